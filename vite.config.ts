@@ -1,0 +1,29 @@
+import { defineConfig } from "vitest/config";
+import react from "@vitejs/plugin-react";
+
+// Unit tests of platform-free code run on Node's own WebCrypto; component tests (*.test.tsx) in jsdom.
+export default defineConfig({
+  plugins: [react()],
+  build: { outDir: "dist", sourcemap: false },
+  test: {
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: "node",
+          environment: "node",
+          include: ["src/**/*.test.ts", "server/**/*.test.ts", "scripts/**/*.test.ts"],
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: "dom",
+          environment: "jsdom",
+          include: ["src/**/*.test.tsx"],
+          setupFiles: ["./src/test_setup.ts"],
+        },
+      },
+    ],
+  },
+});
