@@ -1,0 +1,371 @@
+// Owns the downloads of promotion videos: one transfer per material at a time, its progress for the pages,
+// the index of completed downloads kept in preferences across restarts, and opening or sharing a saved
+// video (or its address when there is none).
+import type { DocumentsDirectory } from "../platform/documents.ts";
+import type { FileOpener } from "../platform/file_opener.ts";
+import type { Preferences } from "../platform/preferences.ts";
+import type { ShareSheet } from "../platform/share.ts";
+import { httpUrl, type UrlLauncher } from "../platform/url_launcher.ts";
+import {
+  isPromotionFilePath,
+  type PromotionVideoExtension,
+  promotionFileExists,
+  promotionVideoExtension,
+  promotionVideoMediaType,
+  savePromotionFile,
+} from "./promotion_file_storage.ts";
+
+export const PROMOTION_DOWNLOADS_KEY = "promotion_downloads_v1";
+
+// Progress is published when more than this many microseconds have passed since the last publication.
+const PUBLISH_INTERVAL_MICROS = 99_999;
+
+export const PromotionDownloadStatus = {
+  idle: "idle",
+  downloading: "downloading",
+  completed: "completed",
+  failed: "failed",
+} as const;
+export type PromotionDownloadStatus = (typeof PromotionDownloadStatus)[keyof typeof PromotionDownloadStatus];
+
+export class PromotionDownloadSnapshot {
+  static readonly idle = new PromotionDownloadSnapshot(PromotionDownloadStatus.idle, 0, 0, null, null);
+
+  constructor(
+    readonly status: PromotionDownloadStatus,
+    readonly receivedBytes: number,
+    /** 0 until the answer gives a size. */
+    readonly totalBytes: number,
+    /** The saved file; set only when completed. */
+    readonly path: string | null,
+    /** The video address this state belongs to. */
+    readonly url: string | null,
+  ) {
+    Object.freeze(this);
+  }
+
+  /** Whole percent of the known size, 0..100; 0 while the size is unknown. */
+  get percent(): number {
+    if (this.totalBytes <= 0) return 0;
+    const ratio = (this.receivedBytes * 100) / this.totalBytes;
+    return Math.round(Math.min(100, Math.max(0, ratio)));
+  }
+}
+
+/** The fields of a promotion material that downloads read; the service's material record fits it. */
+export interface DownloadableMaterial {
+  readonly id: string;
+  readonly title: string;
+  readonly videoUrl: string;
+}
+
+/** A plain fetch: the manager sends only a GET with an abort signal. */
+export type DownloadFetch = (url: string, init: { method: "GET"; signal: AbortSignal }) => Promise<Response>;
+
+export type SavePromotionFile = (
+  material: DownloadableMaterial,
+  chunks: readonly Uint8Array<ArrayBuffer>[],
+) => Promise<string>;
+
+export interface PromotionDownloadManagerOptions {
+  fetch: DownloadFetch;
+  preferences: Preferences;
+  documents: DocumentsDirectory;
+  fileOpener: FileOpener;
+  urlLauncher: UrlLauncher;
+  shareSheet: ShareSheet;
+  /** Milliseconds on a monotonic clock; performance.now by default. */
+  now?: () => number;
+  /** savePromotionFile into documents by default. */
+  save?: SavePromotionFile;
+}
+
+export class PromotionDownloadFailure extends Error {}
+
+type Listener = () => void;
+
+export class PromotionDownloadManager {
+  private readonly states = new Map<string, PromotionDownloadSnapshot>();
+  private readonly running = new Map<string, Promise<void>>();
+  private readonly listeners = new Set<Listener>();
+  private readonly aborter = new AbortController();
+  private readonly fetchVideo: DownloadFetch;
+  private readonly preferences: Preferences;
+  private readonly documents: DocumentsDirectory;
+  private readonly fileOpener: FileOpener;
+  private readonly urlLauncher: UrlLauncher;
+  private readonly shareSheet: ShareSheet;
+  private readonly now: () => number;
+  private readonly save: SavePromotionFile;
+  private readonly restored: Promise<void>;
+  private indexWrites: Promise<void> = Promise.resolve();
+  private version = 0;
+  private disposed = false;
+
+  constructor(options: PromotionDownloadManagerOptions) {
+    this.fetchVideo = options.fetch;
+    this.preferences = options.preferences;
+    this.documents = options.documents;
+    this.fileOpener = options.fileOpener;
+    this.urlLauncher = options.urlLauncher;
+    this.shareSheet = options.shareSheet;
+    this.now = options.now ?? (() => performance.now());
+    this.save = options.save ?? ((material, chunks) => savePromotionFile(this.documents, material, chunks));
+    this.restored = this.restore();
+  }
+
+  /** The extension of a video address: "webm", "mov", else "mp4". */
+  static extension(address: string): PromotionVideoExtension {
+    return promotionVideoExtension(address);
+  }
+
+  /** Ends when the saved downloads have been read back (or could not be). */
+  get ready(): Promise<void> {
+    return this.restored;
+  }
+
+  // subscribe and getSnapshot are fields so that they can go to useSyncExternalStore as they are.
+  subscribe = (listener: Listener): (() => void) => {
+    if (this.disposed) return () => undefined;
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  /** A number that changes with every notification. */
+  getSnapshot = (): number => this.version;
+
+  stateFor(materialId: string): PromotionDownloadSnapshot {
+    return this.states.get(materialId) ?? PromotionDownloadSnapshot.idle;
+  }
+
+  /** Ends when the video is saved or has failed; never rejects. */
+  async download(material: DownloadableMaterial): Promise<void> {
+    await this.restored;
+    if (this.disposed) return;
+    const state = this.states.get(material.id);
+    if (state?.status === PromotionDownloadStatus.completed && state.url === material.videoUrl) return;
+    const running = this.running.get(material.id);
+    if (running !== undefined) {
+      await running;
+      return;
+    }
+    // The checks above and this record happen without a pause, so a second call joins this transfer.
+    const transfer = this.transfer(material);
+    this.running.set(material.id, transfer);
+    try {
+      await transfer;
+    } finally {
+      this.running.delete(material.id);
+    }
+  }
+
+  /** Shows the saved video, else opens its address. */
+  async open(material: DownloadableMaterial): Promise<void> {
+    await this.restored;
+    const file = await this.savedFileOf(material.id);
+    if (file !== null) {
+      const mediaType = promotionVideoMediaType(promotionVideoExtension(material.videoUrl));
+      try {
+        if (await this.fileOpener.open(file, mediaType)) return;
+      } catch {
+        // Falls back to the address below.
+      }
+    }
+    const address = httpUrl(material.videoUrl);
+    if (address === null) return;
+    await this.urlLauncher.launch(address.href).catch(() => false);
+  }
+
+  /** Shares the saved video with the material's title, else its address as text. */
+  async share(material: DownloadableMaterial): Promise<void> {
+    await this.restored;
+    const file = await this.savedFileOf(material.id);
+    if (file !== null) {
+      const outcome = await this.shareSheet.shareFile(file, material.title).catch(() => "unavailable");
+      if (outcome !== "unavailable") return;
+    }
+    const address = httpUrl(material.videoUrl);
+    if (address === null) return;
+    await this.shareSheet.shareText(address.href).catch(() => "unavailable");
+  }
+
+  /**
+   * The saved video at a path taken from a completed snapshot, or null when the path is not a promotion
+   * file or the file is gone. For players that show the saved copy.
+   */
+  async readSavedFile(materialId: string, path: string | null): Promise<File | null> {
+    if (path === null || !isPromotionFilePath(path, materialId)) return null;
+    try {
+      return await this.documents.readFile(path);
+    } catch {
+      return null;
+    }
+  }
+
+  /** Ends notifications and stores nothing more; a running transfer is cut off and ends. */
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.listeners.clear();
+    this.aborter.abort();
+  }
+
+  private async savedFileOf(materialId: string): Promise<File | null> {
+    const state = this.stateFor(materialId);
+    if (state.status !== PromotionDownloadStatus.completed || state.path === null || state.path === "") {
+      return null;
+    }
+    try {
+      if (!(await promotionFileExists(this.documents, state.path))) return null;
+    } catch {
+      return null;
+    }
+    return this.readSavedFile(materialId, state.path);
+  }
+
+  private async transfer(material: DownloadableMaterial): Promise<void> {
+    const { id, videoUrl } = material;
+    this.setState(
+      id,
+      new PromotionDownloadSnapshot(PromotionDownloadStatus.downloading, 0, 0, null, videoUrl),
+    );
+    try {
+      const address = httpUrl(videoUrl);
+      // A relative or empty address would fetch the app's own page and save it as a video.
+      if (address === null) throw new PromotionDownloadFailure("Material download failed: not a web address");
+      const response = await this.fetchVideo(address.href, { method: "GET", signal: this.aborter.signal });
+      if (response.status < 200 || response.status > 299) {
+        throw new PromotionDownloadFailure(`Material download failed: ${response.status}`);
+      }
+      const expected = contentLength(response);
+      const chunks: Uint8Array<ArrayBuffer>[] = [];
+      let received = 0;
+      let lastPublished = Number.NEGATIVE_INFINITY;
+      const reader = response.body?.getReader();
+      for (;;) {
+        if (reader === undefined) break;
+        const { done, value } = await reader.read();
+        if (done) break;
+        chunks.push(value);
+        received += value.byteLength;
+        const at = this.now();
+        if (
+          Math.floor((at - lastPublished) * 1000) > PUBLISH_INTERVAL_MICROS ||
+          (expected > 0 && received >= expected)
+        ) {
+          lastPublished = at;
+          this.setState(
+            id,
+            new PromotionDownloadSnapshot(
+              PromotionDownloadStatus.downloading,
+              received,
+              expected,
+              null,
+              videoUrl,
+            ),
+          );
+        }
+      }
+      const path = await this.save(material, chunks);
+      chunks.length = 0;
+      const total = expected < 1 ? received : expected;
+      this.setState(
+        id,
+        new PromotionDownloadSnapshot(PromotionDownloadStatus.completed, received, total, path, videoUrl),
+      );
+    } catch {
+      this.setState(id, new PromotionDownloadSnapshot(PromotionDownloadStatus.failed, 0, 0, null, videoUrl));
+      return;
+    }
+    await this.writeIndex();
+  }
+
+  private setState(materialId: string, snapshot: PromotionDownloadSnapshot): void {
+    if (this.disposed) return;
+    this.states.set(materialId, snapshot);
+    this.notify();
+  }
+
+  private notify(): void {
+    if (this.disposed) return;
+    this.version += 1;
+    for (const listener of [...this.listeners]) {
+      try {
+        listener();
+      } catch (error) {
+        // One failing listener must not keep the others from hearing of the change.
+        queueMicrotask(() => {
+          throw error;
+        });
+      }
+    }
+  }
+
+  private async restore(): Promise<void> {
+    let text: string | null;
+    try {
+      text = await this.preferences.getString(PROMOTION_DOWNLOADS_KEY);
+    } catch {
+      return;
+    }
+    if (text === null || text === "") return;
+    try {
+      const index: unknown = JSON.parse(text);
+      if (typeof index !== "object" || index === null || Array.isArray(index)) return;
+      for (const [materialId, entry] of Object.entries(index)) {
+        const snapshot = restoredSnapshot(materialId, entry);
+        if (snapshot === null) return;
+        if (this.disposed) return;
+        this.states.set(materialId, snapshot);
+      }
+    } catch {
+      return;
+    }
+    this.notify();
+  }
+
+  // Writes are chained so that an earlier, slower write never lands over a later one.
+  private writeIndex(): Promise<void> {
+    const write = this.indexWrites.then(() =>
+      this.preferences.setString(PROMOTION_DOWNLOADS_KEY, this.indexText()).catch(() => undefined),
+    );
+    this.indexWrites = write;
+    return write;
+  }
+
+  private indexText(): string {
+    const members: string[] = [];
+    for (const [materialId, state] of this.states) {
+      if (state.status !== PromotionDownloadStatus.completed) continue;
+      const entry = { path: state.path, url: state.url, size: state.totalBytes };
+      // Written by hand so the members keep the map's order (an object would put numeric ids first).
+      members.push(`${JSON.stringify(materialId)}:${JSON.stringify(entry)}`);
+    }
+    return `{${members.join(",")}}`;
+  }
+}
+
+/** A completed snapshot from one member of the stored index, or null when the member is malformed. */
+function restoredSnapshot(materialId: string, entry: unknown): PromotionDownloadSnapshot | null {
+  if (typeof entry !== "object" || entry === null || Array.isArray(entry)) return null;
+  const fields = entry as Record<string, unknown>;
+  const size = fields["size"] ?? 0;
+  const path = fields["path"] ?? null;
+  const url = fields["url"] ?? null;
+  if (typeof size !== "number" || !Number.isSafeInteger(size)) return null;
+  if (path !== null && typeof path !== "string") return null;
+  if (url !== null && typeof url !== "string") return null;
+  // The index is outside input: a path is kept only when it names this material's file in the promotion
+  // folder, so it can never point the player or the share sheet elsewhere.
+  const safePath = path !== null && isPromotionFilePath(path, materialId) ? path : null;
+  return new PromotionDownloadSnapshot(PromotionDownloadStatus.completed, size, size, safePath, url);
+}
+
+function contentLength(response: Response): number {
+  const header = response.headers.get("content-length");
+  if (header === null || !/^\s*\d+\s*$/.test(header)) return 0;
+  const length = Number(header);
+  return Number.isSafeInteger(length) ? length : 0;
+}
