@@ -46,6 +46,8 @@ function copyWithTextArea(doc: Document, text: string): void {
   area.style.opacity = "0";
   doc.body.append(area);
   try {
+    // The copy command copies the selection of the focused element.
+    area.focus({ preventScroll: true });
     area.select();
     if (typeof doc.execCommand !== "function" || !doc.execCommand("copy")) {
       throw new Error("The browser refused to copy");
