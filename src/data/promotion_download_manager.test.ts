@@ -424,7 +424,9 @@ describe("open and share", () => {
   it("shares the saved file with the title", async () => {
     const { manager, shareSheet } = await downloaded();
     await manager.share(material());
-    expect(shareSheet.shared.map((s) => [s.text, s.file?.size])).toEqual([["Spring launch", 5]]);
+    expect(shareSheet.shared.map((s) => [s.text, s.file?.name, s.file?.type, s.file?.size])).toEqual([
+      ["Spring launch", "orvantaai-m1.webm", "video/webm", 5],
+    ]);
   });
 
   it("shares the address as text when the browser cannot share the file", async () => {

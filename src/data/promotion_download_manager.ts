@@ -183,7 +183,11 @@ export class PromotionDownloadManager {
     await this.restored;
     const file = await this.savedFileOf(material.id);
     if (file !== null) {
-      const outcome = await this.shareSheet.shareFile(file, material.title).catch(() => "unavailable");
+      // Files read back from storage carry no type, and share targets pick by it.
+      const typed = new File([file], file.name, {
+        type: promotionVideoMediaType(promotionVideoExtension(file.name)),
+      });
+      const outcome = await this.shareSheet.shareFile(typed, material.title).catch(() => "unavailable");
       if (outcome !== "unavailable") return;
     }
     const address = httpUrl(material.videoUrl);
