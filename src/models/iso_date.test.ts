@@ -6,8 +6,6 @@ beforeAll(() => {
   expect(new Date(2024, 2, 5).getTimezoneOffset(), "run these tests with TZ=America/Mexico_City").toBe(360);
 });
 
-const H = 3_600_000;
-
 type Shown = [
   year: number,
   month: number,
