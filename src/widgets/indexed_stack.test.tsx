@@ -1,0 +1,71 @@
+import { useEffect, useState } from "react";
+import { act, render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { IndexedStack } from "./indexed_stack";
+
+function Tab({ name }: { name: string }) {
+  const [text, setText] = useState("");
+  const [ticks, setTicks] = useState(0);
+  useEffect(() => {
+    const timer = setInterval(() => setTicks((t) => t + 1), 1000);
+    return () => clearInterval(timer);
+  }, []);
+  return (
+    <div>
+      <input aria-label={`${name} search`} value={text} onChange={(e) => setText(e.target.value)} />
+      <span>
+        {name} ticks {ticks}
+      </span>
+    </div>
+  );
+}
+
+function Shell({ index }: { index: number }) {
+  return (
+    <IndexedStack index={index}>
+      <Tab name="store" />
+      <Tab name="console" />
+    </IndexedStack>
+  );
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe("IndexedStack", () => {
+  it("keeps a hidden pane's state and DOM node while another one shows", async () => {
+    const user = userEvent.setup();
+    const view = render(<Shell index={0} />);
+    await user.type(screen.getByLabelText("store search"), "A100");
+    const storePane = screen.getByLabelText("store search").closest("[data-pane]");
+
+    view.rerender(<Shell index={1} />);
+    // The node itself survives, so the browser keeps its scroll position.
+    expect(screen.getByLabelText("store search").closest("[data-pane]")).toBe(storePane);
+    view.rerender(<Shell index={0} />);
+    expect(screen.getByLabelText("store search")).toHaveValue("A100");
+    expect(screen.getByLabelText("store search").closest("[data-pane]")).toBe(storePane);
+  });
+
+  it("hides the other panes with visibility and inert, not display:none", () => {
+    render(<Shell index={1} />);
+    const [store, consolePane] = [...document.querySelectorAll<HTMLElement>("[data-pane]")];
+    expect(store).toHaveAttribute("inert");
+    expect(store).toHaveAttribute("aria-hidden", "true");
+    expect(getComputedStyle(store as HTMLElement).visibility).toBe("hidden");
+    expect(getComputedStyle(store as HTMLElement).display).not.toBe("none");
+    expect(consolePane).not.toHaveAttribute("inert");
+    expect(getComputedStyle(consolePane as HTMLElement).visibility).toBe("visible");
+  });
+
+  it("lets a hidden pane's timers run on", () => {
+    vi.useFakeTimers();
+    const view = render(<Shell index={0} />);
+    view.rerender(<Shell index={1} />);
+    act(() => vi.advanceTimersByTime(3000));
+    view.rerender(<Shell index={0} />);
+    expect(screen.getByText("store ticks 3")).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,50 @@
+// Keeps every child mounted and shows one. Hidden children are stacked under the shown one, invisible and
+// inert, so they keep their state, their scroll position and their running timers.
+import { Children, type ReactNode } from "react";
+import Box from "@mui/material/Box";
+import type { SxProps, Theme } from "@mui/material/styles";
+
+export interface IndexedStackProps {
+  /** Which child to show. */
+  index: number;
+  /** One child per pane, in a fixed order. */
+  children: ReactNode;
+  sx?: SxProps<Theme>;
+}
+
+export function IndexedStack({ index, children, sx }: IndexedStackProps) {
+  return (
+    <Box
+      sx={[
+        { position: "relative", flex: 1, minHeight: 0, height: "100%" },
+        ...(Array.isArray(sx) ? sx : [sx]),
+      ]}
+    >
+      {Children.toArray(children).map((child, i) => {
+        const shown = i === index;
+        return (
+          // Keyed by position: a pane must never be remounted by a change of index.
+          <Box
+            key={i}
+            data-pane={i}
+            data-shown={shown || undefined}
+            inert={!shown}
+            aria-hidden={!shown || undefined}
+            sx={{
+              position: "absolute",
+              inset: 0,
+              overflow: "auto",
+              display: "flex",
+              flexDirection: "column",
+              // Not display:none, which would drop the pane's scroll position.
+              visibility: shown ? "visible" : "hidden",
+              zIndex: shown ? 1 : 0,
+            }}
+          >
+            {child}
+          </Box>
+        );
+      })}
+    </Box>
+  );
+}
