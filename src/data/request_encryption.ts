@@ -1,0 +1,366 @@
+// Owns the request cryptography: the service's request key (fetched once, shared), the encrypted envelope of
+// each request (AES-256-GCM under a fresh key wrapped with RSA-OAEP), the decryption of encrypted answers and
+// the recognition of the plain expired-key answer. WebCrypto only.
+import type { JsonObject } from "../models/json.ts";
+import { isJsonObject } from "../models/json.ts";
+
+/** Draws n cryptographically secure random bytes. */
+export type RandomSource = (n: number) => Uint8Array;
+/** The current time in milliseconds since 1970-01-01T00:00:00Z. */
+export type Clock = () => number;
+/** The part of `fetch` the client uses. */
+export type FetchLike = (input: string, init?: RequestInit) => Promise<Response>;
+
+export const REQUEST_KEY_PATH = "/api/v1/security/request-key";
+export const EXPIRED_KEY_DETAIL = "Encryption key has expired";
+export const KEY_UNAVAILABLE_MESSAGE = "Request encryption key is unavailable";
+
+export const defaultRandom: RandomSource = (n) => crypto.getRandomValues(new Uint8Array(n));
+export const defaultClock: Clock = () => Date.now();
+
+/** The key fetch was answered with a status other than 200. */
+export class RequestKeyUnavailableError extends Error {
+  constructor() {
+    super(KEY_UNAVAILABLE_MESSAGE);
+    this.name = "RequestKeyUnavailableError";
+  }
+}
+
+/** An encrypted answer that is malformed or whose tag does not verify. Never a service error status. */
+export class EnvelopeError extends Error {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = "EnvelopeError";
+  }
+}
+
+/** The request key as the service published it, with its imported public key. */
+export class _RequestKey {
+  constructor(
+    readonly kid: string,
+    readonly n: bigint,
+    readonly e: bigint,
+    readonly publicKey: CryptoKey,
+  ) {}
+}
+
+/** The result of encrypting one request, kept until its answer is decrypted. */
+export interface EncryptedTransport {
+  /** The base address followed by the request's path, without query. */
+  readonly url: string;
+  /** The path as written (percent-encoded, no query): line 2 of both AADs. */
+  readonly path: string;
+  readonly envelope: string;
+  /** The 32 AES key bytes of this request. */
+  readonly aesKey: Uint8Array;
+  /** The nonce text (24 characters). */
+  readonly nonce: string;
+  readonly kid: string;
+}
+
+/** What the expired-key test reads of an answer. */
+export interface RawAnswer {
+  readonly status: number;
+  readonly headers: { get(name: string): string | null };
+  readonly body: Uint8Array;
+}
+
+// ---- base64url and integers -------------------------------------------------------------------------------
+
+const URL_ALPHABET = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_";
+const DECODE_TABLE: Int8Array = (() => {
+  const table = new Int8Array(128).fill(-1);
+  for (let i = 0; i < URL_ALPHABET.length; i++) table[URL_ALPHABET.charCodeAt(i)] = i;
+  table["+".charCodeAt(0)] = 62;
+  table["/".charCodeAt(0)] = 63;
+  return table;
+})();
+
+/** Base64url (RFC 4648 URL-safe alphabet) with every "=" left out. */
+export function base64UrlEncode(bytes: Uint8Array): string {
+  const parts: string[] = [];
+  let chunk = "";
+  for (let i = 0; i < bytes.length; i += 3) {
+    const b0 = bytes[i] ?? 0;
+    const b1 = bytes[i + 1] ?? 0;
+    const b2 = bytes[i + 2] ?? 0;
+    const left = bytes.length - i;
+    chunk += URL_ALPHABET[b0 >> 2];
+    chunk += URL_ALPHABET[((b0 & 3) << 4) | (b1 >> 4)];
+    if (left > 1) chunk += URL_ALPHABET[((b1 & 15) << 2) | (b2 >> 6)];
+    if (left > 2) chunk += URL_ALPHABET[b2 & 63];
+    // Keep string building linear on large inputs.
+    if (chunk.length >= 8192) {
+      parts.push(chunk);
+      chunk = "";
+    }
+  }
+  parts.push(chunk);
+  return parts.join("");
+}
+
+/** Reads base64url or standard base64, with or without trailing "=". Anything else is a format error. */
+export function base64UrlDecode(text: string): Uint8Array {
+  let end = text.length;
+  while (end > 0 && text.charCodeAt(end - 1) === 61 /* = */) end--;
+  const padding = text.length - end;
+  if (end % 4 === 1 || padding > 2 || (padding > 0 && (end + padding) % 4 !== 0)) {
+    throw new SyntaxError("Malformed base64url text");
+  }
+  const out = new Uint8Array(Math.floor((end * 3) / 4));
+  let buffer = 0;
+  let bits = 0;
+  let o = 0;
+  for (let i = 0; i < end; i++) {
+    const code = text.charCodeAt(i);
+    const value = code < 128 ? (DECODE_TABLE[code] ?? -1) : -1;
+    if (value < 0) throw new SyntaxError("Malformed base64url text");
+    buffer = (buffer << 6) | value;
+    bits += 6;
+    if (bits >= 8) {
+      bits -= 8;
+      out[o++] = (buffer >> bits) & 0xff;
+    }
+  }
+  return out;
+}
+
+/** Big-endian unsigned bytes to an integer; leading zero bytes add nothing. */
+export function bytesToUnsignedInteger(bytes: Uint8Array): bigint {
+  let value = 0n;
+  for (const byte of bytes) value = (value << 8n) + BigInt(byte);
+  return value;
+}
+
+function stripLeadingZeros(bytes: Uint8Array): Uint8Array {
+  let start = 0;
+  while (start < bytes.length - 1 && bytes[start] === 0) start++;
+  return bytes.subarray(start);
+}
+
+// ---- text helpers -----------------------------------------------------------------------------------------
+
+const utf8Encoder = new TextEncoder();
+const strictUtf8 = new TextDecoder("utf-8", { fatal: true, ignoreBOM: true });
+
+/** Strict UTF-8 decoding: malformed bytes fail. */
+export function decodeUtf8(bytes: Uint8Array): string {
+  return strictUtf8.decode(bytes);
+}
+
+function mediaTypeOf(contentType: string | null): string | null {
+  if (contentType === null) return null;
+  return (contentType.split(";")[0] ?? "").trim().toLowerCase();
+}
+
+/** Splits "path?query" at the first "?" by hand, so no URL parser can normalise the path. */
+export function splitPathAndQuery(pathWithQuery: string): { path: string; query: string } {
+  const mark = pathWithQuery.indexOf("?");
+  if (mark < 0) return { path: pathWithQuery, query: "" };
+  return { path: pathWithQuery.slice(0, mark), query: pathWithQuery.slice(mark + 1) };
+}
+
+function toBufferSource(bytes: Uint8Array): Uint8Array<ArrayBuffer> {
+  return bytes.buffer instanceof ArrayBuffer ? (bytes as Uint8Array<ArrayBuffer>) : new Uint8Array(bytes);
+}
+
+// ---- the encryptor ----------------------------------------------------------------------------------------
+
+export interface RequestEncryptorOptions {
+  baseUrl: string;
+  fetch: FetchLike;
+  random?: RandomSource;
+  now?: Clock;
+}
+
+export class RequestEncryptor {
+  private readonly baseUrl: string;
+  private readonly fetch: FetchLike;
+  private readonly random: RandomSource;
+  private readonly now: Clock;
+  private pendingKey: Promise<_RequestKey> | null = null;
+
+  constructor(options: RequestEncryptorOptions) {
+    this.baseUrl = options.baseUrl.replace(/\/+$/, "");
+    this.fetch = options.fetch;
+    this.random = options.random ?? defaultRandom;
+    this.now = options.now ?? defaultClock;
+  }
+
+  /** Encrypts one request; waits for the shared request key. path carries its query, if any. */
+  async encrypt(method: string, pathWithQuery: string, body: JsonObject | null): Promise<EncryptedTransport> {
+    const upperMethod = method.toUpperCase();
+    const { path, query } = splitPathAndQuery(pathWithQuery);
+    const url = this.baseUrl + path;
+    assertPathKeptVerbatim(url, path);
+    const key = await this.requestKey();
+
+    const aesKey = this.draw(32);
+    const iv = this.draw(12);
+    const nonce = base64UrlEncode(this.draw(18));
+    const timestamp = Math.floor(this.now() / 1000);
+    const aad = utf8Encoder.encode(`${upperMethod}\n${path}\n${timestamp}\n${nonce}`);
+    const plaintext = utf8Encoder.encode(JSON.stringify({ query, body: body ?? null }));
+
+    const cipherKey = await crypto.subtle.importKey("raw", toBufferSource(aesKey), "AES-GCM", false, [
+      "encrypt",
+    ]);
+    const sealed = await crypto.subtle.encrypt(
+      { name: "AES-GCM", iv: toBufferSource(iv), additionalData: aad, tagLength: 128 },
+      cipherKey,
+      plaintext,
+    );
+    const wrappedKey = await crypto.subtle.encrypt(
+      { name: "RSA-OAEP" },
+      key.publicKey,
+      toBufferSource(aesKey),
+    );
+
+    const envelope = JSON.stringify({
+      kid: key.kid,
+      timestamp,
+      nonce,
+      encryptedKey: base64UrlEncode(new Uint8Array(wrappedKey)),
+      iv: base64UrlEncode(iv),
+      ciphertext: base64UrlEncode(new Uint8Array(sealed)),
+    });
+    return { url, path, envelope, aesKey, nonce, kid: key.kid };
+  }
+
+  /** Opens an encrypted answer with the request's own key, bound to its path, status and nonce. */
+  async decryptResponse(
+    transport: EncryptedTransport,
+    status: number,
+    body: Uint8Array,
+  ): Promise<Uint8Array> {
+    if (body.length === 0) return body;
+    let iv: Uint8Array;
+    let ciphertext: Uint8Array;
+    try {
+      const parsed: unknown = JSON.parse(decodeUtf8(body));
+      if (!isJsonObject(parsed) || typeof parsed.iv !== "string" || typeof parsed.ciphertext !== "string") {
+        throw new TypeError("An encrypted answer needs the texts iv and ciphertext");
+      }
+      iv = base64UrlDecode(parsed.iv);
+      ciphertext = base64UrlDecode(parsed.ciphertext);
+    } catch (error) {
+      throw new EnvelopeError("Malformed encrypted answer", { cause: error });
+    }
+    const aad = utf8Encoder.encode(`RESP\n${transport.path}\n${status}\n${transport.nonce}`);
+    try {
+      const cipherKey = await crypto.subtle.importKey(
+        "raw",
+        toBufferSource(transport.aesKey),
+        "AES-GCM",
+        false,
+        ["decrypt"],
+      );
+      const plain = await crypto.subtle.decrypt(
+        { name: "AES-GCM", iv: toBufferSource(iv), additionalData: aad, tagLength: 128 },
+        cipherKey,
+        toBufferSource(ciphertext),
+      );
+      return new Uint8Array(plain);
+    } catch (error) {
+      throw new EnvelopeError("The encrypted answer could not be verified", { cause: error });
+    }
+  }
+
+  /** True for the service's plain answer that the request key has expired; never fails. */
+  isExpiredKeyResponse(answer: RawAnswer): boolean {
+    try {
+      if (answer.status !== 400 || answer.body.length === 0) return false;
+      if (mediaTypeOf(answer.headers.get("content-type")) !== "application/problem+json") return false;
+      const parsed: unknown = JSON.parse(decodeUtf8(answer.body));
+      return isJsonObject(parsed) && parsed.detail === EXPIRED_KEY_DETAIL;
+    } catch {
+      return false;
+    }
+  }
+
+  /** Drops the pending key if it is the one named, or a failed fetch; a newer key stays. */
+  async invalidateKey(kid: string): Promise<void> {
+    const pending = this.pendingKey;
+    if (pending === null) return;
+    try {
+      const key = await pending;
+      if (key.kid === kid && this.pendingKey === pending) this.pendingKey = null;
+    } catch {
+      if (this.pendingKey === pending) this.pendingKey = null;
+    }
+  }
+
+  private draw(n: number): Uint8Array {
+    const bytes = this.random(n);
+    if (bytes.length !== n) throw new RangeError(`The random source gave ${bytes.length} bytes, not ${n}`);
+    return bytes;
+  }
+
+  private requestKey(): Promise<_RequestKey> {
+    const existing = this.pendingKey;
+    if (existing !== null) return existing;
+    // Held before it is awaited: every request that starts meanwhile shares this one fetch.
+    const pending = this.fetchKey();
+    this.pendingKey = pending;
+    pending.catch(() => {
+      if (this.pendingKey === pending) this.pendingKey = null;
+    });
+    return pending;
+  }
+
+  private async fetchKey(): Promise<_RequestKey> {
+    const response = await this.fetch(this.baseUrl + REQUEST_KEY_PATH, {
+      method: "GET",
+      headers: [["Accept", "application/json"]],
+      redirect: "error",
+      cache: "no-store",
+    });
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    if (response.status !== 200) throw new RequestKeyUnavailableError();
+    const parsed: unknown = JSON.parse(decodeUtf8(bytes));
+    if (
+      !isJsonObject(parsed) ||
+      typeof parsed.kid !== "string" ||
+      typeof parsed.n !== "string" ||
+      typeof parsed.e !== "string"
+    ) {
+      throw new TypeError("The request key answer needs the texts kid, n and e");
+    }
+    const nBytes = base64UrlDecode(parsed.n);
+    const eBytes = base64UrlDecode(parsed.e);
+    const n = bytesToUnsignedInteger(nBytes);
+    const e = bytesToUnsignedInteger(eBytes);
+    if (n === 0n || e === 0n) throw new RangeError("The request key has an empty modulus or exponent");
+    // JWK wants the minimal big-endian form: a leading zero byte would change the key size.
+    const publicKey = await crypto.subtle.importKey(
+      "jwk",
+      {
+        kty: "RSA",
+        n: base64UrlEncode(stripLeadingZeros(nBytes)),
+        e: base64UrlEncode(stripLeadingZeros(eBytes)),
+        alg: "RSA-OAEP-256",
+        ext: true,
+      },
+      { name: "RSA-OAEP", hash: "SHA-256" },
+      false,
+      ["encrypt"],
+    );
+    return new _RequestKey(parsed.kid, n, e, publicKey);
+  }
+}
+
+/**
+ * URL parsers fold "." and ".." segments (also as %2E) and the fetch would then go elsewhere than the path the
+ * AAD names. Refuse such a path before anything is sent.
+ */
+function assertPathKeptVerbatim(url: string, path: string): void {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    throw new RangeError(`Invalid request path: ${path}`);
+  }
+  if (!path.startsWith("/api/v1/") || parsed.pathname !== path || parsed.hash !== "") {
+    throw new RangeError(`Invalid request path: ${path}`);
+  }
+}
