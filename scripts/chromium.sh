@@ -6,7 +6,7 @@ if [ -n "${CHROMIUM_PATH:-}" ]; then
   echo "CHROMIUM_PATH=$CHROMIUM_PATH is not an executable file" >&2; exit 1
 fi
 found=$(command -v chromium || command -v chromium-browser || true)
-if [ -z "$found" ] || ! fc-list 2>/dev/null | grep -qi 'Noto Sans CJK'; then
+if [ -z "$found" ] || ! fc-list 2>/dev/null | grep -i 'Noto Sans CJK' >/dev/null; then
   if [ "$(id -u)" = "0" ] && command -v apt-get >/dev/null; then
     echo "Installing Debian's chromium and fonts-noto-cjk ..." >&2
     apt-get update -qq >&2
