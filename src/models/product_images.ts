@@ -1,5 +1,5 @@
 // The product pictures: the names the records use, and the one place that maps them to the files the web
-// build serves. The names keep their historic ".jpg"; the files are vector drawings (.svg) made for this app.
+// build serves. Records name them ".jpg"; the files are vector drawings (.svg) under public/.
 
 export const GPU_COMPUTE_BOARD_IMAGE = "assets/images/gpu-compute-board.jpg";
 export const AI_SERVER_RACK_IMAGE = "assets/images/ai-server-rack.jpg";
