@@ -1,23 +1,18 @@
 // The stand-in service: the encrypted API and the built app on one loopback origin.
-import { createServer } from "node:http";
 import { resolve } from "node:path";
-import { serveStatic } from "./static_files.ts";
+import { startService } from "./service.ts";
+import { settingsFromEnv } from "./settings.ts";
 
-const host = "127.0.0.1";
-const port = Number(process.env.PORT ?? "8787");
-const distDir = resolve(process.env.DIST_DIR ?? "dist");
+const settings = settingsFromEnv();
+const service = await startService({ settings, distDir: resolve(process.env.DIST_DIR ?? "dist") });
 
-const server = createServer((req, res) => {
-  const url = req.url ?? "/";
-  const pathname = url.split("?")[0] ?? "/";
-  if (pathname.startsWith("/api/")) {
-    res.writeHead(404, { "Content-Type": "application/problem+json" });
-    res.end(JSON.stringify({ title: "Not Found", status: 404 }));
-    return;
-  }
-  void serveStatic(distDir, pathname, res);
-});
+console.log(`Orvanta Ai stand-in service: ${service.url}/`);
+// The sample member exists for the demo only; this is the one place its sign-in is shown.
+console.log(`Sample member: phone ${settings.demoPhone} (Mexico, +52), password ${settings.demoPassword}`);
+if (settings.testRoutes) console.log("Test routes under /__test/ are on");
 
-server.listen(port, host, () => {
-  console.log(`Orvanta Ai stand-in service: http://${host}:${port}/`);
-});
+for (const signal of ["SIGINT", "SIGTERM"] as const) {
+  process.on(signal, () => {
+    void service.close().finally(() => process.exit(0));
+  });
+}

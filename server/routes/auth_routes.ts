@@ -1,0 +1,51 @@
+// Sign-in, token refresh, sign-out and the current member.
+import { requireBody, textMember } from "../body_reader.ts";
+import { type Router, empty, json, problem } from "../router.ts";
+import type { IssuedTokens } from "../state.ts";
+
+function tokenAnswer(tokens: IssuedTokens) {
+  return {
+    accessToken: tokens.accessToken,
+    refreshToken: tokens.refreshToken,
+    tokenType: "Bearer",
+    expiresIn: tokens.expiresIn,
+  };
+}
+
+export function registerAuthRoutes(router: Router): void {
+  router.anon("POST", "/api/v1/auth/login", async ({ body, state }) => {
+    const input = requireBody(body);
+    const countryCode = textMember(input, "countryCode");
+    const phone = textMember(input, "phone");
+    const password = textMember(input, "password");
+    const member = await state.authenticate(countryCode, phone, password);
+    if (member === null) {
+      return problem(401, {
+        title: "Unauthorized",
+        detail: "Incorrect phone number or password",
+        errorCode: "INVALID_CREDENTIALS",
+      });
+    }
+    return json(200, { ...tokenAnswer(state.issueTokens(member)), user: state.sessionUserJson(member) });
+  });
+
+  router.anon("POST", "/api/v1/auth/refresh", ({ body, state }) => {
+    const refreshToken = textMember(requireBody(body), "refreshToken");
+    const tokens = state.refresh(refreshToken);
+    if (tokens === null) {
+      return problem(401, {
+        title: "Unauthorized",
+        detail: "The refresh token is invalid or expired",
+        errorCode: "INVALID_REFRESH_TOKEN",
+      });
+    }
+    return json(200, tokenAnswer(tokens));
+  });
+
+  router.authed("POST", "/api/v1/auth/logout", ({ accessToken, state }) => {
+    state.revokeByAccessToken(accessToken);
+    return empty(204);
+  });
+
+  router.authed("GET", "/api/v1/auth/me", ({ member, state }) => json(200, state.sessionUserJson(member)));
+}

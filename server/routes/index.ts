@@ -1,0 +1,7 @@
+// Every endpoint of the stand-in service; each feature registers its routes here.
+import type { Router } from "../router.ts";
+import { registerAuthRoutes } from "./auth_routes.ts";
+
+export function registerAllRoutes(router: Router): void {
+  registerAuthRoutes(router);
+}

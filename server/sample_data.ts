@@ -1,0 +1,26 @@
+// The stand-in service's sample data: the demo member (phone and password from the settings) and, as features
+// arrive, their sample records.
+import type { ServiceSettings } from "./settings.ts";
+import type { Member, ServiceState } from "./state.ts";
+
+export interface SampleData {
+  readonly demoMember: Member;
+}
+
+export async function seedSampleData(state: ServiceState, settings: ServiceSettings): Promise<SampleData> {
+  const demoMember = await state.addMember({
+    phone: settings.demoPhone,
+    password: settings.demoPassword,
+    displayName: "Demo Member",
+    email: "demo@orvanta.example",
+    companyName: "Orvanta Demo Studio",
+    balance: 1250.5,
+    inviteCode: "ORV2024",
+    directInvitees: 3,
+    whatsapp: null,
+    telegram: null,
+    tiktok: null,
+    locale: "zh",
+  });
+  return { demoMember };
+}

@@ -1,0 +1,325 @@
+// Owns the stand-in service's HTTP side: one node:http server on 127.0.0.1 that serves the request key, the
+// encrypted API (envelope checks, routing, bearer checks, sealed answers), the plain test routes and the built
+// app. startService() builds and starts it; tests run it in-process through the handle it returns.
+import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
+import type { AddressInfo } from "node:net";
+import { ServiceClock } from "./clock.ts";
+import { NonceLedger, openEnvelope, type OpenedRequest, sealAnswer } from "./envelope.ts";
+import { FaultBook, type FaultRule, faultReplyBytes } from "./faults.ts";
+import { RequestKeyRing } from "./keys.ts";
+import { type Encoded, encodeReply, send, sendExpiredKey, sendPlainProblem } from "./replies.ts";
+import {
+  type Method,
+  type Reply,
+  ReplyError,
+  type Route,
+  type RouteContext,
+  Router,
+  problem,
+} from "./router.ts";
+import { registerAllRoutes } from "./routes/index.ts";
+import { type SampleData, seedSampleData } from "./sample_data.ts";
+import { DEFAULT_SETTINGS, type ServiceSettings } from "./settings.ts";
+import { ServiceState } from "./state.ts";
+import { serveStatic } from "./static_files.ts";
+import { handleTestRoute } from "./test_routes.ts";
+
+export const HOST = "127.0.0.1";
+export const REQUEST_KEY_PATH = "/api/v1/security/request-key";
+const MAX_BODY_BYTES = 8 * 1024 * 1024;
+const METHODS: ReadonlySet<string> = new Set(["GET", "POST", "PUT", "PATCH", "DELETE"]);
+
+export interface StartOptions {
+  /** 0 picks any free port; by default the port of the settings. */
+  readonly port?: number;
+  readonly settings?: Partial<ServiceSettings>;
+  /** The built app served on every path outside "/api/"; null serves nothing there. */
+  readonly distDir?: string | null;
+  /** Keep every request (headers and body) in `requests`, for tests. */
+  readonly recordRequests?: boolean;
+  /** More routes, added after the service's own (tests). */
+  readonly routes?: (router: Router) => void;
+}
+
+export interface RecordedRequest {
+  readonly method: string;
+  /** The request target as sent. */
+  readonly target: string;
+  /** Header names and values in the order they came. */
+  readonly rawHeaders: readonly string[];
+  readonly body: Buffer;
+}
+
+export interface RunningService {
+  /** "http://127.0.0.1:<port>" */
+  readonly url: string;
+  readonly port: number;
+  readonly settings: ServiceSettings;
+  readonly state: ServiceState;
+  readonly clock: ServiceClock;
+  readonly keys: RequestKeyRing;
+  readonly faults: FaultBook;
+  readonly router: Router;
+  readonly sample: SampleData;
+  readonly requests: RecordedRequest[];
+  close(): Promise<void>;
+}
+
+function readBody(req: IncomingMessage): Promise<Buffer | null> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on("data", (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > MAX_BODY_BYTES) {
+        resolve(null);
+        req.pause();
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on("end", () => resolve(Buffer.concat(chunks)));
+    req.on("error", reject);
+  });
+}
+
+function bearerToken(req: IncomingMessage): string | null {
+  const value = req.headers.authorization;
+  if (value === undefined) return null;
+  const match = /^Bearer ([!-~]+)$/.exec(value);
+  return match?.[1] ?? null;
+}
+
+function singleHeader(req: IncomingMessage, name: string): string | null {
+  const value = req.headers[name];
+  return typeof value === "string" ? value : null;
+}
+
+const unauthorized: Reply = problem(401, {
+  title: "Unauthorized",
+  detail: "Sign in again: the access token is missing, invalid or expired",
+  errorCode: "UNAUTHORIZED",
+});
+
+export async function startService(options: StartOptions = {}): Promise<RunningService> {
+  const settings: ServiceSettings = { ...DEFAULT_SETTINGS, ...options.settings };
+  const clock = new ServiceClock();
+  const state = new ServiceState(settings, clock);
+  const keys = new RequestKeyRing();
+  const faults = new FaultBook();
+  const nonces = new NonceLedger(settings.timestampSkewSeconds);
+  const router = new Router();
+  registerAllRoutes(router);
+  options.routes?.(router);
+  const sample = await seedSampleData(state, settings);
+  const requests: RecordedRequest[] = [];
+  const distDir = options.distDir ?? null;
+
+  async function runRoute(
+    route: Route,
+    context: Omit<RouteContext, "member" | "accessToken">,
+    token: string | null,
+  ) {
+    let member = null;
+    if (route.auth) {
+      member = token === null ? null : state.memberForAccessToken(token);
+      if (member === null) return unauthorized;
+    }
+    try {
+      return await route.handler({ ...context, member, accessToken: route.auth ? token : null });
+    } catch (error) {
+      if (error instanceof ReplyError) return error.reply;
+      console.error(
+        `Handler of ${route.method} ${route.pattern} failed:`,
+        error instanceof Error ? `${error.name}: ${error.message}` : error,
+      );
+      return problem(500, { title: "Internal Server Error", detail: "The service failed to answer" });
+    }
+  }
+
+  function routeContext(
+    method: Method,
+    path: string,
+    params: Record<string, string>,
+    query: string,
+    body: OpenedRequest["body"],
+    req: IncomingMessage,
+  ) {
+    return {
+      method,
+      path,
+      params,
+      query: new URLSearchParams(query),
+      body,
+      language: singleHeader(req, "accept-language"),
+      state,
+      clock,
+      settings,
+    };
+  }
+
+  async function handleRequestKey(
+    req: IncomingMessage,
+    res: ServerResponse,
+    target: string,
+    fault: FaultRule | null,
+  ) {
+    if (fault?.drop) return void req.socket.destroy();
+    if (fault?.reply)
+      return send(res, {
+        ...fault.reply,
+        contentType: fault.reply.contentType ?? null,
+        body: faultReplyBytes(fault.reply),
+      });
+    if (req.method !== "GET")
+      return sendPlainProblem(res, 405, "Method Not Allowed", "The request key is read with GET");
+    if (target.includes("?"))
+      return sendPlainProblem(res, 400, "Bad Request", "The request key address takes no query");
+    send(res, {
+      status: 200,
+      contentType: "application/json; charset=utf-8",
+      body: Buffer.from(JSON.stringify(keys.publishedKey())),
+    });
+  }
+
+  async function handlePlainRoute(
+    req: IncomingMessage,
+    res: ServerResponse,
+    target: string,
+    route: Route,
+    params: Record<string, string>,
+  ) {
+    const [path = "", query = ""] = splitTarget(target);
+    const reply = await runRoute(
+      route,
+      routeContext(route.method, path, params, query, null, req),
+      bearerToken(req),
+    );
+    send(res, encodeReply(reply));
+  }
+
+  async function handleApi(
+    req: IncomingMessage,
+    res: ServerResponse,
+    target: string,
+    body: Buffer,
+    fault: FaultRule | null,
+  ) {
+    const method = req.method ?? "";
+    if (fault?.drop) return void req.socket.destroy();
+    if (fault?.expiredKey) return sendExpiredKey(res);
+    const outcome = openEnvelope(
+      { method, target, headers: req.headers, body },
+      { keys, clock, nonces, timestampSkewSeconds: settings.timestampSkewSeconds },
+    );
+    if (outcome.kind === "expired-key") return sendExpiredKey(res);
+    if (outcome.kind === "refused")
+      return sendPlainProblem(res, outcome.status, outcome.title, outcome.detail);
+    const opened = outcome.request;
+
+    let answer: Encoded;
+    if (fault?.reply) {
+      answer = {
+        status: fault.reply.status,
+        contentType: fault.reply.contentType ?? null,
+        body: faultReplyBytes(fault.reply),
+      };
+    } else {
+      const found = router.match(method, opened.path);
+      let reply: Reply;
+      if (found.kind === "not-found" || (found.kind === "found" && found.route.plain)) {
+        reply = problem(404, { title: "Not Found", detail: `No endpoint ${method} ${opened.path}` });
+      } else if (found.kind === "method-not-allowed") {
+        reply = problem(405, {
+          title: "Method Not Allowed",
+          detail: `${method} is not allowed on ${opened.path}`,
+        });
+      } else {
+        const context = routeContext(
+          method as Method,
+          opened.path,
+          found.params,
+          opened.query,
+          opened.body,
+          req,
+        );
+        reply = await runRoute(found.route, context, bearerToken(req));
+      }
+      answer = encodeReply(reply);
+    }
+    if (answer.body.length === 0 || fault?.plain) return send(res, answer);
+    const sealed = sealAnswer(opened, answer.status, answer.body, {
+      aadStatus: fault?.aadStatus,
+      tamper: fault?.tamper,
+    });
+    send(res, { ...answer, body: sealed });
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const target = req.url ?? "/";
+    const method = req.method ?? "";
+    const body = await readBody(req);
+    if (body === null) {
+      res.setHeader("Connection", "close");
+      return sendPlainProblem(res, 413, "Content Too Large", "The request body is too large");
+    }
+    if (options.recordRequests) requests.push({ method, target, rawHeaders: [...req.rawHeaders], body });
+    const [path = ""] = splitTarget(target);
+
+    if (path.startsWith("/__test/")) {
+      if (settings.testRoutes) return handleTestRoute(req, res, path, body, { keys, faults, clock, state });
+      return sendPlainProblem(res, 404, "Not Found", "No such path");
+    }
+    if (!path.startsWith("/api/")) {
+      if (distDir !== null && (method === "GET" || method === "HEAD")) return serveStatic(distDir, path, res);
+      return sendPlainProblem(res, 404, "Not Found", "No such path");
+    }
+    const fault = faults.take(method, path);
+    if (fault?.gate) await fault.gate.catch(() => undefined);
+    if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+    if (path === REQUEST_KEY_PATH) return handleRequestKey(req, res, target, fault);
+    if (!METHODS.has(method))
+      return sendPlainProblem(res, 405, "Method Not Allowed", `Method ${method} is not allowed`);
+    const plainMatch = router.match(method, path);
+    if (plainMatch.kind === "found" && plainMatch.route.plain)
+      return handlePlainRoute(req, res, target, plainMatch.route, plainMatch.params);
+    return handleApi(req, res, target, body, fault);
+  }
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((error: unknown) => {
+      console.error("Request failed:", error instanceof Error ? `${error.name}: ${error.message}` : error);
+      if (!res.headersSent)
+        sendPlainProblem(res, 500, "Internal Server Error", "The service failed to answer");
+      else res.destroy();
+    });
+  });
+  const port = options.port ?? settings.port;
+  await new Promise<void>((resolve, reject) => {
+    server.once("error", reject);
+    server.listen(port, HOST, () => resolve());
+  });
+  const address = server.address() as AddressInfo;
+  return {
+    url: `http://${HOST}:${address.port}`,
+    port: address.port,
+    settings,
+    state,
+    clock,
+    keys,
+    faults,
+    router,
+    sample,
+    requests,
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        server.close((error) => (error ? reject(error) : resolve()));
+        server.closeAllConnections();
+      }),
+  };
+}
+
+function splitTarget(target: string): [string, string] {
+  const mark = target.indexOf("?");
+  return mark < 0 ? [target, ""] : [target.slice(0, mark), target.slice(mark + 1)];
+}

@@ -1,0 +1,65 @@
+// Owns the stand-in service's settings, read once from the environment. Secrets read here are never logged.
+
+export interface ServiceSettings {
+  /** Listening port on 127.0.0.1; 0 picks any free port. */
+  readonly port: number;
+  /** Lifetime of an access token in seconds. */
+  readonly accessTokenSeconds: number;
+  /** Lifetime of a refresh token in seconds. */
+  readonly refreshTokenSeconds: number;
+  /** How far an envelope's timestamp may lie from the service's clock, in seconds. */
+  readonly timestampSkewSeconds: number;
+  /** The sample member's phone number (ten digits, Mexico) and password. */
+  readonly demoPhone: string;
+  readonly demoPassword: string;
+  /** Turns on the plain test-only routes under "/__test/". */
+  readonly testRoutes: boolean;
+}
+
+export const DEFAULT_SETTINGS: ServiceSettings = {
+  port: 8787,
+  accessTokenSeconds: 900,
+  refreshTokenSeconds: 30 * 24 * 3600,
+  timestampSkewSeconds: 300,
+  demoPhone: "5512345678",
+  demoPassword: "orvanta2024",
+  testRoutes: false,
+};
+
+function wholeNumber(env: NodeJS.ProcessEnv, name: string, fallback: number, min: number): number {
+  const text = env[name];
+  if (text === undefined || text.trim() === "") return fallback;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < min)
+    throw new Error(`${name} must be a whole number of at least ${min}`);
+  return value;
+}
+
+function text(env: NodeJS.ProcessEnv, name: string, fallback: string): string {
+  const value = env[name];
+  return value === undefined || value === "" ? fallback : value;
+}
+
+export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceSettings {
+  const port = wholeNumber(env, "PORT", DEFAULT_SETTINGS.port, 0);
+  if (port > 65535) throw new Error("PORT must be at most 65535");
+  return {
+    port,
+    accessTokenSeconds: wholeNumber(
+      env,
+      "PELMORA_ACCESS_TOKEN_SECONDS",
+      DEFAULT_SETTINGS.accessTokenSeconds,
+      1,
+    ),
+    refreshTokenSeconds: wholeNumber(
+      env,
+      "PELMORA_REFRESH_TOKEN_SECONDS",
+      DEFAULT_SETTINGS.refreshTokenSeconds,
+      1,
+    ),
+    timestampSkewSeconds: DEFAULT_SETTINGS.timestampSkewSeconds,
+    demoPhone: text(env, "PELMORA_DEMO_PHONE", DEFAULT_SETTINGS.demoPhone),
+    demoPassword: text(env, "PELMORA_DEMO_PASSWORD", DEFAULT_SETTINGS.demoPassword),
+    testRoutes: env.PELMORA_TEST_ROUTES === "1",
+  };
+}
