@@ -1,0 +1,127 @@
+// Shared set-up of the wire tests: the stand-in service in-process on 127.0.0.1 and clients pointed at it.
+import { constants, createDecipheriv, privateDecrypt } from "node:crypto";
+import { PelmoraApi } from "../../src/data/pelmora_api.ts";
+import type { FetchLike } from "../../src/data/request_encryption.ts";
+import { SecureTokenStorage } from "../../src/data/token_storage.ts";
+import { MemoryKeyValueStore } from "../../src/platform/secure_store.ts";
+import { type Router, json } from "../../server/router.ts";
+import {
+  type RecordedRequest,
+  type RunningService,
+  type StartOptions,
+  startService,
+} from "../../server/service.ts";
+
+export async function startStandIn(options: StartOptions = {}): Promise<RunningService> {
+  return startService({ port: 0, recordRequests: true, distDir: null, ...options });
+}
+
+export interface TestClient {
+  readonly api: PelmoraApi;
+  readonly store: MemoryKeyValueStore;
+  /** Every address the client fetched, in order. */
+  readonly fetched: string[];
+}
+
+export function newClient(service: RunningService, fetchImpl: FetchLike = (u, i) => fetch(u, i)): TestClient {
+  const store = new MemoryKeyValueStore();
+  const fetched: string[] = [];
+  const api = new PelmoraApi({
+    baseUrl: service.url,
+    tokenStorage: new SecureTokenStorage(store),
+    fetch: (input, init) => {
+      fetched.push(input);
+      return fetchImpl(input, init);
+    },
+    now: service.clock.now,
+  });
+  return { api, store, fetched };
+}
+
+/** Signs the demo member in through the request core, as the sign-in endpoint will. */
+export async function signIn(api: PelmoraApi, service: RunningService): Promise<void> {
+  const answer = await api._request("POST", "/api/v1/auth/login", {
+    authenticated: false,
+    body: { countryCode: "MX", phone: service.settings.demoPhone, password: service.settings.demoPassword },
+  });
+  if (answer === null || typeof answer !== "object" || Array.isArray(answer))
+    throw new Error("no token answer");
+  await api._acceptTokens(answer);
+}
+
+export function requestsTo(service: RunningService, method: string, path: string): RecordedRequest[] {
+  return service.requests.filter((r) => r.method === method && r.target.split("?")[0] === path);
+}
+
+/** A header's value in a recorded request (names case-insensitive). */
+export function headerOf(request: RecordedRequest, name: string): string | null {
+  for (let i = 0; i < request.rawHeaders.length; i += 2) {
+    if (request.rawHeaders[i]?.toLowerCase() === name.toLowerCase()) return request.rawHeaders[i + 1] ?? null;
+  }
+  return null;
+}
+
+/** A promise with its release handle, for holding a request at the service. */
+export function gate(): { promise: Promise<void>; release: () => void } {
+  let release: () => void = () => undefined;
+  const promise = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  return { promise, release: () => release() };
+}
+
+/** Waits until the service has seen `count` requests matching, so a held request is really under way. */
+export async function waitForRequests(
+  service: RunningService,
+  method: string,
+  path: string,
+  count: number,
+): Promise<void> {
+  for (let i = 0; i < 200; i++) {
+    if (requestsTo(service, method, path).length >= count) return;
+    await new Promise((r) => setTimeout(r, 10));
+  }
+  throw new Error(`${method} ${path} was not requested ${count} times`);
+}
+
+export interface OpenedEnvelope {
+  /** The envelope text as it travelled. */
+  readonly text: string;
+  readonly envelope: Record<string, unknown>;
+  /** The plaintext JSON text. */
+  readonly plaintext: string;
+  readonly aesKey: Buffer;
+}
+
+/** Opens a recorded request's envelope with the service's private key, checking the AAD the test expects. */
+export function openRecorded(
+  service: RunningService,
+  request: RecordedRequest | undefined,
+  aad?: string,
+): OpenedEnvelope {
+  if (request === undefined) throw new Error("No such request was recorded");
+  const text = headerOf(request, "x-pelmora-envelope") ?? request.body.toString("utf8");
+  const envelope = JSON.parse(text) as Record<string, unknown>;
+  const field = (name: string) => Buffer.from(String(envelope[name]), "base64url");
+  const aesKey = privateDecrypt(
+    { key: service.keys.current.privateKey, padding: constants.RSA_PKCS1_OAEP_PADDING, oaepHash: "sha256" },
+    field("encryptedKey"),
+  );
+  const sealed = field("ciphertext");
+  const decipher = createDecipheriv("aes-256-gcm", aesKey, field("iv"));
+  const path = request.target.split("?")[0] ?? "";
+  decipher.setAAD(Buffer.from(aad ?? `${request.method}\n${path}\n${envelope.timestamp}\n${envelope.nonce}`));
+  decipher.setAuthTag(sealed.subarray(sealed.length - 16));
+  const plaintext = Buffer.concat([decipher.update(sealed.subarray(0, -16)), decipher.final()]).toString(
+    "utf8",
+  );
+  return { text, envelope, plaintext, aesKey };
+}
+
+/** A route that answers with what it received: the query pairs and the body. */
+export function echoRoutes(router: Router): void {
+  for (const method of ["GET", "POST", "PUT", "PATCH", "DELETE"] as const) {
+    router.anon(method, "/api/v1/echo", ({ query, body }) => json(200, { query: [...query], body }));
+  }
+  router.authed("GET", "/api/v1/ping", ({ member }) => json(200, { member: member.id }));
+}
