@@ -1,0 +1,34 @@
+import { describe, expect, it } from "vitest";
+import { DEFAULT_SETTINGS, settingsFromEnv } from "./settings.ts";
+
+describe("stand-in settings", () => {
+  it("has demo defaults and reads each setting from the environment", () => {
+    expect(settingsFromEnv({})).toEqual(DEFAULT_SETTINGS);
+    expect(
+      settingsFromEnv({
+        PORT: "9001",
+        PELMORA_ACCESS_TOKEN_SECONDS: "5",
+        PELMORA_REFRESH_TOKEN_SECONDS: "60",
+        PELMORA_DEMO_PHONE: "5599887766",
+        PELMORA_DEMO_PASSWORD: "another secret",
+        PELMORA_TEST_ROUTES: "1",
+      }),
+    ).toMatchObject({
+      port: 9001,
+      accessTokenSeconds: 5,
+      refreshTokenSeconds: 60,
+      demoPhone: "5599887766",
+      demoPassword: "another secret",
+      testRoutes: true,
+    });
+  });
+
+  it.each([
+    ["PORT", "80a"],
+    ["PORT", "70000"],
+    ["PELMORA_ACCESS_TOKEN_SECONDS", "0"],
+    ["PELMORA_ACCESS_TOKEN_SECONDS", "1.5"],
+  ])("refuses %s=%s", (name, value) => {
+    expect(() => settingsFromEnv({ [name]: value })).toThrow(name);
+  });
+});
