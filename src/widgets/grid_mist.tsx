@@ -1,0 +1,79 @@
+// The mint glow and wave lines behind the store and the product detail: a canvas that fills its parent and is
+// drawn again only when its size changes.
+import { useEffect, useRef } from "react";
+import Box from "@mui/material/Box";
+
+/** The accent colour at alpha 0x17, for the glow's centre and the wave lines. */
+const MIST = "rgba(103, 242, 208, 0.0902)";
+const MIST_CLEAR = "rgba(103, 242, 208, 0)";
+
+/** Paints the mist over a w × h area (CSS pixels) of a context already scaled to them. */
+export function paintGridMist(ctx: CanvasRenderingContext2D, w: number, h: number): void {
+  ctx.clearRect(0, 0, w, h);
+  if (w <= 0 || h <= 0) return;
+  const glow = ctx.createRadialGradient(0.48 * w, 0.3 * h, 0, 0.48 * w, 0.3 * h, 0.72 * w);
+  glow.addColorStop(0, MIST);
+  glow.addColorStop(1, MIST_CLEAR);
+  ctx.fillStyle = glow;
+  ctx.fillRect(0, 0, w, h);
+
+  ctx.strokeStyle = MIST;
+  ctx.lineWidth = 0.7;
+  for (let i = 0; i < 16; i++) {
+    ctx.beginPath();
+    for (let x = -24; x <= w + 24; x += 8) {
+      const y = 0.64 * h + 13 * i + 14 * Math.sin(x / 42 + 0.48 * i);
+      if (x === -24) ctx.moveTo(x, y);
+      else ctx.lineTo(x, y);
+    }
+    ctx.stroke();
+  }
+}
+
+/** Fills the nearest positioned ancestor; pointer events pass through. */
+export function GridMist() {
+  const canvasRef = useRef<HTMLCanvasElement | null>(null);
+
+  useEffect(() => {
+    const canvas = canvasRef.current;
+    if (canvas === null) return;
+    let drawnFor = "";
+    const draw = () => {
+      const w = canvas.clientWidth;
+      const h = canvas.clientHeight;
+      const ratio = window.devicePixelRatio || 1;
+      const key = `${String(w)}x${String(h)}@${String(ratio)}`;
+      // ResizeObserver also reports the first layout and unchanged boxes; only a new size repaints.
+      if (key === drawnFor) return;
+      drawnFor = key;
+      canvas.width = Math.round(w * ratio);
+      canvas.height = Math.round(h * ratio);
+      const ctx = canvas.getContext("2d");
+      if (ctx === null) return;
+      ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+      paintGridMist(ctx, w, h);
+    };
+    draw();
+    if (typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(draw);
+    observer.observe(canvas);
+    return () => observer.disconnect();
+  }, []);
+
+  return (
+    <Box
+      component="canvas"
+      ref={canvasRef}
+      aria-hidden
+      data-testid="grid-mist"
+      sx={{
+        position: "absolute",
+        inset: 0,
+        width: "100%",
+        height: "100%",
+        display: "block",
+        pointerEvents: "none",
+      }}
+    />
+  );
+}
