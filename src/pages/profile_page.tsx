@@ -1,11 +1,10 @@
 // The Me tab: the member's card, balance, invite card, quick actions, rows and sign-out.
 import { Box } from "@mui/material";
-import type { Language } from "../l10n/index.ts";
 import { EmptyPlace } from "../widgets/empty_place.tsx";
 
 export interface ProfilePageProps {
-  readonly locale: Language;
-  readonly onLocaleChanged: (locale: Language) => void;
+  readonly locale: string;
+  readonly onLocaleChanged: (locale: string) => void;
   readonly onSignedOut: () => void | Promise<void>;
 }
 
