@@ -15,7 +15,7 @@ export async function seedSampleData(state: ServiceState, settings: ServiceSetti
     email: "demo@orvanta.example",
     companyName: "Orvanta Demo Studio",
     balance: 1250.5,
-    inviteCode: "ORV2024",
+    inviteCode: "ORV24",
     directInvitees: 3,
     whatsapp: null,
     telegram: null,

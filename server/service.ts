@@ -7,6 +7,7 @@ import { ServiceClock } from "./clock.ts";
 import { NonceLedger, openEnvelope, type OpenedRequest, sealAnswer } from "./envelope.ts";
 import { FaultBook, type FaultRule, faultReplyBytes } from "./faults.ts";
 import { RequestKeyRing } from "./keys.ts";
+import { refreshMember } from "./member_refresh.ts";
 import { type Encoded, encodeReply, send, sendExpiredKey, sendPlainProblem } from "./replies.ts";
 import {
   type Method,
@@ -126,6 +127,7 @@ export async function startService(options: StartOptions = {}): Promise<RunningS
       if (member === null) return unauthorized;
     }
     try {
+      if (member !== null) refreshMember(state, clock, member);
       return await route.handler({ ...context, member, accessToken: route.auth ? token : null });
     } catch (error) {
       if (error instanceof ReplyError) return error.reply;

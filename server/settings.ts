@@ -14,6 +14,10 @@ export interface ServiceSettings {
   readonly demoPassword: string;
   /** Turns on the plain test-only routes under "/__test/". */
   readonly testRoutes: boolean;
+  /** Length of one earning period of an instance, in seconds (a day; shorter for a lively demo). */
+  readonly earningPeriodSeconds: number;
+  /** Seconds before another SMS code may be sent to the same phone for the same purpose. */
+  readonly smsResendSeconds: number;
 }
 
 export const DEFAULT_SETTINGS: ServiceSettings = {
@@ -24,6 +28,8 @@ export const DEFAULT_SETTINGS: ServiceSettings = {
   demoPhone: "5512345678",
   demoPassword: "orvanta2024",
   testRoutes: false,
+  earningPeriodSeconds: 86400,
+  smsResendSeconds: 60,
 };
 
 function wholeNumber(env: NodeJS.ProcessEnv, name: string, fallback: number, min: number): number {
@@ -61,5 +67,12 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceSe
     demoPhone: text(env, "PELMORA_DEMO_PHONE", DEFAULT_SETTINGS.demoPhone),
     demoPassword: text(env, "PELMORA_DEMO_PASSWORD", DEFAULT_SETTINGS.demoPassword),
     testRoutes: env.PELMORA_TEST_ROUTES === "1",
+    earningPeriodSeconds: wholeNumber(
+      env,
+      "PELMORA_EARNING_PERIOD_SECONDS",
+      DEFAULT_SETTINGS.earningPeriodSeconds,
+      1,
+    ),
+    smsResendSeconds: wholeNumber(env, "PELMORA_SMS_RESEND_SECONDS", DEFAULT_SETTINGS.smsResendSeconds, 0),
   };
 }

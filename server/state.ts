@@ -2,7 +2,7 @@
 // Access tokens live for a set time; refresh tokens rotate on every use, and a used one presented again is
 // refused and ends its whole sign-in. Tokens are kept only as SHA-256 digests. Later features add their own
 // collections here, with their sample data in sample_data.ts.
-import { createHash, randomBytes, randomUUID } from "node:crypto";
+import { createHash, randomBytes, randomInt, randomUUID } from "node:crypto";
 import type { JsonObject } from "../src/models/json.ts";
 import type { ServiceClock } from "./clock.ts";
 import { hashPassword, verifyPassword } from "./passwords.ts";
@@ -24,6 +24,8 @@ export interface Member {
   tiktok: string | null;
   locale: string;
   passwordHash: string;
+  /** The id of the member whose invite code this member registered with; null for the founding members. */
+  invitedBy: string | null;
 }
 
 export interface NewMember {
@@ -41,6 +43,7 @@ export interface NewMember {
   telegram?: string | null;
   tiktok?: string | null;
   locale?: string;
+  invitedBy?: string | null;
 }
 
 export interface IssuedTokens {
@@ -62,6 +65,8 @@ interface RefreshGrant {
   readonly expiresAt: number;
   used: boolean;
 }
+
+const INVITE_ALPHABET = "ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789";
 
 function digest(token: string): string {
   return createHash("sha256").update(token).digest("base64url");
@@ -95,19 +100,36 @@ export class ServiceState {
       email: input.email ?? "",
       companyName: input.companyName ?? "",
       balance: input.balance ?? 0,
-      inviteCode: input.inviteCode ?? randomBytes(4).toString("hex").toUpperCase(),
+      inviteCode: input.inviteCode ?? this.freshInviteCode(),
       directInvitees: input.directInvitees ?? 0,
       whatsapp: input.whatsapp ?? null,
       telegram: input.telegram ?? null,
       tiktok: input.tiktok ?? null,
       locale: input.locale ?? "zh",
       passwordHash: await hashPassword(input.password),
+      invitedBy: input.invitedBy ?? null,
     };
     if (this.findMemberByPhone(member.countryCode, member.phone)) {
       throw new Error("A member with this phone number exists");
     }
     this.members.set(member.id, member);
     return member;
+  }
+
+  /** The member whose own invite code this is (five letters or digits, any case), or null. */
+  findMemberByInviteCode(code: string): Member | null {
+    const wanted = code.toUpperCase();
+    for (const member of this.members.values()) if (member.inviteCode === wanted) return member;
+    return null;
+  }
+
+  /** A five-character code of A–Z and 0–9 that no member has yet. */
+  private freshInviteCode(): string {
+    for (;;) {
+      let code = "";
+      for (let i = 0; i < 5; i++) code += INVITE_ALPHABET[randomInt(INVITE_ALPHABET.length)];
+      if (this.findMemberByInviteCode(code) === null) return code;
+    }
   }
 
   findMemberByPhone(countryCode: string, phone: string): Member | null {

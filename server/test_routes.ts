@@ -7,6 +7,7 @@ import type { FaultBook, FaultRule } from "./faults.ts";
 import type { RequestKeyRing } from "./keys.ts";
 import { JSON_TYPE, sendPlainProblem } from "./replies.ts";
 import type { ServiceState } from "./state.ts";
+import { featureTestRoute } from "./test_route_registry.ts";
 
 export interface TestHooks {
   readonly keys: RequestKeyRing;
@@ -71,7 +72,15 @@ export function handleTestRoute(
       hooks.state.expireAccessTokens();
       res.writeHead(204).end();
       return;
-    default:
-      return sendPlainProblem(res, 404, "Not Found", `No test route ${route}`);
+    default: {
+      const handler = featureTestRoute(route);
+      if (handler === null) return sendPlainProblem(res, 404, "Not Found", `No test route ${route}`);
+      const answer = handler({ input, state: hooks.state, clock: hooks.clock });
+      if (answer.status === 204) {
+        res.writeHead(204).end();
+        return;
+      }
+      return sendJson(res, answer.status, answer.body ?? {});
+    }
   }
 }

@@ -1,7 +1,9 @@
 // Every endpoint of the stand-in service; each feature registers its routes here.
 import type { Router } from "../router.ts";
 import { registerAuthRoutes } from "./auth_routes.ts";
+import { registerMarketRoutes } from "./market_routes.ts";
 
 export function registerAllRoutes(router: Router): void {
   registerAuthRoutes(router);
+  registerMarketRoutes(router);
 }
