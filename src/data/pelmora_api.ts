@@ -1,365 +1,46 @@
-// Owns the one client of the service: the encrypted request core (headers, envelope, expired-key re-send,
-// 401 refresh and repeat, answer decoding, error statuses as PelmoraApiException), the sign-in tokens in memory
-// and in the secure store, sign-out, the plain support-image request, and one method per service endpoint.
-import type { JsonObject, JsonValue } from "../models/json.ts";
-import { isJsonObject } from "../models/json.ts";
-import { IndexedDbSecureStore, MemoryKeyValueStore } from "../platform/secure_store.ts";
-import { serviceBaseAddress } from "./base_address.ts";
-import { readProblem } from "./problem_answer.ts";
-import {
-  type Clock,
-  type FetchLike,
-  type RandomSource,
-  RequestEncryptor,
-  decodeUtf8,
-} from "./request_encryption.ts";
-import { SecureTokenStorage, type StoredTokens } from "./token_storage.ts";
+// Owns PelmoraApi, the one client of the service that callers use: the request core (pelmora_api_core.ts)
+// with every endpoint group stacked on it, one method per endpoint:
+//   account and sign-in      pelmora_api_account.ts
+//   catalogue and instances  pelmora_api_catalogue.ts
+//   tasks and membership     pelmora_api_membership.ts
+//   funds and team           pelmora_api_funds.ts
+//   news, support, presence  pelmora_api_news_support.ts
+import { NewsSupportEndpoints } from "./pelmora_api_news_support.ts";
 
-export type HttpMethod = "GET" | "POST" | "PUT" | "PATCH" | "DELETE";
+export {
+  BODYLESS_MEDIA_TYPE,
+  ENCRYPTED_MEDIA_TYPE,
+  PelmoraApiException,
+  SUPPORT_IMAGE_ACCEPT,
+  SignInChangedError,
+  UNTRUSTED_SUPPORT_IMAGE,
+  decodeJsonBody,
+  type HttpMethod,
+  type PelmoraAnswer,
+  type PelmoraApiOptions,
+  type RequestOptions,
+  type SendOptions,
+} from "./pelmora_api_core.ts";
+export type {
+  ProfileChanges,
+  RegisterFields,
+  SmsCodeRequest,
+  TradePasswordChange,
+} from "./pelmora_api_account.ts";
+export {
+  PAGE_SIZE,
+  type OrderPageRequest,
+  type ProductSearch,
+  type RentalOrder,
+} from "./pelmora_api_catalogue.ts";
+export { REBATE_PAGE_SIZE, type DepositRequest, type TeamMembersRequest } from "./pelmora_api_funds.ts";
+export {
+  DEFAULT_CHUNK_SIZE,
+  DEFAULT_HEARTBEAT_SECONDS,
+  type NewsRequest,
+  type NotificationsRequest,
+  type SupportImageUpload,
+} from "./pelmora_api_news_support.ts";
 
-export const ENCRYPTED_MEDIA_TYPE = "application/vnd.pelmora.encrypted+json";
-export const BODYLESS_MEDIA_TYPE = "text/plain;charset=utf-8";
-export const SUPPORT_IMAGE_ACCEPT = "image/jpeg,image/png,image/webp";
-export const UNTRUSTED_SUPPORT_IMAGE = "Untrusted support image URL";
-
-const REFRESH_PATH = "/api/v1/auth/refresh";
-const LOGOUT_PATH = "/api/v1/auth/logout";
-const METHODS: ReadonlySet<string> = new Set<HttpMethod>(["GET", "POST", "PUT", "PATCH", "DELETE"]);
-const METHODS_WITH_BODY: ReadonlySet<string> = new Set<HttpMethod>(["POST", "PUT", "PATCH"]);
-
-/** The error of a call that the service answered with an error status. */
-export class PelmoraApiException extends Error {
-  readonly statusCode: number;
-  readonly errorCode: string | null;
-
-  constructor(message: string, statusCode: number, errorCode: string | null = null) {
-    super(message);
-    this.name = "PelmoraApiException";
-    this.statusCode = statusCode;
-    this.errorCode = errorCode;
-  }
-}
-
-/** A call was given up because a sign-in or sign-out happened after it started. */
-export class SignInChangedError extends Error {
-  constructor() {
-    super("The sign-in changed while the call was under way");
-    this.name = "SignInChangedError";
-  }
-}
-
-export interface PelmoraApiOptions {
-  /** The service base address; by default the build setting or the page's origin. */
-  baseUrl?: string;
-  tokenStorage?: SecureTokenStorage;
-  fetch?: FetchLike;
-  random?: RandomSource;
-  now?: Clock;
-}
-
-export interface RequestOptions {
-  /** Whether the bearer token goes along and a 401 may be answered with a refresh (default true). */
-  authenticated?: boolean;
-  body?: JsonObject | null;
-  /** The value of "Accept-Language". */
-  language?: string | null;
-  /** Give up (SignInChangedError) instead of sending when the sign-in epoch is no longer this one. */
-  withinSignIn?: number;
-}
-
-export interface SendOptions {
-  language?: string | null;
-  retryExpiredEncryptionKey?: boolean;
-  withinSignIn?: number;
-}
-
-/** One answer, its body already decrypted (or the plain expired-key answer as it came). */
-export interface PelmoraAnswer {
-  readonly status: number;
-  readonly statusText: string;
-  readonly headers: Headers;
-  readonly body: Uint8Array;
-  /** The request address without query. */
-  readonly url: string;
-}
-
-function isSuccess(status: number): boolean {
-  return status >= 200 && status <= 299;
-}
-
-/** A success body as JSON: empty gives null; malformed UTF-8 or JSON fails. */
-export function decodeJsonBody(body: Uint8Array): JsonValue | null {
-  if (body.length === 0) return null;
-  return JSON.parse(decodeUtf8(body)) as JsonValue;
-}
-
-function defaultTokenStorage(): SecureTokenStorage {
-  const store = typeof indexedDB === "undefined" ? new MemoryKeyValueStore() : new IndexedDbSecureStore();
-  return new SecureTokenStorage(store);
-}
-
-function defaultFetch(): FetchLike {
-  // Bound: browsers refuse a fetch called with another `this`.
-  return (input, init) => globalThis.fetch(input, init);
-}
-
-export class PelmoraApi {
-  readonly baseUrl: string;
-  readonly _tokenStorage: SecureTokenStorage;
-  readonly _encryptor: RequestEncryptor;
-  private readonly fetchImpl: FetchLike;
-  private readonly lifetime = new AbortController();
-  private accessToken: string | null = null;
-  private refreshToken: string | null = null;
-  /**
-   * Grows with every sign-in, restore and sign-out (not with a refresh). A refresh or a sign-out that started
-   * under an older epoch must not touch the tokens of a newer sign-in.
-   */
-  private signInEpoch = 0;
-  private pendingRefresh: Promise<boolean> | null = null;
-  // Store writes run one after another in the order the tokens changed in memory.
-  private storageChain: Promise<void> = Promise.resolve();
-
-  constructor(options: PelmoraApiOptions = {}) {
-    this.baseUrl = serviceBaseAddress(options.baseUrl);
-    this._tokenStorage = options.tokenStorage ?? defaultTokenStorage();
-    const platformFetch = options.fetch ?? defaultFetch();
-    this.fetchImpl = (input, init) => {
-      if (this.lifetime.signal.aborted) return Promise.reject(new Error("The service client is closed"));
-      return platformFetch(input, { ...init, signal: this.lifetime.signal });
-    };
-    this._encryptor = new RequestEncryptor({
-      baseUrl: this.baseUrl,
-      fetch: this.fetchImpl,
-      random: options.random,
-      now: options.now,
-    });
-  }
-
-  // ---- tokens ---------------------------------------------------------------------------------------------
-
-  /** The tokens held in memory now. */
-  get _tokens(): StoredTokens {
-    return { accessToken: this.accessToken, refreshToken: this.refreshToken };
-  }
-
-  get _signInEpoch(): number {
-    return this.signInEpoch;
-  }
-
-  /** Holds tokens read back from the store (the restore); writes nothing. */
-  _holdTokens(tokens: StoredTokens): void {
-    this.accessToken = tokens.accessToken;
-    this.refreshToken = tokens.refreshToken;
-    this.signInEpoch++;
-  }
-
-  /** Stores the tokens of a token answer (sign-in, registration): a new sign-in. */
-  async _acceptTokens(answer: JsonObject): Promise<void> {
-    await this.storeTokens(answer, true);
-  }
-
-  /** Forgets both tokens and deletes both entries. */
-  async _clearTokens(): Promise<void> {
-    this.accessToken = null;
-    this.refreshToken = null;
-    this.signInEpoch++;
-    await this.persist(() => this._tokenStorage.clear());
-  }
-
-  private async storeTokens(answer: JsonObject, newSignIn: boolean): Promise<void> {
-    const accessToken = answer.accessToken;
-    const refreshToken = answer.refreshToken ?? null;
-    if (typeof accessToken !== "string") throw new TypeError('The token answer\'s "accessToken" is not text');
-    if (refreshToken !== null && typeof refreshToken !== "string") {
-      throw new TypeError('The token answer\'s "refreshToken" is not text');
-    }
-    this.accessToken = accessToken;
-    this.refreshToken = refreshToken;
-    if (newSignIn) this.signInEpoch++;
-    await this.persist(() => this._tokenStorage.write(accessToken, refreshToken));
-  }
-
-  private persist(operation: () => Promise<void>): Promise<void> {
-    const run = this.storageChain.then(operation);
-    this.storageChain = run.catch(() => undefined);
-    return run;
-  }
-
-  // ---- request core ---------------------------------------------------------------------------------------
-
-  /** One call: gives the decoded JSON of a success answer (null when empty); error statuses throw. */
-  async _request(method: string, path: string, options: RequestOptions = {}): Promise<JsonValue | null> {
-    const authenticated = options.authenticated ?? true;
-    const body = options.body ?? null;
-    const send: SendOptions = { language: options.language ?? null, withinSignIn: options.withinSignIn };
-    const noted = this.accessToken;
-    let answer = await this._sendRequest(method, path, authenticated, body, send);
-    if (answer.status === 401 && authenticated && this.refreshToken !== null) {
-      if (this.accessToken === noted || this.accessToken === null) {
-        if (await this._refreshAccessToken())
-          answer = await this._sendRequest(method, path, true, body, send);
-      } else {
-        // Another call replaced the token while this one was under way: repeat with it at once.
-        answer = await this._sendRequest(method, path, true, body, send);
-      }
-    }
-    if (isSuccess(answer.status)) return decodeJsonBody(answer.body);
-    const problem = readProblem(answer.status, answer.headers.get("content-type"), answer.body);
-    throw new PelmoraApiException(problem.message, answer.status, problem.errorCode);
-  }
-
-  /** One encrypted exchange (with at most one re-send after an expired-key answer). */
-  async _sendRequest(
-    method: string,
-    path: string,
-    authenticated: boolean,
-    body: JsonObject | null,
-    options: SendOptions = {},
-  ): Promise<PelmoraAnswer> {
-    const language = options.language ?? null;
-    const retryExpiredEncryptionKey = options.retryExpiredEncryptionKey ?? true;
-    if (!METHODS.has(method)) throw new RangeError(`Unsupported HTTP method: ${method}`);
-    const carriesBody = METHODS_WITH_BODY.has(method);
-    // A GET or DELETE sends no body, so a JSON body would leave the envelope with nowhere to go.
-    if (!carriesBody && body !== null) throw new RangeError(`A ${method} request cannot carry a body`);
-
-    const transport = await this._encryptor.encrypt(method, path, body);
-    if (options.withinSignIn !== undefined && options.withinSignIn !== this.signInEpoch) {
-      throw new SignInChangedError();
-    }
-    const headers: [string, string][] = [["Accept", "application/json"]];
-    if (body !== null) headers.push(["Content-Type", ENCRYPTED_MEDIA_TYPE]);
-    if (language !== null) headers.push(["Accept-Language", language]);
-    headers.push(["X-Pelmora-Encrypted-Response", "v1"]);
-    if (body === null) headers.push(["X-Pelmora-Envelope", transport.envelope]);
-    const token = this.accessToken;
-    if (authenticated && token !== null) headers.push(["Authorization", `Bearer ${token}`]);
-    if (carriesBody && body === null) headers.push(["Content-Type", BODYLESS_MEDIA_TYPE]);
-
-    const response = await this.fetchImpl(transport.url, {
-      method,
-      headers,
-      body: carriesBody ? transport.envelope : undefined,
-      // The service never redirects; a redirect must not carry the token or the envelope elsewhere.
-      redirect: "error",
-      cache: "no-store",
-    });
-    const raw: PelmoraAnswer = {
-      status: response.status,
-      statusText: response.statusText,
-      headers: response.headers,
-      body: new Uint8Array(await response.arrayBuffer()),
-      url: transport.url,
-    };
-    if (this._encryptor.isExpiredKeyResponse(raw)) {
-      if (!retryExpiredEncryptionKey) return raw;
-      await this._encryptor.invalidateKey(transport.kid);
-      return this._sendRequest(method, path, authenticated, body, {
-        ...options,
-        retryExpiredEncryptionKey: false,
-      });
-    }
-    if (raw.body.length === 0) return raw;
-    return { ...raw, body: await this._encryptor.decryptResponse(transport, raw.status, raw.body) };
-  }
-
-  /** One refresh shared by every caller; true when new tokens were obtained. */
-  _refreshAccessToken(): Promise<boolean> {
-    const existing = this.pendingRefresh;
-    if (existing !== null) return existing;
-    const pending: Promise<boolean> = this._performRefresh().finally(() => {
-      if (this.pendingRefresh === pending) this.pendingRefresh = null;
-    });
-    this.pendingRefresh = pending;
-    return pending;
-  }
-
-  /** A single refresh attempt; never fails. */
-  async _performRefresh(): Promise<boolean> {
-    const refreshToken = this.refreshToken;
-    if (refreshToken === null) return false;
-    const epoch = this.signInEpoch;
-    try {
-      const answer = await this._sendRequest("POST", REFRESH_PATH, false, { refreshToken });
-      // A sign-in or sign-out happened meanwhile: this answer belongs to a sign-in that is over.
-      if (this.signInEpoch !== epoch) return false;
-      if (!isSuccess(answer.status)) {
-        if (answer.status === 400 || answer.status === 401) await this._clearTokens();
-        return false;
-      }
-      const value = decodeJsonBody(answer.body);
-      if (!isJsonObject(value)) throw new TypeError("The refresh answer is not a JSON object");
-      await this.storeTokens(value, false);
-      return true;
-    } catch {
-      return false;
-    }
-  }
-
-  /**
-   * Ends the sign-in; never fails because of the service. A sign-in that completes while this call is under
-   * way keeps its tokens: only the sign-in held when it started is signed out.
-   */
-  async logout(): Promise<void> {
-    const epoch = this.signInEpoch;
-    if (this.accessToken !== null) {
-      try {
-        await this._request("POST", LOGOUT_PATH, { withinSignIn: epoch });
-      } catch {
-        // The service's answer does not change the outcome.
-      }
-    }
-    if (this.signInEpoch === epoch) await this._clearTokens();
-  }
-
-  // ---- support images -------------------------------------------------------------------------------------
-
-  /** The bytes of a support image; only from the service's own origin, never following a redirect. */
-  async supportImage(url: string): Promise<Uint8Array> {
-    const target = this.trustedSupportImageUrl(url);
-    const send = (): Promise<Response> => {
-      const headers: [string, string][] = [["Accept", SUPPORT_IMAGE_ACCEPT]];
-      if (this.accessToken !== null) headers.push(["Authorization", `Bearer ${this.accessToken}`]);
-      return this.fetchImpl(target, { method: "GET", headers, redirect: "error" });
-    };
-    let response = await send();
-    if (response.status === 401 && this.refreshToken !== null && (await this._refreshAccessToken())) {
-      await response.body?.cancel();
-      response = await send();
-    }
-    if (!isSuccess(response.status)) {
-      await response.body?.cancel();
-      throw new PelmoraApiException(`Image request failed (${response.status})`, response.status);
-    }
-    return new Uint8Array(await response.arrayBuffer());
-  }
-
-  private trustedSupportImageUrl(url: string): string {
-    let resolved: URL;
-    try {
-      resolved = new URL(url, this.baseUrl + "/");
-    } catch {
-      throw new PelmoraApiException(UNTRUSTED_SUPPORT_IMAGE, 400);
-    }
-    const base = new URL(this.baseUrl);
-    if (
-      resolved.protocol !== base.protocol ||
-      resolved.host !== base.host ||
-      resolved.username !== "" ||
-      resolved.password !== ""
-    ) {
-      throw new PelmoraApiException(UNTRUSTED_SUPPORT_IMAGE, 400);
-    }
-    return resolved.href;
-  }
-
-  /** Cancels every request under way; later calls fail. */
-  close(): void {
-    this.lifetime.abort(new Error("The service client is closed"));
-  }
-
-  // ==== Endpoints ===========================================================================================
-  // One method per service endpoint, each building its path (buildPathWithQuery, escapePathSegment from
-  // ./query_encoding.ts) and body, calling _request with its flags and parsing the answer into its record.
-}
+/** The service client: one per process, owned by the session. */
+export class PelmoraApi extends NewsSupportEndpoints {}

@@ -1,0 +1,152 @@
+// Owns the news, notification, support and presence endpoints, with the chunked upload of a support image
+// (announce, chunks one after another, complete, then the image message).
+import {
+  AppNotification,
+  AppNotificationPage,
+  JsonReader,
+  NewsArticle,
+  NewsPageData,
+  SupportContacts,
+  SupportConversation,
+  parseObject,
+} from "../models/index.ts";
+import { base64Encode, decimalText, queryPairs } from "./endpoint_support.ts";
+import { PAGE_SIZE } from "./pelmora_api_catalogue.ts";
+import { FundsEndpoints } from "./pelmora_api_funds.ts";
+import { buildPathWithQuery, escapePathSegment } from "./query_encoding.ts";
+
+export const DEFAULT_CHUNK_SIZE = 524288;
+export const DEFAULT_HEARTBEAT_SECONDS = 45;
+
+export interface NewsRequest {
+  /** The carousel's articles; false by default. */
+  readonly featured?: boolean;
+  /** From 0; 0 by default. */
+  readonly page?: number;
+  /** 20 by default. */
+  readonly size?: number;
+}
+
+export interface NotificationsRequest {
+  /** Always sent, also "ALL". */
+  readonly category: string;
+  readonly language: string;
+  readonly page: number;
+}
+
+export interface SupportImageUpload {
+  readonly bytes: Uint8Array;
+  readonly contentType: string;
+  readonly fileName: string;
+  /** Called after each chunk with the share sent so far, above 0 and reaching 1. */
+  readonly onProgress?: (fraction: number) => void;
+}
+
+export class NewsSupportEndpoints extends FundsEndpoints {
+  // ---- news and notifications -------------------------------------------------------------------------------
+
+  async news(language: string, request: NewsRequest = {}): Promise<NewsPageData> {
+    const path = buildPathWithQuery(
+      "/api/v1/news",
+      queryPairs(
+        ["page", decimalText(request.page ?? 0)],
+        ["size", decimalText(request.size ?? PAGE_SIZE)],
+        request.featured === true ? ["featured", "true"] : null,
+      ),
+    );
+    const answer = await this._request("GET", path, { authenticated: false, language });
+    return parseObject(answer, NewsPageData.fromJson);
+  }
+
+  async newsArticle(id: string, language: string): Promise<NewsArticle> {
+    const answer = await this._request("GET", `/api/v1/news/${escapePathSegment(id)}`, {
+      authenticated: false,
+      language,
+    });
+    return parseObject(answer, NewsArticle.fromJson);
+  }
+
+  async notifications(request: NotificationsRequest): Promise<AppNotificationPage> {
+    const path = buildPathWithQuery("/api/v1/notifications", [
+      ["category", request.category],
+      ["page", decimalText(request.page)],
+      ["size", decimalText(PAGE_SIZE)],
+    ]);
+    const answer = await this._request("GET", path, { language: request.language });
+    return parseObject(answer, AppNotificationPage.fromJson);
+  }
+
+  async notificationUnreadCount(): Promise<number> {
+    const answer = await this._request("GET", "/api/v1/notifications/unread-count");
+    return JsonReader.of(answer).wholeOr("unreadCount", 0);
+  }
+
+  async markNotificationRead(id: string, language: string): Promise<AppNotification> {
+    const answer = await this._request("POST", `/api/v1/notifications/${escapePathSegment(id)}/read`, {
+      language,
+    });
+    return parseObject(answer, AppNotification.fromJson);
+  }
+
+  async markAllNotificationsRead(): Promise<void> {
+    await this._request("POST", "/api/v1/notifications/read-all");
+  }
+
+  // ---- support ----------------------------------------------------------------------------------------------
+
+  async supportContacts(): Promise<SupportContacts> {
+    return parseObject(await this._request("GET", "/api/v1/support/contacts"), SupportContacts.fromJson);
+  }
+
+  async supportConversation(): Promise<SupportConversation> {
+    const answer = await this._request("GET", "/api/v1/support/conversation");
+    return parseObject(answer, SupportConversation.fromJson);
+  }
+
+  async sendSupportMessage(content: string): Promise<SupportConversation> {
+    const answer = await this._request("POST", "/api/v1/support/messages", { body: { content } });
+    return parseObject(answer, SupportConversation.fromJson);
+  }
+
+  /** Uploads an image in chunks, one after another, then posts it as a message; any failed step fails it. */
+  async sendSupportImage(upload: SupportImageUpload): Promise<SupportConversation> {
+    const { bytes } = upload;
+    const announced = JsonReader.of(
+      await this._request("POST", "/api/v1/support/media/uploads", {
+        body: {
+          fileName: upload.fileName,
+          contentType: upload.contentType,
+          size: bytes.length,
+          kind: "SUPPORT_IMAGE",
+        },
+      }),
+    );
+    const uploadId = announced.text("uploadId");
+    const offered = announced.wholeOr("chunkSize", DEFAULT_CHUNK_SIZE);
+    // A size of 0 or below would never advance through the bytes.
+    const chunkSize = offered > 0 ? offered : DEFAULT_CHUNK_SIZE;
+    const uploadPath = `/api/v1/support/media/uploads/${escapePathSegment(uploadId)}`;
+
+    for (let index = 0, offset = 0; offset < bytes.length; index++, offset += chunkSize) {
+      const end = Math.min(offset + chunkSize, bytes.length);
+      await this._request("POST", `${uploadPath}/chunks`, {
+        body: { index, data: base64Encode(bytes.subarray(offset, end)) },
+      });
+      upload.onProgress?.(end / bytes.length);
+    }
+
+    const mediaId = JsonReader.of(await this._request("POST", `${uploadPath}/complete`)).text("mediaId");
+    const answer = await this._request("POST", "/api/v1/support/messages", {
+      body: { content: "", messageType: "IMAGE", mediaId },
+    });
+    return parseObject(answer, SupportConversation.fromJson);
+  }
+
+  // ---- presence ---------------------------------------------------------------------------------------------
+
+  /** Gives the seconds until the next heartbeat, 45 when the answer names none. */
+  async presenceHeartbeat(): Promise<number> {
+    const answer = await this._request("POST", "/api/v1/presence/heartbeat");
+    return JsonReader.of(answer).wholeOr("nextHeartbeatSeconds", DEFAULT_HEARTBEAT_SECONDS);
+  }
+}
