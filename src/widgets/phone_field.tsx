@@ -169,6 +169,7 @@ export interface SmsCodeFieldProps {
   /** The message of the page's last check (see `validateSmsCode`). */
   error?: string;
   name?: string;
+  inputRef?: Ref<HTMLInputElement>;
 }
 
 /** The SMS code input with its send button; the countdown runs from the interval a successful send gives. */
@@ -180,6 +181,7 @@ export function SmsCodeField({
   enabled,
   error,
   name = "smsCode",
+  inputRef,
 }: SmsCodeFieldProps) {
   const t = useTexts(texts);
   const [countdown, setCountdown] = useState(0);
@@ -251,6 +253,7 @@ export function SmsCodeField({
         error={error !== undefined}
         helperText={error}
         onChange={(e) => onChange(digitsOnly(e.target.value, codeLength))}
+        inputRef={inputRef}
         slotProps={{
           inputLabel: { shrink: true },
           htmlInput: {
