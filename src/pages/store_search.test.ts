@@ -21,15 +21,17 @@ interface Pending {
 function setup(catalogue: CataloguePage = { products: products("cat", 20), page: 0, totalPages: 3 }) {
   const calls: Pending[] = [];
   let shown = true;
-  const store = new StoreSearch({
-    search: (query) =>
-      new Promise<ProductPage>((resolve, reject) => {
-        calls.push({ query, resolve, reject });
-      }),
-    catalogue: () => catalogue,
-    language: () => "es",
-    isShown: () => shown,
-  });
+  const store = new StoreSearch(
+    {
+      search: (query) =>
+        new Promise<ProductPage>((resolve, reject) => {
+          calls.push({ query, resolve, reject });
+        }),
+      catalogue: () => catalogue,
+      isShown: () => shown,
+    },
+    "es",
+  );
   const call = (i: number): Pending => {
     const c = calls[i];
     if (c === undefined) throw new Error(`no call ${String(i)}`);
@@ -266,13 +268,15 @@ describe("refresh and language", () => {
 
   it("searches page 0 again in a new language only with own results", async () => {
     const { store, calls, call } = setup();
-    store.languageChanged();
+    store.setLanguage("en");
     expect(calls).toHaveLength(0);
-    void store.performSearch();
-    call(0).resolve(answer(products("a", 1)));
+    void store.performSearch({ append: true, page: 1 });
+    call(0).resolve(answer(products("a", 1), 1, 3));
     await settle();
-    store.languageChanged();
+    store.setLanguage("en");
+    expect(calls).toHaveLength(1);
+    store.setLanguage("zh");
     expect(calls).toHaveLength(2);
-    expect(call(1).query.page).toBe(0);
+    expect(call(1).query).toMatchObject({ page: 0, language: "zh" });
   });
 });

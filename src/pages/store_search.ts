@@ -30,8 +30,6 @@ export interface CataloguePage {
 export interface StoreSearchDeps {
   search(query: ProductQuery): Promise<ProductPage>;
   catalogue(): CataloguePage;
-  /** The language code searches are sent in. */
-  language(): string;
   /** False once the tab is gone; late answers are then dropped. */
   isShown(): boolean;
 }
@@ -73,7 +71,15 @@ export class StoreSearch {
   private searchRequest = 0;
   private disposed = false;
 
-  constructor(public deps: StoreSearchDeps) {}
+  /** The language code searches are sent in. */
+  private language: string;
+
+  constructor(
+    private readonly deps: StoreSearchDeps,
+    language: string,
+  ) {
+    this.language = language;
+  }
 
   readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
@@ -137,7 +143,7 @@ export class StoreSearch {
         type: typeFilter === "all" ? undefined : typeFilter,
         gpuModel: gpuFilter === "all" ? undefined : gpuFilter,
         page,
-        language: this.deps.language(),
+        language: this.language,
       });
       if (this.shown() && this.searchRequest === n) {
         this.set({
@@ -176,7 +182,9 @@ export class StoreSearch {
   }
 
   /** A new interface language: own results are searched again in it; the session reloads its catalogue. */
-  languageChanged(): void {
+  setLanguage(language: string): void {
+    if (language === this.language) return;
+    this.language = language;
     if (this.state.results !== null) void this.performSearch();
   }
 
