@@ -105,8 +105,8 @@ export interface TeamMembersQuery {
 
 type Listener = () => void;
 
-function buildSetting(name: "VITE_PELMORA_DEMO_PHONE" | "VITE_PELMORA_DEMO_PASSWORD"): string | undefined {
-  const value: unknown = import.meta.env?.[name];
+// Read key by key: the build replaces only the literal `import.meta.env.NAME` forms.
+function buildSetting(value: unknown): string | undefined {
   return typeof value === "string" && value !== "" ? value : undefined;
 }
 
@@ -157,8 +157,8 @@ export class PelmoraSession {
   constructor(api: PelmoraApi, options: PelmoraSessionOptions = {}) {
     this.api = api;
     this.downloads = options.downloads ?? createWebPromotionDownloadManager();
-    this.demoPhone = options.demoPhone ?? buildSetting("VITE_PELMORA_DEMO_PHONE");
-    this.demoPassword = options.demoPassword ?? buildSetting("VITE_PELMORA_DEMO_PASSWORD");
+    this.demoPhone = options.demoPhone ?? buildSetting(import.meta.env?.VITE_PELMORA_DEMO_PHONE);
+    this.demoPassword = options.demoPassword ?? buildSetting(import.meta.env?.VITE_PELMORA_DEMO_PASSWORD);
   }
 
   // ---- the cached data ------------------------------------------------------------------------------------
@@ -492,20 +492,27 @@ export class PelmoraSession {
     this._instances = await instances;
     this._taskCentre = await taskCentre;
 
-    await this.ignoringFailure(async () => {
-      const settings = await this.api.publicSettings();
-      if (this.isCurrent(generation)) this._currency = settings.currency;
-    });
-    await this.ignoringFailure(() => this.balanceInPlace(generation));
-    await this.ignoringFailure(async () => {
-      const profile = await this.api.membershipProfile(language);
-      if (this.isCurrent(generation)) this._memberProfile = profile;
-    });
-    await this.ignoringFailure(async () => {
-      const count = await this.api.notificationUnreadCount();
-      if (this.isCurrent(generation)) this._unreadNotificationCount = count;
-    });
-    if (!this.isCurrent(generation)) throw new SignInChangedError();
+    // Each follow-up reads first and stores only while no sign-out has happened meanwhile.
+    const followUps: (() => Promise<void>)[] = [
+      async () => {
+        const settings = await this.api.publicSettings();
+        if (this.isCurrent(generation)) this._currency = settings.currency;
+      },
+      () => this.balanceInPlace(generation),
+      async () => {
+        const profile = await this.api.membershipProfile(language);
+        if (this.isCurrent(generation)) this._memberProfile = profile;
+      },
+      async () => {
+        const count = await this.api.notificationUnreadCount();
+        if (this.isCurrent(generation)) this._unreadNotificationCount = count;
+      },
+    ];
+    for (const followUp of followUps) {
+      await this.ignoringFailure(followUp);
+      // A sign-out meanwhile: nothing more is asked for.
+      if (!this.isCurrent(generation)) throw new SignInChangedError();
+    }
   }
 
   private async ignoringFailure(step: () => Promise<void>): Promise<void> {
