@@ -1,5 +1,5 @@
 import { act, render, screen } from "@testing-library/react";
-import { useRef } from "react";
+import { Profiler, type ReactNode } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { LanguageProvider } from "../l10n/language_context.tsx";
 import type { Language } from "../l10n/language.ts";
@@ -14,14 +14,20 @@ function newSession(): { api: FakePelmoraApi; session: PelmoraSession } {
   return { api, session: new PelmoraSession(api, { downloads: createMemoryPromotionDownloads().manager }) };
 }
 
-function RenderCount({ label, listen }: { label: string; listen: boolean }) {
-  const renders = useRef(0);
-  renders.current++;
-  const session = listen ? usePelmoraSession() : usePelmoraSessionNoListen();
+function Listening() {
+  return <p data-testid="listening">{usePelmoraSession().unreadNotificationCount}</p>;
+}
+
+function Quiet() {
+  return <p data-testid="quiet">{usePelmoraSessionNoListen().unreadNotificationCount}</p>;
+}
+
+/** Counts the commits of its subtree. */
+function Counted({ id, counts, children }: { id: string; counts: Map<string, number>; children: ReactNode }) {
   return (
-    <p data-testid={label}>
-      {renders.current}/{session.unreadNotificationCount}
-    </p>
+    <Profiler id={id} onRender={() => counts.set(id, (counts.get(id) ?? 0) + 1)}>
+      {children}
+    </Profiler>
   );
 }
 
@@ -33,17 +39,23 @@ function Amount({ amount, decimals, signed }: { amount: number; decimals?: numbe
 describe("PelmoraScope", () => {
   it("re-renders a listening lookup on every notification and leaves a non-listening one alone", async () => {
     const { api, session } = newSession();
+    const counts = new Map<string, number>();
     render(
       <PelmoraScope session={session}>
-        <RenderCount label="listening" listen />
-        <RenderCount label="quiet" listen={false} />
+        <Counted id="listening" counts={counts}>
+          <Listening />
+        </Counted>
+        <Counted id="quiet" counts={counts}>
+          <Quiet />
+        </Counted>
       </PelmoraScope>,
     );
     api.answer("GET /api/v1/notifications/unread-count", { unreadCount: 4 });
     await act(() => session.refreshNotificationUnreadCount());
     await act(() => session.markNotificationRead("n-1"));
-    expect(screen.getByTestId("listening")).toHaveTextContent("3/3");
-    expect(screen.getByTestId("quiet")).toHaveTextContent("1/0");
+    expect(screen.getByTestId("listening")).toHaveTextContent("3");
+    expect(screen.getByTestId("quiet")).toHaveTextContent("0");
+    expect([counts.get("listening"), counts.get("quiet")]).toEqual([3, 1]);
   });
 
   it.each([
@@ -51,7 +63,7 @@ describe("PelmoraScope", () => {
     ["not listening", false],
   ])("fails a lookup %s without a scope above it", (_what, listen) => {
     const quiet = vi.spyOn(console, "error").mockImplementation(() => undefined);
-    expect(() => render(<RenderCount label="lost" listen={listen} />)).toThrow(/No PelmoraScope above/);
+    expect(() => render(listen ? <Listening /> : <Quiet />)).toThrow(/No PelmoraScope above/);
     quiet.mockRestore();
   });
 });
