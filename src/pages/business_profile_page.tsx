@@ -9,7 +9,7 @@ import Toolbar from "@mui/material/Toolbar";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
 import { useState } from "react";
-import { defineTexts, useLanguage, useTexts, type Language } from "../l10n/index.ts";
+import { canonicalLanguageCode, defineTexts, useLanguage, useTexts, type Language } from "../l10n/index.ts";
 import { assetUrl } from "../models/index.ts";
 import { pelmoraDarkColors } from "../theme.ts";
 import { DarkSurface } from "../widgets/dark_surface.tsx";
@@ -42,9 +42,10 @@ export const DOCUMENT_PAGE_ASPECT_RATIO = 0.7071042535248072;
 export const DOCUMENT_PAGE_COUNT = 6;
 
 /** The folder of the document's edition: Spanish and English have their own, every other language Chinese. */
-export function documentLanguage(language: Language | string): "en" | "es" | "zh" {
-  if (language === "en") return "en";
-  if (language === "es") return "es";
+export function documentLanguage(locale: Language | string): "en" | "es" | "zh" {
+  const code = canonicalLanguageCode(locale);
+  if (code === "en") return "en";
+  if (code === "es") return "es";
   return "zh";
 }
 
