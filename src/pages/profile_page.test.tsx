@@ -202,14 +202,14 @@ describe("ProfilePage invite card", () => {
   });
 
   it("shows the copied message only once the clipboard has taken the code", async () => {
-    const write = deferred<void>();
+    const write = deferred<undefined>();
     const writeText = vi.fn(() => write.promise);
     const ui = userEvent.setup();
     renderPage(await world(member), { clipboard: { writeText } });
     await ui.click(screen.getByRole("button", { name: "Copy invite code" }));
     expect(writeText).toHaveBeenCalledWith("K7Q2X");
     expect(screen.queryByText("Invite code copied")).not.toBeInTheDocument();
-    await act(async () => write.resolve());
+    await act(async () => write.resolve(undefined));
     const message = await screen.findByRole("status");
     expect(message).toHaveTextContent("Invite code copied");
     expect(message).not.toHaveAttribute("data-error");
