@@ -302,6 +302,7 @@ export async function startService(options: StartOptions = {}): Promise<RunningS
     server.listen(port, HOST, () => resolve());
   });
   const address = server.address() as AddressInfo;
+  state.origin = `http://${HOST}:${address.port}`;
   return {
     url: `http://${HOST}:${address.port}`,
     port: address.port,

@@ -18,6 +18,8 @@ export interface ServiceSettings {
   readonly earningPeriodSeconds: number;
   /** Seconds before another SMS code may be sent to the same phone for the same purpose. */
   readonly smsResendSeconds: number;
+  /** The presence heartbeat interval the service asks clients for, in seconds. */
+  readonly heartbeatSeconds: number;
 }
 
 export const DEFAULT_SETTINGS: ServiceSettings = {
@@ -30,6 +32,7 @@ export const DEFAULT_SETTINGS: ServiceSettings = {
   testRoutes: false,
   earningPeriodSeconds: 86400,
   smsResendSeconds: 60,
+  heartbeatSeconds: 45,
 };
 
 function wholeNumber(env: NodeJS.ProcessEnv, name: string, fallback: number, min: number): number {
@@ -74,5 +77,6 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceSe
       1,
     ),
     smsResendSeconds: wholeNumber(env, "PELMORA_SMS_RESEND_SECONDS", DEFAULT_SETTINGS.smsResendSeconds, 0),
+    heartbeatSeconds: wholeNumber(env, "PELMORA_HEARTBEAT_SECONDS", DEFAULT_SETTINGS.heartbeatSeconds, 1),
   };
 }

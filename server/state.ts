@@ -83,10 +83,15 @@ export class ServiceState {
   /** Sign-ins ended by logout or by reuse of a refresh token. */
   private readonly revokedFamilies = new Set<string>();
 
+  /** Where clients reach the service, "http://127.0.0.1:<port>": set once it listens; absolute media links use it. */
+  origin: string;
+
   constructor(
     readonly settings: ServiceSettings,
     readonly clock: ServiceClock,
-  ) {}
+  ) {
+    this.origin = `http://127.0.0.1:${settings.port}`;
+  }
 
   // ---- members ----
 

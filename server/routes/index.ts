@@ -2,8 +2,10 @@
 import type { Router } from "../router.ts";
 import { registerAuthRoutes } from "./auth_routes.ts";
 import { registerMarketRoutes } from "./market_routes.ts";
+import { registerMemberFeatureRoutes } from "./member_feature_routes.ts";
 
 export function registerAllRoutes(router: Router): void {
   registerAuthRoutes(router);
   registerMarketRoutes(router);
+  registerMemberFeatureRoutes(router);
 }
