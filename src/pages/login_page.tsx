@@ -252,11 +252,7 @@ export function LoginPage({ onSignedIn, locale, onLocaleChanged, initialInviteCo
                 : {},
             }}
           >
-            {busy ? (
-              <CircularProgress size={20} thickness={2 * (44 / 20)} color="inherit" aria-label={t.signIn} />
-            ) : (
-              t.signIn
-            )}
+            {busy ? <CircularProgress size={20} thickness={2 * (44 / 20)} color="inherit" /> : t.signIn}
           </Button>
           <Button
             variant="outlined"

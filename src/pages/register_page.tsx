@@ -450,6 +450,8 @@ export function RegisterPage({ inviteCode }: RegisterPageProps) {
           variant="contained"
           fullWidth
           disabled={busy}
+          aria-busy={busy || undefined}
+          aria-label={busy ? t.submit : undefined}
           sx={{
             mt: "4px",
             minHeight: 48,
@@ -458,11 +460,7 @@ export function RegisterPage({ inviteCode }: RegisterPageProps) {
               : {},
           }}
         >
-          {busy ? (
-            <CircularProgress size={20} thickness={2 * (44 / 20)} color="inherit" aria-label={t.submit} />
-          ) : (
-            t.submit
-          )}
+          {busy ? <CircularProgress size={20} thickness={2 * (44 / 20)} color="inherit" /> : t.submit}
         </Button>
         <Typography sx={{ fontSize: 11, color: "text.secondary", textAlign: "center", mt: "-4px" }}>
           {t.terms}
