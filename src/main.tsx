@@ -1,14 +1,12 @@
+// The entry point: mounts the root of the app.
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
-
-function Placeholder() {
-  return <div data-testid="app-root">Orvanta Ai</div>;
-}
+import { PelmoraApp } from "./app.tsx";
 
 const container = document.getElementById("root");
 if (!container) throw new Error("Missing #root element");
 createRoot(container).render(
   <StrictMode>
-    <Placeholder />
+    <PelmoraApp />
   </StrictMode>,
 );

@@ -1,0 +1,158 @@
+import { StrictMode } from "react";
+import { act, render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { PelmoraApp } from "./app.tsx";
+import { deferred, fakeWorld, sampleUser, type FakeWorld } from "./app_test_kit.tsx";
+import { numberFormatLanguage, setNumberFormatLanguage } from "./l10n/index.ts";
+import type { SessionUser } from "./models/index.ts";
+
+// The Me tab stands in with the two callbacks the root hands it.
+vi.mock("./pages/profile_page.tsx", () => ({
+  ProfilePage: ({
+    locale,
+    onLocaleChanged,
+    onSignedOut,
+  }: {
+    locale: string;
+    onLocaleChanged: (locale: string) => void;
+    onSignedOut: () => void;
+  }) => (
+    <div data-testid="me-tab" data-locale={locale}>
+      <button onClick={() => onLocaleChanged("en")}>to-en</button>
+      <button onClick={() => onLocaleChanged("es")}>to-es</button>
+      <button onClick={onSignedOut}>sign-out</button>
+    </div>
+  ),
+}));
+
+function renderApp(world: FakeWorld, launchAddress = "http://127.0.0.1/") {
+  return render(
+    <StrictMode>
+      <PelmoraApp session={world.session} launchAddress={launchAddress} />
+    </StrictMode>,
+  );
+}
+
+function signedInRestore(world: FakeWorld) {
+  world.api.restore = () => Promise.resolve(sampleUser());
+}
+
+afterEach(() => {
+  setNumberFormatLanguage("zh");
+});
+
+describe("PelmoraApp start-up", () => {
+  it("shows the spinner, then the Chinese sign-in page, sending nothing when nothing is stored", async () => {
+    const world = fakeWorld();
+    const restore = deferred<SessionUser | null>();
+    world.api.restore = () => restore.promise;
+    setNumberFormatLanguage("en");
+    renderApp(world);
+
+    expect(screen.getByTestId("restore-spinner")).toBeInTheDocument();
+    expect(numberFormatLanguage()).toBe("zh");
+    expect(document.title).toBe("Orvanta Ai");
+    expect(document.documentElement.lang).toBe("zh-CN");
+    await act(async () => restore.resolve(null));
+
+    expect(await screen.findByRole("button", { name: "登录" })).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "注册新账号" })).toBeInTheDocument();
+    expect(screen.queryByTestId("restore-spinner")).not.toBeInTheDocument();
+    expect(world.api.restoreCalls).toBe(1);
+    expect(world.api.calls).toEqual([]);
+    expect(world.session.language).toBe("zh");
+  });
+
+  it("restores a stored sign-in once under StrictMode and shows the shell after the first load", async () => {
+    const world = fakeWorld();
+    signedInRestore(world);
+    renderApp(world);
+    expect(await screen.findByTestId("pelmora-shell")).toBeInTheDocument();
+    expect(screen.queryByRole("button", { name: "登录" })).not.toBeInTheDocument();
+    expect(world.api.restoreCalls).toBe(1);
+    expect(world.api.callsTo("GET", "/api/v1/tasks/center")).toHaveLength(1);
+    expect(world.api.callsTo("GET", "/api/v1/tasks/center")[0]?.language).toBe("zh");
+  });
+
+  it("shows the sign-in page when the first load after a valid restore fails", async () => {
+    const world = fakeWorld();
+    signedInRestore(world);
+    world.api.failWith("GET", "/api/v1/instances");
+    renderApp(world);
+    expect(await screen.findByRole("button", { name: "登录" })).toBeInTheDocument();
+    expect(screen.queryByTestId("pelmora-shell")).not.toBeInTheDocument();
+  });
+
+  it("opens registration at once when launched from an invite link", async () => {
+    const world = fakeWorld();
+    renderApp(world, "http://127.0.0.1/?invite=ab2cd");
+    expect(await screen.findByDisplayValue("AB2CD")).toBeInTheDocument();
+  });
+});
+
+describe("PelmoraApp language", () => {
+  it("switches every text and the number language on the sign-in page without a call", async () => {
+    const world = fakeWorld();
+    renderApp(world);
+    await userEvent.click(await screen.findByRole("button", { name: "语言" }));
+    await userEvent.click(screen.getByRole("menuitem", { name: "Español" }));
+
+    expect(await screen.findByRole("button", { name: "Iniciar sesión" })).toBeInTheDocument();
+    expect(numberFormatLanguage()).toBe("es");
+    expect(document.documentElement.lang).toBe("es");
+    expect(world.api.calls).toEqual([]);
+  });
+
+  it("in the shell saves the locale alone and reloads everything in the new language", async () => {
+    const world = fakeWorld();
+    signedInRestore(world);
+    renderApp(world);
+    await screen.findByTestId("pelmora-shell");
+    await userEvent.click(screen.getByRole("button", { name: "我的" }));
+    world.api.calls.length = 0;
+
+    await userEvent.click(screen.getByRole("button", { name: "to-en" }));
+    expect(screen.getByRole("button", { name: "Compute" })).toBeInTheDocument();
+    expect(screen.getByTestId("me-tab")).toHaveAttribute("data-locale", "en");
+    expect(numberFormatLanguage()).toBe("en");
+    // The unread count is the last call of a full load.
+    await vi.waitFor(() =>
+      expect(world.api.callsTo("GET", "/api/v1/notifications/unread-count")).toHaveLength(1),
+    );
+
+    const updates = world.api.callsTo("PUT", "/api/v1/auth/me");
+    expect(updates.map((c) => c.body)).toEqual([{ locale: "en" }]);
+    const loads = world.api.calls.filter((c) => c.language !== null);
+    expect(loads.length).toBeGreaterThanOrEqual(6);
+    expect(new Set(loads.map((c) => c.language))).toEqual(new Set(["en"]));
+  });
+});
+
+describe("PelmoraApp sign-in and sign-out", () => {
+  it("shows the shell after signing in", async () => {
+    const world = fakeWorld();
+    renderApp(world);
+    await userEvent.type(await screen.findByLabelText(/手机号/), "5512345678");
+    await userEvent.type(screen.getByLabelText(/^密码/), "orvanta2024");
+    await userEvent.click(screen.getByRole("button", { name: "登录" }));
+    expect(await screen.findByTestId("pelmora-shell")).toBeInTheDocument();
+    expect(world.api.callsTo("POST", "/api/v1/auth/login")).toHaveLength(1);
+  });
+
+  it("shows the sign-in page at once on sign-out, before the service's sign-out ends", async () => {
+    const world = fakeWorld();
+    signedInRestore(world);
+    const logout = deferred<null>();
+    world.api.on("POST", "/api/v1/auth/logout", () => logout.promise);
+    renderApp(world);
+    await screen.findByTestId("pelmora-shell");
+
+    await userEvent.click(screen.getByRole("button", { name: "我的" }));
+    await userEvent.click(screen.getByRole("button", { name: "sign-out" }));
+    expect(screen.getByRole("button", { name: "登录" })).toBeInTheDocument();
+    expect(screen.queryByTestId("pelmora-shell")).not.toBeInTheDocument();
+    expect(world.session.signedIn).toBe(false);
+    await act(async () => logout.resolve(null));
+  });
+});

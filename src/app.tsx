@@ -1,0 +1,167 @@
+// The root of the app: owns the one session of the process, decides the interface language, restores the
+// previous sign-in at start and switches between the restore spinner, the sign-in page and the shell.
+import { useCallback, useEffect, useState } from "react";
+import Box from "@mui/material/Box";
+import CircularProgress from "@mui/material/CircularProgress";
+import CssBaseline from "@mui/material/CssBaseline";
+import { ThemeProvider, type Theme } from "@mui/material/styles";
+import { PelmoraShell } from "./app_shell.tsx";
+import { PelmoraApi } from "./data/pelmora_api.ts";
+import { PelmoraScope } from "./data/pelmora_scope.tsx";
+import { PelmoraSession } from "./data/pelmora_session.ts";
+import { inviteCodeFromUri } from "./invite_link.ts";
+import {
+  intlLocaleTag,
+  LanguageProvider,
+  languageForLocale,
+  setNumberFormatLanguage,
+  type Language,
+} from "./l10n/index.ts";
+import { LoginPage } from "./pages/login_page.tsx";
+import { buildPelmoraTheme } from "./theme.ts";
+import { NavigatorProvider } from "./widgets/navigator.tsx";
+import { SnackbarHost } from "./widgets/snackbar_host.tsx";
+
+export const APP_TITLE = "Orvanta Ai";
+const START_LANGUAGE: Language = "zh";
+
+let processSession: PelmoraSession | undefined;
+
+/** The session of this process, created on first use over the one service client. */
+export function appSession(): PelmoraSession {
+  processSession ??= new PelmoraSession(new PelmoraApi());
+  return processSession;
+}
+
+// One restore per session, however often the root mounts (StrictMode mounts it twice in development).
+const restores = new WeakMap<PelmoraSession, Promise<boolean>>();
+
+function restoreOnce(session: PelmoraSession, language: Language): Promise<boolean> {
+  let restore = restores.get(session);
+  if (restore === undefined) {
+    restore = session.restoreSession(language);
+    restores.set(session, restore);
+  }
+  return restore;
+}
+
+let lightTheme: Theme | undefined;
+function appTheme(): Theme {
+  lightTheme ??= buildPelmoraTheme();
+  return lightTheme;
+}
+
+interface LanguageSetter {
+  setLanguage(language: Language): void;
+}
+
+function hasLanguageSetter(session: object): session is LanguageSetter {
+  return typeof (session as Partial<LanguageSetter>).setLanguage === "function";
+}
+
+/** The session's language while nobody is signed in; it becomes the locale of a registration. */
+function adoptSignedOutLanguage(session: PelmoraSession, language: Language): void {
+  if (hasLanguageSetter(session)) session.setLanguage(language);
+}
+
+export interface PelmoraAppProps {
+  /** The session to run over; the process's own by default (tests pass their own). */
+  session?: PelmoraSession;
+  /** The address the app was launched at; the page's address by default. */
+  launchAddress?: string;
+}
+
+export function PelmoraApp({ session: givenSession, launchAddress }: PelmoraAppProps = {}) {
+  const [session] = useState(() => givenSession ?? appSession());
+  const [locale, setLocaleState] = useState<Language>(() => {
+    setNumberFormatLanguage(START_LANGUAGE);
+    return START_LANGUAGE;
+  });
+  const [initialInviteCode] = useState(() => inviteCodeFromUri(launchAddress ?? window.location.href));
+  const [signedIn, setSignedIn] = useState(false);
+  const [checkingSession, setCheckingSession] = useState(true);
+
+  useEffect(() => {
+    let shown = true;
+    void restoreOnce(session, START_LANGUAGE).then((restored) => {
+      if (!shown) return;
+      setSignedIn(restored);
+      setCheckingSession(false);
+    });
+    return () => {
+      shown = false;
+    };
+  }, [session]);
+
+  useEffect(() => {
+    document.title = APP_TITLE;
+  }, []);
+
+  useEffect(() => {
+    document.documentElement.lang = intlLocaleTag(locale);
+  }, [locale]);
+
+  const setLocale = useCallback(
+    (next: string) => {
+      const language = languageForLocale(next);
+      setNumberFormatLanguage(language);
+      setLocaleState(language);
+      if (signedIn) {
+        void session.changeLanguage(language);
+      } else {
+        // The member's choice before signing in also steers the first load and the registration's locale.
+        adoptSignedOutLanguage(session, language);
+      }
+    },
+    [session, signedIn],
+  );
+
+  const handleSignedIn = useCallback(() => {
+    setSignedIn(true);
+  }, []);
+
+  const handleSignedOut = useCallback(() => {
+    session.signOut();
+    setSignedIn(false);
+  }, [session]);
+
+  let face;
+  if (checkingSession) {
+    face = (
+      <Box
+        data-testid="restore-spinner"
+        sx={{ minHeight: "100dvh", display: "flex", alignItems: "center", justifyContent: "center" }}
+      >
+        <CircularProgress aria-label={APP_TITLE} />
+      </Box>
+    );
+  } else if (signedIn) {
+    face = <PelmoraShell locale={locale} onLocaleChanged={setLocale} onSignedOut={handleSignedOut} />;
+  } else {
+    face = (
+      <LoginPage
+        onSignedIn={handleSignedIn}
+        locale={locale}
+        onLocaleChanged={setLocale}
+        initialInviteCode={initialInviteCode}
+      />
+    );
+  }
+
+  return (
+    <ThemeProvider theme={appTheme()}>
+      <CssBaseline />
+      <LanguageProvider language={locale}>
+        <PelmoraScope session={session}>
+          <SnackbarHost bottomOffset={signedIn ? 92 : 16}>
+            <NavigatorProvider resetKey={signedIn}>
+              <Box data-testid="app-root" sx={{ minHeight: "100dvh" }}>
+                {face}
+              </Box>
+            </NavigatorProvider>
+          </SnackbarHost>
+        </PelmoraScope>
+      </LanguageProvider>
+    </ThemeProvider>
+  );
+}
