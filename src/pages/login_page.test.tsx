@@ -1,5 +1,5 @@
 import { StrictMode } from "react";
-import { act, render, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { AppFrame, deferred, fakeWorld, type FakeWorld } from "../app_test_kit.tsx";
@@ -246,5 +246,28 @@ describe("LoginPage and registration", () => {
     expect(screen.queryByTestId("register-page")).not.toBeInTheDocument();
     await user.click(screen.getByRole("button", { name: "注册新账号" }));
     expect(await screen.findByRole("textbox", { name: "邀请码" })).toHaveValue("");
+  });
+
+  it("hands over to the root once a registration it opened has succeeded", async () => {
+    const world = fakeWorld();
+    world.api
+      .on("GET", "/api/v1/auth/sms-config", () => sampleAnswers.smsConfig)
+      .on("POST", "/api/v1/auth/register", () => sampleAnswers.register);
+    const { onSignedIn } = setup({ world, invite: "ORV24", language: "en" });
+    await screen.findByTestId("register-page");
+    const field = (name: string) => {
+      const el = document.querySelector(`[data-testid="register-page"] input[name="${name}"]`);
+      if (el === null) throw new Error(name);
+      return el;
+    };
+    await waitFor(() => expect(field("smsCode")).toBeEnabled());
+    fireEvent.change(field("phone"), { target: { value: "5598765432" } });
+    fireEvent.change(field("smsCode"), { target: { value: "123456" } });
+    fireEvent.change(field("name"), { target: { value: "Nueva" } });
+    fireEvent.change(field("password"), { target: { value: "secret-88" } });
+    fireEvent.click(
+      within(screen.getByTestId("register-page")).getByRole("button", { name: "Create account" }),
+    );
+    await waitFor(() => expect(onSignedIn).toHaveBeenCalledTimes(1));
   });
 });
