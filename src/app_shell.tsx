@@ -20,6 +20,7 @@ import LinearProgress from "@mui/material/LinearProgress";
 import { usePelmoraSession, usePelmoraSessionNoListen } from "./data/pelmora_scope.tsx";
 import { defineTexts, languageForLocale, useTexts, type Language } from "./l10n/index.ts";
 import { ProfilePage } from "./pages/profile_page.tsx";
+import { StorePage } from "./pages/store_page.tsx";
 import { PresenceKeeper, type PresenceTarget } from "./presence.ts";
 import { argb, pelmoraColors, pelmoraDarkColors, statusToneColors } from "./theme.ts";
 import { DarkSurface } from "./widgets/dark_surface.tsx";
@@ -115,7 +116,7 @@ export function PelmoraShell({ locale, onLocaleChanged, onSignedOut }: PelmoraSh
             }}
           >
             <IndexedStack index={index}>
-              <EmptyPlace title={t.tabStore} />
+              <StorePage locale={locale} onLocaleChanged={onLocaleChanged} />
               <EmptyPlace title={t.tabNews} />
               <EmptyPlace title={t.tabConsole} />
               <EmptyPlace title={t.tabTasks} />
