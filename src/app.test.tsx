@@ -156,3 +156,23 @@ describe("PelmoraApp sign-in and sign-out", () => {
     await act(async () => logout.resolve(null));
   });
 });
+
+describe("PelmoraApp language chosen before signing in", () => {
+  it("is the language of the member's data and profile after the sign-in", async () => {
+    const world = fakeWorld();
+    renderApp(world);
+    await userEvent.click(await screen.findByRole("button", { name: "语言" }));
+    await userEvent.click(screen.getByRole("menuitem", { name: "English" }));
+    await userEvent.type(await screen.findByLabelText(/Phone number/), "5512345678");
+    await userEvent.type(screen.getByLabelText(/^Password/), "orvanta2024");
+    await userEvent.click(screen.getByRole("button", { name: "Sign in" }));
+    expect(await screen.findByTestId("pelmora-shell")).toBeInTheDocument();
+
+    await vi.waitFor(() =>
+      expect(world.api.callsTo("GET", "/api/v1/tasks/center").at(-1)?.language).toBe("en"),
+    );
+    expect(world.session.language).toBe("en");
+    const updates = world.api.callsTo("PUT", "/api/v1/auth/me");
+    expect(updates.every((c) => JSON.stringify(c.body) === JSON.stringify({ locale: "en" }))).toBe(true);
+  });
+});

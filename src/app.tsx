@@ -118,7 +118,10 @@ export function PelmoraApp({ session: givenSession, launchAddress }: PelmoraAppP
 
   const handleSignedIn = useCallback(() => {
     setSignedIn(true);
-  }, []);
+    // Without a way to hand the session the language chosen before signing in, the member's choice is
+    // saved and loaded right after the sign-in instead.
+    if (session.language !== locale) void session.changeLanguage(locale);
+  }, [session, locale]);
 
   const handleSignedOut = useCallback(() => {
     session.signOut();
