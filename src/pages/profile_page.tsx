@@ -374,7 +374,15 @@ function ProfileIdentityCard({
       <ButtonBase
         data-testid="profile-identity-card"
         onClick={onTap}
-        sx={{ width: "100%", display: "flex", alignItems: "center", gap: 1.75, p: 2, textAlign: "left" }}
+        sx={{
+          width: "100%",
+          display: "flex",
+          alignItems: "center",
+          gap: 1.5,
+          p: 2,
+          pr: 1.5,
+          textAlign: "left",
+        }}
       >
         <Box
           data-testid="profile-avatar-initial"
@@ -400,7 +408,7 @@ function ProfileIdentityCard({
             <Typography
               data-testid="profile-name"
               noWrap
-              sx={{ fontSize: 18, fontWeight: 700, color: "text.primary", minWidth: 0, flexShrink: 1 }}
+              sx={{ fontSize: 17, fontWeight: 700, color: "text.primary", minWidth: 0, flexShrink: 1 }}
             >
               {name}
             </Typography>
@@ -539,6 +547,7 @@ function InviteCard({
   onPoster: () => void;
   onCopy: () => void;
 }) {
+  const link = inviteUri(code);
   return (
     <Card data-testid="profile-invite-card" sx={{ p: 2, display: "flex", alignItems: "center", gap: 1.5 }}>
       <Box
@@ -572,9 +581,11 @@ function InviteCard({
           variant="bodySmall"
           component="p"
           noWrap
-          sx={{ mt: 0.25, fontSize: 11 }}
+          title={link}
+          // Cut at the start when too long, so the code at the end of the link stays in view.
+          sx={{ mt: 0.25, fontSize: 11, direction: "rtl", textAlign: "left" }}
         >
-          {inviteUri(code)}
+          <bdi dir="ltr">{link}</bdi>
         </Typography>
         {invitees > 0 && (
           <Typography component="p" noWrap sx={{ mt: 0.25, fontSize: 12, fontWeight: 600, color: accent }}>
@@ -621,7 +632,8 @@ function ProfileQuickActions({ cells }: { cells: readonly QuickAction[] }) {
           key={cell.label}
           onClick={cell.action}
           sx={{
-            flex: 1,
+            // Grows from the label's own width, so a long label (Spanish) keeps its room beside short ones.
+            flex: "1 1 auto",
             minWidth: 0,
             height: 72,
             display: "flex",
