@@ -1,5 +1,6 @@
 // The stand-in service's sample data: the demo member (phone and password from the settings) and, as features
 // arrive, their sample records.
+import { seedMarketSample } from "./market_sample.ts";
 import type { ServiceSettings } from "./settings.ts";
 import type { Member, ServiceState } from "./state.ts";
 
@@ -22,5 +23,6 @@ export async function seedSampleData(state: ServiceState, settings: ServiceSetti
     tiktok: null,
     locale: "zh",
   });
+  seedMarketSample(state, demoMember);
   return { demoMember };
 }

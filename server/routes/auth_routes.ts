@@ -3,7 +3,8 @@ import { requireBody, textMember } from "../body_reader.ts";
 import { type Router, empty, json, problem } from "../router.ts";
 import type { IssuedTokens } from "../state.ts";
 
-function tokenAnswer(tokens: IssuedTokens) {
+/** The token part of a sign-in or registration answer. */
+export function tokenAnswer(tokens: IssuedTokens) {
   return {
     accessToken: tokens.accessToken,
     refreshToken: tokens.refreshToken,
