@@ -348,7 +348,9 @@ export function ConfigurePage({ product }: { product: ComputeProduct }) {
           sx={{ maxWidth: 520, mx: "auto", px: 2, py: 1.5, display: "flex", alignItems: "center", gap: 2 }}
         >
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography variant="bodySmall">{kind.amountLabel}</Typography>
+            <Typography variant="bodySmall" data-testid="amount-label">
+              {kind.amountLabel}
+            </Typography>
             <Typography data-testid="amount-due" sx={{ fontSize: 20, fontWeight: 700, color: VALUE_INK }}>
               {money(kind.amountDue)}
             </Typography>

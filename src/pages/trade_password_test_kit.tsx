@@ -79,7 +79,7 @@ export class FakeApi {
   changeAnswer: Answer<TradePasswordStatus> = status({ configured: true });
   smsConfigAnswer: Answer<SmsConfig> = SMS_CONFIG;
   sendAnswer: Answer<SmsCodeSent> = new SmsCodeSent({ maskedPhone: "55****5678", sendIntervalSeconds: 60 });
-  orderAnswer: Answer<void> = undefined;
+  orderAnswer: Answer<undefined> = undefined;
   readonly calls: { method: string; args: unknown[] }[] = [];
 
   count(method: string): number {
@@ -163,7 +163,8 @@ export function GrabNavigator({ onReady }: { onReady: (nav: Navigator, isShown: 
 
 /** A press on the dialog's container outside its paper, as a tap on the backdrop arrives. */
 export function tapOutside() {
-  const container = document.querySelector(".MuiDialog-container");
+  // The newest dialog: an older one may still be fading out.
+  const container = [...document.querySelectorAll(".MuiDialog-container")].at(-1);
   if (!container) throw new Error("no dialog");
   fireEvent.mouseDown(container);
   fireEvent.mouseUp(container);
