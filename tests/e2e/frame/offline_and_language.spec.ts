@@ -1,0 +1,122 @@
+// The offline banner with "Retry", and language changes on the sign-in page and in the shell.
+import { expect, test, type Page } from "@playwright/test";
+import {
+  FULL_LOAD,
+  addFault,
+  callsTo,
+  captureSealedRequests,
+  clearFaults,
+  sealedRequests,
+  signInAsDemo,
+  tab,
+  watchApi,
+} from "./frame_helpers.ts";
+
+const TASK_CENTRE = "/api/v1/tasks/center";
+
+test.beforeEach(async ({ request }) => {
+  await clearFaults(request);
+});
+
+async function chooseLanguageOnMeTab(page: Page, tooltip: string, entry: string): Promise<void> {
+  await page.getByRole("button", { name: tooltip }).click();
+  await page.getByRole("menuitem", { name: entry }).click();
+}
+
+function expectFullLoadIn(calls: ReturnType<typeof watchApi>, language: string): void {
+  for (const [method, path] of FULL_LOAD) {
+    const load = callsTo(calls, method, path);
+    expect(load.length, path).toBeGreaterThanOrEqual(1);
+    expect(new Set(load.map((c) => c.language)), path).toEqual(new Set([language]));
+  }
+}
+
+test("a failed load shows the offline banner, and Retry reloads in the shell's language", async ({
+  page,
+  request,
+}) => {
+  await page.goto("/");
+  await signInAsDemo(page);
+  await expect(page.getByTestId("offline-banner")).toBeHidden();
+  await tab(page, "我的").click();
+
+  await addFault(request, {
+    method: "GET",
+    path: TASK_CENTRE,
+    reply: {
+      status: 500,
+      contentType: "application/problem+json",
+      body: JSON.stringify({ type: "about:blank", title: "Internal Server Error", status: 500 }),
+    },
+  });
+  await chooseLanguageOnMeTab(page, "语言", "Español");
+  const banner = page.getByTestId("offline-banner");
+  await expect(banner).toContainText(
+    "No se pudieron cargar datos en vivo. Mostrando contenido almacenado en caché",
+  );
+  await expect(banner).toContainText("Reintentar");
+  await expect(page.getByTestId("shell-loading-bar")).toBeHidden();
+
+  const calls = watchApi(page);
+  await banner.click();
+  await expect(banner).toBeHidden();
+  await expect.poll(() => callsTo(calls, "GET", "/api/v1/notifications/unread-count").length).toBe(1);
+  expectFullLoadIn(calls, "es");
+});
+
+test("a language change on the sign-in page changes the texts and sends nothing", async ({ page }) => {
+  await page.goto("/");
+  await expect(page.getByRole("button", { name: "登录" })).toBeVisible();
+  const calls = watchApi(page);
+  await page.getByRole("button", { name: "语言" }).click();
+  const entries = page.getByRole("menu").getByRole("menuitem");
+  await expect(entries).toHaveText(["简体中文", "English", "Español"]);
+  await page.getByRole("menuitem", { name: "English" }).click();
+  await expect(page.getByRole("button", { name: "Sign in" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Create account" })).toBeVisible();
+  await expect(page.locator("html")).toHaveAttribute("lang", "en");
+  await page.waitForTimeout(300);
+  expect(calls).toEqual([]);
+});
+
+test("a language change in the shell saves the locale alone and reloads everything in it", async ({
+  page,
+}) => {
+  await captureSealedRequests(page);
+  await page.goto("/");
+  await signInAsDemo(page);
+  await tab(page, "我的").click();
+  const calls = watchApi(page);
+  const sealedBefore = (await sealedRequests(page)).length;
+
+  await chooseLanguageOnMeTab(page, "语言", "English");
+  for (const label of ["Compute", "News", "Instances", "Tasks", "Me"])
+    await expect(tab(page, label)).toBeVisible();
+  await expect(page.locator("html")).toHaveAttribute("lang", "en");
+  await expect.poll(() => callsTo(calls, "GET", "/api/v1/notifications/unread-count").length).toBe(1);
+
+  const updates = (await sealedRequests(page))
+    .slice(sealedBefore)
+    .filter((r) => r.method === "PUT" && r.path === "/api/v1/auth/me");
+  expect(updates.map((u) => u.body)).toEqual([{ locale: "en" }]);
+  const updateAt = calls.findIndex((c) => c.method === "PUT" && c.path === "/api/v1/auth/me");
+  const firstLoadAt = calls.findIndex((c) => c.path === TASK_CENTRE);
+  expect(updateAt).toBeGreaterThanOrEqual(0);
+  expect(firstLoadAt).toBeGreaterThan(updateAt);
+  expectFullLoadIn(calls, "en");
+});
+
+test("the language chosen before signing in is the one the member's data loads in", async ({ page }) => {
+  await page.goto("/");
+  await page.getByRole("button", { name: "语言" }).click();
+  await page.getByRole("menuitem", { name: "Español" }).click();
+  const calls = watchApi(page);
+  await page.getByLabel("Número de teléfono").fill(process.env.PELMORA_DEMO_PHONE ?? "5512345678");
+  await page
+    .getByLabel("Contraseña", { exact: true })
+    .fill(process.env.PELMORA_DEMO_PASSWORD ?? "orvanta2024");
+  await page.getByRole("button", { name: "Iniciar sesión" }).click();
+  await expect(page.getByTestId("pelmora-shell")).toBeVisible();
+  await expect(tab(page, "Mi cuenta")).toBeVisible();
+  await expect.poll(() => callsTo(calls, "GET", TASK_CENTRE).at(-1)?.language).toBe("es");
+});

@@ -1,0 +1,99 @@
+// The presence heartbeat follows the interval the service answers, stops in the background and starts again.
+import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
+import { addFault, callsTo, clearFaults, signInAsDemo, watchApi } from "./frame_helpers.ts";
+
+const HEARTBEAT = "/api/v1/presence/heartbeat";
+
+test.beforeEach(async ({ request }) => {
+  await clearFaults(request);
+});
+
+function heartbeatAnswer(seconds: number) {
+  return {
+    method: "POST",
+    path: HEARTBEAT,
+    reply: {
+      status: 200,
+      contentType: "application/json",
+      body: JSON.stringify({ nextHeartbeatSeconds: seconds }),
+    },
+  };
+}
+
+/** Moves the page's clock and the service's together, so envelope timestamps stay in its window. */
+async function elapse(page: Page, request: APIRequestContext, seconds: number): Promise<void> {
+  const moved = await request.post("/__test/clock", { data: { advanceSeconds: seconds } });
+  expect(moved.ok()).toBe(true);
+  await page.clock.runFor(seconds * 1000);
+}
+
+async function setVisibility(page: Page, state: "visible" | "hidden"): Promise<void> {
+  await page.evaluate((value) => {
+    Object.defineProperty(document, "visibilityState", { configurable: true, get: () => value });
+    Object.defineProperty(document, "hidden", { configurable: true, get: () => value === "hidden" });
+    document.dispatchEvent(new Event("visibilitychange"));
+  }, state);
+}
+
+test("heartbeats follow the service's interval, stop while hidden and start again when visible", async ({
+  page,
+  request,
+}) => {
+  await page.clock.install();
+  const calls = watchApi(page);
+  const beats = () => callsTo(calls, "POST", HEARTBEAT).length;
+  await page.goto("/");
+  await addFault(request, heartbeatAnswer(20));
+  await signInAsDemo(page);
+  await expect.poll(beats).toBe(1);
+
+  await elapse(page, request, 19);
+  await page.waitForTimeout(200);
+  expect(beats()).toBe(1);
+  await elapse(page, request, 1);
+  await expect.poll(beats).toBe(2);
+  await elapse(page, request, 40);
+  await expect.poll(beats).toBe(4);
+
+  // Focus changes are no lifecycle change.
+  await page.evaluate(() => {
+    window.dispatchEvent(new Event("blur"));
+    window.dispatchEvent(new Event("focus"));
+  });
+  await page.waitForTimeout(200);
+  expect(beats()).toBe(4);
+
+  await setVisibility(page, "hidden");
+  await elapse(page, request, 120);
+  await page.waitForTimeout(200);
+  expect(beats()).toBe(4);
+
+  // Back in the foreground: one at once, then the new answer's interval, clamped to at least 15 seconds.
+  await addFault(request, heartbeatAnswer(5));
+  await setVisibility(page, "visible");
+  await expect.poll(beats).toBe(5);
+  await elapse(page, request, 14);
+  await page.waitForTimeout(200);
+  expect(beats()).toBe(5);
+  await elapse(page, request, 1);
+  await expect.poll(beats).toBe(6);
+});
+
+test("without an injected answer the heartbeat repeats at the service's configured interval", async ({
+  page,
+  request,
+}) => {
+  const configured = Number(process.env.PELMORA_HEARTBEAT_SECONDS ?? "45");
+  const period = Math.min(120, Math.max(15, configured));
+  await page.clock.install();
+  const calls = watchApi(page);
+  const beats = () => callsTo(calls, "POST", HEARTBEAT).length;
+  await page.goto("/");
+  await signInAsDemo(page);
+  await expect.poll(beats).toBe(1);
+  await elapse(page, request, period - 1);
+  await page.waitForTimeout(200);
+  expect(beats()).toBe(1);
+  await elapse(page, request, 1);
+  await expect.poll(beats).toBe(2);
+});

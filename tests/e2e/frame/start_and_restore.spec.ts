@@ -1,0 +1,55 @@
+// First start, sign-in and the restore of a stored sign-in after a reload.
+import { expect, test } from "@playwright/test";
+import { FULL_LOAD, callsTo, clearFaults, signInAsDemo, tab, watchApi } from "./frame_helpers.ts";
+
+test.beforeEach(async ({ request }) => {
+  await clearFaults(request);
+});
+
+test("a first start with nothing stored sends no request and shows the Chinese sign-in page", async ({
+  page,
+}) => {
+  const calls = watchApi(page);
+  await page.goto("/");
+  await expect(page.getByRole("button", { name: "登录" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "注册新账号" })).toBeVisible();
+  await expect(page).toHaveTitle("Orvanta Ai");
+  await expect(page.locator("html")).toHaveAttribute("lang", "zh-CN");
+  // Give a late restore call the chance to show up.
+  await page.waitForTimeout(500);
+  expect(calls).toEqual([]);
+});
+
+test("sign-in shows the shell; a reload restores it with one refresh before the loads", async ({ page }) => {
+  await page.goto("/");
+  await signInAsDemo(page);
+  await expect(tab(page, "算力")).toBeVisible();
+  await expect(tab(page, "我的")).toBeVisible();
+
+  // Anything that shows the sign-in page during the restore is remembered.
+  await page.addInitScript(() => {
+    const seen = { login: false };
+    Object.defineProperty(window, "__seen", { value: seen });
+    new MutationObserver(() => {
+      if (document.body?.textContent?.includes("注册新账号")) seen.login = true;
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  });
+  const calls = watchApi(page);
+  await page.reload();
+  await expect(page.getByTestId("pelmora-shell")).toBeVisible();
+  await expect.poll(() => callsTo(calls, "GET", "/api/v1/notifications/unread-count").length).toBe(1);
+
+  expect(await page.evaluate(() => (window as unknown as { __seen: { login: boolean } }).__seen.login)).toBe(
+    false,
+  );
+  expect(callsTo(calls, "POST", "/api/v1/auth/refresh")).toHaveLength(1);
+  const refreshAt = calls.findIndex((c) => c.path === "/api/v1/auth/refresh");
+  const meAt = calls.findIndex((c) => c.method === "GET" && c.path === "/api/v1/auth/me");
+  expect(meAt).toBeGreaterThan(refreshAt);
+  for (const [method, path] of FULL_LOAD) {
+    const first = callsTo(calls, method, path)[0];
+    expect(first, path).toBeDefined();
+    expect(first === undefined ? -1 : calls.indexOf(first), path).toBeGreaterThan(meAt);
+    expect(first?.language, path).toBe("zh");
+  }
+});
