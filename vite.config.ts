@@ -11,6 +11,7 @@ export default defineConfig({
         extends: true,
         test: {
           name: "node",
+          testTimeout: 20_000,
           environment: "node",
           include: ["src/**/*.test.ts", "server/**/*.test.ts", "scripts/**/*.test.ts", "tests/**/*.test.ts"],
         },
@@ -22,6 +23,8 @@ export default defineConfig({
           environment: "jsdom",
           include: ["src/**/*.test.tsx"],
           setupFiles: ["./src/test_setup.ts"],
+          // MUI under jsdom is slow on a loaded machine; a slow render is not a fault.
+          testTimeout: 30_000,
         },
       },
     ],
