@@ -278,7 +278,8 @@ export function SmsCodeField({
         onClick={() => {
           send().catch(reportUncaught);
         }}
-        sx={{ width: 116, minWidth: 116, height: 48, flexShrink: 0, fontSize: "12.5px", px: 1 }}
+        // Centred on the 53-px input, and still level with it when a message shows below.
+        sx={{ width: 116, minWidth: 116, height: 48, mt: "2.5px", flexShrink: 0, fontSize: "12.5px", px: 1 }}
       >
         {sending ? (
           <CircularProgress size={16} thickness={2 * (44 / 16)} color="inherit" aria-hidden />
