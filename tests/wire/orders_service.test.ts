@@ -1,0 +1,393 @@
+// The stand-in's catalogue and orders through the client: every purchase state of the demo member, search and
+// filters, the strict order body, the trade password, stock and balance rules, buying and upgrading, and the
+// member's orders.
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { PelmoraApi } from "../../src/data/pelmora_api.ts";
+import type { ComputeProduct } from "../../src/models/index.ts";
+import { PRODUCT_IDS } from "../../server/catalogue_data.ts";
+import { SAMPLE_INSTANCE_IDS } from "../../server/market_sample.ts";
+import type { RunningService } from "../../server/service.ts";
+import type { Member } from "../../server/state.ts";
+import { postWalletTransaction, walletTransactionsOf } from "../../server/wallet_ledger.ts";
+import { type TestClient, newClient, signIn, startStandIn } from "./helpers.ts";
+import { refusal, registerMember } from "./market_helpers.ts";
+
+const TRADE = "trade-pass";
+const IMAGE = "vLLM 0.9 Inference";
+
+let service: RunningService;
+let demo: PelmoraApi;
+beforeAll(async () => {
+  service = await startStandIn();
+  demo = newClient(service).api;
+  await signIn(demo, service);
+  await demo.setTradePassword(TRADE);
+});
+afterAll(() => service.close());
+
+async function allProducts(api: PelmoraApi, language = "en"): Promise<ComputeProduct[]> {
+  const products: ComputeProduct[] = [];
+  for (let page = 0; ; page++) {
+    const answer = await api.searchProducts({ language, page });
+    products.push(...answer.content);
+    if (page + 1 >= answer.totalPages) return products;
+  }
+}
+
+async function productFor(api: PelmoraApi, id: string): Promise<ComputeProduct> {
+  return api.product(id, "en");
+}
+
+/** A new member with a trade password and money in the wallet. */
+async function funded(balance: number, tradePassword: string | null = TRADE) {
+  const client = await registerMember(service);
+  const member = service.state.findMemberByPhone("MX", client.phone) as Member;
+  if (balance > 0) postWalletTransaction(service.state, service.clock, member, "DEPOSIT", balance, "test");
+  if (tradePassword !== null) await client.api.setTradePassword(tradePassword);
+  return { ...client, member };
+}
+
+async function order(client: Pick<TestClient, "api">, id: string, tradePassword = TRADE) {
+  const product = await productFor(client.api, id);
+  return client.api.createRentalOrder({ image: IMAGE, product, tradePassword });
+}
+
+describe("catalogue", () => {
+  it("holds 44 products over 3 pages of 20", async () => {
+    const first = await demo.searchProducts({ language: "en" });
+    expect({ size: first.content.length, total: first.totalElements, pages: first.totalPages }).toEqual({
+      size: 20,
+      total: 44,
+      pages: 3,
+    });
+    const all = await allProducts(demo);
+    expect(new Set(all.map((p) => p.id)).size).toBe(44);
+    expect(new Set(all.map((p) => p.groupCode)).size).toBeGreaterThan(3);
+    expect(all.some((p) => p.isPurchase) && all.some((p) => !p.isPurchase)).toBe(true);
+    expect(all.some((p) => p.gpuModel.includes("L40S")) && all.some((p) => p.gpuModel.includes("H100"))).toBe(
+      true,
+    );
+  });
+
+  it.each([
+    [PRODUCT_IDS.buyAffordable, "BUY", true, undefined],
+    [PRODUCT_IDS.upgradeAffordable, "UPGRADE", true, undefined],
+    [PRODUCT_IDS.current, "CURRENT", false, "You already hold this product"],
+    [PRODUCT_IDS.currentAuto, "CURRENT", false, "You already hold this product"],
+    [
+      PRODUCT_IDS.downgradeBlocked,
+      "DOWNGRADE_BLOCKED",
+      false,
+      "You hold a larger product of this line. Downgrading is not available",
+    ],
+    [
+      PRODUCT_IDS.fixedTermLocked,
+      "FIXED_TERM_LOCKED",
+      false,
+      "You currently hold a fixed-term product. Wait until it expires before purchasing another product.",
+    ],
+    [PRODUCT_IDS.soldOut, "BUY", false, "Sold out"],
+    [PRODUCT_IDS.soldOutRental, "BUY", false, "Sold out"],
+  ])("the demo member sees %s as %s", async (id, action, purchasable, reason) => {
+    const product = (await allProducts(demo)).find((p) => p.id === id);
+    expect(product).toMatchObject({ purchaseAction: action, purchasable, purchaseBlockedReason: reason });
+  });
+
+  it("an upgrade carries the settlement of the held product", async () => {
+    const product = await productFor(demo, PRODUCT_IDS.upgradeAffordable);
+    expect(product).toMatchObject({
+      currentPrincipal: 2199,
+      upgradeRefundAmount: 2199,
+      upgradeNetAmount: 1100,
+      totalPrice: 3299,
+    });
+  });
+
+  it("a new member may buy anything in stock", async () => {
+    const { api } = await registerMember(service);
+    const all = await allProducts(api);
+    expect(new Set(all.map((p) => p.purchaseAction))).toEqual(new Set(["BUY"]));
+    expect(all.filter((p) => !p.purchasable).map((p) => p.id)).toEqual(
+      expect.arrayContaining([PRODUCT_IDS.soldOut, PRODUCT_IDS.soldOutRental]),
+    );
+  });
+
+  it.each([
+    ["the query l40s", { query: " l40s " }, (p: ComputeProduct) => p.gpuModel === "NVIDIA L40S"],
+    ["the GPU chip H100", { gpuModel: "H100" }, (p: ComputeProduct) => p.gpuModel === "NVIDIA H100"],
+    ["the type PURCHASE", { type: "PURCHASE" }, (p: ComputeProduct) => p.isPurchase],
+    ["a region name", { query: "hong kong" }, (p: ComputeProduct) => p.region === "hk"],
+    ["two words", { query: "a100 starter" }, (p: ComputeProduct) => p.id === "prd-a100-1g-24h"],
+  ])("filters by %s", async (_name, search, holds) => {
+    const found = (await demo.searchProducts({ language: "en", ...search })).content;
+    expect(found.length).toBeGreaterThan(0);
+    expect(found.every(holds)).toBe(true);
+  });
+
+  it("names products in the language asked for", async () => {
+    const ids = [PRODUCT_IDS.currentFixedTerm, PRODUCT_IDS.downgradeBlocked];
+    const names = await Promise.all(
+      ["en", "es", "zh"].flatMap((language) =>
+        ids.map(async (id) => (await demo.product(id, language)).name),
+      ),
+    );
+    expect(names).toEqual([
+      "L40S 4-GPU inference · 30 days",
+      "H100 1-GPU training · long-term",
+      "L40S 4-GPU inferencia · 30 días",
+      "H100 1-GPU entrenamiento · largo plazo",
+      "L40S 4-GPU 推理 · 30 天",
+      "H100 1-GPU 训练 · 长期",
+    ]);
+    expect((await demo.product(PRODUCT_IDS.soldOut, "es")).purchaseBlockedReason).toBe("Agotado");
+  });
+
+  it("answers 410 for a withdrawn product and 404 for an unknown one; neither is listed", async () => {
+    await refusal(demo.product(PRODUCT_IDS.withdrawn, "en"), 410, "PRODUCT_WITHDRAWN");
+    await refusal(demo.product("prd-nothing", "en"), 404, "PRODUCT_NOT_FOUND");
+    expect((await allProducts(demo)).some((p) => p.id === PRODUCT_IDS.withdrawn)).toBe(false);
+  });
+
+  it.each([
+    ["an unknown type", "/api/v1/products?type=LEASE&page=0&size=20"],
+    ["a page below 0", "/api/v1/products?page=-1&size=20"],
+    ["a size of 0", "/api/v1/products?page=0&size=0"],
+    ["a size of 500", "/api/v1/products?page=0&size=500"],
+    ["a page twice", "/api/v1/products?page=0&page=1&size=20"],
+    ["an unknown key", "/api/v1/products?page=0&size=20&sort=price"],
+  ])("refuses a search with %s", async (_name, path) => {
+    await refusal(demo._request("GET", path), 400, "VALIDATION_FAILED");
+  });
+});
+
+describe("placing an order", () => {
+  it("debits the wallet, lowers the stock and creates a running instance", async () => {
+    const client = await funded(1000);
+    const before = await client.api.product(PRODUCT_IDS.buyAffordable, "en");
+    await order(client, PRODUCT_IDS.buyAffordable);
+    expect((await client.api.fetchMe()).balance).toBe(801);
+    const after = await client.api.product(PRODUCT_IDS.buyAffordable, "en");
+    expect(after).toMatchObject({ availableStock: before.availableStock - 1, purchaseAction: "CURRENT" });
+    const [instance] = await client.api.instances("en");
+    expect(instance).toMatchObject({ status: "RUNNING", productName: before.name, completedPeriods: 0 });
+    const [placed] = await client.api.orders("en");
+    expect(placed).toMatchObject({ status: "ACTIVE", totalAmount: 199, quantity: 1 });
+    expect(walletTransactionsOf(service.state, client.member.id)[0]).toMatchObject({
+      kind: "PURCHASE",
+      amount: -199,
+      balanceAfter: 801,
+    });
+    await refusal(order(client, PRODUCT_IDS.buyAffordable), 409, "PRODUCT_ALREADY_HELD");
+  });
+
+  it("an upgrade settles the held product, returns its principal and charges the difference", async () => {
+    const before = (await demo.fetchMe()).balance;
+    await order({ api: demo }, PRODUCT_IDS.upgradeAffordable);
+    expect((await demo.fetchMe()).balance).toBeCloseTo(before - 1100, 2);
+    const instances = await demo.instances("en");
+    const old = instances.find((i) => i.id === SAMPLE_INSTANCE_IDS.autoCredit);
+    expect(old).toMatchObject({ status: "SETTLED", settlementReason: "UPGRADE" });
+    const ledger = await demo.instanceEarnings(SAMPLE_INSTANCE_IDS.autoCredit);
+    expect(ledger[0]).toMatchObject({ kind: "PRINCIPAL", amount: 2199, status: "CREDITED" });
+    expect(instances.filter((i) => i.productName.startsWith("RTX 4090 4-GPU")).map((i) => i.status)).toEqual([
+      "RUNNING",
+    ]);
+    const line = await allProducts(demo);
+    const action = (id: string) => line.find((p) => p.id === id)?.purchaseAction;
+    expect([
+      action("prd-4090-2g-lt"),
+      action(PRODUCT_IDS.upgradeAffordable),
+      action("prd-4090-8g-lt"),
+    ]).toEqual(["DOWNGRADE_BLOCKED", "CURRENT", "UPGRADE"]);
+  });
+
+  it("the last unit goes to the first buyer; the next one finds it sold out", async () => {
+    const first = await funded(500);
+    const second = await funded(500);
+    const product = await productFor(second.api, PRODUCT_IDS.buyLastUnit);
+    await order(first, PRODUCT_IDS.buyLastUnit);
+    const problem = await refusal(
+      second.api.createRentalOrder({ image: IMAGE, product, tradePassword: TRADE }),
+      409,
+      "SOLD_OUT",
+    );
+    expect(problem.message).toBe("Sold out");
+    expect((await second.api.fetchMe()).balance).toBe(500);
+  });
+
+  it.each([
+    [
+      "a product that costs more than the wallet holds",
+      PRODUCT_IDS.buyUnaffordable,
+      409,
+      "INSUFFICIENT_BALANCE",
+    ],
+    ["a sold-out product", PRODUCT_IDS.soldOut, 409, "SOLD_OUT"],
+  ])("refuses %s and leaves balance and stock alone", async (_name, id, status, errorCode) => {
+    const client = await funded(1000);
+    const before = await productFor(client.api, id);
+    const problem = await refusal(order(client, id), status, errorCode);
+    expect(problem.message.length).toBeGreaterThan(0);
+    expect((await client.api.fetchMe()).balance).toBe(1000);
+    expect((await productFor(client.api, id)).availableStock).toBe(before.availableStock);
+    expect(await client.api.orders("en")).toEqual([]);
+  });
+
+  it("tells how much is due when the balance is short", async () => {
+    const client = await funded(1000);
+    const problem = await refusal(order(client, PRODUCT_IDS.buyUnaffordable), 409, "INSUFFICIENT_BALANCE");
+    expect(problem.message).toBe(
+      "Insufficient balance: MXN 44,999.00 is due and the wallet holds MXN 1,000.00",
+    );
+  });
+
+  it.each([
+    ["the product held now", PRODUCT_IDS.current, "PRODUCT_ALREADY_HELD"],
+    ["a smaller product of a held line", PRODUCT_IDS.downgradeBlocked, "DOWNGRADE_NOT_ALLOWED"],
+    ["a product of a line locked by a fixed-term one", PRODUCT_IDS.fixedTermLocked, "FIXED_TERM_LOCKED"],
+  ])("refuses the demo member %s", async (_name, id, errorCode) => {
+    await refusal(order({ api: demo }, id), 409, errorCode);
+  });
+
+  it("refuses a withdrawn product with 410 and an unknown one with 404", async () => {
+    const client = await funded(1000);
+    const product = await productFor(client.api, PRODUCT_IDS.buyAffordable);
+    const body = (productId: string) => ({
+      productId,
+      quantity: 1,
+      tradePassword: TRADE,
+      configuration: { gpuCount: product.gpuCount, image: IMAGE, region: product.region.toUpperCase() },
+    });
+    await refusal(
+      client.api._request("POST", "/api/v1/orders", { body: body(PRODUCT_IDS.withdrawn) }),
+      410,
+      "PRODUCT_WITHDRAWN",
+    );
+    await refusal(
+      client.api._request("POST", "/api/v1/orders", { body: body("prd-nothing") }),
+      404,
+      "PRODUCT_NOT_FOUND",
+    );
+  });
+});
+
+describe("the trade password of an order", () => {
+  it("is needed: without one set the order is refused", async () => {
+    const client = await funded(1000, null);
+    const problem = await refusal(order(client, PRODUCT_IDS.buyAffordable), 409, "TRADE_PASSWORD_NOT_SET");
+    expect(problem.message).toBe("Set a trade password before placing an order");
+  });
+
+  it("a wrong one is refused, counted, and the fifth locks it for 30 minutes", async () => {
+    const client = await funded(1000);
+    for (const left of [4, 3, 2, 1]) {
+      const problem = await refusal(
+        order(client, PRODUCT_IDS.buyAffordable, "wrong-pass"),
+        403,
+        "TRADE_PASSWORD_INVALID",
+      );
+      expect(problem.message).toBe(
+        `Incorrect trade password. ${left === 1 ? "1 attempt" : `${left} attempts`} left`,
+      );
+    }
+    const locked = await refusal(
+      order(client, PRODUCT_IDS.buyAffordable, "wrong-pass"),
+      423,
+      "TRADE_PASSWORD_LOCKED",
+    );
+    expect(locked.message).toBe("Too many incorrect attempts. The trade password is temporarily locked");
+    await refusal(order(client, PRODUCT_IDS.buyAffordable), 423, "TRADE_PASSWORD_LOCKED");
+    expect((await client.api.tradePasswordStatus()).locked).toBe(true);
+    expect((await client.api.fetchMe()).balance).toBe(1000);
+  });
+
+  it("a right one clears the count of wrong ones", async () => {
+    const client = await funded(1000);
+    for (let i = 0; i < 4; i++)
+      await refusal(order(client, PRODUCT_IDS.buyAffordable, "wrong-pass"), 403, "TRADE_PASSWORD_INVALID");
+    await order(client, "prd-a100-1g-24h");
+    const problem = await refusal(
+      order(client, PRODUCT_IDS.buyAffordable, "wrong-pass"),
+      403,
+      "TRADE_PASSWORD_INVALID",
+    );
+    expect(problem.message).toContain("4 attempts");
+  });
+});
+
+describe("the order body", () => {
+  const valid = {
+    productId: PRODUCT_IDS.buyAffordable,
+    quantity: 1,
+    tradePassword: TRADE,
+    configuration: { gpuCount: 1, image: "Ubuntu 24.04 + CUDA 12.6", region: "MX-QRO" },
+  };
+  it.each<[string, Record<string, unknown>, string]>([
+    ["a quantity of 2", { quantity: 2 }, "QUANTITY_INVALID"],
+    ["a quantity of 1.5", { quantity: 1.5 }, "VALIDATION_FAILED"],
+    ["a quantity sent as text", { quantity: "1" }, "VALIDATION_FAILED"],
+    ["no configuration", { configuration: null }, "VALIDATION_FAILED"],
+    [
+      "another GPU count",
+      { configuration: { ...valid.configuration, gpuCount: 2 } },
+      "CONFIGURATION_MISMATCH",
+    ],
+    [
+      "another region",
+      { configuration: { ...valid.configuration, region: "mx-qro" } },
+      "CONFIGURATION_MISMATCH",
+    ],
+    ["an unknown image", { configuration: { ...valid.configuration, image: "Windows" } }, "IMAGE_UNKNOWN"],
+    [
+      "a key more in the configuration",
+      { configuration: { ...valid.configuration, disk: 2 } },
+      "VALIDATION_FAILED",
+    ],
+    ["a key the service does not know", { coupon: "FREE" }, "VALIDATION_FAILED"],
+    ["a trade password sent as a number", { tradePassword: 123456 }, "VALIDATION_FAILED"],
+    ["a trade password of five characters", { tradePassword: "12345" }, "TRADE_PASSWORD_LENGTH"],
+  ])("refuses %s with 400", async (_name, change, errorCode) => {
+    const client = await funded(1000);
+    await refusal(
+      client.api._request("POST", "/api/v1/orders", { body: { ...valid, ...change } }),
+      400,
+      errorCode,
+    );
+    expect((await client.api.fetchMe()).balance).toBe(1000);
+  });
+
+  it("the body the client sends is accepted", async () => {
+    const client = await funded(1000);
+    const answer = await client.api._request("POST", "/api/v1/orders", { body: valid });
+    expect(answer).toMatchObject({ status: "ACTIVE", image: "Ubuntu 24.04 + CUDA 12.6", totalAmount: 199 });
+  });
+});
+
+describe("the member's orders", () => {
+  it("come newest first, 20 a page, filtered by status", async () => {
+    const all = await demo.orders("en");
+    const created = all.map((o) => o.createdAt?.epochMs ?? 0);
+    expect(created).toEqual([...created].sort((a, b) => b - a));
+    const first = await demo.orderPage({ language: "en", page: 0 });
+    const second = await demo.orderPage({ language: "en", page: 1 });
+    expect(first.content).toHaveLength(20);
+    expect(first.totalPages).toBe(Math.ceil(all.length / 20));
+    expect([...first.content, ...second.content].map((o) => o.id)).toEqual(all.map((o) => o.id));
+    for (const status of ["PENDING_PAYMENT", "PAID", "PROVISIONING", "ACTIVE", "CANCELLED"]) {
+      const page = await demo.orderPage({ language: "en", page: 0, status });
+      expect(page.content.length).toBeGreaterThan(0);
+      expect(page.content.every((o) => o.status === status)).toBe(true);
+    }
+  });
+
+  it("one order is read by its id, and only by its member", async () => {
+    const [latest] = await demo.orders("es");
+    expect((await demo.order(latest?.id ?? "", "es")).productName).toBe(latest?.productName);
+    const other = await registerMember(service);
+    await refusal(other.api.order(latest?.id ?? "", "en"), 404, "ORDER_NOT_FOUND");
+  });
+
+  it("refuses an unknown status", async () => {
+    await refusal(demo.orderPage({ language: "en", page: 0, status: "DONE" }), 400, "VALIDATION_FAILED");
+  });
+});
