@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { PelmoraApi } from "../../src/data/pelmora_api.ts";
 import { setNumberFormatLanguage } from "../../src/l10n/format_language.ts";
 import { sampleAnswers } from "../../src/models/fixtures/sample_answers.ts";
-import { ComputeProduct } from "../../src/models/index.ts";
+import { ComputeProduct, ParseError } from "../../src/models/index.ts";
 import type { RunningService } from "../../server/service.ts";
 import { headerOf, newClient, openRecorded, signIn, startStandIn } from "./helpers.ts";
 
@@ -427,14 +427,15 @@ describe.each([
 });
 
 describe("results read by hand", () => {
-  const reply = (path: string, body: string, method = "GET") =>
-    service.faults.add({ method, path, reply: { status: 200, contentType: "application/json", body } });
+  // The next call to the path gets this answer (sealed by the service), whatever the route would say.
+  const reply = (path: string, body: string) =>
+    service.faults.add({ path, reply: { status: 200, contentType: "application/json", body } });
 
   it.each([
     ['{"nextHeartbeatSeconds":30.9}', 30],
     ["{}", 45],
   ])("a heartbeat answer %s gives %d", async (body, seconds) => {
-    reply("/api/v1/presence/heartbeat", body, "POST");
+    reply("/api/v1/presence/heartbeat", body);
     await expect(api.presenceHeartbeat()).resolves.toBe(seconds);
   });
 
@@ -465,9 +466,8 @@ describe("results read by hand", () => {
       (a: PelmoraApi) => a.news("zh"),
     ],
   ])("%s with a wrong or missing value fails", async (_what, path, body, call) => {
-    const method = path.endsWith("upgrade") || path.endsWith("claim") ? "POST" : "GET";
-    reply(path, body, method);
-    await expect(call(api)).rejects.toThrow();
+    reply(path, body);
+    await expect(call(api)).rejects.toBeInstanceOf(ParseError);
   });
 
   it.each([
@@ -507,8 +507,7 @@ describe("results read by hand", () => {
       "VIP2",
     ],
   ])("%s", async (_what, path, body, call, expected) => {
-    const method = path.endsWith("upgrade") || path.endsWith("claim") ? "POST" : "GET";
-    reply(path, body, method);
+    reply(path, body);
     await expect(call(api)).resolves.toBe(expected);
   });
 });
