@@ -52,60 +52,63 @@ async function signIn(page: Page): Promise<void> {
   await login.getByRole("button", { name: "登录", exact: true }).click();
   await page.getByTestId("store-page").waitFor();
   await page.waitForFunction(
-    (n) => document.querySelector('[data-testid="store-count"]')?.textContent?.startsWith(`${String(n)} `),
-    PAGE_SIZE,
+    `document.querySelector('[data-testid="store-count"]')?.textContent?.startsWith("${String(PAGE_SIZE)} ")`,
   );
 }
 
+// The in-page steps are plain JavaScript text: tsx would wrap named functions in a helper the page lacks.
+
 /** Scrolls the tab's list, waits for the next page to be shown and painted; the time from the scroll. */
-async function appendPage(page: Page, expected: number): Promise<number> {
-  return await page.evaluate(async (count) => {
-    const list = document.querySelector('[data-testid="store-list"]')?.parentElement;
-    if (!list) throw new Error("No store list");
-    const shown = () =>
-      Number.parseInt(document.querySelector('[data-testid="store-count"]')?.textContent ?? "", 10);
-    const done = () =>
-      shown() === count && document.querySelector('[data-testid="store-loading-more"]') === null;
-    const start = performance.now();
-    list.scrollTop = list.scrollTop > 0 ? 0 : list.scrollHeight;
-    await new Promise<void>((res, rej) => {
-      const timer = setTimeout(
-        () => rej(new Error(`page with ${String(count)} products never came`)),
-        20_000,
-      );
-      const observer = new MutationObserver(() => {
-        if (!done()) return;
-        observer.disconnect();
-        clearTimeout(timer);
-        res();
-      });
-      observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+const APPEND_PAGE = `async (count) => {
+  const list = document.querySelector('[data-testid="store-list"]')?.parentElement;
+  if (!list) throw new Error("No store list");
+  const shown = () => Number.parseInt(document.querySelector('[data-testid="store-count"]')?.textContent ?? "", 10);
+  const done = () => shown() === count && document.querySelector('[data-testid="store-loading-more"]') === null;
+  const start = performance.now();
+  list.scrollTop = list.scrollTop > 0 ? 0 : list.scrollHeight;
+  await new Promise((res, rej) => {
+    const timer = setTimeout(() => rej(new Error("page with " + count + " products never came")), 20000);
+    const observer = new MutationObserver(() => {
+      if (!done()) return;
+      observer.disconnect();
+      clearTimeout(timer);
+      res();
     });
-    // Two frames: the one that lays out the new cards and the one after their paint.
-    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-    return performance.now() - start;
-  }, expected);
+    observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
+  // Two frames: the one that lays out the new cards and the one after their paint.
+  await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+  return performance.now() - start;
+}`;
+
+/** Swipes the strip from its first card to its last in at most 600 frames; the frame intervals. */
+const SWIPE_STRIP = `async () => {
+  const strip = document.querySelector('[data-testid="product-strip"]');
+  if (!strip) throw new Error("No card strip");
+  strip.scrollLeft = 0;
+  const frames = [];
+  let last = await new Promise((r) => requestAnimationFrame(r));
+  const end = strip.scrollWidth - strip.clientWidth;
+  const step = Math.max(40, Math.ceil(end / 600));
+  while (strip.scrollLeft < end - 1) {
+    strip.scrollLeft += step;
+    const now = await new Promise((r) => requestAnimationFrame(r));
+    frames.push(now - last);
+    last = now;
+  }
+  return frames;
+}`;
+
+async function inPage<T>(page: Page, source: string, arg?: unknown): Promise<T> {
+  return (await page.evaluate(`(${source})(${JSON.stringify(arg ?? null)})`)) as T;
 }
 
-/** Swipes the strip from its first card to its last, 40 px a frame; the frame intervals. */
+async function appendPage(page: Page, expected: number): Promise<number> {
+  return await inPage<number>(page, APPEND_PAGE, expected);
+}
+
 async function swipeStrip(page: Page): Promise<number[]> {
-  return await page.evaluate(async () => {
-    const strip = document.querySelector<HTMLElement>('[data-testid="product-strip"]');
-    if (!strip) throw new Error("No card strip");
-    strip.scrollLeft = 0;
-    const frames: number[] = [];
-    let last = await new Promise<number>((r) => requestAnimationFrame(r));
-    const end = strip.scrollWidth - strip.clientWidth;
-    // At most 600 frames: a fling, not a crawl through every pixel.
-    const step = Math.max(40, Math.ceil(end / 600));
-    while (strip.scrollLeft < end - 1) {
-      strip.scrollLeft += step;
-      const now = await new Promise<number>((r) => requestAnimationFrame(r));
-      frames.push(now - last);
-      last = now;
-    }
-    return frames;
-  });
+  return await inPage<number[]>(page, SWIPE_STRIP);
 }
 
 async function main(): Promise<void> {
@@ -156,18 +159,19 @@ async function main(): Promise<void> {
         script: delta("ScriptDuration"),
         layout: delta("LayoutDuration"),
         style: delta("RecalcStyleDuration"),
-        elements: await page.evaluate(() => document.getElementsByTagName("*").length),
+        elements: await inPage<number>(page, `() => document.getElementsByTagName("*").length`),
         nodes: after.Nodes ?? 0,
       });
       // A member looks at the new cards before scrolling on.
-      await page.evaluate(() => {
-        const strip = document.querySelector<HTMLElement>('[data-testid="product-strip"]');
-        if (strip) strip.scrollLeft = strip.scrollWidth;
-      });
+      await inPage(
+        page,
+        `() => { const s = document.querySelector('[data-testid="product-strip"]'); if (s) s.scrollLeft = s.scrollWidth; }`,
+      );
     }
     const frames = await swipeStrip(page);
-    const cards = await page.evaluate(
-      () => document.querySelectorAll('[data-testid="product-strip"] [role="link"]').length,
+    const cards = await inPage<number>(
+      page,
+      `() => document.querySelectorAll('[data-testid="product-strip"] [role="link"]').length`,
     );
 
     const totals = rows.map((r) => r.total);

@@ -1,6 +1,6 @@
 // The store's filter sheet: the search field (debounced), the type and GPU chips and "Confirm". It reads and
 // changes the tab's search state directly, so it redraws itself without redrawing the tab.
-import { useSyncExternalStore, type ReactNode } from "react";
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from "react";
 import Clear from "@mui/icons-material/Clear";
 import Search from "@mui/icons-material/Search";
 import Box from "@mui/material/Box";
@@ -66,6 +66,25 @@ function SheetLabel({ children }: { children: string }) {
   );
 }
 
+/** How much of the layout the on-screen keyboard covers, from the visual viewport; 0 without one. */
+function useKeyboardInset(): number {
+  const [inset, setInset] = useState(0);
+  useEffect(() => {
+    const viewport = window.visualViewport;
+    if (!viewport) return;
+    const update = () =>
+      setInset(Math.max(0, Math.round(window.innerHeight - viewport.height - viewport.offsetTop)));
+    update();
+    viewport.addEventListener("resize", update);
+    viewport.addEventListener("scroll", update);
+    return () => {
+      viewport.removeEventListener("resize", update);
+      viewport.removeEventListener("scroll", update);
+    };
+  }, []);
+  return inset;
+}
+
 export interface StoreFilterSheetProps {
   search: StoreSearch;
   /** "Confirm": closes the sheet and searches. */
@@ -76,6 +95,8 @@ export function StoreFilterSheet({ search, onConfirm }: StoreFilterSheetProps) {
   const t = useTexts(filterSheetTexts);
   const labels = useTexts(productLabelTexts);
   const state = useSyncExternalStore(search.subscribe, search.getSnapshot, search.getSnapshot);
+  // The sheet rides above the keyboard where the browser only shrinks the visual viewport.
+  const keyboard = useKeyboardInset();
 
   const types: readonly { value: TypeFilter; label: string }[] = [
     { value: "all", label: t.all },
@@ -89,7 +110,10 @@ export function StoreFilterSheet({ search, onConfirm }: StoreFilterSheetProps) {
   ];
 
   return (
-    <Box data-testid="store-filter-sheet" sx={{ px: 2.5, pt: 1.25, pb: "20px", color: MARKET_TEXT }}>
+    <Box
+      data-testid="store-filter-sheet"
+      sx={{ px: 2.5, pt: 1.25, pb: `${String(keyboard + 20)}px`, color: MARKET_TEXT }}
+    >
       <Box
         sx={{
           width: 40,
