@@ -286,6 +286,7 @@ export function ConfigurePage({ product }: { product: ComputeProduct }) {
           </Box>
         </Box>
 
+        <Box sx={{ height: 8 }} />
         <SectionTitle title={t.contractTerms} />
         {product.purchaseAction === "FIXED_TERM_LOCKED" && (
           <Box sx={{ mb: "14px" }}>

@@ -10,7 +10,9 @@ import {
   enterTradePassword,
   openCheckout,
   orderButton,
+  recordOrders,
   setTradePassword,
+  settle,
   signInAsDemoMember,
   snackbar,
 } from "./checkout_helpers.ts";
@@ -38,6 +40,7 @@ test("first use: the order sets the trade password and is placed", async ({ page
   await expect(checkout.getByRole("heading", { level: 1 })).toHaveText("确认租赁");
   await expect(checkout.getByTestId("amount-label")).toHaveText("预计费用");
   await expect(checkout.getByTestId("amount-due")).toHaveText("MXN 129.00");
+  await settle(page);
   await page.screenshot({ path: testInfo.outputPath("checkout.png") });
   await checkout.evaluate((el) => el.parentElement?.scrollTo(0, el.parentElement.scrollHeight));
   await page.screenshot({ path: testInfo.outputPath("checkout-end.png") });
@@ -78,6 +81,7 @@ test("the trade password page shows the password set and changes it under an SMS
   const heading = page.getByText("交易密码已设置");
   await expect(heading).toBeVisible();
   await expect(page.getByText(/^设置于 \d{4}\/\d{1,2}\/\d{1,2}$/)).toBeVisible();
+  await settle(page);
   await page.screenshot({ path: testInfo.outputPath("trade-password-page.png") });
 
   await page.getByRole("button", { name: "修改交易密码" }).click();
@@ -132,10 +136,13 @@ test("repeated wrong trade passwords lock it: the checkout then stops before any
   await enterTradePassword(page, "wrong-password");
   await expect(snackbar(page)).toHaveText(LOCKED);
 
-  await page.waitForTimeout(300);
+  // The service's refusal has gone before the checkout reads the lock itself: no dialog, no order.
+  await expect(page.locator(".MuiSnackbarContent-message")).toHaveCount(0, { timeout: 8000 });
+  const orders = recordOrders(page);
   await orderButton(checkout).click();
   await expect(snackbar(page)).toHaveText(LOCKED);
   await expect(page.getByRole("dialog")).toHaveCount(0);
+  expect(orders).toHaveLength(0);
   await page.screenshot({ path: testInfo.outputPath("locked-checkout.png") });
 
   // The page shows the lock too.
@@ -144,6 +151,7 @@ test("repeated wrong trade passwords lock it: the checkout then stops before any
   await page.getByRole("button", { name: "我的" }).click();
   await page.getByText("交易密码", { exact: true }).click();
   await expect(page.locator("p", { hasText: LOCKED })).toBeVisible();
+  await settle(page);
   await page.screenshot({ path: testInfo.outputPath("locked-page.png") });
 
   await clearTradePassword(request);

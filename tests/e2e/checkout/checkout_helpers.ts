@@ -1,6 +1,6 @@
 // Shared steps of the checkout browser tests: the demo member's sign-in, reaching a product's checkout through
 // the store's search and the product detail, and the stand-in's test route that clears the trade password.
-import { expect, type APIRequestContext, type Locator, type Page } from "@playwright/test";
+import { expect, type APIRequestContext, type Locator, type Page, type Request } from "@playwright/test";
 import { settingsFromEnv } from "../../../server/settings.ts";
 
 export function demoMember(): { phone: string; password: string } {
@@ -65,4 +65,19 @@ export async function setTradePassword(page: Page, password: string): Promise<vo
   await dialog.locator('input[name="confirmTradePassword"]').fill(password);
   await dialog.getByRole("button", { name: "确认" }).click();
   await expect(dialog).toBeHidden();
+}
+
+/** The order requests the page sends from now on. */
+export function recordOrders(page: Page): Request[] {
+  const seen: Request[] = [];
+  page.on("request", (request) => {
+    if (request.method() === "POST" && new URL(request.url()).pathname === "/api/v1/orders")
+      seen.push(request);
+  });
+  return seen;
+}
+
+/** Lets a page's entrance finish before a screenshot. */
+export async function settle(page: Page): Promise<void> {
+  await page.waitForTimeout(400);
 }
