@@ -34,6 +34,11 @@ test.beforeAll(async ({ request }) => {
   await clearTradePassword(request);
 });
 
+// Later browser tests meet the demo member without a trade password, as a new member would.
+test.afterAll(async ({ request }) => {
+  await clearTradePassword(request);
+});
+
 test("first use: the order sets the trade password and is placed", async ({ page }, testInfo) => {
   await signInAsDemoMember(page);
   const checkout = await openCheckout(page, CHEAP.query, CHEAP.id);
