@@ -29,6 +29,11 @@ function recordSearches(page: Page): Request[] {
   return seen;
 }
 
+/** A phone-size screenshot with transitions finished. */
+async function shot(page: Page, path: string): Promise<void> {
+  await page.screenshot({ path, animations: "disabled" });
+}
+
 const cards = (page: Page) =>
   page.getByTestId("store-page").locator('[data-testid^="product-card-"][role="link"]');
 
@@ -49,7 +54,11 @@ test("sign in, search with the debounce, filter and open a product", async ({ pa
   await expect(cards(page).first()).toBeVisible();
   await expect(cards(page).first()).toHaveAttribute("data-highlighted", "true");
   await expect(store.getByTestId("compute-halo-total")).toHaveText(/^\d+\+ GPU$/);
-  await page.screenshot({ path: testInfo.outputPath("store.png") });
+  await shot(page, testInfo.outputPath("store.png"));
+  // Scrolling to the end loads the next page, when there is one.
+  await store.getByTestId("store-list").evaluate((el) => el.parentElement?.scrollTo(0, el.scrollHeight));
+  await expect(store.getByTestId("store-loading-more")).toHaveCount(0);
+  await shot(page, testInfo.outputPath("store-end.png"));
 
   const searches = recordSearches(page);
   await store.getByRole("button", { name: "筛选" }).click();
@@ -66,7 +75,7 @@ test("sign in, search with the debounce, filter and open a product", async ({ pa
   for (const card of await cards(page).all()) await expect(card).toContainText("H100");
 
   await sheet.getByRole("button", { name: "租赁" }).click();
-  await page.screenshot({ path: testInfo.outputPath("filter-sheet.png") });
+  await shot(page, testInfo.outputPath("filter-sheet.png"));
   expect(searches).toHaveLength(1);
   await sheet.getByRole("button", { name: "确认" }).click();
   await expect(sheet).toBeHidden();
@@ -89,9 +98,9 @@ test("sign in, search with the debounce, filter and open a product", async ({ pa
   await expect(detail.getByTestId("product-compute-specs")).toContainText("H100");
   await expect(detail.getByTestId("product-tags")).toContainText("租赁");
   await expect(detail.getByTestId("product-action")).toBeVisible();
-  await page.screenshot({ path: testInfo.outputPath("detail.png") });
+  await shot(page, testInfo.outputPath("detail.png"));
   await detail.getByTestId("product-detail-body").evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  await page.screenshot({ path: testInfo.outputPath("detail-end.png") });
+  await shot(page, testInfo.outputPath("detail-end.png"));
 
   // Back to the store, which kept its search.
   await page.goBack();
@@ -132,5 +141,5 @@ test("a product withdrawn after it was listed shows the not-found view", async (
   await expect(gone).toContainText("该商品已不可用");
   await expect(gone).toContainText("商品可能已下架或暂时停止销售。");
   await expect(gone.getByRole("button")).toHaveCount(0);
-  await page.screenshot({ path: testInfo.outputPath("detail-gone.png") });
+  await shot(page, testInfo.outputPath("detail-gone.png"));
 });
