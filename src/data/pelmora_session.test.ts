@@ -294,6 +294,26 @@ describe("signIn, register and signOut", () => {
     expect(session.signedIn).toBe(true);
   });
 
+  it("takes a language chosen before signing in for the first load and the registration, sending nothing", async () => {
+    const { api, session } = harness();
+    session.setLanguage("en");
+    expect(api.calls).toHaveLength(0);
+    await session.register({
+      countryCode: "MX",
+      displayName: "Ana",
+      email: "",
+      inviteCode: "AB12C",
+      password: "clave-1",
+      phone: "5511112222",
+      smsCode: "123456",
+    });
+    const register = api.calls.find((c) => c.route === "POST /api/v1/auth/register");
+    expect(register?.body).toMatchObject({ locale: "en" });
+    const loads = api.calls.filter((c) => c.route !== "POST /api/v1/auth/register");
+    expect(loads.length).toBeGreaterThan(0);
+    expect(new Set(loads.map((c) => c.language).filter((l) => l !== null))).toEqual(new Set(["en"]));
+  });
+
   it("completes a registration whose first load fails, with the failure recorded", async () => {
     const { api, session, seen } = harness();
     api.fail(PRODUCTS);

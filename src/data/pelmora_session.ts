@@ -216,6 +216,15 @@ export class PelmoraSession {
   get language(): Language {
     return this._language;
   }
+  /**
+   * Takes the language chosen before signing in, without any request, so the first load after the sign-in and
+   * the locale of a registration follow the member's choice.
+   */
+  setLanguage(language: Language): void {
+    if (this._language === language) return;
+    this._language = language;
+    this.notify();
+  }
   /** A load of all data, a restore, a sign-in, a registration's first load or a news page is under way. */
   get loading(): boolean {
     return this._loading;
