@@ -1,6 +1,7 @@
 // The stand-in service's sample data: the demo member (phone and password from the settings) and, as features
 // arrive, their sample records.
 import { seedMarketSample } from "./market_sample.ts";
+import { seedMemberFeatureSamples } from "./routes/member_feature_samples.ts";
 import type { ServiceSettings } from "./settings.ts";
 import type { Member, ServiceState } from "./state.ts";
 
@@ -24,5 +25,6 @@ export async function seedSampleData(state: ServiceState, settings: ServiceSetti
     locale: "zh",
   });
   seedMarketSample(state, demoMember);
+  seedMemberFeatureSamples(state, demoMember);
   return { demoMember };
 }

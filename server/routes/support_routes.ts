@@ -1,0 +1,138 @@
+// Support: the contact handles, the conversation, text and image messages, the chunked image upload and the
+// plain, bearer-checked reading of an image.
+import { badRequest } from "../body_reader.ts";
+import { optionalTextMember, requireBody, textMember, wholeMember } from "../body_reader.ts";
+import { type Router, json, problem, raw } from "../router.ts";
+import { failure, noBody, onlyBodyKeys, onlyQueryKeys } from "./feature_checks.ts";
+import { memberLang } from "./feature_texts.ts";
+import { isoInstant } from "./service_day.ts";
+import {
+  CHUNK_SIZE,
+  IMAGE_TYPES,
+  MAX_IMAGE_BYTES,
+  acceptChunk,
+  completeUpload,
+  conversationJson,
+  conversationOf,
+  mediaOf,
+  postCustomerMessage,
+  startUpload,
+  uploadOf,
+} from "./support_store.ts";
+
+export const SUPPORT_CONTACTS = { telegram: "@orvanta_soporte", whatsapp: "+525598765432" };
+export const MAX_MESSAGE_LENGTH = 2000;
+const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+
+export function registerSupportRoutes(router: Router): void {
+  router.authed("GET", "/api/v1/support/contacts", ({ query }) => {
+    onlyQueryKeys(query, []);
+    return json(200, SUPPORT_CONTACTS);
+  });
+
+  router.authed("GET", "/api/v1/support/conversation", ({ query, member, state, clock }) => {
+    onlyQueryKeys(query, []);
+    return json(200, conversationJson(conversationOf(state, member), clock.now()));
+  });
+
+  router.authed("POST", "/api/v1/support/messages", ({ query, body, member, state, clock }) => {
+    onlyQueryKeys(query, []);
+    const input = requireBody(body);
+    onlyBodyKeys(input, ["content", "messageType", "mediaId"]);
+    const content = textMember(input, "content");
+    const messageType = optionalTextMember(input, "messageType") ?? "TEXT";
+    const mediaId = optionalTextMember(input, "mediaId");
+    if (content.length > MAX_MESSAGE_LENGTH)
+      throw failure(400, "MESSAGE_TOO_LONG", `A message holds at most ${MAX_MESSAGE_LENGTH} characters`);
+    const now = clock.now();
+    const lang = memberLang(member);
+    if (messageType === "TEXT") {
+      if (mediaId !== null) throw badRequest('"mediaId" belongs to image messages only');
+      if (content.trim() === "") throw failure(400, "MESSAGE_EMPTY", "The message is empty");
+      const conversation = postCustomerMessage(
+        state,
+        member,
+        { content: content.trim(), mediaId: null },
+        now,
+        lang,
+      );
+      return json(200, conversationJson(conversation, now));
+    }
+    if (messageType !== "IMAGE") throw badRequest('"messageType" must be "TEXT" or "IMAGE"');
+    if (mediaId === null) throw badRequest('An image message needs "mediaId"');
+    const media = mediaOf(state, member, mediaId);
+    if (media === null) throw failure(404, "MEDIA_NOT_FOUND", "No finished image has this id");
+    if (media.sent) throw failure(409, "MEDIA_ALREADY_SENT", "This image was already sent");
+    media.sent = true;
+    const conversation = postCustomerMessage(state, member, { content: content.trim(), mediaId }, now, lang);
+    return json(200, conversationJson(conversation, now));
+  });
+
+  router.authed("POST", "/api/v1/support/media/uploads", ({ query, body, member, state, clock }) => {
+    onlyQueryKeys(query, []);
+    const input = requireBody(body);
+    onlyBodyKeys(input, ["fileName", "contentType", "size", "kind"]);
+    const fileName = textMember(input, "fileName");
+    const contentType = textMember(input, "contentType");
+    const size = wholeMember(input, "size");
+    const kind = textMember(input, "kind");
+    if (kind !== "SUPPORT_IMAGE") throw badRequest('"kind" must be "SUPPORT_IMAGE"');
+    // eslint-disable-next-line no-control-regex -- control characters are what is refused
+    if (fileName.trim() === "" || fileName.length > 255 || /[\u0000-\u001f\u007f/\\]/.test(fileName))
+      throw badRequest('"fileName" must be a plain file name of 1 to 255 characters');
+    if (!(IMAGE_TYPES as readonly string[]).includes(contentType))
+      throw failure(415, "UNSUPPORTED_MEDIA_TYPE", "Only JPG, PNG and WebP images are supported");
+    if (size < 1) throw badRequest('"size" must be at least 1');
+    if (size > MAX_IMAGE_BYTES)
+      throw failure(413, "MEDIA_TOO_LARGE", `Images must be no larger than ${MAX_IMAGE_BYTES} bytes`);
+    const upload = startUpload(state, member, { fileName, contentType, size }, clock.now());
+    return json(201, {
+      uploadId: upload.id,
+      chunkSize: CHUNK_SIZE,
+      expiresAt: isoInstant(upload.expiresAtMs),
+    });
+  });
+
+  router.authed(
+    "POST",
+    "/api/v1/support/media/uploads/:id/chunks",
+    ({ params, query, body, member, state, clock }) => {
+      onlyQueryKeys(query, []);
+      const input = requireBody(body);
+      onlyBodyKeys(input, ["index", "data"]);
+      const index = wholeMember(input, "index");
+      const data = textMember(input, "data");
+      if (index < 0) throw badRequest('"index" must be 0 or more');
+      // Checked before decoding: Node's decoder skips what is not base64 instead of refusing it.
+      if (data.length > Math.ceil(CHUNK_SIZE / 3) * 4 || !BASE64.test(data))
+        throw badRequest('"data" must be one chunk in standard base64');
+      const upload = uploadOf(state, member, params.id ?? "", clock.now());
+      acceptChunk(upload, index, Buffer.from(data, "base64"));
+      return json(200, { uploadId: upload.id, index, receivedBytes: upload.received, size: upload.size });
+    },
+  );
+
+  router.authed(
+    "POST",
+    "/api/v1/support/media/uploads/:id/complete",
+    ({ params, query, body, member, state, clock }) => {
+      onlyQueryKeys(query, []);
+      noBody(body);
+      const now = clock.now();
+      const media = completeUpload(state, uploadOf(state, member, params.id ?? "", now), now);
+      return json(200, { mediaId: media.id, contentType: media.contentType, size: media.bytes.length });
+    },
+  );
+
+  router.plain("GET", "/api/v1/support/media/:id/image", true, ({ params, query, member, state }) => {
+    const media =
+      member === null || [...query.keys()].length > 0 ? null : mediaOf(state, member, params.id ?? "");
+    if (media === null)
+      return problem(404, { title: "Not Found", detail: "No such image", errorCode: "MEDIA_NOT_FOUND" });
+    return raw(200, media.contentType, media.bytes, {
+      "Content-Length": String(media.bytes.length),
+      "X-Content-Type-Options": "nosniff",
+      "Content-Security-Policy": "default-src 'none'; sandbox",
+    });
+  });
+}

@@ -1,0 +1,306 @@
+// Owns support: each member's one conversation with its messages (the agent's canned replies arrive a moment
+// after the member writes), the chunked image uploads and the finished images, all in memory under one size cap.
+import { randomBytes } from "node:crypto";
+import type { JsonObject } from "../../src/models/json.ts";
+import { featureState } from "../feature_state.ts";
+import type { Member, ServiceState } from "../state.ts";
+import { failure } from "./feature_checks.ts";
+import { type Lang, type Text, say } from "./feature_texts.ts";
+import { isoInstant } from "./service_day.ts";
+
+export const CHUNK_SIZE = 524_288;
+export const MAX_IMAGE_BYTES = 10_485_760;
+/** Everything held at once: bytes of open uploads (as announced) and of finished images. */
+export const STORAGE_CAP_BYTES = 64 * 1024 * 1024;
+export const UPLOAD_LIFETIME_MS = 30 * 60_000;
+export const OPEN_UPLOADS_PER_MEMBER = 3;
+export const AGENT_REPLY_DELAY_MS = 2_000;
+export const IMAGE_TYPES = ["image/jpeg", "image/png", "image/webp"] as const;
+
+export type SupportSender = "CUSTOMER" | "AGENT";
+
+export interface SupportMessageRecord {
+  readonly id: string;
+  readonly sender: SupportSender;
+  readonly content: string;
+  readonly messageType: "TEXT" | "IMAGE";
+  readonly mediaId: string | null;
+  /** An agent reply may lie a moment ahead: it shows once the clock reaches it. */
+  readonly createdAtMs: number;
+}
+
+export interface Conversation {
+  readonly id: string;
+  readonly memberId: string;
+  status: "OPEN" | "CLOSED";
+  readonly messages: SupportMessageRecord[];
+}
+
+export interface Upload {
+  readonly id: string;
+  readonly memberId: string;
+  readonly fileName: string;
+  readonly contentType: string;
+  readonly size: number;
+  readonly expiresAtMs: number;
+  readonly chunks: Buffer[];
+  received: number;
+}
+
+export interface Media {
+  readonly id: string;
+  readonly memberId: string;
+  readonly contentType: string;
+  readonly bytes: Buffer;
+  readonly createdAtMs: number;
+  sent: boolean;
+}
+
+interface SupportStore {
+  readonly conversations: Map<string, Conversation>;
+  readonly uploads: Map<string, Upload>;
+  readonly media: Map<string, Media>;
+  nextConversation: number;
+  nextMessage: number;
+}
+
+function store(state: ServiceState): SupportStore {
+  return featureState(state, "support", () => ({
+    conversations: new Map<string, Conversation>(),
+    uploads: new Map<string, Upload>(),
+    media: new Map<string, Media>(),
+    nextConversation: 1,
+    nextMessage: 1,
+  }));
+}
+
+export function conversationOf(state: ServiceState, member: Member): Conversation {
+  const support = store(state);
+  let conversation = support.conversations.get(member.id);
+  if (conversation === undefined) {
+    conversation = {
+      id: `conv-${String(support.nextConversation++).padStart(5, "0")}`,
+      memberId: member.id,
+      status: "OPEN",
+      messages: [],
+    };
+    support.conversations.set(member.id, conversation);
+  }
+  return conversation;
+}
+
+export function addMessage(
+  state: ServiceState,
+  conversation: Conversation,
+  message: Omit<SupportMessageRecord, "id">,
+): SupportMessageRecord {
+  const record = { ...message, id: `msg-${String(store(state).nextMessage++).padStart(6, "0")}` };
+  conversation.messages.push(record);
+  return record;
+}
+
+const REPLIES: readonly (readonly [RegExp, Text])[] = [
+  [
+    /dep[oó]sit|recarga|top.?up|充值/i,
+    {
+      en: "Top-ups are credited as soon as the payment provider confirms them. If an hour has passed, send us the order number.",
+      es: "Las recargas se acreditan en cuanto el proveedor de pago las confirma. Si ya pasó una hora, envíanos el número de orden.",
+      zh: "支付渠道确认到账后充值会立即入账。如已超过一小时，请发送订单号给我们。",
+    },
+  ],
+  [
+    /retir|withdraw|提现/i,
+    {
+      en: "Withdrawals are reviewed within 24 hours. You can follow each request in the withdrawal history.",
+      es: "Los retiros se revisan en un plazo de 24 horas. Puedes seguir cada solicitud en el historial de retiros.",
+      zh: "提现申请将在 24 小时内审核，可在提现记录中查看进度。",
+    },
+  ],
+];
+
+const GENERAL_REPLY: Text = {
+  en: "Thanks for your message. An agent will reply here shortly.",
+  es: "Gracias por tu mensaje. Un agente te responderá aquí en breve.",
+  zh: "感谢您的留言，客服将很快在此回复您。",
+};
+
+const IMAGE_REPLY: Text = {
+  en: "We received your image and are looking into it.",
+  es: "Recibimos tu imagen y la estamos revisando.",
+  zh: "我们已收到您的图片，正在核实。",
+};
+
+/** The member's message, then the agent's canned reply a moment later; a closed conversation reopens. */
+export function postCustomerMessage(
+  state: ServiceState,
+  member: Member,
+  message: { readonly content: string; readonly mediaId: string | null },
+  now: number,
+  lang: Lang,
+): Conversation {
+  const conversation = conversationOf(state, member);
+  conversation.status = "OPEN";
+  addMessage(state, conversation, {
+    sender: "CUSTOMER",
+    content: message.content,
+    messageType: message.mediaId === null ? "TEXT" : "IMAGE",
+    mediaId: message.mediaId,
+    createdAtMs: now,
+  });
+  const reply =
+    message.mediaId !== null
+      ? IMAGE_REPLY
+      : (REPLIES.find(([pattern]) => pattern.test(message.content))?.[1] ?? GENERAL_REPLY);
+  addMessage(state, conversation, {
+    sender: "AGENT",
+    content: say(reply, lang),
+    messageType: "TEXT",
+    mediaId: null,
+    createdAtMs: now + AGENT_REPLY_DELAY_MS,
+  });
+  return conversation;
+}
+
+export function imagePath(mediaId: string): string {
+  return `/api/v1/support/media/${mediaId}/image`;
+}
+
+export function conversationJson(conversation: Conversation, now: number): JsonObject {
+  const shown = conversation.messages.filter((m) => m.createdAtMs <= now);
+  let lastCustomer = -1;
+  shown.forEach((m, i) => {
+    if (m.sender === "CUSTOMER") lastCustomer = i;
+  });
+  return {
+    id: conversation.id,
+    status: conversation.status,
+    unreadCount: shown.slice(lastCustomer + 1).filter((m) => m.sender !== "CUSTOMER").length,
+    messages: shown.map((m) => ({
+      id: m.id,
+      sender: m.sender,
+      content: m.content,
+      createdAt: isoInstant(m.createdAtMs),
+      messageType: m.messageType,
+      imageUrl: m.mediaId === null ? null : imagePath(m.mediaId),
+    })),
+  };
+}
+
+// ---- uploads and images ------------------------------------------------------------------------------------------
+
+function heldBytes(support: SupportStore): number {
+  let total = 0;
+  for (const upload of support.uploads.values()) total += upload.size;
+  for (const media of support.media.values()) total += media.bytes.length;
+  return total;
+}
+
+function dropExpiredUploads(support: SupportStore, now: number): void {
+  for (const [id, upload] of support.uploads) if (upload.expiresAtMs <= now) support.uploads.delete(id);
+}
+
+/** Frees room by dropping finished images, those never sent first, oldest first. */
+function makeRoom(support: SupportStore, needed: number): boolean {
+  const byAge = [...support.media.values()].sort(
+    (a, b) => Number(a.sent) - Number(b.sent) || a.createdAtMs - b.createdAtMs,
+  );
+  for (const media of byAge) {
+    if (heldBytes(support) + needed <= STORAGE_CAP_BYTES) break;
+    support.media.delete(media.id);
+  }
+  return heldBytes(support) + needed <= STORAGE_CAP_BYTES;
+}
+
+export interface NewUpload {
+  readonly fileName: string;
+  readonly contentType: string;
+  readonly size: number;
+}
+
+export function startUpload(state: ServiceState, member: Member, input: NewUpload, now: number): Upload {
+  const support = store(state);
+  dropExpiredUploads(support, now);
+  const open = [...support.uploads.values()].filter((u) => u.memberId === member.id).length;
+  if (open >= OPEN_UPLOADS_PER_MEMBER)
+    throw failure(409, "TOO_MANY_UPLOADS", `At most ${OPEN_UPLOADS_PER_MEMBER} uploads may be open at once`);
+  if (!makeRoom(support, input.size))
+    throw failure(503, "SUPPORT_STORAGE_FULL", "Image storage is full, try again later");
+  const upload: Upload = {
+    id: `upl-${randomBytes(12).toString("base64url")}`,
+    memberId: member.id,
+    fileName: input.fileName,
+    contentType: input.contentType,
+    size: input.size,
+    expiresAtMs: now + UPLOAD_LIFETIME_MS,
+    chunks: [],
+    received: 0,
+  };
+  support.uploads.set(upload.id, upload);
+  return upload;
+}
+
+export function uploadOf(state: ServiceState, member: Member, id: string, now: number): Upload {
+  const support = store(state);
+  dropExpiredUploads(support, now);
+  const upload = support.uploads.get(id);
+  if (upload === undefined || upload.memberId !== member.id)
+    throw failure(404, "UPLOAD_NOT_FOUND", "No open upload has this id");
+  return upload;
+}
+
+/** Takes the next chunk: it must come in order and, but for the last, be exactly one chunk size long. */
+export function acceptChunk(upload: Upload, index: number, bytes: Buffer): void {
+  if (index !== upload.chunks.length)
+    throw failure(409, "CHUNK_OUT_OF_ORDER", `Chunk ${upload.chunks.length} is expected next, not ${index}`);
+  const remaining = upload.size - upload.received;
+  if (bytes.length === 0 || bytes.length > remaining)
+    throw failure(
+      400,
+      "CHUNK_SIZE_INVALID",
+      `The chunk must hold 1 to ${Math.min(CHUNK_SIZE, remaining)} bytes`,
+    );
+  if (bytes.length !== CHUNK_SIZE && bytes.length !== remaining)
+    throw failure(400, "CHUNK_SIZE_INVALID", `Every chunk but the last holds ${CHUNK_SIZE} bytes`);
+  upload.chunks.push(bytes);
+  upload.received += bytes.length;
+}
+
+function looksLike(contentType: string, bytes: Buffer): boolean {
+  if (contentType === "image/jpeg") return bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff;
+  if (contentType === "image/png")
+    return bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+  if (contentType === "image/webp")
+    return (
+      bytes.subarray(0, 4).toString("latin1") === "RIFF" &&
+      bytes.subarray(8, 12).toString("latin1") === "WEBP"
+    );
+  return false;
+}
+
+/** Ends an upload that holds every announced byte and turns it into an image of the member's. */
+export function completeUpload(state: ServiceState, upload: Upload, now: number): Media {
+  if (upload.received !== upload.size)
+    throw failure(409, "UPLOAD_INCOMPLETE", `${upload.received} of ${upload.size} bytes have arrived`);
+  const bytes = Buffer.concat(upload.chunks);
+  const support = store(state);
+  support.uploads.delete(upload.id);
+  if (!looksLike(upload.contentType, bytes))
+    throw failure(415, "MEDIA_CONTENT_MISMATCH", `The bytes are not a ${upload.contentType} image`);
+  return addMedia(state, {
+    memberId: upload.memberId,
+    contentType: upload.contentType,
+    bytes,
+    createdAtMs: now,
+  });
+}
+
+export function addMedia(state: ServiceState, input: Omit<Media, "id" | "sent">): Media {
+  const media: Media = { ...input, id: `media-${randomBytes(12).toString("base64url")}`, sent: false };
+  store(state).media.set(media.id, media);
+  return media;
+}
+
+export function mediaOf(state: ServiceState, member: Member, id: string): Media | null {
+  const media = store(state).media.get(id);
+  return media !== undefined && media.memberId === member.id ? media : null;
+}
