@@ -218,6 +218,27 @@ describe("StorePage search", () => {
     expect(await screen.findByTestId("store-filter-sheet")).toBeInTheDocument();
   });
 
+  it("an empty result while the session loads shows an empty strip, not the empty state", async () => {
+    const w = await signedInWorld();
+    w.api.on("GET", "/api/v1/products", () => pageOf([]));
+    renderStore(w);
+    await confirmSheet();
+    await screen.findByTestId("store-empty");
+    const reload = deferred<JsonValue>();
+    w.api.on("GET", "/api/v1/products", () => reload.promise);
+    let refreshing: Promise<void> = Promise.resolve();
+    act(() => {
+      refreshing = w.session.refresh("en");
+    });
+    await waitFor(() => expect(screen.queryByTestId("store-empty")).toBeNull());
+    expect(screen.getByTestId("product-strip")).toBeInTheDocument();
+    await act(async () => {
+      reload.resolve(pageOf([]));
+      await refreshing;
+    });
+    expect(screen.getByTestId("store-empty")).toBeInTheDocument();
+  });
+
   it("a chosen group missing from new results selects no chip and shows the empty state", async () => {
     const w = await signedInWorld();
     w.api.on("GET", "/api/v1/products", () => pageOf([l40s, h100]));
