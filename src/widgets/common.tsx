@@ -133,7 +133,7 @@ export function LocaleMenuButton({ locale, onChanged }: LocaleMenuButtonProps) {
           sx={{
             height: 40,
             px: "12px",
-            borderRadius: 2,
+            borderRadius: "8px",
             backgroundColor: pelmoraColors.surface,
             color: pelmoraColors.text,
             fontSize: 14,

@@ -76,10 +76,12 @@ export async function sealedRequests(page: Page): Promise<SealedRequest[]> {
   const raw = await page.evaluate(
     () => (window as unknown as { __sealed: { aad: string; plaintext: string }[] }).__sealed,
   );
-  return raw.map(({ aad, plaintext }) => {
+  // The secure store seals the tokens with AES-GCM too; only envelopes carry "METHOD\n/path" as their data.
+  return raw.flatMap(({ aad, plaintext }) => {
     const [method = "", path = ""] = aad.split("\n");
+    if (!/^[A-Z]+$/.test(method) || !path.startsWith("/api/")) return [];
     const parsed = JSON.parse(plaintext) as { body?: unknown };
-    return { method, path, body: parsed.body ?? null };
+    return [{ method, path, body: parsed.body ?? null }];
   });
 }
 
