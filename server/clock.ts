@@ -10,6 +10,10 @@ export class ServiceClock {
     return Math.floor(this.now() / 1000);
   }
 
+  reset(): void {
+    this.offsetMs = 0;
+  }
+
   advance(ms: number): void {
     this.offsetMs += ms;
   }

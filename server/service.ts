@@ -105,14 +105,14 @@ const unauthorized: Reply = problem(401, {
 export async function startService(options: StartOptions = {}): Promise<RunningService> {
   const settings: ServiceSettings = { ...DEFAULT_SETTINGS, ...options.settings };
   const clock = new ServiceClock();
-  const state = new ServiceState(settings, clock);
+  let state = new ServiceState(settings, clock);
   const keys = new RequestKeyRing();
   const faults = new FaultBook();
   const nonces = new NonceLedger(settings.timestampSkewSeconds);
   const router = new Router();
   registerAllRoutes(router);
   options.routes?.(router);
-  const sample = await seedSampleData(state, settings);
+  let sample = await seedSampleData(state, settings);
   const requests: RecordedRequest[] = [];
   const distDir = options.distDir ?? null;
 
@@ -269,6 +269,11 @@ export async function startService(options: StartOptions = {}): Promise<RunningS
     const [path = ""] = splitTarget(target);
 
     if (path.startsWith("/__test/")) {
+      if (settings.testRoutes && `${req.method ?? ""} ${path}` === "POST /__test/reset") {
+        await reset();
+        res.writeHead(204).end();
+        return;
+      }
       if (settings.testRoutes) return handleTestRoute(req, res, path, body, { keys, faults, clock, state });
       return sendPlainProblem(res, 404, "Not Found", "No such path");
     }
@@ -303,16 +308,31 @@ export async function startService(options: StartOptions = {}): Promise<RunningS
   });
   const address = server.address() as AddressInfo;
   state.origin = `http://${HOST}:${address.port}`;
+
+  // Browser tests share one running service: each starts from the seeded data, the real clock and no faults.
+  async function reset(): Promise<void> {
+    clock.reset();
+    faults.clear();
+    const fresh = new ServiceState(settings, clock);
+    fresh.origin = state.origin;
+    sample = await seedSampleData(fresh, settings);
+    state = fresh;
+  }
+
   return {
     url: `http://${HOST}:${address.port}`,
     port: address.port,
     settings,
-    state,
+    get state() {
+      return state;
+    },
     clock,
     keys,
     faults,
     router,
-    sample,
+    get sample() {
+      return sample;
+    },
     requests,
     close: () =>
       new Promise<void>((resolve, reject) => {

@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./fixtures.ts";
 
 test("the app page is served from the stand-in service", async ({ page }) => {
   await page.goto("/");

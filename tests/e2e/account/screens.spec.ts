@@ -1,5 +1,6 @@
 // Screenshots of the sign-in and registration pages at the phone size, in Chinese and English, for review.
-import { expect, test, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect, test } from "../fixtures.ts";
 import { field, loginPage, registerPage } from "./account_helpers.ts";
 
 const SHOTS = process.env.ACCOUNT_SCREENS_DIR ?? "test-results/account-screens";

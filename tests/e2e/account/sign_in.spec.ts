@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "../fixtures.ts";
 import { demoMember, field, loginPage, signIn } from "./account_helpers.ts";
 
 test.describe("sign-in page", () => {

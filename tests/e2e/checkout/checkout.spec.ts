@@ -2,7 +2,7 @@
 // page changes it under an SMS code, a wrong password is refused, repeated wrong ones lock it, and an order the
 // wallet cannot pay is refused. The tests build on each other's trade password, so they run in order.
 // Screenshots at 390 × 844.
-import { expect, test } from "@playwright/test";
+import { expect, resetService, test } from "../fixtures.ts";
 import { lastSmsCode } from "../account/account_helpers.ts";
 import {
   clearTradePassword,
@@ -28,8 +28,10 @@ const SECOND_PASSWORD = "trade-pw-2";
 const LOCKED = "错误次数过多，交易密码已临时锁定";
 
 test.describe.configure({ mode: "serial" });
+test.use({ resetEachTest: false });
 
 test.beforeAll(async ({ request }) => {
+  await resetService(request);
   await request.delete("/__test/faults");
   await clearTradePassword(request);
 });

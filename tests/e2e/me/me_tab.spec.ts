@@ -1,6 +1,7 @@
 // The Me tab in the browser against the stand-in service: the demo member's card, copy, the business
 // profile, the language menu and the sign-out through its dialog.
-import { expect, test, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect, test } from "../fixtures.ts";
 import { settingsFromEnv } from "../../../server/settings.ts";
 
 // The same settings the service under test reads; the demo member is seeded with this code and balance.
