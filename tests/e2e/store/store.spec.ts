@@ -1,6 +1,7 @@
 // The store in the browser against the stand-in: sign in, search with the debounce, filter, open a product;
 // a product withdrawn between listing and tap shows the not-found view. Screenshots at 390 × 844.
-import { expect, test, type Page, type Request } from "@playwright/test";
+import type { Page, Request } from "@playwright/test";
+import { expect, test } from "../fixtures.ts";
 import { settingsFromEnv } from "../../../server/settings.ts";
 
 const SEARCH_PATH = "/api/v1/products";
