@@ -19,6 +19,7 @@ import ButtonBase from "@mui/material/ButtonBase";
 import LinearProgress from "@mui/material/LinearProgress";
 import { usePelmoraSession, usePelmoraSessionNoListen } from "./data/pelmora_scope.tsx";
 import { defineTexts, languageForLocale, useTexts, type Language } from "./l10n/index.ts";
+import { ConsolePage } from "./pages/console_page.tsx";
 import { ProfilePage } from "./pages/profile_page.tsx";
 import { StorePage } from "./pages/store_page.tsx";
 import { PresenceKeeper, type PresenceTarget } from "./presence.ts";
@@ -118,7 +119,7 @@ export function PelmoraShell({ locale, onLocaleChanged, onSignedOut }: PelmoraSh
             <IndexedStack index={index}>
               <StorePage locale={locale} onLocaleChanged={onLocaleChanged} />
               <EmptyPlace title={t.tabNews} />
-              <EmptyPlace title={t.tabConsole} />
+              <ConsolePage />
               <EmptyPlace title={t.tabTasks} />
               <ProfilePage locale={locale} onLocaleChanged={onLocaleChanged} onSignedOut={onSignedOut} />
             </IndexedStack>
