@@ -158,21 +158,22 @@ describe("PelmoraApp sign-in and sign-out", () => {
 });
 
 describe("PelmoraApp language chosen before signing in", () => {
-  it("is the language of the member's data and profile after the sign-in", async () => {
+  it("becomes the session's language without a call, so the first load after the sign-in uses it", async () => {
     const world = fakeWorld();
     renderApp(world);
     await userEvent.click(await screen.findByRole("button", { name: "语言" }));
     await userEvent.click(screen.getByRole("menuitem", { name: "English" }));
+    expect(world.session.language).toBe("en");
+    expect(world.api.calls).toEqual([]);
+
     await userEvent.type(await screen.findByLabelText(/Phone number/), "5512345678");
     await userEvent.type(screen.getByLabelText(/^Password/), "orvanta2024");
     await userEvent.click(screen.getByRole("button", { name: "Sign in" }));
     expect(await screen.findByTestId("pelmora-shell")).toBeInTheDocument();
 
-    await vi.waitFor(() =>
-      expect(world.api.callsTo("GET", "/api/v1/tasks/center").at(-1)?.language).toBe("en"),
-    );
-    expect(world.session.language).toBe("en");
-    const updates = world.api.callsTo("PUT", "/api/v1/auth/me");
-    expect(updates.every((c) => JSON.stringify(c.body) === JSON.stringify({ locale: "en" }))).toBe(true);
+    const loads = world.api.calls.filter((c) => c.language !== null);
+    expect(world.api.callsTo("GET", "/api/v1/tasks/center")).toHaveLength(1);
+    expect(new Set(loads.map((c) => c.language))).toEqual(new Set(["en"]));
+    expect(world.api.callsTo("PUT", "/api/v1/auth/me")).toEqual([]);
   });
 });

@@ -51,19 +51,6 @@ function appTheme(): Theme {
   return lightTheme;
 }
 
-interface LanguageSetter {
-  setLanguage(language: Language): void;
-}
-
-function hasLanguageSetter(session: object): session is LanguageSetter {
-  return typeof (session as Partial<LanguageSetter>).setLanguage === "function";
-}
-
-/** The session's language while nobody is signed in; it becomes the locale of a registration. */
-function adoptSignedOutLanguage(session: PelmoraSession, language: Language): void {
-  if (hasLanguageSetter(session)) session.setLanguage(language);
-}
-
 export interface PelmoraAppProps {
   /** The session to run over; the process's own by default (tests pass their own). */
   session?: PelmoraSession;
@@ -110,7 +97,7 @@ export function PelmoraApp({ session: givenSession, launchAddress }: PelmoraAppP
         void session.changeLanguage(language);
       } else {
         // The member's choice before signing in also steers the first load and the registration's locale.
-        adoptSignedOutLanguage(session, language);
+        session.setLanguage(language);
       }
     },
     [session, signedIn],
@@ -118,10 +105,7 @@ export function PelmoraApp({ session: givenSession, launchAddress }: PelmoraAppP
 
   const handleSignedIn = useCallback(() => {
     setSignedIn(true);
-    // Without a way to hand the session the language chosen before signing in, the member's choice is
-    // saved and loaded right after the sign-in instead.
-    if (session.language !== locale) void session.changeLanguage(locale);
-  }, [session, locale]);
+  }, []);
 
   const handleSignedOut = useCallback(() => {
     session.signOut();

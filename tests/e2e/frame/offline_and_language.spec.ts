@@ -118,5 +118,8 @@ test("the language chosen before signing in is the one the member's data loads i
   await page.getByRole("button", { name: "Iniciar sesión" }).click();
   await expect(page.getByTestId("pelmora-shell")).toBeVisible();
   await expect(tab(page, "Mi cuenta")).toBeVisible();
-  await expect.poll(() => callsTo(calls, "GET", TASK_CENTRE).at(-1)?.language).toBe("es");
+  await expect.poll(() => callsTo(calls, "GET", "/api/v1/notifications/unread-count").length).toBe(1);
+  // The first load after the sign-in already asks in Spanish; no profile update is needed.
+  expectFullLoadIn(calls, "es");
+  expect(callsTo(calls, "PUT", "/api/v1/auth/me")).toEqual([]);
 });
