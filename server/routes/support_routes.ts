@@ -22,7 +22,7 @@ import {
 
 export const SUPPORT_CONTACTS = { telegram: "@orvanta_soporte", whatsapp: "+525598765432" };
 export const MAX_MESSAGE_LENGTH = 2000;
-const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 
 export function registerSupportRoutes(router: Router): void {
   router.authed("GET", "/api/v1/support/contacts", ({ query }) => {
@@ -104,7 +104,7 @@ export function registerSupportRoutes(router: Router): void {
       const data = textMember(input, "data");
       if (index < 0) throw badRequest('"index" must be 0 or more');
       // Checked before decoding: Node's decoder skips what is not base64 instead of refusing it.
-      if (data.length > Math.ceil(CHUNK_SIZE / 3) * 4 || !BASE64.test(data))
+      if (data.length % 4 !== 0 || data.length > Math.ceil(CHUNK_SIZE / 3) * 4 || !BASE64.test(data))
         throw badRequest('"data" must be one chunk in standard base64');
       const upload = uploadOf(state, member, params.id ?? "", clock.now());
       acceptChunk(upload, index, Buffer.from(data, "base64"));

@@ -1,6 +1,7 @@
 // Shared steps of the member-feature wire tests: the demo member's client, the test-only routes over plain HTTP,
 // and a fresh member at a chosen VIP level.
 import type { PelmoraApi } from "../../src/data/pelmora_api.ts";
+import { type JsonObject, isJsonObject } from "../../src/models/json.ts";
 import type { RunningService } from "../../server/service.ts";
 import { newClient, signIn } from "./helpers.ts";
 import { registerMember } from "./market_helpers.ts";
@@ -16,14 +17,16 @@ export async function testRoute(
   service: RunningService,
   path: string,
   body: Record<string, unknown>,
-): Promise<{ status: number; body: Record<string, unknown> }> {
+): Promise<{ status: number; body: JsonObject }> {
   const response = await fetch(`${service.url}/__test/${path}`, {
     method: "POST",
     headers: { "Content-Type": "application/json" },
     body: JSON.stringify(body),
   });
   const text = await response.text();
-  return { status: response.status, body: text === "" ? {} : (JSON.parse(text) as Record<string, unknown>) };
+  const answer: unknown = text === "" ? {} : JSON.parse(text);
+  if (!isJsonObject(answer)) throw new Error(`not an object: ${text}`);
+  return { status: response.status, body: answer };
 }
 
 /** A newly registered member (invited by the demo member), moved to the level given. */
