@@ -73,7 +73,7 @@ describe("PelmoraShell loading bar and offline banner", () => {
 
     // A failed reload records the failure: the banner shows once the load is over.
     const failing = deferred<JsonValue>();
-    world.api.on("GET", TASKS, () => failing.promise);
+    world.api.on("GET", TASKS, () => failing.promise, 1);
     let reload!: Promise<void>;
     act(() => {
       reload = world.session.refresh();
@@ -90,13 +90,12 @@ describe("PelmoraShell loading bar and offline banner", () => {
 
     // A second load hides the banner while it runs; it succeeds, so the banner stays away.
     const held = deferred<JsonValue>();
-    world.api.on("GET", TASKS, () => held.promise);
+    world.api.on("GET", TASKS, () => held.promise, 1);
     act(() => {
       reload = world.session.refresh();
     });
     expect(bar()).toBeInTheDocument();
     expect(banner()).not.toBeInTheDocument();
-    world.api.reset("GET", TASKS);
     await act(async () => {
       held.resolve(sampleAnswers.taskCentre);
       await reload;
@@ -113,9 +112,8 @@ describe("PelmoraShell loading bar and offline banner", () => {
     "a tap on the banner in %s reloads all data in that language",
     async (language, text, retry) => {
       const world = await signedInWorld();
-      world.api.failWith("GET", TASKS);
+      world.api.failWith("GET", TASKS, 500, 1);
       await world.session.refresh();
-      world.api.reset("GET", TASKS);
       renderShell(world, language);
       const strip = screen.getByTestId("offline-banner");
       expect(strip).toHaveTextContent(text);
