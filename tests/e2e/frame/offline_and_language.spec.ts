@@ -18,6 +18,11 @@ test.beforeEach(async ({ request }) => {
   await clearFaults(request);
 });
 
+// A rule left over by a failed test must not reach the next file's requests.
+test.afterEach(async ({ request }) => {
+  await clearFaults(request);
+});
+
 async function chooseLanguageOnMeTab(page: Page, tooltip: string, entry: string): Promise<void> {
   await page.getByRole("button", { name: tooltip }).click();
   await page.getByRole("menuitem", { name: entry }).click();

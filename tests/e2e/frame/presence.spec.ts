@@ -1,10 +1,15 @@
 // The presence heartbeat follows the interval the service answers, stops in the background and starts again.
-import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
+import { expect, test, type Page } from "@playwright/test";
 import { addFault, callsTo, clearFaults, signInAsDemo, watchApi } from "./frame_helpers.ts";
 
 const HEARTBEAT = "/api/v1/presence/heartbeat";
 
 test.beforeEach(async ({ request }) => {
+  await clearFaults(request);
+});
+
+// A rule left over by a failed test must not reach the next file's requests.
+test.afterEach(async ({ request }) => {
   await clearFaults(request);
 });
 
@@ -20,10 +25,11 @@ function heartbeatAnswer(seconds: number) {
   };
 }
 
-/** Moves the page's clock and the service's together, so envelope timestamps stay in its window. */
-async function elapse(page: Page, request: APIRequestContext, seconds: number): Promise<void> {
-  const moved = await request.post("/__test/clock", { data: { advanceSeconds: seconds } });
-  expect(moved.ok()).toBe(true);
+/**
+ * Moves the page's clock alone. Its envelopes then carry later timestamps than the service's clock; each test
+ * stays well inside the service's five-minute window, and the service's clock is left alone for later tests.
+ */
+async function elapse(page: Page, seconds: number): Promise<void> {
   await page.clock.runFor(seconds * 1000);
 }
 
@@ -47,12 +53,12 @@ test("heartbeats follow the service's interval, stop while hidden and start agai
   await signInAsDemo(page);
   await expect.poll(beats).toBe(1);
 
-  await elapse(page, request, 19);
+  await elapse(page, 19);
   await page.waitForTimeout(200);
   expect(beats()).toBe(1);
-  await elapse(page, request, 1);
+  await elapse(page, 1);
   await expect.poll(beats).toBe(2);
-  await elapse(page, request, 40);
+  await elapse(page, 40);
   await expect.poll(beats).toBe(4);
 
   // Focus changes are no lifecycle change.
@@ -64,7 +70,7 @@ test("heartbeats follow the service's interval, stop while hidden and start agai
   expect(beats()).toBe(4);
 
   await setVisibility(page, "hidden");
-  await elapse(page, request, 120);
+  await elapse(page, 120);
   await page.waitForTimeout(200);
   expect(beats()).toBe(4);
 
@@ -72,16 +78,15 @@ test("heartbeats follow the service's interval, stop while hidden and start agai
   await addFault(request, heartbeatAnswer(5));
   await setVisibility(page, "visible");
   await expect.poll(beats).toBe(5);
-  await elapse(page, request, 14);
+  await elapse(page, 14);
   await page.waitForTimeout(200);
   expect(beats()).toBe(5);
-  await elapse(page, request, 1);
+  await elapse(page, 1);
   await expect.poll(beats).toBe(6);
 });
 
 test("without an injected answer the heartbeat repeats at the service's configured interval", async ({
   page,
-  request,
 }) => {
   const configured = Number(process.env.PELMORA_HEARTBEAT_SECONDS ?? "45");
   const period = Math.min(120, Math.max(15, configured));
@@ -91,9 +96,9 @@ test("without an injected answer the heartbeat repeats at the service's configur
   await page.goto("/");
   await signInAsDemo(page);
   await expect.poll(beats).toBe(1);
-  await elapse(page, request, period - 1);
+  await elapse(page, period - 1);
   await page.waitForTimeout(200);
   expect(beats()).toBe(1);
-  await elapse(page, request, 1);
+  await elapse(page, 1);
   await expect.poll(beats).toBe(2);
 });

@@ -11,6 +11,11 @@ test.beforeEach(async ({ request }) => {
   await clearFaults(request);
 });
 
+// A rule left over by a failed test must not reach the next file's requests.
+test.afterEach(async ({ request }) => {
+  await clearFaults(request);
+});
+
 for (const screen of screens) {
   test(`the frame at ${screen.width}×${screen.height}`, async ({ page, request }, testInfo) => {
     await page.setViewportSize({ width: screen.width, height: screen.height });
