@@ -10,6 +10,7 @@ import { registerPresenceRoutes } from "./presence_routes.ts";
 import { registerPromotionRoutes } from "./promotion_routes.ts";
 import { registerSupportRoutes } from "./support_routes.ts";
 import { registerTaskRoutes } from "./task_routes.ts";
+import { registerTeamRebates } from "./team_rebates.ts";
 import { registerTeamRoutes } from "./team_routes.ts";
 
 export function registerMemberFeatureRoutes(router: Router): void {
@@ -23,4 +24,5 @@ export function registerMemberFeatureRoutes(router: Router): void {
   registerSupportRoutes(router);
   registerPresenceRoutes(router);
   registerMemberFeatureTestRoutes();
+  registerTeamRebates();
 }

@@ -1,9 +1,10 @@
 // Owns the referral teams: sample team members (people who exist only in the stand-in's data) and real members
-// who registered with an invite code, joined into one tree; the rebates credited to a member; and the JSON of
-// the team summary, members and rebates.
+// who registered with an invite code (with what they bought and earned), joined into one tree; the rebates
+// credited to a member; and the JSON of the team summary, members and rebates.
 import type { JsonObject } from "../../src/models/json.ts";
 import { featureState } from "../feature_state.ts";
 import type { Member, ServiceState } from "../state.ts";
+import { type WalletTransaction, walletTransactionsOf } from "../wallet_ledger.ts";
 import { cents, type Lang, say } from "./feature_texts.ts";
 import { LEVELS, levelByCode, baseLevel } from "./membership_levels.ts";
 import { levelOfMemberId } from "./membership_store.ts";
@@ -18,6 +19,25 @@ export const COMMISSION_RATES: Readonly<Record<SourceType, readonly number[]>> =
   PURCHASE: [5, 2, 1],
   COMPUTE: [3, 1.5, 0.5],
 };
+
+/** The wallet movements that earn a member's inviters a commission, and what they count as. */
+export function rebateSourceOf(entry: WalletTransaction): { type: SourceType; base: number } | null {
+  if (entry.kind === "PURCHASE" && entry.amount < 0) return { type: "PURCHASE", base: -entry.amount };
+  if (entry.kind === "COMPUTE_EARN" && entry.amount > 0) return { type: "COMPUTE", base: entry.amount };
+  return null;
+}
+
+/** What a real member has brought in: their purchases and compute credits in the wallet ledger. */
+function contributionsOf(state: ServiceState, memberId: string): { purchase: number; compute: number } {
+  let purchase = 0;
+  let compute = 0;
+  for (const entry of walletTransactionsOf(state, memberId)) {
+    const found = rebateSourceOf(entry);
+    if (found?.type === "PURCHASE") purchase += found.base;
+    if (found?.type === "COMPUTE") compute += found.base;
+  }
+  return { purchase: cents(purchase), compute: cents(compute) };
+}
 
 export interface TeamPerson {
   readonly id: string;
@@ -112,14 +132,15 @@ function childrenOf(state: ServiceState, id: string, now: number): RawNode[] {
       seen = now;
       book.firstSeen.set(member.id, seen);
     }
+    const brought = contributionsOf(state, member.id);
     out.push({
       id: member.id,
       displayName: member.displayName,
       phone: member.phone,
       levelCode: levelOfMemberId(state, member.id).code,
       enabled: true,
-      purchaseContribution: 0,
-      computeContribution: 0,
+      purchaseContribution: brought.purchase,
+      computeContribution: brought.compute,
       joinedAtMs: seen,
     });
   }

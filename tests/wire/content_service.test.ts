@@ -3,8 +3,10 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { PelmoraApi } from "../../src/data/pelmora_api.ts";
 import type { RunningService } from "../../server/service.ts";
+import { lastSmsCode } from "../../server/sms_codes.ts";
+import { postWalletTransaction } from "../../server/wallet_ledger.ts";
 import { newClient, startStandIn } from "./helpers.ts";
-import { refusal } from "./market_helpers.ts";
+import { MEMBER_PASSWORD, freshPhone, refusal } from "./market_helpers.ts";
 import { demoApi, memberAtLevel, testRoute } from "./member_feature_helpers.ts";
 
 let service: RunningService;
@@ -183,6 +185,51 @@ describe("the referral team", () => {
       const failure = await demo._request("GET", `/api/v1/team/members?${query}`).catch((e: unknown) => e);
       expect(failure).toMatchObject({ statusCode: 400 });
     }
+  });
+});
+
+describe("team commissions", () => {
+  async function registerWith(inviteCode: string) {
+    const { api } = newClient(service);
+    const phone = freshPhone();
+    await api.sendSmsCode({ countryCode: "MX", phone, scene: "REGISTER" });
+    const smsCode = lastSmsCode(service.state, phone, "REGISTER")?.code ?? "";
+    const user = await api.register({
+      countryCode: "MX",
+      phone,
+      smsCode,
+      password: MEMBER_PASSWORD,
+      displayName: `Invitee ${phone.slice(-4)}`,
+      email: "",
+      locale: "en",
+      inviteCode,
+    });
+    const member = service.state.findMemberByPhone("MX", phone);
+    if (member === null) throw new Error("not registered");
+    return { api, member, user };
+  }
+
+  it("pay each inviter up to three levels up when a member buys", async () => {
+    const first = await registerWith("ORV24");
+    const second = await registerWith(first.user.inviteCode);
+    const demoBefore = await demo.walletSummary();
+    postWalletTransaction(service.state, service.clock, second.member, "DEPOSIT", 5000, "Top-up");
+    postWalletTransaction(service.state, service.clock, second.member, "PURCHASE", -1000, "Order");
+
+    expect((await first.api.walletSummary()).balance).toBe(50);
+    expect((await demo.walletSummary()).balance).toBe(demoBefore.balance + 20);
+    const rebate = (await demo.teamRebates(0)).content[0];
+    expect(rebate).toMatchObject({
+      amount: 20,
+      sourceType: "PURCHASE",
+      relativeDepth: 2,
+      baseAmount: 1000,
+      ratePct: 2,
+    });
+    const seen = (await demo.teamMembers({ page: 0, scope: "LEVEL_2", query: second.member.phone.slice(-4) }))
+      .content;
+    expect(seen[0]).toMatchObject({ purchaseContribution: 1000, commissionGenerated: 20 });
+    expect((await demo.walletSummary()).balance).toBe(demoBefore.balance + 20);
   });
 });
 
