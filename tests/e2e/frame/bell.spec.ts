@@ -1,5 +1,5 @@
 // The bell of the tab headers: its badge, the notifications it opens, and the one re-read of the count after.
-import { expect, test } from "@playwright/test";
+import { expect, test } from "../fixtures.ts";
 import { callsTo, clearFaults, signInAsDemo, tab, watchApi } from "./frame_helpers.ts";
 
 const UNREAD = "/api/v1/notifications/unread-count";

@@ -1,5 +1,6 @@
 // The offline banner with "Retry", and language changes on the sign-in page and in the shell.
-import { expect, test, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect, test } from "../fixtures.ts";
 import {
   FULL_LOAD,
   addFault,

@@ -1,5 +1,6 @@
 // The presence heartbeat follows the interval the service answers, stops in the background and starts again.
-import { expect, test, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect, test } from "../fixtures.ts";
 import { addFault, callsTo, clearFaults, signInAsDemo, watchApi } from "./frame_helpers.ts";
 
 const HEARTBEAT = "/api/v1/presence/heartbeat";

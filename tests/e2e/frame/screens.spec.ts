@@ -1,5 +1,5 @@
 // Screenshots of the frame on a phone and on a wide screen, where the shell stays 520 pixels wide and centred.
-import { expect, test } from "@playwright/test";
+import { expect, test } from "../fixtures.ts";
 import { addFault, clearFaults, signInAsDemo, tab } from "./frame_helpers.ts";
 
 const screens = [

@@ -1,5 +1,5 @@
 // First start, sign-in and the restore of a stored sign-in after a reload.
-import { expect, test } from "@playwright/test";
+import { expect, test } from "../fixtures.ts";
 import { FULL_LOAD, callsTo, clearFaults, signInAsDemo, tab, watchApi } from "./frame_helpers.ts";
 
 test.beforeEach(async ({ request }) => {
