@@ -251,6 +251,8 @@ describe("ConsolePage claims", () => {
     expect(within(card("ins-c")).queryByTestId("claim-progress")).toBeNull();
     expect(w.api.callsTo("POST", claimPath("ins-c", "earn-7"))).toHaveLength(1);
     expect(w.api.callsTo("GET", INSTANCES)).toHaveLength(1);
+    // The wallet was credited: the balance is read again.
+    await waitFor(() => expect(w.api.callsTo("GET", "/api/v1/auth/me")).toHaveLength(1));
   });
 
   it.each([
@@ -268,6 +270,7 @@ describe("ConsolePage claims", () => {
     expect(await snackbarText()).toBe("领取失败，请稍后重试");
     expect(within(card("ins-c")).getByRole("button", { name: "领取算力" })).toBeEnabled();
     expect(w.session.error).not.toBeNull();
+    expect(w.api.callsTo("GET", "/api/v1/auth/me")).toHaveLength(0);
   });
 
   it("a second tap while the claim runs starts nothing", async () => {
