@@ -70,6 +70,8 @@ export interface RouteContext {
   /** The bearer token of an authenticated call. */
   readonly accessToken: string | null;
   readonly language: string | null;
+  /** The Range header, for plain media answers that serve part of a file. */
+  readonly range: string | null;
   readonly state: ServiceState;
   readonly clock: ServiceClock;
   readonly settings: ServiceSettings;

@@ -154,6 +154,7 @@ export async function startService(options: StartOptions = {}): Promise<RunningS
       query: new URLSearchParams(query),
       body,
       language: singleHeader(req, "accept-language"),
+      range: singleHeader(req, "range"),
       state,
       clock,
       settings,

@@ -1,9 +1,10 @@
 // The news: pages of articles (all, or the featured ones), one article in full, and the plain cover pictures.
 import { badRequest } from "../body_reader.ts";
-import { type Router, json, problem, raw } from "../router.ts";
+import { type Router, json, problem } from "../router.ts";
 import { failure, onlyQueryKeys, pageJson, pageRequest, queryText } from "./feature_checks.ts";
 import { headerLang, say } from "./feature_texts.ts";
 import { coverImage, type Rgb } from "./media_png.ts";
+import { mediaReply } from "./media_reply.ts";
 import { articleById, articleJson, articles } from "./news_store.ts";
 
 const COVER_COLOURS: Readonly<Record<string, readonly [Rgb, Rgb, Rgb]>> = {
@@ -76,15 +77,11 @@ export function registerNewsRoutes(router: Router): void {
     return json(200, articleJson(article, state.origin, lang, true));
   });
 
-  router.plain("GET", "/api/v1/news/covers/:file", false, ({ params, query, state }) => {
+  router.plain("GET", "/api/v1/news/covers/:file", false, ({ params, query, state, range }) => {
     const id = /^(news-\d{4})\.png$/.exec(params.file ?? "")?.[1];
     const article = id === undefined ? null : articleById(state, id);
     if (article === null || article.cover !== "cover" || [...query.keys()].length > 0)
       return problem(404, { title: "Not Found", detail: "No such cover" });
-    const bytes = cover(article.category);
-    return raw(200, "image/png", bytes, {
-      "Content-Length": String(bytes.length),
-      "X-Content-Type-Options": "nosniff",
-    });
+    return mediaReply("image/png", cover(article.category), range);
   });
 }

@@ -1,9 +1,10 @@
 // The daily promotion task: today's materials and submission, the claim of a material, the submission of the
 // post's link, and the plain clips and covers of the materials.
 import { requireBody, textMember } from "../body_reader.ts";
-import { type Router, json, problem, raw } from "../router.ts";
+import { type Router, json, problem } from "../router.ts";
 import { failure, noBody, onlyBodyKeys, onlyQueryKeys } from "./feature_checks.ts";
 import { type Lang, memberLang, say } from "./feature_texts.ts";
+import { mediaReply } from "./media_reply.ts";
 import { memberLevel } from "./membership_store.ts";
 import { promotionClip, promotionCover } from "./promotion_media.ts";
 import {
@@ -198,17 +199,17 @@ export function registerPromotionRoutes(router: Router): void {
     },
   );
 
-  router.plain("GET", "/api/v1/promotions/media/:file", false, ({ params, query }) => {
+  router.plain("GET", "/api/v1/promotions/media/:file", false, ({ params, query, range }) => {
     const match = /^(mat-\d{8}-[abc])\.(mp4|png)$/.exec(params.file ?? "");
     const material = match === null ? null : materialRef(match[1] ?? "");
     if (match === null || material === null || [...query.keys()].length > 0)
       return problem(404, { title: "Not Found", detail: "No such promotion media" });
-    const bytes =
-      match[2] === "mp4" ? promotionClip(material.def.variant) : promotionCover(material.def.variant);
-    return raw(200, match[2] === "mp4" ? "video/mp4" : "image/png", bytes, {
-      "Content-Length": String(bytes.length),
-      "Content-Disposition": `inline; filename="${material.id}.${match[2]}"`,
-      "X-Content-Type-Options": "nosniff",
-    });
+    const clip = match[2] === "mp4";
+    return mediaReply(
+      clip ? "video/mp4" : "image/png",
+      clip ? promotionClip(material.def.variant) : promotionCover(material.def.variant),
+      range,
+      { "Content-Disposition": `inline; filename="${material.id}.${match[2]}"` },
+    );
   });
 }

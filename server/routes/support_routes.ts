@@ -2,9 +2,10 @@
 // plain, bearer-checked reading of an image.
 import { badRequest } from "../body_reader.ts";
 import { optionalTextMember, requireBody, textMember, wholeMember } from "../body_reader.ts";
-import { type Router, json, problem, raw } from "../router.ts";
+import { type Router, json, problem } from "../router.ts";
 import { failure, noBody, onlyBodyKeys, onlyQueryKeys } from "./feature_checks.ts";
 import { memberLang } from "./feature_texts.ts";
+import { mediaReply } from "./media_reply.ts";
 import { isoInstant } from "./service_day.ts";
 import {
   CHUNK_SIZE,
@@ -124,14 +125,12 @@ export function registerSupportRoutes(router: Router): void {
     },
   );
 
-  router.plain("GET", "/api/v1/support/media/:id/image", true, ({ params, query, member, state }) => {
+  router.plain("GET", "/api/v1/support/media/:id/image", true, ({ params, query, member, state, range }) => {
     const media =
       member === null || [...query.keys()].length > 0 ? null : mediaOf(state, member, params.id ?? "");
     if (media === null)
       return problem(404, { title: "Not Found", detail: "No such image", errorCode: "MEDIA_NOT_FOUND" });
-    return raw(200, media.contentType, media.bytes, {
-      "Content-Length": String(media.bytes.length),
-      "X-Content-Type-Options": "nosniff",
+    return mediaReply(media.contentType, media.bytes, range, {
       "Content-Security-Policy": "default-src 'none'; sandbox",
     });
   });

@@ -211,7 +211,7 @@ describe("team commissions", () => {
 
   it("pay each inviter up to three levels up when a member buys", async () => {
     const first = await registerWith("ORV24");
-    const second = await registerWith(first.user.inviteCode);
+    const second = await registerWith(first.user.inviteCode ?? "");
     const demoBefore = await demo.walletSummary();
     postWalletTransaction(service.state, service.clock, second.member, "DEPOSIT", 5000, "Top-up");
     postWalletTransaction(service.state, service.clock, second.member, "PURCHASE", -1000, "Order");

@@ -233,6 +233,12 @@ describe("the daily promotion task", () => {
     expect(bytes.length).toBeGreaterThan(2_000);
     expect(bytes.length).toBeLessThan(30_000);
     expect(bytes.subarray(4, 8).toString("latin1")).toBe("ftyp");
+    const tail = await fetch(material?.videoUrl ?? "", { headers: { Range: "bytes=-100" } });
+    expect(tail.status).toBe(206);
+    expect(tail.headers.get("content-range")).toBe(
+      `bytes ${bytes.length - 100}-${bytes.length - 1}/${bytes.length}`,
+    );
+    expect(Buffer.from(await tail.arrayBuffer())).toEqual(bytes.subarray(bytes.length - 100));
     const cover = await fetch(material?.coverUrl ?? "");
     expect(cover.headers.get("content-type")).toBe("image/png");
     expect((await fetch(`${service.url}/api/v1/promotions/media/mat-1-a.mp4`)).status).toBe(404);
