@@ -81,6 +81,38 @@ describe("ConsolePage summary", () => {
   });
 });
 
+describe("the earnings ring", () => {
+  function shownShare(): number {
+    const ring = screen.getByTestId("console-revenue-orbit").querySelectorAll("circle")[1];
+    if (ring === undefined) return 0;
+    const [drawn = "0", whole = "1"] = (ring.getAttribute("stroke-dasharray") ?? "").split(" ");
+    return Number(drawn) / Number(whole);
+  }
+
+  it("eases out from 0 to the active share over 700 ms, then to each new share", async () => {
+    const w = await worldWith([instanceJson({ id: "a" }), instanceJson({ id: "b", status: "SETTLED" })]);
+    vi.useFakeTimers({ toFake: ["requestAnimationFrame", "cancelAnimationFrame", "performance"] });
+    renderConsole(w);
+    expect(shownShare()).toBe(0);
+    act(() => void vi.advanceTimersByTime(16));
+    act(() => void vi.advanceTimersByTime(350));
+    // Ease-out cubic: seven eighths of the way at half the time.
+    expect(shownShare()).toBeGreaterThan(0.5 * 0.8);
+    expect(shownShare()).toBeLessThan(0.5);
+    act(() => void vi.advanceTimersByTime(400));
+    expect(shownShare()).toBeCloseTo(0.5, 6);
+
+    w.answer.list = [instanceJson({ id: "a" })];
+    await act(async () => {
+      await w.session.refresh();
+    });
+    act(() => void vi.advanceTimersByTime(16));
+    expect(shownShare()).toBeGreaterThanOrEqual(0.5);
+    act(() => void vi.advanceTimersByTime(800));
+    expect(shownShare()).toBeCloseTo(1, 6);
+  });
+});
+
 describe("ConsolePage attention list", () => {
   it.each<{ name: string; extra: JsonObject; days: number | null }>([
     { name: "expires in 7 days 23 hours", extra: { expiresAt: isoIn(7 * DAY + 23 * 3600_000) }, days: 7 },

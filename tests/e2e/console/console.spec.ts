@@ -81,7 +81,7 @@ test("the console lists the demo member's instances and a claim credits the wall
   expect(await balanceChangedFrom(page, afterRefresh)).toBeGreaterThan(afterRefresh);
 });
 
-test("the header's refresh reloads all data and is disabled while it runs", async ({ page }) => {
+test("the header's refresh reloads all data and shows what the moved clock brought", async ({ page }) => {
   await signInAsDemoMember(page);
   const console = await openConsole(page);
   const manual = card(page, SAMPLE_INSTANCE_IDS.manualClaimable);
