@@ -8,12 +8,12 @@ export async function resetService(request: APIRequestContext): Promise<void> {
   if (res.status() !== 204) throw new Error(`Stand-in reset failed: ${res.status()}`);
 }
 
-export const test = base.extend<{ resetEachTest: boolean; freshService: void }>({
+export const test = base.extend<{ resetEachTest: boolean; freshService: undefined }>({
   resetEachTest: [true, { option: true }],
   freshService: [
     async ({ request, resetEachTest }, use) => {
       if (resetEachTest) await resetService(request);
-      await use();
+      await use(undefined);
     },
     { auto: true },
   ],
