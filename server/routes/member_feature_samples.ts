@@ -11,7 +11,7 @@ import { pngImage } from "./media_png.ts";
 import { markSalaryClaimed, setMemberLevel } from "./membership_store.ts";
 import { type NewNotification, postNotification } from "./notification_store.ts";
 import { addRedemptionCode } from "./redemption_store.ts";
-import { compactDay, serviceDay } from "./service_day.ts";
+import { compactDay, dayStartMs, serviceDay } from "./service_day.ts";
 import { addMedia, addMessage, conversationOf } from "./support_store.ts";
 import { tasksOfLevel } from "./task_catalog.ts";
 import { markTaskClaimed } from "./task_progress.ts";
@@ -267,9 +267,11 @@ function seedTasksAndSalary(state: ServiceState, member: Member, now: number, ev
   claim(vip0, "FIRST_DEPOSIT", now - 57 * DAY, 50);
   claim(vip0, "FIRST_PURCHASE", now - 50 * DAY, 30);
   claim(vip1, "TEAM_LEVEL_5", now - 15 * DAY, 88);
-  for (let d = 1; d <= 7; d++) claim(vip1, "DAILY_CHECKIN", now - d * DAY + 2 * HOUR, 5.5);
+  // Daily history sits on whole service days before today, whatever the hour now.
+  const morning = (daysAgo: number) => dayStartMs(now) - daysAgo * DAY + 9 * HOUR;
+  for (let d = 1; d <= 7; d++) claim(vip1, "DAILY_CHECKIN", morning(d), 5.5);
   for (let d = 1; d <= 10; d++) {
-    const at = now - d * DAY + 3 * HOUR;
+    const at = morning(d) + HOUR;
     if (markSalaryClaimed(state, member, serviceDay(at)))
       events.push({ at, kind: "SALARY", amount: 15, memo: `Salary VIP1 ${serviceDay(at)}` });
   }

@@ -86,6 +86,15 @@ describe("level tasks", () => {
 });
 
 describe("the daily salary", () => {
+  it("and the daily check-in are open to the demo member today, at any hour the service started", async () => {
+    expect(await demo.salaryStatus()).toMatchObject({
+      dailySalary: 15,
+      claimable: true,
+      claimedToday: false,
+    });
+    expect(await taskByCode(demo, "daily-checkin")).toMatchObject({ completed: true, claimed: false });
+  });
+
   it("is claimed once a day and answers the balance after it", async () => {
     const { api } = await memberAtLevel(service, "VIP2");
     expect(await api.salaryStatus()).toMatchObject({ dailySalary: 45, claimable: true, claimedToday: false });
