@@ -78,25 +78,13 @@ const DECODE_TABLE: Int8Array = (() => {
 
 /** Base64url (RFC 4648 URL-safe alphabet) with every "=" left out. */
 export function base64UrlEncode(bytes: Uint8Array): string {
-  const parts: string[] = [];
-  let chunk = "";
-  for (let i = 0; i < bytes.length; i += 3) {
-    const b0 = bytes[i] ?? 0;
-    const b1 = bytes[i + 1] ?? 0;
-    const b2 = bytes[i + 2] ?? 0;
-    const left = bytes.length - i;
-    chunk += URL_ALPHABET[b0 >> 2];
-    chunk += URL_ALPHABET[((b0 & 3) << 4) | (b1 >> 4)];
-    if (left > 1) chunk += URL_ALPHABET[((b1 & 15) << 2) | (b2 >> 6)];
-    if (left > 2) chunk += URL_ALPHABET[b2 & 63];
-    // Keep string building linear on large inputs.
-    if (chunk.length >= 8192) {
-      parts.push(chunk);
-      chunk = "";
-    }
+  // The platform's btoa over binary text built in blocks: far faster than a loop of string appends on the
+  // half-megabyte chunks of an image upload, and no single spread of the whole array.
+  const blocks: string[] = [];
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    blocks.push(String.fromCharCode(...bytes.subarray(i, i + 0x8000)));
   }
-  parts.push(chunk);
-  return parts.join("");
+  return btoa(blocks.join("")).replace(/\+/g, "-").replace(/\//g, "_").replace(/=+$/, "");
 }
 
 /** Reads base64url or standard base64, with or without trailing "=". Anything else is a format error. */

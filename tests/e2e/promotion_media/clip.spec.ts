@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "../fixtures.ts";
 
 // The stand-in's promotion clips are made by hand (raw-sample H.264 in MP4): the browser must really decode them.
 test("a promotion clip plays in the browser, frame by frame", async ({ page, baseURL }) => {
