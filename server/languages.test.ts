@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { languageOf, memberLanguage } from "./languages.ts";
+import { callLanguage, languageOf, memberLanguage } from "./languages.ts";
 
 describe("the stand-in's language", () => {
   it.each<[string | null, string]>([
@@ -14,6 +14,16 @@ describe("the stand-in's language", () => {
     ["pt-BR", "en"],
   ])("Accept-Language %j gives %s", (header, language) => {
     expect(languageOf(header)).toBe(language);
+  });
+
+  it.each<[string | null, string]>([
+    [null, "zh"],
+    ["", "zh"],
+    ["fr, de;q=0.5", "zh"],
+    ["es;q=0", "zh"],
+    ["en;q=0.2", "en"],
+  ])("a member's call with Accept-Language %j gives %s", (header, language) => {
+    expect(callLanguage(header, { locale: "zh" })).toBe(language);
   });
 
   it("a stored locale outside the three gives English", () => {

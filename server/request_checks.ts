@@ -1,9 +1,27 @@
-// Owns the strict checks that the account and market endpoints share beyond body_reader.ts: bodies and queries
-// that may hold only the keys an endpoint knows, query numbers and texts, and the problem answers for
-// resources that are missing, gone or in conflict.
+// Owns the strict request checks that the endpoints share beyond body_reader.ts: bodies and queries that may
+// hold only the keys an endpoint knows, query numbers and texts, page requests, amounts of money, and the
+// problem answers with an error code (missing, gone, in conflict, refused).
 import type { JsonObject } from "../src/models/json.ts";
 import { badRequest } from "./body_reader.ts";
 import { ReplyError, problem } from "./router.ts";
+
+const TITLES: Readonly<Record<number, string>> = {
+  400: "Bad Request",
+  401: "Unauthorized",
+  403: "Forbidden",
+  404: "Not Found",
+  409: "Conflict",
+  410: "Gone",
+  413: "Content Too Large",
+  415: "Unsupported Media Type",
+  422: "Unprocessable Content",
+  503: "Service Unavailable",
+};
+
+/** A body-less call must come without a body. */
+export function noBody(body: JsonObject | null): void {
+  if (body !== null) throw badRequest("This endpoint takes no request body");
+}
 
 /** Refuses a body that holds a key the endpoint does not know. */
 export function onlyKeys(body: JsonObject, allowed: readonly string[]): void {
@@ -22,7 +40,7 @@ export function onlyQueryKeys(query: URLSearchParams, allowed: readonly string[]
   }
 }
 
-/** A whole number in decimal digits, from min to max; the fallback when the key is absent. */
+/** A whole number in plain decimal digits, from min to max; the fallback when the key is absent. */
 export function queryWhole(
   query: URLSearchParams,
   key: string,
@@ -30,19 +48,59 @@ export function queryWhole(
 ): number {
   const text = query.get(key);
   if (text === null) return range.fallback;
-  if (!/^\d{1,9}$/.test(text)) throw badRequest(`"${key}" must be a whole number`);
+  if (!/^\d{1,9}$/.test(text)) throw badRequest(`Query parameter "${key}" must be a whole number`);
   const value = Number(text);
   if (value < range.min || value > range.max)
-    throw badRequest(`"${key}" must be from ${range.min} to ${range.max}`);
+    throw badRequest(`Query parameter "${key}" must be from ${range.min} to ${range.max}`);
   return value;
 }
 
-/** A text of at most maxLength characters, or null when absent. */
-export function queryText(query: URLSearchParams, key: string, maxLength: number): string | null {
+/** A text of at most maxLength characters; null when absent, unless it is required. */
+export function queryText(
+  query: URLSearchParams,
+  key: string,
+  options: { readonly required?: boolean; readonly maxLength: number },
+): string | null {
   const text = query.get(key);
-  if (text === null) return null;
-  if (text.length > maxLength) throw badRequest(`"${key}" must be at most ${maxLength} characters`);
+  if (text === null) {
+    if (options.required) throw badRequest(`Query parameter "${key}" is required`);
+    return null;
+  }
+  if (text.length > options.maxLength)
+    throw badRequest(`Query parameter "${key}" must be at most ${options.maxLength} characters`);
   return text;
+}
+
+export interface PageRequest {
+  readonly page: number;
+  readonly size: number;
+}
+
+/** "page" (from 0) and "size" (1..max), both optional. */
+export function pageRequest(
+  query: URLSearchParams,
+  sizes: { readonly fallback: number; readonly max: number },
+): PageRequest {
+  return {
+    page: queryWhole(query, "page", { min: 0, max: 100_000, fallback: 0 }),
+    size: queryWhole(query, "size", { min: 1, max: sizes.max, fallback: sizes.fallback }),
+  };
+}
+
+/** One page of a list, in the shape every paged answer has. */
+export function pageJson<T>(
+  items: readonly T[],
+  request: PageRequest,
+  toJson: (item: T) => JsonObject,
+): JsonObject {
+  const start = request.page * request.size;
+  return {
+    content: items.slice(start, start + request.size).map(toJson),
+    page: request.page,
+    size: request.size,
+    totalElements: items.length,
+    totalPages: Math.ceil(items.length / request.size),
+  };
 }
 
 /** A text of the body from min to max characters (UTF-16 code units, as typed). */
@@ -50,6 +108,19 @@ export function checkLength(value: string, key: string, min: number, max: number
   if (value.length < min || value.length > max)
     throw badRequest(`"${key}" must be ${min === max ? `${min}` : `${min}–${max}`} characters`);
   return value;
+}
+
+/** An amount of money as sent: a finite number above 0 with at most two decimals. */
+export function amountIn(value: number, key: string): number {
+  if (!(value > 0) || !Number.isFinite(value)) throw badRequest(`"${key}" must be above 0`);
+  if (Math.abs(value * 100 - Math.round(value * 100)) > 1e-6)
+    throw badRequest(`"${key}" must have at most two decimals`);
+  return Math.round(value * 100) / 100;
+}
+
+/** A problem answer with a code the client can tell apart and a detail it may show. */
+export function failure(status: number, errorCode: string, detail: string): ReplyError {
+  return new ReplyError(problem(status, { title: TITLES[status] ?? "Error", detail, errorCode }));
 }
 
 export function notFound(detail: string, errorCode: string): ReplyError {
@@ -64,7 +135,7 @@ export function conflict(detail: string, errorCode: string): ReplyError {
   return new ReplyError(problem(409, { title: "Conflict", detail, errorCode }));
 }
 
-/** A refusal with its own status (403, 423, 429 …). */
+/** A refusal with its own status (403, 423, 429 …) and no title of its own. */
 export function refusal(status: number, detail: string, errorCode: string): ReplyError {
   return new ReplyError(problem(status, { detail, errorCode }));
 }

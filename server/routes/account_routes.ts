@@ -92,7 +92,7 @@ function tradePasswordOf(text: string, key: string): string {
 export function registerAccountRoutes(router: Router): void {
   router.anon("GET", "/api/v1/auth/sms-config", ({ query, settings }) => {
     onlyQueryKeys(query, ["countryCode"]);
-    const requested = queryText(query, "countryCode", 8) ?? MEXICO.countryCode;
+    const requested = queryText(query, "countryCode", { maxLength: 8 }) ?? MEXICO.countryCode;
     if (!/^(?:[A-Z]{2}|\+\d{1,4})$/.test(requested))
       throw badRequest('"countryCode" must be an ISO country code or a dialling prefix');
     return json(200, smsConfigJson(smsCountry(requested), requested, settings.smsResendSeconds));

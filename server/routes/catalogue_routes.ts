@@ -12,11 +12,11 @@ export const MAX_PAGE_SIZE = 100;
 export function registerCatalogueRoutes(router: Router): void {
   router.authed("GET", "/api/v1/products", ({ query, member, state, clock, settings, language }) => {
     onlyQueryKeys(query, ["q", "type", "gpuModel", "page", "size"]);
-    const q = queryText(query, "q", 64);
+    const q = queryText(query, "q", { maxLength: 64 });
     const type = query.get("type");
     if (type !== null && type !== "RENTAL" && type !== "PURCHASE")
       throw badRequest('"type" must be "RENTAL" or "PURCHASE"');
-    const gpuModel = queryText(query, "gpuModel", 64);
+    const gpuModel = queryText(query, "gpuModel", { maxLength: 64 });
     if (gpuModel !== null && gpuModel.trim() === "") throw badRequest('"gpuModel" must not be empty');
     const page = queryWhole(query, "page", { min: 0, max: 100_000, fallback: 0 });
     const size = queryWhole(query, "size", { min: 1, max: MAX_PAGE_SIZE, fallback: 20 });

@@ -6,7 +6,7 @@ import type { ServiceClock } from "../clock.ts";
 import { featureState } from "../feature_state.ts";
 import type { Member, ServiceState } from "../state.ts";
 import { postWalletTransaction } from "../wallet_ledger.ts";
-import { type Lang, type Text, moneyText, say } from "./feature_texts.ts";
+import { type Language, type Localized, moneyText, pick } from "../languages.ts";
 import { postNotification } from "./notification_store.ts";
 import { compactDay, isoInstant } from "./service_day.ts";
 
@@ -14,7 +14,7 @@ export const PAYMENT_WINDOW_MS = 60 * 60_000;
 
 export interface DepositChannelDef {
   readonly id: string;
-  readonly name: Text;
+  readonly name: Localized;
   readonly currency: string;
   readonly collectMethods: readonly string[];
   /** 0: no lower limit. */
@@ -58,10 +58,10 @@ export function channelById(id: string): DepositChannelDef | null {
   return DEPOSIT_CHANNELS.find((c) => c.id === id) ?? null;
 }
 
-export function channelJson(channel: DepositChannelDef, lang: Lang): JsonObject {
+export function channelJson(channel: DepositChannelDef, lang: Language): JsonObject {
   return {
     id: channel.id,
-    name: say(channel.name, lang),
+    name: pick(channel.name, lang),
     currency: channel.currency,
     collectMethods: [...channel.collectMethods],
     minAmount: channel.minAmount,
@@ -95,7 +95,7 @@ export interface DepositRecord {
   readonly expiresAtMs: number;
   status: DepositStatus;
   creditedAmount: number | null;
-  failureReason: Text | null;
+  failureReason: Localized | null;
 }
 
 interface DepositBook {
@@ -186,7 +186,7 @@ export function isAwaiting(order: DepositRecord): boolean {
   return order.status === 0 || order.status === 1;
 }
 
-const EXPIRED: Text = {
+const EXPIRED: Localized = {
   en: "The payment window expired before the payment arrived",
   es: "El plazo de pago venció antes de recibir el pago",
   zh: "支付时限已过，未收到付款",
@@ -233,7 +233,7 @@ export function creditDeposit(
   return true;
 }
 
-export function failDeposit(order: DepositRecord, reason: Text): void {
+export function failDeposit(order: DepositRecord, reason: Localized): void {
   if (order.status === 2) throw new Error(`Deposit ${order.orderNumber} was credited`);
   order.status = 3;
   order.failureReason = reason;
@@ -247,7 +247,7 @@ export function largestCreditedDeposit(state: ServiceState, member: Member): num
   return best;
 }
 
-export function depositJson(order: DepositRecord, origin: string, lang: Lang): JsonObject {
+export function depositJson(order: DepositRecord, origin: string, lang: Language): JsonObject {
   const awaiting = isAwaiting(order);
   return {
     id: order.id,
@@ -260,7 +260,7 @@ export function depositJson(order: DepositRecord, origin: string, lang: Lang): J
     collectMethod: order.method,
     payUrl: awaiting ? `${origin}/api/v1/payment/sandbox/${order.payToken}` : null,
     payCode: order.payCode,
-    failureReason: order.failureReason === null ? null : say(order.failureReason, lang),
+    failureReason: order.failureReason === null ? null : pick(order.failureReason, lang),
     expiresAt: isoInstant(order.expiresAtMs),
     createdAt: isoInstant(order.createdAtMs),
   };

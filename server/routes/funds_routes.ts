@@ -8,13 +8,13 @@ import {
   amountIn,
   failure,
   noBody,
-  onlyBodyKeys,
+  onlyKeys,
   onlyQueryKeys,
   pageJson,
   pageRequest,
   queryText,
-} from "./feature_checks.ts";
-import { callLang, memberLang, moneyText, say } from "./feature_texts.ts";
+} from "../request_checks.ts";
+import { callLanguage, memberLanguage, moneyText, pick } from "../languages.ts";
 import {
   DEPOSIT_CHANNELS,
   catchUpDeposit,
@@ -76,7 +76,7 @@ export function registerFundsRoutes(router: Router): void {
   // ---- top-ups ----
   router.authed("GET", "/api/v1/payment/channels", ({ query, member, language }) => {
     onlyQueryKeys(query, []);
-    const lang = callLang(language, member);
+    const lang = callLanguage(language, member);
     return json(
       200,
       DEPOSIT_CHANNELS.map((c) => channelJson(c, lang)),
@@ -87,7 +87,7 @@ export function registerFundsRoutes(router: Router): void {
     onlyQueryKeys(query, ["page", "size"]);
     const request = pageRequest(query, PAGE_SIZES);
     const now = clock.now();
-    const lang = memberLang(member);
+    const lang = memberLanguage(member.locale);
     const orders = depositsOf(state, member).map((o) => catchUpDeposit(o, now));
     return json(
       200,
@@ -98,14 +98,14 @@ export function registerFundsRoutes(router: Router): void {
   router.authed("POST", "/api/v1/payment/deposits", ({ query, body, member, state, clock }) => {
     onlyQueryKeys(query, []);
     const input = requireBody(body);
-    onlyBodyKeys(input, ["channelId", "amount", "method", "clientRequestId"]);
+    onlyKeys(input, ["channelId", "amount", "method", "clientRequestId"]);
     const channelId = textMember(input, "channelId");
     const amount = amountIn(numberMember(input, "amount"), "amount");
     const method = textMember(input, "method");
     const clientRequestId = textMember(input, "clientRequestId");
     if (!REQUEST_ID.test(clientRequestId))
       throw badRequest('"clientRequestId" must be 8 to 64 letters, digits, "-" or "_"');
-    const lang = memberLang(member);
+    const lang = memberLanguage(member.locale);
     const now = clock.now();
 
     const earlier = depositByRequestId(state, member, clientRequestId);
@@ -120,7 +120,7 @@ export function registerFundsRoutes(router: Router): void {
       throw failure(
         404,
         "DEPOSIT_CHANNEL_NOT_FOUND",
-        say(
+        pick(
           {
             en: "This top-up channel is not available",
             es: "Este canal de recarga no está disponible",
@@ -133,7 +133,7 @@ export function registerFundsRoutes(router: Router): void {
       throw failure(
         400,
         "DEPOSIT_METHOD_UNSUPPORTED",
-        say(
+        pick(
           {
             en: "This channel does not offer that payment method",
             es: "Este canal no ofrece ese método de pago",
@@ -149,19 +149,19 @@ export function registerFundsRoutes(router: Router): void {
       const max =
         channel.maxAmount > 0
           ? moneyText(channel.maxAmount)
-          : say({ en: "No limit", es: "Sin límite", zh: "不限" }, lang);
+          : pick({ en: "No limit", es: "Sin límite", zh: "不限" }, lang);
       const limits = `${moneyText(channel.minAmount)} - ${max}`;
       throw failure(
         400,
         "DEPOSIT_AMOUNT_OUT_OF_RANGE",
-        say({ en: `Limits: ${limits}`, es: `Límites: ${limits}`, zh: `限额：${limits}` }, lang),
+        pick({ en: `Limits: ${limits}`, es: `Límites: ${limits}`, zh: `限额：${limits}` }, lang),
       );
     }
     if (channel.requireEmail && member.email.trim() === "")
       throw failure(
         409,
         "EMAIL_REQUIRED",
-        say(
+        pick(
           {
             en: "Add an email to your profile before using this channel",
             es: "Agregue un correo electrónico a su perfil antes de usar este canal",
@@ -175,7 +175,7 @@ export function registerFundsRoutes(router: Router): void {
       throw failure(
         409,
         "TOO_MANY_PENDING_DEPOSITS",
-        say(
+        pick(
           {
             en: `Pay or let expire one of your ${MAX_AWAITING_DEPOSITS} open top-ups first`,
             es: `Primero paga o deja vencer una de tus ${MAX_AWAITING_DEPOSITS} recargas abiertas`,
@@ -200,13 +200,16 @@ export function registerFundsRoutes(router: Router): void {
     ({ params, query, body, member, state, clock }) => {
       onlyQueryKeys(query, []);
       noBody(body);
-      const lang = memberLang(member);
+      const lang = memberLanguage(member.locale);
       const order = depositOf(state, member, params.id ?? "");
       if (order === null)
         throw failure(
           404,
           "DEPOSIT_NOT_FOUND",
-          say({ en: "No such top-up order", es: "No existe esa orden de recarga", zh: "充值单不存在" }, lang),
+          pick(
+            { en: "No such top-up order", es: "No existe esa orden de recarga", zh: "充值单不存在" },
+            lang,
+          ),
         );
       return json(200, depositJson(catchUpDeposit(order, clock.now()), state.origin, lang));
     },
@@ -249,7 +252,7 @@ export function registerFundsRoutes(router: Router): void {
         throw badRequest('Query parameter "amount" must be an amount above 0 with at most two decimals');
       amount = Number(text);
     }
-    return json(200, withdrawalQuoteJson(state, member, amount, clock.now(), memberLang(member)));
+    return json(200, withdrawalQuoteJson(state, member, amount, clock.now(), memberLanguage(member.locale)));
   });
 
   router.authed("GET", "/api/v1/withdrawals", ({ query, member, state }) => {
@@ -260,7 +263,7 @@ export function registerFundsRoutes(router: Router): void {
   router.authed("POST", "/api/v1/withdrawals", ({ query, body, member, state, clock }) => {
     onlyQueryKeys(query, []);
     const input = requireBody(body);
-    onlyBodyKeys(input, ["amount", "payoutAccount"]);
+    onlyKeys(input, ["amount", "payoutAccount"]);
     const amount = amountIn(numberMember(input, "amount"), "amount");
     const account = optionalTextMember(input, "payoutAccount")?.trim() ?? "";
     if (account.length > 64) throw badRequest('"payoutAccount" must be at most 64 characters');
@@ -269,7 +272,7 @@ export function registerFundsRoutes(router: Router): void {
       clock,
       member,
       { amount, payoutAccount: account === "" ? null : account },
-      memberLang(member),
+      memberLanguage(member.locale),
     );
     return json(201, withdrawalJson(record));
   });
@@ -278,7 +281,7 @@ export function registerFundsRoutes(router: Router): void {
   router.authed("POST", "/api/v1/redemption-codes/redeem", ({ query, body, member, state, clock }) => {
     onlyQueryKeys(query, []);
     const input = requireBody(body);
-    onlyBodyKeys(input, ["code"]);
-    return json(200, redeem(state, clock, member, textMember(input, "code"), memberLang(member)));
+    onlyKeys(input, ["code"]);
+    return json(200, redeem(state, clock, member, textMember(input, "code"), memberLanguage(member.locale)));
   });
 }

@@ -6,7 +6,7 @@ import { ServiceClock } from "../clock.ts";
 import type { Member, ServiceState } from "../state.ts";
 import { postWalletTransaction } from "../wallet_ledger.ts";
 import { type DepositStatus, channelById, createDeposit } from "./deposit_store.ts";
-import { type Text, cents } from "./feature_texts.ts";
+import { type Localized, cents } from "../languages.ts";
 import { pngImage } from "./media_png.ts";
 import { markSalaryClaimed, setMemberLevel } from "./membership_store.ts";
 import { type NewNotification, postNotification } from "./notification_store.ts";
@@ -107,7 +107,7 @@ function seedTeam(state: ServiceState, member: Member, now: number, events: Ledg
 }
 
 function seedDeposits(state: ServiceState, member: Member, now: number, events: LedgerEvent[]): void {
-  const rows: readonly [string, string, number, number, DepositStatus, number | null, Text | null][] = [
+  const rows: readonly [string, string, number, number, DepositStatus, number | null, Localized | null][] = [
     ["ch-oxxo", "OXXO", 5000, now - 58 * DAY, 2, 5000, null],
     ["ch-spei", "SPEI", 2000, now - 30 * DAY, 2, 1990, null],
     [
@@ -348,7 +348,7 @@ function seedNotifications(state: ServiceState, member: Member, now: number): vo
       hoursAgo: 52,
     },
   ];
-  const older: readonly [string, Text, Text][] = [
+  const older: readonly [string, Localized, Localized][] = [
     [
       "TRANSACTION",
       { en: "Salary credited", es: "Salario acreditado", zh: "薪水已到账" },

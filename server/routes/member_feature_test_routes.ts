@@ -10,7 +10,7 @@ import {
   depositJson,
   failDeposit,
 } from "./deposit_store.ts";
-import { memberLang } from "./feature_texts.ts";
+import { memberLanguage } from "../languages.ts";
 import { levelByCode } from "./membership_levels.ts";
 import { setMemberLevel } from "./membership_store.ts";
 import { postNotification } from "./notification_store.ts";
@@ -56,7 +56,7 @@ function advanceDeposit(input: Input, state: ServiceState, clock: ServiceClock):
     const why = typeof reason === "string" ? reason : "The payment was declined";
     failDeposit(order, { en: why, es: why, zh: why });
   }
-  return { status: 200, body: depositJson(order, state.origin, memberLang(member)) };
+  return { status: 200, body: depositJson(order, state.origin, memberLanguage(member.locale)) };
 }
 
 function reviewWithdrawalRoute(input: Input, state: ServiceState, clock: ServiceClock): TestRouteAnswer {
@@ -105,7 +105,7 @@ function reviewPromotion(input: Input, state: ServiceState, clock: ServiceClock)
     actionRef: submission.id,
     createdAtMs: clock.now(),
   });
-  return { status: 200, body: submissionJson(submission, state.origin, memberLang(member)) };
+  return { status: 200, body: submissionJson(submission, state.origin, memberLanguage(member.locale)) };
 }
 
 function setLevel(input: Input, state: ServiceState): TestRouteAnswer {

@@ -1,7 +1,7 @@
 // Owns the VIP ladder of the stand-in service: each level's fee, salary, gates and benefits, and the JSON of a
 // level and its benefits as the client's VipLevel and MemberBenefit read them.
 import type { JsonObject } from "../../src/models/json.ts";
-import { type Lang, type Text, say } from "./feature_texts.ts";
+import { type Language, type Localized, pick } from "../languages.ts";
 
 export interface LevelBenefits {
   readonly referralRebatePct: string;
@@ -15,7 +15,7 @@ export interface LevelBenefits {
 export interface LevelDef {
   readonly code: string;
   readonly tier: number;
-  readonly name: Text;
+  readonly name: Localized;
   readonly withdrawFeeRate: number;
   readonly withdrawEnabled: boolean;
   readonly dailySalary: number;
@@ -139,7 +139,7 @@ export function benefitNumber(level: LevelDef, key: keyof LevelBenefits): number
   return Number(level.benefits[key]);
 }
 
-const BENEFIT_LABELS: readonly (readonly [string, keyof LevelBenefits, Text])[] = [
+const BENEFIT_LABELS: readonly (readonly [string, keyof LevelBenefits, Localized])[] = [
   [
     "referral_rebate_pct",
     "referralRebatePct",
@@ -163,18 +163,18 @@ const BENEFIT_LABELS: readonly (readonly [string, keyof LevelBenefits, Text])[] 
   ],
 ];
 
-export function benefitsJson(level: LevelDef, lang: Lang): JsonObject[] {
+export function benefitsJson(level: LevelDef, lang: Language): JsonObject[] {
   return BENEFIT_LABELS.map(([benefitCode, key, label]) => ({
     benefitCode,
     benefitValue: level.benefits[key],
-    displayLabel: say(label, lang),
+    displayLabel: pick(label, lang),
   }));
 }
 
-export function vipLevelJson(level: LevelDef, lang: Lang): JsonObject {
+export function vipLevelJson(level: LevelDef, lang: Language): JsonObject {
   return {
     code: level.code,
-    name: say(level.name, lang),
+    name: pick(level.name, lang),
     tier: level.tier,
     withdrawFeeRate: level.withdrawFeeRate,
     withdrawEnabled: level.withdrawEnabled,

@@ -1,7 +1,7 @@
 // The membership profile, the VIP ladder, the upgrade with its preview, and the daily salary with its claim.
 import { type Router, json } from "../router.ts";
-import { noBody, onlyQueryKeys } from "./feature_checks.ts";
-import { callLang } from "./feature_texts.ts";
+import { noBody, onlyQueryKeys } from "../request_checks.ts";
+import { callLanguage } from "../languages.ts";
 import { LEVELS, vipLevelJson } from "./membership_levels.ts";
 import {
   claimSalary,
@@ -14,12 +14,12 @@ import {
 export function registerMembershipRoutes(router: Router): void {
   router.authed("GET", "/api/v1/membership/profile", ({ query, member, state, clock, language }) => {
     onlyQueryKeys(query, []);
-    return json(200, memberProfileJson(state, member, clock.now(), callLang(language, member)));
+    return json(200, memberProfileJson(state, member, clock.now(), callLanguage(language, member)));
   });
 
   router.authed("GET", "/api/v1/membership/ladder", ({ query, member, language }) => {
     onlyQueryKeys(query, []);
-    const lang = callLang(language, member);
+    const lang = callLanguage(language, member);
     return json(
       200,
       LEVELS.map((level) => vipLevelJson(level, lang)),
@@ -28,18 +28,18 @@ export function registerMembershipRoutes(router: Router): void {
 
   router.authed("GET", "/api/v1/membership/upgrade/preview", ({ query, member, state, clock, language }) => {
     onlyQueryKeys(query, []);
-    return json(200, upgradePreviewJson(state, clock, member, callLang(language, member)));
+    return json(200, upgradePreviewJson(state, clock, member, callLanguage(language, member)));
   });
 
   router.authed("POST", "/api/v1/membership/upgrade", ({ query, body, member, state, clock, language }) => {
     onlyQueryKeys(query, []);
     noBody(body);
-    return json(200, upgradeLevel(state, clock, member, callLang(language, member)));
+    return json(200, upgradeLevel(state, clock, member, callLanguage(language, member)));
   });
 
   router.authed("GET", "/api/v1/membership/salary", ({ query, member, state, clock, language }) => {
     onlyQueryKeys(query, []);
-    return json(200, salaryStatusJson(state, member, clock.now(), callLang(language, member)));
+    return json(200, salaryStatusJson(state, member, clock.now(), callLanguage(language, member)));
   });
 
   router.authed(
@@ -48,7 +48,7 @@ export function registerMembershipRoutes(router: Router): void {
     ({ query, body, member, state, clock, language }) => {
       onlyQueryKeys(query, []);
       noBody(body);
-      return json(200, claimSalary(state, clock, member, callLang(language, member)));
+      return json(200, claimSalary(state, clock, member, callLanguage(language, member)));
     },
   );
 }

@@ -5,8 +5,8 @@ import type { JsonObject } from "../../src/models/json.ts";
 import type { ServiceClock } from "../clock.ts";
 import type { Member, ServiceState } from "../state.ts";
 import { postWalletTransaction } from "../wallet_ledger.ts";
-import { failure } from "./feature_checks.ts";
-import { type Lang, say } from "./feature_texts.ts";
+import { failure } from "../request_checks.ts";
+import { type Language, pick } from "../languages.ts";
 import { type LevelDef, benefitsJson, levelAbove } from "./membership_levels.ts";
 import {
   heldCount,
@@ -20,12 +20,17 @@ import { serviceDay, isoInstant } from "./service_day.ts";
 import { growthStanding } from "./task_progress.ts";
 import { teamOf } from "./team_store.ts";
 
-export function memberProfileJson(state: ServiceState, member: Member, now: number, lang: Lang): JsonObject {
+export function memberProfileJson(
+  state: ServiceState,
+  member: Member,
+  now: number,
+  lang: Language,
+): JsonObject {
   const level = memberLevel(state, member);
   const team = teamOf(state, member, now);
   return {
     levelCode: level.code,
-    levelName: say(level.name, lang),
+    levelName: pick(level.name, lang),
     levelDisplayEnabled: true,
     benefits: benefitsJson(level, lang),
     metrics: [
@@ -39,13 +44,18 @@ export function memberProfileJson(state: ServiceState, member: Member, now: numb
 
 // ---- salary ----------------------------------------------------------------------------------------------------
 
-export function salaryStatusJson(state: ServiceState, member: Member, now: number, lang: Lang): JsonObject {
+export function salaryStatusJson(
+  state: ServiceState,
+  member: Member,
+  now: number,
+  lang: Language,
+): JsonObject {
   const level = memberLevel(state, member);
   const today = serviceDay(now);
   const claimedToday = salaryClaimedOn(state, member, today);
   let reason: string | null = null;
   if (level.dailySalary <= 0)
-    reason = say(
+    reason = pick(
       {
         en: "Your level has no daily salary",
         es: "Tu nivel no tiene salario diario",
@@ -54,7 +64,7 @@ export function salaryStatusJson(state: ServiceState, member: Member, now: numbe
       lang,
     );
   else if (claimedToday)
-    reason = say(
+    reason = pick(
       {
         en: "Today's salary was already claimed",
         es: "Ya reclamaste el salario de hoy",
@@ -76,7 +86,7 @@ export function claimSalary(
   state: ServiceState,
   clock: ServiceClock,
   member: Member,
-  lang: Lang,
+  lang: Language,
 ): JsonObject {
   const level = memberLevel(state, member);
   const today = serviceDay(clock.now());
@@ -84,7 +94,7 @@ export function claimSalary(
     throw failure(
       409,
       "SALARY_NOT_AVAILABLE",
-      say(
+      pick(
         {
           en: "Your level has no daily salary",
           es: "Tu nivel no tiene salario diario",
@@ -97,7 +107,7 @@ export function claimSalary(
     throw failure(
       409,
       "SALARY_ALREADY_CLAIMED",
-      say(
+      pick(
         {
           en: "Today's salary was already claimed",
           es: "Ya reclamaste el salario de hoy",
@@ -135,7 +145,7 @@ function requirements(
   member: Member,
   current: LevelDef,
   target: LevelDef,
-  lang: Lang,
+  lang: Language,
 ): Requirement[] {
   const now = clock.now();
   const out: Requirement[] = [];
@@ -144,11 +154,11 @@ function requirements(
     const held = heldCount(state, member, sku);
     out.push({
       code: "required_product",
-      label: say({ en: `Active plan ${sku}`, es: `Plan activo ${sku}`, zh: `持有套餐 ${sku}` }, lang),
+      label: pick({ en: `Active plan ${sku}`, es: `Plan activo ${sku}`, zh: `持有套餐 ${sku}` }, lang),
       required: target.requiredProductQty,
       current: held,
       satisfied: held >= target.requiredProductQty,
-      blocked: say(
+      blocked: pick(
         {
           en: `Hold ${sku} × ${target.requiredProductQty} to upgrade`,
           es: `Necesitas ${sku} × ${target.requiredProductQty} para subir de nivel`,
@@ -163,14 +173,14 @@ function requirements(
     const missing = target.teamRequiredCount - qualifying;
     out.push({
       code: "team_members",
-      label: say(
+      label: pick(
         { en: "Qualifying team members", es: "Miembros de equipo calificados", zh: "达标团队成员" },
         lang,
       ),
       required: target.teamRequiredCount,
       current: qualifying,
       satisfied: missing <= 0,
-      blocked: say(
+      blocked: pick(
         {
           en: `You need ${missing} more qualifying team members`,
           es: `Te faltan ${missing} miembros de equipo calificados`,
@@ -181,14 +191,14 @@ function requirements(
     });
   }
   const growth = growthStanding(state, member, now);
-  const levelName = say(current.name, lang);
+  const levelName = pick(current.name, lang);
   out.push({
     code: "one_time_tasks",
-    label: say({ en: "Growth tasks", es: "Tareas de crecimiento", zh: "成长任务" }, lang),
+    label: pick({ en: "Growth tasks", es: "Tareas de crecimiento", zh: "成长任务" }, lang),
     required: growth.required,
     current: growth.done,
     satisfied: growth.done >= growth.required,
-    blocked: say(
+    blocked: pick(
       {
         en: `Finish and claim every growth task of ${levelName} first`,
         es: `Primero completa y reclama cada tarea de crecimiento de ${levelName}`,
@@ -204,13 +214,13 @@ export function upgradePreviewJson(
   state: ServiceState,
   clock: ServiceClock,
   member: Member,
-  lang: Lang,
+  lang: Language,
 ): JsonObject {
   const current = memberLevel(state, member);
   const target = levelAbove(current);
   const base = {
     currentLevelCode: current.code,
-    currentLevelName: say(current.name, lang),
+    currentLevelName: pick(current.name, lang),
     currentTier: current.tier,
   };
   if (target === null) return { ...base, eligible: false, requirements: [] };
@@ -219,7 +229,7 @@ export function upgradePreviewJson(
   return {
     ...base,
     targetLevelCode: target.code,
-    targetLevelName: say(target.name, lang),
+    targetLevelName: pick(target.name, lang),
     targetTier: target.tier,
     eligible: unmet === undefined,
     blockedReason: unmet?.blocked ?? null,
@@ -231,7 +241,7 @@ export function upgradeLevel(
   state: ServiceState,
   clock: ServiceClock,
   member: Member,
-  lang: Lang,
+  lang: Language,
 ): JsonObject {
   const current = memberLevel(state, member);
   const target = levelAbove(current);
@@ -239,7 +249,7 @@ export function upgradeLevel(
     throw failure(
       409,
       "UPGRADE_NOT_AVAILABLE",
-      say(
+      pick(
         { en: "You already hold the highest level", es: "Ya tienes el nivel más alto", zh: "已是最高等级" },
         lang,
       ),

@@ -1,8 +1,8 @@
 // The news: pages of articles (all, or the featured ones), one article in full, and the plain cover pictures.
 import { badRequest } from "../body_reader.ts";
 import { type Router, json, problem } from "../router.ts";
-import { failure, onlyQueryKeys, pageJson, pageRequest, queryText } from "./feature_checks.ts";
-import { headerLang, say } from "./feature_texts.ts";
+import { failure, onlyQueryKeys, pageJson, pageRequest, queryText } from "../request_checks.ts";
+import { languageOf, pick } from "../languages.ts";
 import { coverImage, type Rgb } from "./media_png.ts";
 import { mediaReply } from "./media_reply.ts";
 import { articleById, articleJson, articles } from "./news_store.ts";
@@ -49,7 +49,7 @@ export function registerNewsRoutes(router: Router): void {
     const featured = queryText(query, "featured", { maxLength: 5 });
     if (featured !== null && featured !== "true" && featured !== "false")
       throw badRequest('Query parameter "featured" must be "true" or "false"');
-    const lang = headerLang(language, "en");
+    const lang = languageOf(language);
     const list = articles(state).filter((a) => featured !== "true" || a.featured);
     return json(
       200,
@@ -59,13 +59,13 @@ export function registerNewsRoutes(router: Router): void {
 
   router.anon("GET", "/api/v1/news/:id", ({ params, query, state, language }) => {
     onlyQueryKeys(query, []);
-    const lang = headerLang(language, "en");
+    const lang = languageOf(language);
     const article = articleById(state, params.id ?? "");
     if (article === null)
       throw failure(
         404,
         "NEWS_NOT_FOUND",
-        say(
+        pick(
           {
             en: "This article is unavailable",
             es: "Este artículo no está disponible",

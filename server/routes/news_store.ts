@@ -3,7 +3,7 @@
 import type { JsonObject } from "../../src/models/json.ts";
 import { featureState } from "../feature_state.ts";
 import type { ServiceState } from "../state.ts";
-import { type Lang, type Text, say } from "./feature_texts.ts";
+import { type Language, type Localized, pick } from "../languages.ts";
 import { isoInstant } from "./service_day.ts";
 
 export const ARTICLE_COUNT = 48;
@@ -11,10 +11,10 @@ export const ARTICLE_COUNT = 48;
 export interface Article {
   readonly id: string;
   readonly category: string;
-  readonly title: Text;
-  readonly summary: Text;
+  readonly title: Localized;
+  readonly summary: Localized;
   /** Paragraphs apart by blank lines; null: the article has no body. */
-  readonly content: Text | null;
+  readonly content: Localized | null;
   /** "cover": a picture the service draws; "missing": an address that answers 404; null: none. */
   readonly cover: "cover" | "missing" | null;
   readonly pinned: boolean;
@@ -40,9 +40,9 @@ const GPUS = ["L40S", "RTX 4090", "H100"] as const;
 
 interface Story {
   readonly category: string;
-  readonly title: (p: Place, gpu: string, date: string) => Text;
-  readonly summary: (p: Place, gpu: string, date: string) => Text;
-  readonly content: ((p: Place, gpu: string, date: string) => Text) | null;
+  readonly title: (p: Place, gpu: string, date: string) => Localized;
+  readonly summary: (p: Place, gpu: string, date: string) => Localized;
+  readonly content: ((p: Place, gpu: string, date: string) => Localized) | null;
 }
 
 const STORIES: readonly Story[] = [
@@ -241,15 +241,20 @@ export function coverPath(article: Article): string | null {
     : `/api/v1/news/covers/${article.id}.png`;
 }
 
-export function articleJson(article: Article, origin: string, lang: Lang, withContent: boolean): JsonObject {
+export function articleJson(
+  article: Article,
+  origin: string,
+  lang: Language,
+  withContent: boolean,
+): JsonObject {
   const cover = coverPath(article);
   return {
     id: article.id,
     category: article.category,
-    title: say(article.title, lang),
-    summary: say(article.summary, lang),
+    title: pick(article.title, lang),
+    summary: pick(article.summary, lang),
     coverUrl: cover === null ? null : origin + cover,
-    content: withContent && article.content !== null ? say(article.content, lang) : null,
+    content: withContent && article.content !== null ? pick(article.content, lang) : null,
     pinned: article.pinned,
     featured: article.featured,
     priority: article.priority,

@@ -1,8 +1,8 @@
 // The member's notifications: pages by category, the unread count, and marking one or all read.
 import { badRequest } from "../body_reader.ts";
 import { type Router, json } from "../router.ts";
-import { failure, noBody, onlyQueryKeys, pageJson, pageRequest, queryText } from "./feature_checks.ts";
-import { callLang, say } from "./feature_texts.ts";
+import { failure, noBody, onlyQueryKeys, pageJson, pageRequest, queryText } from "../request_checks.ts";
+import { callLanguage, pick } from "../languages.ts";
 import {
   NOTIFICATION_CATEGORIES,
   markAllRead,
@@ -22,7 +22,7 @@ export function registerNotificationRoutes(router: Router): void {
     if (!CATEGORIES.includes(category))
       throw badRequest(`Query parameter "category" must be one of ${CATEGORIES.join(", ")}`);
     const request = pageRequest(query, { fallback: 20, max: 100 });
-    const lang = callLang(language, member);
+    const lang = callLanguage(language, member);
     return json(
       200,
       pageJson(notificationsOf(state, member, category), request, (n) => notificationJson(n, lang)),
@@ -40,13 +40,13 @@ export function registerNotificationRoutes(router: Router): void {
     ({ params, query, body, member, state, language }) => {
       onlyQueryKeys(query, []);
       noBody(body);
-      const lang = callLang(language, member);
+      const lang = callLanguage(language, member);
       const notification = notificationOf(state, member, params.id ?? "");
       if (notification === null)
         throw failure(
           404,
           "NOTIFICATION_NOT_FOUND",
-          say({ en: "No such notification", es: "No existe esa notificación", zh: "通知不存在" }, lang),
+          pick({ en: "No such notification", es: "No existe esa notificación", zh: "通知不存在" }, lang),
         );
       notification.read = true;
       return json(200, notificationJson(notification, lang));

@@ -3,7 +3,7 @@
 import type { JsonObject } from "../../src/models/json.ts";
 import { featureState } from "../feature_state.ts";
 import type { Member, ServiceState } from "../state.ts";
-import { type Lang, type Text, say } from "./feature_texts.ts";
+import { type Language, type Localized, pick } from "../languages.ts";
 import { isoInstant } from "./service_day.ts";
 
 /** The categories the notification page filters by; any other code shows under "ALL" only. */
@@ -13,8 +13,8 @@ export interface NotificationRecord {
   readonly id: string;
   readonly memberId: string;
   readonly category: string;
-  readonly title: Text;
-  readonly content: Text;
+  readonly title: Localized;
+  readonly content: Localized;
   readonly actionType: string | null;
   readonly actionRef: string | null;
   read: boolean;
@@ -32,8 +32,8 @@ function book(state: ServiceState): NotificationBook {
 
 export interface NewNotification {
   readonly category: string;
-  readonly title: Text;
-  readonly content: Text;
+  readonly title: Localized;
+  readonly content: Localized;
   readonly actionType?: string;
   readonly actionRef?: string;
   readonly read?: boolean;
@@ -88,12 +88,12 @@ export function markAllRead(state: ServiceState, member: Member): number {
   return changed;
 }
 
-export function notificationJson(n: NotificationRecord, lang: Lang): JsonObject {
+export function notificationJson(n: NotificationRecord, lang: Language): JsonObject {
   return {
     id: n.id,
     category: n.category,
-    title: say(n.title, lang),
-    content: say(n.content, lang),
+    title: pick(n.title, lang),
+    content: pick(n.content, lang),
     actionType: n.actionType,
     actionRef: n.actionRef,
     read: n.read,

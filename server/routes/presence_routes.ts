@@ -2,7 +2,7 @@
 import { featureState } from "../feature_state.ts";
 import { type Router, json } from "../router.ts";
 import type { ServiceState } from "../state.ts";
-import { noBody, onlyQueryKeys } from "./feature_checks.ts";
+import { noBody, onlyQueryKeys } from "../request_checks.ts";
 import { isoInstant } from "./service_day.ts";
 
 function lastSeen(state: ServiceState): Map<string, number> {

@@ -2,8 +2,8 @@
 // post's link, and the plain clips and covers of the materials.
 import { requireBody, textMember } from "../body_reader.ts";
 import { type Router, json, problem } from "../router.ts";
-import { failure, noBody, onlyBodyKeys, onlyQueryKeys } from "./feature_checks.ts";
-import { type Lang, memberLang, say } from "./feature_texts.ts";
+import { failure, noBody, onlyKeys, onlyQueryKeys } from "../request_checks.ts";
+import { type Language, memberLanguage, pick } from "../languages.ts";
 import { mediaReply } from "./media_reply.ts";
 import { memberLevel } from "./membership_store.ts";
 import { promotionClip, promotionCover } from "./promotion_media.ts";
@@ -36,11 +36,11 @@ function socialUrl(text: string): string | null {
   return text;
 }
 
-function notAvailable(lang: Lang) {
+function notAvailable(lang: Language) {
   return failure(
     403,
     "PROMOTION_NOT_AVAILABLE",
-    say(
+    pick(
       {
         en: "Promotion tasks open from VIP 1",
         es: "Las tareas de promoción se abren desde VIP 1",
@@ -55,7 +55,7 @@ export function registerPromotionRoutes(router: Router): void {
   router.authed("GET", "/api/v1/promotions/today", ({ query, member, state, clock }) => {
     onlyQueryKeys(query, []);
     const now = clock.now();
-    const lang = memberLang(member);
+    const lang = memberLanguage(member.locale);
     const open = memberLevel(state, member).tier >= 1;
     const submission = currentSubmission(state, member, now);
     return json(200, {
@@ -73,13 +73,13 @@ export function registerPromotionRoutes(router: Router): void {
       onlyQueryKeys(query, []);
       noBody(body);
       const now = clock.now();
-      const lang = memberLang(member);
+      const lang = memberLanguage(member.locale);
       const material = materialRef(params.id ?? "");
       if (material === null || !isMaterialOfToday(material, now))
         throw failure(
           404,
           "PROMOTION_MATERIAL_NOT_FOUND",
-          say(
+          pick(
             {
               en: "This material is not offered today",
               es: "Este material no está disponible hoy",
@@ -93,7 +93,7 @@ export function registerPromotionRoutes(router: Router): void {
         throw failure(
           409,
           "TIKTOK_ACCOUNT_REQUIRED",
-          say(
+          pick(
             {
               en: "Add your TikTok account to your profile before claiming a promotion task",
               es: "Agregue su cuenta de TikTok a su perfil antes de reclamar una tarea de promoción",
@@ -106,7 +106,7 @@ export function registerPromotionRoutes(router: Router): void {
         throw failure(
           409,
           "PROMOTION_CLAIM_OPEN",
-          say(
+          pick(
             {
               en: "Submit your current promotion task before claiming another",
               es: "Envíe su tarea de promoción actual antes de reclamar otra",
@@ -119,7 +119,7 @@ export function registerPromotionRoutes(router: Router): void {
         throw failure(
           409,
           "PROMOTION_ALREADY_CLAIMED",
-          say(
+          pick(
             {
               en: "You already claimed this material today",
               es: "Ya reclamaste este material hoy",
@@ -138,16 +138,16 @@ export function registerPromotionRoutes(router: Router): void {
     ({ params, query, body, member, state, clock }) => {
       onlyQueryKeys(query, []);
       const input = requireBody(body);
-      onlyBodyKeys(input, ["socialUrl"]);
+      onlyKeys(input, ["socialUrl"]);
       const text = textMember(input, "socialUrl").trim();
       const now = clock.now();
-      const lang = memberLang(member);
+      const lang = memberLanguage(member.locale);
       const submission = submissionOf(state, member, params.id ?? "");
       if (submission === null)
         throw failure(
           404,
           "PROMOTION_SUBMISSION_NOT_FOUND",
-          say(
+          pick(
             { en: "No such promotion task", es: "No existe esa tarea de promoción", zh: "推广任务不存在" },
             lang,
           ),
@@ -156,7 +156,7 @@ export function registerPromotionRoutes(router: Router): void {
         throw failure(
           409,
           "PROMOTION_ALREADY_SUBMITTED",
-          say(
+          pick(
             {
               en: "This promotion task was already submitted",
               es: "Esta tarea de promoción ya fue enviada",
@@ -169,7 +169,7 @@ export function registerPromotionRoutes(router: Router): void {
         throw failure(
           409,
           "PROMOTION_SUBMISSION_EXPIRED",
-          say(
+          pick(
             {
               en: "The submission window has closed",
               es: "El plazo de envío ha finalizado",
@@ -183,7 +183,7 @@ export function registerPromotionRoutes(router: Router): void {
         throw failure(
           400,
           "SOCIAL_URL_INVALID",
-          say(
+          pick(
             {
               en: "Enter a valid social media post link",
               es: "Ingrese un enlace de publicación de red social válido",

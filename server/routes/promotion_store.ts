@@ -3,15 +3,15 @@
 import type { JsonObject } from "../../src/models/json.ts";
 import { featureState } from "../feature_state.ts";
 import type { Member, ServiceState } from "../state.ts";
-import { type Lang, type Text, say } from "./feature_texts.ts";
+import { type Language, type Localized, pick } from "../languages.ts";
 import { compactDay, isoInstant, serviceDay } from "./service_day.ts";
 
 export type MaterialVariant = "a" | "b" | "c";
 
 interface MaterialDef {
   readonly variant: MaterialVariant;
-  readonly title: Text;
-  readonly description: Text;
+  readonly title: Localized;
+  readonly description: Localized;
   readonly rewardAmount: number;
   readonly submissionLimitHours: number;
   readonly hasCover: boolean;
@@ -81,12 +81,12 @@ export function isMaterialOfToday(ref: MaterialRef, nowMs: number): boolean {
   return ref.compactDay === compactDay(nowMs);
 }
 
-export function materialJson(ref: MaterialRef, origin: string, lang: Lang): JsonObject {
+export function materialJson(ref: MaterialRef, origin: string, lang: Language): JsonObject {
   const base = `${origin}/api/v1/promotions/media/${ref.id}`;
   return {
     id: ref.id,
-    title: say(ref.def.title, lang),
-    description: say(ref.def.description, lang),
+    title: pick(ref.def.title, lang),
+    description: pick(ref.def.description, lang),
     videoUrl: `${base}.mp4`,
     coverUrl: ref.def.hasCover ? `${base}.png` : null,
     rewardAmount: ref.def.rewardAmount,
@@ -186,7 +186,7 @@ export function approvedOn(state: ServiceState, member: Member, day: string): bo
   return submissionsOf(state, member).some((s) => s.day === day && s.status === "APPROVED");
 }
 
-export function submissionJson(s: Submission, origin: string, lang: Lang): JsonObject {
+export function submissionJson(s: Submission, origin: string, lang: Language): JsonObject {
   return {
     id: s.id,
     material: materialJson(s.material, origin, lang),

@@ -5,8 +5,8 @@ import type { ServiceClock } from "../clock.ts";
 import { featureState } from "../feature_state.ts";
 import type { Member, ServiceState } from "../state.ts";
 import { postWalletTransaction } from "../wallet_ledger.ts";
-import { failure } from "./feature_checks.ts";
-import { type Lang, type Text, say } from "./feature_texts.ts";
+import { failure } from "../request_checks.ts";
+import { type Language, type Localized, pick } from "../languages.ts";
 import { isoInstant } from "./service_day.ts";
 
 /** Letters and digits, 6 to 20 of them; matched without regard to case. */
@@ -43,8 +43,8 @@ export function addRedemptionCode(
   return full;
 }
 
-function refuse(status: number, errorCode: string, text: Text, lang: Lang) {
-  return failure(status, errorCode, say(text, lang));
+function refuse(status: number, errorCode: string, text: Localized, lang: Language) {
+  return failure(status, errorCode, pick(text, lang));
 }
 
 export function redeem(
@@ -52,7 +52,7 @@ export function redeem(
   clock: ServiceClock,
   member: Member,
   input: string,
-  lang: Lang,
+  lang: Language,
 ): JsonObject {
   if (!CODE_FORMAT.test(input))
     throw refuse(

@@ -3,8 +3,8 @@
 import { badRequest } from "../body_reader.ts";
 import { optionalTextMember, requireBody, textMember, wholeMember } from "../body_reader.ts";
 import { type Router, json, problem } from "../router.ts";
-import { failure, noBody, onlyBodyKeys, onlyQueryKeys } from "./feature_checks.ts";
-import { memberLang } from "./feature_texts.ts";
+import { failure, noBody, onlyKeys, onlyQueryKeys } from "../request_checks.ts";
+import { memberLanguage } from "../languages.ts";
 import { mediaReply } from "./media_reply.ts";
 import { isoInstant } from "./service_day.ts";
 import {
@@ -39,14 +39,14 @@ export function registerSupportRoutes(router: Router): void {
   router.authed("POST", "/api/v1/support/messages", ({ query, body, member, state, clock }) => {
     onlyQueryKeys(query, []);
     const input = requireBody(body);
-    onlyBodyKeys(input, ["content", "messageType", "mediaId"]);
+    onlyKeys(input, ["content", "messageType", "mediaId"]);
     const content = textMember(input, "content");
     const messageType = optionalTextMember(input, "messageType") ?? "TEXT";
     const mediaId = optionalTextMember(input, "mediaId");
     if (content.length > MAX_MESSAGE_LENGTH)
       throw failure(400, "MESSAGE_TOO_LONG", `A message holds at most ${MAX_MESSAGE_LENGTH} characters`);
     const now = clock.now();
-    const lang = memberLang(member);
+    const lang = memberLanguage(member.locale);
     if (messageType === "TEXT") {
       if (mediaId !== null) throw badRequest('"mediaId" belongs to image messages only');
       if (content.trim() === "") throw failure(400, "MESSAGE_EMPTY", "The message is empty");
@@ -72,7 +72,7 @@ export function registerSupportRoutes(router: Router): void {
   router.authed("POST", "/api/v1/support/media/uploads", ({ query, body, member, state, clock }) => {
     onlyQueryKeys(query, []);
     const input = requireBody(body);
-    onlyBodyKeys(input, ["fileName", "contentType", "size", "kind"]);
+    onlyKeys(input, ["fileName", "contentType", "size", "kind"]);
     const fileName = textMember(input, "fileName");
     const contentType = textMember(input, "contentType");
     const size = wholeMember(input, "size");
@@ -100,7 +100,7 @@ export function registerSupportRoutes(router: Router): void {
     ({ params, query, body, member, state, clock }) => {
       onlyQueryKeys(query, []);
       const input = requireBody(body);
-      onlyBodyKeys(input, ["index", "data"]);
+      onlyKeys(input, ["index", "data"]);
       const index = wholeMember(input, "index");
       const data = textMember(input, "data");
       if (index < 0) throw badRequest('"index" must be 0 or more');

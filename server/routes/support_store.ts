@@ -4,8 +4,8 @@ import { randomBytes } from "node:crypto";
 import type { JsonObject } from "../../src/models/json.ts";
 import { featureState } from "../feature_state.ts";
 import type { Member, ServiceState } from "../state.ts";
-import { failure } from "./feature_checks.ts";
-import { type Lang, type Text, say } from "./feature_texts.ts";
+import { failure } from "../request_checks.ts";
+import { type Language, type Localized, pick } from "../languages.ts";
 import { isoInstant } from "./service_day.ts";
 
 export const CHUNK_SIZE = 524_288;
@@ -99,7 +99,7 @@ export function addMessage(
   return record;
 }
 
-const REPLIES: readonly (readonly [RegExp, Text])[] = [
+const REPLIES: readonly (readonly [RegExp, Localized])[] = [
   [
     /dep[oó]sit|recarga|top.?up|充值/i,
     {
@@ -118,13 +118,13 @@ const REPLIES: readonly (readonly [RegExp, Text])[] = [
   ],
 ];
 
-const GENERAL_REPLY: Text = {
+const GENERAL_REPLY: Localized = {
   en: "Thanks for your message. An agent will reply here shortly.",
   es: "Gracias por tu mensaje. Un agente te responderá aquí en breve.",
   zh: "感谢您的留言，客服将很快在此回复您。",
 };
 
-const IMAGE_REPLY: Text = {
+const IMAGE_REPLY: Localized = {
   en: "We received your image and are looking into it.",
   es: "Recibimos tu imagen y la estamos revisando.",
   zh: "我们已收到您的图片，正在核实。",
@@ -136,7 +136,7 @@ export function postCustomerMessage(
   member: Member,
   message: { readonly content: string; readonly mediaId: string | null },
   now: number,
-  lang: Lang,
+  lang: Language,
 ): Conversation {
   const conversation = conversationOf(state, member);
   conversation.status = "OPEN";
@@ -153,7 +153,7 @@ export function postCustomerMessage(
       : (REPLIES.find(([pattern]) => pattern.test(message.content))?.[1] ?? GENERAL_REPLY);
   addMessage(state, conversation, {
     sender: "AGENT",
-    content: say(reply, lang),
+    content: pick(reply, lang),
     messageType: "TEXT",
     mediaId: null,
     createdAtMs: now + AGENT_REPLY_DELAY_MS,

@@ -1,6 +1,6 @@
 // Owns the level tasks of each VIP level: one-time growth tasks that gate the next level, daily tasks, and the
 // daily promotion task, each with its condition, target and base reward.
-import type { Text } from "./feature_texts.ts";
+import type { Localized } from "../languages.ts";
 
 export type TaskKind = "ONE_TIME" | "DAILY";
 export type TaskCategoryCode = "DAILY" | "GROWTH" | "PROMOTION";
@@ -22,7 +22,7 @@ export interface TaskDef {
   readonly kind: TaskKind;
   readonly category: TaskCategoryCode;
   readonly condition: Condition;
-  readonly title: Text;
+  readonly title: Localized;
   readonly baseReward: number;
   readonly targetCount: number;
 }
@@ -33,7 +33,7 @@ function growth(
   condition: Condition,
   target: number,
   reward: number,
-  title: Text,
+  title: Localized,
 ) {
   return task(level, code, "ONE_TIME", "GROWTH", condition, target, reward, title);
 }
@@ -46,7 +46,7 @@ function task(
   condition: Condition,
   targetCount: number,
   baseReward: number,
-  title: Text,
+  title: Localized,
 ): TaskDef {
   const id = `task-${level}-${code}`.toLowerCase().replaceAll("_", "-");
   return { id, code, kind, category, condition, title, baseReward, targetCount };
@@ -72,17 +72,17 @@ function dailies(level: string, checkin: number, invite: number, promotion: numb
   ];
 }
 
-const invite = (n: number): Text => ({
+const invite = (n: number): Localized => ({
   en: `Invite ${n} friends`,
   es: `Invita a ${n} amigos`,
   zh: `邀请 ${n} 位好友`,
 });
-const teamAtLevel = (n: number): Text => ({
+const teamAtLevel = (n: number): Localized => ({
   en: `Have ${n} team members at VIP 1 or above`,
   es: `Ten ${n} miembros de equipo en VIP 1 o superior`,
   zh: `团队中 VIP 1 及以上成员达到 ${n} 人`,
 });
-const holdPlans = (n: number): Text => ({
+const holdPlans = (n: number): Localized => ({
   en: `Hold ${n} compute plans`,
   es: `Ten ${n} planes de cómputo`,
   zh: `持有 ${n} 个算力套餐`,

@@ -6,8 +6,8 @@ import type { ServiceClock } from "../clock.ts";
 import { featureState } from "../feature_state.ts";
 import type { Member, ServiceState } from "../state.ts";
 import { postWalletTransaction } from "../wallet_ledger.ts";
-import { failure } from "./feature_checks.ts";
-import { cents, type Lang, say } from "./feature_texts.ts";
+import { failure } from "../request_checks.ts";
+import { cents, type Language, pick } from "../languages.ts";
 import { largestCreditedDeposit } from "./deposit_store.ts";
 import { type LevelDef, benefitNumber, levelAbove, levelByCode } from "./membership_levels.ts";
 import { heldPlanCount, memberLevel } from "./membership_store.ts";
@@ -113,11 +113,11 @@ export function taskViews(state: ServiceState, member: Member, now: number): Tas
   });
 }
 
-export function taskJson(view: TaskView, lang: Lang): JsonObject {
+export function taskJson(view: TaskView, lang: Language): JsonObject {
   return {
     id: view.def.id,
     code: view.def.code,
-    title: say(view.def.title, lang),
+    title: pick(view.def.title, lang),
     kind: view.def.kind,
     conditionType: view.def.condition,
     rewardAmount: view.rewardAmount,
@@ -143,12 +143,12 @@ export function growthStanding(
 
 const CATEGORY_ORDER: readonly TaskCategoryCode[] = ["DAILY", "GROWTH", "PROMOTION"];
 
-export function taskCentreJson(state: ServiceState, member: Member, now: number, lang: Lang): JsonObject {
+export function taskCentreJson(state: ServiceState, member: Member, now: number, lang: Language): JsonObject {
   const level = memberLevel(state, member);
   const views = taskViews(state, member, now);
   return {
     levelCode: level.code,
-    levelName: say(level.name, lang),
+    levelName: pick(level.name, lang),
     nextLevelCode: levelAbove(level)?.code ?? null,
     today: serviceDay(now),
     resetAt: isoInstant(nextDayStartMs(now)),
@@ -165,11 +165,11 @@ export function taskCentreJson(state: ServiceState, member: Member, now: number,
   };
 }
 
-export function levelTasksJson(state: ServiceState, member: Member, now: number, lang: Lang): JsonObject {
+export function levelTasksJson(state: ServiceState, member: Member, now: number, lang: Language): JsonObject {
   const level = memberLevel(state, member);
   return {
     levelCode: level.code,
-    levelName: say(level.name, lang),
+    levelName: pick(level.name, lang),
     tasks: taskViews(state, member, now).map((v) => taskJson(v, lang)),
   };
 }
@@ -180,7 +180,7 @@ export function claimTask(
   clock: ServiceClock,
   member: Member,
   taskId: string,
-  lang: Lang,
+  lang: Language,
 ): TaskView {
   const now = clock.now();
   const view = taskViews(state, member, now).find((v) => v.def.id === taskId);
@@ -188,7 +188,7 @@ export function claimTask(
     throw failure(
       404,
       "TASK_NOT_FOUND",
-      say(
+      pick(
         {
           en: "This task is not available at your level",
           es: "Esta tarea no está disponible en tu nivel",
@@ -201,7 +201,7 @@ export function claimTask(
     throw failure(
       409,
       "TASK_ALREADY_CLAIMED",
-      say(
+      pick(
         view.def.kind === "DAILY"
           ? {
               en: "Today's reward for this task was already claimed",
@@ -220,7 +220,7 @@ export function claimTask(
     throw failure(
       409,
       "TASK_NOT_COMPLETED",
-      say(
+      pick(
         {
           en: "Complete the task before claiming its reward",
           es: "Completa la tarea antes de reclamar la recompensa",

@@ -6,7 +6,7 @@ import { featureState } from "../feature_state.ts";
 import { type MemberRefresher, onMemberRequest } from "../member_refresh.ts";
 import type { Member, ServiceState } from "../state.ts";
 import { type WalletTransaction, postWalletTransaction, walletTransactionsOf } from "../wallet_ledger.ts";
-import { cents, moneyText } from "./feature_texts.ts";
+import { cents, moneyText } from "../languages.ts";
 import { postNotification } from "./notification_store.ts";
 import { COMMISSION_RATES, TEAM_DEPTH, addTeamRebate, rebateSourceOf } from "./team_store.ts";
 

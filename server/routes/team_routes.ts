@@ -1,8 +1,8 @@
 // The referral team: its summary, its members over three levels and the rebates credited to the member.
 import { badRequest } from "../body_reader.ts";
 import { type Router, json } from "../router.ts";
-import { onlyQueryKeys, pageJson, pageRequest, queryText } from "./feature_checks.ts";
-import { memberLang } from "./feature_texts.ts";
+import { onlyQueryKeys, pageJson, pageRequest, queryText } from "../request_checks.ts";
+import { memberLanguage } from "../languages.ts";
 import {
   filterTeam,
   rebatesOf,
@@ -17,7 +17,7 @@ const SCOPES = ["ALL", "LEVEL_1", "LEVEL_2", "LEVEL_3"];
 export function registerTeamRoutes(router: Router): void {
   router.authed("GET", "/api/v1/team/summary", ({ query, member, state, clock }) => {
     onlyQueryKeys(query, []);
-    return json(200, teamSummaryJson(state, member, clock.now(), memberLang(member)));
+    return json(200, teamSummaryJson(state, member, clock.now(), memberLanguage(member.locale)));
   });
 
   router.authed("GET", "/api/v1/team/members", ({ query, member, state, clock }) => {
@@ -27,7 +27,7 @@ export function registerTeamRoutes(router: Router): void {
       throw badRequest(`Query parameter "scope" must be one of ${SCOPES.join(", ")}`);
     const q = queryText(query, "q", { maxLength: 64 });
     const request = pageRequest(query, { fallback: 20, max: 100 });
-    const lang = memberLang(member);
+    const lang = memberLanguage(member.locale);
     const nodes = filterTeam(teamOf(state, member, clock.now()), scope, q);
     return json(
       200,

@@ -5,7 +5,7 @@ import type { JsonObject } from "../../src/models/json.ts";
 import { featureState } from "../feature_state.ts";
 import type { Member, ServiceState } from "../state.ts";
 import { type WalletTransaction, walletTransactionsOf } from "../wallet_ledger.ts";
-import { cents, type Lang, say } from "./feature_texts.ts";
+import { cents, type Language, pick } from "../languages.ts";
 import { LEVELS, levelByCode, baseLevel } from "./membership_levels.ts";
 import { levelOfMemberId } from "./membership_store.ts";
 import { isoInstant } from "./service_day.ts";
@@ -186,15 +186,20 @@ export function maskedPhone(phone: string): string {
   return `${phone.slice(0, 2)}****${phone.slice(-4)}`;
 }
 
-function levelName(code: string, lang: Lang): string {
-  return say((levelByCode(code) ?? baseLevel()).name, lang);
+function levelName(code: string, lang: Language): string {
+  return pick((levelByCode(code) ?? baseLevel()).name, lang);
 }
 
-function sum(nodes: readonly TeamNode[], pick: (n: TeamNode) => number): number {
-  return cents(nodes.reduce((total, n) => total + pick(n), 0));
+function sum(nodes: readonly TeamNode[], amountOf: (n: TeamNode) => number): number {
+  return cents(nodes.reduce((total, n) => total + amountOf(n), 0));
 }
 
-export function teamSummaryJson(state: ServiceState, member: Member, now: number, lang: Lang): JsonObject {
+export function teamSummaryJson(
+  state: ServiceState,
+  member: Member,
+  now: number,
+  lang: Language,
+): JsonObject {
   const team = teamOf(state, member, now);
   const rebates = rebatesOf(state, member);
   const depthDistribution: JsonObject[] = [];
@@ -221,7 +226,7 @@ export function teamSummaryJson(state: ServiceState, member: Member, now: number
     if (members > 0)
       levelDistribution.push({
         levelCode: level.code,
-        levelName: say(level.name, lang),
+        levelName: pick(level.name, lang),
         tier: level.tier,
         members,
       });
@@ -242,7 +247,7 @@ export function teamSummaryJson(state: ServiceState, member: Member, now: number
   };
 }
 
-export function teamMemberJson(node: TeamNode, lang: Lang): JsonObject {
+export function teamMemberJson(node: TeamNode, lang: Language): JsonObject {
   const level = levelByCode(node.levelCode) ?? baseLevel();
   return {
     id: node.id,

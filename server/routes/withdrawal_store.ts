@@ -7,8 +7,8 @@ import type { ServiceClock } from "../clock.ts";
 import { featureState } from "../feature_state.ts";
 import type { Member, ServiceState } from "../state.ts";
 import { postWalletTransaction } from "../wallet_ledger.ts";
-import { failure } from "./feature_checks.ts";
-import { cents, type Lang, type Text, moneyText, say } from "./feature_texts.ts";
+import { failure } from "../request_checks.ts";
+import { cents, type Language, type Localized, moneyText, pick } from "../languages.ts";
 import type { LevelDef } from "./membership_levels.ts";
 import { memberLevel } from "./membership_store.ts";
 import { postNotification } from "./notification_store.ts";
@@ -65,7 +65,7 @@ function submittedToday(state: ServiceState, member: Member, now: number): numbe
 interface Block {
   readonly status: number;
   readonly errorCode: string;
-  readonly text: Text;
+  readonly text: Localized;
 }
 
 function generalBlock(state: ServiceState, member: Member, level: LevelDef, now: number): Block | null {
@@ -140,7 +140,7 @@ export function withdrawalQuoteJson(
   member: Member,
   amount: number | null,
   now: number,
-  lang: Lang,
+  lang: Language,
 ): JsonObject {
   const level = memberLevel(state, member);
   const block =
@@ -152,7 +152,7 @@ export function withdrawalQuoteJson(
     withdrawEnabled: level.withdrawEnabled,
     ...(amount === null ? {} : { amount, ...feeOf(level, amount) }),
     availableBalance: member.balance,
-    blockedReason: block === null ? null : say(block.text, lang),
+    blockedReason: block === null ? null : pick(block.text, lang),
   };
 }
 
@@ -166,12 +166,12 @@ export function createWithdrawal(
   clock: ServiceClock,
   member: Member,
   input: NewWithdrawal,
-  lang: Lang,
+  lang: Language,
 ): WithdrawalRecord {
   const now = clock.now();
   const level = memberLevel(state, member);
   const block = generalBlock(state, member, level, now) ?? amountBlock(member, input.amount);
-  if (block !== null) throw failure(block.status, block.errorCode, say(block.text, lang));
+  if (block !== null) throw failure(block.status, block.errorCode, pick(block.text, lang));
   const withdrawals = book(state);
   const record: WithdrawalRecord = {
     id: `wd-${randomUUID()}`,
