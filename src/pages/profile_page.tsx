@@ -29,17 +29,15 @@ import DialogContentText from "@mui/material/DialogContentText";
 import DialogTitle from "@mui/material/DialogTitle";
 import Divider from "@mui/material/Divider";
 import IconButton from "@mui/material/IconButton";
-import Menu from "@mui/material/Menu";
-import MenuItem from "@mui/material/MenuItem";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
-import { Fragment, useRef, useState, type MouseEvent, type ReactNode } from "react";
+import { Fragment, useRef, type ReactNode } from "react";
 import { usePelmoraSession } from "../data/pelmora_scope.tsx";
 import { inviteUri } from "../invite_link.ts";
 import { canonicalLanguageCode, defineTexts, useLanguage, useTexts } from "../l10n/index.ts";
 import { WebClipboard, type ClipboardService } from "../platform/clipboard.ts";
 import { argb, pelmoraDarkColors } from "../theme.ts";
-import { NotificationBellButton, StatusPill } from "../widgets/common.tsx";
+import { LanguageMenu, NotificationBellButton, StatusPill } from "../widgets/common.tsx";
 import { DarkSurface } from "../widgets/dark_surface.tsx";
 import { useNavigator, type LayerControls } from "../widgets/navigator.tsx";
 import { useSnackbar } from "../widgets/snackbar_host.tsx";
@@ -50,10 +48,6 @@ import { formatBalanceDigits, profileAvatarColor, profileInitial, profilePhone }
 export const profileTexts = defineTexts({
   brand: { en: "Orvanta Ai", es: "Orvanta Ai", zh: "Orvanta Ai" },
   caption: { en: "Me", es: "Mi cuenta", zh: "我的" },
-  language: { en: "Language", es: "Idioma", zh: "语言" },
-  chinese: { en: "Simplified Chinese", es: "Chino simplificado", zh: "简体中文" },
-  english: { en: "English", es: "English", zh: "English" },
-  spanish: { en: "Español", es: "Español", zh: "Español" },
   phone: { en: "Phone: ", es: "Teléfono: ", zh: "手机号：" },
   balance: { en: "Wallet Balance", es: "Saldo de la billetera", zh: "账户余额" },
   transactions: { en: "Transactions", es: "Transacciones", zh: "查看流水" },
@@ -283,7 +277,7 @@ function ProfileHeader({
           {t.caption}
         </Typography>
       </Box>
-      <ProfileLanguageButton t={t} locale={locale} onChanged={onLocaleChanged} />
+      <ProfileLanguageButton locale={locale} onChanged={onLocaleChanged} />
       <Box sx={{ color: "text.primary", fontSize: 24, display: "inline-flex" }}>
         <NotificationBellButton />
       </Box>
@@ -292,67 +286,30 @@ function ProfileHeader({
 }
 
 function ProfileLanguageButton({
-  t,
   locale,
   onChanged,
 }: {
-  t: Texts;
   locale: string;
   onChanged: (locale: string) => void;
 }) {
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  const current = canonicalLanguageCode(locale);
-  const entries = [
-    { value: "zh", label: t.chinese },
-    { value: "en", label: t.english },
-    { value: "es", label: t.spanish },
-  ] as const;
-  const choose = (value: string) => {
-    setAnchor(null);
-    onChanged(value);
-  };
   return (
-    <>
-      <Tooltip title={t.language}>
-        <ButtonBase
-          aria-label={t.language}
-          aria-haspopup="menu"
-          aria-expanded={anchor !== null || undefined}
-          onClick={(e: MouseEvent<HTMLElement>) => setAnchor(e.currentTarget)}
-          sx={{
-            width: 44,
-            height: 44,
-            flexShrink: 0,
-            borderRadius: 1,
-            border: `1px solid ${pelmoraDarkColors.panelBorder}`,
-            backgroundColor: pelmoraDarkColors.panel,
-            color: "text.primary",
-            fontSize: 14,
-            fontWeight: 800,
-          }}
-        >
-          {profileLocaleFace(locale)}
-        </ButtonBase>
-      </Tooltip>
-      <Menu
-        anchorEl={anchor}
-        open={anchor !== null}
-        onClose={() => setAnchor(null)}
-        anchorOrigin={{ vertical: "bottom", horizontal: "right" }}
-        transformOrigin={{ vertical: "top", horizontal: "right" }}
-      >
-        {entries.map((entry) => (
-          <MenuItem
-            key={entry.value}
-            selected={entry.value === current}
-            onClick={() => choose(entry.value)}
-            sx={{ minHeight: 48 }}
-          >
-            {entry.label}
-          </MenuItem>
-        ))}
-      </Menu>
-    </>
+    <LanguageMenu
+      locale={locale}
+      onChanged={onChanged}
+      sx={{
+        width: 44,
+        height: 44,
+        flexShrink: 0,
+        borderRadius: 1,
+        border: `1px solid ${pelmoraDarkColors.panelBorder}`,
+        backgroundColor: pelmoraDarkColors.panel,
+        color: "text.primary",
+        fontSize: 14,
+        fontWeight: 800,
+      }}
+    >
+      {profileLocaleFace(locale)}
+    </LanguageMenu>
   );
 }
 

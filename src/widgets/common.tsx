@@ -1,5 +1,5 @@
 // Small screen elements that many pages share: the status label, the section heading, the language menu
-// of the sign-in page and the notification bell of the tab headers.
+// (the sign-in page's box and the button others dress their own way) and the notification bell of the tab headers.
 import { useState, type MouseEvent, type ReactNode } from "react";
 import ArrowDropDown from "@mui/icons-material/ArrowDropDown";
 import Language from "@mui/icons-material/Language";
@@ -11,6 +11,7 @@ import Menu from "@mui/material/Menu";
 import MenuItem from "@mui/material/MenuItem";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
+import type { SxProps, Theme } from "@mui/material/styles";
 import { usePelmoraSession } from "../data/pelmora_scope.tsx";
 import { canonicalLanguageCode, defineTexts, useTexts } from "../l10n/index.ts";
 import { NotificationPage } from "../pages/notification_page.tsx";
@@ -108,6 +109,39 @@ export interface LocaleMenuButtonProps {
 
 /** The language menu: a white box with the current language that opens the three languages. */
 export function LocaleMenuButton({ locale, onChanged }: LocaleMenuButtonProps) {
+  return (
+    <LanguageMenu
+      locale={locale}
+      onChanged={onChanged}
+      sx={{
+        height: 40,
+        px: "12px",
+        borderRadius: "8px",
+        backgroundColor: pelmoraColors.surface,
+        color: pelmoraColors.text,
+        fontSize: 14,
+        fontWeight: 700,
+        flexShrink: 0,
+      }}
+    >
+      <Language sx={{ fontSize: 18 }} />
+      <Box component="span" sx={{ ml: "6px" }}>
+        {localeShortLabel(locale)}
+      </Box>
+      <ArrowDropDown sx={{ fontSize: 18 }} />
+    </LanguageMenu>
+  );
+}
+
+export interface LanguageMenuProps extends LocaleMenuButtonProps {
+  /** The look of the button that opens the menu. */
+  sx: SxProps<Theme>;
+  /** What the button shows. */
+  children: ReactNode;
+}
+
+/** A button that opens the menu of the three languages; the caller gives the button its look. */
+export function LanguageMenu({ locale, onChanged, sx, children }: LanguageMenuProps) {
   const t = useTexts(texts);
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const entries = [
@@ -130,22 +164,9 @@ export function LocaleMenuButton({ locale, onChanged }: LocaleMenuButtonProps) {
           aria-haspopup="menu"
           aria-expanded={anchor !== null || undefined}
           onClick={(e: MouseEvent<HTMLElement>) => setAnchor(e.currentTarget)}
-          sx={{
-            height: 40,
-            px: "12px",
-            borderRadius: "8px",
-            backgroundColor: pelmoraColors.surface,
-            color: pelmoraColors.text,
-            fontSize: 14,
-            fontWeight: 700,
-            flexShrink: 0,
-          }}
+          sx={sx}
         >
-          <Language sx={{ fontSize: 18 }} />
-          <Box component="span" sx={{ ml: "6px" }}>
-            {localeShortLabel(locale)}
-          </Box>
-          <ArrowDropDown sx={{ fontSize: 18 }} />
+          {children}
         </ButtonBase>
       </Tooltip>
       <Menu
