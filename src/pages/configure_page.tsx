@@ -24,6 +24,7 @@ import { argb } from "../theme_argb.ts";
 import { useLayer, useNavigator, usePageShown, type LayerControls } from "../widgets/navigator.tsx";
 import { useSnackbar } from "../widgets/snackbar_host.tsx";
 import { SectionTitle } from "../widgets/common.tsx";
+import { contractTermTexts } from "./contract_texts.ts";
 import { LightPageAppBar } from "./light_page_bar.tsx";
 import {
   periodLabel,
@@ -42,6 +43,7 @@ export const COMPUTE_IMAGES = [
 ] as const;
 
 export const configureTexts = defineTexts({
+  ...contractTermTexts,
   confirmPurchase: { en: "Confirm purchase", es: "Confirmar compra", zh: "确认购买" },
   confirmRental: { en: "Confirm rental", es: "Confirmar alquiler", zh: "确认租赁" },
   productType: { en: "Product type", es: "Tipo de producto", zh: "商品类型" },
@@ -69,22 +71,7 @@ export const configureTexts = defineTexts({
     zh: "商品本金、收益期限和每日收益已写入订单快照。",
   },
   viewInstance: { en: "View instance", es: "Ver instancia", zh: "查看实例" },
-  // Shared with the product detail page.
-  contractTerms: { en: "Contract terms", es: "Condiciones del contrato", zh: "合约条款" },
-  computeConfiguration: { en: "Compute configuration", es: "Configuración de cómputo", zh: "计算配置" },
-  principalReturn: { en: "Principal Return", es: "Devolución de capital", zh: "本金返还" },
-  returnedOnUpgrade: {
-    en: "Returned automatically on upgrade",
-    es: "Se devuelve automáticamente al mejorar",
-    zh: "升级时自动返还",
-  },
-  returnedOnExpiry: {
-    en: "Returned automatically on expiry",
-    es: "Se devuelve automáticamente al vencer",
-    zh: "到期时自动返还",
-  },
   netAmountDue: { en: "Net amount due", es: "Importe neto a pagar", zh: "实际补款" },
-  earningsTerm: { en: "Earnings term", es: "Plazo de ganancias", zh: "收益期限" },
 });
 
 const PRODUCT_BOX = "#0C3A35";

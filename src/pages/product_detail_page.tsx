@@ -29,6 +29,7 @@ import { pelmoraDarkTheme } from "../widgets/dark_surface.tsx";
 import { GridMist } from "../widgets/grid_mist.tsx";
 import { useLayer, useNavigator, usePageShown } from "../widgets/navigator.tsx";
 import { ConfigurePage } from "./configure_page.tsx";
+import { contractTermTexts } from "./contract_texts.ts";
 import {
   accentAlpha,
   MARKET_ACCENT,
@@ -50,6 +51,7 @@ import {
 import { UpgradeNotice } from "./upgrade_notice.tsx";
 
 export const productDetailTexts = defineTexts({
+  ...contractTermTexts,
   title: { en: "Product details", es: "Detalles del producto", zh: "商品详情" },
   back: { en: "Back", es: "Atrás", zh: "返回" },
   loading: {
@@ -81,22 +83,8 @@ export const productDetailTexts = defineTexts({
   hongKong: { en: "Hong Kong", es: "Hong Kong", zh: "香港" },
   singapore: { en: "Singapore", es: "Singapur", zh: "新加坡" },
   requires: { en: "Requires ", es: "Requiere ", zh: "所需等级 " },
-  earningsTerm: { en: "Earnings term", es: "Plazo de ganancias", zh: "收益期限" },
-  computeConfiguration: { en: "Compute configuration", es: "Configuración de cómputo", zh: "计算配置" },
   dailyComputeOutput: { en: "Daily compute output", es: "Salida de cómputo diaria", zh: "每日算力产出" },
   productDescription: { en: "Product description", es: "Descripción del producto", zh: "产品描述" },
-  contractTerms: { en: "Contract terms", es: "Condiciones del contrato", zh: "合约条款" },
-  principalReturn: { en: "Principal Return", es: "Devolución de capital", zh: "本金返还" },
-  returnedOnUpgrade: {
-    en: "Returned automatically on upgrade",
-    es: "Se devuelve automáticamente al mejorar",
-    zh: "升级时自动返还",
-  },
-  returnedOnExpiry: {
-    en: "Returned automatically on expiry",
-    es: "Se devuelve automáticamente al vencer",
-    zh: "到期时自动返还",
-  },
 });
 
 /** The region's name: Hong Kong for "hk", Singapore for every other code. */
