@@ -29,7 +29,7 @@ import { PullToRefresh } from "../widgets/pull_to_refresh.tsx";
 import { claimTexts, useEarningClaims, type EarningClaims } from "./console_claims.ts";
 import { _instanceNumber, _instanceStatusLabel, percentText, periodProgress } from "./console_labels.ts";
 import { RevenueOrbit } from "./console_orbit.tsx";
-import { ProgressLine, useSecondTicks } from "./console_parts.tsx";
+import { InstanceStatusPill, ProgressLine, useSecondTicks } from "./console_parts.tsx";
 import {
   CONSOLE_AMBER,
   CONSOLE_BACKGROUND,
@@ -437,27 +437,13 @@ export function ServerCard({ instance, claims }: ServerCardProps) {
             {instance.productName !== "" ? instance.productName : _instanceNumber(instance)}
           </Typography>
         </Box>
-        <Box
-          component="span"
-          data-testid="server-card-status"
-          sx={{
-            flexShrink: 0,
-            maxWidth: "55%",
-            px: "10px",
-            py: "4px",
-            borderRadius: "999px",
-            fontSize: 11,
-            fontWeight: 700,
-            color: accent,
-            backgroundColor: tint(accentRgb, 0.1),
-            border: `1px solid ${tint(accentRgb, 0.28)}`,
-            whiteSpace: "nowrap",
-            overflow: "hidden",
-            textOverflow: "ellipsis",
-          }}
-        >
-          {statusLabel}
-        </Box>
+        <InstanceStatusPill
+          testId="server-card-status"
+          label={statusLabel}
+          accentRgb={accentRgb}
+          maxWidth="55%"
+          flexShrink={0}
+        />
       </Box>
 
       <Box sx={{ display: "flex", alignItems: "stretch", gap: "14px", mt: "14px" }}>

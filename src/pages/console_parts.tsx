@@ -1,6 +1,8 @@
-// Small pieces shared by the console and the instance detail: the thin progress bar and the one-second clock.
+// Small pieces shared by the console and the instance detail: the thin progress bar, the status pill and the
+// one-second clock.
 import { useEffect, useState } from "react";
 import Box from "@mui/material/Box";
+import { tint } from "./console_style.ts";
 
 /** A thin bar that shows `value` (0..1) in `color`. */
 export function ProgressLine({ value, color, height }: { value: number; color: string; height: number }) {
@@ -39,4 +41,43 @@ export function useSecondTicks(): number {
     return () => clearInterval(timer);
   }, []);
   return now;
+}
+
+/** An instance's status in a rounded pill tinted with `accentRgb`, cut with an ellipsis past `maxWidth`. */
+export function InstanceStatusPill({
+  testId,
+  label,
+  accentRgb,
+  maxWidth,
+  flexShrink,
+}: {
+  testId: string;
+  label: string;
+  accentRgb: number;
+  maxWidth: string;
+  flexShrink?: number;
+}) {
+  return (
+    <Box
+      component="span"
+      data-testid={testId}
+      sx={{
+        flexShrink,
+        maxWidth,
+        px: "10px",
+        py: "4px",
+        borderRadius: "999px",
+        fontSize: 11,
+        fontWeight: 700,
+        color: tint(accentRgb),
+        backgroundColor: tint(accentRgb, 0.1),
+        border: `1px solid ${tint(accentRgb, 0.28)}`,
+        whiteSpace: "nowrap",
+        overflow: "hidden",
+        textOverflow: "ellipsis",
+      }}
+    >
+      {label}
+    </Box>
+  );
 }

@@ -28,7 +28,7 @@ import {
 } from "./console_labels.ts";
 import { formatComputeQuantity } from "./console_ledger.ts";
 import { LedgerTab } from "./console_ledger_tab.tsx";
-import { ProgressLine } from "./console_parts.tsx";
+import { InstanceStatusPill, ProgressLine } from "./console_parts.tsx";
 import {
   CONSOLE_AMBER,
   CONSOLE_BACKGROUND,
@@ -238,26 +238,12 @@ function HeaderCard({ instance }: { instance: ServerInstance }) {
       }}
     >
       <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
-        <Box
-          component="span"
-          data-testid="server-detail-status"
-          sx={{
-            px: "10px",
-            py: "4px",
-            borderRadius: "999px",
-            fontSize: 11,
-            fontWeight: 700,
-            color: accent,
-            backgroundColor: tint(accentRgb, 0.1),
-            border: `1px solid ${tint(accentRgb, 0.28)}`,
-            whiteSpace: "nowrap",
-            overflow: "hidden",
-            textOverflow: "ellipsis",
-            maxWidth: "60%",
-          }}
-        >
-          {statusLabel}
-        </Box>
+        <InstanceStatusPill
+          testId="server-detail-status"
+          label={statusLabel}
+          accentRgb={accentRgb}
+          maxWidth="60%"
+        />
         <Box sx={{ flex: 1 }} />
         <Typography
           data-testid="server-detail-number"
