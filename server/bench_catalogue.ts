@@ -23,7 +23,7 @@ function pick<T>(list: readonly T[], i: number): T {
 
 /** Product number i of the bench catalogue; deterministic, so runs compare. */
 export function benchProduct(i: number): JsonObject {
-  const spec = pick(MODELS, i);
+  const line = pick(MODELS, i);
   const gpus = pick(GPU_COUNTS, Math.floor(i / MODELS.length));
   const purchase = i % 5 === 0;
   const longTerm = !purchase && i % 3 === 0;
@@ -32,7 +32,7 @@ export function benchProduct(i: number): JsonObject {
   // Prices spread out so that every appended page sorts into the list, not after it.
   const unitPrice = 199 + ((i * 7919) % 30000);
   const totalPrice = purchase ? unitPrice : unitPrice * (longTerm ? 1 : Math.min(count, 6));
-  const model = spec.model.replace("NVIDIA ", "");
+  const model = line.model.replace("NVIDIA ", "");
   const region = pick(REGIONS, i * 7);
   const id = `bench-${String(i).padStart(4, "0")}`;
   return {
@@ -53,16 +53,16 @@ export function benchProduct(i: number): JsonObject {
     availableStock: 1 + (i % 40),
     purchaseAction: "BUY",
     purchasable: true,
-    groupCode: spec.group,
+    groupCode: line.group,
     vipLevelCode: i % 4 === 0 ? `VIP${String(1 + (i % 3))}` : null,
     upgradeRefundAmount: 0,
     upgradeNetAmount: 0,
     server: {
       id: `srv-${id}`,
       sku: `SRV-${id}`,
-      gpuModel: spec.model,
+      gpuModel: line.model,
       gpuCount: gpus,
-      gpuMemoryGb: spec.memory * gpus,
+      gpuMemoryGb: line.memory * gpus,
       systemMemoryGb: 256 * gpus,
       storageTb: 2 * gpus,
       regionCode: region,

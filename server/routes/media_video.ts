@@ -236,7 +236,7 @@ function fullBox(type: string, version: number, flags: number, ...parts: Uint8Ar
 
 const MATRIX = Buffer.concat([0x00010000, 0, 0, 0, 0x00010000, 0, 0, 0, 0x40000000].map(u32));
 
-export interface ClipSpec {
+export interface ClipShape {
   readonly width: number;
   readonly height: number;
   readonly fps: number;
@@ -247,23 +247,23 @@ export interface ClipSpec {
 }
 
 /** An MP4 file with one H.264 video track. */
-export function mp4Clip(spec: ClipSpec): Buffer {
+export function mp4Clip(shape: ClipShape): Buffer {
   const geometry: Geometry = {
-    widthMbs: Math.ceil(spec.width / 16),
-    heightMbs: Math.ceil(spec.height / 16),
-    cropBottom: Math.ceil(spec.height / 16) * 16 - spec.height,
+    widthMbs: Math.ceil(shape.width / 16),
+    heightMbs: Math.ceil(shape.height / 16),
+    cropBottom: Math.ceil(shape.height / 16) * 16 - shape.height,
   };
-  if (spec.width % 16 !== 0 || geometry.cropBottom % 2 !== 0) throw new Error("Unsupported clip size");
+  if (shape.width % 16 !== 0 || geometry.cropBottom % 2 !== 0) throw new Error("Unsupported clip size");
   const samples: Uint8Array[] = [];
   const syncSamples: number[] = [];
-  for (let k = 0; k < spec.keyFrames; k++) {
+  for (let k = 0; k < shape.keyFrames; k++) {
     syncSamples.push(samples.length + 1);
-    samples.push(idrSlice(geometry, k % 2, (x, y) => spec.pixel(x, Math.min(y, spec.height - 1), k)));
-    for (let f = 1; f < spec.holdFrames; f++) samples.push(repeatSlice(geometry, f));
+    samples.push(idrSlice(geometry, k % 2, (x, y) => shape.pixel(x, Math.min(y, shape.height - 1), k)));
+    for (let f = 1; f < shape.holdFrames; f++) samples.push(repeatSlice(geometry, f));
   }
   const sampleData = samples.map((s) => Buffer.concat([u32(s.length), s]));
   const timescale = 1000;
-  const delta = Math.round(timescale / spec.fps);
+  const delta = Math.round(timescale / shape.fps);
   const duration = delta * samples.length;
   const spsUnit = sps(geometry);
   const ppsUnit = pps();
@@ -288,8 +288,8 @@ export function mp4Clip(spec: ClipSpec): Buffer {
     Buffer.alloc(6),
     u16(1),
     Buffer.alloc(16),
-    u16(spec.width),
-    u16(spec.height),
+    u16(shape.width),
+    u16(shape.height),
     u32(0x00480000),
     u32(0x00480000),
     u32(0),
@@ -344,8 +344,8 @@ export function mp4Clip(spec: ClipSpec): Buffer {
           u16(0),
           u16(0),
           MATRIX,
-          u32(spec.width << 16),
-          u32(spec.height << 16),
+          u32(shape.width << 16),
+          u32(shape.height << 16),
         ),
         box(
           "mdia",
