@@ -16,6 +16,7 @@ const port = Number(process.env.E2E_PORT ?? "8791");
 
 export default defineConfig({
   testDir: "tests/e2e",
+  testMatch: "**/*.e2e.ts",
   fullyParallel: false,
   workers: 1,
   retries: 0,
