@@ -1,6 +1,6 @@
 // The app's MUI themes: the light theme every page starts from, the dark theme of the shell's own surfaces,
 // and the named colours pages draw with.
-import { createTheme, type Theme, type ThemeOptions } from "@mui/material/styles";
+import { createTheme, type Components, type Theme, type ThemeOptions } from "@mui/material/styles";
 import { argb } from "./theme_argb";
 
 export { argb };
@@ -98,6 +98,30 @@ const variantMapping = {
 };
 
 /** The one light theme of the app. */
+// What the light and the dark theme share: text defaults, button shapes (outlined on the theme's own line
+// colour) and chip corners.
+function sharedComponents(line: string) {
+  return {
+    MuiTypography: { defaultProps: { variant: "body2", variantMapping } },
+    MuiButton: {
+      defaultProps: { disableElevation: true },
+      styleOverrides: {
+        root: {
+          borderRadius: RADIUS,
+          variants: [
+            { props: { variant: "contained" }, style: { minWidth: 44, minHeight: 48, fontWeight: 700 } },
+            {
+              props: { variant: "outlined" },
+              style: { minWidth: 44, minHeight: 48, border: `1px solid ${line}` },
+            },
+          ],
+        },
+      },
+    },
+    MuiChip: { styleOverrides: { root: { borderRadius: RADIUS } } },
+  } satisfies Components<Omit<Theme, "components">>;
+}
+
 export function buildPelmoraTheme(): Theme {
   const c = pelmoraColors;
   return createTheme({
@@ -119,29 +143,13 @@ export function buildPelmoraTheme(): Theme {
     shape: { borderRadius: RADIUS },
     typography: typography(c.text, c.textSecondary),
     components: {
-      MuiTypography: { defaultProps: { variant: "body2", variantMapping } },
-      MuiButton: {
-        defaultProps: { disableElevation: true },
-        styleOverrides: {
-          root: {
-            borderRadius: RADIUS,
-            variants: [
-              { props: { variant: "contained" }, style: { minWidth: 44, minHeight: 48, fontWeight: 700 } },
-              {
-                props: { variant: "outlined" },
-                style: { minWidth: 44, minHeight: 48, border: `1px solid ${c.line}` },
-              },
-            ],
-          },
-        },
-      },
+      ...sharedComponents(c.line),
       MuiToggleButtonGroup: { styleOverrides: { root: { borderRadius: RADIUS } } },
       MuiToggleButton: {
         styleOverrides: {
           root: { minWidth: 44, minHeight: 46, borderRadius: RADIUS, border: `1px solid ${c.line}` },
         },
       },
-      MuiChip: { styleOverrides: { root: { borderRadius: RADIUS } } },
       MuiBottomNavigation: { styleOverrides: { root: { height: 72, backgroundColor: c.surface } } },
       MuiBottomNavigationAction: {
         styleOverrides: {
@@ -210,23 +218,7 @@ export function buildPelmoraDarkTheme(): Theme {
     shape: { borderRadius: RADIUS },
     typography: typography(d.text, d.textSecondary),
     components: {
-      MuiTypography: { defaultProps: { variant: "body2", variantMapping } },
-      MuiButton: {
-        defaultProps: { disableElevation: true },
-        styleOverrides: {
-          root: {
-            borderRadius: RADIUS,
-            variants: [
-              { props: { variant: "contained" }, style: { minWidth: 44, minHeight: 48, fontWeight: 700 } },
-              {
-                props: { variant: "outlined" },
-                style: { minWidth: 44, minHeight: 48, border: `1px solid ${d.panelBorder}` },
-              },
-            ],
-          },
-        },
-      },
-      MuiChip: { styleOverrides: { root: { borderRadius: RADIUS } } },
+      ...sharedComponents(d.panelBorder),
       MuiAppBar: {
         defaultProps: { elevation: 0, position: "sticky", color: "inherit" },
         styleOverrides: {
