@@ -1,6 +1,9 @@
 import { defineConfig } from "vitest/config";
 import react from "@vitejs/plugin-react";
 
+// Dates must not depend on the machine being on UTC, however the tests are started.
+process.env.TZ ??= "America/Mexico_City";
+
 // Unit tests of platform-free code run on Node's own WebCrypto; component tests (*.test.tsx) in jsdom.
 export default defineConfig({
   plugins: [react()],
@@ -22,7 +25,7 @@ export default defineConfig({
           name: "dom",
           environment: "jsdom",
           include: ["src/**/*.test.tsx"],
-          setupFiles: ["./src/test_setup.ts"],
+          setupFiles: ["./src/test/setup.ts"],
           // MUI under jsdom is slow on a loaded machine; a slow render is not a fault.
           testTimeout: 30_000,
         },

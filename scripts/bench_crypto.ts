@@ -6,7 +6,7 @@ import {
   type EncryptedTransport,
   RequestEncryptor,
   base64UrlEncode,
-} from "../src/data/request_encryption.ts";
+} from "../src/service/request_encryption.ts";
 
 const REQUESTS = Math.max(1000, Number(process.argv[2] ?? "2000") || 2000);
 const WARM_UP = 200;

@@ -4,10 +4,10 @@
 //   npx tsx scripts/load_all.ts http://127.0.0.1:8787    uses a running one (demo account from
 //                                                        PELMORA_DEMO_PHONE / PELMORA_DEMO_PASSWORD)
 import { pathToFileURL } from "node:url";
-import { PelmoraApi, type RequestOptions } from "../src/data/pelmora_api.ts";
-import { PelmoraSession, computeProducts, sampleInstances } from "../src/data/pelmora_session.ts";
-import { createMemoryPromotionDownloads } from "../src/data/promotion_download_manager_memory.ts";
-import { SecureTokenStorage } from "../src/data/token_storage.ts";
+import { PelmoraApi, type RequestOptions } from "../src/service/pelmora_api.ts";
+import { PelmoraSession, computeProducts, sampleInstances } from "../src/session/pelmora_session.ts";
+import { createMemoryPromotionDownloads } from "../src/test/promotion_download_manager_memory.ts";
+import { SecureTokenStorage } from "../src/service/token_storage.ts";
 import type { JsonValue } from "../src/models/json.ts";
 import { MemoryKeyValueStore } from "../src/platform/secure_store.ts";
 import { startService } from "../server/service.ts";

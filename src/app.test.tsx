@@ -3,12 +3,12 @@ import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { PelmoraApp } from "./app.tsx";
-import { deferred, fakeWorld, sampleUser, type FakeWorld } from "./app_test_kit.tsx";
+import { deferred, fakeWorld, sampleUser, type FakeWorld } from "./test/app_test_kit.tsx";
 import { numberFormatLanguage, setNumberFormatLanguage } from "./l10n/index.ts";
 import type { SessionUser } from "./models/index.ts";
 
 // The Me tab stands in with the two callbacks the root hands it.
-vi.mock("./pages/profile_page.tsx", () => ({
+vi.mock("./features/me/profile_page.tsx", () => ({
   ProfilePage: ({
     locale,
     onLocaleChanged,

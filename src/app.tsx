@@ -5,11 +5,11 @@ import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import CssBaseline from "@mui/material/CssBaseline";
 import { ThemeProvider, type Theme } from "@mui/material/styles";
-import { PelmoraShell } from "./app_shell.tsx";
-import { PelmoraApi } from "./data/pelmora_api.ts";
-import { PelmoraScope } from "./data/pelmora_scope.tsx";
-import { PelmoraSession } from "./data/pelmora_session.ts";
-import { inviteCodeFromUri } from "./invite_link.ts";
+import { PelmoraShell } from "./features/shell/pelmora_shell.tsx";
+import { PelmoraApi } from "./service/pelmora_api.ts";
+import { PelmoraScope } from "./session/pelmora_scope.tsx";
+import { PelmoraSession } from "./session/pelmora_session.ts";
+import { inviteCodeFromUri } from "./models/invite_link.ts";
 import {
   intlLocaleTag,
   LanguageProvider,
@@ -17,10 +17,10 @@ import {
   setNumberFormatLanguage,
   type Language,
 } from "./l10n/index.ts";
-import { LoginPage } from "./pages/login_page.tsx";
-import { buildPelmoraTheme } from "./theme.ts";
-import { NavigatorProvider } from "./widgets/navigator.tsx";
-import { SnackbarHost } from "./widgets/snackbar_host.tsx";
+import { LoginPage } from "./features/sign_in/login_page.tsx";
+import { buildPelmoraTheme } from "./ui/theme/theme.ts";
+import { NavigatorProvider } from "./ui/navigator.tsx";
+import { SnackbarHost } from "./ui/snackbar_host.tsx";
 
 export const APP_TITLE = "Orvanta Ai";
 const START_LANGUAGE: Language = "zh";

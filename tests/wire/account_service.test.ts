@@ -1,7 +1,7 @@
 // The stand-in's account endpoints through the client: SMS rules and codes, registration with an SMS code and
 // an invite code, the profile update, the trade password with its lock, and the public settings.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { PelmoraApi } from "../../src/data/pelmora_api.ts";
+import type { PelmoraApi } from "../../src/service/pelmora_api.ts";
 import type { RunningService } from "../../server/service.ts";
 import { lastSmsCode } from "../../server/sms_codes.ts";
 import { newClient, signIn, startStandIn } from "./helpers.ts";

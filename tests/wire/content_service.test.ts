@@ -1,7 +1,7 @@
 // News, notifications, the referral team and presence at the stand-in service, through the client's endpoint
 // methods: pages and their order, languages, read marks, team scopes and search, and the heartbeat interval.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { PelmoraApi } from "../../src/data/pelmora_api.ts";
+import type { PelmoraApi } from "../../src/service/pelmora_api.ts";
 import type { RunningService } from "../../server/service.ts";
 import { lastSmsCode } from "../../server/sms_codes.ts";
 import { postWalletTransaction } from "../../server/wallet_ledger.ts";

@@ -2,7 +2,7 @@
 // state, claims of manual periods (crediting the balance once, refusing early and repeated claims), automatic
 // credits as periods end, and settlement with the principal returned.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { PelmoraApi } from "../../src/data/pelmora_api.ts";
+import type { PelmoraApi } from "../../src/service/pelmora_api.ts";
 import type { ServerInstance } from "../../src/models/index.ts";
 import { PRODUCT_IDS } from "../../server/catalogue_data.ts";
 import { SAMPLE_INSTANCE_IDS as IDS } from "../../server/market_sample.ts";

@@ -2,7 +2,7 @@
 // order, the body's keys in order with their kinds, the language header and the bearer token; and the
 // results that are read by hand.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { PelmoraApi } from "../../src/data/pelmora_api.ts";
+import type { PelmoraApi } from "../../src/service/pelmora_api.ts";
 import { setNumberFormatLanguage } from "../../src/l10n/format_language.ts";
 import { sampleAnswers } from "../../src/models/fixtures/sample_answers.ts";
 import { ComputeProduct, ParseError } from "../../src/models/index.ts";

@@ -1,9 +1,9 @@
 // The request envelope as it travels, opened here with the service's private key, and the answers coming back.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { JsonObject } from "../../src/models/json.ts";
-import { PelmoraApiException } from "../../src/data/pelmora_api.ts";
-import { buildPathWithQuery } from "../../src/data/query_encoding.ts";
-import { EnvelopeError } from "../../src/data/request_encryption.ts";
+import { PelmoraApiException } from "../../src/service/pelmora_api.ts";
+import { buildPathWithQuery } from "../../src/service/query_encoding.ts";
+import { EnvelopeError } from "../../src/service/request_encryption.ts";
 import type { RunningService } from "../../server/service.ts";
 import { echoRoutes, newClient, openRecorded, requestsTo, signIn, startStandIn } from "./helpers.ts";
 

@@ -2,7 +2,7 @@
 // limits and idempotency, a top-up credited exactly once, quotes and fees by VIP level, and every outcome of a
 // redemption code.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { PelmoraApi } from "../../src/data/pelmora_api.ts";
+import type { PelmoraApi } from "../../src/service/pelmora_api.ts";
 import { DepositOrder } from "../../src/models/index.ts";
 import type { RunningService } from "../../server/service.ts";
 import { startStandIn } from "./helpers.ts";

@@ -1,8 +1,8 @@
 // Shared set-up of the wire tests: the stand-in service in-process on 127.0.0.1 and clients pointed at it.
 import { constants, createDecipheriv, privateDecrypt } from "node:crypto";
-import { PelmoraApi } from "../../src/data/pelmora_api.ts";
-import type { FetchLike } from "../../src/data/request_encryption.ts";
-import { SecureTokenStorage } from "../../src/data/token_storage.ts";
+import { PelmoraApi } from "../../src/service/pelmora_api.ts";
+import type { FetchLike } from "../../src/service/request_encryption.ts";
+import { SecureTokenStorage } from "../../src/service/token_storage.ts";
 import { MemoryKeyValueStore } from "../../src/platform/secure_store.ts";
 import { type Router, json } from "../../server/router.ts";
 import {

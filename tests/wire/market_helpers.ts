@@ -1,7 +1,7 @@
 // Shared steps of the account and market wire tests: a fresh member registered with an SMS code and the demo
 // member's invite code, the refusal a call ends in, and moving the service clock by earning periods.
 import { expect } from "vitest";
-import { PelmoraApiException } from "../../src/data/pelmora_api.ts";
+import { PelmoraApiException } from "../../src/service/pelmora_api.ts";
 import type { RunningService } from "../../server/service.ts";
 import { lastSmsCode } from "../../server/sms_codes.ts";
 import { type TestClient, newClient } from "./helpers.ts";

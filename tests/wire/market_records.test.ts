@@ -2,7 +2,7 @@
 // the client's records: in each language, for every product, order and instance, and again once the clock has
 // carried every instance to its end.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { PelmoraApi } from "../../src/data/pelmora_api.ts";
+import type { PelmoraApi } from "../../src/service/pelmora_api.ts";
 import {
   ComputeOrder,
   ComputeProduct,

@@ -1,6 +1,6 @@
 // Shared steps of the member-feature wire tests: the demo member's client, the test-only routes over plain HTTP,
 // and a fresh member at a chosen VIP level.
-import type { PelmoraApi } from "../../src/data/pelmora_api.ts";
+import type { PelmoraApi } from "../../src/service/pelmora_api.ts";
 import { type JsonObject, isJsonObject } from "../../src/models/json.ts";
 import type { RunningService } from "../../server/service.ts";
 import { newClient, signIn } from "./helpers.ts";

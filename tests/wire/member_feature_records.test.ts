@@ -2,7 +2,7 @@
 // own endpoint methods: in each language, over every page, and again after claims, an upgrade, top-ups,
 // withdrawals, a promotion post and support messages have changed the data.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { PelmoraApi } from "../../src/data/pelmora_api.ts";
+import type { PelmoraApi } from "../../src/service/pelmora_api.ts";
 import {
   AppNotificationPage,
   JsonReader,

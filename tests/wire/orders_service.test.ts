@@ -2,7 +2,7 @@
 // filters, the strict order body, the trade password, stock and balance rules, buying and upgrading, and the
 // member's orders.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { PelmoraApi } from "../../src/data/pelmora_api.ts";
+import type { PelmoraApi } from "../../src/service/pelmora_api.ts";
 import type { ComputeProduct } from "../../src/models/index.ts";
 import { PRODUCT_IDS } from "../../server/catalogue_data.ts";
 import { SAMPLE_INSTANCE_IDS } from "../../server/market_sample.ts";

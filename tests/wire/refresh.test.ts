@@ -1,7 +1,7 @@
 // Token refresh across the wire: one shared refresh, the repeat rules, and what each refresh outcome does to the
 // tokens in memory and in the store.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { PelmoraApiException } from "../../src/data/pelmora_api.ts";
+import { PelmoraApiException } from "../../src/service/pelmora_api.ts";
 import type { RunningService } from "../../server/service.ts";
 import {
   echoRoutes,

@@ -1,7 +1,7 @@
 // The request key across the wire: one shared fetch, the expired-key re-send rules, and failed fetches.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { PelmoraApiException } from "../../src/data/pelmora_api.ts";
-import { RequestKeyUnavailableError } from "../../src/data/request_encryption.ts";
+import { PelmoraApiException } from "../../src/service/pelmora_api.ts";
+import { RequestKeyUnavailableError } from "../../src/service/request_encryption.ts";
 import { REQUEST_KEY_PATH, type RunningService } from "../../server/service.ts";
 import {
   echoRoutes,

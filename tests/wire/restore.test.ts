@@ -1,6 +1,6 @@
 // The restore of a stored sign-in at start-up against the stand-in service.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { ACCESS_TOKEN_ENTRY, REFRESH_TOKEN_ENTRY } from "../../src/data/token_storage.ts";
+import { ACCESS_TOKEN_ENTRY, REFRESH_TOKEN_ENTRY } from "../../src/service/token_storage.ts";
 import type { RunningService } from "../../server/service.ts";
 import { newClient, signIn, startStandIn, type TestClient } from "./helpers.ts";
 

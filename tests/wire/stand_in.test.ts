@@ -1,7 +1,7 @@
 // The stand-in service refuses what a real service would: the envelope checks, the bearer check, the request
 // key address, reused refresh tokens and the test routes when they are off.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { RequestEncryptor, base64UrlDecode } from "../../src/data/request_encryption.ts";
+import { RequestEncryptor, base64UrlDecode } from "../../src/service/request_encryption.ts";
 import { REQUEST_KEY_PATH, type RunningService } from "../../server/service.ts";
 import { echoRoutes, newClient, signIn, startStandIn } from "./helpers.ts";
 

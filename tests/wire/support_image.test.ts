@@ -1,7 +1,7 @@
 // The plain support-image request: only from the service's own origin, with the token, never redirected.
 import { createServer, type Server } from "node:http";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { PelmoraApiException } from "../../src/data/pelmora_api.ts";
+import { PelmoraApiException } from "../../src/service/pelmora_api.ts";
 import { problem, raw } from "../../server/router.ts";
 import type { RunningService } from "../../server/service.ts";
 import { headerOf, newClient, requestsTo, signIn, startStandIn } from "./helpers.ts";

@@ -2,7 +2,7 @@
 // it enforces, the image read back plainly with the owner's token only, and text messages with the agent's
 // canned reply.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { PelmoraApi } from "../../src/data/pelmora_api.ts";
+import type { PelmoraApi } from "../../src/service/pelmora_api.ts";
 import type { RunningService } from "../../server/service.ts";
 import { startStandIn } from "./helpers.ts";
 import { refusal } from "./market_helpers.ts";

@@ -2,7 +2,7 @@
 // endpoint methods: claims paid once (daily ones once a day), the upgrade and its gates, and a promotion post
 // from claim to approved reward, with the clips it serves.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { PelmoraApi } from "../../src/data/pelmora_api.ts";
+import type { PelmoraApi } from "../../src/service/pelmora_api.ts";
 import type { RunningService } from "../../server/service.ts";
 import { startStandIn } from "./helpers.ts";
 import { refusal } from "./market_helpers.ts";

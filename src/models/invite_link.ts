@@ -1,0 +1,21 @@
+// Invite links: the service base address with the query "invite=CODE", built for sharing and read at start-up.
+import { serviceBaseAddress } from "../service/base_address.ts";
+
+const INVITE_CODE = /^[A-Z0-9]{5}$/;
+
+export function inviteUri(code: string, baseAddress: string = serviceBaseAddress()): string {
+  const query = new URLSearchParams({ invite: code.trim().toUpperCase() });
+  return `${baseAddress}?${query.toString()}`;
+}
+
+/** The invite code of a link (absolute or relative), or undefined when it has none or not a valid one. */
+export function inviteCodeFromUri(uri: string | URL): string | undefined {
+  let url: URL;
+  try {
+    url = new URL(uri, "http://localhost/");
+  } catch {
+    return undefined;
+  }
+  const code = url.searchParams.get("invite")?.trim().toUpperCase();
+  return code !== undefined && INVITE_CODE.test(code) ? code : undefined;
+}

@@ -1,0 +1,104 @@
+import { act, render, screen } from "@testing-library/react";
+import { Profiler, type ReactNode } from "react";
+import { describe, expect, it, vi } from "vitest";
+import { LanguageProvider } from "../l10n/language_context.tsx";
+import type { Language } from "../l10n/language.ts";
+import { useMoney } from "./use_money.ts";
+import { FakePelmoraApi } from "../test/pelmora_api_fake.ts";
+import { PelmoraScope, usePelmoraSession, usePelmoraSessionNoListen } from "./pelmora_scope.tsx";
+import { PelmoraSession } from "./pelmora_session.ts";
+import { createMemoryPromotionDownloads } from "../test/promotion_download_manager_memory.ts";
+
+function newSession(): { api: FakePelmoraApi; session: PelmoraSession } {
+  const api = new FakePelmoraApi();
+  return { api, session: new PelmoraSession(api, { downloads: createMemoryPromotionDownloads().manager }) };
+}
+
+function Listening() {
+  return <p data-testid="listening">{usePelmoraSession().unreadNotificationCount}</p>;
+}
+
+function Quiet() {
+  return <p data-testid="quiet">{usePelmoraSessionNoListen().unreadNotificationCount}</p>;
+}
+
+/** Counts the commits of its subtree. */
+function Counted({ id, counts, children }: { id: string; counts: Map<string, number>; children: ReactNode }) {
+  return (
+    <Profiler id={id} onRender={() => counts.set(id, (counts.get(id) ?? 0) + 1)}>
+      {children}
+    </Profiler>
+  );
+}
+
+function Amount({ amount, decimals, signed }: { amount: number; decimals?: number; signed?: boolean }) {
+  const money = useMoney();
+  return <p data-testid="amount">{money(amount, decimals, signed)}</p>;
+}
+
+describe("PelmoraScope", () => {
+  it("re-renders a listening lookup on every notification and leaves a non-listening one alone", async () => {
+    const { api, session } = newSession();
+    const counts = new Map<string, number>();
+    render(
+      <PelmoraScope session={session}>
+        <Counted id="listening" counts={counts}>
+          <Listening />
+        </Counted>
+        <Counted id="quiet" counts={counts}>
+          <Quiet />
+        </Counted>
+      </PelmoraScope>,
+    );
+    api.answer("GET /api/v1/notifications/unread-count", { unreadCount: 4 });
+    await act(() => session.refreshNotificationUnreadCount());
+    await act(() => session.markNotificationRead("n-1"));
+    expect(screen.getByTestId("listening")).toHaveTextContent("3");
+    expect(screen.getByTestId("quiet")).toHaveTextContent("0");
+    expect([counts.get("listening"), counts.get("quiet")]).toEqual([3, 1]);
+  });
+
+  it.each([
+    ["listening", true],
+    ["not listening", false],
+  ])("fails a lookup %s without a scope above it", (_what, listen) => {
+    const quiet = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    expect(() => render(listen ? <Listening /> : <Quiet />)).toThrow(/No PelmoraScope above/);
+    quiet.mockRestore();
+  });
+});
+
+describe("useMoney", () => {
+  it.each<[Language, number, number | undefined, boolean | undefined, string]>([
+    ["en", 1234.5, undefined, undefined, "MXN 1,234.50"],
+    ["en", 1234.5, 0, undefined, "MXN 1,235"],
+    ["en", 1234.5, 2, true, "MXN +1,234.50"],
+    ["es", 1234.5, 2, false, "MXN 1.234,50"],
+    ["zh", -1234.5, 2, true, "MXN -1,234.50"],
+  ])("formats in %s: %d (%s decimals, signed %s)", (language, amount, decimals, signed, text) => {
+    const { session } = newSession();
+    render(
+      <PelmoraScope session={session}>
+        <LanguageProvider language={language}>
+          <Amount amount={amount} decimals={decimals} signed={signed} />
+        </LanguageProvider>
+      </PelmoraScope>,
+    );
+    expect(screen.getByTestId("amount")).toHaveTextContent(text);
+  });
+
+  it("follows the session's currency once the public settings arrive", async () => {
+    const { api, session } = newSession();
+    render(
+      <PelmoraScope session={session}>
+        <LanguageProvider language="en">
+          <Amount amount={10} />
+        </LanguageProvider>
+      </PelmoraScope>,
+    );
+    expect(screen.getByTestId("amount")).toHaveTextContent("MXN 10.00");
+    api.answer("GET /api/v1/settings/public", { currency: "usd" });
+    await act(() => session.signIn({ password: "p", phone: "5512345678" }));
+    expect(screen.getByTestId("amount")).toHaveTextContent("USD 10.00");
+  });
+});

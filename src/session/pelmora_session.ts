@@ -1,0 +1,927 @@
+// Owns PelmoraSession: the one way pages reach the service and the cache of what several pages share (the
+// member with the balance, the catalogue's first page, news, instances, task centre, membership, unread count,
+// currency, language, loading/busy flags, the last error). A change notifier: every change is followed by a
+// notification. It also owns the promotion download manager (`downloads`).
+import type { Language } from "../l10n/language.ts";
+import type {
+  AppNotificationPage,
+  ComputeOrder,
+  ComputeProduct,
+  DepositChannel,
+  DepositOrder,
+  DepositPage,
+  LedgerEntry,
+  LevelTask,
+  LevelTaskList,
+  MemberProfile,
+  NewsArticle,
+  OrderPage,
+  ProductPage,
+  PromotionSubmission,
+  PromotionToday,
+  RedemptionResult,
+  SalaryStatus,
+  ServerInstance,
+  SessionUser,
+  SmsCodeSent,
+  SmsConfig,
+  SupportContacts,
+  SupportConversation,
+  TaskCentre,
+  TeamMemberPage,
+  TeamRebatePage,
+  TeamSummary,
+  TradePasswordStatus,
+  UpgradePreview,
+  VipLevel,
+  WalletSummary,
+  WalletTransactionPage,
+  WithdrawalPage,
+  WithdrawalQuote,
+  WithdrawalRecord,
+} from "../models/index.ts";
+import {
+  type DepositRequest,
+  PelmoraApi,
+  type RegisterFields,
+  SignInChangedError,
+  type SmsCodeRequest,
+  type SupportImageUpload,
+  type TradePasswordChange,
+} from "../service/pelmora_api.ts";
+import type { PromotionDownloadManager } from "../service/promotion_download_manager.ts";
+import { createWebPromotionDownloadManager } from "../service/promotion_download_manager_web.ts";
+import { computeProducts, sampleInstances } from "./session_samples.ts";
+
+export { computeProducts, sampleInstances } from "./session_samples.ts";
+
+export const NO_DEMO_ACCOUNT_MESSAGE = "No demo account is configured";
+
+export interface PelmoraSessionOptions {
+  /** The promotion download manager; the browser's by default. */
+  downloads?: PromotionDownloadManager;
+  /** The demo account of `initialize`; by default VITE_PELMORA_DEMO_PHONE / VITE_PELMORA_DEMO_PASSWORD. */
+  demoPhone?: string;
+  demoPassword?: string;
+}
+
+export interface SignInCredentials {
+  readonly password: string;
+  readonly phone: string;
+}
+
+/** Registration takes the session's language as the locale. */
+export type Registration = Omit<RegisterFields, "locale">;
+
+export interface ProfileUpdate {
+  readonly displayName: string;
+  readonly email: string;
+  readonly telegram: string;
+  readonly tiktok: string;
+  readonly whatsapp: string;
+}
+
+export interface RentalOrderRequest {
+  readonly image: string;
+  readonly product: ComputeProduct;
+  readonly tradePassword: string;
+}
+
+export interface ProductSearchRequest {
+  readonly query?: string;
+  readonly type?: string;
+  readonly gpuModel?: string;
+  readonly page?: number;
+  /** The caller's language. */
+  readonly language: string;
+}
+
+export interface TeamMembersQuery {
+  /** As typed: the client trims it and leaves it out when blank. */
+  readonly query?: string;
+  readonly scope: string;
+  readonly page?: number;
+}
+
+type Listener = () => void;
+
+// Read key by key: the build replaces only the literal `import.meta.env.NAME` forms.
+function buildSetting(value: unknown): string | undefined {
+  return typeof value === "string" && value !== "" ? value : undefined;
+}
+
+/** The text form of a failure; only its presence matters to pages. */
+function failureText(error: unknown): string {
+  if (error instanceof Error) return error.message === "" ? error.name : `${error.name}: ${error.message}`;
+  return String(error);
+}
+
+export class PelmoraSession {
+  readonly api: PelmoraApi;
+  /** The downloads of promotion videos; pages listen to it themselves. */
+  readonly downloads: PromotionDownloadManager;
+
+  private _products: readonly ComputeProduct[] = computeProducts();
+  private _productPage = 0;
+  private _productTotalPages = 1;
+  private _news: readonly NewsArticle[] = [];
+  private _newsPage = 0;
+  private _newsTotalPages = 1;
+  private _newsTotalElements = 0;
+  private _featuredNews: readonly NewsArticle[] = [];
+  private _instances: readonly ServerInstance[] = sampleInstances;
+  private _taskCentre: TaskCentre | null = null;
+  private _user: SessionUser | null = null;
+  private _memberProfile: MemberProfile | null = null;
+  private _unreadNotificationCount = 0;
+  private _currency = "MXN";
+  private _language: Language = "zh";
+  private _loading = false;
+  private _busy = false;
+  private _error: string | null = null;
+  private _signedIn = false;
+
+  private readonly demoPhone: string | undefined;
+  private readonly demoPassword: string | undefined;
+  private readonly listeners = new Set<Listener>();
+  private version = 0;
+  private disposed = false;
+  /**
+   * Grows with every sign-out and every start of a sign-in (sign-in, registration, restore, demo sign-in).
+   * A result that arrives under an older generation belongs to a member who is gone and is dropped.
+   */
+  private generation = 0;
+  /** The generation that the last sign-out started; equal to `generation` while nobody signed in since. */
+  private signedOutGeneration = 0;
+
+  constructor(api: PelmoraApi, options: PelmoraSessionOptions = {}) {
+    this.api = api;
+    this.downloads = options.downloads ?? createWebPromotionDownloadManager();
+    this.demoPhone = options.demoPhone ?? buildSetting(import.meta.env?.VITE_PELMORA_DEMO_PHONE);
+    this.demoPassword = options.demoPassword ?? buildSetting(import.meta.env?.VITE_PELMORA_DEMO_PASSWORD);
+  }
+
+  // ---- the cached data ------------------------------------------------------------------------------------
+
+  /** The first page of the catalogue (the built-in catalogue while signed out). */
+  get products(): readonly ComputeProduct[] {
+    return this._products;
+  }
+  get productPage(): number {
+    return this._productPage;
+  }
+  get productTotalPages(): number {
+    return this._productTotalPages;
+  }
+  /** The news articles loaded so far, page after page. */
+  get news(): readonly NewsArticle[] {
+    return this._news;
+  }
+  /** Index of the last news page loaded. */
+  get newsPage(): number {
+    return this._newsPage;
+  }
+  get newsTotalPages(): number {
+    return this._newsTotalPages;
+  }
+  get newsTotalElements(): number {
+    return this._newsTotalElements;
+  }
+  /** The articles of the news carousel. */
+  get featuredNews(): readonly NewsArticle[] {
+    return this._featuredNews;
+  }
+  /** The member's instances (the two samples while signed out). */
+  get instances(): readonly ServerInstance[] {
+    return this._instances;
+  }
+  get taskCentre(): TaskCentre | null {
+    return this._taskCentre;
+  }
+  /** The signed-in member with the wallet balance. */
+  get user(): SessionUser | null {
+    return this._user;
+  }
+  get memberProfile(): MemberProfile | null {
+    return this._memberProfile;
+  }
+  get unreadNotificationCount(): number {
+    return this._unreadNotificationCount;
+  }
+  /** The currency of the public settings; "MXN" until they are loaded. */
+  get currency(): string {
+    return this._currency;
+  }
+  /** Sent as "Accept-Language" and as the locale of a registration. */
+  get language(): Language {
+    return this._language;
+  }
+  /**
+   * Takes the language chosen before signing in, without any request, so the first load after the sign-in and
+   * the locale of a registration follow the member's choice.
+   */
+  setLanguage(language: Language): void {
+    if (this._language === language) return;
+    this._language = language;
+    this.notify();
+  }
+  /** A load of all data, a restore, a sign-in, a registration's first load or a news page is under way. */
+  get loading(): boolean {
+    return this._loading;
+  }
+  /** A task-reward claim, a rental order or a profile update is under way. */
+  get busy(): boolean {
+    return this._busy;
+  }
+  /** The text of the last recorded failure; the shell shows its offline banner while it is set. */
+  get error(): string | null {
+    return this._error;
+  }
+  get signedIn(): boolean {
+    return this._signedIn;
+  }
+
+  /** The sum of pendingEarnings over `instances`. */
+  get pendingEarnings(): number {
+    return this._instances.reduce((sum, instance) => sum + instance.pendingEarnings, 0);
+  }
+
+  /** The sum of totalEarned over `instances`. */
+  get totalEarned(): number {
+    return this._instances.reduce((sum, instance) => sum + instance.totalEarned, 0);
+  }
+
+  // ---- change notification --------------------------------------------------------------------------------
+
+  // Fields, so that they can go to useSyncExternalStore as they are.
+  subscribe = (listener: Listener): (() => void) => {
+    if (this.disposed) return () => undefined;
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  /** A number that changes with every notification. */
+  getSnapshot = (): number => this.version;
+
+  private notify(): void {
+    if (this.disposed) return;
+    this.version++;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  private record(error: unknown): void {
+    this._error = failureText(error);
+  }
+
+  private isCurrent(generation: number): boolean {
+    return generation === this.generation;
+  }
+
+  private startSignIn(): number {
+    return ++this.generation;
+  }
+
+  /**
+   * A sign-in that ended after the member signed out: its tokens were stored after the sign-out cleared
+   * them, so they are dropped again unless another sign-in started since.
+   */
+  private dropStaleSignIn(): void {
+    if (this.signedOutGeneration === this.generation) void this.api.logout();
+  }
+
+  // ---- start, sign-in and sign-out ------------------------------------------------------------------------
+
+  /** Restores the stored sign-in and loads everything; true when both succeeded. Never fails. */
+  async restoreSession(language: Language): Promise<boolean> {
+    const generation = this.startSignIn();
+    this._language = language;
+    this._loading = true;
+    this._error = null;
+    this.notify();
+    const user = await this.api.restoreSession();
+    if (!this.isCurrent(generation)) {
+      if (user !== null) this.dropStaleSignIn();
+      this._loading = false;
+      this.notify();
+      return false;
+    }
+    if (user === null) {
+      this._loading = false;
+      this.notify();
+      return false;
+    }
+    this._user = user;
+    this._signedIn = true;
+    try {
+      await this._loadAll();
+      this._loading = false;
+      this.notify();
+      return true;
+    } catch {
+      // The stored tokens stay; the sign-in page follows. A stale restore leaves the sign-out's state alone.
+      if (this.isCurrent(generation)) {
+        this._signedIn = false;
+        this._user = null;
+      }
+      this._loading = false;
+      this.notify();
+      return false;
+    }
+  }
+
+  /** Signs in with the current language and loads everything; fails with the sign-in's or the load's error. */
+  async signIn(credentials: SignInCredentials): Promise<void> {
+    const generation = this.startSignIn();
+    this._loading = true;
+    this._error = null;
+    this.notify();
+    try {
+      const user = await this.api.login(credentials.password, credentials.phone);
+      if (!this.isCurrent(generation)) {
+        this.dropStaleSignIn();
+        throw new SignInChangedError();
+      }
+      this._user = user;
+      this._signedIn = true;
+      await this._loadAll();
+    } finally {
+      this._loading = false;
+      this.notify();
+    }
+  }
+
+  /** Registers with the session's language as the locale; fails only with the registration's own error. */
+  async register(registration: Registration): Promise<void> {
+    const generation = this.startSignIn();
+    const user = await this.api.register({ ...registration, locale: this._language });
+    if (!this.isCurrent(generation)) {
+      this.dropStaleSignIn();
+      throw new SignInChangedError();
+    }
+    this._user = user;
+    this._signedIn = true;
+    this.notify();
+    this._loading = true;
+    try {
+      await this._loadAll();
+    } catch (error) {
+      if (this.isCurrent(generation)) this.record(error);
+    }
+    this._loading = false;
+    this.notify();
+  }
+
+  /** Ends the sign-in at once; the service's sign-out call runs on and clears the tokens when it ends. */
+  signOut(): void {
+    this.generation++;
+    this.signedOutGeneration = this.generation;
+    void this.api.logout();
+    this._signedIn = false;
+    this._user = null;
+    this._memberProfile = null;
+    this._error = null;
+    this._instances = sampleInstances;
+    this._products = computeProducts();
+    this._news = [];
+    this._featuredNews = [];
+    this._taskCentre = null;
+    this._unreadNotificationCount = 0;
+    this.notify();
+  }
+
+  /** Switches the language; while signed in the profile's locale follows. Then reloads everything. */
+  async changeLanguage(language: Language): Promise<void> {
+    this._language = language;
+    if (this._signedIn) {
+      const generation = this.generation;
+      try {
+        const user = await this.api.updateProfile({ locale: language });
+        if (this.isCurrent(generation)) this._user = user;
+      } catch {
+        // The reload below still runs in the new language.
+      }
+    }
+    await this.refresh(language);
+  }
+
+  /** Reloads everything (or runs the demo sign-in while signed out); never fails. A tear-off is fine. */
+  refresh = async (language?: Language): Promise<void> => {
+    if (language !== undefined) this._language = language;
+    if (!this._signedIn) {
+      await this.initialize(this._language);
+      return;
+    }
+    const generation = this.generation;
+    this._loading = true;
+    this._error = null;
+    this.notify();
+    try {
+      await this._loadAll();
+    } catch (error) {
+      if (this.isCurrent(generation)) this.record(error);
+    }
+    this._loading = false;
+    this.notify();
+  };
+
+  /** The demo sign-in with the configured demo account; records its failure. Only `refresh` calls it. */
+  async initialize(language: Language): Promise<void> {
+    if (this._loading) return;
+    const generation = this.startSignIn();
+    this._language = language;
+    this._loading = true;
+    this._error = null;
+    this.notify();
+    try {
+      if (this.demoPhone === undefined || this.demoPassword === undefined) {
+        throw new Error(NO_DEMO_ACCOUNT_MESSAGE);
+      }
+      const user = await this.api.login(this.demoPassword, this.demoPhone);
+      if (!this.isCurrent(generation)) {
+        this.dropStaleSignIn();
+        throw new SignInChangedError();
+      }
+      this._user = user;
+      this._signedIn = true;
+      await this._loadAll();
+    } catch (error) {
+      if (this.isCurrent(generation)) this.record(error);
+    }
+    this._loading = false;
+    this.notify();
+  }
+
+  /** Disposes the downloads, closes the service client and ends the notifications. */
+  dispose(): void {
+    this.downloads.dispose();
+    this.api.close();
+    this.disposed = true;
+    this.listeners.clear();
+  }
+
+  // ---- loads and reloads ----------------------------------------------------------------------------------
+
+  /**
+   * Loads everything: six calls together, all kept only when all six succeeded (else the first failure in
+   * time is raised), then the four follow-ups one after another, each ignoring its own failure. Does not
+   * notify. Results that arrive after a sign-out are dropped (SignInChangedError).
+   */
+  async _loadAll(): Promise<void> {
+    const generation = this.generation;
+    const language = this._language;
+    // The first failure in time, not in the order the calls were started.
+    const failures: unknown[] = [];
+    const noteFailure = <T>(call: Promise<T>): Promise<T> =>
+      call.catch((error: unknown) => {
+        failures.push(error);
+        throw error;
+      });
+    const productPage = noteFailure(this.api.searchProducts({ language, page: 0 }));
+    const newsPage = noteFailure(this.api.news(language, { page: 0, size: 20 }));
+    const featuredPage = noteFailure(this.api.news(language, { featured: true, page: 0, size: 5 }));
+    const instances = noteFailure(this.api.instances(language));
+    const taskCentre = noteFailure(this.api.taskCentre(language));
+    const orders = noteFailure(this.api.orders(language));
+    await Promise.allSettled([productPage, newsPage, featuredPage, instances, taskCentre, orders]);
+    if (failures.length > 0) throw failures[0];
+    if (!this.isCurrent(generation)) throw new SignInChangedError();
+
+    const products = await productPage;
+    this._products = products.content;
+    this._productPage = products.page;
+    this._productTotalPages = products.totalPages;
+    const news = await newsPage;
+    this._news = news.content;
+    this._newsPage = news.page;
+    this._newsTotalPages = news.totalPages;
+    this._newsTotalElements = news.totalElements;
+    this._featuredNews = (await featuredPage).content;
+    this._instances = await instances;
+    this._taskCentre = await taskCentre;
+
+    // Each follow-up reads first and stores only while no sign-out has happened meanwhile.
+    const followUps: (() => Promise<void>)[] = [
+      async () => {
+        const settings = await this.api.publicSettings();
+        if (this.isCurrent(generation)) this._currency = settings.currency;
+      },
+      () => this.balanceInPlace(generation),
+      async () => {
+        const profile = await this.api.membershipProfile(language);
+        if (this.isCurrent(generation)) this._memberProfile = profile;
+      },
+      async () => {
+        const count = await this.api.notificationUnreadCount();
+        if (this.isCurrent(generation)) this._unreadNotificationCount = count;
+      },
+    ];
+    for (const followUp of followUps) {
+      await this.ignoringFailure(followUp);
+      // A sign-out meanwhile: nothing more is asked for.
+      if (!this.isCurrent(generation)) throw new SignInChangedError();
+    }
+  }
+
+  private async ignoringFailure(step: () => Promise<void>): Promise<void> {
+    try {
+      await step();
+    } catch {
+      // Each follow-up stands alone.
+    }
+  }
+
+  /** The current member's balance replaces the held one (or the fetched member is taken); no notify. */
+  private async balanceInPlace(generation: number): Promise<void> {
+    const fetched = await this.api.fetchMe();
+    if (!this.isCurrent(generation)) return;
+    this._user = this._user === null ? fetched : this._user.copyWith({ balance: fetched.balance });
+  }
+
+  private setBalance(balance: number): void {
+    if (this._user !== null) this._user = this._user.copyWith({ balance });
+  }
+
+  /** Appends the next news page; nothing while loading or on the last page. Never fails. */
+  async loadMoreNews(): Promise<void> {
+    if (this._loading || this._newsPage + 1 >= this._newsTotalPages) return;
+    const generation = this.generation;
+    this._loading = true;
+    this._error = null;
+    this.notify();
+    try {
+      const page = await this.api.news(this._language, { page: this._newsPage + 1, size: 20 });
+      if (this.isCurrent(generation)) {
+        this._news = [...this._news, ...page.content];
+        this._newsPage = page.page;
+        this._newsTotalPages = page.totalPages;
+        this._newsTotalElements = page.totalElements;
+      }
+    } catch (error) {
+      if (this.isCurrent(generation)) this.record(error);
+    }
+    this._loading = false;
+    this.notify();
+  }
+
+  /** Reloads the task centre; its failure goes to the caller. A tear-off is fine. */
+  refreshTaskCentre = async (): Promise<void> => {
+    const generation = this.generation;
+    const centre = await this.api.taskCentre(this._language);
+    if (!this.isCurrent(generation)) return;
+    this._taskCentre = centre;
+    this.notify();
+  };
+
+  /** Reloads the membership profile; a failure changes nothing and is not passed on. */
+  async refreshMembership(): Promise<void> {
+    const generation = this.generation;
+    try {
+      const profile = await this.api.membershipProfile(this._language);
+      if (!this.isCurrent(generation)) return;
+      this._memberProfile = profile;
+      this.notify();
+    } catch {
+      // Kept as it was.
+    }
+  }
+
+  /** Reloads the balance in place; a failure changes nothing and is not passed on. */
+  async refreshBalance(): Promise<void> {
+    const generation = this.generation;
+    try {
+      await this.balanceInPlace(generation);
+      if (this.isCurrent(generation)) this.notify();
+    } catch {
+      // Kept as it was.
+    }
+  }
+
+  /** Reloads the unread count; a failure changes nothing and is not passed on. */
+  async refreshNotificationUnreadCount(): Promise<void> {
+    const generation = this.generation;
+    try {
+      const count = await this.api.notificationUnreadCount();
+      if (!this.isCurrent(generation)) return;
+      this._unreadNotificationCount = count;
+      this.notify();
+    } catch {
+      // Kept as it was.
+    }
+  }
+
+  // ---- actions that change cached data --------------------------------------------------------------------
+
+  /** Claims a task centre reward, then reloads the task centre, membership and balance; failure recorded. */
+  async claimTaskReward(task: LevelTask): Promise<void> {
+    const generation = this.generation;
+    this._busy = true;
+    this._error = null;
+    this.notify();
+    let claimed: LevelTask;
+    try {
+      claimed = await this.api.claimLevelTask(task.id, this._language);
+      const centre = await this.api.taskCentre(this._language);
+      if (this.isCurrent(generation)) this._taskCentre = centre;
+    } catch (error) {
+      if (this.isCurrent(generation)) this.record(error);
+      this._busy = false;
+      this.notify();
+      throw error;
+    }
+    if (claimed.kind !== "DAILY") await this.refreshMembership();
+    await this.ignoringFailure(() => this.balanceInPlace(generation));
+    this._busy = false;
+    this.notify();
+  }
+
+  /** Claims a level task; then the balance and (unless daily) the membership. */
+  async claimLevelTask(id: string): Promise<LevelTask> {
+    const claimed = await this.api.claimLevelTask(id, this._language);
+    await this.refreshBalance();
+    if (claimed.kind !== "DAILY") await this.refreshMembership();
+    return claimed;
+  }
+
+  /** Claims today's salary; gives the balance after it. */
+  async claimSalary(): Promise<number> {
+    const generation = this.generation;
+    const balanceAfter = await this.api.claimSalary();
+    if (balanceAfter === null) {
+      // No balance in the answer: read the real one rather than show 0.
+      await this.refreshBalance();
+      return this._user?.balance ?? 0;
+    }
+    if (this.isCurrent(generation)) this.setBalance(balanceAfter);
+    this.notify();
+    return balanceAfter;
+  }
+
+  /** Claims one earning, then reloads the instances; failure recorded and passed on. */
+  async claimEarning(instanceId: string, earningId: string): Promise<void> {
+    const generation = this.generation;
+    try {
+      await this.api.claimEarning(instanceId, earningId);
+      const instances = await this.api.instances(this._language);
+      if (!this.isCurrent(generation)) return;
+      this._instances = instances;
+      this.notify();
+    } catch (error) {
+      if (this.isCurrent(generation)) this.record(error);
+      this.notify();
+      throw error;
+    }
+  }
+
+  /** Places an order, then reloads what it changes (each reload ignoring its failure); failure recorded. */
+  async createRentalOrder(order: RentalOrderRequest): Promise<void> {
+    const generation = this.generation;
+    const language = this._language;
+    this._busy = true;
+    this._error = null;
+    this.notify();
+    try {
+      await this.api.createRentalOrder(order);
+    } catch (error) {
+      if (this.isCurrent(generation)) this.record(error);
+      this._busy = false;
+      this.notify();
+      throw error;
+    }
+    await this.ignoringFailure(async () => {
+      const page = await this.api.searchProducts({ language, page: 0 });
+      if (!this.isCurrent(generation)) return;
+      this._products = page.content;
+      this._productPage = page.page;
+      this._productTotalPages = page.totalPages;
+    });
+    await this.ignoringFailure(async () => {
+      const instances = await this.api.instances(language);
+      if (this.isCurrent(generation)) this._instances = instances;
+    });
+    await this.ignoringFailure(async () => {
+      await this.api.orders(language);
+    });
+    await this.ignoringFailure(() => this.balanceInPlace(generation));
+    await this.refreshMembership();
+    await this.ignoringFailure(async () => {
+      const centre = await this.api.taskCentre(language);
+      if (this.isCurrent(generation)) this._taskCentre = centre;
+    });
+    this._busy = false;
+    this.notify();
+  }
+
+  /** Saves the profile's five values (never the locale); its failure goes to the caller. */
+  async updateProfile(update: ProfileUpdate): Promise<void> {
+    const generation = this.generation;
+    this._busy = true;
+    this.notify();
+    try {
+      const user = await this.api.updateProfile({
+        displayName: update.displayName,
+        email: update.email,
+        whatsapp: update.whatsapp,
+        telegram: update.telegram,
+        tiktok: update.tiktok,
+      });
+      if (this.isCurrent(generation)) this._user = user;
+    } finally {
+      this._busy = false;
+      this.notify();
+    }
+  }
+
+  /** Reads a deposit's state; a credited one (status 2) reloads the balance first. */
+  async queryDeposit(id: string): Promise<DepositOrder> {
+    const order = await this.api.queryDeposit(id);
+    if (order.status === 2) await this.refreshBalance();
+    return order;
+  }
+
+  async createWithdrawal(amount: number, payoutAccount?: string): Promise<WithdrawalRecord> {
+    const record = await this.api.createWithdrawal(amount, payoutAccount);
+    await this.refreshBalance();
+    return record;
+  }
+
+  async redeemCode(code: string): Promise<RedemptionResult> {
+    const generation = this.generation;
+    const result = await this.api.redeemCode(code);
+    if (this.isCurrent(generation)) this.setBalance(result.balance);
+    this.notify();
+    return result;
+  }
+
+  /** Gives the code of the level reached, after the membership is reloaded. */
+  async upgradeLevel(): Promise<string> {
+    const level = await this.api.upgradeLevel();
+    await this.refreshMembership();
+    return level;
+  }
+
+  async markNotificationRead(id: string): Promise<void> {
+    const generation = this.generation;
+    await this.api.markNotificationRead(id, this._language);
+    if (this.isCurrent(generation)) {
+      this._unreadNotificationCount = Math.max(0, this._unreadNotificationCount - 1);
+    }
+    this.notify();
+  }
+
+  async markAllNotificationsRead(): Promise<void> {
+    const generation = this.generation;
+    await this.api.markAllNotificationsRead();
+    if (this.isCurrent(generation)) this._unreadNotificationCount = 0;
+    this.notify();
+  }
+
+  async claimPromotion(materialId: string): Promise<PromotionSubmission> {
+    const submission = await this.api.claimPromotion(materialId);
+    this.notify();
+    return submission;
+  }
+
+  async submitPromotion(submissionId: string, socialUrl: string): Promise<PromotionSubmission> {
+    const submission = await this.api.submitPromotion(submissionId, socialUrl);
+    this.notify();
+    return submission;
+  }
+
+  // ---- pass-throughs: the service's answer, nothing cached ------------------------------------------------
+
+  searchProducts(request: ProductSearchRequest): Promise<ProductPage> {
+    return this.api.searchProducts(request);
+  }
+
+  product(id: string, language: string): Promise<ComputeProduct> {
+    return this.api.product(id, language);
+  }
+
+  orderPage(status: string, page = 0): Promise<OrderPage> {
+    return this.api.orderPage({ language: this._language, page, status });
+  }
+
+  order(id: string): Promise<ComputeOrder> {
+    return this.api.order(id, this._language);
+  }
+
+  instanceEarnings(id: string): Promise<readonly LedgerEntry[]> {
+    return this.api.instanceEarnings(id);
+  }
+
+  levelTasks(): Promise<LevelTaskList> {
+    return this.api.levelTasks(this._language);
+  }
+
+  depositChannels(): Promise<readonly DepositChannel[]> {
+    return this.api.depositChannels(this._language);
+  }
+
+  vipLadder(): Promise<readonly VipLevel[]> {
+    return this.api.vipLadder(this._language);
+  }
+
+  walletTransactions(page = 0): Promise<WalletTransactionPage> {
+    return this.api.walletTransactions(this._language, page);
+  }
+
+  notifications(category: string, page = 0): Promise<AppNotificationPage> {
+    return this.api.notifications({ category, language: this._language, page });
+  }
+
+  /** In the caller's language, else the session's. */
+  newsArticle(id: string, language?: string): Promise<NewsArticle> {
+    return this.api.newsArticle(id, language ?? this._language);
+  }
+
+  withdrawalQuote(amount?: number): Promise<WithdrawalQuote> {
+    return this.api.withdrawalQuote(amount);
+  }
+
+  withdrawals(): Promise<WithdrawalPage> {
+    return this.api.withdrawals();
+  }
+
+  deposits(): Promise<DepositPage> {
+    return this.api.deposits();
+  }
+
+  createDeposit(request: DepositRequest): Promise<DepositOrder> {
+    return this.api.createDeposit(request);
+  }
+
+  walletSummary(): Promise<WalletSummary> {
+    return this.api.walletSummary();
+  }
+
+  salaryStatus(): Promise<SalaryStatus> {
+    return this.api.salaryStatus();
+  }
+
+  upgradePreview(): Promise<UpgradePreview> {
+    return this.api.upgradePreview();
+  }
+
+  promotionToday(): Promise<PromotionToday> {
+    return this.api.promotionToday();
+  }
+
+  tradePasswordStatus(): Promise<TradePasswordStatus> {
+    return this.api.tradePasswordStatus();
+  }
+
+  setTradePassword(password: string): Promise<TradePasswordStatus> {
+    return this.api.setTradePassword(password);
+  }
+
+  changeTradePassword(change: TradePasswordChange): Promise<TradePasswordStatus> {
+    return this.api.changeTradePassword(change);
+  }
+
+  sendSmsCode(request: SmsCodeRequest): Promise<SmsCodeSent> {
+    return this.api.sendSmsCode(request);
+  }
+
+  smsConfig(countryCode: string): Promise<SmsConfig> {
+    return this.api.smsConfig(countryCode);
+  }
+
+  teamSummary(): Promise<TeamSummary> {
+    return this.api.teamSummary();
+  }
+
+  teamMembers(request: TeamMembersQuery): Promise<TeamMemberPage> {
+    return this.api.teamMembers({ page: request.page ?? 0, query: request.query, scope: request.scope });
+  }
+
+  teamRebates(page = 0): Promise<TeamRebatePage> {
+    return this.api.teamRebates(page);
+  }
+
+  supportContacts(): Promise<SupportContacts> {
+    return this.api.supportContacts();
+  }
+
+  supportConversation(): Promise<SupportConversation> {
+    return this.api.supportConversation();
+  }
+
+  sendSupportMessage(content: string): Promise<SupportConversation> {
+    return this.api.sendSupportMessage(content);
+  }
+
+  sendSupportImage(upload: SupportImageUpload): Promise<SupportConversation> {
+    return this.api.sendSupportImage(upload);
+  }
+
+  supportImage(url: string): Promise<Uint8Array> {
+    return this.api.supportImage(url);
+  }
+
+  /** Seconds until the next heartbeat. */
+  presenceHeartbeat(): Promise<number> {
+    return this.api.presenceHeartbeat();
+  }
+}

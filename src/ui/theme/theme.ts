@@ -1,0 +1,249 @@
+// The app's MUI themes: the light theme every page starts from, the dark theme of the shell's own surfaces,
+// and the named colours pages draw with.
+import { createTheme, type Components, type Theme, type ThemeOptions } from "@mui/material/styles";
+import { argb } from "./argb";
+
+export { argb };
+
+/** Named colours of the light theme. */
+export const pelmoraColors = {
+  primary: "#087A69",
+  secondary: "#168A60",
+  error: argb(0xffc33f3f),
+  surface: "#FFFFFF",
+  background: "#F3F6F5",
+  text: "#162026",
+  textSecondary: "#647078",
+  line: "#D8E1E4",
+  navIndicator: "#E6F1F3",
+} as const;
+
+export type StatusToneName = "success" | "warning" | "danger" | "neutral";
+
+/** Fill and text colour of each status tone (used by status pills and the warning strip). */
+export const statusToneColors: Readonly<Record<StatusToneName, { fill: string; text: string }>> = {
+  success: { fill: "#E5F5EE", text: "#168A60" },
+  warning: { fill: "#FFF2DC", text: "#C87300" },
+  danger: { fill: "#FCEAEA", text: "#C33F3F" },
+  neutral: { fill: "#E6F1F3", text: "#087A69" },
+};
+
+/** Colours of the dark surfaces: the shell, its tabs and the pages drawn like them. */
+export const pelmoraDarkColors = {
+  background: "#060B0A",
+  /** Near-black page with a faint mint glow from the upper left. */
+  backgroundImage: `radial-gradient(120% 60% at 0% 0%, ${argb(0x2467f2d0)} 0%, ${argb(0x0067f2d0)} 60%)`,
+  paper: "#111A19",
+  panel: argb(0x0fffffff),
+  panelBorder: argb(0x1fffffff),
+  accent: "#67F2D0",
+  navInactive: "#83918E",
+  text: "#EEF5F3",
+  textSecondary: "#9AA8A5",
+  softRed: argb(0xffff9f98),
+} as const;
+
+// Chinese glyphs fall through the Latin faces to a CJK face on every device.
+export const pelmoraFontFamily = [
+  "Roboto",
+  '"Helvetica Neue"',
+  "Arial",
+  '"Noto Sans CJK SC"',
+  '"Noto Sans SC"',
+  '"PingFang SC"',
+  '"Microsoft YaHei"',
+  "sans-serif",
+].join(", ");
+
+const RADIUS = 8;
+
+function typography(text: string, textSecondary: string): ThemeOptions["typography"] {
+  const bodyMedium = { fontSize: "0.875rem", lineHeight: 1.45, fontWeight: 400, color: text };
+  const bodySmall = { fontSize: "0.75rem", lineHeight: 1.4, fontWeight: 400, color: textSecondary };
+  const headlineSmall = { fontSize: "1.5rem", lineHeight: 1.25, fontWeight: 700, color: text };
+  const titleLarge = { fontSize: "1.25rem", lineHeight: 1.3, fontWeight: 700, color: text };
+  const titleMedium = { fontSize: "1rem", lineHeight: 1.4, fontWeight: 700, color: text };
+  const labelLarge = {
+    fontSize: "0.875rem",
+    lineHeight: 1.43,
+    fontWeight: 700,
+    textTransform: "none" as const,
+  };
+  return {
+    fontFamily: pelmoraFontFamily,
+    htmlFontSize: 16,
+    body1: { fontSize: "1rem", lineHeight: 1.5 },
+    body2: bodyMedium,
+    caption: bodySmall,
+    h5: headlineSmall,
+    h6: titleLarge,
+    subtitle1: titleMedium,
+    button: labelLarge,
+    bodyMedium,
+    bodySmall,
+    headlineSmall,
+    titleLarge,
+    titleMedium,
+    labelLarge,
+  };
+}
+
+const variantMapping = {
+  bodyMedium: "p",
+  bodySmall: "p",
+  headlineSmall: "h2",
+  titleLarge: "h2",
+  titleMedium: "h3",
+  labelLarge: "span",
+};
+
+/** The one light theme of the app. */
+// What the light and the dark theme share: text defaults, button shapes (outlined on the theme's own line
+// colour) and chip corners.
+function sharedComponents(line: string) {
+  return {
+    MuiTypography: { defaultProps: { variant: "body2", variantMapping } },
+    MuiButton: {
+      defaultProps: { disableElevation: true },
+      styleOverrides: {
+        root: {
+          borderRadius: RADIUS,
+          variants: [
+            { props: { variant: "contained" }, style: { minWidth: 44, minHeight: 48, fontWeight: 700 } },
+            {
+              props: { variant: "outlined" },
+              style: { minWidth: 44, minHeight: 48, border: `1px solid ${line}` },
+            },
+          ],
+        },
+      },
+    },
+    MuiChip: { styleOverrides: { root: { borderRadius: RADIUS } } },
+  } satisfies Components<Omit<Theme, "components">>;
+}
+
+export function buildPelmoraTheme(): Theme {
+  const c = pelmoraColors;
+  return createTheme({
+    palette: {
+      mode: "light",
+      primary: { main: c.primary, contrastText: "#FFFFFF" },
+      secondary: { main: c.secondary, contrastText: "#FFFFFF" },
+      error: { main: c.error, contrastText: "#FFFFFF" },
+      success: { main: statusToneColors.success.text },
+      warning: { main: statusToneColors.warning.text },
+      info: { main: c.primary },
+      background: { default: c.background, paper: c.surface },
+      text: { primary: c.text, secondary: c.textSecondary },
+      divider: c.line,
+      line: c.line,
+      navIndicator: c.navIndicator,
+      statusTone: statusToneColors,
+    },
+    shape: { borderRadius: RADIUS },
+    typography: typography(c.text, c.textSecondary),
+    components: {
+      ...sharedComponents(c.line),
+      MuiToggleButtonGroup: { styleOverrides: { root: { borderRadius: RADIUS } } },
+      MuiToggleButton: {
+        styleOverrides: {
+          root: { minWidth: 44, minHeight: 46, borderRadius: RADIUS, border: `1px solid ${c.line}` },
+        },
+      },
+      MuiBottomNavigation: { styleOverrides: { root: { height: 72, backgroundColor: c.surface } } },
+      MuiBottomNavigationAction: {
+        styleOverrides: {
+          root: {
+            color: c.textSecondary,
+            "& .MuiBottomNavigationAction-label": { fontSize: 11, fontWeight: 500 },
+            "& .MuiBottomNavigationAction-label.Mui-selected": { fontSize: 11, fontWeight: 700 },
+            "&.Mui-selected": { color: c.primary },
+            // The selection indicator: a pill behind the selected icon.
+            "& > svg": { boxSizing: "content-box", padding: "4px 20px", borderRadius: 16, marginBottom: 4 },
+            "&.Mui-selected > svg": { backgroundColor: c.navIndicator },
+          },
+        },
+      },
+      MuiAppBar: {
+        defaultProps: { elevation: 0, position: "sticky", color: "inherit" },
+        styleOverrides: {
+          root: { backgroundColor: c.background, color: c.text, boxShadow: "none", backgroundImage: "none" },
+        },
+      },
+      MuiCard: {
+        defaultProps: { variant: "outlined" },
+        styleOverrides: {
+          root: { backgroundColor: c.surface, borderRadius: RADIUS, borderColor: c.line, margin: 0 },
+        },
+      },
+      MuiOutlinedInput: {
+        styleOverrides: {
+          root: {
+            backgroundColor: c.surface,
+            borderRadius: RADIUS,
+            [`&:hover:not(.Mui-focused):not(.Mui-error) .MuiOutlinedInput-notchedOutline`]: {
+              borderColor: c.line,
+            },
+          },
+          notchedOutline: { borderColor: c.line, borderWidth: 1 },
+          input: { padding: "15px 14px" },
+        },
+      },
+      MuiDivider: { styleOverrides: { root: { borderColor: c.line } } },
+      MuiDialog: { styleOverrides: { paper: { borderRadius: 28 } } },
+      MuiSnackbarContent: { styleOverrides: { root: { borderRadius: RADIUS } } },
+    },
+  });
+}
+
+/** The dark theme nested under the shell and the pages drawn like it: mint accent, translucent panels. */
+export function buildPelmoraDarkTheme(): Theme {
+  const d = pelmoraDarkColors;
+  return createTheme({
+    palette: {
+      mode: "dark",
+      primary: { main: d.accent, contrastText: "#04201A" },
+      secondary: { main: pelmoraColors.secondary, contrastText: "#FFFFFF" },
+      error: { main: d.softRed, contrastText: "#3A0B08" },
+      success: { main: "#5FD39F" },
+      warning: { main: "#F2B45A" },
+      info: { main: d.accent },
+      background: { default: d.background, paper: d.paper },
+      text: { primary: d.text, secondary: d.textSecondary },
+      divider: d.panelBorder,
+      line: d.panelBorder,
+      navIndicator: argb(0x2467f2d0),
+      statusTone: statusToneColors,
+    },
+    shape: { borderRadius: RADIUS },
+    typography: typography(d.text, d.textSecondary),
+    components: {
+      ...sharedComponents(d.panelBorder),
+      MuiAppBar: {
+        defaultProps: { elevation: 0, position: "sticky", color: "inherit" },
+        styleOverrides: {
+          root: { backgroundColor: "transparent", color: d.text, boxShadow: "none", backgroundImage: "none" },
+        },
+      },
+      MuiPaper: { styleOverrides: { root: { backgroundImage: "none" } } },
+      MuiCard: {
+        defaultProps: { variant: "outlined" },
+        styleOverrides: {
+          root: { backgroundColor: d.panel, borderRadius: RADIUS, borderColor: d.panelBorder, margin: 0 },
+        },
+      },
+      MuiOutlinedInput: {
+        styleOverrides: {
+          root: { backgroundColor: d.panel, borderRadius: RADIUS },
+          notchedOutline: { borderColor: d.panelBorder, borderWidth: 1 },
+          input: { padding: "15px 14px" },
+        },
+      },
+      MuiDivider: { styleOverrides: { root: { borderColor: d.panelBorder } } },
+      MuiDialog: { styleOverrides: { paper: { borderRadius: 28 } } },
+      MuiMenu: {
+        styleOverrides: { paper: { backgroundColor: d.paper, border: `1px solid ${d.panelBorder}` } },
+      },
+    },
+  });
+}
