@@ -1,29 +1,25 @@
 import { StrictMode } from "react";
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { PelmoraApp } from "./app.tsx";
 import { deferred, fakeWorld, sampleUser, type FakeWorld } from "./test/app_test_kit.tsx";
-import { numberFormatLanguage, setNumberFormatLanguage } from "./l10n/index.ts";
+import { useChangeLanguage, useLanguage } from "./l10n/index.ts";
 import type { SessionUser } from "./models/index.ts";
 
-// The Me tab stands in with the two callbacks the root hands it.
+// The Me tab stands in with the language the root provides, its change and the sign-out callback.
 vi.mock("./features/me/profile_page.tsx", () => ({
-  ProfilePage: ({
-    locale,
-    onLocaleChanged,
-    onSignedOut,
-  }: {
-    locale: string;
-    onLocaleChanged: (locale: string) => void;
-    onSignedOut: () => void;
-  }) => (
-    <div data-testid="me-tab" data-locale={locale}>
-      <button onClick={() => onLocaleChanged("en")}>to-en</button>
-      <button onClick={() => onLocaleChanged("es")}>to-es</button>
-      <button onClick={onSignedOut}>sign-out</button>
-    </div>
-  ),
+  ProfilePage: function ProfilePageStandIn({ onSignedOut }: { onSignedOut: () => void }) {
+    const language = useLanguage();
+    const changeLanguage = useChangeLanguage();
+    return (
+      <div data-testid="me-tab" data-locale={language}>
+        <button onClick={() => changeLanguage("en")}>to-en</button>
+        <button onClick={() => changeLanguage("es")}>to-es</button>
+        <button onClick={onSignedOut}>sign-out</button>
+      </div>
+    );
+  },
 }));
 
 function renderApp(world: FakeWorld, launchAddress = "http://127.0.0.1/") {
@@ -38,20 +34,14 @@ function signedInRestore(world: FakeWorld) {
   world.api.restore = () => Promise.resolve(sampleUser());
 }
 
-afterEach(() => {
-  setNumberFormatLanguage("zh");
-});
-
 describe("PelmoraApp start-up", () => {
   it("shows the spinner, then the Chinese sign-in page, sending nothing when nothing is stored", async () => {
     const world = fakeWorld();
     const restore = deferred<SessionUser | null>();
     world.api.restore = () => restore.promise;
-    setNumberFormatLanguage("en");
     renderApp(world);
 
     expect(screen.getByTestId("restore-spinner")).toBeInTheDocument();
-    expect(numberFormatLanguage()).toBe("zh");
     expect(document.title).toBe("Orvanta Ai");
     expect(document.documentElement.lang).toBe("zh-CN");
     await act(async () => restore.resolve(null));
@@ -92,14 +82,13 @@ describe("PelmoraApp start-up", () => {
 });
 
 describe("PelmoraApp language", () => {
-  it("switches every text and the number language on the sign-in page without a call", async () => {
+  it("switches every text and the page language on the sign-in page without a call", async () => {
     const world = fakeWorld();
     renderApp(world);
     await userEvent.click(await screen.findByRole("button", { name: "语言" }));
     await userEvent.click(screen.getByRole("menuitem", { name: "Español" }));
 
     expect(await screen.findByRole("button", { name: "Iniciar sesión" })).toBeInTheDocument();
-    expect(numberFormatLanguage()).toBe("es");
     expect(document.documentElement.lang).toBe("es");
     expect(world.api.calls).toEqual([]);
   });
@@ -115,7 +104,6 @@ describe("PelmoraApp language", () => {
     await userEvent.click(screen.getByRole("button", { name: "to-en" }));
     expect(screen.getByRole("button", { name: "Compute" })).toBeInTheDocument();
     expect(screen.getByTestId("me-tab")).toHaveAttribute("data-locale", "en");
-    expect(numberFormatLanguage()).toBe("en");
     // The unread count is the last call of a full load.
     await vi.waitFor(() =>
       expect(world.api.callsTo("GET", "/api/v1/notifications/unread-count")).toHaveLength(1),

@@ -10,13 +10,7 @@ import { PelmoraApi } from "./service/pelmora_api.ts";
 import { PelmoraScope } from "./session/pelmora_scope.tsx";
 import { PelmoraSession } from "./session/pelmora_session.ts";
 import { inviteCodeFromUri } from "./models/invite_link.ts";
-import {
-  intlLocaleTag,
-  LanguageProvider,
-  languageForLocale,
-  setNumberFormatLanguage,
-  type Language,
-} from "./l10n/index.ts";
+import { intlLocaleTag, LanguageProvider, type Language } from "./l10n/index.ts";
 import { LoginPage } from "./features/sign_in/login_page.tsx";
 import { buildPelmoraTheme } from "./ui/theme/theme.ts";
 import { NavigatorProvider } from "./ui/navigator.tsx";
@@ -60,10 +54,7 @@ export interface PelmoraAppProps {
 
 export function PelmoraApp({ session: givenSession, launchAddress }: PelmoraAppProps = {}) {
   const [session] = useState(() => givenSession ?? appSession());
-  const [locale, setLocaleState] = useState<Language>(() => {
-    setNumberFormatLanguage(START_LANGUAGE);
-    return START_LANGUAGE;
-  });
+  const [locale, setLocaleState] = useState<Language>(START_LANGUAGE);
   const [initialInviteCode] = useState(() => inviteCodeFromUri(launchAddress ?? window.location.href));
   const [signedIn, setSignedIn] = useState(false);
   const [checkingSession, setCheckingSession] = useState(true);
@@ -89,9 +80,7 @@ export function PelmoraApp({ session: givenSession, launchAddress }: PelmoraAppP
   }, [locale]);
 
   const setLocale = useCallback(
-    (next: string) => {
-      const language = languageForLocale(next);
-      setNumberFormatLanguage(language);
+    (language: Language) => {
       setLocaleState(language);
       if (signedIn) {
         void session.changeLanguage(language);
@@ -123,22 +112,15 @@ export function PelmoraApp({ session: givenSession, launchAddress }: PelmoraAppP
       </Box>
     );
   } else if (signedIn) {
-    face = <PelmoraShell locale={locale} onLocaleChanged={setLocale} onSignedOut={handleSignedOut} />;
+    face = <PelmoraShell onSignedOut={handleSignedOut} />;
   } else {
-    face = (
-      <LoginPage
-        onSignedIn={handleSignedIn}
-        locale={locale}
-        onLocaleChanged={setLocale}
-        initialInviteCode={initialInviteCode}
-      />
-    );
+    face = <LoginPage onSignedIn={handleSignedIn} initialInviteCode={initialInviteCode} />;
   }
 
   return (
     <ThemeProvider theme={appTheme()}>
       <CssBaseline />
-      <LanguageProvider language={locale}>
+      <LanguageProvider language={locale} onLanguageChanged={setLocale}>
         <PelmoraScope session={session}>
           <SnackbarHost bottomOffset={signedIn ? 92 : 16}>
             <NavigatorProvider resetKey={signedIn}>

@@ -1,9 +1,6 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { dateLocale, formatDatePattern } from "./date_format.ts";
-import { setNumberFormatLanguage } from "./format_language.ts";
 import type { Language } from "./language.ts";
-
-afterEach(() => setNumberFormatLanguage("zh"));
 
 // Tuesday 5 March 2024, 14:07:09 local time.
 const LOCAL = new Date(2024, 2, 5, 14, 7, 9);
@@ -27,12 +24,6 @@ describe("formatDatePattern", () => {
     expect(formatDatePattern(Date.parse("2024-07-01T03:30:00Z"), "yyyy-MM-dd HH:mm", "en")).toBe(
       "2024-06-30 21:30",
     );
-  });
-
-  it("uses the process-wide language when none is given", () => {
-    expect(formatDatePattern(LOCAL, "MMMM")).toBe("三月");
-    setNumberFormatLanguage("es");
-    expect(formatDatePattern(LOCAL, "MMMM")).toBe("marzo");
   });
 });
 

@@ -1,9 +1,8 @@
-// Date patterns in the number-and-date language: the date-fns locale of each language and a pattern formatter.
+// Date patterns: the date-fns locale of each language and a pattern formatter.
 import { format, type Locale } from "date-fns";
 import { enUS } from "date-fns/locale/en-US";
 import { es } from "date-fns/locale/es";
 import { zhCN } from "date-fns/locale/zh-CN";
-import { numberFormatLanguage } from "./format_language.ts";
 import type { Language } from "./language.ts";
 
 const locales: Readonly<Record<Language, Locale>> = { en: enUS, es, zh: zhCN };
@@ -13,10 +12,6 @@ export function dateLocale(language: Language): Locale {
 }
 
 /** Formats a date in local time with a date-fns pattern ("yyyy-MM-dd HH:mm", "d MMM"). Throws on an invalid date. */
-export function formatDatePattern(
-  date: Date | number,
-  pattern: string,
-  language: Language = numberFormatLanguage(),
-): string {
+export function formatDatePattern(date: Date | number, pattern: string, language: Language): string {
   return format(date, pattern, { locale: locales[language] });
 }

@@ -1,15 +1,5 @@
-// The process-wide language of number and date formatting; the root keeps it equal to the interface language.
+// The BCP 47 tags that `Intl` formatters take for the app's languages.
 import type { Language } from "./language.ts";
-
-let current: Language = "zh";
-
-export function setNumberFormatLanguage(language: Language): void {
-  current = language;
-}
-
-export function numberFormatLanguage(): Language {
-  return current;
-}
 
 const intlTags: Readonly<Record<Language, string>> = { en: "en", es: "es", zh: "zh-CN" };
 

@@ -15,7 +15,7 @@ export {
   UnsupportedLocaleError,
   lookupAppLocalizations,
 } from "./app_localizations.ts";
-export { intlLocaleTag, numberFormatLanguage, setNumberFormatLanguage } from "./format_language.ts";
+export { intlLocaleTag } from "./format_language.ts";
 export { dateLocale, formatDatePattern } from "./date_format.ts";
 export {
   defineTexts,
@@ -28,6 +28,7 @@ export {
 } from "./texts.ts";
 export {
   LanguageProvider,
+  useChangeLanguage,
   useL10n,
   useLanguage,
   useOptionalL10n,

@@ -1,9 +1,6 @@
-import { afterEach, describe, expect, it } from "vitest";
-import { setNumberFormatLanguage } from "./format_language.ts";
+import { describe, expect, it } from "vitest";
 import type { Language } from "./language.ts";
 import { formatMoney } from "./money.ts";
-
-afterEach(() => setNumberFormatLanguage("zh"));
 
 describe("formatMoney", () => {
   // [language, amount, decimals, signed, expected]
@@ -32,18 +29,5 @@ describe("formatMoney", () => {
     ["zh", 1234567.891, 2, false, "MXN 1,234,567.89"],
   ])("%s: %d with %d decimals, signed %s → %s", (language, amount, decimals, signed, expected) => {
     expect(formatMoney("mxn", amount, decimals, signed, language)).toBe(expected);
-  });
-
-  it("defaults to two decimals, unsigned", () => {
-    expect(formatMoney("usd", 5, undefined, undefined, "en")).toBe("USD 5.00");
-  });
-
-  it("follows the process-wide number-format language, which starts in Chinese", () => {
-    expect(formatMoney("MXN", 1234.5)).toBe("MXN 1,234.50");
-    setNumberFormatLanguage("es");
-    expect(formatMoney("MXN", 1234.5)).toBe("MXN 1.234,50");
-    expect(formatMoney("MXN", 1234.5, 2, false, "en")).toBe("MXN 1,234.50");
-    setNumberFormatLanguage("en");
-    expect(formatMoney("MXN", 1234.5, 0)).toBe("MXN 1,235");
   });
 });

@@ -1,5 +1,5 @@
-// The one formatter of amounts: "MXN 1,234.50", in the separators of the number-format language.
-import { intlLocaleTag, numberFormatLanguage } from "./format_language.ts";
+// The one formatter of amounts: "MXN 1,234.50", in the separators of the language it is given.
+import { intlLocaleTag } from "./format_language.ts";
 import type { Language } from "./language.ts";
 
 const formatters = new Map<string, Intl.NumberFormat>();
@@ -21,14 +21,15 @@ function numberFormatter(language: Language, decimals: number): Intl.NumberForma
 
 /**
  * The currency in capitals, a blank, "+" for a positive amount when `signed`, then the amount grouped by
- * threes with exactly `decimals` decimals. The language defaults to the process-wide number-format language.
+ * threes with exactly `decimals` decimals, in the number symbols of `language`. Pages use `useMoney()`, which
+ * fills in the session's currency and the interface language.
  */
 export function formatMoney(
   currency: string,
   amount: number,
-  decimals = 2,
-  signed = false,
-  language: Language = numberFormatLanguage(),
+  decimals: number,
+  signed: boolean,
+  language: Language,
 ): string {
   const sign = signed && amount > 0 ? "+" : "";
   return `${currency.toUpperCase()} ${sign}${numberFormatter(language, decimals).format(amount)}`;

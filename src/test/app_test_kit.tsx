@@ -76,16 +76,18 @@ export async function signedInWorld(): Promise<FakeWorld> {
 export function AppFrame({
   session,
   language = "zh",
+  onLanguageChanged,
   children,
 }: {
   session: PelmoraSession;
   language?: Language;
+  onLanguageChanged?: (language: Language) => void;
   children?: ReactNode;
 }) {
   return (
     <ThemeProvider theme={buildPelmoraTheme()}>
       <CssBaseline />
-      <LanguageProvider language={language}>
+      <LanguageProvider language={language} onLanguageChanged={onLanguageChanged}>
         <PelmoraScope session={session}>
           <SnackbarHost>
             <NavigatorProvider useBrowserHistory={false}>{children}</NavigatorProvider>

@@ -3,7 +3,6 @@
 // results that are read by hand.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { PelmoraApi } from "../../src/service/pelmora_api.ts";
-import { setNumberFormatLanguage } from "../../src/l10n/format_language.ts";
 import { sampleAnswers } from "../../src/models/fixtures/sample_answers.ts";
 import { ComputeProduct, ParseError } from "../../src/models/index.ts";
 import type { RunningService } from "../../server/service.ts";
@@ -93,11 +92,8 @@ const queryRows: WireRow[] = [
     ...token,
   },
   {
-    name: "a withdrawal quote in Spanish still writes a decimal point",
-    call: (a) => {
-      setNumberFormatLanguage("es");
-      return a.withdrawalQuote(1234.5).finally(() => setNumberFormatLanguage("zh"));
-    },
+    name: "a withdrawal quote of four digits writes a decimal point and no grouping",
+    call: (a) => a.withdrawalQuote(1234.5),
     ...get("/api/v1/withdrawals/quote", "amount=1234.50"),
     ...token,
   },

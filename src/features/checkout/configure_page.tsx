@@ -23,7 +23,7 @@ import { formatMoney } from "../../l10n/money.ts";
 import { argb } from "../../ui/theme/argb.ts";
 import { useLayer, useNavigator, usePageShown, type LayerControls } from "../../ui/navigator.tsx";
 import { useSnackbar } from "../../ui/snackbar_host.tsx";
-import { SectionTitle } from "../../ui/common.tsx";
+import { SectionTitle } from "../../ui/section_title.tsx";
 import { contractTermTexts } from "../product/contract_texts.ts";
 import { LightPageAppBar } from "../../ui/light_page.tsx";
 import {

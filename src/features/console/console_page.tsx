@@ -22,7 +22,7 @@ import { usePelmoraSession } from "../../session/pelmora_scope.tsx";
 import { defineTexts, useLanguage, useTexts } from "../../l10n/index.ts";
 import type { ServerInstance } from "../../models/instances.ts";
 import { useMoney } from "../../session/use_money.ts";
-import { NotificationBellButton } from "../../ui/common.tsx";
+import { NotificationBellButton } from "../notifications/notification_bell.tsx";
 import { pelmoraDarkTheme } from "../../ui/dark_surface.tsx";
 import { useNavigator } from "../../ui/navigator.tsx";
 import { PullToRefresh } from "../../ui/pull_to_refresh.tsx";

@@ -46,17 +46,12 @@ function renderPage(
     language?: Language;
     clipboard?: ClipboardService;
     onSignedOut?: () => void;
-    onLocaleChanged?: (locale: string) => void;
+    onLocaleChanged?: (language: Language) => void;
   } = {},
 ) {
   render(
-    <AppFrame session={w.session} language={language}>
-      <ProfilePage
-        locale={language}
-        onLocaleChanged={onLocaleChanged}
-        onSignedOut={onSignedOut}
-        clipboard={clipboard}
-      />
+    <AppFrame session={w.session} language={language} onLanguageChanged={onLocaleChanged}>
+      <ProfilePage onSignedOut={onSignedOut} clipboard={clipboard} />
     </AppFrame>,
   );
   return { onSignedOut, onLocaleChanged, clipboard };

@@ -37,7 +37,9 @@ import { inviteUri } from "../../models/invite_link.ts";
 import { canonicalLanguageCode, defineTexts, useLanguage, useTexts } from "../../l10n/index.ts";
 import { WebClipboard, type ClipboardService } from "../../platform/clipboard.ts";
 import { argb, pelmoraDarkColors } from "../../ui/theme/theme.ts";
-import { LanguageMenu, NotificationBellButton, StatusPill } from "../../ui/common.tsx";
+import { LanguageMenu } from "../../ui/language_menu.tsx";
+import { StatusPill } from "../../ui/status_pill.tsx";
+import { NotificationBellButton } from "../notifications/notification_bell.tsx";
 import { DarkSurface } from "../../ui/dark_surface.tsx";
 import { useNavigator, type LayerControls } from "../../ui/navigator.tsx";
 import { useSnackbar } from "../../ui/snackbar_host.tsx";
@@ -100,20 +102,13 @@ const iconGrey = pelmoraDarkColors.navInactive;
 const sharedClipboard: ClipboardService = new WebClipboard();
 
 export interface ProfilePageProps {
-  readonly locale: string;
-  readonly onLocaleChanged: (locale: string) => void;
   /** Run once the member has confirmed the sign-out. */
   readonly onSignedOut: () => void;
   /** Where the invite code is copied to; the browser's clipboard unless a test gives another. */
   readonly clipboard?: ClipboardService;
 }
 
-export function ProfilePage({
-  locale,
-  onLocaleChanged,
-  onSignedOut,
-  clipboard = sharedClipboard,
-}: ProfilePageProps) {
+export function ProfilePage({ onSignedOut, clipboard = sharedClipboard }: ProfilePageProps) {
   const t = useTexts(profileTexts);
   const language = useLanguage();
   const session = usePelmoraSession();
@@ -164,7 +159,7 @@ export function ProfilePage({
 
   return (
     <DarkSurface sx={{ height: "100%", minHeight: 0 }}>
-      <ProfileHeader t={t} locale={locale} onLocaleChanged={onLocaleChanged} />
+      <ProfileHeader t={t} />
       <Box data-testid="profile-feed" sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
         <Box sx={{ px: 2, pt: 1, pb: 3 }}>
           <ProfileIdentityCard
@@ -255,15 +250,7 @@ export function profileLocaleFace(locale: string): string {
   return "EN";
 }
 
-function ProfileHeader({
-  t,
-  locale,
-  onLocaleChanged,
-}: {
-  t: Texts;
-  locale: string;
-  onLocaleChanged: (locale: string) => void;
-}) {
+function ProfileHeader({ t }: { t: Texts }) {
   return (
     <Box
       component="header"
@@ -277,7 +264,7 @@ function ProfileHeader({
           {t.caption}
         </Typography>
       </Box>
-      <ProfileLanguageButton locale={locale} onChanged={onLocaleChanged} />
+      <ProfileLanguageButton />
       <Box sx={{ color: "text.primary", fontSize: 24, display: "inline-flex" }}>
         <NotificationBellButton />
       </Box>
@@ -285,17 +272,10 @@ function ProfileHeader({
   );
 }
 
-function ProfileLanguageButton({
-  locale,
-  onChanged,
-}: {
-  locale: string;
-  onChanged: (locale: string) => void;
-}) {
+function ProfileLanguageButton() {
+  const language = useLanguage();
   return (
     <LanguageMenu
-      locale={locale}
-      onChanged={onChanged}
       sx={{
         width: 44,
         height: 44,
@@ -308,7 +288,7 @@ function ProfileLanguageButton({
         fontWeight: 800,
       }}
     >
-      {profileLocaleFace(locale)}
+      {profileLocaleFace(language)}
     </LanguageMenu>
   );
 }

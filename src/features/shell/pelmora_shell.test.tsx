@@ -14,7 +14,7 @@ const TASKS = "/api/v1/tasks/center";
 function renderShell(world: FakeWorld, language: Language = "zh", strict = false) {
   const shell = (
     <AppFrame session={world.session} language={language}>
-      <PelmoraShell locale={language} onLocaleChanged={() => undefined} onSignedOut={() => undefined} />
+      <PelmoraShell onSignedOut={() => undefined} />
     </AppFrame>
   );
   return render(strict ? <StrictMode>{shell}</StrictMode> : shell);

@@ -18,7 +18,7 @@ import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import LinearProgress from "@mui/material/LinearProgress";
 import { usePelmoraSession, usePelmoraSessionNoListen } from "../../session/pelmora_scope.tsx";
-import { defineTexts, languageForLocale, useTexts, type Language } from "../../l10n/index.ts";
+import { defineTexts, useLanguage, useTexts } from "../../l10n/index.ts";
 import { ConsolePage } from "../console/console_page.tsx";
 import { ProfilePage } from "../me/profile_page.tsx";
 import { StorePage } from "../store/store_page.tsx";
@@ -51,8 +51,6 @@ const NAV_BOTTOM = 12;
 export const SHELL_NAV_CLEARANCE = NAV_HEIGHT + NAV_BOTTOM + 12;
 
 export interface PelmoraShellProps {
-  locale: Language;
-  onLocaleChanged: (locale: string) => void;
   onSignedOut: () => void;
 }
 
@@ -66,7 +64,7 @@ export function usePresenceHeartbeat(target: PresenceTarget): void {
   }, [keeper]);
 }
 
-export function PelmoraShell({ locale, onLocaleChanged, onSignedOut }: PelmoraShellProps) {
+export function PelmoraShell({ onSignedOut }: PelmoraShellProps) {
   const t = useTexts(texts);
   const session = usePelmoraSession();
   usePresenceHeartbeat(usePelmoraSessionNoListen());
@@ -80,8 +78,9 @@ export function PelmoraShell({ locale, onLocaleChanged, onSignedOut }: PelmoraSh
     { label: t.tabMe, icon: <PersonOutlined />, selectedIcon: <Person /> },
   ];
 
+  const language = useLanguage();
   const retry = () => {
-    void session.refresh(languageForLocale(locale));
+    void session.refresh(language);
   };
 
   return (
@@ -117,11 +116,11 @@ export function PelmoraShell({ locale, onLocaleChanged, onSignedOut }: PelmoraSh
             }}
           >
             <IndexedStack index={index}>
-              <StorePage locale={locale} onLocaleChanged={onLocaleChanged} />
+              <StorePage />
               <EmptyPlace title={t.tabNews} />
               <ConsolePage />
               <EmptyPlace title={t.tabTasks} />
-              <ProfilePage locale={locale} onLocaleChanged={onLocaleChanged} onSignedOut={onSignedOut} />
+              <ProfilePage onSignedOut={onSignedOut} />
             </IndexedStack>
             {/* The floating support chat's place, over every tab. */}
             <Box

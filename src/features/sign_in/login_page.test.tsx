@@ -22,13 +22,8 @@ function setup({ world = fakeWorld(), language = "zh", invite, strict = false }:
   const onSignedIn = vi.fn();
   const onLocaleChanged = vi.fn();
   const page = (
-    <AppFrame session={world.session} language={language}>
-      <LoginPage
-        onSignedIn={onSignedIn}
-        locale={language}
-        onLocaleChanged={onLocaleChanged}
-        initialInviteCode={invite}
-      />
+    <AppFrame session={world.session} language={language} onLanguageChanged={onLocaleChanged}>
+      <LoginPage onSignedIn={onSignedIn} initialInviteCode={invite} />
     </AppFrame>
   );
   render(strict ? <StrictMode>{page}</StrictMode> : page);

@@ -16,7 +16,7 @@ import { PelmoraApiException } from "../../service/pelmora_api.ts";
 import { usePelmoraSessionNoListen } from "../../session/pelmora_scope.tsx";
 import { defineTexts, useLanguage, useTexts } from "../../l10n/index.ts";
 import { CountryProfile } from "../../models/account.ts";
-import { LocaleMenuButton } from "../../ui/common.tsx";
+import { LocaleMenuButton } from "../../ui/language_menu.tsx";
 import { FormBanner } from "../../ui/form_banner.tsx";
 import { useNavigator, usePageShown } from "../../ui/navigator.tsx";
 import { PhoneNumberField, validatePhone } from "../../ui/phone_field.tsx";
@@ -75,13 +75,11 @@ export function loginErrorKind(error: unknown): LoginErrorKind {
 export interface LoginPageProps {
   /** Called once the member is signed in, by this page or by a registration it opened. */
   onSignedIn: () => void;
-  locale: string;
-  onLocaleChanged: (locale: string) => void;
   /** The invite code of the launch address; with one, registration opens at once. */
   initialInviteCode?: string | null;
 }
 
-export function LoginPage({ onSignedIn, locale, onLocaleChanged, initialInviteCode }: LoginPageProps) {
+export function LoginPage({ onSignedIn, initialInviteCode }: LoginPageProps) {
   const t = useTexts(texts);
   const language = useLanguage();
   const session = usePelmoraSessionNoListen();
@@ -177,7 +175,7 @@ export function LoginPage({ onSignedIn, locale, onLocaleChanged, initialInviteCo
             </Typography>
             <Typography sx={{ fontSize: 12, color: "text.secondary" }}>{t.subtitle}</Typography>
           </Box>
-          <LocaleMenuButton locale={locale} onChanged={onLocaleChanged} />
+          <LocaleMenuButton />
         </Box>
 
         <Box

@@ -33,8 +33,8 @@ function queryOf(call: FakeCall): URLSearchParams {
 function renderStore(w: FakeWorld, language: Language = "en") {
   const onLocaleChanged = vi.fn();
   const view = render(
-    <AppFrame session={w.session} language={language}>
-      <StorePage locale={language} onLocaleChanged={onLocaleChanged} />
+    <AppFrame session={w.session} language={language} onLanguageChanged={onLocaleChanged}>
+      <StorePage />
     </AppFrame>,
   );
   return { ...view, onLocaleChanged };
@@ -321,8 +321,8 @@ describe("StorePage navigation and language", () => {
     await confirmSheet();
     await waitFor(() => expect(cardIds()).toEqual([h100.id]));
     view.rerender(
-      <AppFrame session={w.session} language="es">
-        <StorePage locale="es" onLocaleChanged={view.onLocaleChanged} />
+      <AppFrame session={w.session} language="es" onLanguageChanged={view.onLocaleChanged}>
+        <StorePage />
       </AppFrame>,
     );
     await waitFor(() => expect(searches(w)).toHaveLength(2));

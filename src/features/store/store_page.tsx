@@ -23,9 +23,10 @@ import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
 import { usePelmoraSession } from "../../session/pelmora_scope.tsx";
 import type { PelmoraSession } from "../../session/pelmora_session.ts";
-import { defineTexts, languageForLocale, useTexts, type Language } from "../../l10n/index.ts";
+import { defineTexts, useLanguage, useTexts, type Language } from "../../l10n/index.ts";
 import type { ComputeProduct } from "../../models/catalogue.ts";
-import { LocaleMenuButton, NotificationBellButton } from "../../ui/common.tsx";
+import { LocaleMenuButton } from "../../ui/language_menu.tsx";
+import { NotificationBellButton } from "../notifications/notification_bell.tsx";
 import { pelmoraDarkTheme } from "../../ui/dark_surface.tsx";
 import { GridMist } from "../../ui/grid_mist.tsx";
 import { useNavigator, usePageShown } from "../../ui/navigator.tsx";
@@ -69,11 +70,6 @@ const texts = defineTexts({
 /** The heights of the card strip: 44 % of the body, clamped. */
 const STRIP_MIN = 352;
 const STRIP_MAX = 364;
-
-export interface StorePageProps {
-  locale: string;
-  onLocaleChanged: (locale: string) => void;
-}
 
 /** Distinct group codes, sorted by code unit. */
 export function productGroups(products: readonly ComputeProduct[]): string[] {
@@ -127,12 +123,12 @@ function createStoreSearch(session: PelmoraSession, language: Language, shown: (
   );
 }
 
-export function StorePage({ locale, onLocaleChanged }: StorePageProps) {
+export function StorePage() {
   const t = useTexts(texts);
   const session = usePelmoraSession();
   const navigator = useNavigator();
   const shown = usePageShown();
-  const language = languageForLocale(locale);
+  const language = useLanguage();
   const [search] = useState(() => createStoreSearch(session, language, shown));
   const state = useSyncExternalStore(search.subscribe, search.getSnapshot, search.getSnapshot);
   const scroller = useRef<HTMLDivElement | null>(null);
@@ -230,7 +226,7 @@ export function StorePage({ locale, onLocaleChanged }: StorePageProps) {
             pt: "env(safe-area-inset-top)",
           }}
         >
-          <MarketHeader locale={locale} onLocaleChanged={onLocaleChanged} onOpenFilters={showFilters} />
+          <MarketHeader onOpenFilters={showFilters} />
           {state.searching && (
             <LinearProgress
               data-testid="store-searching"
@@ -307,11 +303,7 @@ export function StorePage({ locale, onLocaleChanged }: StorePageProps) {
   );
 }
 
-function MarketHeader(props: {
-  locale: string;
-  onLocaleChanged: (locale: string) => void;
-  onOpenFilters: () => void;
-}) {
+function MarketHeader(props: { onOpenFilters: () => void }) {
   const t = useTexts(texts);
   return (
     <Box
@@ -333,7 +325,7 @@ function MarketHeader(props: {
       <MarketIconButton tooltip={t.filters} onClick={props.onOpenFilters}>
         <Tune />
       </MarketIconButton>
-      <LocaleMenuButton locale={props.locale} onChanged={props.onLocaleChanged} />
+      <LocaleMenuButton />
       <Box sx={{ color: MARKET_TEXT, fontSize: 24, display: "flex" }}>
         <NotificationBellButton />
       </Box>

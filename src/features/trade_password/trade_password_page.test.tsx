@@ -1,9 +1,9 @@
 import { StrictMode } from "react";
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { PelmoraApiException } from "../../service/pelmora_api.ts";
-import { setNumberFormatLanguage, type Language } from "../../l10n/index.ts";
+import type { Language } from "../../l10n/index.ts";
 import type { SmsConfig, TradePasswordStatus } from "../../models/account.ts";
 import { TradePasswordPage } from "./trade_password_page.tsx";
 import {
@@ -16,8 +16,6 @@ import {
   tapOutside,
   typeInto,
 } from "../../test/trade_password_test_kit.tsx";
-
-afterEach(() => setNumberFormatLanguage("zh"));
 
 const user = () => userEvent.setup({ delay: null });
 
@@ -52,7 +50,6 @@ describe("TradePasswordPage", () => {
   ])(
     "shows the set date in local time with the default language's numeric date (%s)",
     async (_n, lang, line) => {
-      setNumberFormatLanguage(lang);
       const api = new FakeApi();
       // 03:00 UTC on the 6th is still the 5th in Mexico City.
       api.statusAnswer = status({ configured: true, setAt: "2024-03-06T03:00:00Z" });
@@ -68,8 +65,7 @@ describe("TradePasswordPage", () => {
       setAt: "2024-03-05T18:00:00Z",
       lockedUntil: "2000-01-01T00:00:00Z",
     });
-    setNumberFormatLanguage("en");
-    await showPage(api);
+    await showPage(api, { language: "en" });
     expect(await screen.findByText("Set on 3/5/2024")).toBeVisible();
     expect(screen.getByRole("button", { name: "Change trade password" })).toBeEnabled();
   });

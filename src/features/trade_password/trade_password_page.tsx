@@ -23,7 +23,7 @@ import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
 import { PelmoraApiException } from "../../service/pelmora_api.ts";
 import { usePelmoraSessionNoListen } from "../../session/pelmora_scope.tsx";
-import { intlLocaleTag, numberFormatLanguage } from "../../l10n/format_language.ts";
+import { intlLocaleTag } from "../../l10n/format_language.ts";
 import { defineTexts, resolveTexts, useLanguage, useTexts, type Language } from "../../l10n/index.ts";
 import type { PelmoraSession } from "../../session/pelmora_session.ts";
 import type { SmsConfig, TradePasswordStatus } from "../../models/account.ts";
@@ -38,7 +38,7 @@ import {
 } from "../../ui/navigator.tsx";
 import { SmsCodeField, validateSmsCode } from "../../ui/phone_field.tsx";
 import { useSnackbar } from "../../ui/snackbar_host.tsx";
-import { SectionTitle } from "../../ui/common.tsx";
+import { SectionTitle } from "../../ui/section_title.tsx";
 import { LightPageAppBar } from "../../ui/light_page.tsx";
 
 export const tradePasswordTexts = defineTexts({
@@ -148,9 +148,9 @@ function passwordFieldCheck(language: Language, value: string): string | undefin
   return value.length >= MIN_LENGTH ? undefined : resolveTexts(tradePasswordTexts, language).lengthMessage;
 }
 
-/** The set date in the default number-and-date language, like "3/5/2024" or "2024/3/5". */
-function formatSetDate(epochMs: number): string {
-  return new Intl.DateTimeFormat(intlLocaleTag(numberFormatLanguage()), {
+/** The set date in the interface language's numeric form, like "3/5/2024" or "2024/3/5". */
+function formatSetDate(epochMs: number, language: Language): string {
+  return new Intl.DateTimeFormat(intlLocaleTag(language), {
     year: "numeric",
     month: "numeric",
     day: "numeric",
@@ -737,11 +737,12 @@ export function TradePasswordPage() {
 
 function StatusLine({ status }: { status: TradePasswordStatus }) {
   const t = useTexts(tradePasswordTexts);
+  const language = useLanguage();
   if (status.locked) return <Typography sx={{ color: ERROR_RED }}>{t.locked}</Typography>;
   if (status.setAt !== undefined) {
     return (
       <Typography sx={{ color: "text.secondary" }}>
-        {t.setOn + formatSetDate(status.setAt.epochMs)}
+        {t.setOn + formatSetDate(status.setAt.epochMs, language)}
       </Typography>
     );
   }

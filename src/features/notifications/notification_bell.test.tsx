@@ -1,0 +1,85 @@
+import { act, render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { describe, expect, it, vi } from "vitest";
+import { AppFrame, signedInWorld } from "../../test/app_test_kit.tsx";
+import type { Language } from "../../l10n/index.ts";
+import { useNavigator } from "../../ui/navigator.tsx";
+import { NotificationBellButton, unreadBadgeText } from "./notification_bell.tsx";
+
+describe("unreadBadgeText", () => {
+  it.each([
+    [0, null],
+    [-1, null],
+    [1, "1"],
+    [99, "99"],
+    [100, "99+"],
+    [350, "99+"],
+  ])("an unread count of %s shows %s", (count, text) => {
+    expect(unreadBadgeText(count)).toBe(text);
+  });
+});
+
+describe("NotificationBellButton", () => {
+  async function renderBell(unread: number, language: Language = "zh") {
+    const world = await signedInWorld();
+    world.api.on("GET", "/api/v1/notifications/unread-count", () => ({ unreadCount: unread }));
+    await act(() => world.session.refreshNotificationUnreadCount());
+    world.api.calls.length = 0;
+    let nav: ReturnType<typeof useNavigator> | undefined;
+    function Grab() {
+      nav = useNavigator();
+      return null;
+    }
+    render(
+      <AppFrame session={world.session} language={language}>
+        <Grab />
+        <NotificationBellButton />
+      </AppFrame>,
+    );
+    return { ...world, nav: () => nav };
+  }
+
+  it.each([
+    [0, null],
+    [7, "7"],
+    [99, "99"],
+    [100, "99+"],
+    [350, "99+"],
+  ])("with %s unread shows the badge %s", async (unread, text) => {
+    await renderBell(unread);
+    const badge = screen.queryByTestId("notification-badge");
+    if (text === null) expect(badge).not.toBeInTheDocument();
+    else expect(badge).toHaveTextContent(text);
+  });
+
+  it.each([
+    ["zh", "查看通知"],
+    ["es", "Ver notificaciones"],
+    ["en", "View notifications"],
+  ] as const)("is named by its tooltip in %s", async (language, name) => {
+    await renderBell(0, language);
+    expect(screen.getByRole("button", { name })).toBeInTheDocument();
+  });
+
+  it("opens the notifications and re-reads the count once after they close", async () => {
+    const { api, nav } = await renderBell(3);
+    await userEvent.click(screen.getByRole("button", { name: "查看通知" }));
+    expect(await screen.findByRole("heading", { name: "通知", level: 1 })).toBeInTheDocument();
+    expect(api.callsTo("GET", "/api/v1/notifications/unread-count")).toHaveLength(0);
+
+    api.on("GET", "/api/v1/notifications/unread-count", () => ({ unreadCount: 120 }));
+    act(() => nav()?.pop());
+    expect(await screen.findByText("99+")).toBeInTheDocument();
+    expect(api.callsTo("GET", "/api/v1/notifications/unread-count")).toHaveLength(1);
+  });
+
+  it("keeps the badge when the re-read fails", async () => {
+    const { api, nav } = await renderBell(5);
+    await userEvent.click(screen.getByRole("button", { name: "查看通知" }));
+    await screen.findByRole("heading", { name: "通知", level: 1 });
+    api.failWith("GET", "/api/v1/notifications/unread-count");
+    act(() => nav()?.pop());
+    await vi.waitFor(() => expect(api.callsTo("GET", "/api/v1/notifications/unread-count")).toHaveLength(1));
+    expect(screen.getByTestId("notification-badge")).toHaveTextContent("5");
+  });
+});

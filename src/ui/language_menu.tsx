@@ -1,0 +1,119 @@
+// The language menu: the sign-in page's white box and a bare button others dress their own way, both opening
+// the three languages.
+import { useState, type MouseEvent, type ReactNode } from "react";
+import ArrowDropDown from "@mui/icons-material/ArrowDropDown";
+import LanguageIcon from "@mui/icons-material/Language";
+import Box from "@mui/material/Box";
+import ButtonBase from "@mui/material/ButtonBase";
+import Menu from "@mui/material/Menu";
+import MenuItem from "@mui/material/MenuItem";
+import Tooltip from "@mui/material/Tooltip";
+import type { SxProps, Theme } from "@mui/material/styles";
+import {
+  canonicalLanguageCode,
+  defineTexts,
+  useChangeLanguage,
+  useLanguage,
+  useTexts,
+  type Language,
+} from "../l10n/index.ts";
+import { pelmoraColors } from "./theme/theme.ts";
+
+const texts = defineTexts({
+  language: { en: "Language", es: "Idioma", zh: "语言" },
+  chinese: { en: "Simplified Chinese", es: "Chino simplificado", zh: "简体中文" },
+  english: { en: "English", es: "English", zh: "English" },
+  spanish: { en: "Español", es: "Español", zh: "Español" },
+});
+
+/** The face label of a locale: "中文", "ES" or "EN", by its language alone. */
+export function localeShortLabel(locale: string): string {
+  const code = canonicalLanguageCode(locale);
+  if (code === "zh") return "中文";
+  if (code === "es") return "ES";
+  return "EN";
+}
+
+/** The language menu: a white box with the current language that opens the three languages. */
+export function LocaleMenuButton() {
+  const language = useLanguage();
+  return (
+    <LanguageMenu
+      sx={{
+        height: 40,
+        px: "12px",
+        borderRadius: "8px",
+        backgroundColor: pelmoraColors.surface,
+        color: pelmoraColors.text,
+        fontSize: 14,
+        fontWeight: 700,
+        flexShrink: 0,
+      }}
+    >
+      <LanguageIcon sx={{ fontSize: 18 }} />
+      <Box component="span" sx={{ ml: "6px" }}>
+        {localeShortLabel(language)}
+      </Box>
+      <ArrowDropDown sx={{ fontSize: 18 }} />
+    </LanguageMenu>
+  );
+}
+
+export interface LanguageMenuProps {
+  /** The look of the button that opens the menu. */
+  sx: SxProps<Theme>;
+  /** What the button shows. */
+  children: ReactNode;
+}
+
+/** A button that opens the menu of the three languages; the caller gives the button its look. */
+export function LanguageMenu({ sx, children }: LanguageMenuProps) {
+  const t = useTexts(texts);
+  const current = useLanguage();
+  const changeLanguage = useChangeLanguage();
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const entries = [
+    { value: "zh", label: t.chinese },
+    { value: "en", label: t.english },
+    { value: "es", label: t.spanish },
+  ] as const;
+
+  const choose = (value: Language) => {
+    setAnchor(null);
+    changeLanguage(value);
+  };
+
+  return (
+    <>
+      <Tooltip title={t.language}>
+        <ButtonBase
+          aria-label={t.language}
+          aria-haspopup="menu"
+          aria-expanded={anchor !== null || undefined}
+          onClick={(e: MouseEvent<HTMLElement>) => setAnchor(e.currentTarget)}
+          sx={sx}
+        >
+          {children}
+        </ButtonBase>
+      </Tooltip>
+      <Menu
+        anchorEl={anchor}
+        open={anchor !== null}
+        onClose={() => setAnchor(null)}
+        anchorOrigin={{ vertical: "bottom", horizontal: "right" }}
+        transformOrigin={{ vertical: "top", horizontal: "right" }}
+      >
+        {entries.map((entry) => (
+          <MenuItem
+            key={entry.value}
+            selected={entry.value === current}
+            onClick={() => choose(entry.value)}
+            sx={{ minHeight: 48 }}
+          >
+            {entry.label}
+          </MenuItem>
+        ))}
+      </Menu>
+    </>
+  );
+}
