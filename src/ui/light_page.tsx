@@ -1,27 +1,42 @@
-// The app bar of the light pages pushed over the shell (checkout, trade password): back button and title.
+// The frame of a page pushed over the shell: its app bar (back button and title) and the 520-pixel column
+// below it, on the light background, with an optional bar fixed at the bottom.
+import type { ReactNode } from "react";
 import ArrowBack from "@mui/icons-material/ArrowBack";
 import AppBar from "@mui/material/AppBar";
+import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import Toolbar from "@mui/material/Toolbar";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
-import { defineTexts, useTexts } from "../l10n/index.ts";
+import type { SxProps, Theme } from "@mui/material/styles";
+import { useTexts } from "../l10n/index.ts";
+import { commonTexts } from "../l10n/common_texts.ts";
 import { useLayer } from "./navigator.tsx";
+import { PAGE_MAX_WIDTH, PageColumn } from "./page_column.tsx";
 
-const texts = defineTexts({
-  back: { en: "Back", es: "Atrás", zh: "返回" },
-});
+export interface PageAppBarProps {
+  title: string;
+  /** The bar's own look; the theme's app bar by default. */
+  sx?: SxProps<Theme>;
+  /** Where the bar sits; sticky by default. */
+  position?: "sticky" | "static";
+}
 
-/** A white app bar; the back button closes the page it sits on (absent on a root page). */
-export function LightPageAppBar({ title }: { title: string }) {
-  const t = useTexts(texts);
+/** The app bar of a pushed page; the back button closes the page it sits on (absent on a root page). */
+export function LightPageAppBar({ title, sx, position = "sticky" }: PageAppBarProps) {
+  const t = useTexts(commonTexts);
   const layer = useLayer();
   return (
-    <AppBar position="sticky" color="inherit" elevation={0} sx={{ borderBottom: 1, borderColor: "divider" }}>
-      <Toolbar sx={{ width: "100%", maxWidth: 520, mx: "auto", px: { xs: 1 }, gap: 0.5 }}>
+    <AppBar
+      position={position}
+      color="inherit"
+      elevation={0}
+      sx={[{ borderBottom: 1, borderColor: "divider", flexShrink: 0 }, ...(Array.isArray(sx) ? sx : [sx])]}
+    >
+      <Toolbar sx={{ width: "100%", maxWidth: PAGE_MAX_WIDTH, mx: "auto", px: { xs: 1 }, gap: 0.5 }}>
         {layer !== null && (
           <Tooltip title={t.back}>
-            <IconButton aria-label={t.back} onClick={() => layer.close()}>
+            <IconButton aria-label={t.back} color="inherit" onClick={() => layer.close()}>
               <ArrowBack />
             </IconButton>
           </Tooltip>
@@ -31,5 +46,35 @@ export function LightPageAppBar({ title }: { title: string }) {
         </Typography>
       </Toolbar>
     </AppBar>
+  );
+}
+
+export interface LightPageProps {
+  title: string;
+  children?: ReactNode;
+  /** Shown below the column, fixed at the bottom of the page (an amount with its button). */
+  bottomBar?: ReactNode;
+  /** The column's own spacing. */
+  contentSx?: SxProps<Theme>;
+  testId?: string;
+}
+
+export function LightPage({ title, children, bottomBar, contentSx, testId }: LightPageProps) {
+  return (
+    <Box
+      data-testid={testId}
+      sx={{ minHeight: "100%", display: "flex", flexDirection: "column", bgcolor: "background.default" }}
+    >
+      <LightPageAppBar title={title} />
+      <PageColumn
+        sx={[
+          { flex: 1, display: "flex", flexDirection: "column" },
+          ...(Array.isArray(contentSx) ? contentSx : [contentSx]),
+        ]}
+      >
+        {children}
+      </PageColumn>
+      {bottomBar}
+    </Box>
   );
 }

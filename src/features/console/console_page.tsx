@@ -44,7 +44,7 @@ import {
   GREY_RGB,
   MINT_RGB,
   tint,
-} from "./console_style.ts";
+} from "../../ui/theme/console_colors.ts";
 import { _hms, untilNextCredit } from "./countdown.ts";
 import { ServerDetailPage } from "../instance/server_detail_page.tsx";
 

@@ -3,7 +3,7 @@
 import { useEffect, useRef, useState } from "react";
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
-import { CONSOLE_GREY, CONSOLE_MINT, CONSOLE_TEXT, MINT_RGB, tint } from "./console_style.ts";
+import { CONSOLE_GREY, CONSOLE_MINT, CONSOLE_TEXT, MINT_RGB, tint } from "../../ui/theme/console_colors.ts";
 
 const SIZE = 204;
 const RING = 156;

@@ -2,7 +2,7 @@
 // one-second clock.
 import { useEffect, useState } from "react";
 import Box from "@mui/material/Box";
-import { tint } from "./console_style.ts";
+import { tint } from "../../ui/theme/console_colors.ts";
 
 /** A thin bar that shows `value` (0..1) in `color`. */
 export function ProgressLine({ value, color, height }: { value: number; color: string; height: number }) {

@@ -39,7 +39,7 @@ import {
   OTHER_GREY_RGB,
   TEAL_RGB,
   tint,
-} from "../console/console_style.ts";
+} from "../../ui/theme/console_colors.ts";
 
 export const ledgerTexts = defineTexts({
   totalEarned: { en: "Total Earned", es: "Total Ganado", zh: "已产生总收益" },

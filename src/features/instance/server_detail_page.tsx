@@ -41,7 +41,7 @@ import {
   GREY_RGB,
   MINT_RGB,
   tint,
-} from "../console/console_style.ts";
+} from "../../ui/theme/console_colors.ts";
 import { _hms, untilNextCredit } from "../console/countdown.ts";
 
 export { _driftStep } from "./live_drift.ts";

@@ -37,7 +37,7 @@ import {
   MARKET_GREY,
   MARKET_LINE,
   MARKET_TEXT,
-} from "../store/market_style.ts";
+} from "../../ui/theme/market_colors.ts";
 import { ProductPicture } from "./product_picture.tsx";
 import {
   compactProductName,

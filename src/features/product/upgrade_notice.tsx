@@ -7,7 +7,7 @@ import Typography from "@mui/material/Typography";
 import { defineTexts, useLanguage, useTexts } from "../../l10n/index.ts";
 import type { ComputeProduct } from "../../models/catalogue.ts";
 import { formatMoney } from "../../l10n/money.ts";
-import { MARKET_ACCENT } from "../store/market_style.ts";
+import { MARKET_ACCENT } from "../../ui/theme/market_colors.ts";
 
 export const upgradeNoticeTexts = defineTexts({
   title: { en: "Upgrade settlement", es: "Liquidación de la mejora", zh: "升级结算" },

@@ -7,7 +7,7 @@ import Typography from "@mui/material/Typography";
 import { defineTexts, useLanguage, useTexts } from "../../l10n/index.ts";
 import type { ComputeProduct } from "../../models/catalogue.ts";
 import { formatMoney } from "../../l10n/money.ts";
-import { accentAlpha, MARKET_ACCENT, MARKET_GREY, MARKET_LINE, MARKET_TEXT } from "./market_style.ts";
+import { accentAlpha, MARKET_ACCENT, MARKET_GREY, MARKET_LINE, MARKET_TEXT } from "../../ui/theme/market_colors.ts";
 import { ProductPicture } from "../product/product_picture.tsx";
 import {
   catalogDurationLabel,

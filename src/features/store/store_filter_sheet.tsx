@@ -12,7 +12,7 @@ import TextField from "@mui/material/TextField";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
 import { defineTexts, useTexts } from "../../l10n/index.ts";
-import { accentAlpha, MARKET_ACCENT, MARKET_GREY, MARKET_LINE, MARKET_TEXT } from "./market_style.ts";
+import { accentAlpha, MARKET_ACCENT, MARKET_GREY, MARKET_LINE, MARKET_TEXT } from "../../ui/theme/market_colors.ts";
 import { productLabelTexts } from "../product/product_labels.ts";
 import { SEARCH_MAX_LENGTH, type GpuFilter, type StoreSearch, type TypeFilter } from "./store_search.ts";
 

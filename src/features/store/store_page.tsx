@@ -40,7 +40,7 @@ import {
   MARKET_GREY,
   MARKET_LINE,
   MARKET_TEXT,
-} from "./market_style.ts";
+} from "../../ui/theme/market_colors.ts";
 import { ProductCardStrip } from "./product_card_strip.tsx";
 import { ProductDetailPage } from "../product/product_detail_page.tsx";
 import { compareCatalogProducts } from "../product/product_labels.ts";

@@ -1,5 +1,5 @@
 // Colours shared by the dark market pages (the store tab and the product detail).
-import { argb } from "../../ui/theme/argb.ts";
+import { argb } from "./argb.ts";
 
 export const MARKET_BACKGROUND = argb(0xff101516);
 export const MARKET_ACCENT = argb(0xff67f2d0);

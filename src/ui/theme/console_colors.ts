@@ -1,6 +1,6 @@
 // Colours of the console and the instance detail: a dark page of their own with translucent cards; mint,
 // grey and amber carry meaning.
-import { argb } from "../../ui/theme/argb.ts";
+import { argb } from "./argb.ts";
 
 /** Opaque colours as 0xRRGGBB, so that tints of them can be made. */
 export const MINT_RGB = 0x67f2d0;

@@ -1,0 +1,52 @@
+// Owns useLoad: a page's own read of the service, started once when the page opens. A reload replaces the
+// read before it (only the newest answer is shown), and no answer reaches a page that has gone.
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { usePageShown } from "./navigator.tsx";
+
+export type LoadView<T> =
+  | { readonly status: "loading" }
+  | { readonly status: "loaded"; readonly value: T }
+  | { readonly status: "failed"; readonly error: unknown };
+
+export interface Load<T> {
+  readonly view: LoadView<T>;
+  /** Reads again, showing the loading view until the answer. */
+  reload(): void;
+}
+
+/**
+ * `read` runs once on mount; later renders with a new `read` (a language change, a session notification) do
+ * not read again until `reload`, which uses the newest `read`.
+ */
+export function useLoad<T>(read: () => Promise<T>): Load<T> {
+  const shown = usePageShown();
+  const [view, setView] = useState<LoadView<T>>({ status: "loading" });
+  const latestRead = useRef(read);
+  useLayoutEffect(() => {
+    latestRead.current = read;
+  });
+  const loadNumber = useRef(0);
+
+  const reload = useCallback(() => {
+    const n = ++loadNumber.current;
+    setView({ status: "loading" });
+    latestRead.current().then(
+      (value) => {
+        if (shown() && loadNumber.current === n) setView({ status: "loaded", value });
+      },
+      (error: unknown) => {
+        if (shown() && loadNumber.current === n) setView({ status: "failed", error });
+      },
+    );
+  }, [shown]);
+
+  // Once per page, StrictMode's second effect run included.
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    reload();
+  }, [reload]);
+
+  return { view, reload };
+}
