@@ -17,4 +17,26 @@ export default tseslint.config(
       "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_", varsIgnorePattern: "^_" }],
     },
   },
+  {
+    // Colours come from the theme (src/ui/theme); feature code names them, it does not spell them.
+    files: ["src/features/**/*.{ts,tsx}", "src/app.tsx"],
+    ignores: ["**/*.test.{ts,tsx}"],
+    rules: {
+      "no-restricted-syntax": [
+        "error",
+        {
+          selector: "Literal[value=/#[0-9A-Fa-f]{3,8}\\b|\\b(rgba?|hsla?)\\(/]",
+          message: "Use a colour of the theme (src/ui/theme) instead of a colour literal.",
+        },
+        {
+          selector: "TemplateElement[value.raw=/#[0-9A-Fa-f]{3,8}\\b|\\b(rgba?|hsla?)\\(/]",
+          message: "Use a colour of the theme (src/ui/theme) instead of a colour literal.",
+        },
+        {
+          selector: "CallExpression[callee.name='argb']",
+          message: "Use a colour of the theme (src/ui/theme) instead of argb().",
+        },
+      ],
+    },
+  },
 );
