@@ -222,8 +222,9 @@ export class PelmoraSession {
    */
   setLanguage(language: Language): void {
     if (this._language === language) return;
-    this._language = language;
-    this.notify();
+    this.update(() => {
+      this._language = language;
+    });
   }
   /** A load of all data, a restore, a sign-in, a registration's first load or a news page is under way. */
   get loading(): boolean {
@@ -271,6 +272,44 @@ export class PelmoraSession {
     for (const listener of [...this.listeners]) listener();
   }
 
+  /** Applies a change of the session's own (not a result from the service) and notifies once. */
+  private update(change: () => void): void {
+    change();
+    this.notify();
+  }
+
+  /**
+   * The one way a result from the service reaches the cached data. `change` is applied only while no sign-in
+   * or sign-out happened since `generation` (else the result belongs to a member who is gone and is dropped);
+   * `settle` (the end of a load's or an action's flag) is applied either way; then one notification, unless
+   * nothing was applied. True when `change` was applied.
+   */
+  private commit(generation: number, change: () => void, settle?: () => void): boolean {
+    const current = this.isCurrent(generation);
+    if (current) change();
+    settle?.();
+    if (current || settle !== undefined) this.notify();
+    return current;
+  }
+
+  private readonly loadStarted = (): void => {
+    this._loading = true;
+    this._error = null;
+  };
+
+  private readonly loadEnded = (): void => {
+    this._loading = false;
+  };
+
+  private readonly busyStarted = (): void => {
+    this._busy = true;
+    this._error = null;
+  };
+
+  private readonly busyEnded = (): void => {
+    this._busy = false;
+  };
+
   private record(error: unknown): void {
     this._error = failureText(error);
   }
@@ -296,37 +335,36 @@ export class PelmoraSession {
   /** Restores the stored sign-in and loads everything; true when both succeeded. Never fails. */
   async restoreSession(language: Language): Promise<boolean> {
     const generation = this.startSignIn();
-    this._language = language;
-    this._loading = true;
-    this._error = null;
-    this.notify();
+    this.update(() => {
+      this._language = language;
+      this.loadStarted();
+    });
     const user = await this.api.restoreSession();
     if (!this.isCurrent(generation)) {
       if (user !== null) this.dropStaleSignIn();
-      this._loading = false;
-      this.notify();
+      this.update(this.loadEnded);
       return false;
     }
     if (user === null) {
-      this._loading = false;
-      this.notify();
+      this.update(this.loadEnded);
       return false;
     }
     this._user = user;
     this._signedIn = true;
     try {
       await this._loadAll();
-      this._loading = false;
-      this.notify();
+      this.update(this.loadEnded);
       return true;
     } catch {
       // The stored tokens stay; the sign-in page follows. A stale restore leaves the sign-out's state alone.
-      if (this.isCurrent(generation)) {
-        this._signedIn = false;
-        this._user = null;
-      }
-      this._loading = false;
-      this.notify();
+      this.commit(
+        generation,
+        () => {
+          this._signedIn = false;
+          this._user = null;
+        },
+        this.loadEnded,
+      );
       return false;
     }
   }
@@ -334,9 +372,7 @@ export class PelmoraSession {
   /** Signs in with the current language and loads everything; fails with the sign-in's or the load's error. */
   async signIn(credentials: SignInCredentials): Promise<void> {
     const generation = this.startSignIn();
-    this._loading = true;
-    this._error = null;
-    this.notify();
+    this.update(this.loadStarted);
     try {
       const user = await this.api.login(credentials.password, credentials.phone);
       if (!this.isCurrent(generation)) {
@@ -347,8 +383,7 @@ export class PelmoraSession {
       this._signedIn = true;
       await this._loadAll();
     } finally {
-      this._loading = false;
-      this.notify();
+      this.update(this.loadEnded);
     }
   }
 
@@ -360,17 +395,13 @@ export class PelmoraSession {
       this.dropStaleSignIn();
       throw new SignInChangedError();
     }
-    this._user = user;
-    this._signedIn = true;
-    this.notify();
+    // Signed in at once, so the registration page can close while the first load runs on.
+    this.update(() => {
+      this._user = user;
+      this._signedIn = true;
+    });
     this._loading = true;
-    try {
-      await this._loadAll();
-    } catch (error) {
-      if (this.isCurrent(generation)) this.record(error);
-    }
-    this._loading = false;
-    this.notify();
+    await this.loadRecordingFailure(generation);
   }
 
   /** Ends the sign-in at once; the service's sign-out call runs on and clears the tokens when it ends. */
@@ -378,17 +409,18 @@ export class PelmoraSession {
     this.generation++;
     this.signedOutGeneration = this.generation;
     void this.api.logout();
-    this._signedIn = false;
-    this._user = null;
-    this._memberProfile = null;
-    this._error = null;
-    this._instances = sampleInstances;
-    this._products = computeProducts();
-    this._news = [];
-    this._featuredNews = [];
-    this._taskCentre = null;
-    this._unreadNotificationCount = 0;
-    this.notify();
+    this.update(() => {
+      this._signedIn = false;
+      this._user = null;
+      this._memberProfile = null;
+      this._error = null;
+      this._instances = sampleInstances;
+      this._products = computeProducts();
+      this._news = [];
+      this._featuredNews = [];
+      this._taskCentre = null;
+      this._unreadNotificationCount = 0;
+    });
   }
 
   /** Switches the language; while signed in the profile's locale follows. Then reloads everything. */
@@ -398,6 +430,7 @@ export class PelmoraSession {
       const generation = this.generation;
       try {
         const user = await this.api.updateProfile({ locale: language });
+        // No notification of its own: the reload below notifies.
         if (this.isCurrent(generation)) this._user = user;
       } catch {
         // The reload below still runs in the new language.
@@ -414,26 +447,28 @@ export class PelmoraSession {
       return;
     }
     const generation = this.generation;
-    this._loading = true;
-    this._error = null;
-    this.notify();
+    this.update(this.loadStarted);
+    await this.loadRecordingFailure(generation);
+  };
+
+  /** `_loadAll`, then the end of the loading flag; a failure is recorded unless the member changed since. */
+  private async loadRecordingFailure(generation: number): Promise<void> {
     try {
       await this._loadAll();
+      this.update(this.loadEnded);
     } catch (error) {
-      if (this.isCurrent(generation)) this.record(error);
+      this.commit(generation, () => this.record(error), this.loadEnded);
     }
-    this._loading = false;
-    this.notify();
-  };
+  }
 
   /** The demo sign-in with the configured demo account; records its failure. Only `refresh` calls it. */
   async initialize(language: Language): Promise<void> {
     if (this._loading) return;
     const generation = this.startSignIn();
-    this._language = language;
-    this._loading = true;
-    this._error = null;
-    this.notify();
+    this.update(() => {
+      this._language = language;
+      this.loadStarted();
+    });
     try {
       if (this.demoPhone === undefined || this.demoPassword === undefined) {
         throw new Error(NO_DEMO_ACCOUNT_MESSAGE);
@@ -445,12 +480,11 @@ export class PelmoraSession {
       }
       this._user = user;
       this._signedIn = true;
-      await this._loadAll();
     } catch (error) {
-      if (this.isCurrent(generation)) this.record(error);
+      this.commit(generation, () => this.record(error), this.loadEnded);
+      return;
     }
-    this._loading = false;
-    this.notify();
+    await this.loadRecordingFailure(generation);
   }
 
   /** Disposes the downloads, closes the service client and ends the notifications. */
@@ -532,11 +566,15 @@ export class PelmoraSession {
     }
   }
 
-  /** The current member's balance replaces the held one (or the fetched member is taken); no notify. */
+  /** The fetched member's balance replaces the held one (or the fetched member is taken). */
+  private takeBalance(fetched: SessionUser): void {
+    this._user = this._user === null ? fetched : this._user.copyWith({ balance: fetched.balance });
+  }
+
+  /** The current member's balance replaces the held one, unless the member changed since; no notify. */
   private async balanceInPlace(generation: number): Promise<void> {
     const fetched = await this.api.fetchMe();
-    if (!this.isCurrent(generation)) return;
-    this._user = this._user === null ? fetched : this._user.copyWith({ balance: fetched.balance });
+    if (this.isCurrent(generation)) this.takeBalance(fetched);
   }
 
   private setBalance(balance: number): void {
@@ -547,31 +585,31 @@ export class PelmoraSession {
   async loadMoreNews(): Promise<void> {
     if (this._loading || this._newsPage + 1 >= this._newsTotalPages) return;
     const generation = this.generation;
-    this._loading = true;
-    this._error = null;
-    this.notify();
+    this.update(this.loadStarted);
     try {
       const page = await this.api.news(this._language, { page: this._newsPage + 1, size: 20 });
-      if (this.isCurrent(generation)) {
-        this._news = [...this._news, ...page.content];
-        this._newsPage = page.page;
-        this._newsTotalPages = page.totalPages;
-        this._newsTotalElements = page.totalElements;
-      }
+      this.commit(
+        generation,
+        () => {
+          this._news = [...this._news, ...page.content];
+          this._newsPage = page.page;
+          this._newsTotalPages = page.totalPages;
+          this._newsTotalElements = page.totalElements;
+        },
+        this.loadEnded,
+      );
     } catch (error) {
-      if (this.isCurrent(generation)) this.record(error);
+      this.commit(generation, () => this.record(error), this.loadEnded);
     }
-    this._loading = false;
-    this.notify();
   }
 
   /** Reloads the task centre; its failure goes to the caller. A tear-off is fine. */
   refreshTaskCentre = async (): Promise<void> => {
     const generation = this.generation;
     const centre = await this.api.taskCentre(this._language);
-    if (!this.isCurrent(generation)) return;
-    this._taskCentre = centre;
-    this.notify();
+    this.commit(generation, () => {
+      this._taskCentre = centre;
+    });
   };
 
   /** Reloads the membership profile; a failure changes nothing and is not passed on. */
@@ -579,9 +617,9 @@ export class PelmoraSession {
     const generation = this.generation;
     try {
       const profile = await this.api.membershipProfile(this._language);
-      if (!this.isCurrent(generation)) return;
-      this._memberProfile = profile;
-      this.notify();
+      this.commit(generation, () => {
+        this._memberProfile = profile;
+      });
     } catch {
       // Kept as it was.
     }
@@ -591,8 +629,8 @@ export class PelmoraSession {
   async refreshBalance(): Promise<void> {
     const generation = this.generation;
     try {
-      await this.balanceInPlace(generation);
-      if (this.isCurrent(generation)) this.notify();
+      const fetched = await this.api.fetchMe();
+      this.commit(generation, () => this.takeBalance(fetched));
     } catch {
       // Kept as it was.
     }
@@ -603,9 +641,9 @@ export class PelmoraSession {
     const generation = this.generation;
     try {
       const count = await this.api.notificationUnreadCount();
-      if (!this.isCurrent(generation)) return;
-      this._unreadNotificationCount = count;
-      this.notify();
+      this.commit(generation, () => {
+        this._unreadNotificationCount = count;
+      });
     } catch {
       // Kept as it was.
     }
@@ -616,24 +654,19 @@ export class PelmoraSession {
   /** Claims a task centre reward, then reloads the task centre, membership and balance; failure recorded. */
   async claimTaskReward(task: LevelTask): Promise<void> {
     const generation = this.generation;
-    this._busy = true;
-    this._error = null;
-    this.notify();
+    this.update(this.busyStarted);
     let claimed: LevelTask;
     try {
       claimed = await this.api.claimLevelTask(task.id, this._language);
       const centre = await this.api.taskCentre(this._language);
       if (this.isCurrent(generation)) this._taskCentre = centre;
     } catch (error) {
-      if (this.isCurrent(generation)) this.record(error);
-      this._busy = false;
-      this.notify();
+      this.commit(generation, () => this.record(error), this.busyEnded);
       throw error;
     }
     if (claimed.kind !== "DAILY") await this.refreshMembership();
     await this.ignoringFailure(() => this.balanceInPlace(generation));
-    this._busy = false;
-    this.notify();
+    this.update(this.busyEnded);
   }
 
   /** Claims a level task; then the balance and (unless daily) the membership. */
@@ -653,8 +686,7 @@ export class PelmoraSession {
       await this.refreshBalance();
       return this._user?.balance ?? 0;
     }
-    if (this.isCurrent(generation)) this.setBalance(balanceAfter);
-    this.notify();
+    this.commit(generation, () => this.setBalance(balanceAfter));
     return balanceAfter;
   }
 
@@ -664,12 +696,11 @@ export class PelmoraSession {
     try {
       await this.api.claimEarning(instanceId, earningId);
       const instances = await this.api.instances(this._language);
-      if (!this.isCurrent(generation)) return;
-      this._instances = instances;
-      this.notify();
+      this.commit(generation, () => {
+        this._instances = instances;
+      });
     } catch (error) {
-      if (this.isCurrent(generation)) this.record(error);
-      this.notify();
+      this.commit(generation, () => this.record(error));
       throw error;
     }
   }
@@ -678,17 +709,14 @@ export class PelmoraSession {
   async createRentalOrder(order: RentalOrderRequest): Promise<void> {
     const generation = this.generation;
     const language = this._language;
-    this._busy = true;
-    this._error = null;
-    this.notify();
+    this.update(this.busyStarted);
     try {
       await this.api.createRentalOrder(order);
     } catch (error) {
-      if (this.isCurrent(generation)) this.record(error);
-      this._busy = false;
-      this.notify();
+      this.commit(generation, () => this.record(error), this.busyEnded);
       throw error;
     }
+    // The reloads store without notifying; the end of the busy flag notifies once for all of them.
     await this.ignoringFailure(async () => {
       const page = await this.api.searchProducts({ language, page: 0 });
       if (!this.isCurrent(generation)) return;
@@ -709,28 +737,35 @@ export class PelmoraSession {
       const centre = await this.api.taskCentre(language);
       if (this.isCurrent(generation)) this._taskCentre = centre;
     });
-    this._busy = false;
-    this.notify();
+    this.update(this.busyEnded);
   }
 
   /** Saves the profile's five values (never the locale); its failure goes to the caller. */
   async updateProfile(update: ProfileUpdate): Promise<void> {
     const generation = this.generation;
-    this._busy = true;
-    this.notify();
+    this.update(() => {
+      this._busy = true;
+    });
+    let user: SessionUser;
     try {
-      const user = await this.api.updateProfile({
+      user = await this.api.updateProfile({
         displayName: update.displayName,
         email: update.email,
         whatsapp: update.whatsapp,
         telegram: update.telegram,
         tiktok: update.tiktok,
       });
-      if (this.isCurrent(generation)) this._user = user;
-    } finally {
-      this._busy = false;
-      this.notify();
+    } catch (error) {
+      this.update(this.busyEnded);
+      throw error;
     }
+    this.commit(
+      generation,
+      () => {
+        this._user = user;
+      },
+      this.busyEnded,
+    );
   }
 
   /** Reads a deposit's state; a credited one (status 2) reloads the balance first. */
@@ -749,8 +784,7 @@ export class PelmoraSession {
   async redeemCode(code: string): Promise<RedemptionResult> {
     const generation = this.generation;
     const result = await this.api.redeemCode(code);
-    if (this.isCurrent(generation)) this.setBalance(result.balance);
-    this.notify();
+    this.commit(generation, () => this.setBalance(result.balance));
     return result;
   }
 
@@ -764,17 +798,17 @@ export class PelmoraSession {
   async markNotificationRead(id: string): Promise<void> {
     const generation = this.generation;
     await this.api.markNotificationRead(id, this._language);
-    if (this.isCurrent(generation)) {
+    this.commit(generation, () => {
       this._unreadNotificationCount = Math.max(0, this._unreadNotificationCount - 1);
-    }
-    this.notify();
+    });
   }
 
   async markAllNotificationsRead(): Promise<void> {
     const generation = this.generation;
     await this.api.markAllNotificationsRead();
-    if (this.isCurrent(generation)) this._unreadNotificationCount = 0;
-    this.notify();
+    this.commit(generation, () => {
+      this._unreadNotificationCount = 0;
+    });
   }
 
   async claimPromotion(materialId: string): Promise<PromotionSubmission> {
