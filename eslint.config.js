@@ -18,9 +18,9 @@ export default tseslint.config(
     },
   },
   {
-    // Colours come from the theme (src/ui/theme); feature code names them, it does not spell them.
-    files: ["src/features/**/*.{ts,tsx}", "src/app.tsx"],
-    ignores: ["**/*.test.{ts,tsx}"],
+    // Colours come from the theme (src/ui/theme): pages and widgets name them, they do not spell them.
+    files: ["src/features/**/*.{ts,tsx}", "src/ui/**/*.{ts,tsx}", "src/app.tsx"],
+    ignores: ["**/*.test.{ts,tsx}", "src/ui/theme/**"],
     rules: {
       "no-restricted-syntax": [
         "warn",

@@ -2,10 +2,10 @@
 // drawn again only when its size changes.
 import { useEffect, useRef } from "react";
 import Box from "@mui/material/Box";
+import { pelmoraDarkColors } from "./theme/theme.ts";
 
-/** The accent colour at alpha 0x17, for the glow's centre and the wave lines. */
-const MIST = "rgba(103, 242, 208, 0.0902)";
-const MIST_CLEAR = "rgba(103, 242, 208, 0)";
+const MIST = pelmoraDarkColors.mist;
+const MIST_CLEAR = pelmoraDarkColors.mistClear;
 
 /** Paints the mist over a w × h area (CSS pixels) of a context already scaled to them. */
 export function paintGridMist(ctx: CanvasRenderingContext2D, w: number, h: number): void {

@@ -3,7 +3,7 @@
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from "react";
 import Snackbar from "@mui/material/Snackbar";
 import SnackbarContent from "@mui/material/SnackbarContent";
-import { argb } from "./theme/argb";
+import { pelmoraColors } from "./theme/theme.ts";
 
 export interface SnackbarOptions {
   /** Draws the message on the error red. */
@@ -18,8 +18,6 @@ export interface SnackbarApi {
   hide(): void;
 }
 
-export const SNACKBAR_ERROR_RED = argb(0xffc33f3f);
-const SNACKBAR_DEFAULT = argb(0xff2b3432);
 const DEFAULT_DURATION_MS = 4000;
 
 interface Message {
@@ -93,8 +91,8 @@ export function SnackbarHost({ children, bottomOffset = 16 }: SnackbarHostProps)
             data-error={current.error || undefined}
             message={current.text}
             sx={{
-              bgcolor: current.error ? SNACKBAR_ERROR_RED : SNACKBAR_DEFAULT,
-              color: "#FFFFFF",
+              bgcolor: current.error ? pelmoraColors.error : pelmoraColors.snackbar,
+              color: pelmoraColors.onColor,
               width: "100%",
               maxWidth: 488,
               fontSize: 14,

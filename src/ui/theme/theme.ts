@@ -16,6 +16,9 @@ export const pelmoraColors = {
   textSecondary: "#647078",
   line: "#D8E1E4",
   navIndicator: "#E6F1F3",
+  /** Text and icons drawn on the primary, the error red or the snack bar. */
+  onColor: "#FFFFFF",
+  snackbar: argb(0xff2b3432),
 } as const;
 
 export type StatusToneName = "success" | "warning" | "danger" | "neutral";
@@ -41,6 +44,9 @@ export const pelmoraDarkColors = {
   text: "#EEF5F3",
   textSecondary: "#9AA8A5",
   softRed: argb(0xffff9f98),
+  /** The accent at alpha 0x17: the glow and wave lines behind the market pages. */
+  mist: "rgba(103, 242, 208, 0.0902)",
+  mistClear: argb(0x0067f2d0),
 } as const;
 
 // Chinese glyphs fall through the Latin faces to a CJK face on every device.
