@@ -155,8 +155,6 @@ export function usePageShown(): () => boolean {
   return useCallback(() => mounted.current && (layer === null || layer.isShown()), [layer]);
 }
 
-export const useIsShown = usePageShown;
-
 /** Keeps the enclosing layer's dismissible flag in step with `dismissible` (false while submitting). */
 export function useLayerDismissible(dismissible: boolean): void {
   const layer = useContext(LayerContext);
