@@ -1,12 +1,7 @@
 // The business profile: the company document as six page images in the app's language, on a dark page.
-import ArrowBack from "@mui/icons-material/ArrowBack";
 import BrokenImageOutlined from "@mui/icons-material/BrokenImageOutlined";
 import VerifiedOutlined from "@mui/icons-material/VerifiedOutlined";
-import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
-import IconButton from "@mui/material/IconButton";
-import Toolbar from "@mui/material/Toolbar";
-import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
 import { useState } from "react";
 import {
@@ -17,13 +12,14 @@ import {
   type Language,
 } from "../../l10n/index.ts";
 import { assetUrl } from "../../models/index.ts";
+import { meColors } from "../../ui/theme/me_colors.ts";
 import { pelmoraDarkColors } from "../../ui/theme/theme.ts";
 import { DarkSurface } from "../../ui/dark_surface.tsx";
-import { useLayer } from "../../ui/navigator.tsx";
+import { LightPageAppBar } from "../../ui/light_page.tsx";
+import { PageColumn } from "../../ui/page_column.tsx";
 
 const texts = defineTexts({
   title: { en: "Business profile", es: "Perfil comercial", zh: "企业资料" },
-  back: { en: "Back", es: "Atrás", zh: "返回" },
   caption: { en: "Official company document", es: "Documento corporativo oficial", zh: "官方企业资料" },
   heading: {
     en: "Complete official introduction to Talvessa",
@@ -62,74 +58,61 @@ export function documentPageAsset(language: "en" | "es" | "zh", page: number): s
 export function BusinessProfilePage() {
   const t = useTexts(texts);
   const language = documentLanguage(useLanguage());
-  const layer = useLayer();
   const pages = Array.from({ length: DOCUMENT_PAGE_COUNT }, (_, i) => i + 1);
 
   return (
     <DarkSurface sx={{ height: "100%", minHeight: 0 }}>
-      <AppBar
+      <LightPageAppBar
+        title={t.title}
         position="static"
-        elevation={0}
         sx={{
-          flexShrink: 0,
           backgroundColor: "transparent",
           backgroundImage: "none",
           color: pelmoraDarkColors.text,
           borderBottom: `1px solid ${pelmoraDarkColors.panelBorder}`,
         }}
-      >
-        <Toolbar sx={{ width: "100%", maxWidth: 520, mx: "auto", px: { xs: 1 }, gap: 0.5 }}>
-          {layer !== null && (
-            <Tooltip title={t.back}>
-              <IconButton aria-label={t.back} color="inherit" onClick={() => layer.close()}>
-                <ArrowBack />
-              </IconButton>
-            </Tooltip>
-          )}
-          <Typography component="h1" variant="titleLarge" noWrap sx={{ flex: 1, minWidth: 0 }}>
-            {t.title}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      />
       <Box
         data-testid="business-profile-scroll"
         sx={{ flex: 1, minHeight: 0, overflowY: "scroll", overscrollBehavior: "contain" }}
       >
-        <Box sx={{ maxWidth: 520, mx: "auto", px: 2, pt: 2, pb: 4 }}>
-          <Box sx={{ display: "flex", alignItems: "center", gap: 0.75, color: pelmoraDarkColors.accent }}>
-            <VerifiedOutlined sx={{ fontSize: 18 }} />
-            <Typography
-              component="span"
-              sx={{ fontSize: 12, fontWeight: 700, letterSpacing: "0.08em", color: "inherit" }}
-            >
-              {t.caption.toUpperCase()}
-            </Typography>
-          </Box>
-          <Typography component="h2" variant="headlineSmall" sx={{ mt: 1 }}>
-            {t.heading}
-          </Typography>
-          <Typography
-            variant="bodyMedium"
-            sx={{ mt: 0.75, color: pelmoraDarkColors.accent, fontWeight: 600 }}
-          >
-            {t.line}
-          </Typography>
-          <Typography variant="bodySmall" component="p" sx={{ mt: 0.75 }}>
-            {t.note}
-          </Typography>
-          {pages.map((page) => (
-            <Box key={page} sx={{ mt: "14px" }}>
-              <Typography variant="bodySmall" component="p" sx={{ mb: 0.75 }}>
-                {t.pageCaption(page)}
+        <PageColumn>
+          <Box sx={{ px: 2, pt: 2, pb: 4 }}>
+            <Box sx={{ display: "flex", alignItems: "center", gap: 0.75, color: pelmoraDarkColors.accent }}>
+              <VerifiedOutlined sx={{ fontSize: 18 }} />
+              <Typography
+                component="span"
+                sx={{ fontSize: 12, fontWeight: 700, letterSpacing: "0.08em", color: "inherit" }}
+              >
+                {t.caption.toUpperCase()}
               </Typography>
-              <DocumentPage
-                page={page}
-                alt={t.pageCaption(page)}
-                src={assetUrl(documentPageAsset(language, page))}
-              />
             </Box>
-          ))}
-        </Box>
+            <Typography component="h2" variant="headlineSmall" sx={{ mt: 1 }}>
+              {t.heading}
+            </Typography>
+            <Typography
+              variant="bodyMedium"
+              sx={{ mt: 0.75, color: pelmoraDarkColors.accent, fontWeight: 600 }}
+            >
+              {t.line}
+            </Typography>
+            <Typography variant="bodySmall" component="p" sx={{ mt: 0.75 }}>
+              {t.note}
+            </Typography>
+            {pages.map((page) => (
+              <Box key={page} sx={{ mt: "14px" }}>
+                <Typography variant="bodySmall" component="p" sx={{ mb: 0.75 }}>
+                  {t.pageCaption(page)}
+                </Typography>
+                <DocumentPage
+                  page={page}
+                  alt={t.pageCaption(page)}
+                  src={assetUrl(documentPageAsset(language, page))}
+                />
+              </Box>
+            ))}
+          </Box>
+        </PageColumn>
       </Box>
     </DarkSurface>
   );
@@ -147,9 +130,9 @@ function DocumentPage({ page, alt, src }: { page: number; alt: string; src: stri
         aspectRatio: String(DOCUMENT_PAGE_ASPECT_RATIO),
         borderRadius: 1,
         overflow: "hidden",
-        backgroundColor: "#FFFFFF",
-        border: "1px solid rgba(0, 0, 0, 0.12)",
-        boxShadow: "0 6px 18px rgba(0, 0, 0, 0.35)",
+        backgroundColor: meColors.documentPaper,
+        border: `1px solid ${meColors.documentBorder}`,
+        boxShadow: meColors.documentShadow,
       }}
     >
       {failed ? (
@@ -161,8 +144,8 @@ function DocumentPage({ page, alt, src }: { page: number; alt: string; src: stri
             display: "flex",
             alignItems: "center",
             justifyContent: "center",
-            backgroundColor: "#EEF1F0",
-            color: "#8A9593",
+            backgroundColor: meColors.documentBrokenFill,
+            color: meColors.documentBrokenIcon,
           }}
         >
           <BrokenImageOutlined sx={{ fontSize: 40 }} />

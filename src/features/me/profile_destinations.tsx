@@ -1,11 +1,10 @@
 // The pages the Me tab opens. Pages of later releases stand here as their empty place under their title
 // until they land; each entry is swapped for the real page then.
-import Box from "@mui/material/Box";
 import type { ReactNode } from "react";
 import { defineTexts, useTexts } from "../../l10n/index.ts";
 import { EmptyPlace } from "../../ui/empty_place.tsx";
 import { BusinessProfilePage } from "./business_profile_page.tsx";
-import { LightPageAppBar } from "../../ui/light_page.tsx";
+import { LightPage } from "../../ui/light_page.tsx";
 import { TradePasswordPage } from "../trade_password/trade_password_page.tsx";
 
 export const destinationTitles = defineTexts({
@@ -28,12 +27,9 @@ export function PendingPage({ titleKey }: { titleKey: TitleKey }) {
   // Read at render, so an open page follows a language change.
   const title = useTexts(destinationTitles)[titleKey];
   return (
-    <Box sx={{ minHeight: "100%", bgcolor: "background.default" }}>
-      <LightPageAppBar title={title} />
-      <Box sx={{ maxWidth: 520, mx: "auto" }}>
-        <EmptyPlace title={title} />
-      </Box>
-    </Box>
+    <LightPage title={title}>
+      <EmptyPlace title={title} />
+    </LightPage>
   );
 }
 

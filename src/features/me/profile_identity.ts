@@ -2,6 +2,7 @@
 // the balance digits.
 import { intlLocaleTag, type Language } from "../../l10n/index.ts";
 import type { SessionUser } from "../../models/index.ts";
+import { profileAvatarFills } from "../../ui/theme/me_colors.ts";
 
 /** The phone without its own country prefix; "--" when there is none to show. */
 export function profilePhone(user: SessionUser | null | undefined): string {
@@ -21,7 +22,7 @@ export function profileInitial(name: string): string {
 }
 
 /** The avatar fills, picked by the name's hash. */
-export const profileAvatarPalette = ["#246457", "#405A78", "#725846", "#604F78", "#386878"] as const;
+export const profileAvatarPalette = profileAvatarFills;
 
 /** h = h × 31 + code point over the name, in signed 64-bit arithmetic that wraps. */
 export function profileNameHash(name: string): bigint {

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { AppFrame, deferred, fakeWorld, type FakeWorld } from "../../test/app_test_kit.tsx";
@@ -253,6 +253,23 @@ describe("ProfilePage sign-out", () => {
     await ui.click(within(dialog).getByRole("button", { name: "退出登录" }));
     await waitFor(() => expect(onSignedOut).toHaveBeenCalledTimes(1));
     expect(onSignedOut).toHaveBeenCalledWith();
+  });
+
+  it("opens one dialog for a quick double tap, and opens it again once it was cancelled", async () => {
+    const ui = userEvent.setup();
+    const { onSignedOut } = renderPage(await world(member));
+    const signOut = screen.getByRole("button", { name: "Sign out of this session" });
+    act(() => {
+      fireEvent.click(signOut);
+      fireEvent.click(signOut);
+    });
+    const dialog = await screen.findByRole("dialog");
+    expect(screen.getAllByRole("dialog", { hidden: true })).toHaveLength(1);
+    await ui.click(within(dialog).getByRole("button", { name: "Cancel" }));
+    await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
+    await ui.click(screen.getByRole("button", { name: "Sign out of this session" }));
+    expect(await screen.findByRole("dialog")).toHaveTextContent("Sign out of this account?");
+    expect(onSignedOut).not.toHaveBeenCalled();
   });
 });
 

@@ -1,0 +1,89 @@
+// The Me tab's invite card: the member's invite code, its link and invitee count, the poster and the copy.
+import ContentCopy from "@mui/icons-material/ContentCopy";
+import PersonAddAlt1Outlined from "@mui/icons-material/PersonAddAlt1Outlined";
+import QrCode2 from "@mui/icons-material/QrCode2";
+import Box from "@mui/material/Box";
+import Card from "@mui/material/Card";
+import IconButton from "@mui/material/IconButton";
+import Tooltip from "@mui/material/Tooltip";
+import Typography from "@mui/material/Typography";
+import { inviteUri } from "../../models/invite_link.ts";
+import { meColors } from "../../ui/theme/me_colors.ts";
+import type { ProfileTexts } from "./profile_texts.ts";
+
+export function ProfileInviteCard({
+  t,
+  code,
+  invitees,
+  onPoster,
+  onCopy,
+}: {
+  t: ProfileTexts;
+  code: string;
+  invitees: number;
+  onPoster: () => void;
+  onCopy: () => void;
+}) {
+  const link = inviteUri(code);
+  return (
+    <Card data-testid="profile-invite-card" sx={{ p: 2, display: "flex", alignItems: "center", gap: 1.5 }}>
+      <Box
+        sx={{
+          width: 40,
+          height: 40,
+          flexShrink: 0,
+          borderRadius: 1,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          color: meColors.accent,
+          backgroundColor: meColors.accentTint,
+        }}
+      >
+        <PersonAddAlt1Outlined />
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography variant="bodySmall" component="p" noWrap>
+          {t.inviteCaption}
+        </Typography>
+        <Typography
+          data-testid="profile-invite-code"
+          noWrap
+          sx={{ fontSize: 18, fontWeight: 800, letterSpacing: "0.18em", color: "text.primary", mt: 0.25 }}
+        >
+          {code}
+        </Typography>
+        <Typography
+          data-testid="profile-invite-link"
+          variant="bodySmall"
+          component="p"
+          noWrap
+          title={link}
+          // Cut at the start when too long, so the code at the end of the link stays in view.
+          sx={{ mt: 0.25, fontSize: 11, direction: "rtl", textAlign: "left" }}
+        >
+          <bdi dir="ltr">{link}</bdi>
+        </Typography>
+        {invitees > 0 && (
+          <Typography
+            component="p"
+            noWrap
+            sx={{ mt: 0.25, fontSize: 12, fontWeight: 600, color: meColors.accent }}
+          >
+            {t.invited(invitees)}
+          </Typography>
+        )}
+      </Box>
+      <Tooltip title={t.invitePoster}>
+        <IconButton aria-label={t.invitePoster} onClick={onPoster} sx={{ color: meColors.accent }}>
+          <QrCode2 />
+        </IconButton>
+      </Tooltip>
+      <Tooltip title={t.copyInviteCode}>
+        <IconButton aria-label={t.copyInviteCode} onClick={onCopy} sx={{ color: meColors.accent }}>
+          <ContentCopy />
+        </IconButton>
+      </Tooltip>
+    </Card>
+  );
+}

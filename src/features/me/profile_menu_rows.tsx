@@ -1,0 +1,44 @@
+// The Me tab's menu card: rows of an icon, a label and a chevron, divided from one another.
+import ChevronRight from "@mui/icons-material/ChevronRight";
+import Box from "@mui/material/Box";
+import ButtonBase from "@mui/material/ButtonBase";
+import Card from "@mui/material/Card";
+import Divider from "@mui/material/Divider";
+import Typography from "@mui/material/Typography";
+import { Fragment, type ReactNode } from "react";
+import { meColors } from "../../ui/theme/me_colors.ts";
+
+export interface ProfileMenuRow {
+  icon: ReactNode;
+  label: string;
+  action?: () => void;
+}
+
+export function ProfileMenuRows({ items }: { items: readonly ProfileMenuRow[] }) {
+  return (
+    <Card>
+      {items.map((item, i) => (
+        <Fragment key={item.label}>
+          {i > 0 && <Divider sx={{ ml: "50px" }} />}
+          <ButtonBase
+            // A row without an action still answers a tap, and does nothing.
+            onClick={item.action ?? (() => undefined)}
+            sx={{ width: "100%", height: 56, display: "flex", alignItems: "center", gap: 1.5, px: 2 }}
+          >
+            <Box aria-hidden sx={{ display: "inline-flex", color: meColors.icon, "& svg": { fontSize: 22 } }}>
+              {item.icon}
+            </Box>
+            <Typography
+              component="span"
+              noWrap
+              sx={{ flex: 1, minWidth: 0, textAlign: "left", fontSize: 15, color: "text.primary" }}
+            >
+              {item.label}
+            </Typography>
+            <ChevronRight sx={{ color: meColors.icon, fontSize: 20 }} />
+          </ButtonBase>
+        </Fragment>
+      ))}
+    </Card>
+  );
+}

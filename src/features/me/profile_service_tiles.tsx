@@ -1,0 +1,63 @@
+// The Me tab's row of service tiles: an icon on its mint tint over a label, each opening its page.
+import Box from "@mui/material/Box";
+import ButtonBase from "@mui/material/ButtonBase";
+import Card from "@mui/material/Card";
+import Typography from "@mui/material/Typography";
+import type { ReactNode } from "react";
+import { meColors } from "../../ui/theme/me_colors.ts";
+
+export interface ProfileServiceTile {
+  icon: ReactNode;
+  label: string;
+  action: () => void;
+}
+
+export function ProfileServiceTiles({ cells }: { cells: readonly ProfileServiceTile[] }) {
+  return (
+    <Card sx={{ display: "flex", py: 0.5 }}>
+      {cells.map((cell) => (
+        <ButtonBase
+          key={cell.label}
+          onClick={cell.action}
+          sx={{
+            // Grows from the label's own width, so a long label (Spanish) keeps its room beside short ones.
+            flex: "1 1 auto",
+            minWidth: 0,
+            height: 72,
+            display: "flex",
+            flexDirection: "column",
+            alignItems: "center",
+            justifyContent: "center",
+            gap: 0.75,
+            px: 0.5,
+            borderRadius: 1,
+          }}
+        >
+          <Box
+            aria-hidden
+            sx={{
+              width: 36,
+              height: 36,
+              borderRadius: 1,
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "center",
+              color: meColors.accent,
+              backgroundColor: meColors.accentTint,
+              "& svg": { fontSize: 20 },
+            }}
+          >
+            {cell.icon}
+          </Box>
+          <Typography
+            component="span"
+            noWrap
+            sx={{ maxWidth: "100%", fontSize: 12, fontWeight: 600, color: "text.primary" }}
+          >
+            {cell.label}
+          </Typography>
+        </ButtonBase>
+      ))}
+    </Card>
+  );
+}
