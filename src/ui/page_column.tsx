@@ -8,7 +8,13 @@ export const PAGE_MAX_WIDTH = 520;
 
 export function PageColumn({ children, sx }: { children?: ReactNode; sx?: SxProps<Theme> }) {
   return (
-    <Box sx={[{ width: "100%", maxWidth: PAGE_MAX_WIDTH, mx: "auto" }, ...(Array.isArray(sx) ? sx : [sx])]}>
+    <Box
+      sx={[
+        // Padding given through sx stays inside the 520 pixels.
+        { width: "100%", maxWidth: PAGE_MAX_WIDTH, mx: "auto", boxSizing: "border-box" },
+        ...(Array.isArray(sx) ? sx : [sx]),
+      ]}
+    >
       {children}
     </Box>
   );
