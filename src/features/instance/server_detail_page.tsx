@@ -28,7 +28,8 @@ import {
 } from "../console/instance_labels.ts";
 import { formatComputeQuantity } from "./earnings_ledger.ts";
 import { LedgerTab } from "./ledger_tab.tsx";
-import { InstanceStatusPill, ProgressLine } from "../console/instance_status.tsx";
+import { InstanceStatusPill } from "../console/instance_status_pill.tsx";
+import { ProgressLine } from "../../ui/progress_line.tsx";
 import {
   CONSOLE_AMBER,
   CONSOLE_BACKGROUND,
@@ -284,7 +285,7 @@ function HeaderCard({ instance }: { instance: ServerInstance }) {
                 {percentText(progress)}
               </Typography>
             </Box>
-            <ProgressLine value={progress} color={accent} height={4} />
+            <ProgressLine value={progress} color={accent} trackColor={CONSOLE_RULE} height={4} />
           </>
         )}
       </Box>
@@ -533,7 +534,7 @@ function DetailMetricBar({ label, value, testId }: { label: string; value: numbe
           {percentText(value)}
         </Typography>
       </Box>
-      <ProgressLine value={value} color={color} height={5} />
+      <ProgressLine value={value} color={color} trackColor={CONSOLE_RULE} height={5} />
     </Box>
   );
 }
