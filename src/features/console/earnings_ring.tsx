@@ -3,7 +3,16 @@
 import { useEffect, useRef, useState } from "react";
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
-import { CONSOLE_GREY, CONSOLE_MINT, CONSOLE_TEXT, MINT_RGB, tint } from "../../ui/theme/console_colors.ts";
+import {
+  CONSOLE_DISC_EDGE,
+  CONSOLE_GREY,
+  CONSOLE_LINE,
+  CONSOLE_MINT,
+  CONSOLE_RULE,
+  CONSOLE_TEXT,
+  MINT_RGB,
+  tint,
+} from "../../ui/theme/console_colors.ts";
 
 const SIZE = 204;
 const RING = 156;
@@ -72,7 +81,7 @@ export function RevenueOrbit({ amount, title, caption, activeRatio }: RevenueOrb
       data-ratio={ratio}
       sx={{ position: "relative", width: SIZE, height: SIZE, flexShrink: 0, mx: "auto" }}
     >
-      <Box sx={{ ...circle(SIZE), border: "1px solid rgba(255, 255, 255, 0.1)" }} />
+      <Box sx={{ ...circle(SIZE), border: `1px solid ${CONSOLE_LINE}` }} />
       <Box sx={{ ...circle(180), border: `1px solid ${tint(MINT_RGB, 0.18)}` }} />
       <Box
         component="svg"
@@ -89,7 +98,7 @@ export function RevenueOrbit({ amount, title, caption, activeRatio }: RevenueOrb
           cy={RING / 2}
           r={radius}
           fill="none"
-          stroke="rgba(255, 255, 255, 0.08)"
+          stroke={CONSOLE_RULE}
           strokeWidth={STROKE}
         />
         {shown > 0.0005 && (
@@ -108,7 +117,7 @@ export function RevenueOrbit({ amount, title, caption, activeRatio }: RevenueOrb
       <Box
         sx={{
           ...circle(DISC),
-          background: `radial-gradient(circle, ${tint(MINT_RGB, 0.12)} 0%, rgba(16, 21, 22, 0.92) 72%)`,
+          background: `radial-gradient(circle, ${tint(MINT_RGB, 0.12)} 0%, ${CONSOLE_DISC_EDGE} 72%)`,
           border: `1px solid ${tint(MINT_RGB, 0.12)}`,
           display: "flex",
           flexDirection: "column",

@@ -71,3 +71,32 @@ export function formatComputeQuantity(value: number): string {
   });
   return quantityFormat.format(value);
 }
+
+/** What a ledger shows under one filter with `shownCount` rows at most. */
+export interface LedgerPage<E extends EntryFields> {
+  /** Over the whole list, whatever the filter. */
+  readonly totals: LedgerTotals;
+  readonly entryCount: number;
+  /** How many entries the filter keeps. */
+  readonly filteredCount: number;
+  /** The first `shownCount` of them. */
+  readonly visible: readonly E[];
+  /** How many of them a "Show more" would still bring. */
+  readonly rest: number;
+}
+
+export function ledgerPage<E extends EntryFields>(
+  entries: readonly E[],
+  filter: LedgerFilter,
+  shownCount: number,
+): LedgerPage<E> {
+  const filtered = applyLedgerFilter(entries, filter);
+  const visible = filtered.slice(0, shownCount);
+  return {
+    totals: ledgerTotals(entries),
+    entryCount: entries.length,
+    filteredCount: filtered.length,
+    visible,
+    rest: filtered.length - visible.length,
+  };
+}

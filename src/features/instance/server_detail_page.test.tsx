@@ -6,7 +6,8 @@ import type { ServerInstance } from "../../models/instances.ts";
 import type { JsonObject, JsonValue } from "../../models/json.ts";
 import { claimableEarningJson, instanceOf, ledgerEntryJson } from "../../test/instance_fixtures.ts";
 import type { RandomSource } from "./live_drift.ts";
-import { LiveStats, ServerDetailPage } from "./server_detail_page.tsx";
+import { LiveStats } from "./live_stats.tsx";
+import { ServerDetailPage } from "./server_detail_page.tsx";
 
 const ID = "ins-test-0001";
 const EARNINGS = `/api/v1/instances/${ID}/earnings`;

@@ -1,6 +1,7 @@
 // Colours of the console and the instance detail: a dark page of their own with translucent cards; mint,
 // grey and amber carry meaning.
 import { argb } from "./argb.ts";
+import { pelmoraDarkColors } from "./theme.ts";
 
 /** Opaque colours as 0xRRGGBB, so that tints of them can be made. */
 export const MINT_RGB = 0x67f2d0;
@@ -8,6 +9,8 @@ export const GREY_RGB = 0xa3b0ac;
 export const AMBER_RGB = 0xc87300;
 export const GREEN_RGB = 0x168a60;
 export const TEAL_RGB = 0x087a69;
+/** The teal lifted for text on the dark page, where the teal itself is too dark to read. */
+export const TEAL_LIFTED_RGB = 0x2fb8a2;
 /** The toolkit's standard grey, for ledger entries of any other status. */
 export const OTHER_GREY_RGB = 0x9e9e9e;
 
@@ -17,12 +20,23 @@ export function tint(rgb: number, alpha = 1): string {
 }
 
 export const CONSOLE_BACKGROUND = argb(0xff101516);
+/** The page's background nearly opaque, where the ring's disc fades into it. */
+export const CONSOLE_DISC_EDGE = "rgba(16, 21, 22, 0.92)";
 export const CONSOLE_MINT = tint(MINT_RGB);
+/** Text on a mint fill. */
+export const CONSOLE_ON_MINT = "#04211B";
 export const CONSOLE_GREY = tint(GREY_RGB);
 export const CONSOLE_AMBER = tint(AMBER_RGB);
-export const CONSOLE_TEXT = "#EEF5F3";
+export const CONSOLE_TEXT = pelmoraDarkColors.text;
+/** Figures that are neither credited nor claimable. */
+export const CONSOLE_BRIGHT = "#FFFFFF";
 export const EXPIRING_FILL = argb(0x1af7b955);
 export const EXPIRING_BORDER = argb(0x55f7b955);
 export const CONSOLE_CARD = "rgba(255, 255, 255, 0.045)";
 export const CONSOLE_CARD_BORDER = "rgba(255, 255, 255, 0.08)";
+/** Dividers, and the tracks of bars and rings. */
 export const CONSOLE_RULE = "rgba(255, 255, 255, 0.08)";
+/** A faint fill under buttons, facts, the tab bar and unselected chips. */
+export const CONSOLE_SOFT_FILL = "rgba(255, 255, 255, 0.04)";
+/** A faint outline: the ring's outer circle and unselected chips. */
+export const CONSOLE_LINE = "rgba(255, 255, 255, 0.1)";

@@ -1,0 +1,79 @@
+// Owns the console's summary panel: the earnings ring over the pending earnings and the count of active
+// instances.
+import Box from "@mui/material/Box";
+import Typography from "@mui/material/Typography";
+import { useTexts } from "../../l10n/index.ts";
+import { useMoney } from "../../session/use_money.ts";
+import {
+  CONSOLE_CARD_BORDER,
+  CONSOLE_GREY,
+  CONSOLE_SOFT_FILL,
+  CONSOLE_TEXT,
+} from "../../ui/theme/console_colors.ts";
+import { ConsoleCard } from "./console_card.tsx";
+import { consoleTexts } from "./console_texts.ts";
+import { RevenueOrbit } from "./earnings_ring.tsx";
+import type { ActiveShare } from "./use_console.ts";
+
+export interface SummaryPanelProps {
+  active: ActiveShare;
+  totalEarned: number;
+  pendingEarnings: number;
+}
+
+export function SummaryPanel({ active, totalEarned, pendingEarnings }: SummaryPanelProps) {
+  const t = useTexts(consoleTexts);
+  const money = useMoney();
+  return (
+    <ConsoleCard sx={{ p: "18px 14px 14px", mt: "6px" }}>
+      <RevenueOrbit
+        amount={money(totalEarned, 0)}
+        title={t.orbitTitle}
+        caption={t.orbitCaption}
+        activeRatio={active.ratio}
+      />
+      <Box sx={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: "10px", mt: "16px" }}>
+        <SummaryFact testId="console-pending" value={money(pendingEarnings, 0)} label={t.pending} />
+        <SummaryFact testId="console-active" value={String(active.count)} label={t.active} />
+      </Box>
+    </ConsoleCard>
+  );
+}
+
+function SummaryFact({ value, label, testId }: { value: string; label: string; testId: string }) {
+  return (
+    <Box
+      data-testid={testId}
+      sx={{
+        minHeight: 72,
+        minWidth: 0,
+        boxSizing: "border-box",
+        p: "12px",
+        borderRadius: "14px",
+        backgroundColor: CONSOLE_SOFT_FILL,
+        border: `1px solid ${CONSOLE_CARD_BORDER}`,
+        display: "flex",
+        flexDirection: "column",
+        justifyContent: "center",
+        gap: "4px",
+      }}
+    >
+      <Typography noWrap sx={{ fontSize: 12, color: CONSOLE_GREY }}>
+        {label}
+      </Typography>
+      <Typography
+        data-testid={`${testId}-value`}
+        noWrap
+        sx={{
+          fontSize: value.length > 14 ? 15 : 19,
+          fontWeight: 800,
+          color: CONSOLE_TEXT,
+          fontVariantNumeric: "tabular-nums",
+          textOverflow: "clip",
+        }}
+      >
+        {value}
+      </Typography>
+    </Box>
+  );
+}

@@ -1,0 +1,62 @@
+// Owns the state of an instance's detail page: the tab shown, and the live figures of its overview that
+// drift around the reported usage while a one-second clock runs the countdown.
+import { useEffect, useRef, useState } from "react";
+import type { ServerInstance } from "../../models/instances.ts";
+import { _driftStep, type RandomSource } from "./live_drift.ts";
+
+export const DETAIL_TABS = ["overview", "ledger"] as const;
+export type DetailTab = (typeof DETAIL_TABS)[number];
+
+export interface ServerDetail {
+  readonly tab: DetailTab;
+  chooseTab(tab: DetailTab): void;
+}
+
+export function useServerDetail(): ServerDetail {
+  const [tab, setTab] = useState<DetailTab>("overview");
+  return { tab, chooseTab: setTab };
+}
+
+export interface LiveFigures {
+  /** GPU usage, 0..1 or past it as reported until the first drift. */
+  readonly cpu: number;
+  /** VRAM usage, likewise. */
+  readonly mem: number;
+  /** The moment of the last tick, for the countdown. */
+  readonly nowMs: number;
+}
+
+interface Ticked extends LiveFigures {
+  readonly tick: number;
+}
+
+/** Every third tick draws two numbers from `random` (a fresh unseeded source by default). */
+export function useLiveFigures(instance: ServerInstance, random?: RandomSource): LiveFigures {
+  const [source] = useState<RandomSource>(() => random ?? Math.random);
+  const [figures, setFigures] = useState<Ticked>(() => ({
+    tick: 0,
+    cpu: instance.cpuUsageRatio,
+    mem: instance.memoryUsageRatio,
+    nowMs: Date.now(),
+  }));
+  // The tick works from the figures it produced last, never from a render's copy.
+  const latest = useRef(figures);
+
+  useEffect(() => {
+    const timer = setInterval(() => {
+      const before = latest.current;
+      const tick = before.tick + 1;
+      let { cpu, mem } = before;
+      if (tick % 3 === 0) {
+        cpu = _driftStep(source, cpu, instance.cpuUsageRatio);
+        mem = _driftStep(source, mem, instance.memoryUsageRatio);
+      }
+      const next = { tick, cpu, mem, nowMs: Date.now() };
+      latest.current = next;
+      setFigures(next);
+    }, 1000);
+    return () => clearInterval(timer);
+  }, [source, instance]);
+
+  return figures;
+}
