@@ -32,7 +32,7 @@ import {
   purchaseBlockedMessage,
   transactionTypeLabel,
 } from "../product/product_labels.ts";
-import { useRequestCheckoutTradePassword } from "../trade_password/trade_password_page.tsx";
+import { useRequestCheckoutTradePassword } from "../trade_password/trade_password_checkout.ts";
 import { UpgradeNotice } from "../product/upgrade_notice.tsx";
 
 /** The compute images of the menu, in its order; the chosen text is sent unchanged. */

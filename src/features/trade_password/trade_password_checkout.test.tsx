@@ -4,7 +4,8 @@ import { describe, expect, it } from "vitest";
 import { PelmoraApiException } from "../../service/pelmora_api.ts";
 import type { Language } from "../../l10n/index.ts";
 import type { Navigator } from "../../ui/navigator.tsx";
-import { _validatePair, requestCheckoutTradePassword } from "./trade_password_page.tsx";
+import { requestCheckoutTradePassword } from "./trade_password_checkout.ts";
+import { _validatePair } from "./trade_password_checks.ts";
 import {
   FakeApi,
   fakeSession,
