@@ -1,35 +1,18 @@
 // Test kit of the trade-password and checkout tests: a scripted service client under a real session, whose
-// calls wait on promises the test settles, and the providers the pages and dialogs need.
-import { useEffect, type ReactNode } from "react";
+// calls wait on promises the test settles (app_test_kit's `deferred`), and the helpers the pages and dialogs
+// need inside app_test_kit's `AppFrame`.
+import { useEffect } from "react";
 import { fireEvent } from "@testing-library/react";
-import { ThemeProvider } from "@mui/material/styles";
 import type { PelmoraApi } from "../service/pelmora_api.ts";
-import { PelmoraScope } from "../session/pelmora_scope.tsx";
 import { PelmoraSession } from "../session/pelmora_session.ts";
 import { createMemoryPromotionDownloads } from "./promotion_download_manager_memory.ts";
-import { LanguageProvider, type Language } from "../l10n/index.ts";
 import { SessionUser, SmsCodeSent, SmsConfig, TradePasswordStatus } from "../models/account.ts";
 import { IsoDate } from "../models/iso_date.ts";
-import { buildPelmoraTheme } from "../ui/theme/theme.ts";
-import { NavigatorProvider, useNavigator, usePageShown, type Navigator } from "../ui/navigator.tsx";
-import { SnackbarHost } from "../ui/snackbar_host.tsx";
+import { useNavigator, usePageShown, type Navigator } from "../ui/navigator.tsx";
+import type { deferred } from "./app_test_kit.tsx";
 
-/** A promise the test settles by hand. */
-export interface Pending<T> {
-  promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-
-export function pending<T>(): Pending<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+/** A call held until the test settles it. */
+type Held<T> = ReturnType<typeof deferred<T>>;
 
 export function status(fields: { configured?: boolean; setAt?: string; lockedUntil?: string } = {}) {
   return new TradePasswordStatus({
@@ -60,7 +43,7 @@ export function member(fields: { phone?: string; phoneCountryCode?: string } = {
   });
 }
 
-export type Answer<T> = T | Error | Pending<T>;
+export type Answer<T> = T | Error | Held<T>;
 
 function answer<T>(value: Answer<T>): Promise<T> {
   if (value instanceof Error) return Promise.reject(value);
@@ -126,29 +109,6 @@ export async function fakeSession(
     await session.signIn({ phone: "5512345678", password: "pw" }).catch(() => undefined);
   api.calls.length = 0;
   return session;
-}
-
-/** The providers a page or dialog needs, without the browser history. */
-export function Frame({
-  language = "en",
-  session,
-  children,
-}: {
-  language?: Language;
-  session: PelmoraSession;
-  children?: ReactNode;
-}) {
-  return (
-    <PelmoraScope session={session}>
-      <ThemeProvider theme={buildPelmoraTheme()}>
-        <LanguageProvider language={language}>
-          <SnackbarHost>
-            <NavigatorProvider useBrowserHistory={false}>{children}</NavigatorProvider>
-          </SnackbarHost>
-        </LanguageProvider>
-      </ThemeProvider>
-    </PelmoraScope>
-  );
 }
 
 /** Hands the navigator and the root's shown test to the test. */

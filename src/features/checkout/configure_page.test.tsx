@@ -11,13 +11,12 @@ import { makeProduct } from "../../test/product_fixtures.ts";
 import {
   FakeApi,
   fakeSession,
-  Frame,
   GrabNavigator,
-  pending,
   status,
   tapOutside,
   typeInto,
 } from "../../test/trade_password_test_kit.tsx";
+import { AppFrame, deferred } from "../../test/app_test_kit.tsx";
 
 const user = () => userEvent.setup({ delay: null });
 
@@ -26,10 +25,10 @@ async function openCheckout(product: ComputeProduct, api = new FakeApi(), langua
   const session = await fakeSession(api);
   let nav: Navigator | undefined;
   render(
-    <Frame language={language} session={session}>
+    <AppFrame language={language} session={session}>
       <GrabNavigator onReady={(n) => (nav = n)} />
       <p>product detail</p>
-    </Frame>,
+    </AppFrame>,
   );
   await waitFor(() => expect(nav).toBeDefined());
   let closed = false;
@@ -288,7 +287,7 @@ describe("ConfigurePage: the order", () => {
 
   it("one order per tap: a second press while the status is read starts nothing", async () => {
     const api = new FakeApi();
-    const read = pending<TradePasswordStatus>();
+    const read = deferred<TradePasswordStatus>();
     api.statusAnswer = read;
     await openCheckout(makeProduct(), api);
     const button = orderButton();
@@ -306,7 +305,7 @@ describe("ConfigurePage: the order", () => {
   it("the session's busy flag disables the button while the order runs", async () => {
     const api = new FakeApi();
     api.statusAnswer = status({ configured: true });
-    const order = pending<undefined>();
+    const order = deferred<undefined>();
     api.orderAnswer = order;
     const { session } = await openCheckout(makeProduct(), api);
     await user().click(orderButton());
@@ -322,7 +321,7 @@ describe("ConfigurePage: the order", () => {
   it("leaving while the order runs shows no dialog and no snack bar; the order still completes", async () => {
     const api = new FakeApi();
     api.statusAnswer = status({ configured: true });
-    const order = pending<undefined>();
+    const order = deferred<undefined>();
     api.orderAnswer = order;
     const { session, closed } = await openCheckout(makeProduct(), api);
     await user().click(orderButton());

@@ -4,17 +4,17 @@ import { describe, expect, it } from "vitest";
 import { PelmoraApiException } from "../../service/pelmora_api.ts";
 import type { Language } from "../../l10n/index.ts";
 import type { Navigator } from "../../ui/navigator.tsx";
-import { _validatePair, requestCheckoutTradePassword } from "./trade_password_page.tsx";
+import { requestCheckoutTradePassword } from "./trade_password_checkout.ts";
+import { _validatePair } from "./trade_password_checks.ts";
 import {
   FakeApi,
   fakeSession,
-  Frame,
   GrabNavigator,
-  pending,
   status,
   tapOutside,
   typeInto,
 } from "../../test/trade_password_test_kit.tsx";
+import { AppFrame, deferred } from "../../test/app_test_kit.tsx";
 
 const LOCKED_EN = "Too many incorrect attempts. The trade password is temporarily locked";
 const LENGTH_EN = "Trade password must contain 6–32 characters";
@@ -51,9 +51,9 @@ async function startCheckout(api: FakeApi, language: Language = "en") {
   const session = await fakeSession(api);
   let nav: Navigator | undefined;
   render(
-    <Frame language={language} session={session}>
+    <AppFrame language={language} session={session}>
       <GrabNavigator onReady={(n) => (nav = n)} />
-    </Frame>,
+    </AppFrame>,
   );
   await waitFor(() => expect(nav).toBeDefined());
   let shown = true;
@@ -127,7 +127,7 @@ describe("requestCheckoutTradePassword", () => {
     ["failed", new PelmoraApiException("down", 503)],
   ])("a caller that left while the status was read: status %s, nothing shown", async (_name, answer) => {
     const api = new FakeApi();
-    const read = pending<ReturnType<typeof status>>();
+    const read = deferred<ReturnType<typeof status>>();
     api.statusAnswer = read;
     const run = await startCheckout(api);
     run.hide();
@@ -269,7 +269,7 @@ describe("requestCheckoutTradePassword", () => {
 
     it("Escape closes it while idle but not while it submits", async () => {
       const { api, run, dialog } = await openSet();
-      const stored = pending<ReturnType<typeof status>>();
+      const stored = deferred<ReturnType<typeof status>>();
       api.setAnswer = stored;
       await fill(dialog, "abcdef", "abcdef");
       expect(within(dialog).getByRole("button", { name: "Confirm" })).toBeDisabled();

@@ -9,13 +9,12 @@ import { TradePasswordPage } from "./trade_password_page.tsx";
 import {
   FakeApi,
   fakeSession,
-  Frame,
   member,
-  pending,
   status,
   tapOutside,
   typeInto,
 } from "../../test/trade_password_test_kit.tsx";
+import { AppFrame, deferred } from "../../test/app_test_kit.tsx";
 
 const user = () => userEvent.setup({ delay: null });
 
@@ -23,9 +22,9 @@ async function showPage(api: FakeApi, options: { language?: Language; signedIn?:
   const session = await fakeSession(api, { signedIn: options.signedIn });
   render(
     <StrictMode>
-      <Frame language={options.language ?? "en"} session={session}>
+      <AppFrame language={options.language ?? "en"} session={session}>
         <TradePasswordPage />
-      </Frame>
+      </AppFrame>
     </StrictMode>,
   );
   return session;
@@ -34,7 +33,7 @@ async function showPage(api: FakeApi, options: { language?: Language; signedIn?:
 describe("TradePasswordPage", () => {
   it("reads the status once, shows a spinner meanwhile, then the status", async () => {
     const api = new FakeApi();
-    const read = pending<TradePasswordStatus>();
+    const read = deferred<TradePasswordStatus>();
     api.statusAnswer = read;
     await showPage(api);
     expect(screen.getByRole("progressbar")).toBeVisible();
@@ -170,7 +169,7 @@ describe("TradePasswordPage", () => {
 
     it("a second tap while the SMS rules are read opens one dialog", async () => {
       const api = new FakeApi();
-      api.smsConfigAnswer = pending<SmsConfig>();
+      api.smsConfigAnswer = deferred<SmsConfig>();
       api.statusAnswer = status({ configured: true });
       await showPage(api);
       const change = await screen.findByRole("button", { name: "Change trade password" });
@@ -232,7 +231,7 @@ describe("TradePasswordPage", () => {
 
     it("while it submits: buttons and the SMS field are disabled, Escape and a tap outside leave it open", async () => {
       const api = new FakeApi();
-      const change = pending<TradePasswordStatus>();
+      const change = deferred<TradePasswordStatus>();
       api.changeAnswer = change;
       const { dialog } = await openChange(api);
       await fill(dialog, { current: "old-pass", next: "abcdef", confirm: "abcdef", code: "123456" });

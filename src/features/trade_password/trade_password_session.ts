@@ -1,0 +1,7 @@
+// What the trade-password flows need of the session.
+import type { PelmoraSession } from "../../session/pelmora_session.ts";
+
+export type TradePasswordSession = Pick<
+  PelmoraSession,
+  "user" | "tradePasswordStatus" | "setTradePassword" | "changeTradePassword" | "smsConfig" | "sendSmsCode"
+>;

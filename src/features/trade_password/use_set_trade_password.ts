@@ -1,0 +1,68 @@
+// Owns the state of the set dialog: the two fields, the one submit at a time and its error line.
+import { useState, type FormEvent } from "react";
+import { useLanguage } from "../../l10n/index.ts";
+import { useLayerDismissible, type LayerControls } from "../../ui/navigator.tsx";
+import { useOneTask } from "../../ui/use_one_task.ts";
+import { _validatePair } from "./trade_password_checks.ts";
+import type { TradePasswordSession } from "./trade_password_session.ts";
+import { _message } from "./trade_password_texts.ts";
+
+export interface SetTradePassword {
+  password: string;
+  setPassword(value: string): void;
+  confirmation: string;
+  setConfirmation(value: string): void;
+  /** True while the service stores the password: the dialog neither edits nor closes meanwhile. */
+  submitting: boolean;
+  error: string | undefined;
+  submit(event: FormEvent): void;
+  cancel(): void;
+}
+
+/** The set dialog's state; the dialog closes with the new password once the service has stored it. */
+export function useSetTradePassword(
+  session: TradePasswordSession,
+  controls: LayerControls<string>,
+): SetTradePassword {
+  const language = useLanguage();
+  const task = useOneTask();
+  const [password, setPassword] = useState("");
+  const [confirmation, setConfirmation] = useState("");
+  const [error, setError] = useState<string>();
+  useLayerDismissible(!task.running);
+
+  const finish = (result: string | undefined) => {
+    setPassword("");
+    setConfirmation("");
+    controls.close(result);
+  };
+
+  const submit = (event: FormEvent) => {
+    event.preventDefault();
+    const problem = _validatePair(language, password, confirmation);
+    if (problem !== undefined) {
+      setError(problem);
+      return;
+    }
+    void task.run(async (shown) => {
+      setError(undefined);
+      try {
+        await session.setTradePassword(password);
+        if (shown()) finish(password);
+      } catch (e) {
+        if (shown()) setError(_message(e));
+      }
+    });
+  };
+
+  return {
+    password,
+    setPassword,
+    confirmation,
+    setConfirmation,
+    submitting: task.running,
+    error,
+    submit,
+    cancel: () => finish(undefined),
+  };
+}
