@@ -1,6 +1,6 @@
 // The root of the app: owns the one session of the process, decides the interface language, restores the
 // previous sign-in at start and switches between the restore spinner, the sign-in page and the shell.
-import { useCallback, useEffect, useState } from "react";
+import { useEffect } from "react";
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import CssBaseline from "@mui/material/CssBaseline";
@@ -9,15 +9,14 @@ import { PelmoraShell } from "./features/shell/pelmora_shell.tsx";
 import { PelmoraApi } from "./service/pelmora_api.ts";
 import { PelmoraScope } from "./session/pelmora_scope.tsx";
 import { PelmoraSession } from "./session/pelmora_session.ts";
-import { inviteCodeFromUri } from "./models/invite_link.ts";
-import { intlLocaleTag, LanguageProvider, type Language } from "./l10n/index.ts";
+import { LanguageProvider } from "./l10n/index.ts";
 import { LoginPage } from "./features/sign_in/login_page.tsx";
 import { buildPelmoraTheme } from "./ui/theme/theme.ts";
 import { NavigatorProvider } from "./ui/navigator.tsx";
 import { SnackbarHost } from "./ui/snackbar_host.tsx";
+import { usePelmoraApp } from "./use_pelmora_app.ts";
 
 export const APP_TITLE = "Orvanta Ai";
-const START_LANGUAGE: Language = "zh";
 
 let processSession: PelmoraSession | undefined;
 
@@ -25,18 +24,6 @@ let processSession: PelmoraSession | undefined;
 export function appSession(): PelmoraSession {
   processSession ??= new PelmoraSession(new PelmoraApi());
   return processSession;
-}
-
-// One restore per session, however often the root mounts (StrictMode mounts it twice in development).
-const restores = new WeakMap<PelmoraSession, Promise<boolean>>();
-
-function restoreOnce(session: PelmoraSession, language: Language): Promise<boolean> {
-  let restore = restores.get(session);
-  if (restore === undefined) {
-    restore = session.restoreSession(language);
-    restores.set(session, restore);
-  }
-  return restore;
 }
 
 let lightTheme: Theme | undefined;
@@ -53,56 +40,14 @@ export interface PelmoraAppProps {
 }
 
 export function PelmoraApp({ session: givenSession, launchAddress }: PelmoraAppProps = {}) {
-  const [session] = useState(() => givenSession ?? appSession());
-  const [locale, setLocaleState] = useState<Language>(START_LANGUAGE);
-  const [initialInviteCode] = useState(() => inviteCodeFromUri(launchAddress ?? window.location.href));
-  const [signedIn, setSignedIn] = useState(false);
-  const [checkingSession, setCheckingSession] = useState(true);
-
-  useEffect(() => {
-    let shown = true;
-    void restoreOnce(session, START_LANGUAGE).then((restored) => {
-      if (!shown) return;
-      setSignedIn(restored);
-      setCheckingSession(false);
-    });
-    return () => {
-      shown = false;
-    };
-  }, [session]);
+  const app = usePelmoraApp(givenSession ?? appSession(), launchAddress ?? window.location.href);
 
   useEffect(() => {
     document.title = APP_TITLE;
   }, []);
 
-  useEffect(() => {
-    document.documentElement.lang = intlLocaleTag(locale);
-  }, [locale]);
-
-  const setLocale = useCallback(
-    (language: Language) => {
-      setLocaleState(language);
-      if (signedIn) {
-        void session.changeLanguage(language);
-      } else {
-        // The member's choice before signing in also steers the first load and the registration's locale.
-        session.setLanguage(language);
-      }
-    },
-    [session, signedIn],
-  );
-
-  const handleSignedIn = useCallback(() => {
-    setSignedIn(true);
-  }, []);
-
-  const handleSignedOut = useCallback(() => {
-    session.signOut();
-    setSignedIn(false);
-  }, [session]);
-
   let face;
-  if (checkingSession) {
+  if (app.face === "restoring") {
     face = (
       <Box
         data-testid="restore-spinner"
@@ -111,19 +56,19 @@ export function PelmoraApp({ session: givenSession, launchAddress }: PelmoraAppP
         <CircularProgress aria-label={APP_TITLE} />
       </Box>
     );
-  } else if (signedIn) {
-    face = <PelmoraShell onSignedOut={handleSignedOut} />;
+  } else if (app.face === "shell") {
+    face = <PelmoraShell onSignedOut={app.onSignedOut} />;
   } else {
-    face = <LoginPage onSignedIn={handleSignedIn} initialInviteCode={initialInviteCode} />;
+    face = <LoginPage onSignedIn={app.onSignedIn} initialInviteCode={app.initialInviteCode} />;
   }
 
   return (
     <ThemeProvider theme={appTheme()}>
       <CssBaseline />
-      <LanguageProvider language={locale} onLanguageChanged={setLocale}>
-        <PelmoraScope session={session}>
-          <SnackbarHost bottomOffset={signedIn ? 92 : 16}>
-            <NavigatorProvider resetKey={signedIn}>
+      <LanguageProvider language={app.language} onLanguageChanged={app.changeLanguage}>
+        <PelmoraScope session={app.session}>
+          <SnackbarHost bottomOffset={app.signedIn ? 92 : 16}>
+            <NavigatorProvider resetKey={app.signedIn}>
               <Box data-testid="app-root" sx={{ minHeight: "100dvh" }}>
                 {face}
               </Box>

@@ -4,7 +4,8 @@ import { describe, expect, it, vi } from "vitest";
 import { AppFrame, signedInWorld } from "../../test/app_test_kit.tsx";
 import type { Language } from "../../l10n/index.ts";
 import { useNavigator } from "../../ui/navigator.tsx";
-import { NotificationBellButton, unreadBadgeText } from "./notification_bell.tsx";
+import { NotificationBellButton } from "./notification_bell.tsx";
+import { unreadBadgeText } from "./use_notification_bell.ts";
 
 describe("unreadBadgeText", () => {
   it.each([

@@ -7,7 +7,8 @@ import type { Language } from "../../l10n/index.ts";
 import type { JsonObject, JsonValue } from "../../models/json.ts";
 import { sampleAnswers } from "../../models/fixtures/sample_answers.ts";
 import { useNavigator } from "../../ui/navigator.tsx";
-import { RegisterPage, registrationErrorKey, sendErrorKey } from "./register_page.tsx";
+import { RegisterPage } from "./register_page.tsx";
+import { registrationErrorKey, sendErrorKey } from "./use_registration.ts";
 
 const CONFIG = "/api/v1/auth/sms-config";
 const SEND = "/api/v1/auth/sms-code";

@@ -1,6 +1,6 @@
 // The sign-in page: brand header with the language menu, phone and password in a real form the browser can
 // save, the error texts of a failed sign-in, and the way to registration (at once when launched with an invite).
-import { useCallback, useEffect, useRef, useState, type FormEvent } from "react";
+import { useRef, type FormEvent } from "react";
 import LockOutlined from "@mui/icons-material/LockOutlined";
 import Visibility from "@mui/icons-material/Visibility";
 import VisibilityOff from "@mui/icons-material/VisibilityOff";
@@ -12,132 +12,27 @@ import InputAdornment from "@mui/material/InputAdornment";
 import TextField from "@mui/material/TextField";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
-import { PelmoraApiException } from "../../service/pelmora_api.ts";
-import { usePelmoraSessionNoListen } from "../../session/pelmora_scope.tsx";
-import { defineTexts, useLanguage, useTexts } from "../../l10n/index.ts";
-import { CountryProfile } from "../../models/account.ts";
+import { useTexts } from "../../l10n/index.ts";
 import { LocaleMenuButton } from "../../ui/language_menu.tsx";
 import { FormBanner } from "../../ui/form_banner.tsx";
-import { useNavigator, usePageShown } from "../../ui/navigator.tsx";
-import { PhoneNumberField, validatePhone } from "../../ui/phone_field.tsx";
-import { RegisterPage } from "../registration/register_page.tsx";
-
-const texts = defineTexts({
-  subtitle: { en: "AI Compute", es: "Computación AI", zh: "AI 智算平台" },
-  phoneLabel: { en: "Phone number", es: "Número de teléfono", zh: "手机号" },
-  phoneHint: { en: "10-digit number", es: "Número de 10 dígitos", zh: "10 位手机号" },
-  passwordLabel: { en: "Password", es: "Contraseña", zh: "密码" },
-  showPassword: { en: "Show password", es: "Mostrar contraseña", zh: "显示密码" },
-  hidePassword: { en: "Hide password", es: "Ocultar contraseña", zh: "隐藏密码" },
-  passwordEmpty: { en: "Enter your password", es: "Ingrese su contraseña", zh: "请输入密码" },
-  signIn: { en: "Sign in", es: "Iniciar sesión", zh: "登录" },
-  createAccount: { en: "Create account", es: "Crear cuenta", zh: "注册新账号" },
-  credentials: {
-    en: "Incorrect phone number or password",
-    es: "Número de teléfono o contraseña incorrectos",
-    zh: "手机号或密码错误",
-  },
-  tooMany: {
-    en: "Too many attempts. Try again later",
-    es: "Demasiados intentos. Inténtalo de nuevo más tarde",
-    zh: "尝试次数过多，请稍后再试",
-  },
-  unavailable: {
-    en: "Sign-in is temporarily unavailable. Try again later",
-    es: "El inicio de sesión no está disponible temporalmente. Vuelva a intentarlo más tarde",
-    zh: "登录服务暂时不可用，请稍后重试",
-  },
-  failed: {
-    en: "Could not sign in. Check your connection and try again",
-    es: "No se pudo iniciar sesión. Verifica tu conexión y vuelve a intentarlo",
-    zh: "登录失败，请检查网络后重试",
-  },
-});
+import { PhoneNumberField } from "../../ui/phone_field.tsx";
+import { loginTexts } from "./login_texts.ts";
+import { SIGN_IN_PROFILE, useLogin, type LoginOptions } from "./use_login.ts";
 
 const BRAND = "Orvanta Ai";
 const APP_ICON = `${import.meta.env.BASE_URL}assets/images/app_icon.svg`;
 
-/** Sign-in works on Mexico alone: "+52" and exactly ten digits. */
-const SIGN_IN_PROFILE = CountryProfile.mexico;
+export type LoginPageProps = LoginOptions;
 
-type LoginErrorKind = "credentials" | "tooMany" | "unavailable" | "failed";
-
-/** Which text a failed sign-in shows. */
-export function loginErrorKind(error: unknown): LoginErrorKind {
-  if (error instanceof PelmoraApiException) {
-    if (error.statusCode === 401) return "credentials";
-    if (error.statusCode === 429) return "tooMany";
-    if (error.statusCode >= 500) return "unavailable";
-  }
-  return "failed";
-}
-
-export interface LoginPageProps {
-  /** Called once the member is signed in, by this page or by a registration it opened. */
-  onSignedIn: () => void;
-  /** The invite code of the launch address; with one, registration opens at once. */
-  initialInviteCode?: string | null;
-}
-
-export function LoginPage({ onSignedIn, initialInviteCode }: LoginPageProps) {
-  const t = useTexts(texts);
-  const language = useLanguage();
-  const session = usePelmoraSessionNoListen();
-  const nav = useNavigator();
-  const shown = usePageShown();
-
-  const [phone, setPhone] = useState("");
-  const [password, setPassword] = useState("");
-  const [busy, setBusy] = useState(false);
-  const [passwordHidden, setPasswordHidden] = useState(true);
-  const [error, setError] = useState<LoginErrorKind | undefined>(undefined);
-  // The values of the last check: messages stay until the next sign-in, and follow the language.
-  const [checked, setChecked] = useState<{ phone: string; password: string } | undefined>(undefined);
-  const busyRef = useRef(false);
+export function LoginPage(props: LoginPageProps) {
+  const t = useTexts(loginTexts);
+  const login = useLogin(props);
+  const { busy, passwordHidden } = login;
   const passwordRef = useRef<HTMLInputElement>(null);
-
-  const phoneError = checked && validatePhone(language, checked.phone, SIGN_IN_PROFILE);
-  const passwordError = checked && checked.password === "" ? t.passwordEmpty : undefined;
-
-  const openRegister = useCallback(async () => {
-    const registered = await nav.push<boolean>(<RegisterPage inviteCode={initialInviteCode ?? undefined} />);
-    if (registered === true && shown()) onSignedIn();
-  }, [nav, initialInviteCode, shown, onSignedIn]);
-
-  // Once per mount: StrictMode runs effects twice, and a second push would stack a second registration.
-  const inviteOpened = useRef(false);
-  useEffect(() => {
-    if (inviteOpened.current || !initialInviteCode) return;
-    inviteOpened.current = true;
-    void openRegister();
-  }, [initialInviteCode, openRegister]);
-
-  const signIn = async () => {
-    if (busyRef.current) return;
-    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-    setChecked({ phone, password });
-    if (validatePhone(language, phone, SIGN_IN_PROFILE) !== undefined || password === "") return;
-    busyRef.current = true;
-    setBusy(true);
-    setError(undefined);
-    try {
-      await session.signIn({ password, phone: phone.trim() });
-    } catch (failure) {
-      if (!shown()) return;
-      busyRef.current = false;
-      setError(loginErrorKind(failure));
-      setBusy(false);
-      return;
-    }
-    if (!shown()) return;
-    busyRef.current = false;
-    setBusy(false);
-    onSignedIn();
-  };
 
   const onSubmit = (event: FormEvent<HTMLFormElement>) => {
     event.preventDefault();
-    void signIn();
+    void login.signIn();
   };
 
   return (
@@ -185,19 +80,19 @@ export function LoginPage({ onSignedIn, initialInviteCode }: LoginPageProps) {
           onSubmit={onSubmit}
           sx={{ display: "flex", flexDirection: "column", mt: "36px" }}
         >
-          {error !== undefined && (
+          {login.banner !== undefined && (
             <Box sx={{ mb: 2 }}>
-              <FormBanner tone="error">{t[error]}</FormBanner>
+              <FormBanner tone="error">{login.banner}</FormBanner>
             </Box>
           )}
           <PhoneNumberField
             name="phone"
-            value={phone}
-            onChange={setPhone}
+            value={login.phone}
+            onChange={login.setPhone}
             maxLength={SIGN_IN_PROFILE.phoneMaxLength}
             label={t.phoneLabel}
             hint={t.phoneHint}
-            error={phoneError}
+            error={login.phoneError}
             disabled={busy}
             onNext={() => passwordRef.current?.focus()}
           />
@@ -207,11 +102,11 @@ export function LoginPage({ onSignedIn, initialInviteCode }: LoginPageProps) {
             name="password"
             type={passwordHidden ? "password" : "text"}
             label={t.passwordLabel}
-            value={password}
-            onChange={(e) => setPassword(e.target.value)}
+            value={login.password}
+            onChange={(e) => login.setPassword(e.target.value)}
             disabled={busy}
-            error={passwordError !== undefined}
-            helperText={passwordError}
+            error={login.passwordError !== undefined}
+            helperText={login.passwordError}
             inputRef={passwordRef}
             slotProps={{
               inputLabel: { shrink: true },
@@ -228,7 +123,7 @@ export function LoginPage({ onSignedIn, initialInviteCode }: LoginPageProps) {
                       <IconButton
                         edge="end"
                         aria-label={passwordHidden ? t.showPassword : t.hidePassword}
-                        onClick={() => setPasswordHidden((hidden) => !hidden)}
+                        onClick={login.togglePasswordHidden}
                       >
                         {passwordHidden ? <VisibilityOff /> : <Visibility />}
                       </IconButton>
@@ -257,7 +152,7 @@ export function LoginPage({ onSignedIn, initialInviteCode }: LoginPageProps) {
             fullWidth
             disabled={busy}
             sx={{ mt: "10px" }}
-            onClick={() => void openRegister()}
+            onClick={() => void login.openRegister()}
           >
             {t.createAccount}
           </Button>

@@ -1,0 +1,47 @@
+// Owns the state of the signed-in shell: the shown tab, the loading bar and offline banner of the session's
+// loads with the banner's retry, and the presence heartbeat while the shell is shown.
+import { useEffect, useState } from "react";
+import { useLanguage } from "../../l10n/index.ts";
+import { usePelmoraSession, usePelmoraSessionNoListen } from "../../session/pelmora_scope.tsx";
+import { PresenceKeeper, type PresenceTarget } from "./presence.ts";
+
+export interface Shell {
+  /** The shown tab. */
+  readonly index: number;
+  select(index: number): void;
+  /** A load of the session runs. */
+  readonly loading: boolean;
+  /** The last load failed and none runs: the tabs show cached content. */
+  readonly offline: boolean;
+  /** Reloads everything in the shown language. */
+  retry(): void;
+}
+
+export function useShell(): Shell {
+  const session = usePelmoraSession();
+  usePresenceHeartbeat(usePelmoraSessionNoListen());
+  const language = useLanguage();
+  const [index, setIndex] = useState(0);
+
+  const retry = () => {
+    void session.refresh(language);
+  };
+
+  return {
+    index,
+    select: setIndex,
+    loading: session.loading,
+    offline: session.error != null && !session.loading,
+    retry,
+  };
+}
+
+/** Keeps the member marked present while the shell is shown and the page is in the foreground. */
+export function usePresenceHeartbeat(target: PresenceTarget): void {
+  // One keeper per shell; StrictMode's second effect run reattaches it without a second heartbeat.
+  const [keeper] = useState(() => new PresenceKeeper(() => target));
+  useEffect(() => {
+    keeper.attach();
+    return () => keeper.detach();
+  }, [keeper]);
+}

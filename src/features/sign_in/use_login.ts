@@ -1,0 +1,113 @@
+// Owns the state of the sign-in page: the phone and password, their checks after a submission, one sign-in at
+// a time with the text of its failure, and the way to registration (opened once at once with a launch invite).
+import { createElement, useCallback, useEffect, useRef, useState } from "react";
+import { PelmoraApiException } from "../../service/pelmora_api.ts";
+import { isApiStatus } from "../../service/error_text.ts";
+import { usePelmoraSessionNoListen } from "../../session/pelmora_scope.tsx";
+import { useLanguage, useTexts } from "../../l10n/index.ts";
+import { CountryProfile } from "../../models/account.ts";
+import { useNavigator, usePageShown } from "../../ui/navigator.tsx";
+import { useOneTask } from "../../ui/use_one_task.ts";
+import { validatePhone } from "../../ui/phone_field.tsx";
+import { RegisterPage } from "../registration/register_page.tsx";
+import { loginTexts } from "./login_texts.ts";
+
+/** Sign-in works on Mexico alone: "+52" and exactly ten digits. */
+export const SIGN_IN_PROFILE = CountryProfile.mexico;
+
+export type LoginErrorKind = "credentials" | "tooMany" | "unavailable" | "failed";
+
+/** Which text a failed sign-in shows. */
+export function loginErrorKind(error: unknown): LoginErrorKind {
+  if (isApiStatus(error, 401)) return "credentials";
+  if (isApiStatus(error, 429)) return "tooMany";
+  if (error instanceof PelmoraApiException && error.statusCode >= 500) return "unavailable";
+  return "failed";
+}
+
+export interface LoginOptions {
+  /** Called once the member is signed in, by this page or by a registration it opened. */
+  onSignedIn: () => void;
+  /** The invite code of the launch address; with one, registration opens at once. */
+  initialInviteCode?: string | null;
+}
+
+export interface Login {
+  readonly phone: string;
+  setPhone(phone: string): void;
+  readonly password: string;
+  setPassword(password: string): void;
+  readonly passwordHidden: boolean;
+  togglePasswordHidden(): void;
+  /** A sign-in runs: the form is disabled. */
+  readonly busy: boolean;
+  /** The text of the last failed sign-in, shown above the fields. */
+  readonly banner: string | undefined;
+  readonly phoneError: string | undefined;
+  readonly passwordError: string | undefined;
+  signIn(): Promise<void>;
+  openRegister(): Promise<void>;
+}
+
+export function useLogin({ onSignedIn, initialInviteCode }: LoginOptions): Login {
+  const t = useTexts(loginTexts);
+  const language = useLanguage();
+  const session = usePelmoraSessionNoListen();
+  const nav = useNavigator();
+  const shown = usePageShown();
+  const task = useOneTask();
+
+  const [phone, setPhone] = useState("");
+  const [password, setPassword] = useState("");
+  const [passwordHidden, setPasswordHidden] = useState(true);
+  const [error, setError] = useState<LoginErrorKind | undefined>(undefined);
+  // The values of the last check: messages stay until the next sign-in, and follow the language.
+  const [checked, setChecked] = useState<{ phone: string; password: string } | undefined>(undefined);
+
+  const openRegister = useCallback(async () => {
+    const registered = await nav.push<boolean>(
+      createElement(RegisterPage, { inviteCode: initialInviteCode ?? undefined }),
+    );
+    if (registered === true && shown()) onSignedIn();
+  }, [nav, initialInviteCode, shown, onSignedIn]);
+
+  // Once per mount: StrictMode runs effects twice, and a second push would stack a second registration.
+  const inviteOpened = useRef(false);
+  useEffect(() => {
+    if (inviteOpened.current || !initialInviteCode) return;
+    inviteOpened.current = true;
+    void openRegister();
+  }, [initialInviteCode, openRegister]);
+
+  const signIn = async () => {
+    if (task.running) return;
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    setChecked({ phone, password });
+    if (validatePhone(language, phone, SIGN_IN_PROFILE) !== undefined || password === "") return;
+    await task.run(async (stillShown) => {
+      setError(undefined);
+      try {
+        await session.signIn({ password, phone: phone.trim() });
+      } catch (failure) {
+        if (stillShown()) setError(loginErrorKind(failure));
+        return;
+      }
+      if (stillShown()) onSignedIn();
+    });
+  };
+
+  return {
+    phone,
+    setPhone,
+    password,
+    setPassword,
+    passwordHidden,
+    togglePasswordHidden: () => setPasswordHidden((hidden) => !hidden),
+    busy: task.running,
+    banner: error === undefined ? undefined : t[error],
+    phoneError: checked && validatePhone(language, checked.phone, SIGN_IN_PROFILE),
+    passwordError: checked && checked.password === "" ? t.passwordEmpty : undefined,
+    signIn,
+    openRegister,
+  };
+}

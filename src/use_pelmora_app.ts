@@ -1,0 +1,91 @@
+// Owns the state of the app's root: the session it runs over, the interface language (and the page's lang),
+// the restore of the previous sign-in at start, and the switch between sign-in and the shell.
+import { useCallback, useEffect, useState } from "react";
+import { inviteCodeFromUri } from "./models/invite_link.ts";
+import { intlLocaleTag, type Language } from "./l10n/index.ts";
+import type { PelmoraSession } from "./session/pelmora_session.ts";
+
+const START_LANGUAGE: Language = "zh";
+
+// One restore per session, however often the root mounts (StrictMode mounts it twice in development).
+const restores = new WeakMap<PelmoraSession, Promise<boolean>>();
+
+function restoreOnce(session: PelmoraSession, language: Language): Promise<boolean> {
+  let restore = restores.get(session);
+  if (restore === undefined) {
+    restore = session.restoreSession(language);
+    restores.set(session, restore);
+  }
+  return restore;
+}
+
+/** What the root shows: the restore spinner, the sign-in page or the shell. */
+export type AppFace = "restoring" | "signIn" | "shell";
+
+export interface PelmoraAppState {
+  /** The session of the first render, kept for the root's life. */
+  readonly session: PelmoraSession;
+  readonly language: Language;
+  changeLanguage(language: Language): void;
+  readonly face: AppFace;
+  readonly signedIn: boolean;
+  /** The invite code of the launch address, if it had one. */
+  readonly initialInviteCode: string | undefined;
+  /** The sign-in page (or a registration it opened) signed the member in. */
+  onSignedIn(): void;
+  /** The member signed out: the sign-in page shows at once, before the service's sign-out ends. */
+  onSignedOut(): void;
+}
+
+export function usePelmoraApp(givenSession: PelmoraSession, launchAddress: string): PelmoraAppState {
+  const [session] = useState(givenSession);
+  const [language, setLanguage] = useState<Language>(START_LANGUAGE);
+  const [initialInviteCode] = useState(() => inviteCodeFromUri(launchAddress));
+  const [signedIn, setSignedIn] = useState(false);
+  const [checkingSession, setCheckingSession] = useState(true);
+
+  useEffect(() => {
+    let shown = true;
+    void restoreOnce(session, START_LANGUAGE).then((restored) => {
+      if (!shown) return;
+      setSignedIn(restored);
+      setCheckingSession(false);
+    });
+    return () => {
+      shown = false;
+    };
+  }, [session]);
+
+  useEffect(() => {
+    document.documentElement.lang = intlLocaleTag(language);
+  }, [language]);
+
+  const changeLanguage = useCallback(
+    (next: Language) => {
+      setLanguage(next);
+      if (signedIn) {
+        void session.changeLanguage(next);
+      } else {
+        // The member's choice before signing in also steers the first load and the registration's locale.
+        session.setLanguage(next);
+      }
+    },
+    [session, signedIn],
+  );
+
+  const onSignedIn = useCallback(() => {
+    setSignedIn(true);
+  }, []);
+
+  const onSignedOut = useCallback(() => {
+    session.signOut();
+    setSignedIn(false);
+  }, [session]);
+
+  let face: AppFace;
+  if (checkingSession) face = "restoring";
+  else if (signedIn) face = "shell";
+  else face = "signIn";
+
+  return { session, language, changeLanguage, face, signedIn, initialInviteCode, onSignedIn, onSignedOut };
+}
