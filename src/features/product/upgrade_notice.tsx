@@ -2,12 +2,12 @@
 // refund of the previous principal and the net amount due. The client computes none of them.
 import Upgrade from "@mui/icons-material/Upgrade";
 import Box from "@mui/material/Box";
-import { useTheme } from "@mui/material/styles";
+import { alpha, useTheme } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import { defineTexts, useLanguage, useTexts } from "../../l10n/index.ts";
 import type { ComputeProduct } from "../../models/catalogue.ts";
 import { formatMoney } from "../../l10n/money.ts";
-import { MARKET_ACCENT } from "../../ui/theme/market_colors.ts";
+import { MARKET_ACCENT, MARKET_WHITE } from "../../ui/theme/market_colors.ts";
 
 export const upgradeNoticeTexts = defineTexts({
   title: { en: "Upgrade settlement", es: "Liquidación de la mejora", zh: "升级结算" },
@@ -24,12 +24,13 @@ export const upgradeNoticeTexts = defineTexts({
 function useNoticeInks() {
   const theme = useTheme();
   const dark = theme.palette.mode === "dark";
+  const accent = dark ? MARKET_ACCENT : theme.palette.primary.main;
   return {
-    accent: dark ? MARKET_ACCENT : theme.palette.primary.main,
-    ink: dark ? "#FFFFFF" : theme.palette.text.primary,
+    accent,
+    ink: dark ? MARKET_WHITE : theme.palette.text.primary,
     grey: theme.palette.text.secondary,
-    tint: dark ? "rgba(103, 242, 208, 0.08)" : "rgba(8, 122, 105, 0.07)",
-    border: dark ? "rgba(103, 242, 208, 0.28)" : "rgba(8, 122, 105, 0.25)",
+    tint: alpha(accent, dark ? 0.08 : 0.07),
+    border: alpha(accent, dark ? 0.28 : 0.25),
   };
 }
 

@@ -7,7 +7,17 @@ import Typography from "@mui/material/Typography";
 import { defineTexts, useLanguage, useTexts } from "../../l10n/index.ts";
 import type { ComputeProduct } from "../../models/catalogue.ts";
 import { formatMoney } from "../../l10n/money.ts";
-import { accentAlpha, MARKET_ACCENT, MARKET_GREY, MARKET_LINE, MARKET_TEXT } from "../../ui/theme/market_colors.ts";
+import { alpha } from "@mui/material/styles";
+import {
+  accentAlpha,
+  MARKET_ACCENT,
+  MARKET_CARD,
+  MARKET_GREY,
+  MARKET_LINE,
+  MARKET_PICTURE,
+  MARKET_TEXT,
+  MARKET_VIP_INK,
+} from "../../ui/theme/market_colors.ts";
 import { ProductPicture } from "../product/product_picture.tsx";
 import {
   catalogDurationLabel,
@@ -66,20 +76,20 @@ function ProductCardView({ product, highlighted, onOpen }: ProductCardProps) {
         borderRadius: "8px",
         cursor: "pointer",
         color: MARKET_TEXT,
-        backgroundColor: "rgba(21, 29, 30, 0.92)",
+        backgroundColor: MARKET_CARD,
         border: highlighted ? `1.4px solid ${accentAlpha(0.72)}` : `1px solid ${MARKET_LINE}`,
         boxShadow: highlighted ? `0 0 26px ${accentAlpha(0.16)}` : "none",
         outline: "none",
         "&:focus-visible": { boxShadow: `0 0 0 2px ${MARKET_ACCENT}` },
       }}
     >
-      <Box sx={{ position: "relative", height: 124, flexShrink: 0, backgroundColor: "#0B1112" }}>
+      <Box sx={{ position: "relative", height: 124, flexShrink: 0, backgroundColor: MARKET_PICTURE }}>
         <ProductPicture product={product} />
         <Box
           sx={{
             position: "absolute",
             inset: 0,
-            background: "linear-gradient(180deg, rgba(11,17,18,0) 35%, rgba(21,29,30,0.95) 100%)",
+            background: `linear-gradient(180deg, ${alpha(MARKET_PICTURE, 0)} 35%, ${alpha(MARKET_CARD, 0.95)} 100%)`,
           }}
         />
         <Box
@@ -107,7 +117,7 @@ function ProductCardView({ product, highlighted, onOpen }: ProductCardProps) {
               fontSize: 11,
               fontWeight: 800,
               letterSpacing: 0.6,
-              color: "#0A1413",
+              color: MARKET_VIP_INK,
               backgroundColor: MARKET_ACCENT,
             }}
           >

@@ -1,9 +1,9 @@
 // The store's horizontal strip of product cards; the first card is the highlighted one. Only the cards in
 // view and a few on either side are in the page: a catalogue loaded page by page can hold a thousand.
-import { useCallback, useEffect, useRef, useState } from "react";
 import Box from "@mui/material/Box";
 import type { ComputeProduct } from "../../models/catalogue.ts";
 import { PRODUCT_CARD_WIDTH, ProductCard } from "./product_card.tsx";
+import { useStripScroll } from "./use_strip_scroll.ts";
 
 export const CARD_GAP = 14;
 export const STRIP_PADDING = 20;
@@ -43,36 +43,10 @@ export interface ProductCardStripProps {
 }
 
 export function ProductCardStrip({ products, height, onOpen }: ProductCardStripProps) {
-  const scroller = useRef<HTMLDivElement | null>(null);
-  // The scroll position in whole strides: the strip redraws when a card crosses the edge, not every pixel.
-  const [view, setView] = useState({ stride: 0, width: 0 });
-
-  const measure = useCallback(() => {
-    const el = scroller.current;
-    if (el === null) return;
-    const stride = Math.floor(el.scrollLeft / STRIDE);
-    const width = el.clientWidth;
-    setView((v) => (v.stride === stride && v.width === width ? v : { stride, width }));
-  }, []);
-
-  useEffect(() => {
-    const el = scroller.current;
-    if (el === null) return;
-    measure();
-    el.addEventListener("scroll", measure, { passive: true });
-    const observer = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(measure);
-    observer?.observe(el);
-    return () => {
-      el.removeEventListener("scroll", measure);
-      observer?.disconnect();
-    };
-  }, [measure]);
-
+  const { scrollerRef, scrollLeft, width } = useStripScroll(STRIDE);
   const keys = cardKeys(products);
-  // Before the first layout the width is unknown: assume the window's.
-  const width = view.width > 0 ? view.width : typeof window === "undefined" ? 0 : window.innerWidth;
   // Up to one stride short of the true position; the overscan covers it.
-  const [first, last] = visibleCardRange(products.length, view.stride * STRIDE, width + STRIDE);
+  const [first, last] = visibleCardRange(products.length, scrollLeft, width + STRIDE);
   const cards = [];
   for (let i = first; i <= last; i++) {
     const product = products[i];
@@ -90,7 +64,7 @@ export function ProductCardStrip({ products, height, onOpen }: ProductCardStripP
 
   return (
     <Box
-      ref={scroller}
+      ref={scrollerRef}
       data-testid="product-strip"
       sx={{
         height,

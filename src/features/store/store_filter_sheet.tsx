@@ -1,6 +1,6 @@
 // The store's filter sheet: the search field (debounced), the type and GPU chips and "Confirm". It reads and
 // changes the tab's search state directly, so it redraws itself without redrawing the tab.
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import Clear from "@mui/icons-material/Clear";
 import Search from "@mui/icons-material/Search";
 import Box from "@mui/material/Box";
@@ -10,13 +10,32 @@ import IconButton from "@mui/material/IconButton";
 import InputAdornment from "@mui/material/InputAdornment";
 import TextField from "@mui/material/TextField";
 import Tooltip from "@mui/material/Tooltip";
+import { ThemeProvider } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
+import { commonTexts } from "../../l10n/common_texts.ts";
 import { defineTexts, useTexts } from "../../l10n/index.ts";
-import { accentAlpha, MARKET_ACCENT, MARKET_GREY, MARKET_LINE, MARKET_TEXT } from "../../ui/theme/market_colors.ts";
+import { pelmoraDarkTheme } from "../../ui/dark_surface.tsx";
+import type { Navigator } from "../../ui/navigator.tsx";
+import { PAGE_MAX_WIDTH } from "../../ui/page_column.tsx";
+import {
+  accentAlpha,
+  MARKET_ACCENT,
+  MARKET_ACCENT_HOVER,
+  MARKET_GREY,
+  MARKET_LINE,
+  MARKET_ON_ACCENT,
+  MARKET_SHEET,
+  MARKET_SHEET_BARRIER,
+  MARKET_TEXT,
+  whiteAlpha,
+} from "../../ui/theme/market_colors.ts";
+import { useKeyboardInset } from "../../ui/use_keyboard_inset.ts";
 import { productLabelTexts } from "../product/product_labels.ts";
 import { SEARCH_MAX_LENGTH, type GpuFilter, type StoreSearch, type TypeFilter } from "./store_search.ts";
+import { useStoreSearchState } from "./use_store_search_state.ts";
 
 export const filterSheetTexts = defineTexts({
+  ...commonTexts,
   filters: { en: "Filters", es: "Filtros", zh: "筛选" },
   searchHint: {
     en: "Search H100, H200, L40S, or region",
@@ -27,11 +46,44 @@ export const filterSheetTexts = defineTexts({
   marketplace: { en: "Compute marketplace", es: "Mercado de cómputo", zh: "算力市场" },
   all: { en: "All", es: "Todos", zh: "全部" },
   gpuModel: { en: "GPU model", es: "Modelo de GPU", zh: "GPU 型号" },
-  confirm: { en: "Confirm", es: "Confirmar", zh: "确认" },
 });
 
-/** The backdrop of the sheet: black at 87 %. */
-export const FILTER_SHEET_BARRIER = "rgba(0, 0, 0, 0.87)";
+/** Opens the sheet over the store tab; "Confirm" closes it and searches with what was chosen. */
+export function openStoreFilterSheet(navigator: Navigator, search: StoreSearch): void {
+  void navigator.showBottomSheet(
+    ({ close }) => (
+      <ThemeProvider theme={pelmoraDarkTheme()}>
+        <StoreFilterSheet
+          search={search}
+          onConfirm={() => {
+            close();
+            void search.performSearch();
+          }}
+        />
+      </ThemeProvider>
+    ),
+    {
+      drawerProps: {
+        slotProps: {
+          backdrop: { sx: { backgroundColor: MARKET_SHEET_BARRIER } },
+          paper: {
+            sx: {
+              width: "100%",
+              maxWidth: PAGE_MAX_WIDTH,
+              mx: "auto",
+              borderTopLeftRadius: 24,
+              borderTopRightRadius: 24,
+              backgroundColor: MARKET_SHEET,
+              backgroundImage: "none",
+              color: MARKET_TEXT,
+              pb: "env(safe-area-inset-bottom)",
+            },
+          },
+        },
+      },
+    },
+  );
+}
 
 function FilterChip({ label, selected, onClick }: { label: string; selected: boolean; onClick: () => void }) {
   return (
@@ -48,7 +100,7 @@ function FilterChip({ label, selected, onClick }: { label: string; selected: boo
         color: selected ? MARKET_ACCENT : MARKET_TEXT,
         borderColor: selected ? accentAlpha(0.6) : MARKET_LINE,
         backgroundColor: selected ? accentAlpha(0.14) : "transparent",
-        "&&:hover": { backgroundColor: selected ? accentAlpha(0.2) : "rgba(255,255,255,0.06)" },
+        "&&:hover": { backgroundColor: selected ? accentAlpha(0.2) : whiteAlpha(0.06) },
       }}
     />
   );
@@ -66,25 +118,6 @@ function SheetLabel({ children }: { children: string }) {
   );
 }
 
-/** How much of the layout the on-screen keyboard covers, from the visual viewport; 0 without one. */
-function useKeyboardInset(): number {
-  const [inset, setInset] = useState(0);
-  useEffect(() => {
-    const viewport = window.visualViewport;
-    if (!viewport) return;
-    const update = () =>
-      setInset(Math.max(0, Math.round(window.innerHeight - viewport.height - viewport.offsetTop)));
-    update();
-    viewport.addEventListener("resize", update);
-    viewport.addEventListener("scroll", update);
-    return () => {
-      viewport.removeEventListener("resize", update);
-      viewport.removeEventListener("scroll", update);
-    };
-  }, []);
-  return inset;
-}
-
 export interface StoreFilterSheetProps {
   search: StoreSearch;
   /** "Confirm": closes the sheet and searches. */
@@ -94,7 +127,7 @@ export interface StoreFilterSheetProps {
 export function StoreFilterSheet({ search, onConfirm }: StoreFilterSheetProps) {
   const t = useTexts(filterSheetTexts);
   const labels = useTexts(productLabelTexts);
-  const state = useSyncExternalStore(search.subscribe, search.getSnapshot, search.getSnapshot);
+  const state = useStoreSearchState(search);
   // The sheet rides above the keyboard where the browser only shrinks the visual viewport.
   const keyboard = useKeyboardInset();
 
@@ -119,7 +152,7 @@ export function StoreFilterSheet({ search, onConfirm }: StoreFilterSheetProps) {
           width: 40,
           height: 4,
           borderRadius: 2,
-          backgroundColor: "rgba(255,255,255,0.22)",
+          backgroundColor: whiteAlpha(0.22),
           mx: "auto",
           mb: 2,
         }}
@@ -204,9 +237,9 @@ export function StoreFilterSheet({ search, onConfirm }: StoreFilterSheetProps) {
           height: 50,
           borderRadius: "12px",
           backgroundColor: MARKET_ACCENT,
-          color: "#062420",
+          color: MARKET_ON_ACCENT,
           fontWeight: 800,
-          "&:hover": { backgroundColor: "#8BF6DC" },
+          "&:hover": { backgroundColor: MARKET_ACCENT_HOVER },
         }}
       >
         {t.confirm}

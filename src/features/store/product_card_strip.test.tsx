@@ -1,6 +1,8 @@
+import { fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
+import { LanguageProvider } from "../../l10n/language_context.tsx";
 import { makeProduct } from "../../test/product_fixtures.ts";
-import { cardKeys, stripWidth, visibleCardRange } from "./product_card_strip.tsx";
+import { cardKeys, ProductCardStrip, stripWidth, visibleCardRange } from "./product_card_strip.tsx";
 
 describe("cardKeys", () => {
   it("numbers repeated ids so no two keys are the same", () => {
@@ -47,5 +49,25 @@ describe("visibleCardRange", () => {
     expect(stripWidth(0)).toBe(0);
     expect(stripWidth(1)).toBe(332);
     expect(stripWidth(1000)).toBe(40 + 1000 * 292 + 999 * 14);
+  });
+});
+
+describe("ProductCardStrip", () => {
+  it("draws the cards that scrolling brings into view and drops those far behind", () => {
+    const products = Array.from({ length: 40 }, (_, i) => makeProduct({ id: `p${String(i)}` }));
+    render(
+      <LanguageProvider language="en">
+        <ProductCardStrip products={products} height={360} onOpen={() => undefined} />
+      </LanguageProvider>,
+    );
+    expect(screen.getByTestId("product-card-p0")).toBeInTheDocument();
+    expect(screen.queryByTestId("product-card-p20")).toBeNull();
+
+    const strip = screen.getByTestId("product-strip");
+    // Card 20 at the left edge of the view.
+    strip.scrollLeft = 20 + 20 * 306;
+    fireEvent.scroll(strip);
+    expect(screen.getByTestId("product-card-p20")).toBeInTheDocument();
+    expect(screen.queryByTestId("product-card-p0")).toBeNull();
   });
 });

@@ -1,0 +1,72 @@
+// The store tab's header: the brand and the marketplace caption, the filter button, the language menu and
+// the notification bell.
+import type { ReactNode } from "react";
+import Tune from "@mui/icons-material/Tune";
+import Box from "@mui/material/Box";
+import IconButton from "@mui/material/IconButton";
+import Tooltip from "@mui/material/Tooltip";
+import Typography from "@mui/material/Typography";
+import { useTexts } from "../../l10n/index.ts";
+import { LocaleMenuButton } from "../../ui/language_menu.tsx";
+import { MARKET_CONTROL, MARKET_GREY, MARKET_LINE, MARKET_TEXT } from "../../ui/theme/market_colors.ts";
+import { NotificationBellButton } from "../notifications/notification_bell.tsx";
+import { storeTexts } from "./store_texts.ts";
+
+export function StoreHeader({ onOpenFilters }: { onOpenFilters: () => void }) {
+  const t = useTexts(storeTexts);
+  return (
+    <Box
+      component="header"
+      sx={{ display: "flex", alignItems: "center", gap: 1, px: "20px", pt: 1.5, pb: 1, flexShrink: 0 }}
+    >
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography
+          component="h1"
+          noWrap
+          sx={{ fontSize: 22, fontWeight: 800, color: MARKET_TEXT, letterSpacing: 0.2 }}
+        >
+          Orvanta Ai
+        </Typography>
+        <Typography noWrap sx={{ fontSize: 12, color: MARKET_GREY }}>
+          {t.marketplace}
+        </Typography>
+      </Box>
+      <HeaderIconButton tooltip={t.filters} onClick={onOpenFilters}>
+        <Tune />
+      </HeaderIconButton>
+      <LocaleMenuButton />
+      <Box sx={{ color: MARKET_TEXT, fontSize: 24, display: "flex" }}>
+        <NotificationBellButton />
+      </Box>
+    </Box>
+  );
+}
+
+function HeaderIconButton({
+  tooltip,
+  onClick,
+  children,
+}: {
+  tooltip: string;
+  onClick: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <Tooltip title={tooltip}>
+      <IconButton
+        aria-label={tooltip}
+        onClick={onClick}
+        sx={{
+          width: 44,
+          height: 44,
+          borderRadius: "12px",
+          color: MARKET_TEXT,
+          border: `1px solid ${MARKET_LINE}`,
+          backgroundColor: MARKET_CONTROL,
+        }}
+      >
+        {children}
+      </IconButton>
+    </Tooltip>
+  );
+}

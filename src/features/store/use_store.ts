@@ -1,0 +1,162 @@
+// Owns useStore: the store tab's state. It keeps one search model for the tab's life, follows the language,
+// pages on scroll, refreshes on a pull, opens the filter sheet and the product detail, and sizes the ring and
+// the card strip to the body.
+import {
+  createElement,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type RefObject,
+} from "react";
+import { useLanguage, type Language } from "../../l10n/index.ts";
+import type { ComputeProduct } from "../../models/catalogue.ts";
+import { usePelmoraSession } from "../../session/pelmora_scope.tsx";
+import type { PelmoraSession } from "../../session/pelmora_session.ts";
+import { useNavigator, usePageShown } from "../../ui/navigator.tsx";
+import { useElementHeight } from "../../ui/use_element_height.ts";
+import { ProductDetailPage } from "../product/product_detail_page.tsx";
+import { compareCatalogProducts } from "../product/product_labels.ts";
+import { openStoreFilterSheet } from "./store_filter_sheet.tsx";
+import { StoreSearch } from "./store_search.ts";
+import { useStoreSearchState } from "./use_store_search_state.ts";
+
+/** The heights of the card strip: 44 % of the body, clamped. */
+const STRIP_MIN = 352;
+const STRIP_MAX = 364;
+
+/** What the tab shows now. */
+export interface StoreView {
+  /** A search of the tab's own is running (the thin bar under the header). */
+  readonly searching: boolean;
+  /** The next page is being fetched (the spinner under the strip). */
+  readonly loadingMore: boolean;
+  /** The latest search failed; the previous results are still shown. */
+  readonly searchError: boolean;
+  /** The group codes on offer, and the chosen one ("all" or a code). */
+  readonly groups: readonly string[];
+  readonly groupFilter: string;
+  /** The cards of the chosen group, cheapest first. */
+  readonly products: readonly ComputeProduct[];
+  /** GPUs on offer in the shown cards. */
+  readonly gpus: number;
+  /** The session is reloading its catalogue: an empty list does not yet mean that nothing matches. */
+  readonly catalogueLoading: boolean;
+  readonly stripHeight: number;
+  readonly haloHeight: number;
+}
+
+export interface Store {
+  readonly view: StoreView;
+  /** The body below the header, measured for the ring and the strip. */
+  readonly bodyRef: (el: HTMLElement | null) => void;
+  /** The list's scrolling element, watched for paging. */
+  readonly scrollerRef: RefObject<HTMLDivElement | null>;
+  openFilters(): void;
+  openProduct(product: ComputeProduct): void;
+  selectGroup(group: string): void;
+  retrySearch(): void;
+  /** Pull-to-refresh: the session's catalogue, then the tab's own search when it has one. */
+  refresh(): Promise<void>;
+}
+
+export function useStore(): Store {
+  const session = usePelmoraSession();
+  const navigator = useNavigator();
+  const shown = usePageShown();
+  const language = useLanguage();
+  const [search] = useState(() => createStoreSearch(session, language, shown));
+  const state = useStoreSearchState(search);
+  const scrollerRef = useRef<HTMLDivElement | null>(null);
+  const [bodyRef, bodyHeight] = useElementHeight();
+
+  useEffect(() => {
+    search.attach();
+    return () => search.dispose();
+  }, [search]);
+
+  // A new language searches own results again in it; the root reloads the session's catalogue.
+  useLayoutEffect(() => {
+    search.setLanguage(language);
+  }, [language, search]);
+
+  useEffect(() => {
+    const el = scrollerRef.current;
+    if (el === null) return;
+    const onScroll = () => search.onScroll(el.scrollHeight - el.scrollTop - el.clientHeight);
+    el.addEventListener("scroll", onScroll, { passive: true });
+    return () => el.removeEventListener("scroll", onScroll);
+  }, [search]);
+
+  const openFilters = useCallback(() => openStoreFilterSheet(navigator, search), [navigator, search]);
+
+  // Stable, so the memoised cards are not drawn again on every change of the tab.
+  const openProduct = useCallback(
+    (product: ComputeProduct) => {
+      void navigator.push(createElement(ProductDetailPage, { productId: product.id }));
+    },
+    [navigator],
+  );
+
+  const selectGroup = useCallback((group: string) => search.setGroupFilter(group), [search]);
+  const retrySearch = useCallback(() => void search.performSearch(), [search]);
+  const refresh = useCallback(
+    () => search.refresh(() => session.refresh(language)),
+    [search, session, language],
+  );
+
+  const source = state.results ?? session.products;
+  const products = shownProducts(source, state.groupFilter);
+  const stripHeight = Math.min(STRIP_MAX, Math.max(STRIP_MIN, 0.44 * bodyHeight));
+  const view: StoreView = {
+    searching: state.searching,
+    loadingMore: state.loadingMore,
+    searchError: state.searchError,
+    groups: productGroups(source),
+    groupFilter: state.groupFilter,
+    products,
+    gpus: totalGpus(products),
+    catalogueLoading: session.loading,
+    stripHeight,
+    haloHeight: Math.max(280, bodyHeight - stripHeight - 38),
+  };
+
+  return { view, bodyRef, scrollerRef, openFilters, openProduct, selectGroup, retrySearch, refresh };
+}
+
+/** Distinct group codes, sorted by code unit. */
+export function productGroups(products: readonly ComputeProduct[]): string[] {
+  return [...new Set(products.map((p) => p.groupCode))].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+}
+
+/** The products of the chosen group (all for "all"), cheapest first. */
+export function shownProducts(products: readonly ComputeProduct[], group: string): ComputeProduct[] {
+  return products.filter((p) => group === "all" || p.groupCode === group).sort(compareCatalogProducts);
+}
+
+export function totalGpus(products: readonly ComputeProduct[]): number {
+  return products.reduce((sum, p) => sum + p.gpuCount * p.availableStock, 0);
+}
+
+function createStoreSearch(session: PelmoraSession, language: Language, shown: () => boolean) {
+  return new StoreSearch(
+    {
+      search: (q) =>
+        session.searchProducts({
+          query: q.query,
+          type: q.type,
+          gpuModel: q.gpuModel,
+          page: q.page,
+          language: q.language,
+        }),
+      catalogue: () => ({
+        products: session.products,
+        page: session.productPage,
+        totalPages: session.productTotalPages,
+      }),
+      isShown: shown,
+    },
+    language,
+  );
+}
