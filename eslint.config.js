@@ -23,7 +23,7 @@ export default tseslint.config(
     ignores: ["**/*.test.{ts,tsx}", "src/ui/theme/**"],
     rules: {
       "no-restricted-syntax": [
-        "warn",
+        "error",
         {
           selector: "Literal[value=/#[0-9A-Fa-f]{3,8}\\b|\\b(rgba?|hsla?)\\(/]",
           message: "Use a colour of the theme (src/ui/theme) instead of a colour literal.",
