@@ -20,10 +20,12 @@ export interface PageAppBarProps {
   sx?: SxProps<Theme>;
   /** Where the bar sits; sticky by default. */
   position?: "sticky" | "static";
+  /** Greys the back button out (while the page must not be left). */
+  backDisabled?: boolean;
 }
 
 /** The app bar of a pushed page; the back button closes the page it sits on (absent on a root page). */
-export function LightPageAppBar({ title, sx, position = "sticky" }: PageAppBarProps) {
+export function LightPageAppBar({ title, sx, position = "sticky", backDisabled = false }: PageAppBarProps) {
   const t = useTexts(commonTexts);
   const layer = useLayer();
   return (
@@ -36,9 +38,17 @@ export function LightPageAppBar({ title, sx, position = "sticky" }: PageAppBarPr
       <Toolbar sx={{ width: "100%", maxWidth: PAGE_MAX_WIDTH, mx: "auto", px: { xs: 1 }, gap: 0.5 }}>
         {layer !== null && (
           <Tooltip title={t.back}>
-            <IconButton aria-label={t.back} color="inherit" onClick={() => layer.close()}>
-              <ArrowBack />
-            </IconButton>
+            {/* The span keeps the tooltip working while the button is disabled. */}
+            <span>
+              <IconButton
+                aria-label={t.back}
+                color="inherit"
+                disabled={backDisabled}
+                onClick={() => layer.close()}
+              >
+                <ArrowBack />
+              </IconButton>
+            </span>
           </Tooltip>
         )}
         <Typography component="h1" variant="titleLarge" noWrap sx={{ flex: 1, minWidth: 0 }}>

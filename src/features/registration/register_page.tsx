@@ -1,22 +1,20 @@
 // The registration page: the service's SMS rules for Mexico, the phone with its SMS code, e-mail, display
 // name, password and invite code; success signs the member in and closes the page with true.
 import { useRef, type FormEvent, type ReactNode } from "react";
-import ArrowBack from "@mui/icons-material/ArrowBack";
 import Visibility from "@mui/icons-material/Visibility";
 import VisibilityOff from "@mui/icons-material/VisibilityOff";
-import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
 import InputAdornment from "@mui/material/InputAdornment";
 import TextField from "@mui/material/TextField";
-import Toolbar from "@mui/material/Toolbar";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
 import { useTexts } from "../../l10n/index.ts";
 import { FormBanner } from "../../ui/form_banner.tsx";
-import { PAGE_MAX_WIDTH, PageColumn } from "../../ui/page_column.tsx";
+import { LightPageAppBar } from "../../ui/light_page.tsx";
+import { PageColumn } from "../../ui/page_column.tsx";
 import { PhoneNumberField, SmsCodeField } from "../../ui/phone_field.tsx";
 import { registrationTexts } from "./registration_texts.ts";
 import { INVITE_LENGTH, useRegistration, type RegistrationOptions } from "./use_registration.ts";
@@ -73,7 +71,7 @@ export function RegisterPage(props: RegisterPageProps) {
 
   return (
     <Box data-testid="register-page" sx={{ display: "flex", flexDirection: "column", minHeight: "100%" }}>
-      <RegisterAppBar title={t.title} back={t.back} busy={busy} onBack={registration.leave} />
+      <LightPageAppBar title={t.title} backDisabled={busy} sx={{ borderBottom: 0 }} />
       <PageColumn>
         <Box
           component="form"
@@ -168,38 +166,5 @@ export function RegisterPage(props: RegisterPageProps) {
         </Box>
       </PageColumn>
     </Box>
-  );
-}
-
-/**
- * The page's own app bar: unlike the shared one, its back button is disabled (not only refused) while the
- * account is being created.
- */
-function RegisterAppBar({
-  title,
-  back,
-  busy,
-  onBack,
-}: {
-  title: string;
-  back: string;
-  busy: boolean;
-  onBack: () => void;
-}) {
-  return (
-    <AppBar>
-      <Toolbar sx={{ gap: 1, maxWidth: PAGE_MAX_WIDTH, width: "100%", mx: "auto", px: { xs: 1 } }}>
-        <Tooltip title={back}>
-          <span>
-            <IconButton aria-label={back} disabled={busy} onClick={onBack}>
-              <ArrowBack />
-            </IconButton>
-          </span>
-        </Tooltip>
-        <Typography component="h1" sx={{ fontSize: 20, fontWeight: 700 }}>
-          {title}
-        </Typography>
-      </Toolbar>
-    </AppBar>
   );
 }

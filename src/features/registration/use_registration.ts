@@ -63,8 +63,6 @@ export interface Registration {
   /** Requests a code; the seconds before the next request, or undefined when none was sent. */
   sendCode(): Promise<number | undefined>;
   submit(): Promise<void>;
-  /** Closes the page without a result. */
-  leave(): void;
 }
 
 export interface RegistrationOptions {
@@ -173,7 +171,6 @@ export function useRegistration({ inviteCode }: RegistrationOptions): Registrati
     errors: checked ? registrationFieldErrors(language, checked, profile, smsConfig.codeLength) : {},
     sendCode,
     submit,
-    leave: () => layer?.close(),
   };
 }
 
