@@ -1,18 +1,14 @@
 // The detail page of one compute instance, pushed by a console card: a header card over two tabs, the
 // overview (facts, simulated live usage, instance info) and the earnings ledger. The page keeps the record it
 // was opened with; only the ledger loads data of its own.
-import ArrowBack from "@mui/icons-material/ArrowBack";
 import Box from "@mui/material/Box";
-import IconButton from "@mui/material/IconButton";
 import { ThemeProvider } from "@mui/material/styles";
 import Tab from "@mui/material/Tab";
 import Tabs from "@mui/material/Tabs";
-import Tooltip from "@mui/material/Tooltip";
-import Typography from "@mui/material/Typography";
 import { useTexts } from "../../l10n/index.ts";
 import type { ServerInstance } from "../../models/instances.ts";
 import { pelmoraDarkTheme } from "../../ui/dark_surface.tsx";
-import { useLayer } from "../../ui/navigator.tsx";
+import { DarkPageAppBar } from "../../ui/dark_page_app_bar.tsx";
 import { PageColumn } from "../../ui/page_column.tsx";
 import {
   CONSOLE_BACKGROUND,
@@ -54,7 +50,7 @@ export function ServerDetailPage({ instance }: { instance: ServerInstance }) {
             boxSizing: "border-box",
           }}
         >
-          <DetailAppBar />
+          <DarkPageAppBar title={t.title} onBack={detail.back} height={60} inset="8px" color={CONSOLE_TEXT} />
           <Box sx={{ px: "16px", flexShrink: 0 }}>
             <ServerDetailHeader instance={instance} />
             <Tabs
@@ -108,35 +104,5 @@ export function ServerDetailPage({ instance }: { instance: ServerInstance }) {
         </PageColumn>
       </Box>
     </ThemeProvider>
-  );
-}
-
-// The dark console pages have a bar of their own: the light page's bar would bring its divider and colours.
-function DetailAppBar() {
-  const t = useTexts(detailTexts);
-  const layer = useLayer();
-  return (
-    <Box
-      component="header"
-      sx={{ height: 60, flexShrink: 0, display: "flex", alignItems: "center", px: "8px", gap: 1 }}
-    >
-      <Tooltip title={t.back}>
-        <IconButton
-          aria-label={t.back}
-          onClick={() => layer?.close()}
-          sx={{ width: 44, height: 44, color: CONSOLE_TEXT }}
-        >
-          <ArrowBack />
-        </IconButton>
-      </Tooltip>
-      <Typography
-        component="h1"
-        noWrap
-        sx={{ flex: 1, minWidth: 0, textAlign: "center", fontSize: 17, fontWeight: 700, color: CONSOLE_TEXT }}
-      >
-        {t.title}
-      </Typography>
-      <Box sx={{ width: 44, flexShrink: 0 }} />
-    </Box>
   );
 }

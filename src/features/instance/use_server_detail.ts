@@ -3,6 +3,7 @@
 import { useEffect, useRef, useState } from "react";
 import type { ServerInstance } from "../../models/instances.ts";
 import { _driftStep, type RandomSource } from "./live_drift.ts";
+import { useLayer } from "../../ui/navigator.tsx";
 
 export const DETAIL_TABS = ["overview", "ledger"] as const;
 export type DetailTab = (typeof DETAIL_TABS)[number];
@@ -10,11 +11,14 @@ export type DetailTab = (typeof DETAIL_TABS)[number];
 export interface ServerDetail {
   readonly tab: DetailTab;
   chooseTab(tab: DetailTab): void;
+  /** Closes the page; the console reads nothing back from it. */
+  back(): void;
 }
 
 export function useServerDetail(): ServerDetail {
   const [tab, setTab] = useState<DetailTab>("overview");
-  return { tab, chooseTab: setTab };
+  const layer = useLayer();
+  return { tab, chooseTab: setTab, back: () => layer?.close() };
 }
 
 export interface LiveFigures {

@@ -8,6 +8,7 @@ import { formatMoney } from "../../l10n/money.ts";
 import type { ComputeProduct } from "../../models/catalogue.ts";
 import { pelmoraDarkTheme } from "../../ui/dark_surface.tsx";
 import { GridMist } from "../../ui/grid_mist.tsx";
+import { DarkPageAppBar } from "../../ui/dark_page_app_bar.tsx";
 import { PageColumn } from "../../ui/page_column.tsx";
 import {
   accentAlpha,
@@ -22,7 +23,6 @@ import {
 import { ProductActionBar } from "./product_action_bar.tsx";
 import { ProductContractTerms } from "./product_contract_terms.tsx";
 import { ProductDetailFailure } from "./product_detail_failure.tsx";
-import { ProductDetailHeader } from "./product_detail_header.tsx";
 import { ProductDetailLoading } from "./product_detail_loading.tsx";
 import { productDetailTexts, regionName } from "./product_detail_texts.ts";
 import { ProductHardwareGrid } from "./product_hardware_grid.tsx";
@@ -40,6 +40,7 @@ export { productDetailTexts, regionName } from "./product_detail_texts.ts";
 export { isProductGone } from "./use_product_detail.ts";
 
 export function ProductDetailPage({ productId }: { productId: string }) {
+  const t = useTexts(productDetailTexts);
   const { view, retry, back, buy } = useProductDetail(productId);
 
   return (
@@ -57,7 +58,18 @@ export function ProductDetailPage({ productId }: { productId: string }) {
             boxSizing: "border-box",
           }}
         >
-          <ProductDetailHeader onBack={back} />
+          <DarkPageAppBar
+            title={t.title}
+            onBack={back}
+            height={68}
+            inset="12px"
+            color={MARKET_TEXT}
+            backSx={{
+              backgroundColor: whiteAlpha(0.07),
+              border: `1px solid ${MARKET_LINE}`,
+              "&:hover": { backgroundColor: whiteAlpha(0.12) },
+            }}
+          />
           <Box sx={{ position: "relative", flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
             {view.status === "loading" && <ProductDetailLoading />}
             {view.status === "failed" && <ProductDetailFailure notFound={view.notFound} onRetry={retry} />}

@@ -1,0 +1,55 @@
+// The bar of the dark pages pushed over the shell (the product detail, the instance detail): the back button
+// and the title centred over the page, with no divider.
+import ArrowBack from "@mui/icons-material/ArrowBack";
+import Box from "@mui/material/Box";
+import IconButton from "@mui/material/IconButton";
+import Tooltip from "@mui/material/Tooltip";
+import Typography from "@mui/material/Typography";
+import type { SxProps, Theme } from "@mui/material/styles";
+import { useTexts } from "../l10n/index.ts";
+import { commonTexts } from "../l10n/common_texts.ts";
+
+export interface DarkPageAppBarProps {
+  title: string;
+  onBack: () => void;
+  /** The bar's height in pixels. */
+  height: number;
+  /** The side padding of the bar. */
+  inset: string;
+  /** The colour of the title and the back arrow. */
+  color: string;
+  /** The back button's own look (a fill, a border). */
+  backSx?: SxProps<Theme>;
+}
+
+export function DarkPageAppBar({ title, onBack, height, inset, color, backSx }: DarkPageAppBarProps) {
+  const t = useTexts(commonTexts);
+  return (
+    <Box
+      component="header"
+      sx={{ height, flexShrink: 0, display: "flex", alignItems: "center", px: inset, gap: 1 }}
+    >
+      <Tooltip title={t.back}>
+        <IconButton
+          aria-label={t.back}
+          onClick={onBack}
+          sx={[
+            { width: 44, height: 44, flexShrink: 0, color },
+            ...(Array.isArray(backSx) ? backSx : [backSx]),
+          ]}
+        >
+          <ArrowBack />
+        </IconButton>
+      </Tooltip>
+      <Typography
+        component="h1"
+        noWrap
+        sx={{ flex: 1, minWidth: 0, textAlign: "center", fontSize: 17, fontWeight: 700, color }}
+      >
+        {title}
+      </Typography>
+      {/* Balances the back button, so the title sits in the middle. */}
+      <Box sx={{ width: 44, flexShrink: 0 }} />
+    </Box>
+  );
+}
