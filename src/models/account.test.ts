@@ -7,7 +7,7 @@ import {
   SmsConfig,
   TradePasswordStatus,
 } from "./account.ts";
-import { fails, itParses, withKeys } from "./fixtures/parse_cases.ts";
+import { fails, itParses, withKeys } from "../test/parse_cases.ts";
 import { IsoDate } from "./iso_date.ts";
 import type { JsonObject } from "./json.ts";
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { ComputeProduct, ProductPage } from "./catalogue.ts";
-import { fails, itParses, parseError, withKeys } from "./fixtures/parse_cases.ts";
+import { fails, itParses, parseError, withKeys } from "../test/parse_cases.ts";
 import { IsoDate } from "./iso_date.ts";
 import type { JsonObject } from "./json.ts";
 import { assetUrl } from "./product_images.ts";

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { fails, itParses, withKeys } from "./fixtures/parse_cases.ts";
+import { fails, itParses, withKeys } from "../test/parse_cases.ts";
 import { IsoDate } from "./iso_date.ts";
 import type { JsonObject } from "./json.ts";
 import { InstanceEarning, LedgerEntry, ServerInstance } from "./instances.ts";

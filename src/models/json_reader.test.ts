@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { IsoDate } from "./iso_date.ts";
 import type { JsonObject } from "./json.ts";
 import { JsonReader, ParseError, parseList, parseObject, type Parser } from "./json_reader.ts";
-import { fails, parseError } from "./fixtures/parse_cases.ts";
+import { fails, parseError } from "../test/parse_cases.ts";
 
 type Read = (r: JsonReader) => unknown;
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { fails, itParses, withKeys } from "./fixtures/parse_cases.ts";
+import { fails, itParses, withKeys } from "../test/parse_cases.ts";
 import { IsoDate } from "./iso_date.ts";
 import type { JsonObject } from "./json.ts";
 import { AppNotification, AppNotificationPage } from "./notifications.ts";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { sampleAnswers } from "../models/fixtures/sample_answers.ts";
+import { sampleAnswers } from "../test/sample_answers.ts";
 import { LevelTask } from "../models/index.ts";
 import { FakePelmoraApi, serviceError } from "../test/pelmora_api_fake.ts";
 import { PelmoraApiException, SignInChangedError } from "../service/pelmora_api.ts";

@@ -13,7 +13,7 @@ import { PelmoraScope } from "../session/pelmora_scope.tsx";
 import { PelmoraSession } from "../session/pelmora_session.ts";
 import { createMemoryPromotionDownloads } from "./promotion_download_manager_memory.ts";
 import { LanguageProvider, type Language } from "../l10n/index.ts";
-import { sampleAnswers } from "../models/fixtures/sample_answers.ts";
+import { sampleAnswers } from "./sample_answers.ts";
 import { SessionUser } from "../models/index.ts";
 import { buildPelmoraTheme } from "../ui/theme/theme.ts";
 import { NavigatorProvider } from "../ui/navigator.tsx";

@@ -3,7 +3,7 @@
 // network. Tests script answers, failures and held calls per route and read the calls made.
 import type { JsonObject, JsonValue } from "../models/json.ts";
 import { isJsonObject } from "../models/json.ts";
-import { sampleAnswers } from "../models/fixtures/sample_answers.ts";
+import { sampleAnswers } from "./sample_answers.ts";
 import { MemoryKeyValueStore } from "../platform/secure_store.ts";
 import { PelmoraApi, PelmoraApiException, type RequestOptions } from "../service/pelmora_api.ts";
 import { SecureTokenStorage } from "../service/token_storage.ts";

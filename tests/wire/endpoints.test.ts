@@ -3,7 +3,7 @@
 // results that are read by hand.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { PelmoraApi } from "../../src/service/pelmora_api.ts";
-import { sampleAnswers } from "../../src/models/fixtures/sample_answers.ts";
+import { sampleAnswers } from "../../src/test/sample_answers.ts";
 import { ComputeProduct, ParseError } from "../../src/models/index.ts";
 import type { RunningService } from "../../server/service.ts";
 import { headerOf, newClient, openRecorded, signIn, startStandIn } from "./helpers.ts";

@@ -2,7 +2,7 @@
 // after another with their progress, the body-less completion and the image message.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { PelmoraApi } from "../../src/service/pelmora_api.ts";
-import { sampleAnswers } from "../../src/models/fixtures/sample_answers.ts";
+import { sampleAnswers } from "../../src/test/sample_answers.ts";
 import type { RecordedRequest, RunningService } from "../../server/service.ts";
 import { headerOf, newClient, openRecorded, signIn, startStandIn } from "./helpers.ts";
 

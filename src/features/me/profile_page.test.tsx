@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from "vitest";
 import { AppFrame, deferred, fakeWorld, type FakeWorld } from "../../test/app_test_kit.tsx";
 import type { Language } from "../../l10n/index.ts";
 import { SessionUser, type JsonObject } from "../../models/index.ts";
-import { sampleAnswers } from "../../models/fixtures/sample_answers.ts";
+import { sampleAnswers } from "../../test/sample_answers.ts";
 import { MemoryClipboard, type ClipboardService } from "../../platform/clipboard.ts";
 import { ProfilePage } from "./profile_page.tsx";
 

@@ -4,7 +4,7 @@ import { AppFrame, deferred, signedInWorld, type FakeWorld } from "../../test/ap
 import { PelmoraApiException } from "../../service/pelmora_api.ts";
 import type { Language } from "../../l10n/index.ts";
 import type { JsonObject, JsonValue } from "../../models/json.ts";
-import { sampleAnswers } from "../../models/fixtures/sample_answers.ts";
+import { sampleAnswers } from "../../test/sample_answers.ts";
 import { ProductDetailPage } from "./product_detail_page.tsx";
 
 const base = sampleAnswers.product as JsonObject;

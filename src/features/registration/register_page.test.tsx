@@ -5,7 +5,7 @@ import { AppFrame, deferred, fakeWorld, type FakeWorld } from "../../test/app_te
 import { PelmoraApiException } from "../../service/pelmora_api.ts";
 import type { Language } from "../../l10n/index.ts";
 import type { JsonObject, JsonValue } from "../../models/json.ts";
-import { sampleAnswers } from "../../models/fixtures/sample_answers.ts";
+import { sampleAnswers } from "../../test/sample_answers.ts";
 import { useNavigator } from "../../ui/navigator.tsx";
 import { RegisterPage } from "./register_page.tsx";
 import { registrationErrorKey, sendErrorKey } from "./use_registration.ts";

@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { PelmoraShell } from "./pelmora_shell.tsx";
 import { AppFrame, deferred, signedInWorld, type FakeWorld } from "../../test/app_test_kit.tsx";
 import type { Language } from "../../l10n/index.ts";
-import { sampleAnswers } from "../../models/fixtures/sample_answers.ts";
+import { sampleAnswers } from "../../test/sample_answers.ts";
 import type { JsonValue } from "../../models/json.ts";
 
 const HEARTBEAT = "/api/v1/presence/heartbeat";

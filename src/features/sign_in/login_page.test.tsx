@@ -6,7 +6,7 @@ import { AppFrame, deferred, fakeWorld, type FakeWorld } from "../../test/app_te
 import { PelmoraApiException } from "../../service/pelmora_api.ts";
 import type { Language } from "../../l10n/index.ts";
 import type { JsonValue } from "../../models/json.ts";
-import { sampleAnswers } from "../../models/fixtures/sample_answers.ts";
+import { sampleAnswers } from "../../test/sample_answers.ts";
 import { LoginPage } from "./login_page.tsx";
 
 const LOGIN = "/api/v1/auth/login";

@@ -9,7 +9,7 @@ import {
 } from "../../test/app_test_kit.tsx";
 import type { Language } from "../../l10n/index.ts";
 import type { JsonObject, JsonValue } from "../../models/json.ts";
-import { sampleAnswers } from "../../models/fixtures/sample_answers.ts";
+import { sampleAnswers } from "../../test/sample_answers.ts";
 import { StorePage } from "./store_page.tsx";
 
 const [l40s, rtx4090, h100] = (sampleAnswers.searchProducts as { content: JsonObject[] }).content as [
