@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { errorText, isApiStatus } from "./error_text.ts";
+import { errorText, isApiServerError, isApiStatus, serviceMessage } from "./error_text.ts";
 import { PelmoraApiException } from "./pelmora_api_core.ts";
 
 describe("errorText", () => {
@@ -10,6 +10,27 @@ describe("errorText", () => {
     ["a thrown text", "boom", "Could not order"],
   ])("%s shows %j", (_case, error, expected) => {
     expect(errorText(error, "Could not order")).toBe(expected);
+  });
+});
+
+describe("serviceMessage", () => {
+  it.each<[string, unknown, string | undefined]>([
+    ["a service message", new PelmoraApiException("Locked", 423), "Locked"],
+    ["an empty service message, as it came", new PelmoraApiException("", 400), ""],
+    ["a network failure", new TypeError("Failed to fetch"), undefined],
+  ])("%s gives %j", (_case, error, expected) => {
+    expect(serviceMessage(error)).toBe(expected);
+  });
+});
+
+describe("isApiServerError", () => {
+  it.each<[unknown, boolean]>([
+    [new PelmoraApiException("down", 500), true],
+    [new PelmoraApiException("gateway", 503), true],
+    [new PelmoraApiException("busy", 429), false],
+    [new Error("500"), false],
+  ])("%o → %s", (error, expected) => {
+    expect(isApiServerError(error)).toBe(expected);
   });
 });
 

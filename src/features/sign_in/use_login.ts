@@ -1,8 +1,7 @@
 // Owns the state of the sign-in page: the phone and password, their checks after a submission, one sign-in at
 // a time with the text of its failure, and the way to registration (opened once at once with a launch invite).
 import { createElement, useCallback, useEffect, useRef, useState } from "react";
-import { PelmoraApiException } from "../../service/pelmora_api.ts";
-import { isApiStatus } from "../../service/error_text.ts";
+import { isApiServerError, isApiStatus } from "../../service/error_text.ts";
 import { usePelmoraSessionNoListen } from "../../session/pelmora_scope.tsx";
 import { useLanguage, useTexts } from "../../l10n/index.ts";
 import { CountryProfile } from "../../models/account.ts";
@@ -21,7 +20,7 @@ export type LoginErrorKind = "credentials" | "tooMany" | "unavailable" | "failed
 export function loginErrorKind(error: unknown): LoginErrorKind {
   if (isApiStatus(error, 401)) return "credentials";
   if (isApiStatus(error, 429)) return "tooMany";
-  if (error instanceof PelmoraApiException && error.statusCode >= 500) return "unavailable";
+  if (isApiServerError(error)) return "unavailable";
   return "failed";
 }
 

@@ -1,7 +1,7 @@
 // The trade password's texts, and how its flows word a failure.
 import { commonTexts } from "../../l10n/common_texts.ts";
 import { defineTexts } from "../../l10n/index.ts";
-import { PelmoraApiException } from "../../service/pelmora_api.ts";
+import { serviceMessage } from "../../service/error_text.ts";
 
 export const tradePasswordTexts = defineTexts({
   ...commonTexts,
@@ -73,11 +73,7 @@ export const tradePasswordTexts = defineTexts({
   hidePassword: { en: "Hide password", es: "Ocultar contraseña", zh: "隐藏密码" },
 });
 
-/**
- * The service's message for a service error (an empty one included), else the error's own text form. Not
- * errorText: that one swaps an empty service message for a fallback.
- */
+/** The service's message for a service error (an empty one included), else the error's own text form. */
 export function _message(error: unknown): string {
-  if (error instanceof PelmoraApiException) return error.message;
-  return String(error);
+  return serviceMessage(error) ?? String(error);
 }
