@@ -15,6 +15,7 @@ import { BottomTabs } from "../tests/e2e/pages/bottom_tabs.ts";
 import { ConsolePage } from "../tests/e2e/pages/console_page.ts";
 import { LanguageMenu, type Language } from "../tests/e2e/pages/language_menu.ts";
 import { MeTab } from "../tests/e2e/pages/me_tab.ts";
+import { Notifications } from "../tests/e2e/pages/notifications.ts";
 import { RegisterPage } from "../tests/e2e/pages/register_page.ts";
 import { SignInPage } from "../tests/e2e/pages/sign_in_page.ts";
 import {
@@ -170,13 +171,12 @@ async function picturesIn(browser: Browser, service: RunningService, language: L
     await new MeTab(page).open(shown.me);
     await settle(page);
     await shoot("me");
-    await page.getByRole("button", { name: shown.bell }).click();
-    const notifications = page.getByRole("heading", { name: shown.notifications, level: 1 });
-    await expect(notifications).toBeVisible();
+    const notifications = new Notifications(page, shown.bell, shown.notifications);
+    await notifications.open();
     await settle(page);
     await shoot("notifications");
     await page.goBack();
-    await expect(notifications).toBeHidden();
+    await expect(notifications.heading).toBeHidden();
 
     // A language change loads everything again: there and back, the way back with one read failing (a fault
     // rule answers once), ends in this language with the banner.

@@ -4,6 +4,7 @@ import { expect, test } from "../fixtures.ts";
 import { BottomTabs } from "../pages/bottom_tabs.ts";
 import { LanguageMenu } from "../pages/language_menu.ts";
 import { MeTab } from "../pages/me_tab.ts";
+import { Notifications } from "../pages/notifications.ts";
 import { addFault, clearFaults, failingWith } from "../stand_in.ts";
 
 const screens = [
@@ -36,10 +37,10 @@ for (const screen of screens) {
       }
 
       await new MeTab(page).open();
-      await page.getByRole("button", { name: "查看通知" }).click();
-      await expect(page.getByRole("heading", { name: "通知", level: 1 })).toBeVisible();
+      const notifications = new Notifications(page);
+      await notifications.open();
       await page.goBack();
-      await expect(page.getByRole("heading", { name: "通知", level: 1 })).toBeHidden();
+      await expect(notifications.heading).toBeHidden();
 
       await addFault(request, failingWith("GET", "/api/v1/tasks/center", 500));
       await new LanguageMenu(page).choose("en");
