@@ -1,16 +1,5 @@
 import { defineConfig, devices } from "@playwright/test";
-import { execFileSync } from "node:child_process";
-
-// Debian's Chromium, never a downloaded browser: CHROMIUM_PATH or the one on PATH.
-function chromiumPath(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) return fromEnv;
-  try {
-    return execFileSync("sh", ["-c", "command -v chromium || command -v chromium-browser"]).toString().trim();
-  } catch {
-    throw new Error("No Chromium found: install Debian's 'chromium' or set CHROMIUM_PATH");
-  }
-}
+import { CHROMIUM_ARGS, chromiumPath } from "./scripts/chromium_launch.ts";
 
 const port = Number(process.env.E2E_PORT ?? "8791");
 
@@ -28,14 +17,7 @@ export default defineConfig({
     browserName: "chromium",
     launchOptions: {
       executablePath: chromiumPath(),
-      args: [
-        "--disable-gpu",
-        "--disable-quic",
-        "--no-first-run",
-        "--disable-background-networking",
-        "--disable-component-update",
-        "--disable-sync",
-      ],
+      args: [...CHROMIUM_ARGS],
     },
   },
   webServer: {

@@ -1,22 +1,45 @@
-// Every browser test starts from the stand-in's seeded data: the tests share one running service, so what one
-// test buys, claims or sets must not leak into the next. A serial file whose tests build on each other turns
-// this off with `test.use({ resetEachTest: false })` and calls `resetService` once in its beforeAll.
-import { test as base, expect, type APIRequestContext } from "@playwright/test";
+// The browser tests' fixtures. Every test starts from the stand-in's seeded data: the tests share one running
+// service, so what one test buys, claims or sets must not leak into the next. A serial file whose tests build on
+// each other turns this off with `test.use({ resetEachTest: false })` and calls `resetService` once in its
+// beforeAll.
+//
+// They chain: `demoMember` (the sample member's phone and password) → `signedInPage` (that member signed in on
+// the Chinese sign-in page, the shell shown). Tests of the sign-in itself, and tests that must prepare the page
+// before the app loads or watch it from the sign-in on, sign in by hand through SignInPage.
+import { test as base, expect, type Page } from "@playwright/test";
+import { SignInPage } from "./pages/sign_in_page.ts";
+import { demoMemberFromEnv, resetService, type DemoMember } from "./stand_in.ts";
 
-export async function resetService(request: APIRequestContext): Promise<void> {
-  const res = await request.post("/__test/reset", { data: {} });
-  if (res.status() !== 204) throw new Error(`Stand-in reset failed: ${res.status()}`);
+interface TestFixtures {
+  resetEachTest: boolean;
+  /** Installs Playwright's controllable clock before the app loads, for `signedInPage`. */
+  controlledClock: boolean;
+  freshService: undefined;
+  signedInPage: Page;
 }
 
-export const test = base.extend<{ resetEachTest: boolean; freshService: undefined }>({
+interface WorkerFixtures {
+  demoMember: DemoMember;
+}
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  demoMember: [demoMemberFromEnv(), { option: true, scope: "worker" }],
   resetEachTest: [true, { option: true }],
+  controlledClock: [false, { option: true }],
   freshService: [
-    async ({ request, resetEachTest }, use) => {
+    async ({ request, resetEachTest }, provide) => {
       if (resetEachTest) await resetService(request);
-      await use(undefined);
+      await provide(undefined);
     },
     { auto: true },
   ],
+  signedInPage: async ({ page, demoMember, controlledClock, freshService: _seeded }, provide) => {
+    // The clock must be in place before the app's first timer; it runs on its own until a test moves it.
+    if (controlledClock) await page.clock.install();
+    await page.goto("/");
+    await new SignInPage(page).signInToShell(demoMember);
+    await provide(page);
+  },
 });
 
 export { expect };

@@ -1,13 +1,7 @@
 import { expect, test } from "../fixtures.ts";
-import {
-  DEMO_INVITE_CODE,
-  field,
-  freshPhone,
-  lastSmsCode,
-  loginPage,
-  registerPage,
-  signIn,
-} from "./account_helpers.ts";
+import { RegisterPage } from "../pages/register_page.ts";
+import { SignInPage } from "../pages/sign_in_page.ts";
+import { DEMO_INVITE_CODE, freshPhone, lastSmsCode } from "../stand_in.ts";
 
 test.describe("registration", () => {
   test("from an invite link, with the SMS code; the new account then signs in", async ({
@@ -20,34 +14,33 @@ test.describe("registration", () => {
     const password = "new-member-88";
     await page.goto(`/?invite=${DEMO_INVITE_CODE}`);
 
-    const register = registerPage(page);
-    await expect(register).toBeVisible();
-    await expect(field(register, "invite")).toHaveValue(DEMO_INVITE_CODE);
-    await expect(field(register, "password")).toHaveAttribute("autocomplete", "new-password");
+    const register = new RegisterPage(page);
+    await expect(register.root).toBeVisible();
+    await expect(register.field("invite")).toHaveValue(DEMO_INVITE_CODE);
+    await expect(register.field("password")).toHaveAttribute("autocomplete", "new-password");
 
-    await field(register, "phone").fill(phone);
-    await register.getByRole("button", { name: "获取验证码" }).click();
-    await expect(register.getByRole("status")).toContainText("验证码已发送至");
-    await expect(register.getByRole("button", { name: /秒后重发$/ })).toBeDisabled();
+    await register.requestCode(phone);
+    await expect(register.root.getByRole("status")).toContainText("验证码已发送至");
+    await expect(register.root.getByRole("button", { name: /秒后重发$/ })).toBeDisabled();
 
     const code = await lastSmsCode(request, phone);
-    await field(register, "smsCode").fill(code);
-    await field(register, "name").fill("Nueva Socia");
-    await field(register, "password").fill(password);
+    await register.field("smsCode").fill(code);
+    await register.field("name").fill("Nueva Socia");
+    await register.field("password").fill(password);
     const answer = page.waitForResponse((r) => new URL(r.url()).pathname === "/api/v1/auth/register");
-    await register.getByRole("button", { name: "创建账号" }).click();
+    await register.root.getByRole("button", { name: "创建账号" }).click();
     expect((await answer).status()).toBe(201);
 
     await expect(page.getByTestId("pelmora-shell")).toBeVisible();
-    await expect(register).toHaveCount(0);
-    await expect(loginPage(page)).toHaveCount(0);
+    await expect(register.root).toHaveCount(0);
+    await expect(new SignInPage(page).root).toHaveCount(0);
 
     // A new browser context: nothing stored, so the new account signs in by hand.
     const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 } });
     const fresh = await context.newPage();
     await fresh.goto("/");
     const login = fresh.waitForResponse((r) => new URL(r.url()).pathname === "/api/v1/auth/login");
-    await signIn(fresh, phone, password);
+    await new SignInPage(fresh).signIn(phone, password);
     expect((await login).status()).toBe(200);
     await expect(fresh.getByTestId("pelmora-shell")).toBeVisible();
     await context.close();
@@ -58,32 +51,31 @@ test.describe("registration", () => {
     page.on("request", (r) => {
       if (new URL(r.url()).pathname === "/api/v1/auth/sms-code") smsCalls.push(r.url());
     });
+    const login = new SignInPage(page);
     await page.goto("/");
-    await loginPage(page).getByRole("button", { name: "注册新账号" }).click();
-    const register = registerPage(page);
-    await expect(field(register, "invite")).toHaveValue("");
-    await field(register, "phone").fill("55123");
-    await register.getByRole("button", { name: "获取验证码" }).click();
-    await expect(register.getByRole("alert")).toHaveText("请先填写正确的手机号");
+    await login.createAccountButton().click();
+    const register = new RegisterPage(page);
+    await expect(register.field("invite")).toHaveValue("");
+    await register.requestCode("55123");
+    await expect(register.root.getByRole("alert")).toHaveText("请先填写正确的手机号");
     expect(smsCalls).toHaveLength(0);
     await page.goBack();
-    await expect(register).toHaveCount(0);
-    await expect(loginPage(page)).toBeVisible();
+    await expect(register.root).toHaveCount(0);
+    await expect(login.root).toBeVisible();
   });
 
   test("a wrong SMS code is refused with its text", async ({ page, request }) => {
     const phone = freshPhone();
     await page.goto(`/?invite=${DEMO_INVITE_CODE}`);
-    const register = registerPage(page);
-    await field(register, "phone").fill(phone);
-    await register.getByRole("button", { name: "获取验证码" }).click();
-    await expect(register.getByRole("status")).toBeVisible();
+    const register = new RegisterPage(page);
+    await register.requestCode(phone);
+    await expect(register.root.getByRole("status")).toBeVisible();
     const code = await lastSmsCode(request, phone);
     const wrong = code.replace(/^./, (d) => String((Number(d) + 1) % 10));
-    await field(register, "smsCode").fill(wrong);
-    await field(register, "name").fill("Otra");
-    await field(register, "password").fill("new-member-88");
-    await register.getByRole("button", { name: "创建账号" }).click();
-    await expect(register.getByRole("alert")).toHaveText("验证码不正确或已过期");
+    await register.field("smsCode").fill(wrong);
+    await register.field("name").fill("Otra");
+    await register.field("password").fill("new-member-88");
+    await register.root.getByRole("button", { name: "创建账号" }).click();
+    await expect(register.root.getByRole("alert")).toHaveText("验证码不正确或已过期");
   });
 });

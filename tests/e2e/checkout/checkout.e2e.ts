@@ -2,20 +2,14 @@
 // page changes it under an SMS code, a wrong password is refused, repeated wrong ones lock it, and an order the
 // wallet cannot pay is refused. The tests build on each other's trade password, so they run in order.
 // Screenshots at 390 × 844.
-import { expect, resetService, test } from "../fixtures.ts";
-import { lastSmsCode } from "../account/account_helpers.ts";
-import {
-  clearTradePassword,
-  demoMember,
-  enterTradePassword,
-  openCheckout,
-  orderButton,
-  recordOrders,
-  setTradePassword,
-  settle,
-  signInAsDemoMember,
-  snackbar,
-} from "./checkout_helpers.ts";
+import type { Page } from "@playwright/test";
+import { recordRequests } from "../api_calls.ts";
+import { expect, test } from "../fixtures.ts";
+import { CheckoutPage } from "../pages/checkout_page.ts";
+import { inputNamed } from "../pages/form_inputs.ts";
+import { MeTab } from "../pages/me_tab.ts";
+import { SnackBar } from "../pages/snack_bar.ts";
+import { clearFaults, clearTradePassword, lastSmsCode, resetService } from "../stand_in.ts";
 
 // Products the demo member can buy: a 24-hour A100 (MXN 129), a 72-hour T4 and a 30-day RTX 6000 (MXN 1,899,
 // more than the demo wallet holds).
@@ -30,61 +24,66 @@ const LOCKED = "错误次数过多，交易密码已临时锁定";
 test.describe.configure({ mode: "serial" });
 test.use({ resetEachTest: false });
 
-test.beforeAll(async ({ request }) => {
+test.beforeAll(async ({ request, demoMember }) => {
   await resetService(request);
-  await request.delete("/__test/faults");
-  await clearTradePassword(request);
+  await clearFaults(request);
+  await clearTradePassword(request, demoMember.phone);
 });
 
 // Later browser tests meet the demo member without a trade password, as a new member would.
-test.afterAll(async ({ request }) => {
-  await clearTradePassword(request);
+test.afterAll(async ({ request, demoMember }) => {
+  await clearTradePassword(request, demoMember.phone);
 });
 
-test("first use: the order sets the trade password and is placed", async ({ page }, testInfo) => {
-  await signInAsDemoMember(page);
-  const checkout = await openCheckout(page, CHEAP.query, CHEAP.id);
-  await expect(checkout.getByRole("heading", { level: 1 })).toHaveText("确认租赁");
-  await expect(checkout.getByTestId("amount-label")).toHaveText("预计费用");
-  await expect(checkout.getByTestId("amount-due")).toHaveText("MXN 129.00");
+/** Lets a page's entrance finish before a screenshot. */
+async function settle(page: Page): Promise<void> {
+  await page.waitForTimeout(400);
+}
+
+test("first use: the order sets the trade password and is placed", async ({
+  signedInPage: page,
+}, testInfo) => {
+  const checkout = new CheckoutPage(page);
+  await checkout.open(CHEAP.query, CHEAP.id);
+  const root = checkout.root;
+  await expect(root.getByRole("heading", { level: 1 })).toHaveText("确认租赁");
+  await expect(root.getByTestId("amount-label")).toHaveText("预计费用");
+  await expect(root.getByTestId("amount-due")).toHaveText("MXN 129.00");
   await settle(page);
   await page.screenshot({ path: testInfo.outputPath("checkout.png") });
-  await checkout.evaluate((el) => el.parentElement?.scrollTo(0, el.parentElement.scrollHeight));
+  await root.evaluate((el) => el.parentElement?.scrollTo(0, el.parentElement.scrollHeight));
   await page.screenshot({ path: testInfo.outputPath("checkout-end.png") });
 
-  await checkout.getByRole("combobox").click();
+  await root.getByRole("combobox").click();
   await page.getByRole("option", { name: "PyTorch 2.7 + CUDA 12.6" }).click();
-  await expect(checkout.getByRole("combobox")).toHaveText("PyTorch 2.7 + CUDA 12.6");
+  await expect(root.getByRole("combobox")).toHaveText("PyTorch 2.7 + CUDA 12.6");
 
-  await orderButton(checkout).click();
-  const set = page.getByTestId("set-trade-password");
+  await checkout.orderButton.click();
+  const set = checkout.setPasswordDialog;
   await expect(set).toBeVisible();
-  await expect(set.locator('input[name="newTradePassword"]')).toHaveAttribute("autocomplete", "new-password");
-  await set.locator('input[name="newTradePassword"]').fill("12345");
-  await set.locator('input[name="confirmTradePassword"]').fill("12345");
-  await set.getByRole("button", { name: "确认" }).click();
+  await expect(inputNamed(set, "newTradePassword")).toHaveAttribute("autocomplete", "new-password");
+  await checkout.typeNewTradePassword("12345");
   await expect(set.getByText("交易密码长度必须为 6–32 位")).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath("set-dialog-error.png") });
-  await setTradePassword(page, FIRST_PASSWORD);
+  await checkout.setTradePassword(FIRST_PASSWORD);
 
   const success = page.getByTestId("order-success");
   await expect(success).toBeVisible();
   await expect(success).toContainText("订单已提交");
   await expect(success).toContainText("商品本金、收益期限和每日收益已写入订单快照。");
-  await expect(page.getByTestId("enter-trade-password")).toHaveCount(0);
+  await expect(checkout.enterPasswordDialog).toHaveCount(0);
   await page.screenshot({ path: testInfo.outputPath("order-success.png") });
   await success.getByRole("button", { name: "查看实例" }).click();
-  await expect(checkout).toBeHidden();
+  await expect(root).toBeHidden();
   await expect(page.getByTestId("product-detail-page")).toBeVisible();
 });
 
 test("the trade password page shows the password set and changes it under an SMS code", async ({
-  page,
+  signedInPage: page,
   request,
+  demoMember,
 }, testInfo) => {
-  await signInAsDemoMember(page);
-  await page.getByRole("button", { name: "我的" }).click();
-  await page.getByText("交易密码", { exact: true }).click();
+  await new MeTab(page).openTradePassword();
   const heading = page.getByText("交易密码已设置");
   await expect(heading).toBeVisible();
   await expect(page.getByText(/^设置于 \d{4}\/\d{1,2}\/\d{1,2}$/)).toBeVisible();
@@ -94,13 +93,13 @@ test("the trade password page shows the password set and changes it under an SMS
   await page.getByRole("button", { name: "修改交易密码" }).click();
   const dialog = page.getByTestId("change-trade-password");
   await expect(dialog).toBeVisible();
-  await dialog.locator('input[name="currentTradePassword"]').fill(FIRST_PASSWORD);
-  await dialog.locator('input[name="newTradePassword"]').fill(SECOND_PASSWORD);
-  await dialog.locator('input[name="confirmTradePassword"]').fill(SECOND_PASSWORD);
+  await inputNamed(dialog, "currentTradePassword").fill(FIRST_PASSWORD);
+  await inputNamed(dialog, "newTradePassword").fill(SECOND_PASSWORD);
+  await inputNamed(dialog, "confirmTradePassword").fill(SECOND_PASSWORD);
   await dialog.getByRole("button", { name: "获取验证码" }).click();
   await expect(dialog.getByRole("button", { name: /秒后重发$/ })).toBeDisabled();
-  const code = await lastSmsCode(request, demoMember().phone, "RESET_PASSWORD");
-  await dialog.locator('input[name="smsCode"]').fill(code);
+  const code = await lastSmsCode(request, demoMember.phone, "RESET_PASSWORD");
+  await inputNamed(dialog, "smsCode").fill(code);
   await page.screenshot({ path: testInfo.outputPath("change-dialog.png") });
   await dialog.getByRole("button", { name: "确认" }).click();
   await expect(dialog).toBeHidden();
@@ -108,46 +107,47 @@ test("the trade password page shows the password set and changes it under an SMS
 });
 
 test("a wrong trade password is refused with the service's message and nothing is bought", async ({
-  page,
+  signedInPage: page,
 }, testInfo) => {
-  await signInAsDemoMember(page);
-  const checkout = await openCheckout(page, ANY.query, ANY.id);
-  await orderButton(checkout).click();
-  const dialog = page.getByTestId("enter-trade-password");
+  const checkout = new CheckoutPage(page);
+  const snackBar = new SnackBar(page);
+  await checkout.open(ANY.query, ANY.id);
+  await checkout.orderButton.click();
+  const dialog = checkout.enterPasswordDialog;
   await expect(dialog).toBeVisible();
-  await expect(dialog.locator('input[name="tradePassword"]')).toHaveAttribute("autocomplete", "off");
+  await expect(inputNamed(dialog, "tradePassword")).toHaveAttribute("autocomplete", "off");
   await page.screenshot({ path: testInfo.outputPath("enter-dialog.png") });
-  await enterTradePassword(page, FIRST_PASSWORD);
-  await expect(snackbar(page)).toHaveText(
-    /^(交易密码错误，还可尝试 4 次|Incorrect trade password\. 4 attempts left)$/,
-  );
+  await checkout.enterTradePassword(FIRST_PASSWORD);
+  await snackBar.waitFor(/^(交易密码错误，还可尝试 4 次|Incorrect trade password\. 4 attempts left)$/);
   await page.screenshot({ path: testInfo.outputPath("wrong-password.png") });
   await expect(page.getByTestId("order-success")).toHaveCount(0);
-  await expect(checkout).toBeVisible();
-  await expect(orderButton(checkout)).toBeEnabled();
+  await expect(checkout.root).toBeVisible();
+  await expect(checkout.orderButton).toBeEnabled();
 });
 
 test("repeated wrong trade passwords lock it: the checkout then stops before any dialog", async ({
-  page,
+  signedInPage: page,
   request,
+  demoMember,
 }, testInfo) => {
-  await signInAsDemoMember(page);
-  const checkout = await openCheckout(page, ANY.query, ANY.id);
+  const checkout = new CheckoutPage(page);
+  const snackBar = new SnackBar(page);
+  await checkout.open(ANY.query, ANY.id);
   // One wrong entry came from the test before; the fifth in a row locks.
   for (const left of [3, 2, 1]) {
-    await orderButton(checkout).click();
-    await enterTradePassword(page, "wrong-password");
-    await expect(snackbar(page)).toContainText(String(left));
+    await checkout.orderButton.click();
+    await checkout.enterTradePassword("wrong-password");
+    await snackBar.waitForContaining(String(left));
   }
-  await orderButton(checkout).click();
-  await enterTradePassword(page, "wrong-password");
-  await expect(snackbar(page)).toHaveText(LOCKED);
+  await checkout.orderButton.click();
+  await checkout.enterTradePassword("wrong-password");
+  await snackBar.waitFor(LOCKED);
 
   // The service's refusal has gone before the checkout reads the lock itself: no dialog, no order.
-  await expect(page.locator(".MuiSnackbarContent-message")).toHaveCount(0, { timeout: 8000 });
-  const orders = recordOrders(page);
-  await orderButton(checkout).click();
-  await expect(snackbar(page)).toHaveText(LOCKED);
+  await snackBar.waitUntilGone(8000);
+  const orders = recordRequests(page, "/api/v1/orders", "POST");
+  await checkout.orderButton.click();
+  await snackBar.waitFor(LOCKED);
   await expect(page.getByRole("dialog")).toHaveCount(0);
   expect(orders).toHaveLength(0);
   await page.screenshot({ path: testInfo.outputPath("locked-checkout.png") });
@@ -155,24 +155,25 @@ test("repeated wrong trade passwords lock it: the checkout then stops before any
   // The page shows the lock too.
   await page.goBack();
   await page.goBack();
-  await page.getByRole("button", { name: "我的" }).click();
-  await page.getByText("交易密码", { exact: true }).click();
+  await new MeTab(page).openTradePassword();
   await expect(page.locator("p", { hasText: LOCKED })).toBeVisible();
   await settle(page);
   await page.screenshot({ path: testInfo.outputPath("locked-page.png") });
 
-  await clearTradePassword(request);
+  await clearTradePassword(request, demoMember.phone);
 });
 
-test("an order the wallet cannot pay is refused with the service's message", async ({ page }, testInfo) => {
-  await signInAsDemoMember(page);
-  const checkout = await openCheckout(page, DEAR.query, DEAR.id);
-  await expect(checkout.getByTestId("amount-due")).toHaveText("MXN 1,899.00");
-  await orderButton(checkout).click();
-  await setTradePassword(page, FIRST_PASSWORD);
-  await expect(snackbar(page)).toHaveText(/^(余额不足|Insufficient balance)/);
+test("an order the wallet cannot pay is refused with the service's message", async ({
+  signedInPage: page,
+}, testInfo) => {
+  const checkout = new CheckoutPage(page);
+  await checkout.open(DEAR.query, DEAR.id);
+  await expect(checkout.root.getByTestId("amount-due")).toHaveText("MXN 1,899.00");
+  await checkout.orderButton.click();
+  await checkout.setTradePassword(FIRST_PASSWORD);
+  await new SnackBar(page).waitFor(/^(余额不足|Insufficient balance)/);
   await page.screenshot({ path: testInfo.outputPath("insufficient-balance.png") });
   await expect(page.getByTestId("order-success")).toHaveCount(0);
-  await expect(checkout).toBeVisible();
-  await expect(orderButton(checkout)).toBeEnabled();
+  await expect(checkout.root).toBeVisible();
+  await expect(checkout.orderButton).toBeEnabled();
 });

@@ -1,17 +1,11 @@
 // The offline banner with "Retry", and language changes on the sign-in page and in the shell.
-import type { Page } from "@playwright/test";
+import { FULL_LOAD, callsTo, captureSealedRequests, sealedRequests, watchApi } from "../api_calls.ts";
 import { expect, test } from "../fixtures.ts";
-import {
-  FULL_LOAD,
-  addFault,
-  callsTo,
-  captureSealedRequests,
-  clearFaults,
-  sealedRequests,
-  signInAsDemo,
-  tab,
-  watchApi,
-} from "./frame_helpers.ts";
+import { BottomTabs } from "../pages/bottom_tabs.ts";
+import { LanguageMenu } from "../pages/language_menu.ts";
+import { MeTab } from "../pages/me_tab.ts";
+import { SignInPage } from "../pages/sign_in_page.ts";
+import { addFault, clearFaults } from "../stand_in.ts";
 
 const TASK_CENTRE = "/api/v1/tasks/center";
 
@@ -24,11 +18,6 @@ test.afterEach(async ({ request }) => {
   await clearFaults(request);
 });
 
-async function chooseLanguageOnMeTab(page: Page, tooltip: string, entry: string): Promise<void> {
-  await page.getByRole("button", { name: tooltip }).click();
-  await page.getByRole("menuitem", { name: entry }).click();
-}
-
 function expectFullLoadIn(calls: ReturnType<typeof watchApi>, language: string): void {
   for (const [method, path] of FULL_LOAD) {
     const load = callsTo(calls, method, path);
@@ -38,13 +27,11 @@ function expectFullLoadIn(calls: ReturnType<typeof watchApi>, language: string):
 }
 
 test("a failed load shows the offline banner, and Retry reloads in the shell's language", async ({
-  page,
+  signedInPage: page,
   request,
 }) => {
-  await page.goto("/");
-  await signInAsDemo(page);
   await expect(page.getByTestId("offline-banner")).toBeHidden();
-  await tab(page, "我的").click();
+  await new MeTab(page).open();
 
   await addFault(request, {
     method: "GET",
@@ -55,7 +42,7 @@ test("a failed load shows the offline banner, and Retry reloads in the shell's l
       body: JSON.stringify({ type: "about:blank", title: "Internal Server Error", status: 500 }),
     },
   });
-  await chooseLanguageOnMeTab(page, "语言", "Español");
+  await new LanguageMenu(page).choose("es");
   const banner = page.getByTestId("offline-banner");
   await expect(banner).toContainText(
     "No se pudieron cargar datos en vivo. Mostrando contenido almacenado en caché",
@@ -71,11 +58,11 @@ test("a failed load shows the offline banner, and Retry reloads in the shell's l
 });
 
 test("a language change on the sign-in page changes the texts and sends nothing", async ({ page }) => {
+  const signIn = new SignInPage(page);
   await page.goto("/");
-  await expect(page.getByRole("button", { name: "登录" })).toBeVisible();
+  await expect(signIn.signInButton()).toBeVisible();
   const calls = watchApi(page);
-  await page.getByRole("button", { name: "语言" }).click();
-  const entries = page.getByRole("menu").getByRole("menuitem");
+  const entries = await signIn.languageMenu.open();
   await expect(entries).toHaveText(["简体中文", "English", "Español"]);
   await page.getByRole("menuitem", { name: "English" }).click();
   await expect(page.getByRole("button", { name: "Sign in" })).toBeVisible();
@@ -87,17 +74,20 @@ test("a language change on the sign-in page changes the texts and sends nothing"
 
 test("a language change in the shell saves the locale alone and reloads everything in it", async ({
   page,
+  demoMember,
 }) => {
+  // The envelopes are read from the page's first script on, so this test loads and signs in by hand.
   await captureSealedRequests(page);
   await page.goto("/");
-  await signInAsDemo(page);
-  await tab(page, "我的").click();
+  await new SignInPage(page).signInToShell(demoMember);
+  await new MeTab(page).open();
   const calls = watchApi(page);
   const sealedBefore = (await sealedRequests(page)).length;
 
-  await chooseLanguageOnMeTab(page, "语言", "English");
+  await new LanguageMenu(page).choose("en");
+  const tabs = new BottomTabs(page);
   for (const label of ["Compute", "News", "Instances", "Tasks", "Me"])
-    await expect(tab(page, label)).toBeVisible();
+    await expect(tabs.tab(label)).toBeVisible();
   await expect(page.locator("html")).toHaveAttribute("lang", "en");
   await expect.poll(() => callsTo(calls, "GET", "/api/v1/notifications/unread-count").length).toBe(1);
 
@@ -112,18 +102,16 @@ test("a language change in the shell saves the locale alone and reloads everythi
   expectFullLoadIn(calls, "en");
 });
 
-test("the language chosen before signing in is the one the member's data loads in", async ({ page }) => {
+test("the language chosen before signing in is the one the member's data loads in", async ({
+  page,
+  demoMember,
+}) => {
+  const signIn = new SignInPage(page);
   await page.goto("/");
-  await page.getByRole("button", { name: "语言" }).click();
-  await page.getByRole("menuitem", { name: "Español" }).click();
+  await signIn.languageMenu.choose("es");
   const calls = watchApi(page);
-  await page.getByLabel("Número de teléfono").fill(process.env.PELMORA_DEMO_PHONE ?? "5512345678");
-  await page
-    .getByLabel("Contraseña", { exact: true })
-    .fill(process.env.PELMORA_DEMO_PASSWORD ?? "orvanta2024");
-  await page.getByRole("button", { name: "Iniciar sesión" }).click();
-  await expect(page.getByTestId("pelmora-shell")).toBeVisible();
-  await expect(tab(page, "Mi cuenta")).toBeVisible();
+  await signIn.signInToShell(demoMember, "es");
+  await expect(new BottomTabs(page).tab("Mi cuenta")).toBeVisible();
   await expect.poll(() => callsTo(calls, "GET", "/api/v1/notifications/unread-count").length).toBe(1);
   // The first load after the sign-in already asks in Spanish; no profile update is needed.
   expectFullLoadIn(calls, "es");

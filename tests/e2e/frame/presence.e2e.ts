@@ -1,7 +1,9 @@
 // The presence heartbeat follows the interval the service answers, stops in the background and starts again.
 import type { Page } from "@playwright/test";
+import { callsTo, watchApi } from "../api_calls.ts";
 import { expect, test } from "../fixtures.ts";
-import { addFault, callsTo, clearFaults, signInAsDemo, watchApi } from "./frame_helpers.ts";
+import { SignInPage } from "../pages/sign_in_page.ts";
+import { addFault, clearFaults, standInSettings } from "../stand_in.ts";
 
 const HEARTBEAT = "/api/v1/presence/heartbeat";
 
@@ -42,16 +44,18 @@ async function setVisibility(page: Page, state: "visible" | "hidden"): Promise<v
   }, state);
 }
 
+// Each test counts the beats from the sign-in on, so it installs the clock, loads and signs in by hand.
 test("heartbeats follow the service's interval, stop while hidden and start again when visible", async ({
   page,
   request,
+  demoMember,
 }) => {
   await page.clock.install();
   const calls = watchApi(page);
   const beats = () => callsTo(calls, "POST", HEARTBEAT).length;
   await page.goto("/");
   await addFault(request, heartbeatAnswer(20));
-  await signInAsDemo(page);
+  await new SignInPage(page).signInToShell(demoMember);
   await expect.poll(beats).toBe(1);
 
   await elapse(page, 19);
@@ -88,14 +92,14 @@ test("heartbeats follow the service's interval, stop while hidden and start agai
 
 test("without an injected answer the heartbeat repeats at the service's configured interval", async ({
   page,
+  demoMember,
 }) => {
-  const configured = Number(process.env.PELMORA_HEARTBEAT_SECONDS ?? "45");
-  const period = Math.min(120, Math.max(15, configured));
+  const period = Math.min(120, Math.max(15, standInSettings.heartbeatSeconds));
   await page.clock.install();
   const calls = watchApi(page);
   const beats = () => callsTo(calls, "POST", HEARTBEAT).length;
   await page.goto("/");
-  await signInAsDemo(page);
+  await new SignInPage(page).signInToShell(demoMember);
   await expect.poll(beats).toBe(1);
   await elapse(page, period - 1);
   await page.waitForTimeout(200);

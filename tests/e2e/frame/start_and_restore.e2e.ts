@@ -1,6 +1,9 @@
 // First start, sign-in and the restore of a stored sign-in after a reload.
+import { FULL_LOAD, callsTo, watchApi } from "../api_calls.ts";
 import { expect, test } from "../fixtures.ts";
-import { FULL_LOAD, callsTo, clearFaults, signInAsDemo, tab, watchApi } from "./frame_helpers.ts";
+import { BottomTabs } from "../pages/bottom_tabs.ts";
+import { SignInPage } from "../pages/sign_in_page.ts";
+import { clearFaults } from "../stand_in.ts";
 
 test.beforeEach(async ({ request }) => {
   await clearFaults(request);
@@ -9,10 +12,11 @@ test.beforeEach(async ({ request }) => {
 test("a first start with nothing stored sends no request and shows the Chinese sign-in page", async ({
   page,
 }) => {
+  const signIn = new SignInPage(page);
   const calls = watchApi(page);
   await page.goto("/");
-  await expect(page.getByRole("button", { name: "登录" })).toBeVisible();
-  await expect(page.getByRole("button", { name: "注册新账号" })).toBeVisible();
+  await expect(signIn.signInButton()).toBeVisible();
+  await expect(signIn.createAccountButton()).toBeVisible();
   await expect(page).toHaveTitle("Orvanta Ai");
   await expect(page.locator("html")).toHaveAttribute("lang", "zh-CN");
   // Give a late restore call the chance to show up.
@@ -20,11 +24,15 @@ test("a first start with nothing stored sends no request and shows the Chinese s
   expect(calls).toEqual([]);
 });
 
-test("sign-in shows the shell; a reload restores it with one refresh before the loads", async ({ page }) => {
+test("sign-in shows the shell; a reload restores it with one refresh before the loads", async ({
+  page,
+  demoMember,
+}) => {
   await page.goto("/");
-  await signInAsDemo(page);
-  await expect(tab(page, "算力")).toBeVisible();
-  await expect(tab(page, "我的")).toBeVisible();
+  await new SignInPage(page).signInToShell(demoMember);
+  const tabs = new BottomTabs(page);
+  await expect(tabs.tab("算力")).toBeVisible();
+  await expect(tabs.tab("我的")).toBeVisible();
 
   // Anything that shows the sign-in page during the restore is remembered.
   await page.addInitScript(() => {

@@ -1,9 +1,6 @@
-// Shared steps of the frame's browser tests: watching the service calls, reading what the client sealed into
-// its envelopes, failure injection and the sample member's sign-in.
-import { expect, type APIRequestContext, type Page } from "@playwright/test";
-
-export const DEMO_PHONE = process.env.PELMORA_DEMO_PHONE ?? "5512345678";
-export const DEMO_PASSWORD = process.env.PELMORA_DEMO_PASSWORD ?? "orvanta2024";
+// Owns what the browser tests see of the page's calls to the service: the requests it sends, in order, and the
+// bodies it seals into its encrypted envelopes.
+import type { Page, Request } from "@playwright/test";
 
 export interface ApiCall {
   readonly method: string;
@@ -13,7 +10,7 @@ export interface ApiCall {
   readonly language: string | null;
 }
 
-/** Every request of the page to "/api/", in the order sent. */
+/** Every request of the page to "/api/" from now on, in the order sent. */
 export function watchApi(page: Page): ApiCall[] {
   const calls: ApiCall[] = [];
   page.on("request", (request) => {
@@ -33,7 +30,17 @@ export function callsTo(calls: readonly ApiCall[], method: string, path: string)
   return calls.filter((c) => c.method === method && c.path === path);
 }
 
-/** The six calls of a full load, each sent with the language. */
+/** The requests the page sends from now on to `path`, with `method` when given. */
+export function recordRequests(page: Page, path: string, method?: string): Request[] {
+  const seen: Request[] = [];
+  page.on("request", (request) => {
+    if ((method === undefined || request.method() === method) && new URL(request.url()).pathname === path)
+      seen.push(request);
+  });
+  return seen;
+}
+
+/** The calls of a full load, each sent with the language. */
 export const FULL_LOAD = [
   ["GET", "/api/v1/products"],
   ["GET", "/api/v1/news"],
@@ -50,7 +57,7 @@ export interface SealedRequest {
 
 /**
  * Keeps what the page seals into AES-GCM envelopes (the method and path travel in the additional data),
- * so a test can read a request body that goes over the wire encrypted.
+ * so a test can read a request body that goes over the wire encrypted. Call it before the page loads.
  */
 export async function captureSealedRequests(page: Page): Promise<void> {
   await page.addInitScript(() => {
@@ -83,27 +90,4 @@ export async function sealedRequests(page: Page): Promise<SealedRequest[]> {
     const parsed = JSON.parse(plaintext) as { body?: unknown };
     return [{ method, path, body: parsed.body ?? null }];
   });
-}
-
-export async function clearFaults(request: APIRequestContext): Promise<void> {
-  const answer = await request.delete("/__test/faults");
-  expect(answer.status()).toBe(204);
-}
-
-export async function addFault(request: APIRequestContext, rule: Record<string, unknown>): Promise<void> {
-  const answer = await request.post("/__test/faults", { data: rule });
-  expect(answer.status()).toBe(204);
-}
-
-/** Signs the sample member in on the Chinese sign-in page and waits for the shell. */
-export async function signInAsDemo(page: Page): Promise<void> {
-  await page.getByLabel("手机号").fill(DEMO_PHONE);
-  await page.getByLabel("密码", { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole("button", { name: "登录" }).click();
-  await expect(page.getByTestId("pelmora-shell")).toBeVisible();
-}
-
-/** The bottom bar's tab button with this label. */
-export function tab(page: Page, label: string) {
-  return page.getByRole("navigation").getByRole("button", { name: label });
 }

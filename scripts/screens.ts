@@ -1,0 +1,267 @@
+// Writes phone-size (390 × 844) pictures of the app's screens in zh, en and es for people to look at: the
+// sign-in and registration, the shell and its tabs, the notifications, the offline banner, the console and an
+// instance's detail. Builds the app when its sources are newer, runs the stand-in with its test routes on a free
+// loopback port in this process, drives Debian's Chromium through the browser tests' page objects, and stops both.
+//   npm run screens            all three languages, into screenshots/<language>/
+//   npm run screens -- en es   only these; SCREENS_DIR=<folder> writes elsewhere
+import { existsSync, mkdirSync, readdirSync, rmSync, statSync } from "node:fs";
+import { dirname, join, relative, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+import { chromium, devices, expect, type Browser, type Page } from "@playwright/test";
+import { build } from "vite";
+import { SAMPLE_INSTANCE_IDS } from "../server/market_sample.ts";
+import { startService, type RunningService } from "../server/service.ts";
+import { BottomTabs } from "../tests/e2e/pages/bottom_tabs.ts";
+import { ConsolePage } from "../tests/e2e/pages/console_page.ts";
+import { LanguageMenu, type Language } from "../tests/e2e/pages/language_menu.ts";
+import { MeTab } from "../tests/e2e/pages/me_tab.ts";
+import { Notifications } from "../tests/e2e/pages/notifications.ts";
+import { RegisterPage } from "../tests/e2e/pages/register_page.ts";
+import { SignInPage } from "../tests/e2e/pages/sign_in_page.ts";
+import {
+  addFault,
+  demoMemberFromEnv,
+  failingWith,
+  resetService,
+  standInSettings,
+} from "../tests/e2e/stand_in.ts";
+import { CHROMIUM_ARGS, chromiumPath } from "./chromium_launch.ts";
+
+const root = join(dirname(fileURLToPath(import.meta.url)), "..");
+const LANGUAGES: readonly Language[] = ["zh", "en", "es"];
+const PHONE = { width: 390, height: 844 };
+const WIDE = { width: 1280, height: 800 };
+/** The whole run; a hung step must not leave the script waiting forever. */
+const RUN_LIMIT_MS = 5 * 60_000;
+
+/** What the screens are found by, as each language shows it. */
+const SHOWN: Record<
+  Language,
+  {
+    news: string;
+    console: string;
+    tasks: string;
+    me: string;
+    bell: string;
+    notifications: string;
+    ledger: string;
+  }
+> = {
+  zh: {
+    news: "资讯",
+    console: "实例",
+    tasks: "任务",
+    me: "我的",
+    bell: "查看通知",
+    notifications: "通知",
+    ledger: "收益流水",
+  },
+  en: {
+    news: "News",
+    console: "Instances",
+    tasks: "Tasks",
+    me: "Me",
+    bell: "View notifications",
+    notifications: "Notifications",
+    ledger: "Earnings Ledger",
+  },
+  es: {
+    news: "Noticias",
+    console: "Instancias",
+    tasks: "Tareas",
+    me: "Mi cuenta",
+    bell: "Ver notificaciones",
+    notifications: "Notificaciones",
+    ledger: "Libro mayor de ganancias",
+  },
+};
+
+function isLanguage(text: string): text is Language {
+  return (LANGUAGES as readonly string[]).includes(text);
+}
+
+function newestChange(path: string): number {
+  if (!existsSync(path)) return 0;
+  const info = statSync(path);
+  if (!info.isDirectory()) return info.mtimeMs;
+  return readdirSync(path).reduce((newest, name) => Math.max(newest, newestChange(join(path, name))), 0);
+}
+
+async function buildIfNeeded(distDir: string): Promise<void> {
+  const built = newestChange(join(distDir, "index.html"));
+  const sources = ["src", "public", "index.html", "vite.config.ts", "package.json"].map((p) => join(root, p));
+  if (built > 0 && built >= Math.max(...sources.map(newestChange))) return;
+  console.log("Building the app ...");
+  await build({ root, logLevel: "warn" });
+}
+
+/** Lets entrances, the ring's easing and list loads finish before a picture. */
+async function settle(page: Page, ms = 600): Promise<void> {
+  await page.waitForTimeout(ms);
+}
+
+async function picturesIn(browser: Browser, service: RunningService, language: Language, folder: string) {
+  const context = await browser.newContext({
+    ...devices["Pixel 7"],
+    viewport: PHONE,
+    baseURL: service.url,
+    timezoneId: process.env.TZ,
+  });
+  const written: string[] = [];
+  try {
+    await resetService(context.request);
+    const page = await context.newPage();
+    const shown = SHOWN[language];
+    const demo = demoMemberFromEnv();
+    const shoot = async (name: string, fullPage = false) => {
+      const path = join(folder, `${String(written.length + 1).padStart(2, "0")}-${name}.png`);
+      await page.screenshot({ path, fullPage, animations: "disabled" });
+      written.push(path);
+      console.log(relative(process.cwd(), path));
+    };
+
+    const signIn = new SignInPage(page);
+    await page.goto("/");
+    await expect(signIn.root).toBeVisible();
+    if (language !== "zh") await signIn.languageMenu.choose(language);
+    await expect(signIn.signInButton(language)).toBeVisible();
+    await shoot("sign-in");
+    await signIn.field("phone").fill("551234567");
+    await signIn.signInButton(language).click();
+    await shoot("sign-in-check");
+    await signIn.signIn(demo.phone, "wrong-password", language);
+    await expect(signIn.root.getByRole("alert")).toBeVisible();
+    await shoot("sign-in-error");
+
+    await signIn.createAccountButton(language).click();
+    const register = new RegisterPage(page);
+    await expect(register.field("smsCode")).toBeEnabled();
+    await settle(page);
+    await shoot("register");
+    await register.root.locator('button[type="submit"]').click();
+    await shoot("register-checks", true);
+    await register.requestCode("5598761234", language);
+    await expect(register.root.getByRole("status")).toBeVisible();
+    await shoot("register-code-sent");
+    await page.setViewportSize(WIDE);
+    await shoot("register-wide");
+    await page.goBack();
+    await expect(register.root).toHaveCount(0);
+    await settle(page);
+    await shoot("sign-in-wide");
+    await page.setViewportSize(PHONE);
+
+    await signIn.signInToShell(demo, language);
+    await settle(page);
+    await shoot("store");
+    await page.setViewportSize(WIDE);
+    await settle(page);
+    await shoot("store-wide");
+    await page.setViewportSize(PHONE);
+    const tabs = new BottomTabs(page);
+    for (const [label, name] of [
+      [shown.news, "news"],
+      [shown.tasks, "tasks"],
+    ] as const) {
+      await tabs.open(label);
+      await expect(tabs.tab(label)).toHaveClass(/Mui-selected/);
+      await settle(page, 900);
+      await shoot(name);
+    }
+    await new MeTab(page).open(shown.me);
+    await settle(page);
+    await shoot("me");
+    const notifications = new Notifications(page, shown.bell, shown.notifications);
+    await notifications.open();
+    await settle(page);
+    await shoot("notifications");
+    await page.goBack();
+    await expect(notifications.heading).toBeHidden();
+
+    // A language change loads everything again: there and back, the way back with one read failing (a fault
+    // rule answers once), ends in this language with the banner.
+    const other = language === "en" ? "es" : "en";
+    const languageMenu = new LanguageMenu(page);
+    const reloaded = page.waitForResponse((r) => new URL(r.url()).pathname === "/api/v1/tasks/center");
+    await languageMenu.choose(other, language);
+    await reloaded;
+    await addFault(context.request, failingWith("GET", "/api/v1/tasks/center", 500));
+    await languageMenu.choose(language, other);
+    const banner = page.getByTestId("offline-banner");
+    await expect(banner).toBeVisible();
+    await settle(page);
+    await shoot("offline");
+    await banner.click();
+    await expect(banner).toBeHidden();
+
+    const consolePage = new ConsolePage(page, shown.console);
+    await consolePage.open();
+    await expect(consolePage.card(SAMPLE_INSTANCE_IDS.manualClaimable)).toBeVisible();
+    await settle(page, 900);
+    await shoot("console");
+    await consolePage.card(SAMPLE_INSTANCE_IDS.autoCredit).scrollIntoViewIfNeeded();
+    await settle(page, 900);
+    await shoot("console-cards");
+    const detail = await consolePage.openDetail(SAMPLE_INSTANCE_IDS.manualClaimable);
+    await expect(detail.getByTestId("live-stats")).toBeVisible();
+    await settle(page, 900);
+    await shoot("detail-overview");
+    await detail.getByRole("tab", { name: shown.ledger }).click();
+    await expect(detail.getByTestId("ledger-totals")).toBeVisible();
+    await settle(page, 900);
+    await shoot("detail-ledger");
+    await detail.getByTestId("ledger-scroll").evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await settle(page, 900);
+    await shoot("detail-ledger-end");
+  } finally {
+    await context.close();
+  }
+  return written;
+}
+
+async function main(): Promise<void> {
+  const asked = process.argv.slice(2);
+  const unknown = asked.filter((a) => !isLanguage(a));
+  if (unknown.length > 0)
+    throw new Error(`Unknown language ${unknown.join(", ")}: use ${LANGUAGES.join(", ")}`);
+  const languages = asked.length > 0 ? asked.filter(isLanguage) : LANGUAGES;
+  const out = resolve(process.env.SCREENS_DIR ?? join(root, "screenshots"));
+  // The stand-in's dates and the browser's clock read the same zone as in the browser tests.
+  process.env.TZ ??= "America/Mexico_City";
+
+  const distDir = join(root, "dist");
+  await buildIfNeeded(distDir);
+  const service = await startService({
+    port: 0,
+    settings: { ...standInSettings, testRoutes: true },
+    distDir,
+  });
+  let browser: Browser | null = null;
+  try {
+    browser = await chromium.launch({ executablePath: chromiumPath(), args: [...CHROMIUM_ARGS] });
+    let count = 0;
+    for (const language of languages) {
+      const folder = join(out, language);
+      // Pictures of an earlier run would mix with this one's numbering.
+      if (existsSync(folder))
+        for (const name of readdirSync(folder)) if (name.endsWith(".png")) rmSync(join(folder, name));
+      mkdirSync(folder, { recursive: true });
+      count += (await picturesIn(browser, service, language, folder)).length;
+    }
+    console.log(`${count} pictures in ${out}`);
+  } finally {
+    await browser?.close();
+    await service.close();
+  }
+}
+
+const limit = setTimeout(() => {
+  console.error(`The screens took longer than ${RUN_LIMIT_MS / 60_000} minutes; stopping.`);
+  process.exit(1);
+}, RUN_LIMIT_MS);
+limit.unref();
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? (error.stack ?? error.message) : error);
+  process.exitCode = 1;
+});

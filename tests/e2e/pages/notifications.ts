@@ -1,0 +1,21 @@
+// Owns the bell of the tab headers and the notifications page it opens.
+import { expect, type Locator, type Page } from "@playwright/test";
+
+export class Notifications {
+  /** The notifications page's title. */
+  readonly heading: Locator;
+
+  constructor(
+    private readonly page: Page,
+    private readonly bellLabel = "查看通知",
+    title = "通知",
+  ) {
+    this.heading = page.getByRole("heading", { name: title, level: 1 });
+  }
+
+  /** Taps the bell and waits for the notifications page. */
+  async open(): Promise<void> {
+    await this.page.getByRole("button", { name: this.bellLabel }).click();
+    await expect(this.heading).toBeVisible();
+  }
+}
