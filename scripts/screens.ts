@@ -18,6 +18,7 @@ import { MeTab } from "../tests/e2e/pages/me_tab.ts";
 import { Notifications } from "../tests/e2e/pages/notifications.ts";
 import { RegisterPage } from "../tests/e2e/pages/register_page.ts";
 import { SignInPage } from "../tests/e2e/pages/sign_in_page.ts";
+import { StorePage } from "../tests/e2e/pages/store_page.ts";
 import {
   addFault,
   demoMemberFromEnv,
@@ -154,6 +155,21 @@ async function picturesIn(browser: Browser, service: RunningService, language: L
     await signIn.signInToShell(demo, language);
     await settle(page);
     await shoot("store");
+    const store = new StorePage(page);
+    const [firstCard] = await store.cardIds();
+    if (firstCard !== undefined) {
+      const product = await store.openProduct(firstCard);
+      await expect(product.getByTestId("product-action")).toBeVisible();
+      await settle(page);
+      await shoot("product");
+      await product.getByTestId("product-action").click();
+      await expect(page.getByTestId("configure-page")).toBeVisible();
+      await settle(page);
+      await shoot("checkout");
+      await page.goBack();
+      await page.goBack();
+      await expect(product).toHaveCount(0);
+    }
     await page.setViewportSize(WIDE);
     await settle(page);
     await shoot("store-wide");
