@@ -7,7 +7,7 @@ import type { TradePasswordStatus } from "../../models/account.ts";
 import type { ComputeProduct } from "../../models/catalogue.ts";
 import type { Navigator } from "../../ui/navigator.tsx";
 import { ConfigurePage } from "./configure_page.tsx";
-import { makeProduct } from "../../test/product_fixtures.ts";
+import { makeProduct } from "../../test/record_factories.ts";
 import {
   FakeApi,
   fakeSession,
