@@ -3,7 +3,8 @@ import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { PelmoraApp } from "./app.tsx";
-import { deferred, fakeWorld, sampleUser, type FakeWorld } from "./test/app_test_kit.tsx";
+import { deferred, fakeWorld, type FakeWorld } from "./test/app_test_kit.tsx";
+import { makeSessionUser } from "./test/record_factories.ts";
 import { useChangeLanguage, useLanguage } from "./l10n/index.ts";
 import type { SessionUser } from "./models/index.ts";
 
@@ -31,7 +32,7 @@ function renderApp(world: FakeWorld, launchAddress = "http://127.0.0.1/") {
 }
 
 function signedInRestore(world: FakeWorld) {
-  world.api.restore = () => Promise.resolve(sampleUser());
+  world.api.restore = () => Promise.resolve(makeSessionUser());
 }
 
 describe("PelmoraApp start-up", () => {

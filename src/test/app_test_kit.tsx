@@ -1,54 +1,19 @@
-// Test support for the root, the shell and the shared elements: the scripted service client with a scripted
-// restore, a real session over it, and the frame the root puts around its faces.
-import type { ReactNode } from "react";
+// Owns the component tests' worlds and frame: a real session over the scripted service client (signed in or
+// not), the providers the root puts around its faces, and the DOM helpers the pages and dialogs need.
+import { useEffect, type ReactNode } from "react";
 import CssBaseline from "@mui/material/CssBaseline";
 import { ThemeProvider } from "@mui/material/styles";
-import {
-  FakePelmoraApi as ScriptedPelmoraApi,
-  serviceError,
-  type FakeAnswer,
-  type FakeCall,
-} from "./pelmora_api_fake.ts";
+import { fireEvent } from "@testing-library/react";
+import { FakePelmoraApi, type FakeAnswer, type FakeCall } from "./pelmora_api_fake.ts";
 import { PelmoraScope } from "../session/pelmora_scope.tsx";
 import { PelmoraSession } from "../session/pelmora_session.ts";
 import { createMemoryPromotionDownloads } from "./promotion_download_manager_memory.ts";
 import { LanguageProvider, type Language } from "../l10n/index.ts";
-import { sampleAnswers } from "./sample_answers.ts";
-import { SessionUser } from "../models/index.ts";
+import { makeSessionUser } from "./record_factories.ts";
+import type { SessionUser } from "../models/account.ts";
 import { buildPelmoraTheme } from "../ui/theme/theme.ts";
-import { NavigatorProvider } from "../ui/navigator.tsx";
+import { NavigatorProvider, useNavigator, usePageShown, type Navigator } from "../ui/navigator.tsx";
 import { SnackbarHost } from "../ui/snackbar_host.tsx";
-
-/** The scripted service client, with the restore of a stored sign-in scripted directly. */
-export class FakePelmoraApi extends ScriptedPelmoraApi {
-  /** What the restore of a stored sign-in gives; none by default (nothing stored). */
-  restore: () => Promise<SessionUser | null> = () => Promise.resolve(null);
-  restoreCalls = 0;
-
-  /** Answers "METHOD /path" (query ignored) with `reply` from now on, or `times` times. */
-  on(method: string, path: string, reply: FakeAnswer, times?: number): this {
-    return this.answer(`${method} ${path}`, reply, times);
-  }
-
-  /** Makes "METHOD /path" fail with the given status from now on, or `times` times. */
-  failWith(method: string, path: string, status = 500, times?: number): this {
-    return this.fail(`${method} ${path}`, serviceError(status), times);
-  }
-
-  callsTo(method: string, path: string): FakeCall[] {
-    return this.calls.filter((c) => c.route === `${method} ${path}`);
-  }
-
-  override async restoreSession(): Promise<SessionUser | null> {
-    this.restoreCalls++;
-    return this.restore();
-  }
-}
-
-/** The sample member, as a restore gives it. */
-export function sampleUser(): SessionUser {
-  return SessionUser.fromJson(sampleAnswers.fetchMe);
-}
 
 export type { FakeAnswer, FakeCall };
 
@@ -57,17 +22,22 @@ export interface FakeWorld {
   readonly session: PelmoraSession;
 }
 
+/** A session signed in as nobody; its restore is scripted (nothing stored until a test says otherwise). */
 export function fakeWorld(): FakeWorld {
   const api = new FakePelmoraApi();
+  api.restore = () => Promise.resolve(null);
   const session = new PelmoraSession(api, { downloads: createMemoryPromotionDownloads().manager });
   return { api, session };
 }
 
-/** A session already signed in as the sample member, with everything loaded. */
-export async function signedInWorld(): Promise<FakeWorld> {
+/** A session already signed in (as the sample member unless told), with everything loaded and no call noted. */
+export async function signedInWorld(
+  options: { user?: SessionUser; language?: Language } = {},
+): Promise<FakeWorld> {
   const world = fakeWorld();
-  world.api.restore = () => Promise.resolve(sampleUser());
-  await world.session.restoreSession("zh");
+  const user = options.user ?? makeSessionUser();
+  world.api.restore = () => Promise.resolve(user);
+  await world.session.restoreSession(options.language ?? "zh");
   world.api.calls.length = 0;
   return world;
 }
@@ -111,4 +81,29 @@ export function deferred<T>(): {
     reject = rej;
   });
   return { promise, resolve, reject };
+}
+
+/** Hands the navigator and the root's shown test to the test. */
+export function GrabNavigator({ onReady }: { onReady: (nav: Navigator, isShown: () => boolean) => void }) {
+  const nav = useNavigator();
+  const isShown = usePageShown();
+  useEffect(() => {
+    onReady(nav, isShown);
+  }, [nav, isShown, onReady]);
+  return null;
+}
+
+/** A press on the dialog's container outside its paper, as a tap on the backdrop arrives. */
+export function tapOutside() {
+  // The newest dialog: an older one may still be fading out.
+  const container = [...document.querySelectorAll(".MuiDialog-container")].at(-1);
+  if (!container) throw new Error("no dialog");
+  fireEvent.mouseDown(container);
+  fireEvent.mouseUp(container);
+  fireEvent.click(container);
+}
+
+/** Sets an input's text in one change, as a paste would. */
+export function typeInto(input: HTMLElement, text: string) {
+  fireEvent.change(input, { target: { value: text } });
 }

@@ -1,10 +1,12 @@
-// Owns FakePelmoraApi, a service client for tests: every endpoint method runs for real (paths, queries, bodies,
-// parsing), but the request core answers from a route table (the sample answers by default) instead of the
-// network. Tests script answers, failures and held calls per route and read the calls made.
+// Owns FakePelmoraApi, the one service client of the tests: every endpoint method runs for real (paths, queries,
+// bodies, parsing), but the request core answers from a route table (the sample answers by default) instead of
+// the network. Tests script answers, failures and held calls per route, may script the restore of a stored
+// sign-in directly, and read the calls made.
 import type { JsonObject, JsonValue } from "../models/json.ts";
 import { isJsonObject } from "../models/json.ts";
 import { sampleAnswers } from "./sample_answers.ts";
 import { MemoryKeyValueStore } from "../platform/secure_store.ts";
+import type { SessionUser } from "../models/account.ts";
 import { PelmoraApi, PelmoraApiException, type RequestOptions } from "../service/pelmora_api.ts";
 import { SecureTokenStorage } from "../service/token_storage.ts";
 
@@ -132,6 +134,12 @@ export class FakePelmoraApi extends PelmoraApi {
   readonly calls: FakeCall[] = [];
   /** "start ROUTE" and "end ROUTE" (or "fail ROUTE") in the order they happened. */
   readonly events: string[] = [];
+  /**
+   * What the restore of a stored sign-in gives, scripted directly; when none, the restore runs for real (the
+   * stored tokens, the refresh and the member read, all through the route table).
+   */
+  restore: (() => Promise<SessionUser | null>) | null = null;
+  restoreCalls = 0;
   private scripts: Script[] = [];
 
   constructor() {
@@ -156,6 +164,21 @@ export class FakePelmoraApi extends PelmoraApi {
   /** Fails the next `times` matching calls (a 503 service error by default). */
   fail(pattern: string, error: Error = serviceError(), times = Number.POSITIVE_INFINITY): this {
     return this.answer(pattern, error, times);
+  }
+
+  /** Answers "METHOD /path" (query ignored) with `reply` from now on, or `times` times. */
+  on(method: string, path: string, reply: FakeAnswer, times?: number): this {
+    return this.answer(`${method} ${path}`, reply, times);
+  }
+
+  /** Makes "METHOD /path" fail with the given status from now on, or `times` times. */
+  failWith(method: string, path: string, status = 500, times?: number): this {
+    return this.fail(`${method} ${path}`, serviceError(status), times);
+  }
+
+  /** The calls made to "METHOD /path" (any query), in order. */
+  callsTo(method: string, path: string): FakeCall[] {
+    return this.calls.filter((call) => call.route === `${method} ${path}`);
   }
 
   /** Holds the next matching call until the test releases or fails it. */
@@ -208,6 +231,11 @@ export class FakePelmoraApi extends PelmoraApi {
       this.events.push(`fail ${call.route}`);
       throw error;
     }
+  }
+
+  override async restoreSession(): Promise<SessionUser | null> {
+    this.restoreCalls++;
+    return this.restore === null ? super.restoreSession() : this.restore();
   }
 
   // The refresh goes through the route table too, so a restore can be scripted.

@@ -3,26 +3,20 @@ import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { PelmoraApiException } from "../../service/pelmora_api.ts";
 import type { Language } from "../../l10n/index.ts";
-import type { TradePasswordStatus } from "../../models/account.ts";
 import type { ComputeProduct } from "../../models/catalogue.ts";
 import type { Navigator } from "../../ui/navigator.tsx";
 import { ConfigurePage } from "./configure_page.tsx";
-import { makeProduct } from "../../test/product_fixtures.ts";
-import {
-  FakeApi,
-  fakeSession,
-  GrabNavigator,
-  status,
-  tapOutside,
-  typeInto,
-} from "../../test/trade_password_test_kit.tsx";
-import { AppFrame, deferred } from "../../test/app_test_kit.tsx";
+import { makeProduct, tradePasswordStatusJson } from "../../test/record_factories.ts";
+import { AppFrame, GrabNavigator, signedInWorld, tapOutside, typeInto } from "../../test/app_test_kit.tsx";
+
+const STATUS = "/api/v1/auth/me/trade-password";
+const ORDERS = "/api/v1/orders";
 
 const user = () => userEvent.setup({ delay: null });
 
-/** Pushes the checkout over a root page, as the product detail does. */
-async function openCheckout(product: ComputeProduct, api = new FakeApi(), language: Language = "en") {
-  const session = await fakeSession(api);
+/** Pushes the checkout over a root page, as the product detail does, for a signed-in member. */
+async function openCheckout(product: ComputeProduct, language: Language = "en") {
+  const { api, session } = await signedInWorld();
   let nav: Navigator | undefined;
   render(
     <AppFrame language={language} session={session}>
@@ -171,7 +165,7 @@ describe("ConfigurePage: what it shows", () => {
   });
 
   it("speaks Chinese", async () => {
-    await openCheckout(makeProduct(), new FakeApi(), "zh");
+    await openCheckout(makeProduct(), "zh");
     expect(screen.getByRole("heading", { level: 1 })).toHaveTextContent("确认租赁");
     expect(orderButton("创建实例")).toBeEnabled();
     expect(screen.getByText("预计费用")).toBeVisible();
@@ -180,10 +174,9 @@ describe("ConfigurePage: what it shows", () => {
 
 describe("ConfigurePage: the order", () => {
   it("first use: sets the trade password, orders with it without a second prompt, shows the success dialog", async () => {
-    const api = new FakeApi();
-    api.statusAnswer = status({ configured: false });
     const product = makeProduct();
-    const { closed } = await openCheckout(product, api);
+    const { api, closed } = await openCheckout(product);
+    api.on("GET", STATUS, tradePasswordStatusJson({ configured: false }));
     await user().click(orderButton());
     const dialog = await screen.findByRole("dialog");
     typeInto(within(dialog).getByLabelText("New trade password"), "first-pw");
@@ -196,8 +189,13 @@ describe("ConfigurePage: the order", () => {
         "The product principal, earnings term, and daily earnings are saved in the order snapshot.",
       ),
     ).toBeVisible();
-    expect(api.argsOf("createRentalOrder")).toEqual([
-      [{ image: "Ubuntu 24.04 + CUDA 12.6", product, tradePassword: "first-pw" }],
+    expect(api.callsTo("POST", ORDERS).map((call) => call.body)).toEqual([
+      {
+        productId: product.id,
+        quantity: 1,
+        tradePassword: "first-pw",
+        configuration: { gpuCount: product.gpuCount, image: "Ubuntu 24.04 + CUDA 12.6", region: "HK" },
+      },
     ]);
     expect(screen.queryByText("Enter trade password")).toBeNull();
     await user().click(within(success).getByRole("button", { name: "View instance" }));
@@ -206,9 +204,8 @@ describe("ConfigurePage: the order", () => {
   });
 
   it("sends the chosen compute image", async () => {
-    const api = new FakeApi();
-    api.statusAnswer = status({ configured: true });
-    await openCheckout(makeProduct(), api);
+    const { api } = await openCheckout(makeProduct());
+    api.on("GET", STATUS, tradePasswordStatusJson({ configured: true }));
     await user().click(screen.getByRole("combobox", { name: "Compute image" }));
     const options = screen.getAllByRole("option").map((o) => o.textContent);
     expect(options).toEqual(["Ubuntu 24.04 + CUDA 12.6", "PyTorch 2.7 + CUDA 12.6", "vLLM 0.9 Inference"]);
@@ -216,13 +213,14 @@ describe("ConfigurePage: the order", () => {
     await user().click(orderButton());
     await enterPassword("secret1");
     await screen.findByTestId("order-success");
-    expect(api.argsOf("createRentalOrder")[0]?.[0]).toMatchObject({ image: "vLLM 0.9 Inference" });
+    expect(api.callsTo("POST", ORDERS)[0]?.body).toMatchObject({
+      configuration: { image: "vLLM 0.9 Inference" },
+    });
   });
 
   it("an upgrade ends in Upgrade complete", async () => {
-    const api = new FakeApi();
-    api.statusAnswer = status({ configured: true });
-    await openCheckout(makeProduct({ purchaseAction: "UPGRADE", upgradeNetAmount: 12000 }), api);
+    const { api } = await openCheckout(makeProduct({ purchaseAction: "UPGRADE", upgradeNetAmount: 12000 }));
+    api.on("GET", STATUS, tradePasswordStatusJson({ configured: true }));
     await user().click(orderButton("Buy now"));
     await enterPassword("secret1");
     const success = await screen.findByTestId("order-success");
@@ -235,9 +233,8 @@ describe("ConfigurePage: the order", () => {
   });
 
   it("a tap outside the success dialog closes only the dialog", async () => {
-    const api = new FakeApi();
-    api.statusAnswer = status({ configured: true });
-    const { closed } = await openCheckout(makeProduct(), api);
+    const { api, closed } = await openCheckout(makeProduct());
+    api.on("GET", STATUS, tradePasswordStatusJson({ configured: true }));
     await user().click(orderButton());
     await enterPassword("secret1");
     await screen.findByTestId("order-success");
@@ -248,13 +245,12 @@ describe("ConfigurePage: the order", () => {
   });
 
   it("cancelling the trade password sends no order and shows nothing", async () => {
-    const api = new FakeApi();
-    api.statusAnswer = status({ configured: true });
-    await openCheckout(makeProduct(), api);
+    const { api } = await openCheckout(makeProduct());
+    api.on("GET", STATUS, tradePasswordStatusJson({ configured: true }));
     await user().click(orderButton());
     await user().click(within(await screen.findByRole("dialog")).getByRole("button", { name: "Cancel" }));
     await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
-    expect(api.count("createRentalOrder")).toBe(0);
+    expect(api.callsTo("POST", ORDERS)).toHaveLength(0);
     expect(screen.queryByRole("alert")).toBeNull();
     await dialogsGone();
     expect(orderButton()).toBeEnabled();
@@ -272,10 +268,9 @@ describe("ConfigurePage: the order", () => {
       "Could not create the order. Please try again",
     ],
   ])("%s; the page stays for another try", async (_name, error, message) => {
-    const api = new FakeApi();
-    api.statusAnswer = status({ configured: true });
-    api.orderAnswer = error;
-    const { session } = await openCheckout(makeProduct(), api);
+    const { api, session } = await openCheckout(makeProduct());
+    api.on("GET", STATUS, tradePasswordStatusJson({ configured: true }));
+    api.on("POST", ORDERS, error);
     await user().click(orderButton());
     await enterPassword("secret1");
     expect(await screen.findByText(message)).toBeVisible();
@@ -286,51 +281,45 @@ describe("ConfigurePage: the order", () => {
   });
 
   it("one order per tap: a second press while the status is read starts nothing", async () => {
-    const api = new FakeApi();
-    const read = deferred<TradePasswordStatus>();
-    api.statusAnswer = read;
-    await openCheckout(makeProduct(), api);
+    const { api } = await openCheckout(makeProduct());
+    const read = api.hold(`GET ${STATUS}`);
     const button = orderButton();
     fireEvent.click(button);
     fireEvent.click(button);
     fireEvent.click(button);
-    expect(api.count("tradePasswordStatus")).toBe(1);
-    await act(async () => read.resolve(status({ configured: true })));
+    expect(api.callsTo("GET", STATUS)).toHaveLength(1);
+    await act(async () => read.release(tradePasswordStatusJson({ configured: true })));
     await enterPassword("secret1");
     await screen.findByTestId("order-success");
-    expect(api.count("createRentalOrder")).toBe(1);
+    expect(api.callsTo("POST", ORDERS)).toHaveLength(1);
     expect(screen.getAllByRole("dialog")).toHaveLength(1);
   });
 
   it("the session's busy flag disables the button while the order runs", async () => {
-    const api = new FakeApi();
-    api.statusAnswer = status({ configured: true });
-    const order = deferred<undefined>();
-    api.orderAnswer = order;
-    const { session } = await openCheckout(makeProduct(), api);
+    const { api, session } = await openCheckout(makeProduct());
+    api.on("GET", STATUS, tradePasswordStatusJson({ configured: true }));
+    const order = api.hold(`POST ${ORDERS}`);
     await user().click(orderButton());
     await enterPassword("secret1");
     await waitFor(() => expect(session.busy).toBe(true));
     await dialogsGone();
     expect(orderButton()).toBeDisabled();
-    await act(async () => order.resolve(undefined));
+    await act(async () => order.release());
     await screen.findByTestId("order-success");
     expect(session.busy).toBe(false);
   });
 
   it("leaving while the order runs shows no dialog and no snack bar; the order still completes", async () => {
-    const api = new FakeApi();
-    api.statusAnswer = status({ configured: true });
-    const order = deferred<undefined>();
-    api.orderAnswer = order;
-    const { session, closed } = await openCheckout(makeProduct(), api);
+    const { api, session, closed } = await openCheckout(makeProduct());
+    api.on("GET", STATUS, tradePasswordStatusJson({ configured: true }));
+    const order = api.hold(`POST ${ORDERS}`);
     await user().click(orderButton());
     await enterPassword("secret1");
     await waitFor(() => expect(session.busy).toBe(true));
     await dialogsGone();
     await user().click(screen.getByRole("button", { name: "Back" }));
     await waitFor(() => expect(closed()).toBe(true));
-    await act(async () => order.resolve(undefined));
+    await act(async () => order.release());
     await waitFor(() => expect(session.busy).toBe(false));
     expect(screen.queryByRole("dialog")).toBeNull();
     expect(screen.queryByRole("alert")).toBeNull();

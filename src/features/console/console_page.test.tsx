@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { AppFrame, deferred, fakeWorld, sampleUser, type FakeWorld } from "../../test/app_test_kit.tsx";
+import { AppFrame, deferred, fakeWorld, type FakeWorld } from "../../test/app_test_kit.tsx";
 import type { Language } from "../../l10n/index.ts";
 import type { JsonObject, JsonValue } from "../../models/json.ts";
-import { claimableEarningJson, instanceJson } from "../../test/instance_fixtures.ts";
+import { claimableEarningJson, instanceJson, makeSessionUser } from "../../test/record_factories.ts";
 import { ConsolePage } from "./console_page.tsx";
 
 const DAY = 86_400_000;
@@ -14,7 +14,7 @@ async function worldWith(instances: JsonObject[]): Promise<FakeWorld & { answer:
   const world = fakeWorld();
   const answer = { list: instances };
   world.api.on("GET", INSTANCES, () => answer.list as JsonValue);
-  world.api.restore = () => Promise.resolve(sampleUser());
+  world.api.restore = () => Promise.resolve(makeSessionUser());
   await world.session.restoreSession("en");
   world.api.calls.length = 0;
   return { ...world, answer };

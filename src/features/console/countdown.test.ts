@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { IsoDate } from "../../models/iso_date.ts";
 import type { JsonObject } from "../../models/json.ts";
-import { claimableEarningJson, instanceOf } from "../../test/instance_fixtures.ts";
+import { claimableEarningJson, makeServerInstance } from "../../test/record_factories.ts";
 import { _hms, untilNextCredit } from "./countdown.ts";
 
 const NOW = Date.UTC(2026, 11, 21, 17, 0, 0);
@@ -65,7 +65,7 @@ describe("untilNextCredit", () => {
       want: 30 * SECOND,
     },
   ])("$name", ({ instance, now, want }) => {
-    expect(untilNextCredit(instanceOf(instance), now)).toBe(want);
+    expect(untilNextCredit(makeServerInstance(instance), now)).toBe(want);
   });
 
   it("reads the clock when no moment is given", () => {

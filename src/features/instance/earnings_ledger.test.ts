@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { JsonObject } from "../../models/json.ts";
-import { ledgerEntryOf } from "../../test/instance_fixtures.ts";
+import { makeLedgerEntry } from "../../test/record_factories.ts";
 import {
   applyLedgerFilter,
   formatComputeQuantity,
@@ -71,7 +71,7 @@ const cases: Case[] = [
 
 describe("ledger totals and filters", () => {
   it.each(cases)("$name", ({ entries, totals, ids }) => {
-    const list = entries.map((e) => ledgerEntryOf(e));
+    const list = entries.map((e) => makeLedgerEntry(e));
     expect(ledgerTotals(list)).toEqual(totals);
     for (const filter of Object.values(LedgerFilter)) {
       expect(
@@ -82,7 +82,7 @@ describe("ledger totals and filters", () => {
   });
 
   it("filtering gives a new list and leaves the ledger alone", () => {
-    const list = [ledgerEntryOf(credited("a", 1))];
+    const list = [makeLedgerEntry(credited("a", 1))];
     const all = applyLedgerFilter(list, LedgerFilter.all);
     expect(all).toEqual(list);
     expect(all).not.toBe(list);

@@ -4,7 +4,7 @@ import { AppFrame, deferred, signedInWorld, type FakeWorld } from "../../test/ap
 import type { Language } from "../../l10n/index.ts";
 import type { ServerInstance } from "../../models/instances.ts";
 import type { JsonObject, JsonValue } from "../../models/json.ts";
-import { claimableEarningJson, instanceOf, ledgerEntryJson } from "../../test/instance_fixtures.ts";
+import { claimableEarningJson, makeServerInstance, ledgerEntryJson } from "../../test/record_factories.ts";
 import type { RandomSource } from "./live_drift.ts";
 import { LiveStats } from "./live_stats.tsx";
 import { ServerDetailPage } from "./server_detail_page.tsx";
@@ -89,7 +89,7 @@ describe("ServerDetailPage overview", () => {
     },
   ])("$name", async ({ extra, facts, term, principal }) => {
     const w = await signedInWorld();
-    renderPage(w, instanceOf(extra));
+    renderPage(w, makeServerInstance(extra));
     const overview = screen.getByTestId("instance-detail-overview");
     expect(
       within(overview)
@@ -109,13 +109,13 @@ describe("ServerDetailPage overview", () => {
     { extra: { productName: "" }, subtitle: "MX-GDL · Auto Credit" },
   ])("header subtitle $subtitle", async ({ extra, subtitle }) => {
     const w = await signedInWorld();
-    renderPage(w, instanceOf(extra));
+    renderPage(w, makeServerInstance(extra));
     expect(screen.getByTestId("server-detail-subtitle")).toHaveTextContent(subtitle);
   });
 
   it("keeps the record it was opened with when the session's instances change", async () => {
     const w = await signedInWorld();
-    renderPage(w, instanceOf({ totalEarned: 3200 }));
+    renderPage(w, makeServerInstance({ totalEarned: 3200 }));
     const header = screen.getByTestId("server-detail-header");
     expect(header).toHaveTextContent("MXN 3,200");
     await act(async () => {
@@ -134,7 +134,7 @@ describe("LiveStats", () => {
       draws.push(0);
       return 0; // Each drift keeps three quarters of the distance and subtracts 3 points.
     };
-    renderLive(w, instanceOf({ cpuUsage: 50, memoryUsage: 40 }), random);
+    renderLive(w, makeServerInstance({ cpuUsage: 50, memoryUsage: 40 }), random);
     expect(percentOf("live-gpu")).toBe(50);
     expect(percentOf("live-vram")).toBe(40);
     act(() => void vi.advanceTimersByTime(2000));
@@ -156,7 +156,7 @@ describe("LiveStats", () => {
   ])("a usage of $usage lies in $after after 3 seconds and in the band later", async ({ usage, after }) => {
     const w = await signedInWorld();
     vi.useFakeTimers({ toFake: ["setInterval", "clearInterval", "Date"] });
-    renderLive(w, instanceOf({ cpuUsage: usage }));
+    renderLive(w, makeServerInstance({ cpuUsage: usage }));
     act(() => void vi.advanceTimersByTime(3000));
     expect(percentOf("live-gpu")).toBeGreaterThanOrEqual(after[0] ?? 0);
     expect(percentOf("live-gpu")).toBeLessThanOrEqual(after[1] ?? 0);
@@ -170,7 +170,7 @@ describe("LiveStats", () => {
   it("a reported 150 % shows 150 % and a warning until the first drift brings it to 98 % at most", async () => {
     const w = await signedInWorld();
     vi.useFakeTimers({ toFake: ["setInterval", "clearInterval", "Date"] });
-    renderLive(w, instanceOf({ cpuUsage: 150 }), () => 0.99);
+    renderLive(w, makeServerInstance({ cpuUsage: 150 }), () => 0.99);
     expect(percentOf("live-gpu")).toBe(150);
     expect(screen.getByTestId("live-gpu")).toHaveAttribute("data-warning", "true");
     act(() => void vi.advanceTimersByTime(3000));
@@ -182,7 +182,7 @@ describe("LiveStats", () => {
     { usage: 85.1, warning: true },
   ])("a usage of $usage shows 85 % with warning $warning", async ({ usage, warning }) => {
     const w = await signedInWorld();
-    renderLive(w, instanceOf({ cpuUsage: usage }));
+    renderLive(w, makeServerInstance({ cpuUsage: usage }));
     expect(percentOf("live-gpu")).toBe(85);
     if (warning) expect(screen.getByTestId("live-gpu")).toHaveAttribute("data-warning", "true");
     else expect(screen.getByTestId("live-gpu")).not.toHaveAttribute("data-warning");
@@ -207,7 +207,7 @@ describe("LiveStats", () => {
       now: Date.UTC(2026, 11, 21, 12, 0, 0),
       toFake: ["setInterval", "clearInterval", "Date"],
     });
-    renderLive(w, instanceOf(extra));
+    renderLive(w, makeServerInstance(extra));
     if (line === null) expect(screen.queryByTestId("live-line")).toBeNull();
     else expect(screen.getByTestId("live-line")).toHaveTextContent(line);
   });
@@ -218,7 +218,7 @@ describe("LiveStats", () => {
       now: Date.UTC(2026, 11, 21, 12, 0, 0),
       toFake: ["setInterval", "clearInterval", "Date"],
     });
-    renderPage(w, instanceOf({ cpuUsage: 50, nextPeriodAt: "2026-12-21T12:00:10Z" }));
+    renderPage(w, makeServerInstance({ cpuUsage: 50, nextPeriodAt: "2026-12-21T12:00:10Z" }));
     act(() => void vi.advanceTimersByTime(4000));
     expect(screen.getByTestId("live-countdown")).toHaveTextContent("00:00:06");
     fireEvent.click(screen.getByRole("tab", { name: "Earnings Ledger" }));
@@ -242,7 +242,7 @@ describe("ServerDetailPage ledger", () => {
   ])("shows 20 rows at a time ($language)", async ({ language, first, second }) => {
     const w = await signedInWorld();
     w.api.on("GET", EARNINGS, () => ledgerOf(45));
-    renderPage(w, instanceOf(), language);
+    renderPage(w, makeServerInstance(), language);
     await openLedger(language);
     expect(rows()).toHaveLength(20);
     expect(screen.getByTestId("ledger-show-more").textContent).toBe(first);
@@ -257,7 +257,7 @@ describe("ServerDetailPage ledger", () => {
   it("resets the shown count when a chip is tapped, also the selected one", async () => {
     const w = await signedInWorld();
     w.api.on("GET", EARNINGS, () => ledgerOf(45));
-    renderPage(w, instanceOf());
+    renderPage(w, makeServerInstance());
     await openLedger();
     expect(screen.getByTestId("ledger-show-more")).toHaveTextContent("Show more · 25 remaining");
     fireEvent.click(screen.getByTestId("ledger-show-more"));
@@ -273,7 +273,7 @@ describe("ServerDetailPage ledger", () => {
       ledgerEntryJson({ id: "b", amount: 10 }),
       ledgerEntryJson({ id: "p", kind: "PRINCIPAL", periodIndex: 0, amount: 1000, periodDate: null }),
     ]);
-    renderPage(w, instanceOf());
+    renderPage(w, makeServerInstance());
     await openLedger();
     const cells = within(screen.getByTestId("ledger-totals")).getAllByTestId("ledger-stat-value");
     expect(cells.map((c) => c.textContent)).toEqual(["MXN 1,020", "0 periods", "Credited"]);
@@ -288,7 +288,7 @@ describe("ServerDetailPage ledger", () => {
   it("an empty ledger shows zero totals, two chips and the empty message", async () => {
     const w = await signedInWorld();
     w.api.on("GET", EARNINGS, () => []);
-    renderPage(w, instanceOf(), "zh");
+    renderPage(w, makeServerInstance(), "zh");
     await openLedger("zh");
     const cells = within(screen.getByTestId("ledger-totals")).getAllByTestId("ledger-stat-value");
     expect(cells.map((c) => c.textContent)).toEqual(["MXN 0", "0 期"]);
@@ -323,7 +323,7 @@ describe("ServerDetailPage ledger", () => {
   ])("row of $name", async ({ entry, title, line, claim, label }) => {
     const w = await signedInWorld();
     w.api.on("GET", EARNINGS, () => [ledgerEntryJson(entry)]);
-    renderPage(w, instanceOf());
+    renderPage(w, makeServerInstance());
     await openLedger();
     const row = screen.getByTestId("ledger-row-x");
     expect(row).toHaveTextContent(title);
@@ -335,7 +335,7 @@ describe("ServerDetailPage ledger", () => {
   it("a failed load offers Retry, which loads again", async () => {
     const w = await signedInWorld();
     w.api.failWith("GET", EARNINGS, 503);
-    renderPage(w, instanceOf(), "es");
+    renderPage(w, makeServerInstance(), "es");
     await openLedger("es");
     expect(screen.getByTestId("ledger-message")).toHaveTextContent(
       "No se pudo cargar el libro mayor, vuelva a intentarlo",
@@ -357,7 +357,7 @@ describe("ServerDetailPage ledger", () => {
       claimed = true;
       return { newBalance: 1 };
     });
-    renderPage(w, instanceOf());
+    renderPage(w, makeServerInstance());
     await openLedger();
     fireEvent.click(screen.getByTestId("ledger-chip-claimable"));
     fireEvent.click(
@@ -373,7 +373,7 @@ describe("ServerDetailPage ledger", () => {
     const w = await signedInWorld();
     w.api.on("GET", EARNINGS, () => [ledgerEntryJson({ id: "c", status: "CLAIMABLE" })]);
     w.api.failWith("POST", claimPath("c"), 409);
-    renderPage(w, instanceOf());
+    renderPage(w, makeServerInstance());
     await openLedger();
     fireEvent.click(
       within(screen.getByTestId("ledger-row-c")).getByRole("button", { name: "Claim Compute" }),
@@ -395,7 +395,7 @@ describe("ServerDetailPage ledger", () => {
     const second = deferred<JsonValue>();
     w.api.on("POST", claimPath("c1"), () => first.promise.then((v) => (credited.add("c1"), v)));
     w.api.on("POST", claimPath("c2"), () => second.promise.then((v) => (credited.add("c2"), v)));
-    renderPage(w, instanceOf());
+    renderPage(w, makeServerInstance());
     await openLedger();
     fireEvent.click(
       within(screen.getByTestId("ledger-row-c1")).getByRole("button", { name: "Claim Compute" }),
@@ -441,7 +441,7 @@ describe("ServerDetailPage ledger", () => {
     w.api.on("POST", claimPath("c1"), () => (credited.add("c1"), {}));
     const second = deferred<JsonValue>();
     w.api.on("POST", claimPath("c2"), () => second.promise.then((v) => (credited.add("c2"), v)));
-    renderPage(w, instanceOf());
+    renderPage(w, makeServerInstance());
     await openLedger();
     fireEvent.click(
       within(screen.getByTestId("ledger-row-c2")).getByRole("button", { name: "Claim Compute" }),

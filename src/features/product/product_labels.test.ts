@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { Language } from "../../l10n/index.ts";
-import { makeProduct } from "../../test/product_fixtures.ts";
+import { makeProduct } from "../../test/record_factories.ts";
 import {
   catalogDurationLabel,
   compactProductName,

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { LanguageProvider } from "../../l10n/language_context.tsx";
-import { makeProduct } from "../../test/product_fixtures.ts";
+import { makeProduct } from "../../test/record_factories.ts";
 import { cardKeys, ProductCardStrip, stripWidth, visibleCardRange } from "./product_card_strip.tsx";
 
 describe("cardKeys", () => {

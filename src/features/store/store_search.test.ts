@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ProductPage, type ComputeProduct } from "../../models/catalogue.ts";
-import { makeProduct } from "../../test/product_fixtures.ts";
+import { makeProduct } from "../../test/record_factories.ts";
 import { StoreSearch, type CataloguePage, type ProductQuery } from "./store_search.ts";
 
 function products(prefix: string, count: number): ComputeProduct[] {

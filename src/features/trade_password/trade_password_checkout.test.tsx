@@ -3,18 +3,21 @@ import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { PelmoraApiException } from "../../service/pelmora_api.ts";
 import type { Language } from "../../l10n/index.ts";
+import type { JsonObject } from "../../models/json.ts";
 import type { Navigator } from "../../ui/navigator.tsx";
 import { requestCheckoutTradePassword } from "./trade_password_checkout.ts";
 import { _validatePair } from "./trade_password_checks.ts";
 import {
-  FakeApi,
-  fakeSession,
+  AppFrame,
   GrabNavigator,
-  status,
+  signedInWorld,
   tapOutside,
   typeInto,
-} from "../../test/trade_password_test_kit.tsx";
-import { AppFrame, deferred } from "../../test/app_test_kit.tsx";
+  type FakeWorld,
+} from "../../test/app_test_kit.tsx";
+import { tradePasswordStatusJson } from "../../test/record_factories.ts";
+
+const STATUS = "/api/v1/auth/me/trade-password";
 
 const LOCKED_EN = "Too many incorrect attempts. The trade password is temporarily locked";
 const LENGTH_EN = "Trade password must contain 6–32 characters";
@@ -46,9 +49,15 @@ describe("_validatePair", () => {
   });
 });
 
+/** A signed-in session whose trade-password status reads as `status`. */
+async function worldWith(status: JsonObject | Error): Promise<FakeWorld> {
+  const world = await signedInWorld();
+  world.api.on("GET", STATUS, status);
+  return world;
+}
+
 /** Renders the frame and runs `requestCheckoutTradePassword` as a screen that is shown until `hide()`. */
-async function startCheckout(api: FakeApi, language: Language = "en") {
-  const session = await fakeSession(api);
+async function startCheckout({ session }: FakeWorld, language: Language = "en") {
   let nav: Navigator | undefined;
   render(
     <AppFrame language={language} session={session}>
@@ -83,25 +92,25 @@ const user = () => userEvent.setup({ delay: null });
 
 describe("requestCheckoutTradePassword", () => {
   it.each([
-    ["locked and set", status({ configured: true, lockedUntil: "2999-01-01T00:00:00Z" })],
+    ["locked and set", tradePasswordStatusJson({ configured: true, lockedUntil: "2999-01-01T00:00:00Z" })],
     [
       "locked and not set: the lock is tested first",
-      status({ configured: false, lockedUntil: "2999-01-01T00:00:00Z" }),
+      tradePasswordStatusJson({ configured: false, lockedUntil: "2999-01-01T00:00:00Z" }),
     ],
   ])("%s: shows the locked text, opens no dialog and gives nothing", async (_name, locked) => {
-    const api = new FakeApi();
-    api.statusAnswer = locked;
-    const run = await startCheckout(api);
+    const world = await worldWith(locked);
+    const run = await startCheckout(world);
     expect(await run.done).toBeUndefined();
     expect(run.errors).toEqual([LOCKED_EN]);
     expect(screen.queryByRole("dialog")).toBeNull();
-    expect(api.count("setTradePassword")).toBe(0);
+    expect(world.api.callsTo("POST", STATUS)).toHaveLength(0);
   });
 
   it("shows the locked text in the caller's language", async () => {
-    const api = new FakeApi();
-    api.statusAnswer = status({ configured: true, lockedUntil: "2999-01-01T00:00:00Z" });
-    const run = await startCheckout(api, "zh");
+    const world = await worldWith(
+      tradePasswordStatusJson({ configured: true, lockedUntil: "2999-01-01T00:00:00Z" }),
+    );
+    const run = await startCheckout(world, "zh");
     await run.done;
     expect(run.errors).toEqual(["错误次数过多，交易密码已临时锁定"]);
   });
@@ -114,26 +123,23 @@ describe("requestCheckoutTradePassword", () => {
     ],
     ["any other error shows its text form", new TypeError("Failed to fetch"), "TypeError: Failed to fetch"],
   ])("unreadable status: %s and gives nothing", async (_name, error, message) => {
-    const api = new FakeApi();
-    api.statusAnswer = error;
-    const run = await startCheckout(api);
+    const run = await startCheckout(await worldWith(error));
     expect(await run.done).toBeUndefined();
     expect(run.errors).toEqual([message]);
     expect(screen.queryByRole("dialog")).toBeNull();
   });
 
   it.each([
-    ["answered", status({ configured: true })],
+    ["answered", tradePasswordStatusJson({ configured: true })],
     ["failed", new PelmoraApiException("down", 503)],
   ])("a caller that left while the status was read: status %s, nothing shown", async (_name, answer) => {
-    const api = new FakeApi();
-    const read = deferred<ReturnType<typeof status>>();
-    api.statusAnswer = read;
-    const run = await startCheckout(api);
+    const world = await signedInWorld();
+    const read = world.api.hold(`GET ${STATUS}`);
+    const run = await startCheckout(world);
     run.hide();
     await act(async () => {
-      if (answer instanceof Error) read.reject(answer);
-      else read.resolve(answer);
+      if (answer instanceof Error) read.fail(answer);
+      else read.release(answer);
     });
     expect(await run.done).toBeUndefined();
     expect(run.errors).toEqual([]);
@@ -142,9 +148,7 @@ describe("requestCheckoutTradePassword", () => {
 
   describe("set: asks for the password", () => {
     it("gives the password exactly as typed", async () => {
-      const api = new FakeApi();
-      api.statusAnswer = status({ configured: true });
-      const run = await startCheckout(api);
+      const run = await startCheckout(await worldWith(tradePasswordStatusJson({ configured: true })));
       const dialog = await screen.findByRole("dialog");
       expect(within(dialog).getByText("Enter trade password")).toBeVisible();
       typeInto(within(dialog).getByLabelText("Trade password"), " s3cret ");
@@ -154,16 +158,14 @@ describe("requestCheckoutTradePassword", () => {
     });
 
     it("a past lock counts as no lock", async () => {
-      const api = new FakeApi();
-      api.statusAnswer = status({ configured: true, lockedUntil: "2000-01-01T00:00:00Z" });
-      await startCheckout(api);
+      await startCheckout(
+        await worldWith(tradePasswordStatusJson({ configured: true, lockedUntil: "2000-01-01T00:00:00Z" })),
+      );
       expect(await screen.findByText("Enter trade password")).toBeVisible();
     });
 
     it("a 5-character password shows the length message and keeps the dialog", async () => {
-      const api = new FakeApi();
-      api.statusAnswer = status({ configured: true });
-      const run = await startCheckout(api);
+      const run = await startCheckout(await worldWith(tradePasswordStatusJson({ configured: true })));
       const dialog = await screen.findByRole("dialog");
       typeInto(within(dialog).getByLabelText("Trade password"), "12345");
       await user().click(within(dialog).getByRole("button", { name: "Confirm order" }));
@@ -172,9 +174,7 @@ describe("requestCheckoutTradePassword", () => {
     });
 
     it("a 33rd character cannot be typed", async () => {
-      const api = new FakeApi();
-      api.statusAnswer = status({ configured: true });
-      await startCheckout(api);
+      await startCheckout(await worldWith(tradePasswordStatusJson({ configured: true })));
       const input = await screen.findByLabelText<HTMLInputElement>("Trade password");
       // Real key presses: maxLength refuses the rest.
       await user().type(input, "x".repeat(40));
@@ -189,9 +189,7 @@ describe("requestCheckoutTradePassword", () => {
       ["a tap outside", async () => tapOutside()],
       ["Escape", async (dialog: HTMLElement) => fireEvent.keyDown(dialog, { key: "Escape" })],
     ])("%s gives nothing", async (_name, dismiss) => {
-      const api = new FakeApi();
-      api.statusAnswer = status({ configured: true });
-      const run = await startCheckout(api);
+      const run = await startCheckout(await worldWith(tradePasswordStatusJson({ configured: true })));
       const dialog = await screen.findByRole("dialog");
       typeInto(within(dialog).getByLabelText("Trade password"), "secret1");
       await dismiss(dialog);
@@ -199,9 +197,7 @@ describe("requestCheckoutTradePassword", () => {
     });
 
     it("the password input never takes the sign-in password", async () => {
-      const api = new FakeApi();
-      api.statusAnswer = status({ configured: true });
-      await startCheckout(api);
+      await startCheckout(await worldWith(tradePasswordStatusJson({ configured: true })));
       const input = await screen.findByLabelText("Trade password");
       expect(input).toHaveAttribute("autocomplete", "off");
       expect(input).toHaveAttribute("type", "password");
@@ -210,9 +206,8 @@ describe("requestCheckoutTradePassword", () => {
 
   describe("not set: the member sets one first", () => {
     async function openSet() {
-      const api = new FakeApi();
-      api.statusAnswer = status({ configured: false });
-      const run = await startCheckout(api);
+      const { api, session } = await worldWith(tradePasswordStatusJson({ configured: false }));
+      const run = await startCheckout({ api, session });
       const dialog = await screen.findByRole("dialog");
       expect(within(dialog).getByText("Set trade password")).toBeVisible();
       return { api, run, dialog };
@@ -228,7 +223,7 @@ describe("requestCheckoutTradePassword", () => {
       const { api, run, dialog } = await openSet();
       await fill(dialog, "n3wPass", "n3wPass");
       expect(await run.done).toBe("n3wPass");
-      expect(api.argsOf("setTradePassword")).toEqual([["n3wPass"]]);
+      expect(api.callsTo("POST", STATUS).map((call) => call.body)).toEqual([{ password: "n3wPass" }]);
       await waitFor(() => expect(screen.queryByText("Enter trade password")).toBeNull());
     });
 
@@ -239,13 +234,13 @@ describe("requestCheckoutTradePassword", () => {
       const { api, run, dialog } = await openSet();
       await fill(dialog, password, confirmation);
       expect(within(dialog).getByText(message)).toBeVisible();
-      expect(api.count("setTradePassword")).toBe(0);
+      expect(api.callsTo("POST", STATUS)).toHaveLength(0);
       expect(run.result()).toBe("pending");
     });
 
     it("a failed set shows the service's message and keeps the fields", async () => {
       const { api, run, dialog } = await openSet();
-      api.setAnswer = new PelmoraApiException("Trade password too weak", 422);
+      api.on("POST", STATUS, new PelmoraApiException("Trade password too weak", 422));
       await fill(dialog, "abcdef", "abcdef");
       expect(await within(dialog).findByText("Trade password too weak")).toBeVisible();
       expect(within(dialog).getByLabelText("New trade password")).toHaveValue("abcdef");
@@ -256,7 +251,7 @@ describe("requestCheckoutTradePassword", () => {
       const { api, run, dialog } = await openSet();
       await user().click(within(dialog).getByRole("button", { name: "Cancel" }));
       expect(await run.done).toBeUndefined();
-      expect(api.count("setTradePassword")).toBe(0);
+      expect(api.callsTo("POST", STATUS)).toHaveLength(0);
     });
 
     it("a tap outside does not close it", async () => {
@@ -269,15 +264,14 @@ describe("requestCheckoutTradePassword", () => {
 
     it("Escape closes it while idle but not while it submits", async () => {
       const { api, run, dialog } = await openSet();
-      const stored = deferred<ReturnType<typeof status>>();
-      api.setAnswer = stored;
+      const stored = api.hold(`POST ${STATUS}`);
       await fill(dialog, "abcdef", "abcdef");
       expect(within(dialog).getByRole("button", { name: "Confirm" })).toBeDisabled();
       expect(within(dialog).getByRole("button", { name: "Cancel" })).toBeDisabled();
       fireEvent.keyDown(dialog, { key: "Escape" });
       await act(async () => undefined);
       expect(run.result()).toBe("pending");
-      await act(async () => stored.reject(new PelmoraApiException("Try later", 503)));
+      await act(async () => stored.fail(new PelmoraApiException("Try later", 503)));
       expect(await within(dialog).findByText("Try later")).toBeVisible();
       fireEvent.keyDown(dialog, { key: "Escape" });
       expect(await run.done).toBeUndefined();
