@@ -1,12 +1,14 @@
 import { describe, expect, it, vi } from "vitest";
-import { WebFileOpener } from "./file_opener.ts";
+import { type OpenedWindow, WebFileOpener } from "./file_opener.ts";
 
-function environment() {
+function environment({ blocked = false } = {}) {
   let next = 0;
   const blobs = new Map<string, Blob>();
+  const tab: OpenedWindow = { opener: "the app" };
   return {
     blobs,
-    open: vi.fn(),
+    tab,
+    open: vi.fn((): OpenedWindow | null => (blocked ? null : tab)),
     createObjectURL: vi.fn((blob: Blob) => {
       const url = `blob:test/${(next += 1)}`;
       blobs.set(url, blob);
@@ -23,9 +25,17 @@ describe("WebFileOpener", () => {
     const env = environment();
     const file = new File(["<script>alert(1)</script>"], "orvantaai-m1.mp4", { type: "text/html" });
     expect(await new WebFileOpener(env).open(file, "video/mp4")).toBe(true);
-    expect(env.open).toHaveBeenCalledWith("blob:test/1", "_blank", "noopener");
+    expect(env.open).toHaveBeenCalledWith("blob:test/1", "_blank");
+    expect(env.tab.opener).toBeNull();
     expect(env.blobs.get("blob:test/1")?.type).toBe("video/mp4");
     expect(env.blobs.get("blob:test/1")?.size).toBe(file.size);
+  });
+
+  it("reports a blocked pop-up as not shown and lets go of its URL", async () => {
+    const env = environment({ blocked: true });
+    const file = new File(["a"], "orvantaai-m1.mp4");
+    expect(await new WebFileOpener(env).open(file, "video/mp4")).toBe(false);
+    expect([...env.blobs.keys()]).toEqual([]);
   });
 
   it("revokes the older URL of the same file when it is opened again, and every URL on dispose", async () => {

@@ -5,9 +5,15 @@ export interface FileOpener {
   open(file: Blob, mediaType: string): Promise<boolean>;
 }
 
+/** The part of an opened tab the web opener touches. */
+export interface OpenedWindow {
+  opener: unknown;
+}
+
 /** The parts of `window` and `URL` the web opener uses. */
 export interface ObjectUrlWindow {
-  open(url: string, target: string, features: string): unknown;
+  /** null when the browser blocked the pop-up. */
+  open(url: string, target: string): OpenedWindow | null;
   createObjectURL(blob: Blob): string;
   revokeObjectURL(url: string): void;
 }
@@ -22,7 +28,7 @@ export class WebFileOpener implements FileOpener {
     this.environment =
       environment === undefined
         ? () => ({
-            open: (url, target, features) => window.open(url, target, features),
+            open: (url, target) => window.open(url, target),
             createObjectURL: (blob) => URL.createObjectURL(blob),
             revokeObjectURL: (url) => URL.revokeObjectURL(url),
           })
@@ -36,10 +42,17 @@ export class WebFileOpener implements FileOpener {
     const typed = file.slice(0, file.size, mediaType);
     const key = file instanceof File ? file.name : "";
     const url = env.createObjectURL(typed);
+    // Opened without "noopener", which would make every open return null and hide a blocked pop-up; the
+    // opener is cut right after instead.
+    const tab = env.open(url, "_blank");
+    if (tab === null) {
+      env.revokeObjectURL(url);
+      return false;
+    }
+    tab.opener = null;
     const previous = this.urls.get(key);
     if (previous !== undefined) env.revokeObjectURL(previous);
     this.urls.set(key, url);
-    env.open(url, "_blank", "noopener");
     return true;
   }
 
