@@ -435,10 +435,18 @@ describe("open and share", () => {
     expect(shareSheet.shared).toEqual([{ text: VIDEO, file: null }]);
   });
 
-  it("shares the address as text without a saved file, and nothing for an address that is not http(s)", async () => {
+  it.each([VIDEO, "data:text/html,<script>1</script>", "/videos/a.webm", "javascript:alert(1)"])(
+    "shares the address %s as text without a saved file",
+    async (videoUrl) => {
+      const { manager, shareSheet } = setup();
+      await manager.share(material({ videoUrl }));
+      expect(shareSheet.shared).toEqual([{ text: videoUrl, file: null }]);
+    },
+  );
+
+  it("shares nothing for an empty address", async () => {
     const { manager, shareSheet } = setup();
-    await manager.share(material());
-    await manager.share(material({ videoUrl: "data:text/html,<script>1</script>" }));
-    expect(shareSheet.shared).toEqual([{ text: VIDEO, file: null }]);
+    await manager.share(material({ videoUrl: "" }));
+    expect(shareSheet.shared).toEqual([]);
   });
 });

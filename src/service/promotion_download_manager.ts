@@ -178,7 +178,7 @@ export class PromotionDownloadManager {
     await this.urlLauncher.launch(address.href).catch(() => false);
   }
 
-  /** Shares the saved video with the material's title, else its address as text. */
+  /** Shares the saved video with the material's title, else its address as text, whatever its scheme. */
   async share(material: DownloadableMaterial): Promise<void> {
     await this.restored;
     const file = await this.savedFileOf(material.id);
@@ -190,9 +190,9 @@ export class PromotionDownloadManager {
       const outcome = await this.shareSheet.shareFile(typed, material.title).catch(() => "unavailable");
       if (outcome !== "unavailable") return;
     }
-    const address = httpUrl(material.videoUrl);
-    if (address === null) return;
-    await this.shareSheet.shareText(address.href).catch(() => "unavailable");
+    // Any address is shared as it is: as text it opens nothing. An empty one would only clear the clipboard.
+    if (material.videoUrl === "") return;
+    await this.shareSheet.shareText(material.videoUrl).catch(() => "unavailable");
   }
 
   /**
