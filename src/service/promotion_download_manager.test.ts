@@ -70,6 +70,16 @@ function storedIndex(entries: unknown): MemoryPreferences {
   return new MemoryPreferences({ [PROMOTION_DOWNLOADS_KEY]: JSON.stringify(entries) });
 }
 
+/** The stored index as its pairs of material id and entry, in their stored order. */
+function storedPairs(preferences: MemoryPreferences): unknown {
+  return JSON.parse(preferences.entries.get(PROMOTION_DOWNLOADS_KEY) ?? "");
+}
+
+function storedIds(preferences: MemoryPreferences): unknown[] {
+  const pairs = storedPairs(preferences);
+  return Array.isArray(pairs) ? pairs.map((pair: unknown) => (Array.isArray(pair) ? pair[0] : pair)) : [];
+}
+
 function summary(s: PromotionDownloadSnapshot) {
   return [s.status, s.receivedBytes, s.totalBytes, s.path];
 }
@@ -127,7 +137,7 @@ describe("download", () => {
     expect(seen[0] && summary(seen[0])).toEqual(["downloading", 0, 0, null]);
     expect((await documents.readFile(path))?.size).toBe(5);
     expect(preferences.entries.get(PROMOTION_DOWNLOADS_KEY)).toBe(
-      `{"m1":{"path":"${path}","url":"${VIDEO}","size":5}}`,
+      `[["m1",{"path":"${path}","url":"${VIDEO}","size":5}]]`,
     );
   });
 
@@ -168,12 +178,13 @@ describe("download", () => {
       manager.download(material({ id: "20", videoUrl: "https://cdn.example.com/20.mp4" })),
       manager.download(material({ id: "3", videoUrl: "https://cdn.example.com/3.mp4" })),
     ]);
-    const index = preferences.entries.get(PROMOTION_DOWNLOADS_KEY) ?? "";
-    expect(index.indexOf('"20"')).toBeLessThan(index.indexOf('"3"'));
-    expect(JSON.parse(index)).toEqual({
-      "20": { path: "promotion_materials/orvantaai-20.mp4", url: "https://cdn.example.com/20.mp4", size: 1 },
-      "3": { path: "promotion_materials/orvantaai-3.mp4", url: "https://cdn.example.com/3.mp4", size: 2 },
-    });
+    expect(storedPairs(preferences)).toEqual([
+      [
+        "20",
+        { path: "promotion_materials/orvantaai-20.mp4", url: "https://cdn.example.com/20.mp4", size: 1 },
+      ],
+      ["3", { path: "promotion_materials/orvantaai-3.mp4", url: "https://cdn.example.com/3.mp4", size: 2 }],
+    ]);
   });
 
   it("without a content length shows 0 percent and completes with the bytes received", async () => {
@@ -223,7 +234,7 @@ describe("download", () => {
     await manager.download(material());
     await manager.download(material({ videoUrl: "https://cdn.example.com/v2.webm" }));
     await manager.download(material({ id: "m2" }));
-    expect(Object.keys(JSON.parse(preferences.entries.get(PROMOTION_DOWNLOADS_KEY) ?? ""))).toEqual(["m2"]);
+    expect(storedIds(preferences)).toEqual(["m2"]);
   });
 
   it("publishes progress at most every 100 ms, plus the first chunk and the chunk that completes the size", async () => {
@@ -297,6 +308,91 @@ describe("restore from the stored index", () => {
     expect(manager.stateFor("m1").url).toBeNull();
   });
 
+  it.each([
+    [
+      "pairs",
+      JSON.stringify([
+        ["20", { path: "promotion_materials/orvantaai-20.mp4", url: VIDEO, size: 1 }],
+        ["3", { path: "promotion_materials/orvantaai-3.mp4", url: VIDEO, size: 1 }],
+      ]),
+    ],
+    [
+      "the older object form",
+      `{"20":{"path":"promotion_materials/orvantaai-20.mp4","url":"${VIDEO}","size":1},` +
+        ` "3" : {"path":"promotion_materials/orvantaai-3.mp4","url":"${VIDEO}","size":1}}`,
+    ],
+    [
+      "the older object form with quotes and braces inside texts",
+      String.raw`{"20":{"url":"https://cdn.example.com/a?\"}, \"9\":","size":1},"3":{"size":1}}`,
+    ],
+  ])("keeps the stored order of integer-like ids restored from %s", async (_form, text) => {
+    const preferences = new MemoryPreferences({ [PROMOTION_DOWNLOADS_KEY]: text });
+    const { manager } = setup({ preferences, fetch: fakeFetch({ chunks: [2] }) });
+    await manager.download(material({ id: "1" }));
+    expect(manager.stateFor("3").status).toBe("completed");
+    expect(storedIds(preferences)).toEqual(["20", "3", "1"]);
+  });
+
+  it("keeps the stored order across restarts", async () => {
+    const preferences = new MemoryPreferences();
+    const first = setup({ preferences, fetch: fakeFetch({ chunks: [1] }, { chunks: [1] }) });
+    await first.manager.download(material({ id: "m9" }));
+    await first.manager.download(material({ id: "10" }));
+    first.manager.dispose();
+    const second = setup({ preferences, fetch: fakeFetch({ chunks: [1] }) });
+    await second.manager.download(material({ id: "2" }));
+    expect(storedIds(preferences)).toEqual(["m9", "10", "2"]);
+  });
+
+  it.each([
+    ["without a path", { url: VIDEO, size: 3 }],
+    ["with a path outside the promotion folder", { path: "../x", url: VIDEO, size: 3 }],
+  ])("writes a restored download %s back with an empty path", async (_name, entry) => {
+    const preferences = storedIndex({ m1: entry });
+    const { manager } = setup({ preferences, fetch: fakeFetch({ chunks: [2] }) });
+    await manager.download(material({ id: "m2" }));
+    expect(storedPairs(preferences)).toEqual([
+      ["m1", { path: "", url: VIDEO, size: 3 }],
+      ["m2", { path: "promotion_materials/orvantaai-m2.webm", url: VIDEO, size: 2 }],
+    ]);
+    const restarted = setup({ preferences });
+    await restarted.manager.ready;
+    expect(summary(restarted.manager.stateFor("m1"))).toEqual(["completed", 3, 3, null]);
+  });
+
+  it.each([
+    ["a member that is not a pair", [["a", { size: 1 }], "b"]],
+    ["a pair of one", [["a", { size: 1 }], ["b"]]],
+    [
+      "a pair of three",
+      [
+        ["a", { size: 1 }],
+        ["b", { size: 1 }, 1],
+      ],
+    ],
+    [
+      "an id that is not text",
+      [
+        ["a", { size: 1 }],
+        [2, { size: 1 }],
+      ],
+    ],
+    [
+      "an entry that is not an object",
+      [
+        ["a", { size: 1 }],
+        ["b", "text"],
+      ],
+    ],
+  ])("keeps the pairs before %s and notifies nobody", async (_name, pairs) => {
+    const preferences = new MemoryPreferences({ [PROMOTION_DOWNLOADS_KEY]: JSON.stringify(pairs) });
+    const { manager, seen } = setup({ preferences });
+    await manager.ready;
+    expect(manager.stateFor("a").status).toBe("completed");
+    expect(manager.stateFor("b").status).toBe("idle");
+    expect(seen).toHaveLength(0);
+  });
+
   it("does not download again a restored material with the same address", async () => {
     const fetch = fakeFetch();
     const { manager } = setup({ fetch, preferences: storedIndex({ m1: { path, url: VIDEO, size: 8 } }) });
@@ -306,7 +402,7 @@ describe("restore from the stored index", () => {
 
   it.each([
     ["not JSON", "{not json"],
-    ["an array", "[1,2]"],
+    ["an array of numbers", "[1,2]"],
     ["a number", "42"],
     ["an empty text", ""],
   ])("ignores a stored text that is %s", async (_name, text) => {

@@ -15,6 +15,7 @@ import {
   savePromotionFile,
 } from "./promotion_file_storage.ts";
 
+/** Preferences entry of the index: JSON pairs of material id and { path, url, size }, in download order. */
 export const PROMOTION_DOWNLOADS_KEY = "promotion_downloads_v1";
 
 // Progress is published when more than this many microseconds have passed since the last publication.
@@ -316,9 +317,7 @@ export class PromotionDownloadManager {
     }
     if (text === null || text === "") return;
     try {
-      const index: unknown = JSON.parse(text);
-      if (typeof index !== "object" || index === null || Array.isArray(index)) return;
-      for (const [materialId, entry] of Object.entries(index)) {
+      for (const [materialId, entry] of indexMembers(text)) {
         const snapshot = restoredSnapshot(materialId, entry);
         if (snapshot === null) return;
         if (this.disposed) return;
@@ -340,15 +339,62 @@ export class PromotionDownloadManager {
   }
 
   private indexText(): string {
-    const members: string[] = [];
+    const pairs: [string, { path: string; url: string | null; size: number }][] = [];
     for (const [materialId, state] of this.states) {
       if (state.status !== PromotionDownloadStatus.completed) continue;
-      const entry = { path: state.path, url: state.url, size: state.totalBytes };
-      // Written by hand so the members keep the map's order (an object would put numeric ids first).
-      members.push(`${JSON.stringify(materialId)}:${JSON.stringify(entry)}`);
+      // A restored entry whose path was refused has none; "" reads back the same way.
+      pairs.push([materialId, { path: state.path ?? "", url: state.url, size: state.totalBytes }]);
     }
-    return `{${members.join(",")}}`;
+    return JSON.stringify(pairs);
   }
+}
+
+class MalformedIndex extends Error {}
+
+/**
+ * The members of the stored index as id and entry, in their stored order: pairs, or the older object
+ * form. Throws at the first malformed member, after yielding those before it.
+ */
+function* indexMembers(text: string): Generator<readonly [string, unknown]> {
+  const index: unknown = JSON.parse(text);
+  if (Array.isArray(index)) {
+    for (const pair of index as unknown[]) {
+      if (!Array.isArray(pair) || pair.length !== 2 || typeof pair[0] !== "string") {
+        throw new MalformedIndex();
+      }
+      yield [pair[0], pair[1] as unknown];
+    }
+    return;
+  }
+  if (typeof index !== "object" || index === null) throw new MalformedIndex();
+  const members = index as Record<string, unknown>;
+  // An object lists integer-like keys first, so the stored order is read off the text.
+  for (const key of topLevelKeys(text)) yield [key, members[key]];
+}
+
+/** The keys of the outermost object of a valid JSON text, in the order they are written. */
+function topLevelKeys(text: string): string[] {
+  const keys: string[] = [];
+  const colon = /\s*:/y;
+  let depth = 0;
+  for (let at = 0; at < text.length; at += 1) {
+    const char = text[at];
+    if (char === '"') {
+      let end = at + 1;
+      while (end < text.length && text[end] !== '"') end += text[end] === "\\" ? 2 : 1;
+      colon.lastIndex = end + 1;
+      if (depth === 1 && colon.test(text)) {
+        const key: unknown = JSON.parse(text.slice(at, end + 1));
+        if (typeof key === "string") keys.push(key);
+      }
+      at = end;
+    } else if (char === "{" || char === "[") {
+      depth += 1;
+    } else if (char === "}" || char === "]") {
+      depth -= 1;
+    }
+  }
+  return keys;
 }
 
 /** A completed snapshot from one member of the stored index, or null when the member is malformed. */
