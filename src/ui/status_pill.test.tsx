@@ -1,26 +1,18 @@
 import { render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { statusToneColors } from "./theme/theme.ts";
 import { SectionTitle } from "./section_title.tsx";
-import { StatusPill, StatusTone, statusTones } from "./status_pill.tsx";
+import { StatusPill, type StatusTone } from "./status_pill.tsx";
 
 describe("StatusPill", () => {
-  it("has the four tones in their order", () => {
-    expect(statusTones).toEqual([
-      StatusTone.success,
-      StatusTone.warning,
-      StatusTone.danger,
-      StatusTone.neutral,
-    ]);
-  });
-
-  it.each(statusTones)("draws the %s tone in its fill and text colours", (tone) => {
+  it.each<[StatusTone, string, string]>([
+    ["success", "#E5F5EE", "#168A60"],
+    ["warning", "#FFF2DC", "#C87300"],
+    ["danger", "#FCEAEA", "#C33F3F"],
+    ["neutral", "#E6F1F3", "#087A69"],
+  ])("draws the %s tone on %s in %s", (tone, fill, text) => {
     render(<StatusPill label="RUNNING" tone={tone} />);
     const pill = screen.getByText("RUNNING");
-    expect(pill).toHaveStyle({
-      backgroundColor: statusToneColors[tone].fill,
-      color: statusToneColors[tone].text,
-    });
+    expect(pill).toHaveStyle({ backgroundColor: fill, color: text });
   });
 
   it("keeps a long label on one line with an ellipsis", () => {

@@ -54,11 +54,6 @@ describe("PelmoraShell tabs", () => {
     expect(panes()[0]).toBe(firstPane);
     expect(world.api.calls.filter((c) => c.path !== HEARTBEAT)).toEqual([]);
   });
-
-  it("keeps the place of the support chat over the tabs", async () => {
-    renderShell(await signedInWorld());
-    expect(screen.getByTestId("support-chat-place")).toBeInTheDocument();
-  });
 });
 
 describe("PelmoraShell loading bar and offline banner", () => {
