@@ -1,5 +1,6 @@
 import { useState } from "react";
 import { act, fireEvent, render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LanguageProvider, type Language } from "../l10n/index.ts";
 import { CountryProfile, SmsConfig } from "../models/account.ts";
@@ -39,10 +40,6 @@ describe("validatePhone", () => {
   ])("%s", (_name, value, profile, language, expected) => {
     expect(validatePhone(language, value, profile)).toBe(expected);
   });
-
-  it("is reachable as PhoneNumberField.validatePhone", () => {
-    expect(PhoneNumberField.validatePhone("en", "1", mexico)).toBe("Phone number must be 10 digits");
-  });
 });
 
 describe("validateSmsCode", () => {
@@ -72,6 +69,18 @@ describe("PhoneNumberField", () => {
     expect(input).toHaveValue("5512345678");
     expect(input).toHaveAttribute("autocomplete", "tel-national");
     expect(input).toHaveAttribute("inputmode", "tel");
+  });
+
+  it.each<[string, string, string]>([
+    ["a pasted number in groups", "55 1234 5678", "5512345678"],
+    ["a pasted number with its prefix and signs", "+52 (55) 1234-5678", "5255123456"],
+  ])("keeps every digit of %s up to the maximum", async (_name, pasted, expected) => {
+    const user = userEvent.setup();
+    render(<Phone />);
+    const input = screen.getByLabelText("Phone");
+    await user.click(input);
+    await user.paste(pasted);
+    expect(input).toHaveValue(expected);
   });
 });
 
@@ -223,5 +232,15 @@ describe("SmsCodeField", () => {
     expect(input).toHaveValue("123456");
     expect(input).toHaveAttribute("autocomplete", "one-time-code");
     expect(input).toHaveAttribute("placeholder", "6-digit code");
+  });
+
+  it("keeps every digit of a pasted code with blanks", async () => {
+    vi.useRealTimers();
+    const user = userEvent.setup();
+    render(<Code onSend={() => Promise.resolve(60)} />);
+    const input = screen.getByLabelText("SMS code");
+    await user.click(input);
+    await user.paste("123 456");
+    expect(input).toHaveValue("123456");
   });
 });

@@ -47,7 +47,10 @@ const texts = defineTexts({
   },
 });
 
-/** Keeps ASCII digits only, at most `max` of them. */
+/**
+ * Keeps ASCII digits only, at most `max` of them. The inputs carry no `maxLength`: the browser would cut a
+ * pasted or autofilled "55 1234 5678" to its first characters before the blanks are taken out.
+ */
 export function digitsOnly(value: string, max: number): string {
   return value.replace(/[^0-9]/g, "").slice(0, Math.max(0, max));
 }
@@ -134,7 +137,6 @@ export function PhoneNumberField(props: PhoneNumberFieldProps) {
           inputMode: "tel",
           autoComplete: "tel-national",
           enterKeyHint: "next",
-          maxLength,
           onKeyDown,
         },
         input: {
@@ -259,7 +261,6 @@ export function SmsCodeField({
           htmlInput: {
             inputMode: "numeric",
             autoComplete: "one-time-code",
-            maxLength: codeLength,
             pattern: "[0-9]*",
           },
           input: {

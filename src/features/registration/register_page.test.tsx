@@ -6,6 +6,7 @@ import { PelmoraApiException } from "../../service/pelmora_api.ts";
 import type { Language } from "../../l10n/index.ts";
 import type { JsonObject, JsonValue } from "../../models/json.ts";
 import { sampleAnswers } from "../../test/sample_answers.ts";
+import { hookStatesHolding } from "../../test/held_state.ts";
 import { useNavigator } from "../../ui/navigator.tsx";
 import { RegisterPage } from "./register_page.tsx";
 import { registrationErrorKey, sendErrorKey } from "./use_registration.ts";
@@ -191,6 +192,31 @@ describe("RegisterPage checks", () => {
     fireEvent.click(submitButton());
     expect(screen.getByText(message)).toBeInTheDocument();
     expect(world.api.callsTo("POST", REGISTER)).toHaveLength(0);
+  });
+
+  it("keeps no copy of a checked password once the field holds another", async () => {
+    const world = registerWorld();
+    await setup({ world, language: "en" });
+    await configLoaded(world);
+    fill({ ...good, name: "", password: "first-secret" });
+    fireEvent.click(submitButton());
+    expect(screen.getByText("Enter your display name")).toBeInTheDocument();
+    fill({ password: "second-secret" });
+    expect(hookStatesHolding(input("password"), "first-secret")).toBe(0);
+    expect(hookStatesHolding(input("password"), "second-secret")).toBeGreaterThan(0);
+  });
+
+  it.each<[string, string, string]>([
+    ["a short password", "1234567", "Password must be at least 8 characters"],
+    ["no password", "", "Enter your password"],
+  ])("keeps the message of %s after typing until the next submission", async (_name, password, message) => {
+    const world = registerWorld();
+    await setup({ world, language: "en" });
+    await configLoaded(world);
+    fill({ ...good, password });
+    fireEvent.click(submitButton());
+    fill({ password: "long-enough-now" });
+    expect(screen.getByText(message)).toBeInTheDocument();
   });
 
   it.each<[string, Fill, Record<string, string>]>([

@@ -39,6 +39,17 @@ export interface FormValues {
 
 export type FieldErrors = { readonly [K in keyof FormValues]?: string };
 
+type PasswordProblem = "passwordEmpty" | "passwordShort";
+
+/** What a submission's check keeps of the values: the password only as the verdict on it, never its text. */
+export type CheckedValues = Omit<FormValues, "password"> & { readonly password: PasswordProblem | undefined };
+
+/** The values as a check keeps them. */
+function checkedValues({ password, ...rest }: FormValues): CheckedValues {
+  const problem = password === "" ? "passwordEmpty" : password.length < 8 ? "passwordShort" : undefined;
+  return { ...rest, password: problem };
+}
+
 export interface Registration {
   readonly values: FormValues;
   setField(key: keyof FormValues): (value: string) => void;
@@ -90,8 +101,8 @@ export function useRegistration({ inviteCode }: RegistrationOptions): Registrati
   const [passwordHidden, setPasswordHidden] = useState(true);
   const [banner, setBanner] = useState<BannerKey | typeof RULES_FAILURE | undefined>(RULES_FAILURE);
   const [noticePhone, setNoticePhone] = useState<string | undefined>(undefined);
-  // The values of the last submission: messages stay until the next one, and follow the language.
-  const [checked, setChecked] = useState<FormValues | undefined>(undefined);
+  // What the last submission's check saw: messages stay until the next one, and follow the language.
+  const [checked, setChecked] = useState<CheckedValues | undefined>(undefined);
 
   // Leaving while the account is being created would strand a signed-in session behind the sign-in page.
   useLayerDismissible(!task.running);
@@ -125,8 +136,9 @@ export function useRegistration({ inviteCode }: RegistrationOptions): Registrati
   const submit = async () => {
     if (task.running) return;
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-    setChecked(values);
-    const failed = registrationFieldErrors(language, values, profile, smsConfig.codeLength);
+    const seen = checkedValues(values);
+    setChecked(seen);
+    const failed = registrationFieldErrors(language, seen, profile, smsConfig.codeLength);
     if (Object.keys(failed).length > 0) return;
     await task.run(async (stillShown) => {
       setBanner(undefined);
@@ -193,7 +205,7 @@ export function registrationErrorKey(error: unknown): BannerKey {
 /** The messages of every field for the values of one submission; empty when all pass. */
 export function registrationFieldErrors(
   language: Language,
-  values: FormValues,
+  values: CheckedValues,
   profile: CountryProfile,
   codeLength: number,
 ): FieldErrors {
@@ -205,8 +217,7 @@ export function registrationFieldErrors(
     code: validateSmsCode(language, values.code, codeLength),
     email: email === "" || (email.includes("@") && email.includes(".")) ? undefined : t.emailInvalid,
     name: values.name.trim() === "" ? t.nameEmpty : undefined,
-    password:
-      values.password === "" ? t.passwordEmpty : values.password.length < 8 ? t.passwordShort : undefined,
+    password: values.password === undefined ? undefined : t[values.password],
     invite: invite === "" ? t.inviteEmpty : invite.length !== INVITE_LENGTH ? t.inviteLength : undefined,
   };
   return Object.fromEntries(Object.entries(errors).filter(([, message]) => message !== undefined));

@@ -7,6 +7,7 @@ import { PelmoraApiException } from "../../service/pelmora_api.ts";
 import type { Language } from "../../l10n/index.ts";
 import type { JsonValue } from "../../models/json.ts";
 import { sampleAnswers } from "../../test/sample_answers.ts";
+import { hookStatesHolding } from "../../test/held_state.ts";
 import { LoginPage } from "./login_page.tsx";
 
 const LOGIN = "/api/v1/auth/login";
@@ -69,6 +70,24 @@ describe("LoginPage form", () => {
     expect(screen.getByText(message)).toBeInTheDocument();
     expect(api.callsTo("POST", LOGIN)).toHaveLength(0);
     expect(onSignedIn).not.toHaveBeenCalled();
+  });
+
+  it("keeps no copy of a checked password once the field holds another", async () => {
+    const { user } = setup({ language: "en" });
+    await fillAndSubmit(user, "551234567", "first-secret");
+    expect(screen.getByText("Phone number must be 10 digits")).toBeInTheDocument();
+    await user.clear(passwordInput());
+    await user.type(passwordInput(), "second");
+    expect(hookStatesHolding(passwordInput(), "first-secret")).toBe(0);
+    expect(hookStatesHolding(passwordInput(), "second")).toBeGreaterThan(0);
+  });
+
+  it("keeps the empty-password message after typing until the next sign-in", async () => {
+    const { user } = setup({ language: "en" });
+    await fillAndSubmit(user, "5512345678", "");
+    expect(screen.getByText("Enter your password")).toBeInTheDocument();
+    await user.type(passwordInput(), "now-typed");
+    expect(screen.getByText("Enter your password")).toBeInTheDocument();
   });
 
   it("refuses an eleventh digit and any non-digit", async () => {

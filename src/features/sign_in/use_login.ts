@@ -60,8 +60,9 @@ export function useLogin({ onSignedIn, initialInviteCode }: LoginOptions): Login
   const [password, setPassword] = useState("");
   const [passwordHidden, setPasswordHidden] = useState(true);
   const [error, setError] = useState<LoginErrorKind | undefined>(undefined);
-  // The values of the last check: messages stay until the next sign-in, and follow the language.
-  const [checked, setChecked] = useState<{ phone: string; password: string } | undefined>(undefined);
+  // What the last check saw: messages stay until the next sign-in, and follow the language. Of the password
+  // only its emptiness is kept, so no second copy of it lingers in the page's state.
+  const [checked, setChecked] = useState<{ phone: string; passwordEmpty: boolean } | undefined>(undefined);
 
   const openRegister = useCallback(async () => {
     const registered = await nav.push<boolean>(
@@ -81,7 +82,7 @@ export function useLogin({ onSignedIn, initialInviteCode }: LoginOptions): Login
   const signIn = async () => {
     if (task.running) return;
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-    setChecked({ phone, password });
+    setChecked({ phone, passwordEmpty: password === "" });
     if (validatePhone(language, phone, SIGN_IN_PROFILE) !== undefined || password === "") return;
     await task.run(async (stillShown) => {
       setError(undefined);
@@ -105,7 +106,7 @@ export function useLogin({ onSignedIn, initialInviteCode }: LoginOptions): Login
     busy: task.running,
     banner: error === undefined ? undefined : t[error],
     phoneError: checked && validatePhone(language, checked.phone, SIGN_IN_PROFILE),
-    passwordError: checked && checked.password === "" ? t.passwordEmpty : undefined,
+    passwordError: checked?.passwordEmpty === true ? t.passwordEmpty : undefined,
     signIn,
     openRegister,
   };

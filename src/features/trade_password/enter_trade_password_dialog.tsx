@@ -52,7 +52,6 @@ export function EnterTradePasswordDialog({ controls }: { controls: LayerControls
           label={t.tradePassword}
           value={password}
           onChange={setPassword}
-          autoComplete="off"
           autoFocus
           error={fieldError}
         />

@@ -40,7 +40,6 @@ export function SetTradePasswordDialog({
           label={t.newLabel}
           value={form.password}
           onChange={form.setPassword}
-          autoComplete="new-password"
           autoFocus
           disabled={form.submitting}
         />
@@ -50,7 +49,6 @@ export function SetTradePasswordDialog({
           label={t.confirmLabel}
           value={form.confirmation}
           onChange={form.setConfirmation}
-          autoComplete="new-password"
           disabled={form.submitting}
         />
         <ErrorLine text={form.error} />

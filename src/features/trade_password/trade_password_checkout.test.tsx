@@ -16,6 +16,7 @@ import {
   type FakeWorld,
 } from "../../test/app_test_kit.tsx";
 import { tradePasswordStatusJson } from "../../test/record_factories.ts";
+import { expectNoSignInPasswordFields } from "./password_manager_expectations.ts";
 
 const STATUS = "/api/v1/auth/me/trade-password";
 
@@ -199,8 +200,8 @@ describe("requestCheckoutTradePassword", () => {
     it("the password input never takes the sign-in password", async () => {
       await startCheckout(await worldWith(tradePasswordStatusJson({ configured: true })));
       const input = await screen.findByLabelText("Trade password");
-      expect(input).toHaveAttribute("autocomplete", "off");
       expect(input).toHaveAttribute("type", "password");
+      expectNoSignInPasswordFields(await screen.findByRole("dialog"), 1);
     });
   });
 
@@ -277,16 +278,9 @@ describe("requestCheckoutTradePassword", () => {
       expect(await run.done).toBeUndefined();
     });
 
-    it("the fields are new-password fields", async () => {
+    it("the fields never pass for a new sign-in password", async () => {
       const { dialog } = await openSet();
-      expect(within(dialog).getByLabelText("New trade password")).toHaveAttribute(
-        "autocomplete",
-        "new-password",
-      );
-      expect(within(dialog).getByLabelText("Confirm trade password")).toHaveAttribute(
-        "autocomplete",
-        "new-password",
-      );
+      expectNoSignInPasswordFields(dialog, 2);
     });
   });
 });

@@ -16,12 +16,25 @@ import { pelmoraColors } from "../../ui/theme/theme.ts";
 import { MAX_LENGTH } from "./trade_password_checks.ts";
 import { tradePasswordTexts } from "./trade_password_texts.ts";
 
+/**
+ * What every trade-password input carries so that no password manager takes it for the sign-in password.
+ * Chromium ignores autocomplete "off" on password inputs: it read the set and change dialogs as a new or
+ * changed sign-in password and offered to save or update it. "one-time-code" is the token its form parser
+ * takes for "not a credential". The data attributes are the opt-outs of the common password-manager
+ * extensions.
+ */
+export const NOT_A_SIGN_IN_PASSWORD = {
+  autoComplete: "one-time-code",
+  "data-1p-ignore": "true",
+  "data-lpignore": "true",
+  "data-bwignore": "true",
+  "data-form-type": "other",
+} as const;
+
 interface PasswordFieldProps {
   label: string;
   value: string;
   onChange: (value: string) => void;
-  /** "new-password" for a password being chosen, "off" for one being entered: never the sign-in password. */
-  autoComplete: "new-password" | "off";
   name: string;
   autoFocus?: boolean;
   error?: string;
@@ -32,7 +45,6 @@ export function PasswordField({
   label,
   value,
   onChange,
-  autoComplete,
   name,
   autoFocus,
   error,
@@ -54,7 +66,7 @@ export function PasswordField({
       onChange={(e) => onChange(e.target.value)}
       slotProps={{
         htmlInput: {
-          autoComplete,
+          ...NOT_A_SIGN_IN_PASSWORD,
           maxLength: MAX_LENGTH,
           autoCapitalize: "off",
           autoCorrect: "off",

@@ -8,6 +8,7 @@ import type { SessionUser } from "../../models/account.ts";
 import { TradePasswordPage } from "./trade_password_page.tsx";
 import { AppFrame, signedInWorld, tapOutside, typeInto, type FakeWorld } from "../../test/app_test_kit.tsx";
 import { makeSessionUser, tradePasswordStatusJson } from "../../test/record_factories.ts";
+import { expectNoSignInPasswordFields } from "./password_manager_expectations.ts";
 
 const STATUS = "/api/v1/auth/me/trade-password";
 const SMS_CONFIG = "/api/v1/auth/sms-config";
@@ -261,17 +262,9 @@ describe("TradePasswordPage", () => {
       expect(api.callsTo("GET", STATUS)).toHaveLength(1);
     });
 
-    it("the fields never take the sign-in password", async () => {
+    it("the fields never pass for a change of the sign-in password", async () => {
       const { dialog } = await openChange();
-      expect(within(dialog).getByLabelText("Current trade password")).toHaveAttribute("autocomplete", "off");
-      expect(within(dialog).getByLabelText("New trade password")).toHaveAttribute(
-        "autocomplete",
-        "new-password",
-      );
-      expect(within(dialog).getByLabelText("Confirm trade password")).toHaveAttribute(
-        "autocomplete",
-        "new-password",
-      );
+      expectNoSignInPasswordFields(dialog, 3);
     });
   });
 

@@ -33,7 +33,6 @@ export function VerifyTradePasswordDialog(props: VerifyTradePasswordInput) {
             label={t.currentLabel}
             value={form.current}
             onChange={form.setCurrent}
-            autoComplete="off"
             error={form.fieldErrors.current}
             disabled={form.submitting}
           />
@@ -42,7 +41,6 @@ export function VerifyTradePasswordDialog(props: VerifyTradePasswordInput) {
             label={t.newLabel}
             value={form.next}
             onChange={form.setNext}
-            autoComplete="new-password"
             error={form.fieldErrors.next}
             disabled={form.submitting}
           />
@@ -51,7 +49,6 @@ export function VerifyTradePasswordDialog(props: VerifyTradePasswordInput) {
             label={t.confirmLabel}
             value={form.confirmation}
             onChange={form.setConfirmation}
-            autoComplete="new-password"
             error={form.fieldErrors.confirmation}
             disabled={form.submitting}
           />

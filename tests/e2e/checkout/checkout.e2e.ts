@@ -61,7 +61,7 @@ test("first use: the order sets the trade password and is placed", async ({
   await checkout.orderButton.click();
   const set = checkout.setPasswordDialog;
   await expect(set).toBeVisible();
-  await expect(inputNamed(set, "newTradePassword")).toHaveAttribute("autocomplete", "new-password");
+  await expect(inputNamed(set, "newTradePassword")).toHaveAttribute("autocomplete", "one-time-code");
   await checkout.typeNewTradePassword("12345");
   await expect(set.getByText("交易密码长度必须为 6–32 位")).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath("set-dialog-error.png") });
@@ -115,7 +115,7 @@ test("a wrong trade password is refused with the service's message and nothing i
   await checkout.orderButton.click();
   const dialog = checkout.enterPasswordDialog;
   await expect(dialog).toBeVisible();
-  await expect(inputNamed(dialog, "tradePassword")).toHaveAttribute("autocomplete", "off");
+  await expect(inputNamed(dialog, "tradePassword")).toHaveAttribute("autocomplete", "one-time-code");
   await page.screenshot({ path: testInfo.outputPath("enter-dialog.png") });
   await checkout.enterTradePassword(FIRST_PASSWORD);
   await snackBar.waitFor(/^(交易密码错误，还可尝试 4 次|Incorrect trade password\. 4 attempts left)$/);
