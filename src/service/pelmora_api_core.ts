@@ -63,14 +63,15 @@ export interface RequestOptions {
   body?: JsonObject | null;
   /** The value of "Accept-Language". */
   language?: string | null;
-  /** Give up (SignInChangedError) instead of sending when the sign-in epoch is no longer this one. */
-  withinSignIn?: number;
+  /** The bearer token to send instead of the one held (the sign-out's own copy); no refresh on a 401. */
+  token?: string;
 }
 
 export interface SendOptions {
   language?: string | null;
   retryExpiredEncryptionKey?: boolean;
-  withinSignIn?: number;
+  /** The bearer token to send instead of the one held. */
+  token?: string;
 }
 
 /** One answer, its body already decrypted (or the plain expired-key answer as it came). */
@@ -192,10 +193,10 @@ export class PelmoraApiCore {
   async _request(method: string, path: string, options: RequestOptions = {}): Promise<JsonValue | null> {
     const authenticated = options.authenticated ?? true;
     const body = options.body ?? null;
-    const send: SendOptions = { language: options.language ?? null, withinSignIn: options.withinSignIn };
+    const send: SendOptions = { language: options.language ?? null, token: options.token };
     const noted = this.accessToken;
     let answer = await this._sendRequest(method, path, authenticated, body, send);
-    if (answer.status === 401 && authenticated && this.refreshToken !== null) {
+    if (answer.status === 401 && authenticated && options.token === undefined && this.refreshToken !== null) {
       if (this.accessToken === noted || this.accessToken === null) {
         if (await this._refreshAccessToken())
           answer = await this._sendRequest(method, path, true, body, send);
@@ -225,15 +226,12 @@ export class PelmoraApiCore {
     if (!carriesBody && body !== null) throw new RangeError(`A ${method} request cannot carry a body`);
 
     const transport = await this._encryptor.encrypt(method, path, body);
-    if (options.withinSignIn !== undefined && options.withinSignIn !== this.signInEpoch) {
-      throw new SignInChangedError();
-    }
     const headers: [string, string][] = [["Accept", "application/json"]];
     if (body !== null) headers.push(["Content-Type", ENCRYPTED_MEDIA_TYPE]);
     if (language !== null) headers.push(["Accept-Language", language]);
     headers.push(["X-Pelmora-Encrypted-Response", "v1"]);
     if (body === null) headers.push(["X-Pelmora-Envelope", transport.envelope]);
-    const token = this.accessToken;
+    const token = options.token === undefined ? this.accessToken : options.token;
     if (authenticated && token !== null) headers.push(["Authorization", `Bearer ${token}`]);
     if (carriesBody && body === null) headers.push(["Content-Type", BODYLESS_MEDIA_TYPE]);
 
@@ -298,19 +296,42 @@ export class PelmoraApiCore {
   }
 
   /**
-   * Ends the sign-in; never fails because of the service. A sign-in that completes while this call is under
-   * way keeps its tokens: only the sign-in held when it started is signed out.
+   * Ends the sign-in; never fails because of the service. The stored tokens go at once, before the call: with a
+   * hanging network a reload must not sign the member back in. Only this call's own copy of the tokens goes
+   * along, so a sign-in that completes meanwhile keeps its tokens. Fails only when the store cannot be cleared.
    */
   async logout(): Promise<void> {
-    const epoch = this.signInEpoch;
-    if (this.accessToken !== null) {
+    const held = this._tokens;
+    const cleared = this._clearTokens();
+    // Awaited last; the handler keeps a failed clear from counting as unhandled while the call runs.
+    cleared.catch(() => undefined);
+    if (held.accessToken !== null) {
       try {
-        await this._request("POST", LOGOUT_PATH, { withinSignIn: epoch });
+        await this.signOutWith(held.accessToken, held.refreshToken, this.signInEpoch);
       } catch {
         // The service's answer does not change the outcome.
       }
     }
-    if (this.signInEpoch === epoch) await this._clearTokens();
+    await cleared;
+  }
+
+  /** The sign-out call with tokens no longer held; a rejected access token is refreshed once, never stored. */
+  private async signOutWith(accessToken: string, refreshToken: string | null, epoch: number): Promise<void> {
+    try {
+      await this._request("POST", LOGOUT_PATH, { token: accessToken });
+      return;
+    } catch (error) {
+      // After a new sign-in the old refresh token is not spent on a sign-in that is over anyway.
+      const rejected = error instanceof PelmoraApiException && error.statusCode === 401;
+      if (!rejected || refreshToken === null || this.signInEpoch !== epoch) return;
+    }
+    const refreshed = await this._request("POST", REFRESH_PATH, {
+      authenticated: false,
+      body: { refreshToken },
+    });
+    if (this.signInEpoch !== epoch || !isJsonObject(refreshed)) return;
+    const token = refreshed.accessToken;
+    if (typeof token === "string") await this._request("POST", LOGOUT_PATH, { token });
   }
 
   // ---- support images -------------------------------------------------------------------------------------

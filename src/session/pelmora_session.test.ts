@@ -363,6 +363,8 @@ describe("signIn, register and signOut", () => {
     expectSignedOutCache(session);
     expect([session.currency, session.language, session.error]).toEqual(["USD", "en", null]);
     await logout.started;
+    // Gone before the sign-out call ends, so a reload on a hanging network stays signed out.
+    expect(await api._tokenStorage.read()).toEqual({ accessToken: null, refreshToken: null });
     logout.release();
     await settle();
     expect(api._tokens).toEqual({ accessToken: null, refreshToken: null });

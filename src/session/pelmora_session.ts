@@ -404,7 +404,7 @@ export class PelmoraSession {
     await this.loadRecordingFailure(generation);
   }
 
-  /** Ends the sign-in at once; the service's sign-out call runs on and clears the tokens when it ends. */
+  /** Ends the sign-in at once; the stored tokens go at once, the service's sign-out call runs on. */
   signOut(): void {
     this.generation++;
     this.signedOutGeneration = this.generation;
