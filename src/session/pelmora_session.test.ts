@@ -2,7 +2,9 @@ import { describe, expect, it } from "vitest";
 import { sampleAnswers } from "../test/sample_answers.ts";
 import { LevelTask } from "../models/index.ts";
 import { FakePelmoraApi, serviceError } from "../test/pelmora_api_fake.ts";
-import { PelmoraApiException, SignInChangedError } from "../service/pelmora_api.ts";
+import { PelmoraApi, PelmoraApiException, SignInChangedError } from "../service/pelmora_api.ts";
+import { SecureTokenStorage } from "../service/token_storage.ts";
+import { MemoryKeyValueStore } from "../platform/secure_store.ts";
 import {
   NO_DEMO_ACCOUNT_MESSAGE,
   PelmoraSession,
@@ -53,6 +55,13 @@ async function signedIn(options: PelmoraSessionOptions = {}): Promise<Harness> {
   h.api.events.length = 0;
   h.seen.length = 0;
   return h;
+}
+
+/** A secure store whose deletes fail (a locked or broken browser store). */
+class StuckStore extends MemoryKeyValueStore {
+  override delete(): Promise<void> {
+    return Promise.reject(new Error("The store cannot delete"));
+  }
 }
 
 /** Lets every pending promise chain run. */
@@ -368,6 +377,29 @@ describe("signIn, register and signOut", () => {
     logout.release();
     await settle();
     expect(api._tokens).toEqual({ accessToken: null, refreshToken: null });
+  });
+
+  it("signs out without an unhandled rejection when the token store cannot be cleared", async () => {
+    const unhandled: unknown[] = [];
+    const note = (reason: unknown) => unhandled.push(reason);
+    process.on("unhandledRejection", note);
+    try {
+      const session = new PelmoraSession(
+        new PelmoraApi({
+          baseUrl: "https://api.fake.test",
+          tokenStorage: new SecureTokenStorage(new StuckStore()),
+          fetch: () => new Promise<Response>(() => undefined),
+        }),
+        { downloads: createMemoryPromotionDownloads().manager },
+      );
+      session.signOut();
+      await settle();
+      await settle();
+      expect(unhandled).toEqual([]);
+      expect(session.signedIn).toBe(false);
+    } finally {
+      process.off("unhandledRejection", note);
+    }
   });
 });
 

@@ -327,7 +327,12 @@ export class PelmoraSession {
    * them, so they are dropped again unless another sign-in started since.
    */
   private dropStaleSignIn(): void {
-    if (this.signedOutGeneration === this.generation) void this.api.logout();
+    if (this.signedOutGeneration === this.generation) this.logOutInBackground();
+  }
+
+  /** The service's sign-out, not awaited: a store that cannot be cleared must not surface as unhandled. */
+  private logOutInBackground(): void {
+    this.api.logout().catch(() => undefined);
   }
 
   // ---- start, sign-in and sign-out ------------------------------------------------------------------------
@@ -408,7 +413,7 @@ export class PelmoraSession {
   signOut(): void {
     this.generation++;
     this.signedOutGeneration = this.generation;
-    void this.api.logout();
+    this.logOutInBackground();
     this.update(() => {
       this._signedIn = false;
       this._user = null;
