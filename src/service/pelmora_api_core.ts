@@ -13,6 +13,7 @@ import {
   RequestEncryptor,
   decodeUtf8,
 } from "./request_encryption.ts";
+import { RequestTimeoutError, requestTimeLimit, uploadTimeLimit } from "./time_limits.ts";
 import { SecureTokenStorage, type StoredTokens } from "./token_storage.ts";
 
 export type HttpMethod = "GET" | "POST" | "PUT" | "PATCH" | "DELETE";
@@ -55,6 +56,10 @@ export interface PelmoraApiOptions {
   fetch?: FetchLike;
   random?: RandomSource;
   now?: Clock;
+  /** The time limit of one exchange; by default the build setting or 20 s. */
+  requestTimeoutMs?: number;
+  /** The time limit of one support-image chunk; by default the build setting or 120 s. */
+  uploadTimeoutMs?: number;
 }
 
 export interface RequestOptions {
@@ -65,6 +70,8 @@ export interface RequestOptions {
   language?: string | null;
   /** The bearer token to send instead of the one held (the sign-out's own copy); no refresh on a 401. */
   token?: string;
+  /** The time limit of each exchange of this call; the ordinary one by default. */
+  timeLimitMs?: number;
 }
 
 export interface SendOptions {
@@ -72,6 +79,7 @@ export interface SendOptions {
   retryExpiredEncryptionKey?: boolean;
   /** The bearer token to send instead of the one held. */
   token?: string;
+  timeLimitMs?: number;
 }
 
 /** One answer, its body already decrypted (or the plain expired-key answer as it came). */
@@ -108,7 +116,11 @@ export class PelmoraApiCore {
   readonly baseUrl: string;
   readonly _tokenStorage: SecureTokenStorage;
   readonly _encryptor: RequestEncryptor;
-  private readonly fetchImpl: FetchLike;
+  /** The time limit of one exchange of an ordinary call. */
+  readonly requestTimeoutMs: number;
+  /** The time limit of one chunk of a support image. */
+  readonly uploadTimeoutMs: number;
+  private readonly platformFetch: FetchLike;
   private readonly lifetime = new AbortController();
   private accessToken: string | null = null;
   private refreshToken: string | null = null;
@@ -124,14 +136,12 @@ export class PelmoraApiCore {
   constructor(options: PelmoraApiOptions = {}) {
     this.baseUrl = serviceBaseAddress(options.baseUrl);
     this._tokenStorage = options.tokenStorage ?? defaultTokenStorage();
-    const platformFetch = options.fetch ?? defaultFetch();
-    this.fetchImpl = (input, init) => {
-      if (this.lifetime.signal.aborted) return Promise.reject(new Error("The service client is closed"));
-      return platformFetch(input, { ...init, signal: this.lifetime.signal });
-    };
+    this.requestTimeoutMs = requestTimeLimit(options.requestTimeoutMs);
+    this.uploadTimeoutMs = uploadTimeLimit(options.uploadTimeoutMs);
+    this.platformFetch = options.fetch ?? defaultFetch();
     this._encryptor = new RequestEncryptor({
       baseUrl: this.baseUrl,
-      fetch: this.fetchImpl,
+      fetch: (input, init) => this.timedFetch(input, init, this.requestTimeoutMs),
       random: options.random,
       now: options.now,
     });
@@ -193,7 +203,11 @@ export class PelmoraApiCore {
   async _request(method: string, path: string, options: RequestOptions = {}): Promise<JsonValue | null> {
     const authenticated = options.authenticated ?? true;
     const body = options.body ?? null;
-    const send: SendOptions = { language: options.language ?? null, token: options.token };
+    const send: SendOptions = {
+      language: options.language ?? null,
+      token: options.token,
+      timeLimitMs: options.timeLimitMs,
+    };
     const noted = this.accessToken;
     let answer = await this._sendRequest(method, path, authenticated, body, send);
     if (answer.status === 401 && authenticated && options.token === undefined && this.refreshToken !== null) {
@@ -235,14 +249,18 @@ export class PelmoraApiCore {
     if (authenticated && token !== null) headers.push(["Authorization", `Bearer ${token}`]);
     if (carriesBody && body === null) headers.push(["Content-Type", BODYLESS_MEDIA_TYPE]);
 
-    const response = await this.fetchImpl(transport.url, {
-      method,
-      headers,
-      body: carriesBody ? transport.envelope : undefined,
-      // The service never redirects; a redirect must not carry the token or the envelope elsewhere.
-      redirect: "error",
-      cache: "no-store",
-    });
+    const response = await this.timedFetch(
+      transport.url,
+      {
+        method,
+        headers,
+        body: carriesBody ? transport.envelope : undefined,
+        // The service never redirects; a redirect must not carry the token or the envelope elsewhere.
+        redirect: "error",
+        cache: "no-store",
+      },
+      options.timeLimitMs ?? this.requestTimeoutMs,
+    );
     const raw: PelmoraAnswer = {
       status: response.status,
       statusText: response.statusText,
@@ -342,7 +360,7 @@ export class PelmoraApiCore {
     const send = (): Promise<Response> => {
       const headers: [string, string][] = [["Accept", SUPPORT_IMAGE_ACCEPT]];
       if (this.accessToken !== null) headers.push(["Authorization", `Bearer ${this.accessToken}`]);
-      return this.fetchImpl(target, { method: "GET", headers, redirect: "error" });
+      return this.timedFetch(target, { method: "GET", headers, redirect: "error" }, this.requestTimeoutMs);
     };
     let response = await send();
     if (response.status === 401 && this.refreshToken !== null && (await this._refreshAccessToken())) {
@@ -373,6 +391,42 @@ export class PelmoraApiCore {
       throw new PelmoraApiException(UNTRUSTED_SUPPORT_IMAGE, 400);
     }
     return resolved.href;
+  }
+
+  /**
+   * One exchange, its answer read to the end, within a time limit: on a hanging network a call must end (as a
+   * lost connection does) rather than leave a page waiting for ever. Closing the client ends it too.
+   */
+  private async timedFetch(input: string, init: RequestInit | undefined, limitMs: number): Promise<Response> {
+    const closed = this.lifetime.signal;
+    if (closed.aborted) throw new Error("The service client is closed");
+    const controller = new AbortController();
+    const onClosed = () => controller.abort(closed.reason);
+    closed.addEventListener("abort", onClosed, { once: true });
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // Raced as well as aborted: a fetch that ignores its signal must not hold the call.
+    const expired = new Promise<never>((_resolve, reject) => {
+      timer = setTimeout(() => {
+        const error = new RequestTimeoutError(limitMs);
+        controller.abort(error);
+        reject(error);
+      }, limitMs);
+    });
+    const exchange = (async () => {
+      const response = await this.platformFetch(input, { ...init, signal: controller.signal });
+      const bytes = await response.arrayBuffer();
+      return new Response(bytes.byteLength === 0 ? null : bytes, {
+        status: response.status,
+        statusText: response.statusText,
+        headers: response.headers,
+      });
+    })();
+    try {
+      return await Promise.race([exchange, expired]);
+    } finally {
+      clearTimeout(timer);
+      closed.removeEventListener("abort", onClosed);
+    }
   }
 
   /** Cancels every request under way; later calls fail. */

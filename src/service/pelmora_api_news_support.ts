@@ -131,6 +131,8 @@ export class NewsSupportEndpoints extends FundsEndpoints {
       const end = Math.min(offset + chunkSize, bytes.length);
       await this._request("POST", `${uploadPath}/chunks`, {
         body: { index, data: base64Encode(bytes.subarray(offset, end)) },
+        // A chunk may take long on a slow uplink.
+        timeLimitMs: this.uploadTimeoutMs,
       });
       upload.onProgress?.(end / bytes.length);
     }

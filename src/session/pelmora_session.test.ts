@@ -1,9 +1,10 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { sampleAnswers } from "../test/sample_answers.ts";
 import { LevelTask } from "../models/index.ts";
 import { FakePelmoraApi, serviceError } from "../test/pelmora_api_fake.ts";
 import { PelmoraApi, PelmoraApiException, SignInChangedError } from "../service/pelmora_api.ts";
 import { SecureTokenStorage } from "../service/token_storage.ts";
+import { RequestTimeoutError } from "../service/time_limits.ts";
 import { MemoryKeyValueStore } from "../platform/secure_store.ts";
 import {
   NO_DEMO_ACCOUNT_MESSAGE,
@@ -517,6 +518,43 @@ describe("refresh and the demo sign-in", () => {
     expect(api.calls[0]).toMatchObject({ route: "PUT /api/v1/auth/me", body: { locale: "en" } });
     expect(JSON.stringify(api.calls[0]?.body)).toBe('{"locale":"en"}');
     expect(api.calls[1]?.language).toBe("en");
+  });
+});
+
+describe("a network that never answers", () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  const [product] = computeProducts();
+  if (product === undefined) throw new Error("no built-in product");
+  it.each([
+    ["a sign-in", "loading", (s: PelmoraSession) => s.signIn({ password: "p", phone: "5512345678" })],
+    [
+      "a rental order",
+      "busy",
+      (s: PelmoraSession) => s.createRentalOrder({ image: "i", product, tradePassword: "1" }),
+    ],
+  ] as const)("ends %s within the time limit and clears its %s flag", async (_name, flag, action) => {
+    vi.useFakeTimers();
+    const session = new PelmoraSession(
+      new PelmoraApi({
+        baseUrl: "https://api.fake.test",
+        tokenStorage: new SecureTokenStorage(new MemoryKeyValueStore()),
+        fetch: () => new Promise<Response>(() => undefined),
+        requestTimeoutMs: 20_000,
+      }),
+      { downloads: createMemoryPromotionDownloads().manager },
+    );
+    let outcome: unknown = "pending";
+    void action(session).then(
+      () => (outcome = "done"),
+      (error: unknown) => (outcome = error),
+    );
+    expect(session[flag]).toBe(true);
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(outcome).toBeInstanceOf(RequestTimeoutError);
+    expect(session[flag]).toBe(false);
   });
 });
 
