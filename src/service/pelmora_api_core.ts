@@ -3,6 +3,7 @@
 // sign-out and the plain support-image request. The endpoint groups build on it (see pelmora_api.ts).
 import type { JsonObject, JsonValue } from "../models/json.ts";
 import { isJsonObject } from "../models/json.ts";
+import { JsonReader } from "../models/json_reader.ts";
 import { IndexedDbSecureStore, MemoryKeyValueStore } from "../platform/secure_store.ts";
 import { serviceBaseAddress } from "./base_address.ts";
 import { readProblem } from "./problem_answer.ts";
@@ -72,6 +73,8 @@ export interface RequestOptions {
   token?: string;
   /** The time limit of each exchange of this call; the ordinary one by default. */
   timeLimitMs?: number;
+  /** What an empty success body stands for; null by default. */
+  emptyAnswer?: JsonValue;
 }
 
 export interface SendOptions {
@@ -219,9 +222,21 @@ export class PelmoraApiCore {
         answer = await this._sendRequest(method, path, true, body, send);
       }
     }
-    if (isSuccess(answer.status)) return decodeJsonBody(answer.body);
+    if (isSuccess(answer.status)) {
+      return answer.body.length === 0 && options.emptyAnswer !== undefined
+        ? options.emptyAnswer
+        : decodeJsonBody(answer.body);
+    }
     const problem = readProblem(answer.status, answer.headers.get("content-type"), answer.body);
     throw new PelmoraApiException(problem.message, answer.status, problem.errorCode);
+  }
+
+  /**
+   * A call whose answer is read key by key: an empty success body (a 204, say) reads as an object without
+   * keys, so the keys' defaults apply; a body that is there must still be an object.
+   */
+  async _requestFields(method: string, path: string, options: RequestOptions = {}): Promise<JsonReader> {
+    return JsonReader.of(await this._request(method, path, { ...options, emptyAnswer: {} }));
   }
 
   /** One encrypted exchange (with at most one re-send after an expired-key answer). */
