@@ -404,6 +404,74 @@ describe("signIn, register and signOut", () => {
   });
 });
 
+describe("the member's stored language", () => {
+  const PUT_ME = "PUT /api/v1/auth/me";
+  const signInAnswer = (locale: string) => ({
+    ...sampleAnswers.login,
+    user: { ...sampleAnswers.login.user, locale },
+  });
+  const profileAnswer = (locale: string) => ({ ...sampleAnswers.updateProfile, locale });
+
+  it.each([
+    ["chosen on the sign-in page and different from the stored one is saved once", "en", "zh", true, "en"],
+    ["chosen on the sign-in page and the stored one already is not saved", "en", "en", false, "en"],
+    ["chosen as a regional form of the stored one is not saved", "es", "es-MX", false, "es"],
+    ["not chosen gives way to the stored one, which is kept", null, "es", false, "es"],
+    ["not chosen and stored as none of the app's stays the start language", null, "fr", false, "zh"],
+  ] as const)("a language %s", async (_what, chosen, stored, saved, language) => {
+    const { api, session } = harness();
+    api.answer(LOGIN, signInAnswer(stored));
+    api.answer(PUT_ME, profileAnswer(chosen ?? stored));
+    if (chosen !== null) session.setLanguage(chosen);
+    await session.signIn({ password: "p", phone: "5512345678" });
+
+    expect(api.callsTo("PUT", "/api/v1/auth/me").map((c) => c.body)).toEqual(
+      saved ? [{ locale: chosen }] : [],
+    );
+    if (saved) expect(api.routes.slice(0, 2)).toEqual([LOGIN, PUT_ME]);
+    expect(session.language).toBe(language);
+    expect(new Set(api.calls.map((c) => c.language).filter((l) => l !== null))).toEqual(new Set([language]));
+    if (saved) expect(session.user?.locale).toBe(chosen);
+  });
+
+  it("is saved only after the sign-in that follows the choice, not after a later one", async () => {
+    const { api, session } = harness();
+    api.answer(LOGIN, signInAnswer("zh"));
+    api.answer(PUT_ME, profileAnswer("en"), 1);
+    session.setLanguage("en");
+    await session.signIn({ password: "p", phone: "5512345678" });
+    session.signOut();
+    await session.signIn({ password: "p", phone: "5512345678" });
+    expect(api.callsTo("PUT", "/api/v1/auth/me")).toHaveLength(1);
+    expect(session.language).toBe("zh");
+  });
+
+  it("a failed save leaves the sign-in signed in and loaded in the chosen language", async () => {
+    const { api, session } = harness();
+    api.answer(LOGIN, signInAnswer("zh"));
+    api.failWith("PUT", "/api/v1/auth/me");
+    session.setLanguage("en");
+    await session.signIn({ password: "p", phone: "5512345678" });
+    expect([session.signedIn, session.loading, session.error, session.language]).toEqual([
+      true,
+      false,
+      null,
+      "en",
+    ]);
+    expect(api.callsTo("GET", "/api/v1/tasks/center")[0]?.language).toBe("en");
+  });
+
+  it("comes back with a restore in place of the start language, which is not saved over it", async () => {
+    const { api, session } = harness();
+    await api._tokenStorage.write("old-access", "old-refresh");
+    api.answer(ME, { ...sampleAnswers.fetchMe, locale: "en" });
+    await expect(session.restoreSession("zh")).resolves.toBe(true);
+    expect(session.language).toBe("en");
+    expect(api.callsTo("PUT", "/api/v1/auth/me")).toEqual([]);
+    expect(api.callsTo("GET", "/api/v1/tasks/center")[0]?.language).toBe("en");
+  });
+});
+
 describe("a sign-out while a load or sign-in still runs", () => {
   it("drops the six results of a refresh that ends after it", async () => {
     const { api, session } = await signedIn();
