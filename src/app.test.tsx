@@ -5,6 +5,7 @@ import { describe, expect, it, vi } from "vitest";
 import { PelmoraApp } from "./app.tsx";
 import { deferred, fakeWorld, type FakeWorld } from "./test/app_test_kit.tsx";
 import { makeSessionUser } from "./test/record_factories.ts";
+import { sampleAnswers } from "./test/sample_answers.ts";
 import { useChangeLanguage, useLanguage } from "./l10n/index.ts";
 import type { SessionUser } from "./models/index.ts";
 
@@ -163,6 +164,52 @@ describe("PelmoraApp language chosen before signing in", () => {
     const loads = world.api.calls.filter((c) => c.language !== null);
     expect(world.api.callsTo("GET", "/api/v1/tasks/center")).toHaveLength(1);
     expect(new Set(loads.map((c) => c.language))).toEqual(new Set(["en"]));
+    expect(world.api.callsTo("PUT", "/api/v1/auth/me")).toEqual([]);
+  });
+
+  it("is saved to the member's profile once after the sign-in when the stored one differs", async () => {
+    const world = fakeWorld();
+    world.api.on("POST", "/api/v1/auth/login", {
+      ...sampleAnswers.login,
+      user: { ...sampleAnswers.login.user, locale: "zh" },
+    });
+    renderApp(world);
+    await userEvent.click(await screen.findByRole("button", { name: "语言" }));
+    await userEvent.click(screen.getByRole("menuitem", { name: "English" }));
+    await userEvent.type(await screen.findByLabelText(/Phone number/), "5512345678");
+    await userEvent.type(screen.getByLabelText(/^Password/), "orvanta2024");
+    await userEvent.click(screen.getByRole("button", { name: "Sign in" }));
+    expect(await screen.findByTestId("pelmora-shell")).toBeInTheDocument();
+
+    expect(world.api.callsTo("PUT", "/api/v1/auth/me").map((c) => c.body)).toEqual([{ locale: "en" }]);
+    expect(screen.getByRole("button", { name: "Compute" })).toBeInTheDocument();
+  });
+});
+
+describe("PelmoraApp and the member's stored language", () => {
+  it("a restore shows the shell in the stored language and saves nothing", async () => {
+    const world = fakeWorld();
+    world.api.restore = () => Promise.resolve(makeSessionUser({ locale: "en" }));
+    renderApp(world);
+    expect(await screen.findByTestId("pelmora-shell")).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "Compute" })).toBeInTheDocument();
+    expect(document.documentElement.lang).toBe("en");
+    expect(world.api.callsTo("GET", "/api/v1/tasks/center")[0]?.language).toBe("en");
+    expect(world.api.callsTo("PUT", "/api/v1/auth/me")).toEqual([]);
+  });
+
+  it("a sign-in without a choice of language shows the shell in the stored one", async () => {
+    const world = fakeWorld();
+    world.api.on("POST", "/api/v1/auth/login", {
+      ...sampleAnswers.login,
+      user: { ...sampleAnswers.login.user, locale: "en" },
+    });
+    renderApp(world);
+    await userEvent.type(await screen.findByLabelText(/手机号/), "5512345678");
+    await userEvent.type(screen.getByLabelText(/^密码/), "orvanta2024");
+    await userEvent.click(screen.getByRole("button", { name: "登录" }));
+    expect(await screen.findByTestId("pelmora-shell")).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "Compute" })).toBeInTheDocument();
     expect(world.api.callsTo("PUT", "/api/v1/auth/me")).toEqual([]);
   });
 });

@@ -48,6 +48,8 @@ export function usePelmoraApp(givenSession: PelmoraSession, launchAddress: strin
     let shown = true;
     void restoreOnce(session, START_LANGUAGE).then((restored) => {
       if (!shown) return;
+      // The restore brings back the member's stored language.
+      setLanguage(session.language);
       setSignedIn(restored);
       setCheckingSession(false);
     });
@@ -74,8 +76,10 @@ export function usePelmoraApp(givenSession: PelmoraSession, launchAddress: strin
   );
 
   const onSignedIn = useCallback(() => {
+    // A sign-in without a choice of language takes the member's stored one.
+    setLanguage(session.language);
     setSignedIn(true);
-  }, []);
+  }, [session]);
 
   const onSignedOut = useCallback(() => {
     session.signOut();

@@ -85,6 +85,9 @@ describe("SessionUser", () => {
       json: withKeys(user, { directInvitees: "4" }),
       expected: fails("directInvitees"),
     },
+    { name: "the stored locale", json: withKeys(user, { locale: "es" }), expected: { locale: "es" } },
+    { name: "no stored locale", json: user, expected: { locale: undefined } },
+    { name: "locale as number", json: withKeys(user, { locale: 3 }), expected: fails("locale") },
   ]);
 
   it("copyWith changes the balance only and leaves the original alone", () => {

@@ -20,6 +20,8 @@ export class SessionUser {
   declare readonly whatsapp?: string;
   declare readonly telegram?: string;
   declare readonly tiktok?: string;
+  /** The language stored in the member's profile, as sent (the service's own language for its texts). */
+  declare readonly locale?: string;
 
   constructor(fields: FieldsOf<SessionUser>) {
     initRecord(this, fields);
@@ -39,6 +41,7 @@ export class SessionUser {
       whatsapp: r.textOpt("whatsapp"),
       telegram: r.textOpt("telegram"),
       tiktok: r.textOpt("tiktok"),
+      locale: r.textOpt("locale"),
     });
   }
 

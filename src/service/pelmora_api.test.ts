@@ -1,9 +1,13 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import type { JsonValue } from "../models/json.ts";
 import { MemoryKeyValueStore } from "../platform/secure_store.ts";
+import { sampleAnswers } from "../test/sample_answers.ts";
 import { BaseAddressError } from "./base_address.ts";
-import { PelmoraApi } from "./pelmora_api.ts";
+import { errorText } from "./error_text.ts";
+import { PelmoraApi, type PelmoraApiOptions, type RequestOptions } from "./pelmora_api.ts";
 import { escapePathSegment } from "./query_encoding.ts";
-import type { FetchLike } from "./request_encryption.ts";
+import { REQUEST_KEY_PATH, type FetchLike } from "./request_encryption.ts";
+import { RequestTimeoutError } from "./time_limits.ts";
 import { SecureTokenStorage } from "./token_storage.ts";
 
 function recordingFetch(): { fetch: FetchLike; calls: string[] } {
@@ -15,6 +19,38 @@ function recordingFetch(): { fetch: FetchLike; calls: string[] } {
       return new Promise<Response>((_resolve, reject) => {
         init?.signal?.addEventListener("abort", () => reject(init.signal?.reason));
       });
+    },
+  };
+}
+
+// One key pair for the whole file: RSA key generation is slow.
+const requestKeyAnswer: Promise<string> = (async () => {
+  const pair = await crypto.subtle.generateKey(
+    { name: "RSA-OAEP", modulusLength: 2048, publicExponent: new Uint8Array([1, 0, 1]), hash: "SHA-256" },
+    true,
+    ["encrypt", "decrypt"],
+  );
+  const jwk = await crypto.subtle.exportKey("jwk", pair.publicKey);
+  return JSON.stringify({ kid: "k1", n: jwk.n, e: jwk.e });
+})();
+
+interface HangingService {
+  readonly fetch: FetchLike;
+  /** Resolves with the signal of the first call that is not the key request, once it was sent. */
+  readonly sent: Promise<AbortSignal | undefined>;
+}
+
+/** A network that never answers a call; the request key is answered unless `answerKey` is false. */
+function hangingService(answerKey: boolean): HangingService {
+  let noteSent: (signal: AbortSignal | undefined) => void = () => undefined;
+  const sent = new Promise<AbortSignal | undefined>((resolve) => (noteSent = resolve));
+  return {
+    sent,
+    fetch: async (url, init) => {
+      if (answerKey && url.endsWith(REQUEST_KEY_PATH)) return new Response(await requestKeyAnswer);
+      noteSent(init?.signal ?? undefined);
+      // Never answers, and ignores its signal as a stuck network stack might.
+      return new Promise<Response>(() => undefined);
     },
   };
 }
@@ -112,5 +148,62 @@ describe("tokens", () => {
       pelmora_access_token: "a2",
       pelmora_refresh_token: "r2",
     });
+  });
+});
+
+describe("time limits", () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each([
+    ["a call that is never answered", true, {}, {}, 20_000],
+    ["a call whose request key never comes", false, {}, {}, 20_000],
+    ["an unanswered call of a client built with a limit", true, { requestTimeoutMs: 5_000 }, {}, 5_000],
+    ["an unanswered call with a limit of its own", true, {}, { timeLimitMs: 120_000 }, 120_000],
+  ])(
+    "%s fails at its limit, as a lost connection does",
+    async (_name, answerKey, clientOptions: PelmoraApiOptions, callOptions: RequestOptions, limit) => {
+      vi.useFakeTimers();
+      const network = hangingService(answerKey);
+      const api = new PelmoraApi({ baseUrl: "https://svc.example", fetch: network.fetch, ...clientOptions });
+      let outcome: unknown = "pending";
+      void api._request("POST", "/api/v1/support/messages", { body: {}, ...callOptions }).then(
+        () => (outcome = "answered"),
+        (error: unknown) => (outcome = error),
+      );
+      const signal = await network.sent;
+      await vi.advanceTimersByTimeAsync(limit - 1);
+      expect(outcome).toBe("pending");
+      await vi.advanceTimersByTimeAsync(1);
+      expect(outcome).toBeInstanceOf(RequestTimeoutError);
+      expect(errorText(outcome, "Check your connection")).toBe("Check your connection");
+      // The exchange itself is cancelled too, not only given up.
+      expect(signal?.aborted).toBe(true);
+    },
+  );
+
+  it("gives each chunk of a support image the upload limit and every other step the ordinary one", async () => {
+    const limits: [string, number | undefined][] = [];
+    const answers: Record<string, JsonValue> = {
+      "/api/v1/support/media/uploads": { uploadId: "u1", chunkSize: 4 },
+      "/api/v1/support/media/uploads/u1/complete": { mediaId: "m1" },
+      "/api/v1/support/messages": sampleAnswers.sendSupportImage,
+    };
+    class RecordingApi extends PelmoraApi {
+      override async _request(_method: string, path: string, options: RequestOptions = {}) {
+        limits.push([path, options.timeLimitMs]);
+        return answers[path] ?? {};
+      }
+    }
+    const api = new RecordingApi({ baseUrl: "https://svc.example", uploadTimeoutMs: 90_000 });
+    await api.sendSupportImage({ bytes: new Uint8Array(6), contentType: "image/png", fileName: "a.png" });
+    expect(limits).toEqual([
+      ["/api/v1/support/media/uploads", undefined],
+      ["/api/v1/support/media/uploads/u1/chunks", 90_000],
+      ["/api/v1/support/media/uploads/u1/chunks", 90_000],
+      ["/api/v1/support/media/uploads/u1/complete", undefined],
+      ["/api/v1/support/messages", undefined],
+    ]);
   });
 });

@@ -21,6 +21,7 @@ export {
   type RequestOptions,
   type SendOptions,
 } from "./pelmora_api_core.ts";
+export { RequestTimeoutError } from "./time_limits.ts";
 export type {
   ProfileChanges,
   RegisterFields,

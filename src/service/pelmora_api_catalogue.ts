@@ -3,7 +3,6 @@
 import {
   ComputeOrder,
   ComputeProduct,
-  JsonReader,
   LedgerEntry,
   OrderPage,
   ProductPage,
@@ -113,10 +112,10 @@ export class CatalogueEndpoints extends AccountEndpoints {
 
   /** Claims one earning; gives the answer's new balance, 0 when it has none. */
   async claimEarning(id: string, earningId: string): Promise<number> {
-    const answer = await this._request(
+    const answer = await this._requestFields(
       "POST",
       `/api/v1/instances/${escapePathSegment(id)}/earnings/${escapePathSegment(earningId)}/claim`,
     );
-    return JsonReader.of(answer).decimalOr("newBalance", 0);
+    return answer.decimalOr("newBalance", 0);
   }
 }

@@ -3,6 +3,7 @@
 // sign-out and the plain support-image request. The endpoint groups build on it (see pelmora_api.ts).
 import type { JsonObject, JsonValue } from "../models/json.ts";
 import { isJsonObject } from "../models/json.ts";
+import { JsonReader } from "../models/json_reader.ts";
 import { IndexedDbSecureStore, MemoryKeyValueStore } from "../platform/secure_store.ts";
 import { serviceBaseAddress } from "./base_address.ts";
 import { readProblem } from "./problem_answer.ts";
@@ -13,6 +14,7 @@ import {
   RequestEncryptor,
   decodeUtf8,
 } from "./request_encryption.ts";
+import { RequestTimeoutError, requestTimeLimit, uploadTimeLimit } from "./time_limits.ts";
 import { SecureTokenStorage, type StoredTokens } from "./token_storage.ts";
 
 export type HttpMethod = "GET" | "POST" | "PUT" | "PATCH" | "DELETE";
@@ -55,6 +57,10 @@ export interface PelmoraApiOptions {
   fetch?: FetchLike;
   random?: RandomSource;
   now?: Clock;
+  /** The time limit of one exchange; by default the build setting or 20 s. */
+  requestTimeoutMs?: number;
+  /** The time limit of one support-image chunk; by default the build setting or 120 s. */
+  uploadTimeoutMs?: number;
 }
 
 export interface RequestOptions {
@@ -63,14 +69,20 @@ export interface RequestOptions {
   body?: JsonObject | null;
   /** The value of "Accept-Language". */
   language?: string | null;
-  /** Give up (SignInChangedError) instead of sending when the sign-in epoch is no longer this one. */
-  withinSignIn?: number;
+  /** The bearer token to send instead of the one held (the sign-out's own copy); no refresh on a 401. */
+  token?: string;
+  /** The time limit of each exchange of this call; the ordinary one by default. */
+  timeLimitMs?: number;
+  /** What an empty success body stands for; null by default. */
+  emptyAnswer?: JsonValue;
 }
 
 export interface SendOptions {
   language?: string | null;
   retryExpiredEncryptionKey?: boolean;
-  withinSignIn?: number;
+  /** The bearer token to send instead of the one held. */
+  token?: string;
+  timeLimitMs?: number;
 }
 
 /** One answer, its body already decrypted (or the plain expired-key answer as it came). */
@@ -107,7 +119,11 @@ export class PelmoraApiCore {
   readonly baseUrl: string;
   readonly _tokenStorage: SecureTokenStorage;
   readonly _encryptor: RequestEncryptor;
-  private readonly fetchImpl: FetchLike;
+  /** The time limit of one exchange of an ordinary call. */
+  readonly requestTimeoutMs: number;
+  /** The time limit of one chunk of a support image. */
+  readonly uploadTimeoutMs: number;
+  private readonly platformFetch: FetchLike;
   private readonly lifetime = new AbortController();
   private accessToken: string | null = null;
   private refreshToken: string | null = null;
@@ -123,14 +139,12 @@ export class PelmoraApiCore {
   constructor(options: PelmoraApiOptions = {}) {
     this.baseUrl = serviceBaseAddress(options.baseUrl);
     this._tokenStorage = options.tokenStorage ?? defaultTokenStorage();
-    const platformFetch = options.fetch ?? defaultFetch();
-    this.fetchImpl = (input, init) => {
-      if (this.lifetime.signal.aborted) return Promise.reject(new Error("The service client is closed"));
-      return platformFetch(input, { ...init, signal: this.lifetime.signal });
-    };
+    this.requestTimeoutMs = requestTimeLimit(options.requestTimeoutMs);
+    this.uploadTimeoutMs = uploadTimeLimit(options.uploadTimeoutMs);
+    this.platformFetch = options.fetch ?? defaultFetch();
     this._encryptor = new RequestEncryptor({
       baseUrl: this.baseUrl,
-      fetch: this.fetchImpl,
+      fetch: (input, init) => this.timedFetch(input, init, this.requestTimeoutMs),
       random: options.random,
       now: options.now,
     });
@@ -192,10 +206,14 @@ export class PelmoraApiCore {
   async _request(method: string, path: string, options: RequestOptions = {}): Promise<JsonValue | null> {
     const authenticated = options.authenticated ?? true;
     const body = options.body ?? null;
-    const send: SendOptions = { language: options.language ?? null, withinSignIn: options.withinSignIn };
+    const send: SendOptions = {
+      language: options.language ?? null,
+      token: options.token,
+      timeLimitMs: options.timeLimitMs,
+    };
     const noted = this.accessToken;
     let answer = await this._sendRequest(method, path, authenticated, body, send);
-    if (answer.status === 401 && authenticated && this.refreshToken !== null) {
+    if (answer.status === 401 && authenticated && options.token === undefined && this.refreshToken !== null) {
       if (this.accessToken === noted || this.accessToken === null) {
         if (await this._refreshAccessToken())
           answer = await this._sendRequest(method, path, true, body, send);
@@ -204,9 +222,21 @@ export class PelmoraApiCore {
         answer = await this._sendRequest(method, path, true, body, send);
       }
     }
-    if (isSuccess(answer.status)) return decodeJsonBody(answer.body);
+    if (isSuccess(answer.status)) {
+      return answer.body.length === 0 && options.emptyAnswer !== undefined
+        ? options.emptyAnswer
+        : decodeJsonBody(answer.body);
+    }
     const problem = readProblem(answer.status, answer.headers.get("content-type"), answer.body);
     throw new PelmoraApiException(problem.message, answer.status, problem.errorCode);
+  }
+
+  /**
+   * A call whose answer is read key by key: an empty success body (a 204, say) reads as an object without
+   * keys, so the keys' defaults apply; a body that is there must still be an object.
+   */
+  async _requestFields(method: string, path: string, options: RequestOptions = {}): Promise<JsonReader> {
+    return JsonReader.of(await this._request(method, path, { ...options, emptyAnswer: {} }));
   }
 
   /** One encrypted exchange (with at most one re-send after an expired-key answer). */
@@ -225,26 +255,27 @@ export class PelmoraApiCore {
     if (!carriesBody && body !== null) throw new RangeError(`A ${method} request cannot carry a body`);
 
     const transport = await this._encryptor.encrypt(method, path, body);
-    if (options.withinSignIn !== undefined && options.withinSignIn !== this.signInEpoch) {
-      throw new SignInChangedError();
-    }
     const headers: [string, string][] = [["Accept", "application/json"]];
     if (body !== null) headers.push(["Content-Type", ENCRYPTED_MEDIA_TYPE]);
     if (language !== null) headers.push(["Accept-Language", language]);
     headers.push(["X-Pelmora-Encrypted-Response", "v1"]);
     if (body === null) headers.push(["X-Pelmora-Envelope", transport.envelope]);
-    const token = this.accessToken;
+    const token = options.token === undefined ? this.accessToken : options.token;
     if (authenticated && token !== null) headers.push(["Authorization", `Bearer ${token}`]);
     if (carriesBody && body === null) headers.push(["Content-Type", BODYLESS_MEDIA_TYPE]);
 
-    const response = await this.fetchImpl(transport.url, {
-      method,
-      headers,
-      body: carriesBody ? transport.envelope : undefined,
-      // The service never redirects; a redirect must not carry the token or the envelope elsewhere.
-      redirect: "error",
-      cache: "no-store",
-    });
+    const response = await this.timedFetch(
+      transport.url,
+      {
+        method,
+        headers,
+        body: carriesBody ? transport.envelope : undefined,
+        // The service never redirects; a redirect must not carry the token or the envelope elsewhere.
+        redirect: "error",
+        cache: "no-store",
+      },
+      options.timeLimitMs ?? this.requestTimeoutMs,
+    );
     const raw: PelmoraAnswer = {
       status: response.status,
       statusText: response.statusText,
@@ -298,19 +329,42 @@ export class PelmoraApiCore {
   }
 
   /**
-   * Ends the sign-in; never fails because of the service. A sign-in that completes while this call is under
-   * way keeps its tokens: only the sign-in held when it started is signed out.
+   * Ends the sign-in; never fails because of the service. The stored tokens go at once, before the call: with a
+   * hanging network a reload must not sign the member back in. Only this call's own copy of the tokens goes
+   * along, so a sign-in that completes meanwhile keeps its tokens. Fails only when the store cannot be cleared.
    */
   async logout(): Promise<void> {
-    const epoch = this.signInEpoch;
-    if (this.accessToken !== null) {
+    const held = this._tokens;
+    const cleared = this._clearTokens();
+    // Awaited last; the handler keeps a failed clear from counting as unhandled while the call runs.
+    cleared.catch(() => undefined);
+    if (held.accessToken !== null) {
       try {
-        await this._request("POST", LOGOUT_PATH, { withinSignIn: epoch });
+        await this.signOutWith(held.accessToken, held.refreshToken, this.signInEpoch);
       } catch {
         // The service's answer does not change the outcome.
       }
     }
-    if (this.signInEpoch === epoch) await this._clearTokens();
+    await cleared;
+  }
+
+  /** The sign-out call with tokens no longer held; a rejected access token is refreshed once, never stored. */
+  private async signOutWith(accessToken: string, refreshToken: string | null, epoch: number): Promise<void> {
+    try {
+      await this._request("POST", LOGOUT_PATH, { token: accessToken });
+      return;
+    } catch (error) {
+      // After a new sign-in the old refresh token is not spent on a sign-in that is over anyway.
+      const rejected = error instanceof PelmoraApiException && error.statusCode === 401;
+      if (!rejected || refreshToken === null || this.signInEpoch !== epoch) return;
+    }
+    const refreshed = await this._request("POST", REFRESH_PATH, {
+      authenticated: false,
+      body: { refreshToken },
+    });
+    if (this.signInEpoch !== epoch || !isJsonObject(refreshed)) return;
+    const token = refreshed.accessToken;
+    if (typeof token === "string") await this._request("POST", LOGOUT_PATH, { token });
   }
 
   // ---- support images -------------------------------------------------------------------------------------
@@ -321,7 +375,7 @@ export class PelmoraApiCore {
     const send = (): Promise<Response> => {
       const headers: [string, string][] = [["Accept", SUPPORT_IMAGE_ACCEPT]];
       if (this.accessToken !== null) headers.push(["Authorization", `Bearer ${this.accessToken}`]);
-      return this.fetchImpl(target, { method: "GET", headers, redirect: "error" });
+      return this.timedFetch(target, { method: "GET", headers, redirect: "error" }, this.requestTimeoutMs);
     };
     let response = await send();
     if (response.status === 401 && this.refreshToken !== null && (await this._refreshAccessToken())) {
@@ -352,6 +406,42 @@ export class PelmoraApiCore {
       throw new PelmoraApiException(UNTRUSTED_SUPPORT_IMAGE, 400);
     }
     return resolved.href;
+  }
+
+  /**
+   * One exchange, its answer read to the end, within a time limit: on a hanging network a call must end (as a
+   * lost connection does) rather than leave a page waiting for ever. Closing the client ends it too.
+   */
+  private async timedFetch(input: string, init: RequestInit | undefined, limitMs: number): Promise<Response> {
+    const closed = this.lifetime.signal;
+    if (closed.aborted) throw new Error("The service client is closed");
+    const controller = new AbortController();
+    const onClosed = () => controller.abort(closed.reason);
+    closed.addEventListener("abort", onClosed, { once: true });
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // Raced as well as aborted: a fetch that ignores its signal must not hold the call.
+    const expired = new Promise<never>((_resolve, reject) => {
+      timer = setTimeout(() => {
+        const error = new RequestTimeoutError(limitMs);
+        controller.abort(error);
+        reject(error);
+      }, limitMs);
+    });
+    const exchange = (async () => {
+      const response = await this.platformFetch(input, { ...init, signal: controller.signal });
+      const bytes = await response.arrayBuffer();
+      return new Response(bytes.byteLength === 0 ? null : bytes, {
+        status: response.status,
+        statusText: response.statusText,
+        headers: response.headers,
+      });
+    })();
+    try {
+      return await Promise.race([exchange, expired]);
+    } finally {
+      clearTimeout(timer);
+      closed.removeEventListener("abort", onClosed);
+    }
   }
 
   /** Cancels every request under way; later calls fail. */

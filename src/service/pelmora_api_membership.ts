@@ -1,7 +1,6 @@
 // Owns the task, membership and promotion endpoints: the task centre and level tasks with their claims, the
 // VIP profile, ladder and upgrade, the daily salary, and the daily promotion task's claim and submission.
 import {
-  JsonReader,
   LevelTask,
   LevelTaskList,
   MemberProfile,
@@ -55,7 +54,7 @@ export class MembershipEndpoints extends CatalogueEndpoints {
 
   /** Gives the code of the level reached. */
   async upgradeLevel(): Promise<string> {
-    return JsonReader.of(await this._request("POST", "/api/v1/membership/upgrade")).text("toLevelCode");
+    return (await this._requestFields("POST", "/api/v1/membership/upgrade")).text("toLevelCode");
   }
 
   async salaryStatus(): Promise<SalaryStatus> {
@@ -67,8 +66,8 @@ export class MembershipEndpoints extends CatalogueEndpoints {
    * balance is never taken for a balance of 0.
    */
   async claimSalary(): Promise<number | null> {
-    const answer = await this._request("POST", "/api/v1/membership/salary/claim");
-    return JsonReader.of(answer).decimalOpt("balanceAfter") ?? null;
+    const answer = await this._requestFields("POST", "/api/v1/membership/salary/claim");
+    return answer.decimalOpt("balanceAfter") ?? null;
   }
 
   async promotionToday(): Promise<PromotionToday> {

@@ -3,7 +3,6 @@
 import {
   AppNotification,
   AppNotificationPage,
-  JsonReader,
   NewsArticle,
   NewsPageData,
   SupportContacts,
@@ -77,8 +76,8 @@ export class NewsSupportEndpoints extends FundsEndpoints {
   }
 
   async notificationUnreadCount(): Promise<number> {
-    const answer = await this._request("GET", "/api/v1/notifications/unread-count");
-    return JsonReader.of(answer).wholeOr("unreadCount", 0);
+    const answer = await this._requestFields("GET", "/api/v1/notifications/unread-count");
+    return answer.wholeOr("unreadCount", 0);
   }
 
   async markNotificationRead(id: string, language: string): Promise<AppNotification> {
@@ -111,16 +110,14 @@ export class NewsSupportEndpoints extends FundsEndpoints {
   /** Uploads an image in chunks, one after another, then posts it as a message; any failed step fails it. */
   async sendSupportImage(upload: SupportImageUpload): Promise<SupportConversation> {
     const { bytes } = upload;
-    const announced = JsonReader.of(
-      await this._request("POST", "/api/v1/support/media/uploads", {
-        body: {
-          fileName: upload.fileName,
-          contentType: upload.contentType,
-          size: bytes.length,
-          kind: "SUPPORT_IMAGE",
-        },
-      }),
-    );
+    const announced = await this._requestFields("POST", "/api/v1/support/media/uploads", {
+      body: {
+        fileName: upload.fileName,
+        contentType: upload.contentType,
+        size: bytes.length,
+        kind: "SUPPORT_IMAGE",
+      },
+    });
     const uploadId = announced.text("uploadId");
     const offered = announced.wholeOr("chunkSize", DEFAULT_CHUNK_SIZE);
     // A size of 0 or below would never advance through the bytes.
@@ -131,11 +128,13 @@ export class NewsSupportEndpoints extends FundsEndpoints {
       const end = Math.min(offset + chunkSize, bytes.length);
       await this._request("POST", `${uploadPath}/chunks`, {
         body: { index, data: base64Encode(bytes.subarray(offset, end)) },
+        // A chunk may take long on a slow uplink.
+        timeLimitMs: this.uploadTimeoutMs,
       });
       upload.onProgress?.(end / bytes.length);
     }
 
-    const mediaId = JsonReader.of(await this._request("POST", `${uploadPath}/complete`)).text("mediaId");
+    const mediaId = (await this._requestFields("POST", `${uploadPath}/complete`)).text("mediaId");
     const answer = await this._request("POST", "/api/v1/support/messages", {
       body: { content: "", messageType: "IMAGE", mediaId },
     });
@@ -146,7 +145,7 @@ export class NewsSupportEndpoints extends FundsEndpoints {
 
   /** Gives the seconds until the next heartbeat, 45 when the answer names none. */
   async presenceHeartbeat(): Promise<number> {
-    const answer = await this._request("POST", "/api/v1/presence/heartbeat");
-    return JsonReader.of(answer).wholeOr("nextHeartbeatSeconds", DEFAULT_HEARTBEAT_SECONDS);
+    const answer = await this._requestFields("POST", "/api/v1/presence/heartbeat");
+    return answer.wholeOr("nextHeartbeatSeconds", DEFAULT_HEARTBEAT_SECONDS);
   }
 }

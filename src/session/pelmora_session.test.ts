@@ -1,8 +1,11 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { sampleAnswers } from "../test/sample_answers.ts";
 import { LevelTask } from "../models/index.ts";
 import { FakePelmoraApi, serviceError } from "../test/pelmora_api_fake.ts";
-import { PelmoraApiException, SignInChangedError } from "../service/pelmora_api.ts";
+import { PelmoraApi, PelmoraApiException, SignInChangedError } from "../service/pelmora_api.ts";
+import { SecureTokenStorage } from "../service/token_storage.ts";
+import { RequestTimeoutError } from "../service/time_limits.ts";
+import { MemoryKeyValueStore } from "../platform/secure_store.ts";
 import {
   NO_DEMO_ACCOUNT_MESSAGE,
   PelmoraSession,
@@ -53,6 +56,13 @@ async function signedIn(options: PelmoraSessionOptions = {}): Promise<Harness> {
   h.api.events.length = 0;
   h.seen.length = 0;
   return h;
+}
+
+/** A secure store whose deletes fail (a locked or broken browser store). */
+class StuckStore extends MemoryKeyValueStore {
+  override delete(): Promise<void> {
+    return Promise.reject(new Error("The store cannot delete"));
+  }
 }
 
 /** Lets every pending promise chain run. */
@@ -363,9 +373,102 @@ describe("signIn, register and signOut", () => {
     expectSignedOutCache(session);
     expect([session.currency, session.language, session.error]).toEqual(["USD", "en", null]);
     await logout.started;
+    // Gone before the sign-out call ends, so a reload on a hanging network stays signed out.
+    expect(await api._tokenStorage.read()).toEqual({ accessToken: null, refreshToken: null });
     logout.release();
     await settle();
     expect(api._tokens).toEqual({ accessToken: null, refreshToken: null });
+  });
+
+  it("signs out without an unhandled rejection when the token store cannot be cleared", async () => {
+    const unhandled: unknown[] = [];
+    const note = (reason: unknown) => unhandled.push(reason);
+    process.on("unhandledRejection", note);
+    try {
+      const session = new PelmoraSession(
+        new PelmoraApi({
+          baseUrl: "https://api.fake.test",
+          tokenStorage: new SecureTokenStorage(new StuckStore()),
+          fetch: () => new Promise<Response>(() => undefined),
+        }),
+        { downloads: createMemoryPromotionDownloads().manager },
+      );
+      session.signOut();
+      await settle();
+      await settle();
+      expect(unhandled).toEqual([]);
+      expect(session.signedIn).toBe(false);
+    } finally {
+      process.off("unhandledRejection", note);
+    }
+  });
+});
+
+describe("the member's stored language", () => {
+  const PUT_ME = "PUT /api/v1/auth/me";
+  const signInAnswer = (locale: string) => ({
+    ...sampleAnswers.login,
+    user: { ...sampleAnswers.login.user, locale },
+  });
+  const profileAnswer = (locale: string) => ({ ...sampleAnswers.updateProfile, locale });
+
+  it.each([
+    ["chosen on the sign-in page and different from the stored one is saved once", "en", "zh", true, "en"],
+    ["chosen on the sign-in page and the stored one already is not saved", "en", "en", false, "en"],
+    ["chosen as a regional form of the stored one is not saved", "es", "es-MX", false, "es"],
+    ["not chosen gives way to the stored one, which is kept", null, "es", false, "es"],
+    ["not chosen and stored as none of the app's stays the start language", null, "fr", false, "zh"],
+  ] as const)("a language %s", async (_what, chosen, stored, saved, language) => {
+    const { api, session } = harness();
+    api.answer(LOGIN, signInAnswer(stored));
+    api.answer(PUT_ME, profileAnswer(chosen ?? stored));
+    if (chosen !== null) session.setLanguage(chosen);
+    await session.signIn({ password: "p", phone: "5512345678" });
+
+    expect(api.callsTo("PUT", "/api/v1/auth/me").map((c) => c.body)).toEqual(
+      saved ? [{ locale: chosen }] : [],
+    );
+    if (saved) expect(api.routes.slice(0, 2)).toEqual([LOGIN, PUT_ME]);
+    expect(session.language).toBe(language);
+    expect(new Set(api.calls.map((c) => c.language).filter((l) => l !== null))).toEqual(new Set([language]));
+    if (saved) expect(session.user?.locale).toBe(chosen);
+  });
+
+  it("is saved only after the sign-in that follows the choice, not after a later one", async () => {
+    const { api, session } = harness();
+    api.answer(LOGIN, signInAnswer("zh"));
+    api.answer(PUT_ME, profileAnswer("en"), 1);
+    session.setLanguage("en");
+    await session.signIn({ password: "p", phone: "5512345678" });
+    session.signOut();
+    await session.signIn({ password: "p", phone: "5512345678" });
+    expect(api.callsTo("PUT", "/api/v1/auth/me")).toHaveLength(1);
+    expect(session.language).toBe("zh");
+  });
+
+  it("a failed save leaves the sign-in signed in and loaded in the chosen language", async () => {
+    const { api, session } = harness();
+    api.answer(LOGIN, signInAnswer("zh"));
+    api.failWith("PUT", "/api/v1/auth/me");
+    session.setLanguage("en");
+    await session.signIn({ password: "p", phone: "5512345678" });
+    expect([session.signedIn, session.loading, session.error, session.language]).toEqual([
+      true,
+      false,
+      null,
+      "en",
+    ]);
+    expect(api.callsTo("GET", "/api/v1/tasks/center")[0]?.language).toBe("en");
+  });
+
+  it("comes back with a restore in place of the start language, which is not saved over it", async () => {
+    const { api, session } = harness();
+    await api._tokenStorage.write("old-access", "old-refresh");
+    api.answer(ME, { ...sampleAnswers.fetchMe, locale: "en" });
+    await expect(session.restoreSession("zh")).resolves.toBe(true);
+    expect(session.language).toBe("en");
+    expect(api.callsTo("PUT", "/api/v1/auth/me")).toEqual([]);
+    expect(api.callsTo("GET", "/api/v1/tasks/center")[0]?.language).toBe("en");
   });
 });
 
@@ -483,6 +586,43 @@ describe("refresh and the demo sign-in", () => {
     expect(api.calls[0]).toMatchObject({ route: "PUT /api/v1/auth/me", body: { locale: "en" } });
     expect(JSON.stringify(api.calls[0]?.body)).toBe('{"locale":"en"}');
     expect(api.calls[1]?.language).toBe("en");
+  });
+});
+
+describe("a network that never answers", () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  const [product] = computeProducts();
+  if (product === undefined) throw new Error("no built-in product");
+  it.each([
+    ["a sign-in", "loading", (s: PelmoraSession) => s.signIn({ password: "p", phone: "5512345678" })],
+    [
+      "a rental order",
+      "busy",
+      (s: PelmoraSession) => s.createRentalOrder({ image: "i", product, tradePassword: "1" }),
+    ],
+  ] as const)("ends %s within the time limit and clears its %s flag", async (_name, flag, action) => {
+    vi.useFakeTimers();
+    const session = new PelmoraSession(
+      new PelmoraApi({
+        baseUrl: "https://api.fake.test",
+        tokenStorage: new SecureTokenStorage(new MemoryKeyValueStore()),
+        fetch: () => new Promise<Response>(() => undefined),
+        requestTimeoutMs: 20_000,
+      }),
+      { downloads: createMemoryPromotionDownloads().manager },
+    );
+    let outcome: unknown = "pending";
+    void action(session).then(
+      () => (outcome = "done"),
+      (error: unknown) => (outcome = error),
+    );
+    expect(session[flag]).toBe(true);
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(outcome).toBeInstanceOf(RequestTimeoutError);
+    expect(session[flag]).toBe(false);
   });
 });
 

@@ -2,7 +2,7 @@
 // member with the balance, the catalogue's first page, news, instances, task centre, membership, unread count,
 // currency, language, loading/busy flags, the last error). A change notifier: every change is followed by a
 // notification. It also owns the promotion download manager (`downloads`).
-import type { Language } from "../l10n/language.ts";
+import { type Language, canonicalLanguageCode, isSupportedLanguage } from "../l10n/language.ts";
 import type {
   AppNotificationPage,
   ComputeOrder,
@@ -140,6 +140,8 @@ export class PelmoraSession {
   private _busy = false;
   private _error: string | null = null;
   private _signedIn = false;
+  /** The member chose the language before signing in; the next sign-in saves it to the profile. */
+  private languageChosen = false;
 
   private readonly demoPhone: string | undefined;
   private readonly demoPassword: string | undefined;
@@ -221,6 +223,7 @@ export class PelmoraSession {
    * the locale of a registration follow the member's choice.
    */
   setLanguage(language: Language): void {
+    this.languageChosen = true;
     if (this._language === language) return;
     this.update(() => {
       this._language = language;
@@ -327,14 +330,48 @@ export class PelmoraSession {
    * them, so they are dropped again unless another sign-in started since.
    */
   private dropStaleSignIn(): void {
-    if (this.signedOutGeneration === this.generation) void this.api.logout();
+    if (this.signedOutGeneration === this.generation) this.logOutInBackground();
+  }
+
+  /** The service's sign-out, not awaited: a store that cannot be cleared must not surface as unhandled. */
+  private logOutInBackground(): void {
+    this.api.logout().catch(() => undefined);
   }
 
   // ---- start, sign-in and sign-out ------------------------------------------------------------------------
 
-  /** Restores the stored sign-in and loads everything; true when both succeeded. Never fails. */
+  /**
+   * The member's stored language and the session's agree once a member is signed in: a language chosen
+   * before signing in is saved to the profile (once; a failed save is left for the next language change),
+   * otherwise the stored language, when it is one of the app's, becomes the session's. No notification.
+   */
+  private async settleLanguage(generation: number): Promise<void> {
+    const chosen = this.languageChosen;
+    this.languageChosen = false;
+    const stored = this._user?.locale;
+    if (stored === undefined) return;
+    const storedLanguage = canonicalLanguageCode(stored);
+    if (storedLanguage === this._language) return;
+    if (!chosen) {
+      // A restore or an untouched sign-in page must not overwrite the member's language with the start one.
+      if (isSupportedLanguage(storedLanguage)) this._language = storedLanguage;
+      return;
+    }
+    try {
+      const user = await this.api.updateProfile({ locale: this._language });
+      if (this.isCurrent(generation)) this._user = user;
+    } catch {
+      // The sign-in goes on; the service answers in the stored language until the next change.
+    }
+  }
+
+  /**
+   * Restores the stored sign-in and loads everything; true when both succeeded. Never fails. The member's
+   * stored language replaces the start language.
+   */
   async restoreSession(language: Language): Promise<boolean> {
     const generation = this.startSignIn();
+    this.languageChosen = false;
     this.update(() => {
       this._language = language;
       this.loadStarted();
@@ -352,6 +389,7 @@ export class PelmoraSession {
     this._user = user;
     this._signedIn = true;
     try {
+      await this.settleLanguage(generation);
       await this._loadAll();
       this.update(this.loadEnded);
       return true;
@@ -369,7 +407,10 @@ export class PelmoraSession {
     }
   }
 
-  /** Signs in with the current language and loads everything; fails with the sign-in's or the load's error. */
+  /**
+   * Signs in and loads everything; fails with the sign-in's or the load's error. A language chosen before
+   * is saved to the profile, else the member's stored language is taken.
+   */
   async signIn(credentials: SignInCredentials): Promise<void> {
     const generation = this.startSignIn();
     this.update(this.loadStarted);
@@ -381,6 +422,7 @@ export class PelmoraSession {
       }
       this._user = user;
       this._signedIn = true;
+      await this.settleLanguage(generation);
       await this._loadAll();
     } finally {
       this.update(this.loadEnded);
@@ -391,6 +433,7 @@ export class PelmoraSession {
   async register(registration: Registration): Promise<void> {
     const generation = this.startSignIn();
     const user = await this.api.register({ ...registration, locale: this._language });
+    this.languageChosen = false;
     if (!this.isCurrent(generation)) {
       this.dropStaleSignIn();
       throw new SignInChangedError();
@@ -404,11 +447,11 @@ export class PelmoraSession {
     await this.loadRecordingFailure(generation);
   }
 
-  /** Ends the sign-in at once; the service's sign-out call runs on and clears the tokens when it ends. */
+  /** Ends the sign-in at once; the stored tokens go at once, the service's sign-out call runs on. */
   signOut(): void {
     this.generation++;
     this.signedOutGeneration = this.generation;
-    void this.api.logout();
+    this.logOutInBackground();
     this.update(() => {
       this._signedIn = false;
       this._user = null;

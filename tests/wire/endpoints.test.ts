@@ -506,4 +506,68 @@ describe("results read by hand", () => {
     reply(path, body);
     await expect(call(api)).resolves.toBe(expected);
   });
+
+  interface EmptyRow {
+    readonly endpoint: string;
+    readonly path: string;
+    readonly call: (api: PelmoraApi) => Promise<unknown>;
+    readonly emptyGives: unknown;
+  }
+
+  // No balance after a salary claim means the session reads the balance itself.
+  const emptyRows: EmptyRow[] = [
+    {
+      endpoint: "an earning claim",
+      path: "/api/v1/instances/i/earnings/e/claim",
+      call: (a) => a.claimEarning("i", "e"),
+      emptyGives: 0,
+    },
+    {
+      endpoint: "a salary claim",
+      path: "/api/v1/membership/salary/claim",
+      call: (a) => a.claimSalary(),
+      emptyGives: null,
+    },
+    {
+      endpoint: "an unread count",
+      path: "/api/v1/notifications/unread-count",
+      call: (a) => a.notificationUnreadCount(),
+      emptyGives: 0,
+    },
+    {
+      endpoint: "a heartbeat",
+      path: "/api/v1/presence/heartbeat",
+      call: (a) => a.presenceHeartbeat(),
+      emptyGives: 45,
+    },
+  ];
+
+  describe.each([204, 200])("an empty answer with status %d", (status) => {
+    it.each(emptyRows)("to $endpoint gives $emptyGives", async ({ path, call, emptyGives }) => {
+      service.faults.add({ path, reply: { status } });
+      await expect(call(api)).resolves.toBe(emptyGives);
+    });
+  });
+
+  it.each(emptyRows.flatMap((row) => ["null", "[]", '"0"'].map((body) => ({ ...row, body }))))(
+    "$endpoint answered $body is refused",
+    async ({ path, call, body }) => {
+      reply(path, body);
+      await expect(call(api)).rejects.toBeInstanceOf(ParseError);
+    },
+  );
+
+  it.each([
+    [
+      "an upload announcement",
+      "uploadId",
+      "/api/v1/support/media/uploads",
+      (a: PelmoraApi) =>
+        a.sendSupportImage({ bytes: new Uint8Array(3), contentType: "image/png", fileName: "a.png" }),
+    ],
+    ["a level upgrade", "toLevelCode", "/api/v1/membership/upgrade", (a: PelmoraApi) => a.upgradeLevel()],
+  ])("an empty answer to %s fails for want of its %s", async (_what, key, path, call) => {
+    service.faults.add({ path, reply: { status: 204 } });
+    await expect(call(api)).rejects.toMatchObject({ name: "ParseError", path: key });
+  });
 });

@@ -1,7 +1,7 @@
 // Sign-out across the wire, and a new sign-in that completes while the previous sign-out is still under way.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { RunningService } from "../../server/service.ts";
-import { gate, newClient, requestsTo, signIn, startStandIn, waitForRequests } from "./helpers.ts";
+import { gate, headerOf, newClient, requestsTo, signIn, startStandIn, waitForRequests } from "./helpers.ts";
 
 const LOGOUT = "/api/v1/auth/logout";
 
@@ -25,6 +25,25 @@ describe("logout", () => {
     expect(store.entries.size).toBe(0);
     expect(service.state.memberForAccessToken(accessToken ?? "")).toBeNull();
     expect(service.state.refresh(refreshToken ?? "")).toBeNull();
+  });
+
+  it("drops the stored tokens before the sign-out call ends, and the call still ends the sign-in", async () => {
+    const { api, store } = newClient(service);
+    await signIn(api, service);
+    const { accessToken } = api._tokens;
+    const held = gate();
+    service.faults.add({ path: LOGOUT, gate: held.promise });
+    const signingOut = api.logout();
+    await waitForRequests(service, "POST", LOGOUT, 1);
+
+    expect(store.entries.size).toBe(0);
+    expect(api._tokens).toEqual({ accessToken: null, refreshToken: null });
+    const [call] = requestsTo(service, "POST", LOGOUT);
+    expect(call && headerOf(call, "authorization")).toBe(`Bearer ${accessToken}`);
+
+    held.release();
+    await signingOut;
+    expect(service.state.memberForAccessToken(accessToken ?? "")).toBeNull();
   });
 
   it("without a token sends nothing", async () => {

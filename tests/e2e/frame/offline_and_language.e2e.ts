@@ -102,10 +102,11 @@ test("a language change in the shell saves the locale alone and reloads everythi
   expectFullLoadIn(calls, "en");
 });
 
-test("the language chosen before signing in is the one the member's data loads in", async ({
+test("the language chosen before signing in is saved to the profile and the member's data loads in it", async ({
   page,
   demoMember,
 }) => {
+  await captureSealedRequests(page);
   const signIn = new SignInPage(page);
   await page.goto("/");
   await signIn.languageMenu.choose("es");
@@ -113,7 +114,13 @@ test("the language chosen before signing in is the one the member's data loads i
   await signIn.signInToShell(demoMember, "es");
   await expect(new BottomTabs(page).tab("Mi cuenta")).toBeVisible();
   await expect.poll(() => callsTo(calls, "GET", "/api/v1/notifications/unread-count").length).toBe(1);
-  // The first load after the sign-in already asks in Spanish; no profile update is needed.
   expectFullLoadIn(calls, "es");
-  expect(callsTo(calls, "PUT", "/api/v1/auth/me")).toEqual([]);
+  // The sample member's stored language is Chinese: the choice is saved once, so a reload keeps it.
+  const updates = (await sealedRequests(page)).filter(
+    (r) => r.method === "PUT" && r.path === "/api/v1/auth/me",
+  );
+  expect(updates.map((u) => u.body)).toEqual([{ locale: "es" }]);
+  await page.reload();
+  await expect(new BottomTabs(page).tab("Mi cuenta")).toBeVisible();
+  await expect(page.locator("html")).toHaveAttribute("lang", "es");
 });
