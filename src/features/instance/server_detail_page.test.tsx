@@ -285,6 +285,26 @@ describe("ServerDetailPage ledger", () => {
     expect(rows().map((r) => r.getAttribute("data-testid"))).toEqual(["ledger-row-p"]);
   });
 
+  it.each([
+    { filter: "all", color: "rgb(8, 122, 105)" },
+    { filter: "credited", color: "rgb(8, 122, 105)" },
+    { filter: "claimable", color: "rgb(200, 115, 0)" },
+    { filter: "principal", color: "rgb(8, 122, 105)" },
+  ])("the selected $filter chip draws its label in its own colour", async ({ filter, color }) => {
+    const w = await signedInWorld();
+    w.api.on("GET", EARNINGS, () => [
+      ledgerEntryJson({ id: "a", amount: 10 }),
+      ledgerEntryJson({ id: "c", status: "CLAIMABLE", amount: 10 }),
+      ledgerEntryJson({ id: "p", kind: "PRINCIPAL", periodIndex: 0, amount: 1000, periodDate: null }),
+    ]);
+    renderPage(w, makeServerInstance());
+    await openLedger();
+    const chip = screen.getByTestId(`ledger-chip-${filter}`);
+    fireEvent.click(chip);
+    expect(chip).toHaveAttribute("aria-pressed", "true");
+    expect(getComputedStyle(chip).color).toBe(color);
+  });
+
   it("an empty ledger shows zero totals, two chips and the empty message", async () => {
     const w = await signedInWorld();
     w.api.on("GET", EARNINGS, () => []);
