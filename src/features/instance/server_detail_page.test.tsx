@@ -125,6 +125,22 @@ describe("ServerDetailPage overview", () => {
   });
 });
 
+describe("ServerDetailPage tabs", () => {
+  it.each<{ language: Language; labels: string[] }>([
+    { language: "es", labels: ["Descripción general", "Libro mayor de ganancias"] },
+    { language: "en", labels: ["Overview", "Earnings Ledger"] },
+  ])("keeps each tab label on one line, sized to its tab ($language)", async ({ language, labels }) => {
+    const w = await signedInWorld();
+    renderPage(w, makeServerInstance(), language);
+    for (const name of labels) {
+      const tab = screen.getByRole("tab", { name });
+      expect(getComputedStyle(tab).containerType).toBe("inline-size");
+      const label = within(tab).getByTestId("detail-tab-label");
+      expect(getComputedStyle(label).whiteSpace).toBe("nowrap");
+    }
+  });
+});
+
 describe("LiveStats", () => {
   it("starts at the reported usage and drifts on every third tick only", async () => {
     const w = await signedInWorld();
