@@ -32,9 +32,11 @@ export function ProfileServiceTiles({ cells }: { cells: readonly ProfileServiceT
             display: "flex",
             flexDirection: "column",
             alignItems: "center",
-            justifyContent: "center",
+            // From the top, so the icons stay in line when one label takes two lines.
+            justifyContent: "flex-start",
             gap: 0.75,
             px: 0.5,
+            py: "10px",
             borderRadius: 1,
           }}
         >
