@@ -1,7 +1,8 @@
 // Writes phone-size (390 × 844) pictures of the app's screens in zh, en and es for people to look at: the
-// sign-in and registration, the shell and its tabs, the notifications, the offline banner, the console and an
-// instance's detail. Builds the app when its sources are newer, runs the stand-in with its test routes on a free
-// loopback port in this process, drives Debian's Chromium through the browser tests' page objects, and stops both.
+// sign-in and registration, the shell and its tabs, the sign-out dialog, the notifications, the offline banner,
+// the console and an instance's detail. Builds the app when its sources are newer, runs the stand-in with its
+// test routes on a free loopback port in this process, drives Debian's Chromium through the browser tests' page
+// objects, and stops both.
 //   npm run screens            all three languages, into screenshots/<language>/
 //   npm run screens -- en es   only these; SCREENS_DIR=<folder> writes elsewhere
 import { existsSync, mkdirSync, readdirSync, rmSync, statSync } from "node:fs";
@@ -46,6 +47,8 @@ const SHOWN: Record<
     bell: string;
     notifications: string;
     ledger: string;
+    signOut: string;
+    cancel: string;
   }
 > = {
   zh: {
@@ -56,6 +59,8 @@ const SHOWN: Record<
     bell: "查看通知",
     notifications: "通知",
     ledger: "收益流水",
+    signOut: "退出当前账号",
+    cancel: "取消",
   },
   en: {
     news: "News",
@@ -65,6 +70,8 @@ const SHOWN: Record<
     bell: "View notifications",
     notifications: "Notifications",
     ledger: "Earnings Ledger",
+    signOut: "Sign out of this session",
+    cancel: "Cancel",
   },
   es: {
     news: "Noticias",
@@ -74,6 +81,8 @@ const SHOWN: Record<
     bell: "Ver notificaciones",
     notifications: "Notificaciones",
     ledger: "Libro mayor de ganancias",
+    signOut: "Cerrar la sesión actual",
+    cancel: "Cancelar",
   },
 };
 
@@ -187,6 +196,13 @@ async function picturesIn(browser: Browser, service: RunningService, language: L
     await new MeTab(page).open(shown.me);
     await settle(page);
     await shoot("me");
+    await page.getByRole("button", { name: shown.signOut }).click();
+    const signOutDialog = page.getByRole("dialog");
+    await expect(signOutDialog).toBeVisible();
+    await settle(page);
+    await shoot("sign-out");
+    await signOutDialog.getByRole("button", { name: shown.cancel }).click();
+    await expect(signOutDialog).toBeHidden();
     const notifications = new Notifications(page, shown.bell, shown.notifications);
     await notifications.open();
     await settle(page);

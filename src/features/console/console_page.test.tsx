@@ -246,6 +246,34 @@ describe("ConsolePage schedule line", () => {
     expect(screen.getByTestId("earning-schedule")).toHaveTextContent(later);
   });
 
+  it.each<{ language: Language; label: string }>([
+    { language: "es", label: "Próximo crédito en" },
+    { language: "en", label: "Next credit in" },
+  ])("keeps the countdown whole; only the label is cut ($language)", async ({ language, label }) => {
+    const w = await worldWith([instanceJson({ settlementMode: "AUTO_CREDIT" })]);
+    vi.useFakeTimers({
+      now: Date.UTC(2026, 11, 21, 23, 59, 30),
+      toFake: ["setInterval", "clearInterval", "Date"],
+    });
+    renderConsole(w, language);
+    const time = screen.getByTestId("earning-schedule-time");
+    expect(time).toHaveTextContent("00:00:30");
+    expect(getComputedStyle(time).flexShrink).toBe("0");
+    expect(getComputedStyle(time).whiteSpace).toBe("pre");
+    const cut = time.previousElementSibling;
+    expect(cut).toHaveTextContent(label);
+    expect(getComputedStyle(cut as Element).textOverflow).toBe("ellipsis");
+  });
+
+  it("sizes the summary figures to their tiles' width", async () => {
+    const w = await worldWith([instanceJson({ pendingEarnings: 12345678 })]);
+    renderConsole(w, "es");
+    const value = screen.getByTestId("console-pending-value");
+    expect(value).toHaveTextContent("MXN 12.345.678");
+    expect(getComputedStyle(screen.getByTestId("console-pending")).containerType).toBe("inline-size");
+    expect(getComputedStyle(value).whiteSpace).toBe("nowrap");
+  });
+
   it("stops its timer when the console goes", async () => {
     const w = await worldWith([instanceJson()]);
     vi.useFakeTimers({ toFake: ["setInterval", "clearInterval", "Date"] });

@@ -202,11 +202,9 @@ function EarningSchedule({ instance }: { instance: ServerInstance }) {
   const claimable = instance.hasClaimable;
   const remaining = untilNextCredit(instance, now);
   const color = claimable ? CONSOLE_AMBER : CONSOLE_GREY;
-  const text = claimable
-    ? t.claimToStart
-    : remaining === undefined
-      ? t.pending
-      : `${t.nextCredit} ${_hms(remaining)}`;
+  const label = claimable ? t.claimToStart : remaining === undefined ? t.pending : t.nextCredit;
+  // The countdown never gives way: only the label before it is cut.
+  const time = claimable || remaining === undefined ? null : ` ${_hms(remaining)}`;
   return (
     <Box sx={{ display: "flex", alignItems: "center", gap: "6px", minWidth: 0, color }}>
       {claimable ? (
@@ -214,13 +212,23 @@ function EarningSchedule({ instance }: { instance: ServerInstance }) {
       ) : (
         <AccessTime sx={{ fontSize: 17, flexShrink: 0 }} />
       )}
-      <Typography
+      <Box
         data-testid="earning-schedule"
-        noWrap
-        sx={{ fontSize: 13, color, fontVariantNumeric: "tabular-nums" }}
+        sx={{ display: "flex", minWidth: 0, fontSize: 13, color, fontVariantNumeric: "tabular-nums" }}
       >
-        {text}
-      </Typography>
+        <Typography component="span" noWrap sx={{ minWidth: 0, font: "inherit", color: "inherit" }}>
+          {label}
+        </Typography>
+        {time !== null && (
+          <Typography
+            component="span"
+            data-testid="earning-schedule-time"
+            sx={{ flexShrink: 0, whiteSpace: "pre", font: "inherit", color: "inherit" }}
+          >
+            {time}
+          </Typography>
+        )}
+      </Box>
     </Box>
   );
 }

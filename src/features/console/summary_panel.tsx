@@ -13,6 +13,7 @@ import {
 import { ConsoleCard } from "./console_card.tsx";
 import { consoleTexts } from "./console_texts.ts";
 import { RevenueOrbit } from "./earnings_ring.tsx";
+import { fitFontSize, textEms } from "./one_line_fit.ts";
 import type { ActiveShare } from "./use_console.ts";
 
 export interface SummaryPanelProps {
@@ -56,6 +57,8 @@ function SummaryFact({ value, label, testId }: { value: string; label: string; t
         flexDirection: "column",
         justifyContent: "center",
         gap: "4px",
+        // The value's font size follows the tile's width.
+        containerType: "inline-size",
       }}
     >
       <Typography noWrap sx={{ fontSize: 12, color: CONSOLE_GREY }}>
@@ -65,11 +68,11 @@ function SummaryFact({ value, label, testId }: { value: string; label: string; t
         data-testid={`${testId}-value`}
         noWrap
         sx={{
-          fontSize: value.length > 14 ? 15 : 19,
+          fontSize: fitFontSize(textEms(value), 19, 11),
+          lineHeight: "26px",
           fontWeight: 800,
           color: CONSOLE_TEXT,
           fontVariantNumeric: "tabular-nums",
-          textOverflow: "clip",
         }}
       >
         {value}

@@ -18,7 +18,6 @@ import {
   CONSOLE_SOFT_FILL,
   GREEN_RGB,
   MINT_RGB,
-  TEAL_LIFTED_RGB,
   TEAL_RGB,
   tint,
 } from "../../ui/theme/console_colors.ts";
@@ -188,8 +187,7 @@ function FilterChip(props: {
   onTap: () => void;
 }) {
   const color = tint(props.rgb);
-  // The teal is dark on this page: a selected chip lifts it for the text.
-  const text = props.selected ? tint(props.rgb === TEAL_RGB ? TEAL_LIFTED_RGB : props.rgb) : CONSOLE_GREY;
+  const text = props.selected ? color : CONSOLE_GREY;
   return (
     <ButtonBase
       aria-pressed={props.selected}

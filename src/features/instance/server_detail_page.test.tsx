@@ -125,6 +125,22 @@ describe("ServerDetailPage overview", () => {
   });
 });
 
+describe("ServerDetailPage tabs", () => {
+  it.each<{ language: Language; labels: string[] }>([
+    { language: "es", labels: ["Descripción general", "Libro mayor de ganancias"] },
+    { language: "en", labels: ["Overview", "Earnings Ledger"] },
+  ])("keeps each tab label on one line, sized to its tab ($language)", async ({ language, labels }) => {
+    const w = await signedInWorld();
+    renderPage(w, makeServerInstance(), language);
+    for (const name of labels) {
+      const tab = screen.getByRole("tab", { name });
+      expect(getComputedStyle(tab).containerType).toBe("inline-size");
+      const label = within(tab).getByTestId("detail-tab-label");
+      expect(getComputedStyle(label).whiteSpace).toBe("nowrap");
+    }
+  });
+});
+
 describe("LiveStats", () => {
   it("starts at the reported usage and drifts on every third tick only", async () => {
     const w = await signedInWorld();
@@ -283,6 +299,26 @@ describe("ServerDetailPage ledger", () => {
     expect(within(principalRow).getByTestId("ledger-row-amount")).toHaveTextContent("MXN +1,000");
     fireEvent.click(screen.getByTestId("ledger-chip-principal"));
     expect(rows().map((r) => r.getAttribute("data-testid"))).toEqual(["ledger-row-p"]);
+  });
+
+  it.each([
+    { filter: "all", color: "rgb(8, 122, 105)" },
+    { filter: "credited", color: "rgb(8, 122, 105)" },
+    { filter: "claimable", color: "rgb(200, 115, 0)" },
+    { filter: "principal", color: "rgb(8, 122, 105)" },
+  ])("the selected $filter chip draws its label in its own colour", async ({ filter, color }) => {
+    const w = await signedInWorld();
+    w.api.on("GET", EARNINGS, () => [
+      ledgerEntryJson({ id: "a", amount: 10 }),
+      ledgerEntryJson({ id: "c", status: "CLAIMABLE", amount: 10 }),
+      ledgerEntryJson({ id: "p", kind: "PRINCIPAL", periodIndex: 0, amount: 1000, periodDate: null }),
+    ]);
+    renderPage(w, makeServerInstance());
+    await openLedger();
+    const chip = screen.getByTestId(`ledger-chip-${filter}`);
+    fireEvent.click(chip);
+    expect(chip).toHaveAttribute("aria-pressed", "true");
+    expect(getComputedStyle(chip).color).toBe(color);
   });
 
   it("an empty ledger shows zero totals, two chips and the empty message", async () => {

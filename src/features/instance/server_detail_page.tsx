@@ -20,6 +20,7 @@ import {
   MINT_RGB,
   tint,
 } from "../../ui/theme/console_colors.ts";
+import { fitFontSize, textEms } from "../console/one_line_fit.ts";
 import { LedgerTab } from "./ledger_tab.tsx";
 import { OverviewTab } from "./overview_tab.tsx";
 import { ServerDetailHeader } from "./server_detail_header.tsx";
@@ -30,6 +31,15 @@ export function ServerDetailPage({ instance }: { instance: ServerInstance }) {
   const t = useTexts(detailTexts);
   const detail = useServerDetail();
   const tabLabels: Record<DetailTab, string> = { overview: t.overview, ledger: t.ledger };
+  // One line, both tabs at the size that fits the longer label (Spanish "Libro mayor de ganancias").
+  const tabLabelSx = {
+    display: "block",
+    maxWidth: "100%",
+    overflow: "hidden",
+    textOverflow: "ellipsis",
+    whiteSpace: "nowrap",
+    fontSize: fitFontSize(Math.max(...DETAIL_TABS.map((tab) => textEms(tabLabels[tab]))), 14, 11),
+  } as const;
   return (
     <ThemeProvider theme={pelmoraDarkTheme()}>
       <Box
@@ -78,16 +88,22 @@ export function ServerDetailPage({ instance }: { instance: ServerInstance }) {
                 <Tab
                   key={tab}
                   value={tab}
-                  label={tabLabels[tab]}
+                  label={
+                    <Box component="span" data-testid="detail-tab-label" sx={tabLabelSx}>
+                      {tabLabels[tab]}
+                    </Box>
+                  }
                   sx={{
                     zIndex: 1,
                     minHeight: 36,
                     py: 0,
+                    px: "8px",
                     textTransform: "none",
-                    fontSize: 14,
                     fontWeight: 700,
                     color: CONSOLE_GREY,
                     "&.Mui-selected": { color: CONSOLE_MINT },
+                    // The label's size follows the tab's width.
+                    containerType: "inline-size",
                   }}
                 />
               ))}

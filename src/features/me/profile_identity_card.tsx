@@ -58,16 +58,17 @@ export function ProfileIdentityCard({
           {profileInitial(name)}
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box sx={{ display: "flex", alignItems: "center", gap: 1, minWidth: 0 }}>
+          {/* The pill goes under the name when both do not fit, so a long pill never squeezes the name. */}
+          <Box sx={{ display: "flex", flexWrap: "wrap", alignItems: "center", columnGap: 1, rowGap: 0.5 }}>
             <Typography
               data-testid="profile-name"
               noWrap
-              sx={{ fontSize: 17, fontWeight: 700, color: "text.primary", minWidth: 0, flexShrink: 1 }}
+              sx={{ fontSize: 17, fontWeight: 700, color: "text.primary", minWidth: 0, maxWidth: "100%" }}
             >
               {name}
             </Typography>
             {levelLabel !== undefined && (
-              <Box sx={{ flexShrink: 0, maxWidth: "50%", display: "inline-flex" }}>
+              <Box sx={{ minWidth: 0, maxWidth: "100%", display: "inline-flex" }}>
                 <StatusPill label={levelLabel} tone="neutral" />
               </Box>
             )}

@@ -1,4 +1,4 @@
-// The Me tab's invite card: the member's invite code, its link and invitee count, the poster and the copy.
+// The Me tab's invite card: the member's invite code and invitee count, the poster and the copy.
 import ContentCopy from "@mui/icons-material/ContentCopy";
 import PersonAddAlt1Outlined from "@mui/icons-material/PersonAddAlt1Outlined";
 import QrCode2 from "@mui/icons-material/QrCode2";
@@ -7,7 +7,6 @@ import Card from "@mui/material/Card";
 import IconButton from "@mui/material/IconButton";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
-import { inviteUri } from "../../models/invite_link.ts";
 import { meColors } from "../../ui/theme/me_colors.ts";
 import type { ProfileTexts } from "./profile_texts.ts";
 
@@ -24,7 +23,6 @@ export function ProfileInviteCard({
   onPoster: () => void;
   onCopy: () => void;
 }) {
-  const link = inviteUri(code);
   return (
     <Card data-testid="profile-invite-card" sx={{ p: 2, display: "flex", alignItems: "center", gap: 1.5 }}>
       <Box
@@ -52,17 +50,6 @@ export function ProfileInviteCard({
           sx={{ fontSize: 18, fontWeight: 800, letterSpacing: "0.18em", color: "text.primary", mt: 0.25 }}
         >
           {code}
-        </Typography>
-        <Typography
-          data-testid="profile-invite-link"
-          variant="bodySmall"
-          component="p"
-          noWrap
-          title={link}
-          // Cut at the start when too long, so the code at the end of the link stays in view.
-          sx={{ mt: 0.25, fontSize: 11, direction: "rtl", textAlign: "left" }}
-        >
-          <bdi dir="ltr">{link}</bdi>
         </Typography>
         {invitees > 0 && (
           <Typography

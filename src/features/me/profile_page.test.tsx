@@ -98,6 +98,34 @@ describe("ProfilePage identity and balance", () => {
   });
 });
 
+describe("ProfilePage layout", () => {
+  it.each<{ language: Language; cells: string[] }>([
+    { language: "es", cells: ["Pedidos", "Nivel", "Equipo", "Recarga / Retirar"] },
+    { language: "en", cells: ["Orders", "Level", "Team", "Top-up / Withdraw"] },
+  ])(
+    "spreads the quick actions evenly; a long label wraps in its cell ($language)",
+    async ({ language, cells }) => {
+      renderPage(await world(member), { language });
+      const buttons = cells.map((name) => screen.getByRole("button", { name }));
+      const row = buttons[0]?.parentElement;
+      if (row === null || row === undefined) throw new Error("no row of quick actions");
+      expect(getComputedStyle(row).gridTemplateColumns).toBe("repeat(4, minmax(0, 1fr))");
+      for (const button of buttons)
+        expect(getComputedStyle(button.lastElementChild ?? button).whiteSpace).not.toBe("nowrap");
+    },
+  );
+
+  it("lets the level pill go under the name rather than squeeze it", async () => {
+    renderPage(await world(member, { levelDisplayEnabled: true, levelCode: "base", levelName: "VIP 0" }), {
+      language: "es",
+    });
+    const name = screen.getByTestId("profile-name");
+    expect(name.parentElement).not.toBeNull();
+    expect(getComputedStyle(name.parentElement as HTMLElement).flexWrap).toBe("wrap");
+    expect(screen.getByTestId("profile-identity-card")).toHaveTextContent("Miembro estándar");
+  });
+});
+
 describe("ProfilePage level", () => {
   const level = (fields: JsonObject): JsonObject => ({ levelDisplayEnabled: true, ...fields });
 
@@ -183,13 +211,17 @@ describe("ProfilePage invite card", () => {
     ["en", 3, "3 invited"],
     ["es", 3, "3 invitado"],
     ["zh", 3, "邀请 3 人"],
-  ] as const)("in %s shows the code, its link and the invitee line", async (language, count, line) => {
-    renderPage(await world({ ...member, directInvitees: count }), { language });
-    const card = screen.getByTestId("profile-invite-card");
-    expect(within(card).getByTestId("profile-invite-code")).toHaveTextContent("K7Q2X");
-    expect(within(card).getByTestId("profile-invite-link")).toHaveTextContent(/\?invite=K7Q2X$/);
-    expect(card).toHaveTextContent(line);
-  });
+  ] as const)(
+    "in %s shows the caption, the code and the invitee line, and no link",
+    async (language, count, line) => {
+      renderPage(await world({ ...member, directInvitees: count }), { language });
+      const card = screen.getByTestId("profile-invite-card");
+      expect(within(card).getByTestId("profile-invite-code")).toHaveTextContent("K7Q2X");
+      expect(card).toHaveTextContent(line);
+      expect(within(card).queryByTestId("profile-invite-link")).not.toBeInTheDocument();
+      expect(card).not.toHaveTextContent("invite=");
+    },
+  );
 
   it("shows no invitee line for 0 invitees", async () => {
     renderPage(await world({ ...member, directInvitees: 0 }));
@@ -232,6 +264,18 @@ describe("ProfilePage sign-out", () => {
     await ui.click(within(dialog).getByRole("button", { name: "Cancelar" }));
     await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
     expect(onSignedOut).not.toHaveBeenCalled();
+  });
+
+  it("gives the dialog's buttons the dialog's own side and bottom padding", async () => {
+    const ui = userEvent.setup();
+    renderPage(await world(member));
+    await ui.click(screen.getByRole("button", { name: "Sign out of this session" }));
+    const dialog = await screen.findByRole("dialog");
+    const confirm = within(dialog).getByRole("button", { name: "Sign out" });
+    const actions = confirm.parentElement;
+    if (actions === null) throw new Error("the confirm button has no row");
+    const style = getComputedStyle(actions);
+    expect([style.paddingLeft, style.paddingRight, style.paddingBottom]).toEqual(["24px", "24px", "20px"]);
   });
 
   it("keeps the member signed in when the dialog is dismissed with Escape", async () => {

@@ -14,22 +14,29 @@ export interface ProfileServiceTile {
 
 export function ProfileServiceTiles({ cells }: { cells: readonly ProfileServiceTile[] }) {
   return (
-    <Card sx={{ display: "flex", py: 0.5 }}>
+    <Card
+      sx={{
+        display: "grid",
+        gridTemplateColumns: `repeat(${String(cells.length)}, minmax(0, 1fr))`,
+        py: 0.5,
+      }}
+    >
       {cells.map((cell) => (
         <ButtonBase
           key={cell.label}
           onClick={cell.action}
           sx={{
-            // Grows from the label's own width, so a long label (Spanish) keeps its room beside short ones.
-            flex: "1 1 auto",
+            // Equal cells: a long label wraps inside its own rather than widening it.
             minWidth: 0,
-            height: 72,
+            minHeight: 72,
             display: "flex",
             flexDirection: "column",
             alignItems: "center",
-            justifyContent: "center",
+            // From the top, so the icons stay in line when one label takes two lines.
+            justifyContent: "flex-start",
             gap: 0.75,
             px: 0.5,
+            py: "10px",
             borderRadius: 1,
           }}
         >
@@ -51,8 +58,15 @@ export function ProfileServiceTiles({ cells }: { cells: readonly ProfileServiceT
           </Box>
           <Typography
             component="span"
-            noWrap
-            sx={{ maxWidth: "100%", fontSize: 12, fontWeight: 600, color: "text.primary" }}
+            sx={{
+              maxWidth: "100%",
+              fontSize: 12,
+              fontWeight: 600,
+              lineHeight: 1.25,
+              textAlign: "center",
+              overflowWrap: "anywhere",
+              color: "text.primary",
+            }}
           >
             {cell.label}
           </Typography>

@@ -16,7 +16,8 @@ export function SignOutDialog({ controls }: { controls: LayerControls<boolean> }
       <DialogContent>
         <DialogContentText>{t.signOutQuestion}</DialogContentText>
       </DialogContent>
-      <DialogActions>
+      {/* A mend: the toolkit's 8 pixels jam the buttons into the corner; the title's and text's 24 and 20. */}
+      <DialogActions sx={{ gap: 1, px: 3, pb: 2.5, pt: 0 }}>
         <Button onClick={() => controls.close(false)}>{t.cancel}</Button>
         <Button variant="contained" color="error" onClick={() => controls.close(true)}>
           {t.signOut}

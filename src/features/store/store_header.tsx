@@ -1,13 +1,14 @@
 // The store tab's header: the brand and the marketplace caption, the filter button, the language menu and
 // the notification bell.
 import type { ReactNode } from "react";
+import LanguageIcon from "@mui/icons-material/Language";
 import Tune from "@mui/icons-material/Tune";
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
 import { useTexts } from "../../l10n/index.ts";
-import { LocaleMenuButton } from "../../ui/language_menu.tsx";
+import { LanguageMenu } from "../../ui/language_menu.tsx";
 import { MARKET_CONTROL, MARKET_GREY, MARKET_LINE, MARKET_TEXT } from "../../ui/theme/market_colors.ts";
 import { NotificationBellButton } from "../notifications/notification_bell.tsx";
 import { storeTexts } from "./store_texts.ts";
@@ -34,13 +35,26 @@ export function StoreHeader({ onOpenFilters }: { onOpenFilters: () => void }) {
       <HeaderIconButton tooltip={t.filters} onClick={onOpenFilters}>
         <Tune />
       </HeaderIconButton>
-      <LocaleMenuButton />
+      <LanguageMenu sx={HEADER_BUTTON}>
+        <LanguageIcon />
+      </LanguageMenu>
       <Box sx={{ color: MARKET_TEXT, fontSize: 24, display: "flex" }}>
         <NotificationBellButton />
       </Box>
     </Box>
   );
 }
+
+/** The header's square buttons: the filters and the language menu. */
+const HEADER_BUTTON = {
+  width: 44,
+  height: 44,
+  flexShrink: 0,
+  borderRadius: "12px",
+  color: MARKET_TEXT,
+  border: `1px solid ${MARKET_LINE}`,
+  backgroundColor: MARKET_CONTROL,
+} as const;
 
 function HeaderIconButton({
   tooltip,
@@ -53,18 +67,7 @@ function HeaderIconButton({
 }) {
   return (
     <Tooltip title={tooltip}>
-      <IconButton
-        aria-label={tooltip}
-        onClick={onClick}
-        sx={{
-          width: 44,
-          height: 44,
-          borderRadius: "12px",
-          color: MARKET_TEXT,
-          border: `1px solid ${MARKET_LINE}`,
-          backgroundColor: MARKET_CONTROL,
-        }}
-      >
+      <IconButton aria-label={tooltip} onClick={onClick} sx={HEADER_BUTTON}>
         {children}
       </IconButton>
     </Tooltip>

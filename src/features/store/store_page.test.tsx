@@ -329,6 +329,20 @@ describe("StorePage navigation and language", () => {
     expect(searches(w)[1]?.language).toBe("es");
   });
 
+  it("the language menu is a globe in a 44 × 44 box like the filters button", async () => {
+    const w = await signedInWorld();
+    renderStore(w, "zh");
+    const language = screen.getByRole("button", { name: "语言" });
+    const filters = screen.getByRole("button", { name: "筛选" });
+    expect(language).toHaveTextContent(/^$/);
+    expect(within(language).getByTestId("LanguageIcon")).toBeInTheDocument();
+    for (const button of [language, filters]) {
+      const style = getComputedStyle(button);
+      expect([style.width, style.height]).toEqual(["44px", "44px"]);
+    }
+    expect(getComputedStyle(language).backgroundColor).toBe(getComputedStyle(filters).backgroundColor);
+  });
+
   it("the language menu hands the chosen language to the root", async () => {
     const w = await signedInWorld();
     const { onLocaleChanged } = renderStore(w, "zh");

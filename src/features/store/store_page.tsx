@@ -23,7 +23,7 @@ import { SearchErrorBanner } from "./search_error_banner.tsx";
 import { StoreEmptyState } from "./store_empty_state.tsx";
 import { StoreHeader } from "./store_header.tsx";
 import { storeTexts } from "./store_texts.ts";
-import { useStore } from "./use_store.ts";
+import { TITLE_ROW, useStore } from "./use_store.ts";
 
 export { productGroups, shownProducts, totalGpus } from "./use_store.ts";
 
@@ -86,17 +86,32 @@ export function StorePage() {
                   </>
                 )}
                 <Box
+                  data-testid="store-title-row"
                   sx={{
                     display: "flex",
                     alignItems: "baseline",
                     justifyContent: "space-between",
+                    height: TITLE_ROW,
                     px: "20px",
                   }}
                 >
-                  <Typography component="h2" sx={{ fontSize: 17, fontWeight: 800, color: MARKET_TEXT }}>
+                  <Typography
+                    component="h2"
+                    noWrap
+                    sx={{
+                      fontSize: 17,
+                      lineHeight: `${String(TITLE_ROW)}px`,
+                      fontWeight: 800,
+                      color: MARKET_TEXT,
+                    }}
+                  >
                     {t.available}
                   </Typography>
-                  <Typography data-testid="store-count" sx={{ fontSize: 13, color: MARKET_GREY }}>
+                  <Typography
+                    data-testid="store-count"
+                    noWrap
+                    sx={{ fontSize: 13, lineHeight: `${String(TITLE_ROW)}px`, color: MARKET_GREY }}
+                  >
                     {`${String(view.products.length)} ${t.products}`}
                   </Typography>
                 </Box>

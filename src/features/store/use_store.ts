@@ -25,6 +25,14 @@ import { useStoreSearchState } from "./use_store_search_state.ts";
 /** The heights of the card strip: 44 % of the body, clamped. */
 const STRIP_MIN = 352;
 const STRIP_MAX = 364;
+/** The rows between the ring and the strip: the group chips with their gap, the title row and its gap. */
+export const GROUP_ROW = 36 + 12;
+export const TITLE_ROW = 24;
+const TITLE_GAP = 8;
+/** The ring's box: at least 280, but never so tall that it pushes the first card below the body's end. */
+const RING_MIN = 280;
+/** The ring's own square; below it the ring would be cut. */
+const RING_SQUARE = 250;
 
 /** What the tab shows now. */
 export interface StoreView {
@@ -108,21 +116,37 @@ export function useStore(): Store {
 
   const source = state.results ?? session.products;
   const products = shownProducts(source, state.groupFilter);
-  const stripHeight = Math.min(STRIP_MAX, Math.max(STRIP_MIN, 0.44 * bodyHeight));
+  const groups = productGroups(source);
+  const stripHeight = storeStripHeight(bodyHeight);
   const view: StoreView = {
     searching: state.searching,
     loadingMore: state.loadingMore,
     searchError: state.searchError,
-    groups: productGroups(source),
+    groups,
     groupFilter: state.groupFilter,
     products,
     gpus: totalGpus(products),
     catalogueLoading: session.loading,
     stripHeight,
-    haloHeight: Math.max(280, bodyHeight - stripHeight - 38),
+    haloHeight: storeRingHeight(bodyHeight, stripHeight, groups.length > 0),
   };
 
   return { view, bodyRef, scrollerRef, openFilters, openProduct, selectGroup, retrySearch, refresh };
+}
+
+/** The card strip's height for a body `body` pixels high. */
+export function storeStripHeight(body: number): number {
+  return Math.min(STRIP_MAX, Math.max(STRIP_MIN, 0.44 * body));
+}
+
+/**
+ * The ring's height, so that the ring, the rows under it and the whole card strip fill the body. It keeps the
+ * 280 minimum, except that it yields down to the ring's own square where that lets the first card show whole.
+ */
+export function storeRingHeight(body: number, strip: number, hasGroups: boolean): number {
+  const room = body - strip - (hasGroups ? GROUP_ROW : 0) - TITLE_ROW - TITLE_GAP;
+  if (room >= RING_MIN) return room;
+  return room >= RING_SQUARE ? room : RING_MIN;
 }
 
 /** Distinct group codes, sorted by code unit. */

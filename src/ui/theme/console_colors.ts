@@ -9,8 +9,6 @@ export const GREY_RGB = 0xa3b0ac;
 export const AMBER_RGB = 0xc87300;
 export const GREEN_RGB = 0x168a60;
 export const TEAL_RGB = 0x087a69;
-/** The teal lifted for text on the dark page, where the teal itself is too dark to read. */
-export const TEAL_LIFTED_RGB = 0x2fb8a2;
 /** The toolkit's standard grey, for ledger entries of any other status. */
 export const OTHER_GREY_RGB = 0x9e9e9e;
 

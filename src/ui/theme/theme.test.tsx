@@ -1,12 +1,13 @@
 import type { ReactNode } from "react";
-import { render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import Button from "@mui/material/Button";
 import Card from "@mui/material/Card";
 import TextField from "@mui/material/TextField";
+import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
 import { ThemeProvider } from "@mui/material/styles";
-import { describe, expect, it } from "vitest";
-import { buildPelmoraTheme } from "./theme";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { buildPelmoraDarkTheme, buildPelmoraTheme } from "./theme";
 import { DarkSurface } from "../dark_surface";
 
 function themed(children: ReactNode) {
@@ -69,5 +70,68 @@ describe("buildPelmoraTheme", () => {
       </DarkSurface>,
     );
     expect(getComputedStyle(screen.getByText("mint")).color).toBe("rgb(103, 242, 208)");
+  });
+});
+
+describe("tooltips", () => {
+  function stubScreen(canHover: boolean) {
+    vi.stubGlobal("matchMedia", (query: string) => ({
+      matches: query === "(hover: none)" ? !canHover : false,
+      media: query,
+      addEventListener: () => undefined,
+      removeEventListener: () => undefined,
+    }));
+  }
+
+  function renderTipped(dark: boolean) {
+    const theme = dark ? buildPelmoraDarkTheme() : buildPelmoraTheme();
+    render(
+      <ThemeProvider theme={theme}>
+        <Tooltip title="View notifications">
+          <button type="button">bell</button>
+        </Tooltip>
+      </ThemeProvider>,
+    );
+    return screen.getByText("bell");
+  }
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
+
+  it.each([false, true])(
+    "on a touch screen show on a long press only and go as the finger lifts (dark %s)",
+    (dark) => {
+      stubScreen(false);
+      vi.useFakeTimers();
+      const button = renderTipped(dark);
+      // A tap: the phone's mouse events at its spot and the focus that comes back to the button.
+      fireEvent.touchStart(button);
+      fireEvent.touchEnd(button);
+      act(() => void vi.advanceTimersByTime(2000));
+      fireEvent.mouseOver(button);
+      fireEvent.focus(button);
+      act(() => void vi.advanceTimersByTime(1000));
+      expect(screen.queryByRole("tooltip")).toBeNull();
+
+      fireEvent.touchStart(button);
+      act(() => void vi.advanceTimersByTime(800));
+      expect(screen.getByRole("tooltip")).toHaveTextContent("View notifications");
+      fireEvent.touchEnd(button);
+      // Well before the toolkit's own 1.5 s: the closing starts at once and its fade ends.
+      act(() => void vi.advanceTimersByTime(10));
+      act(() => void vi.advanceTimersByTime(600));
+      expect(screen.queryByRole("tooltip")).toBeNull();
+    },
+  );
+
+  it("with a mouse shows on hover", () => {
+    stubScreen(true);
+    vi.useFakeTimers();
+    const button = renderTipped(false);
+    fireEvent.mouseOver(button);
+    act(() => void vi.advanceTimersByTime(200));
+    expect(screen.getByRole("tooltip")).toHaveTextContent("View notifications");
   });
 });

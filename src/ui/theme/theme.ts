@@ -103,11 +103,30 @@ const variantMapping = {
   labelLarge: "span",
 };
 
+/** The screen's main pointer cannot hover: a phone's touch screen. */
+function touchScreen(): boolean {
+  return typeof window.matchMedia === "function" && window.matchMedia("(hover: none)").matches;
+}
+
+// On a touch screen a tooltip shows while a finger rests on its button (a long press) and goes when it lifts.
+// A phone also sends mouse events at the spot of a tap and moves focus back to a button when what it opened
+// closes; tooltips must not answer those, or they stay after the tap's own action.
+function tooltipDefaults() {
+  const touch = touchScreen();
+  return {
+    enterTouchDelay: 700,
+    leaveTouchDelay: 0,
+    disableHoverListener: touch,
+    disableFocusListener: touch,
+  };
+}
+
 /** The one light theme of the app. */
 // What the light and the dark theme share: text defaults, button shapes (outlined on the theme's own line
-// colour) and chip corners.
+// colour), chip corners and tooltips that behave on touch screens.
 function sharedComponents(line: string) {
   return {
+    MuiTooltip: { defaultProps: tooltipDefaults() },
     MuiTypography: { defaultProps: { variant: "body2", variantMapping } },
     MuiButton: {
       defaultProps: { disableElevation: true },

@@ -110,3 +110,22 @@ test("a product withdrawn after it was listed shows the not-found view", async (
   await expect(gone.getByRole("button")).toHaveCount(0);
   await shot(page, testInfo.outputPath("detail-gone.png"));
 });
+
+test("on a 390 × 844 phone the first card shows whole, its button above the tab bar", async ({
+  signedInPage: page,
+}) => {
+  const store = new StorePage(page);
+  const first = store.cards.first();
+  await expect(first).toBeVisible();
+  await page.waitForTimeout(300);
+  const card = await first.boundingBox();
+  const bar = await page.getByRole("navigation").boundingBox();
+  const list = await store.root.getByTestId("store-list").evaluate((el) => {
+    const scroller = el.parentElement?.getBoundingClientRect();
+    return { scrollTop: el.parentElement?.scrollTop ?? 0, bottom: scroller?.bottom ?? 0 };
+  });
+  if (card === null || bar === null) throw new Error("the card or the tab bar is not shown");
+  expect(list.scrollTop).toBe(0);
+  // The body's height is measured in whole pixels: a fraction of one may remain.
+  expect(card.y + card.height).toBeLessThanOrEqual(Math.min(bar.y, list.bottom) + 1);
+});
