@@ -287,6 +287,55 @@ describe("download", () => {
   });
 });
 
+describe("a download that stops receiving", () => {
+  const STALL_MS = 60;
+
+  /** A body that sends `sizes` one after another, each after `gapMs`, then (unless `close`) goes silent. */
+  function slowBody(sizes: number[], gapMs: number, close: boolean): Response {
+    let sent = 0;
+    const body = new ReadableStream<Uint8Array>(
+      {
+        async pull(controller) {
+          const size = sizes[sent];
+          sent += 1;
+          if (size === undefined) {
+            if (close) controller.close();
+            else await new Promise(() => undefined);
+            return;
+          }
+          await new Promise((resolve) => setTimeout(resolve, gapMs));
+          controller.enqueue(bytes(size));
+        },
+      },
+      { highWaterMark: 0 },
+    );
+    return new Response(body, { status: 200 });
+  }
+
+  it.each<[string, DownloadFetch]>([
+    ["no answer at all", () => new Promise<Response>(() => undefined)],
+    ["an answer whose body goes silent after a part", async () => slowBody([4], 5, false)],
+  ])("fails after the stall limit with %s", async (_case, fetch) => {
+    const { manager } = setup({ fetch, stallLimitMs: STALL_MS });
+    await manager.download(material());
+    expect(summary(manager.stateFor("m1"))).toEqual(["failed", 0, 0, null]);
+  });
+
+  it("runs on past the limit while parts keep coming", async () => {
+    const fetch: DownloadFetch = async () => slowBody([2, 2, 2, 2], STALL_MS / 3, true);
+    const { manager } = setup({ fetch, stallLimitMs: STALL_MS });
+    const started = performance.now();
+    await manager.download(material());
+    expect(performance.now() - started).toBeGreaterThan(STALL_MS);
+    expect(summary(manager.stateFor("m1"))).toEqual([
+      "completed",
+      8,
+      8,
+      "promotion_materials/orvantaai-m1.webm",
+    ]);
+  });
+});
+
 describe("restore from the stored index", () => {
   const path = "promotion_materials/orvantaai-m1.webm";
 

@@ -6,6 +6,7 @@ import type { FileOpener } from "../platform/file_opener.ts";
 import type { Preferences } from "../platform/preferences.ts";
 import type { ShareSheet } from "../platform/share.ts";
 import { httpUrl, type UrlLauncher } from "../platform/url_launcher.ts";
+import { downloadStallLimit } from "./time_limits.ts";
 import {
   isPromotionFilePath,
   type PromotionVideoExtension,
@@ -79,6 +80,8 @@ export interface PromotionDownloadManagerOptions {
   now?: () => number;
   /** savePromotionFile into documents by default. */
   save?: SavePromotionFile;
+  /** The longest wait for the answer or the next part of a download; the build setting by default. */
+  stallLimitMs?: number;
 }
 
 export class PromotionDownloadFailure extends Error {}
@@ -98,6 +101,7 @@ export class PromotionDownloadManager {
   private readonly shareSheet: ShareSheet;
   private readonly now: () => number;
   private readonly save: SavePromotionFile;
+  private readonly stallLimitMs: number;
   private readonly restored: Promise<void>;
   private indexWrites: Promise<void> = Promise.resolve();
   private version = 0;
@@ -112,6 +116,7 @@ export class PromotionDownloadManager {
     this.shareSheet = options.shareSheet;
     this.now = options.now ?? (() => performance.now());
     this.save = options.save ?? ((material, chunks) => savePromotionFile(this.documents, material, chunks));
+    this.stallLimitMs = downloadStallLimit(options.stallLimitMs);
     this.restored = this.restore();
   }
 
@@ -232,6 +237,15 @@ export class PromotionDownloadManager {
 
   private async transfer(material: DownloadableMaterial): Promise<void> {
     const { id, videoUrl } = material;
+    // A network that stops answering would leave the download "downloading" for good: a stall ends it.
+    const stall = new AbortController();
+    const endOnDispose = () => stall.abort();
+    this.aborter.signal.addEventListener("abort", endOnDispose);
+    let stallTimer: ReturnType<typeof setTimeout> | undefined;
+    const watch = () => {
+      clearTimeout(stallTimer);
+      stallTimer = setTimeout(() => stall.abort(), this.stallLimitMs);
+    };
     this.setState(
       id,
       new PromotionDownloadSnapshot(PromotionDownloadStatus.downloading, 0, 0, null, videoUrl),
@@ -240,7 +254,11 @@ export class PromotionDownloadManager {
       const address = httpUrl(videoUrl);
       // A relative or empty address would fetch the app's own page and save it as a video.
       if (address === null) throw new PromotionDownloadFailure("Material download failed: not a web address");
-      const response = await this.fetchVideo(address.href, { method: "GET", signal: this.aborter.signal });
+      watch();
+      const response = await raceAbort(
+        this.fetchVideo(address.href, { method: "GET", signal: stall.signal }),
+        stall.signal,
+      );
       if (response.status < 200 || response.status > 299) {
         throw new PromotionDownloadFailure(`Material download failed: ${response.status}`);
       }
@@ -251,7 +269,11 @@ export class PromotionDownloadManager {
       const reader = response.body?.getReader();
       for (;;) {
         if (reader === undefined) break;
-        const { done, value } = await reader.read();
+        watch();
+        const { done, value } = await raceAbort(reader.read(), stall.signal).catch((error: unknown) => {
+          void reader.cancel().catch(() => undefined);
+          throw error;
+        });
         if (done) break;
         chunks.push(value);
         received += value.byteLength;
@@ -273,6 +295,7 @@ export class PromotionDownloadManager {
           );
         }
       }
+      clearTimeout(stallTimer);
       const path = await this.save(material, chunks);
       chunks.length = 0;
       const total = expected < 1 ? received : expected;
@@ -283,6 +306,9 @@ export class PromotionDownloadManager {
     } catch {
       this.setState(id, new PromotionDownloadSnapshot(PromotionDownloadStatus.failed, 0, 0, null, videoUrl));
       return;
+    } finally {
+      clearTimeout(stallTimer);
+      this.aborter.signal.removeEventListener("abort", endOnDispose);
     }
     await this.writeIndex();
   }
@@ -418,4 +444,23 @@ function contentLength(response: Response): number {
   if (header === null || !/^\s*\d+\s*$/.test(header)) return 0;
   const length = Number(header);
   return Number.isSafeInteger(length) ? length : 0;
+}
+
+/** `work`, or a failure as soon as `signal` aborts (a fetch or a body read may not heed the signal itself). */
+function raceAbort<T>(work: Promise<T>, signal: AbortSignal): Promise<T> {
+  if (signal.aborted) return Promise.reject(new PromotionDownloadFailure("Material download stalled"));
+  return new Promise<T>((resolve, reject) => {
+    const onAbort = () => reject(new PromotionDownloadFailure("Material download stalled"));
+    signal.addEventListener("abort", onAbort, { once: true });
+    work.then(
+      (value) => {
+        signal.removeEventListener("abort", onAbort);
+        resolve(value);
+      },
+      (error: unknown) => {
+        signal.removeEventListener("abort", onAbort);
+        reject(error instanceof Error ? error : new PromotionDownloadFailure(String(error)));
+      },
+    );
+  });
 }

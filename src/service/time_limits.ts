@@ -1,9 +1,11 @@
 // Owns how long one exchange with the service may take before it fails like a lost connection: the build
-// settings VITE_PELMORA_REQUEST_TIMEOUT_SECONDS (ordinary calls) and VITE_PELMORA_UPLOAD_TIMEOUT_SECONDS (the
-// chunks of a support image), and the error of an exchange that ran out of time.
+// settings VITE_PELMORA_REQUEST_TIMEOUT_SECONDS (ordinary calls), VITE_PELMORA_UPLOAD_TIMEOUT_SECONDS (the
+// chunks of a support image) and VITE_PELMORA_DOWNLOAD_STALL_SECONDS (the wait for the next part of a video
+// download), and the error of an exchange that ran out of time.
 
 export const DEFAULT_REQUEST_TIMEOUT_MS = 20_000;
 export const DEFAULT_UPLOAD_TIMEOUT_MS = 120_000;
+export const DEFAULT_DOWNLOAD_STALL_MS = 60_000;
 
 /** A time-limit setting that is not a positive number of seconds. */
 export class TimeLimitSettingError extends Error {}
@@ -49,6 +51,21 @@ export function uploadTimeLimit(explicitMs?: number): number {
       "VITE_PELMORA_UPLOAD_TIMEOUT_SECONDS",
       import.meta.env?.VITE_PELMORA_UPLOAD_TIMEOUT_SECONDS,
       DEFAULT_UPLOAD_TIMEOUT_MS,
+    )
+  );
+}
+
+/**
+ * The longest a video download may wait for its answer or its next part: the explicit one when given, else the
+ * build setting, else 60 s. A download that keeps receiving runs on however long it takes on a slow network.
+ */
+export function downloadStallLimit(explicitMs?: number): number {
+  return (
+    explicitMs ??
+    timeLimitFromSetting(
+      "VITE_PELMORA_DOWNLOAD_STALL_SECONDS",
+      import.meta.env?.VITE_PELMORA_DOWNLOAD_STALL_SECONDS,
+      DEFAULT_DOWNLOAD_STALL_MS,
     )
   );
 }

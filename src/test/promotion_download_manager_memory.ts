@@ -19,6 +19,7 @@ export interface MemoryPromotionDownloadOptions {
   /** Rejects every request unless given. */
   fetch?: DownloadFetch;
   now?: () => number;
+  stallLimitMs?: number;
   preferences?: MemoryPreferences;
   documents?: MemoryDocumentsDirectory;
   fileOpener?: MemoryFileOpener;
@@ -42,6 +43,7 @@ export function createMemoryPromotionDownloads(
     ...services,
     fetch: options.fetch ?? NO_NETWORK,
     ...(options.now === undefined ? {} : { now: options.now }),
+    ...(options.stallLimitMs === undefined ? {} : { stallLimitMs: options.stallLimitMs }),
   });
   return { manager, ...services };
 }
