@@ -20,6 +20,8 @@ export interface ServiceSettings {
   readonly smsResendSeconds: number;
   /** The presence heartbeat interval the service asks clients for, in seconds. */
   readonly heartbeatSeconds: number;
+  /** The largest amount of money one request may carry (top-up, withdrawal, quote). */
+  readonly maxAmount: number;
 }
 
 export const DEFAULT_SETTINGS: ServiceSettings = {
@@ -33,6 +35,7 @@ export const DEFAULT_SETTINGS: ServiceSettings = {
   earningPeriodSeconds: 86400,
   smsResendSeconds: 60,
   heartbeatSeconds: 45,
+  maxAmount: 1_000_000,
 };
 
 function wholeNumber(env: NodeJS.ProcessEnv, name: string, fallback: number, min: number): number {
@@ -78,5 +81,6 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceSe
     ),
     smsResendSeconds: wholeNumber(env, "PELMORA_SMS_RESEND_SECONDS", DEFAULT_SETTINGS.smsResendSeconds, 0),
     heartbeatSeconds: wholeNumber(env, "PELMORA_HEARTBEAT_SECONDS", DEFAULT_SETTINGS.heartbeatSeconds, 1),
+    maxAmount: wholeNumber(env, "PELMORA_MAX_AMOUNT", DEFAULT_SETTINGS.maxAmount, 1),
   };
 }

@@ -1,11 +1,11 @@
 // The wallet and its transactions, top-ups (channels, orders, status checks and the sandbox payment page),
 // withdrawals with their quote, and redemption codes.
 import { badRequest } from "../body_reader.ts";
-import { numberMember, optionalTextMember, requireBody, textMember } from "../body_reader.ts";
+import { optionalTextMember, requireBody, textMember } from "../body_reader.ts";
 import { type Router, json, problem, raw } from "../router.ts";
 import { walletTransactionJson, walletTransactionsOf } from "../wallet_ledger.ts";
+import { amountMember, queryAmount } from "../amounts.ts";
 import {
-  amountIn,
   failure,
   noBody,
   onlyKeys,
@@ -95,12 +95,12 @@ export function registerFundsRoutes(router: Router): void {
     );
   });
 
-  router.authed("POST", "/api/v1/payment/deposits", ({ query, body, member, state, clock }) => {
+  router.authed("POST", "/api/v1/payment/deposits", ({ query, body, member, state, clock, settings }) => {
     onlyQueryKeys(query, []);
     const input = requireBody(body);
     onlyKeys(input, ["channelId", "amount", "method", "clientRequestId"]);
     const channelId = textMember(input, "channelId");
-    const amount = amountIn(numberMember(input, "amount"), "amount");
+    const amount = amountMember(input, "amount", settings.maxAmount);
     const method = textMember(input, "method");
     const clientRequestId = textMember(input, "clientRequestId");
     if (!REQUEST_ID.test(clientRequestId))
@@ -243,15 +243,10 @@ export function registerFundsRoutes(router: Router): void {
   });
 
   // ---- withdrawals ----
-  router.authed("GET", "/api/v1/withdrawals/quote", ({ query, member, state, clock }) => {
+  router.authed("GET", "/api/v1/withdrawals/quote", ({ query, member, state, clock, settings }) => {
     onlyQueryKeys(query, ["amount"]);
-    const text = queryText(query, "amount", { maxLength: 16 });
-    let amount: number | null = null;
-    if (text !== null) {
-      if (!/^\d{1,9}(\.\d{1,2})?$/.test(text) || Number(text) <= 0)
-        throw badRequest('Query parameter "amount" must be an amount above 0 with at most two decimals');
-      amount = Number(text);
-    }
+    const text = queryText(query, "amount", { maxLength: 24 });
+    const amount = text === null ? null : queryAmount(text, "amount", settings.maxAmount);
     return json(200, withdrawalQuoteJson(state, member, amount, clock.now(), memberLanguage(member.locale)));
   });
 
@@ -260,11 +255,11 @@ export function registerFundsRoutes(router: Router): void {
     return json(200, pageJson(withdrawalsOf(state, member), pageRequest(query, PAGE_SIZES), withdrawalJson));
   });
 
-  router.authed("POST", "/api/v1/withdrawals", ({ query, body, member, state, clock }) => {
+  router.authed("POST", "/api/v1/withdrawals", ({ query, body, member, state, clock, settings }) => {
     onlyQueryKeys(query, []);
     const input = requireBody(body);
     onlyKeys(input, ["amount", "payoutAccount"]);
-    const amount = amountIn(numberMember(input, "amount"), "amount");
+    const amount = amountMember(input, "amount", settings.maxAmount);
     const account = optionalTextMember(input, "payoutAccount")?.trim() ?? "";
     if (account.length > 64) throw badRequest('"payoutAccount" must be at most 64 characters');
     const record = createWithdrawal(

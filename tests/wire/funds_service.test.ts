@@ -396,3 +396,61 @@ describe("the wallet", () => {
     expect(last.content.length).toBeGreaterThan(0);
   });
 });
+
+describe("every amount the service takes", () => {
+  const refused: [string, unknown][] = [
+    ["0", 0],
+    ["-1", -1],
+    ["1e308", 1e308],
+    ["1e21", 1e21],
+    ["12.345", 12.345],
+    ['"12"', "12"],
+    // The client cannot hold 9007199254740993: as a JS number it is 2^53, over the maximum all the same.
+    ["9007199254740993", 9007199254740993],
+  ];
+
+  it.each(refused)(
+    "refuses %s as a top-up, a withdrawal and a quote, and the wallet stays exact",
+    async (_n, amount) => {
+      const { api } = await fundedMember("VIP1", 5000);
+      const deposit = { channelId: "ch-card", method: "CARD", amount, clientRequestId: requestId() };
+      const calls = [
+        () => api._request("POST", "/api/v1/payment/deposits", { body: deposit }),
+        () => api._request("POST", "/api/v1/withdrawals", { body: { amount } }),
+      ];
+      // A query holds only text, so the quote is asked for the numbers alone.
+      if (typeof amount === "number")
+        calls.push(() =>
+          api._request("GET", `/api/v1/withdrawals/quote?amount=${encodeURIComponent(String(amount))}`),
+        );
+      for (const call of calls) await refusal(call(), 400, "VALIDATION_FAILED");
+      expect(await balanceOf(api)).toBe(5000);
+      expect((await api.deposits()).content.length).toBe(1);
+    },
+  );
+
+  it("accepts 12.34 as a top-up and a quote", async () => {
+    const { api } = await fundedMember("VIP1", 5000);
+    const order = await api.createDeposit({
+      channelId: "ch-card",
+      method: "CARD",
+      amount: 12.34,
+      clientRequestId: requestId(),
+    });
+    expect(order.amount).toBe(12.34);
+    expect((await api.withdrawalQuote(12.34)).blockedReason).toBe("The minimum withdrawal is MXN 100.00");
+  });
+
+  it("holds the maximum in a setting", async () => {
+    const small = await startStandIn({ settings: { testRoutes: true, maxAmount: 500 } });
+    try {
+      const api = await demoApi(small);
+      const deposit = (amount: number) =>
+        api.createDeposit({ channelId: "ch-card", method: "CARD", amount, clientRequestId: requestId() });
+      expect((await deposit(500)).amount).toBe(500);
+      await refusal(deposit(500.01), 400, "VALIDATION_FAILED");
+    } finally {
+      await small.close();
+    }
+  });
+});
