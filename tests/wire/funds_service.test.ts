@@ -4,6 +4,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { PelmoraApi } from "../../src/service/pelmora_api.ts";
 import { DepositOrder } from "../../src/models/index.ts";
+import type { JsonValue } from "../../src/models/json.ts";
 import type { RunningService } from "../../server/service.ts";
 import { startStandIn } from "./helpers.ts";
 import { refusal } from "./market_helpers.ts";
@@ -398,7 +399,7 @@ describe("the wallet", () => {
 });
 
 describe("every amount the service takes", () => {
-  const refused: [string, unknown][] = [
+  const refused: [string, JsonValue][] = [
     ["0", 0],
     ["-1", -1],
     ["1e308", 1e308],
