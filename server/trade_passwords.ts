@@ -78,6 +78,23 @@ export async function storeTradePassword(
   entry.wrongInRow = 0;
 }
 
+/** Stores the first trade password; false when another request set one while this one was hashing. */
+export async function storeFirstTradePassword(
+  state: ServiceState,
+  clock: ServiceClock,
+  member: Member,
+  password: string,
+): Promise<boolean> {
+  const hash = await hashPassword(password);
+  // Concurrent first sets all pass the check before scrypt; only the first to finish may keep its hash.
+  const entry = entryOf(state, member);
+  if (entry.hash !== null) return false;
+  entry.hash = hash;
+  entry.setAtMs = clock.now();
+  entry.wrongInRow = 0;
+  return true;
+}
+
 export type TradePasswordCheck =
   | { readonly kind: "ok" }
   | { readonly kind: "not-set" }

@@ -25,6 +25,7 @@ import {
   TRADE_PASSWORD_MIN,
   hasTradePassword,
   requireTradePassword,
+  storeFirstTradePassword,
   storeTradePassword,
   tradePasswordStatusJson,
 } from "../trade_passwords.ts";
@@ -213,12 +214,13 @@ export function registerAccountRoutes(router: Router): void {
     const input = requireBody(body);
     onlyKeys(input, ["password"]);
     const password = tradePasswordOf(textMember(input, "password"), "password");
-    if (hasTradePassword(state, member))
-      throw conflict(
+    const alreadySet = () =>
+      conflict(
         pick(MARKET_TEXTS.tradePasswordAlreadySet, memberLanguage(member.locale)),
         "TRADE_PASSWORD_ALREADY_SET",
       );
-    await storeTradePassword(state, clock, member, password);
+    if (hasTradePassword(state, member)) throw alreadySet();
+    if (!(await storeFirstTradePassword(state, clock, member, password))) throw alreadySet();
     return json(200, tradePasswordStatusJson(state, clock, member));
   });
 

@@ -4,6 +4,8 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { PelmoraApi } from "../../src/service/pelmora_api.ts";
 import type { RunningService } from "../../server/service.ts";
 import { lastSmsCode } from "../../server/sms_codes.ts";
+import type { Member } from "../../server/state.ts";
+import { checkTradePassword } from "../../server/trade_passwords.ts";
 import { newClient, signIn, startStandIn } from "./helpers.ts";
 import {
   DEMO_INVITE,
@@ -348,6 +350,20 @@ describe("trade password", () => {
       newPassword: "new-pass",
       smsCode: lastSmsCode(service.state, phone, "RESET_PASSWORD")?.code ?? "",
     });
+  });
+
+  it("keeps one of ten concurrent first sets and refuses the others with 409", async () => {
+    const { api, phone } = await registerMember(service);
+    const passwords = Array.from({ length: 10 }, (_, i) => `first-pass-${i}`);
+    const outcomes = await Promise.allSettled(passwords.map((p) => api.setTradePassword(p)));
+    const won = passwords.filter((_, i) => outcomes[i]?.status === "fulfilled");
+    expect(won).toHaveLength(1);
+    for (const outcome of outcomes)
+      if (outcome.status === "rejected")
+        expect(outcome.reason).toMatchObject({ statusCode: 409, errorCode: "TRADE_PASSWORD_ALREADY_SET" });
+    const member = service.state.findMemberByPhone("MX", phone) as Member;
+    const check = (p: string) => checkTradePassword(service.state, service.clock, member, p);
+    expect(await check(won[0] ?? "")).toEqual({ kind: "ok" });
   });
 
   it("speaks the member's language in its refusals", async () => {
