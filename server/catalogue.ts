@@ -169,11 +169,24 @@ export interface ProductFilter {
   readonly gpuModel: string | null;
 }
 
-/** The products on sale that match: every word of q somewhere in the product, the type, the GPU model. */
+/** The amount the client sorts its catalogue by: the unit price of a purchase, the total price of the rest. */
+function catalogueAmount(product: ProductDef): number {
+  return product.transactionType === "PURCHASE" ? product.unitPrice : product.totalPrice;
+}
+
+/** Cheapest first, then by id in code-unit order: the client's own order, so appended pages keep it. */
+function byCatalogueOrder(a: ProductDef, b: ProductDef): number {
+  return catalogueAmount(a) - catalogueAmount(b) || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0);
+}
+
+/**
+ * The products on sale that match (every word of q somewhere in the product, the type, the GPU model), cheapest
+ * first.
+ */
 export function searchProducts(filter: ProductFilter): ProductDef[] {
   const words = (filter.q ?? "").toLowerCase().split(/\s+/).filter(Boolean);
   const model = filter.gpuModel?.trim().toLowerCase() ?? "";
-  return PRODUCTS.filter((p) => {
+  const found = PRODUCTS.filter((p) => {
     if (p.withdrawn) return false;
     if (filter.type !== null && p.transactionType !== filter.type) return false;
     if (model !== "" && !p.server.gpuModel.toLowerCase().includes(model)) return false;
@@ -181,4 +194,5 @@ export function searchProducts(filter: ProductFilter): ProductDef[] {
     const text = searchText(p);
     return words.every((w) => text.includes(w));
   });
+  return found.sort(byCatalogueOrder);
 }

@@ -4,6 +4,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { PelmoraApi } from "../../src/service/pelmora_api.ts";
 import type { ComputeProduct } from "../../src/models/index.ts";
+import { compareCatalogProducts } from "../../src/features/product/product_labels.ts";
 import { PRODUCT_IDS } from "../../server/catalogue_data.ts";
 import { SAMPLE_INSTANCE_IDS } from "../../server/market_sample.ts";
 import type { RunningService } from "../../server/service.ts";
@@ -122,6 +123,21 @@ describe("catalogue", () => {
     const found = (await demo.searchProducts({ language: "en", ...search })).content;
     expect(found.length).toBeGreaterThan(0);
     expect(found.every(holds)).toBe(true);
+  });
+
+  it.each([
+    ["every product", {}],
+    ["the query h100", { query: "h100" }],
+    ["the type PURCHASE", { type: "PURCHASE" }],
+  ])("pages %s cheapest first with ties by id, the client's own order", async (_name, search) => {
+    const paged: ComputeProduct[] = [];
+    for (let page = 0; ; page++) {
+      const answer = await demo.searchProducts({ language: "en", ...search, page });
+      paged.push(...answer.content);
+      if (page + 1 >= answer.totalPages) break;
+    }
+    expect(paged.length).toBeGreaterThan(1);
+    expect(paged.map((p) => p.id)).toEqual([...paged].sort(compareCatalogProducts).map((p) => p.id));
   });
 
   it("names products in the language asked for", async () => {
