@@ -144,9 +144,6 @@ export function productJson(
 const REGION_NAMES: Readonly<Record<string, string>> = {
   HK: "hong kong 香港",
   SG: "singapore singapur 新加坡",
-  "MX-QRO": "querétaro queretaro mexico méxico",
-  "MX-GDL": "guadalajara mexico méxico",
-  "MX-MTY": "monterrey mexico méxico",
 };
 
 function searchText(product: ProductDef): string {

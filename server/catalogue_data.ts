@@ -150,7 +150,8 @@ interface Row {
   readonly tier: number;
   readonly model: string;
   readonly gpus: number;
-  readonly region: string;
+  /** "HK" or "SG": the regions the client has names for. */
+  readonly region: "HK" | "SG";
   readonly purpose: Purpose;
   readonly type: TransactionType;
   readonly mode: LeaseMode;
@@ -230,7 +231,7 @@ function productOf(row: Row): ProductDef {
     withdrawn: row.withdrawn ?? false,
     server: {
       id: `srv-${row.id.slice(4)}`,
-      sku: `ORV-${skuCore}-${row.region.replace("MX-", "")}`,
+      sku: `ORV-${skuCore}-${row.region}`,
       gpuModel: row.model,
       gpuCount: row.gpus,
       gpuMemoryGb: memory,
@@ -255,32 +256,32 @@ const RACK = "/assets/images/ai-server-rack.svg";
 // prettier-ignore
 const ROWS: readonly Row[] = [
   // H100 long-term line (manual claim); the demo member holds tier 2.
-  { id: "prd-h100-1g-lt", line: "h100-lt", tier: 1, model: "NVIDIA H100", gpus: 1, region: "MX-MTY", purpose: "training", ...LT, price: 3999, daily: 55, quantity: 160, settlement: MANUAL, group: "CORE", stock: 40 },
-  { id: "prd-h100-2g-lt", line: "h100-lt", tier: 2, model: "NVIDIA H100", gpus: 2, region: "MX-MTY", purpose: "training", ...LT, price: 7999, daily: 115, quantity: 320, settlement: MANUAL, group: "CORE", stock: 24, vip: "VIP1" },
-  { id: "prd-h100-4g-lt", line: "h100-lt", tier: 3, model: "NVIDIA H100", gpus: 4, region: "MX-MTY", purpose: "training", ...LT, price: 15999, daily: 240, quantity: 640, settlement: MANUAL, group: "CORE", stock: 12, vip: "VIP1" },
-  { id: "prd-h100-8g-lt", line: "h100-lt", tier: 4, model: "NVIDIA H100", gpus: 8, region: "MX-MTY", purpose: "training", ...LT, price: 29999, daily: 470, quantity: 1280, settlement: MANUAL, group: "CORE", stock: 6, vip: "VIP2", requiredLevel: "VIP2", requiredTask: "FIRST_DEPOSIT", limit: 1, imageUrl: RACK },
+  { id: "prd-h100-1g-lt", line: "h100-lt", tier: 1, model: "NVIDIA H100", gpus: 1, region: "SG", purpose: "training", ...LT, price: 3999, daily: 55, quantity: 160, settlement: MANUAL, group: "CORE", stock: 40 },
+  { id: "prd-h100-2g-lt", line: "h100-lt", tier: 2, model: "NVIDIA H100", gpus: 2, region: "SG", purpose: "training", ...LT, price: 7999, daily: 115, quantity: 320, settlement: MANUAL, group: "CORE", stock: 24, vip: "VIP1" },
+  { id: "prd-h100-4g-lt", line: "h100-lt", tier: 3, model: "NVIDIA H100", gpus: 4, region: "SG", purpose: "training", ...LT, price: 15999, daily: 240, quantity: 640, settlement: MANUAL, group: "CORE", stock: 12, vip: "VIP1" },
+  { id: "prd-h100-8g-lt", line: "h100-lt", tier: 4, model: "NVIDIA H100", gpus: 8, region: "SG", purpose: "training", ...LT, price: 29999, daily: 470, quantity: 1280, settlement: MANUAL, group: "CORE", stock: 6, vip: "VIP2", requiredLevel: "VIP2", requiredTask: "FIRST_DEPOSIT", limit: 1, imageUrl: RACK },
   // L40S fixed-term line (auto credit); the demo member holds the 30-day 4-GPU product.
-  { id: "prd-l40s-1g-7d", line: "l40s-ft", tier: 1, model: "NVIDIA L40S", gpus: 1, region: "MX-QRO", purpose: "inference", ...fixed("DAY", 7), price: 499, daily: 9.5, quantity: 24, settlement: AUTO, group: "INFERENCE", stock: 60 },
-  { id: "prd-l40s-2g-15d", line: "l40s-ft", tier: 2, model: "NVIDIA L40S", gpus: 2, region: "MX-QRO", purpose: "inference", ...fixed("DAY", 15), price: 1299, daily: 11.8, quantity: 48, settlement: AUTO, group: "INFERENCE", stock: 35 },
-  { id: "prd-l40s-4g-30d", line: "l40s-ft", tier: 3, model: "NVIDIA L40S", gpus: 4, region: "MX-QRO", purpose: "inference", ...fixed("DAY", 30), price: 3599, daily: 155, quantity: 96, settlement: AUTO, group: "INFERENCE", stock: 18, vip: "VIP1", imageUrl: BOARD },
-  { id: "prd-l40s-4g-3m", line: "l40s-ft", tier: 4, model: "NVIDIA L40S", gpus: 4, region: "MX-QRO", purpose: "inference", ...fixed("MONTH", 3), price: 3399, daily: 158, quantity: 96, settlement: AUTO, group: "INFERENCE", stock: 12, vip: "VIP1", limit: 2 },
+  { id: "prd-l40s-1g-7d", line: "l40s-ft", tier: 1, model: "NVIDIA L40S", gpus: 1, region: "HK", purpose: "inference", ...fixed("DAY", 7), price: 499, daily: 9.5, quantity: 24, settlement: AUTO, group: "INFERENCE", stock: 60 },
+  { id: "prd-l40s-2g-15d", line: "l40s-ft", tier: 2, model: "NVIDIA L40S", gpus: 2, region: "HK", purpose: "inference", ...fixed("DAY", 15), price: 1299, daily: 11.8, quantity: 48, settlement: AUTO, group: "INFERENCE", stock: 35 },
+  { id: "prd-l40s-4g-30d", line: "l40s-ft", tier: 3, model: "NVIDIA L40S", gpus: 4, region: "HK", purpose: "inference", ...fixed("DAY", 30), price: 3599, daily: 155, quantity: 96, settlement: AUTO, group: "INFERENCE", stock: 18, vip: "VIP1", imageUrl: BOARD },
+  { id: "prd-l40s-4g-3m", line: "l40s-ft", tier: 4, model: "NVIDIA L40S", gpus: 4, region: "HK", purpose: "inference", ...fixed("MONTH", 3), price: 3399, daily: 158, quantity: 96, settlement: AUTO, group: "INFERENCE", stock: 12, vip: "VIP1", limit: 2 },
   { id: "prd-l40s-8g-60d", line: "l40s-ft", tier: 5, model: "NVIDIA L40S", gpus: 8, region: "HK", purpose: "inference", ...fixed("DAY", 60), price: 13999, daily: 330, quantity: 192, settlement: AUTO, group: "INFERENCE", stock: 8 },
   // RTX 4090 long-term line (auto credit); the demo member holds tier 2.
-  { id: "prd-4090-1g-lt", line: "4090-lt", tier: 1, model: "NVIDIA RTX 4090", gpus: 1, region: "MX-GDL", purpose: "render", ...LT, price: 999, daily: 14, quantity: 82.6, settlement: AUTO, group: "RENDER", stock: 50 },
-  { id: "prd-4090-2g-lt", line: "4090-lt", tier: 2, model: "NVIDIA RTX 4090", gpus: 2, region: "MX-GDL", purpose: "render", ...LT, price: 2199, daily: 31, quantity: 165.2, settlement: AUTO, group: "RENDER", stock: 30 },
-  { id: "prd-4090-4g-lt", line: "4090-lt", tier: 3, model: "NVIDIA RTX 4090", gpus: 4, region: "MX-GDL", purpose: "render", ...LT, price: 3299, daily: 47.5, quantity: 330.4, settlement: AUTO, group: "RENDER", stock: 20 },
-  { id: "prd-4090-8g-lt", line: "4090-lt", tier: 4, model: "NVIDIA RTX 4090", gpus: 8, region: "MX-GDL", purpose: "render", ...LT, price: 6499, daily: 96, quantity: 660.8, settlement: AUTO, group: "RENDER", stock: 10, imageUrl: RACK },
+  { id: "prd-4090-1g-lt", line: "4090-lt", tier: 1, model: "NVIDIA RTX 4090", gpus: 1, region: "SG", purpose: "render", ...LT, price: 999, daily: 14, quantity: 82.6, settlement: AUTO, group: "RENDER", stock: 50 },
+  { id: "prd-4090-2g-lt", line: "4090-lt", tier: 2, model: "NVIDIA RTX 4090", gpus: 2, region: "SG", purpose: "render", ...LT, price: 2199, daily: 31, quantity: 165.2, settlement: AUTO, group: "RENDER", stock: 30 },
+  { id: "prd-4090-4g-lt", line: "4090-lt", tier: 3, model: "NVIDIA RTX 4090", gpus: 4, region: "SG", purpose: "render", ...LT, price: 3299, daily: 47.5, quantity: 330.4, settlement: AUTO, group: "RENDER", stock: 20 },
+  { id: "prd-4090-8g-lt", line: "4090-lt", tier: 4, model: "NVIDIA RTX 4090", gpus: 8, region: "SG", purpose: "render", ...LT, price: 6499, daily: 96, quantity: 660.8, settlement: AUTO, group: "RENDER", stock: 10, imageUrl: RACK },
   // RTX 4090 short rentals.
-  { id: "prd-4090-1g-24h", line: "4090-24h", tier: 1, model: "NVIDIA RTX 4090", gpus: 1, region: "MX-GDL", purpose: "starter", ...fixed("HOUR", 24), price: 99, daily: 2.6, quantity: 82.6, settlement: AUTO, group: "STARTER", stock: 1 },
-  { id: "prd-4090-4g-7d", line: "4090-ft", tier: 1, model: "NVIDIA RTX 4090", gpus: 4, region: "MX-GDL", purpose: "render", ...fixed("DAY", 7), price: 699, daily: 12.5, quantity: 330.4, settlement: AUTO, group: "RENDER", stock: 25 },
-  { id: "prd-4090-8g-30d", line: "4090-ft", tier: 2, model: "NVIDIA RTX 4090", gpus: 8, region: "MX-GDL", purpose: "render", ...fixed("DAY", 30), price: 2999, daily: 118, quantity: 660.8, settlement: AUTO, group: "RENDER", stock: 15 },
+  { id: "prd-4090-1g-24h", line: "4090-24h", tier: 1, model: "NVIDIA RTX 4090", gpus: 1, region: "SG", purpose: "starter", ...fixed("HOUR", 24), price: 99, daily: 2.6, quantity: 82.6, settlement: AUTO, group: "STARTER", stock: 1 },
+  { id: "prd-4090-4g-7d", line: "4090-ft", tier: 1, model: "NVIDIA RTX 4090", gpus: 4, region: "SG", purpose: "render", ...fixed("DAY", 7), price: 699, daily: 12.5, quantity: 330.4, settlement: AUTO, group: "RENDER", stock: 25 },
+  { id: "prd-4090-8g-30d", line: "4090-ft", tier: 2, model: "NVIDIA RTX 4090", gpus: 8, region: "SG", purpose: "render", ...fixed("DAY", 30), price: 2999, daily: 118, quantity: 660.8, settlement: AUTO, group: "RENDER", stock: 15 },
   // H200.
   { id: "prd-h200-4g-buy", line: "h200-buy", tier: 1, model: "NVIDIA H200", gpus: 4, region: "SG", purpose: "training", ...BUY, price: 44999, daily: 690, quantity: 1100, settlement: MANUAL, group: "TRAINING", stock: 5, vip: "VIP3", requiredLevel: "VIP3", limit: 1 },
   { id: "prd-h200-8g-buy", line: "h200-buy", tier: 2, model: "NVIDIA H200", gpus: 8, region: "SG", purpose: "training", ...BUY, price: 89999, daily: 1390, quantity: 2200, settlement: MANUAL, group: "TRAINING", stock: 0, vip: "VIP3", requiredLevel: "VIP3", limit: 1 },
-  { id: "prd-h200-8g-lt", line: "h200-lt", tier: 1, model: "NVIDIA H200", gpus: 8, region: "MX-MTY", purpose: "training", ...LT, price: 39999, daily: 610, quantity: 2200, settlement: MANUAL, group: "TRAINING", stock: 4, vip: "VIP2", imageUrl: "/assets/images/h200-cluster-missing.jpg" },
-  { id: "prd-h200-8g-12m", line: "h200-ft", tier: 1, model: "NVIDIA H200", gpus: 8, region: "MX-MTY", purpose: "training", ...fixed("MONTH", 12), price: 9999, daily: 399, quantity: 2200, settlement: AUTO, group: "TRAINING", stock: 3, vip: "VIP2", requiredLevel: "VIP2" },
+  { id: "prd-h200-8g-lt", line: "h200-lt", tier: 1, model: "NVIDIA H200", gpus: 8, region: "SG", purpose: "training", ...LT, price: 39999, daily: 610, quantity: 2200, settlement: MANUAL, group: "TRAINING", stock: 4, vip: "VIP2", imageUrl: "/assets/images/h200-cluster-missing.jpg" },
+  { id: "prd-h200-8g-12m", line: "h200-ft", tier: 1, model: "NVIDIA H200", gpus: 8, region: "SG", purpose: "training", ...fixed("MONTH", 12), price: 9999, daily: 399, quantity: 2200, settlement: AUTO, group: "TRAINING", stock: 3, vip: "VIP2", requiredLevel: "VIP2" },
   // H100 outright and fixed-term.
-  { id: "prd-h100-8g-buy", line: "h100-buy", tier: 1, model: "NVIDIA H100", gpus: 8, region: "MX-MTY", purpose: "training", ...BUY, price: 27999, daily: 455, quantity: 1280, settlement: MANUAL, group: "CORE", stock: 6, vip: "VIP2", limit: 1 },
+  { id: "prd-h100-8g-buy", line: "h100-buy", tier: 1, model: "NVIDIA H100", gpus: 8, region: "SG", purpose: "training", ...BUY, price: 27999, daily: 455, quantity: 1280, settlement: MANUAL, group: "CORE", stock: 6, vip: "VIP2", limit: 1 },
   { id: "prd-h100-4g-14d", line: "h100-ft", tier: 1, model: "NVIDIA H100", gpus: 4, region: "HK", purpose: "training", ...fixed("DAY", 14), price: 2899, daily: 230, quantity: 640, settlement: AUTO, group: "CORE", stock: 14 },
   { id: "prd-h100-8g-30d", line: "h100-ft", tier: 2, model: "NVIDIA H100", gpus: 8, region: "HK", purpose: "training", ...fixed("DAY", 30), price: 10999, daily: 460, quantity: 1280, settlement: AUTO, group: "CORE", stock: 9 },
   { id: "prd-h100-8g-90d", line: "h100-ft", tier: 3, model: "NVIDIA H100", gpus: 8, region: "HK", purpose: "training", ...fixed("DAY", 90), price: 30999, daily: 470, quantity: 1280, settlement: AUTO, group: "CORE", stock: 4 },
@@ -290,21 +291,21 @@ const ROWS: readonly Row[] = [
   { id: "prd-a100-4g-60d", line: "a100-ft", tier: 3, model: "NVIDIA A100", gpus: 4, region: "SG", purpose: "training", ...fixed("DAY", 60), price: 5499, daily: 105, quantity: 312, settlement: AUTO, group: "TRAINING", stock: 16 },
   { id: "prd-a100-8g-90d", line: "a100-ft", tier: 4, model: "NVIDIA A100", gpus: 8, region: "SG", purpose: "training", ...fixed("DAY", 90), price: 15999, daily: 200, quantity: 624, settlement: AUTO, group: "TRAINING", stock: 0 },
   { id: "prd-a100-1g-24h", line: "a100-24h", tier: 1, model: "NVIDIA A100", gpus: 1, region: "SG", purpose: "starter", ...fixed("HOUR", 24), price: 129, daily: 3.4, quantity: 78, settlement: AUTO, group: "STARTER", stock: 80 },
-  { id: "prd-a100-4g-lt", line: "a100-lt", tier: 1, model: "NVIDIA A100", gpus: 4, region: "MX-QRO", purpose: "training", ...LT, price: 8499, daily: 118, quantity: 312, settlement: MANUAL, group: "TRAINING", stock: 10 },
-  { id: "prd-a100-8g-lt", line: "a100-lt", tier: 2, model: "NVIDIA A100", gpus: 8, region: "MX-QRO", purpose: "training", ...LT, price: 16499, daily: 232, quantity: 624, settlement: MANUAL, group: "TRAINING", stock: 7 },
+  { id: "prd-a100-4g-lt", line: "a100-lt", tier: 1, model: "NVIDIA A100", gpus: 4, region: "HK", purpose: "training", ...LT, price: 8499, daily: 118, quantity: 312, settlement: MANUAL, group: "TRAINING", stock: 10 },
+  { id: "prd-a100-8g-lt", line: "a100-lt", tier: 2, model: "NVIDIA A100", gpus: 8, region: "HK", purpose: "training", ...LT, price: 16499, daily: 232, quantity: 624, settlement: MANUAL, group: "TRAINING", stock: 7 },
   // L40S long-term, outright and by the hour.
   { id: "prd-l40s-2g-lt", line: "l40s-lt", tier: 1, model: "NVIDIA L40S", gpus: 2, region: "HK", purpose: "inference", ...LT, price: 2899, daily: 40, quantity: 48, settlement: MANUAL, group: "INFERENCE", stock: 22 },
   { id: "prd-l40s-8g-lt", line: "l40s-lt", tier: 2, model: "NVIDIA L40S", gpus: 8, region: "HK", purpose: "inference", ...LT, price: 10999, daily: 156, quantity: 192, settlement: MANUAL, group: "INFERENCE", stock: 9, imageUrl: BOARD },
-  { id: "prd-l40s-4g-buy", line: "l40s-buy", tier: 1, model: "NVIDIA L40S", gpus: 4, region: "MX-QRO", purpose: "inference", ...BUY, price: 17999, daily: 262, quantity: 96, settlement: MANUAL, group: "INFERENCE", stock: 6, imageUrl: BOARD },
-  { id: "prd-l40s-1g-48h", line: "l40s-48h", tier: 1, model: "NVIDIA L40S", gpus: 1, region: "MX-QRO", purpose: "starter", ...fixed("HOUR", 48), price: 149, daily: 3.9, quantity: 24, settlement: AUTO, group: "STARTER", stock: 70 },
+  { id: "prd-l40s-4g-buy", line: "l40s-buy", tier: 1, model: "NVIDIA L40S", gpus: 4, region: "HK", purpose: "inference", ...BUY, price: 17999, daily: 262, quantity: 96, settlement: MANUAL, group: "INFERENCE", stock: 6, imageUrl: BOARD },
+  { id: "prd-l40s-1g-48h", line: "l40s-48h", tier: 1, model: "NVIDIA L40S", gpus: 1, region: "HK", purpose: "starter", ...fixed("HOUR", 48), price: 149, daily: 3.9, quantity: 24, settlement: AUTO, group: "STARTER", stock: 70 },
   // RTX 6000 Ada.
   { id: "prd-rtx6000-2g-30d", line: "rtx6000-ft", tier: 1, model: "NVIDIA RTX 6000 Ada", gpus: 2, region: "HK", purpose: "render", ...fixed("DAY", 30), price: 1899, daily: 72, quantity: 182, settlement: AUTO, group: "RENDER", stock: 20 },
   { id: "prd-rtx6000-4g-60d", line: "rtx6000-ft", tier: 2, model: "NVIDIA RTX 6000 Ada", gpus: 4, region: "HK", purpose: "render", ...fixed("DAY", 60), price: 5999, daily: 118, quantity: 364, settlement: AUTO, group: "RENDER", stock: 11 },
   { id: "prd-rtx6000-4g-buy", line: "rtx6000-buy", tier: 1, model: "NVIDIA RTX 6000 Ada", gpus: 4, region: "SG", purpose: "render", ...BUY, price: 12999, daily: 190, quantity: 364, settlement: AUTO, group: "RENDER", stock: 5 },
   // T4 starters.
-  { id: "prd-t4-1g-72h", line: "t4-72h", tier: 1, model: "NVIDIA T4", gpus: 1, region: "MX-QRO", purpose: "starter", ...fixed("HOUR", 72), price: 199, daily: 4.2, quantity: 8.1, settlement: AUTO, group: "STARTER", stock: 120 },
-  { id: "prd-t4-2g-7d", line: "t4-7d", tier: 1, model: "NVIDIA T4", gpus: 2, region: "MX-QRO", purpose: "starter", ...fixed("DAY", 7), price: 359, daily: 6.8, quantity: 16.2, settlement: MANUAL, group: "STARTER", stock: 90 },
-  { id: "prd-t4-4g-buy", line: "t4-buy", tier: 1, model: "NVIDIA T4", gpus: 4, region: "MX-GDL", purpose: "starter", ...BUY, price: 2499, daily: 36, quantity: 32.4, settlement: AUTO, group: "STARTER", stock: 25 },
+  { id: "prd-t4-1g-72h", line: "t4-72h", tier: 1, model: "NVIDIA T4", gpus: 1, region: "HK", purpose: "starter", ...fixed("HOUR", 72), price: 199, daily: 4.2, quantity: 8.1, settlement: AUTO, group: "STARTER", stock: 120 },
+  { id: "prd-t4-2g-7d", line: "t4-7d", tier: 1, model: "NVIDIA T4", gpus: 2, region: "HK", purpose: "starter", ...fixed("DAY", 7), price: 359, daily: 6.8, quantity: 16.2, settlement: MANUAL, group: "STARTER", stock: 90 },
+  { id: "prd-t4-4g-buy", line: "t4-buy", tier: 1, model: "NVIDIA T4", gpus: 4, region: "SG", purpose: "starter", ...BUY, price: 2499, daily: 36, quantity: 32.4, settlement: AUTO, group: "STARTER", stock: 25 },
   // AMD MI300X; the demo member's newest order for the 30-day product is still being provisioned.
   { id: "prd-mi300x-8g-30d", line: "mi300x-ft", tier: 1, model: "AMD Instinct MI300X", gpus: 8, region: "SG", purpose: "training", ...fixed("DAY", 30), price: 12999, daily: 520, quantity: 2600, settlement: AUTO, group: "TRAINING", stock: 4 },
   { id: "prd-mi300x-8g-lt", line: "mi300x-lt", tier: 1, model: "AMD Instinct MI300X", gpus: 8, region: "SG", purpose: "training", ...LT, price: 19999, daily: 300, quantity: 2600, settlement: MANUAL, group: "TRAINING", stock: 5 },

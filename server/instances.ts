@@ -80,10 +80,6 @@ export function earningId(instance: Instance, periodIndex: number): string {
   return `${instance.id}-p${String(periodIndex).padStart(4, "0")}`;
 }
 
-function regionShort(regionCode: string): string {
-  return regionCode.replace(/^MX-/, "");
-}
-
 const PURPOSE_TAG: Readonly<Record<string, string>> = {
   CORE: "TRAIN",
   TRAINING: "TRAIN",
@@ -112,7 +108,7 @@ export interface NewInstance {
 export function createInstance(state: ServiceState, input: NewInstance): Instance {
   const book = store(state);
   const list = instancesOf(state, input.member.id);
-  const region = regionShort(input.product.server.regionCode);
+  const region = input.product.server.regionCode;
   const id = input.id ?? `ins-${randomUUID()}`;
   const usage = usageOf(id);
   const sameTag = list.filter((i) => i.product.groupCode === input.product.groupCode).length;

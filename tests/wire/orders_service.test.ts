@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { PelmoraApi } from "../../src/service/pelmora_api.ts";
 import type { ComputeProduct } from "../../src/models/index.ts";
 import { compareCatalogProducts } from "../../src/features/product/product_labels.ts";
+import { regionName } from "../../src/features/product/product_detail_texts.ts";
 import { PRODUCT_IDS } from "../../server/catalogue_data.ts";
 import { SAMPLE_INSTANCE_IDS } from "../../server/market_sample.ts";
 import type { RunningService } from "../../server/service.ts";
@@ -26,10 +27,10 @@ beforeAll(async () => {
 });
 afterAll(() => service.close());
 
-async function allProducts(api: PelmoraApi, language = "en"): Promise<ComputeProduct[]> {
+async function allProducts(api: PelmoraApi, language = "en", query?: string): Promise<ComputeProduct[]> {
   const products: ComputeProduct[] = [];
   for (let page = 0; ; page++) {
-    const answer = await api.searchProducts({ language, page });
+    const answer = await api.searchProducts({ language, page, query });
     products.push(...answer.content);
     if (page + 1 >= answer.totalPages) return products;
   }
@@ -138,6 +139,23 @@ describe("catalogue", () => {
     }
     expect(paged.length).toBeGreaterThan(1);
     expect(paged.map((p) => p.id)).toEqual([...paged].sort(compareCatalogProducts).map((p) => p.id));
+  });
+
+  it("places every product in a region the client names, and finds it by that name", async () => {
+    const all = await allProducts(demo);
+    expect(new Set(all.map((p) => p.region))).toEqual(new Set(["hk", "sg"]));
+    for (const language of ["en", "es", "zh"] as const) {
+      for (const region of ["hk", "sg"]) {
+        const name = regionName(language, region);
+        const found = await allProducts(demo, language, name);
+        expect(found.map((p) => p.id).sort()).toEqual(
+          all
+            .filter((p) => p.region === region)
+            .map((p) => p.id)
+            .sort(),
+        );
+      }
+    }
   });
 
   it("names products in the language asked for", async () => {
@@ -336,7 +354,7 @@ describe("the order body", () => {
     productId: PRODUCT_IDS.buyAffordable,
     quantity: 1,
     tradePassword: TRADE,
-    configuration: { gpuCount: 1, image: "Ubuntu 24.04 + CUDA 12.6", region: "MX-QRO" },
+    configuration: { gpuCount: 1, image: "Ubuntu 24.04 + CUDA 12.6", region: "HK" },
   };
   it.each<[string, Record<string, unknown>, string]>([
     ["a quantity of 2", { quantity: 2 }, "QUANTITY_INVALID"],
@@ -348,11 +366,7 @@ describe("the order body", () => {
       { configuration: { ...valid.configuration, gpuCount: 2 } },
       "CONFIGURATION_MISMATCH",
     ],
-    [
-      "another region",
-      { configuration: { ...valid.configuration, region: "mx-qro" } },
-      "CONFIGURATION_MISMATCH",
-    ],
+    ["another region", { configuration: { ...valid.configuration, region: "hk" } }, "CONFIGURATION_MISMATCH"],
     ["an unknown image", { configuration: { ...valid.configuration, image: "Windows" } }, "IMAGE_UNKNOWN"],
     [
       "a key more in the configuration",
