@@ -1,8 +1,8 @@
 // Owns the members' compute instances and their earnings ledgers on the service clock. An instance earns one
 // amount per period: automatic-credit periods are paid into the wallet as they end; a manual-claim period
-// becomes claimable when it ends and the next one starts only when it is claimed. After its last period (or
-// when an upgrade replaces it) an instance is settled and its principal goes back to the wallet. Every balance
-// change goes through the wallet ledger.
+// becomes claimable when it ends and the next one starts only when it is claimed. A fixed-term instance is
+// settled after its last period; a long-term or purchased one has no expiry and earns until an upgrade replaces
+// it. Settling returns the principal to the wallet. Every balance change goes through the wallet ledger.
 import { createHash, randomUUID } from "node:crypto";
 import type { JsonObject } from "../src/models/json.ts";
 import { COMPUTE_UNIT, type ProductDef } from "./catalogue_data.ts";
@@ -135,6 +135,11 @@ export function createInstance(state: ServiceState, input: NewInstance): Instanc
   return instance;
 }
 
+/** Only a fixed-term product ends by itself; a long-term or purchased one runs until an upgrade settles it. */
+function hasFixedTerm(product: ProductDef): boolean {
+  return product.leaseMode === "FIXED_DATE";
+}
+
 function hasClaimable(instance: Instance): boolean {
   return instance.earnings.some((e) => e.status === "CLAIMABLE");
 }
@@ -206,7 +211,7 @@ export function advanceInstance(
       );
     }
     instance.currentPeriodStartMs = endMs;
-    if (instance.completedPeriods >= product.totalPeriods) {
+    if (hasFixedTerm(product) && instance.completedPeriods >= product.totalPeriods) {
       settleInstance(state, clock, member, instance, "NATURAL_EXPIRY", endMs, pay);
     }
   }
@@ -239,7 +244,7 @@ export function claimEarning(
     const future =
       id === earningId(instance, index) &&
       index > instance.completedPeriods &&
-      index <= instance.product.totalPeriods;
+      (!hasFixedTerm(instance.product) || index <= instance.product.totalPeriods);
     return { kind: future ? "not-yet" : "unknown" };
   }
   if (earning.status === "CREDITED") return { kind: "credited" };
@@ -259,8 +264,9 @@ function day(ms: number): string {
   return iso(ms).slice(0, 10);
 }
 
-function expiresAtMs(instance: Instance, now: number): number {
+function expiresAtMs(instance: Instance, now: number): number | null {
   if (instance.settledAtMs !== null) return instance.settledAtMs;
+  if (!hasFixedTerm(instance.product)) return null;
   const left = instance.product.totalPeriods - instance.completedPeriods;
   if (now < instance.startMs) return instance.startMs + left * instance.periodMs;
   const base =
@@ -309,6 +315,7 @@ export function instanceJson(instance: Instance, now: number, language: Language
   const nextPeriodAt =
     instance.settled || waiting ? null : iso(instance.currentPeriodStartMs + instance.periodMs);
   const running = !instance.settled && !provisioning;
+  const expiresAt = expiresAtMs(instance, now);
   return {
     id: instance.id,
     instanceCode: instance.instanceCode,
@@ -323,7 +330,7 @@ export function instanceJson(instance: Instance, now: number, language: Language
     transactionType: product.transactionType,
     leaseMode: product.leaseMode,
     settlementReason: instance.settlementReason,
-    expiresAt: iso(expiresAtMs(instance, now)),
+    expiresAt: expiresAt === null ? null : iso(expiresAt),
     settlementMode: product.settlementMode,
     dailyComputeQuantity: product.dailyComputeQuantity,
     computeUnit: COMPUTE_UNIT,

@@ -180,3 +180,36 @@ describe("a new purchase", () => {
     expect(await balance(other.api)).toBe(641);
   });
 });
+
+describe("a long-term or purchased instance", () => {
+  it.each([
+    ["a long-term rental", "prd-4090-1g-lt", 999, 14],
+    ["a purchase", "prd-t4-4g-buy", 2499, 36],
+  ])("(%s) has no expiry and still earns a year on", async (_name, productId, price, daily) => {
+    // The sign-in outlives the year so that only the instance is under test.
+    const own = await startStandIn({ settings: { refreshTokenSeconds: 400 * 86_400 } });
+    try {
+      const client = await registerMember(own);
+      const member = own.state.findMemberByPhone("MX", client.phone) as Member;
+      postWalletTransaction(own.state, own.clock, member, "DEPOSIT", 5000, "test");
+      await client.api.setTradePassword("trade-pass");
+      const product = await client.api.product(productId, "en");
+      await client.api.createRentalOrder({
+        image: "Ubuntu 24.04 + CUDA 12.6",
+        product,
+        tradePassword: "trade-pass",
+      });
+      const [bought] = await client.api.instances("en");
+      expect(bought?.expiresAt).toBeUndefined();
+      advancePeriods(own, 365.5);
+      const later = (await client.api.instances("en"))[0];
+      expect(later).toMatchObject({ id: bought?.id, status: "RUNNING", completedPeriods: 365 });
+      expect(later?.expiresAt).toBeUndefined();
+      // Cents keep the sum exact.
+      expect(Math.round((await balance(client.api)) * 100)).toBe((5000 - price + 365 * daily) * 100);
+      expect((await client.api.orders("en"))[0]?.status).toBe("ACTIVE");
+    } finally {
+      await own.close();
+    }
+  });
+});

@@ -143,7 +143,7 @@ describe("answers parse with the client's records", () => {
       parseObject(await get(demo, `/api/v1/orders/${order.id}`, language), ComputeOrder.fromJson);
   });
 
-  it("of the instances, their ledgers and a claim, now and after every instance has ended", async () => {
+  it("of the instances, their ledgers and a claim, now and after every fixed-term instance has ended", async () => {
     for (const language of LANGUAGES) await parseInstancesAndLedgers(language);
     const [due] = (await parseInstancesAndLedgers("en")).filter((i) => i.claimableEarningId !== undefined);
     const claim = await demo._request(
@@ -160,12 +160,21 @@ describe("answers parse with the client's records", () => {
         i.earnings.filter((e) => e.status === "CLAIMABLE").map((e) => [i, e.id] as const),
       );
       for (const [i, id] of open) claimEarning(service.state, service.clock, member, i, id);
-      if (open.length === 0 && instancesOf(service.state, member.id).every((i) => i.settled)) break;
+      const fixedTerm = instancesOf(service.state, member.id).filter(
+        (i) => i.product.leaseMode === "FIXED_DATE",
+      );
+      if (open.length === 0 && fixedTerm.every((i) => i.settled)) break;
     }
     // A year on, the sign-in has run out too.
     await signIn(demo, service);
     const ended = await parseInstancesAndLedgers("zh");
-    expect(ended.every((i) => i.isSettled)).toBe(true);
+    // Long-term and purchased instances have no expiry: only an upgrade settles them.
+    expect(ended.filter((i) => i.leaseMode === "FIXED_DATE").every((i) => i.isSettled)).toBe(true);
+    expect(
+      ended
+        .filter((i) => i.leaseMode === "LONG_TERM" && !i.isSettled)
+        .every((i) => i.expiresAt === undefined),
+    ).toBe(true);
     parseList(await get(demo, "/api/v1/orders/my", "zh"), ComputeOrder.fromJson);
   });
 });
