@@ -1,20 +1,36 @@
 // Owns the catalogue as one member sees it: the stock left of each product, the purchase action of a product
 // for the member (buy, upgrade with its settlement amounts, currently held, downgrade blocked, locked by a held
-// fixed-term product), the product as the client's ComputeProduct reads it, and the product search.
+// fixed-term product, closed by a required level or task or the purchase limit), the product as the client's
+// ComputeProduct reads it, and the product search.
 import type { JsonObject } from "../src/models/json.ts";
 import { COMPUTE_UNIT, CURRENCY, PRODUCTS, type ProductDef } from "./catalogue_data.ts";
 import { featureState } from "./feature_state.ts";
 import { type Instance, heldInLine } from "./instances.ts";
 import { type Language, type Localized, LANGUAGES, pick } from "./languages.ts";
 import { MARKET_TEXTS } from "./market_texts.ts";
+import { ordersOf } from "./orders.ts";
+import { levelByCode } from "./routes/membership_levels.ts";
+import { memberLevel } from "./routes/membership_store.ts";
+import { taskByCode } from "./routes/task_catalog.ts";
+import { taskDone } from "./routes/task_progress.ts";
 import type { Member, ServiceState } from "./state.ts";
 
 export type PurchaseAction = "BUY" | "UPGRADE" | "CURRENT" | "DOWNGRADE_BLOCKED" | "FIXED_TERM_LOCKED";
+
+/** A rule of the product that the member does not meet yet: why (for the product) and the order's refusal. */
+export interface PurchaseGate {
+  readonly status: number;
+  readonly errorCode: "LEVEL_REQUIRED" | "TASK_REQUIRED" | "PURCHASE_LIMIT_REACHED";
+  readonly reason: Localized;
+  readonly message: Localized;
+}
 
 export interface PurchaseState {
   readonly action: PurchaseAction;
   readonly purchasable: boolean;
   readonly blockedReason: Localized | null;
+  /** Set for a product the member could buy or upgrade to but for its level, task or purchase limit. */
+  readonly gate: PurchaseGate | null;
   /** The instance of the same line that the member holds now. */
   readonly held: Instance | null;
   /** Principal returned when an upgrade replaces the held product. */
@@ -44,22 +60,68 @@ function cents(value: number): number {
   return Math.round(value * 100) / 100;
 }
 
-export function purchaseStateOf(state: ServiceState, member: Member, product: ProductDef): PurchaseState {
+/** Orders that bought the product (unpaid and cancelled sample orders bought nothing). */
+function timesBought(state: ServiceState, member: Member, product: ProductDef): number {
+  return ordersOf(state, member.id).filter(
+    (o) =>
+      o.product.id === product.id && o.fixedStatus !== "PENDING_PAYMENT" && o.fixedStatus !== "CANCELLED",
+  ).length;
+}
+
+/** The first of the product's level, task and purchase-limit rules that the member does not meet, or null. */
+function gateOf(state: ServiceState, member: Member, product: ProductDef, now: number): PurchaseGate | null {
+  const required = product.requiredLevelCode;
+  if (required !== undefined) {
+    const current = memberLevel(state, member);
+    if (current.tier < (levelByCode(required)?.tier ?? Number.POSITIVE_INFINITY))
+      return {
+        status: 403,
+        errorCode: "LEVEL_REQUIRED",
+        reason: MARKET_TEXTS.requiresLevel(required),
+        message: MARKET_TEXTS.levelTooLow(required, current.code),
+      };
+  }
+  const taskCode = product.requiredTaskCode;
+  if (taskCode !== undefined) {
+    const task = taskByCode(taskCode);
+    if (task === null || !taskDone(state, member, task, now)) {
+      const text = MARKET_TEXTS.requiresTask(task?.title ?? { en: taskCode, es: taskCode, zh: taskCode });
+      return { status: 403, errorCode: "TASK_REQUIRED", reason: text, message: text };
+    }
+  }
+  const limit = product.purchaseLimitPerUser;
+  if (limit !== undefined && timesBought(state, member, product) >= limit) {
+    const text = MARKET_TEXTS.purchaseLimitReached(limit);
+    return { status: 409, errorCode: "PURCHASE_LIMIT_REACHED", reason: text, message: text };
+  }
+  return null;
+}
+
+export function purchaseStateOf(
+  state: ServiceState,
+  member: Member,
+  product: ProductDef,
+  now: number,
+): PurchaseState {
   const held = heldInLine(state, member.id, product.line);
   const inStock = stockOf(state, product) > 0;
   const blocked = (action: PurchaseAction, reason: Localized): PurchaseState => ({
     action,
     purchasable: false,
     blockedReason: reason,
+    gate: null,
     held,
     refund: 0,
     amountDue: product.totalPrice,
   });
+  const gate = (): PurchaseGate | null => gateOf(state, member, product, now);
   if (held === null) {
+    const closed = gate();
     return {
       action: "BUY",
-      purchasable: inStock,
-      blockedReason: inStock ? null : MARKET_TEXTS.soldOut,
+      purchasable: inStock && closed === null,
+      blockedReason: inStock ? (closed?.reason ?? null) : MARKET_TEXTS.soldOut,
+      gate: closed,
       held,
       refund: 0,
       amountDue: product.totalPrice,
@@ -70,10 +132,12 @@ export function purchaseStateOf(state: ServiceState, member: Member, product: Pr
     return blocked("FIXED_TERM_LOCKED", MARKET_TEXTS.fixedTermLocked);
   if (product.tier < held.product.tier) return blocked("DOWNGRADE_BLOCKED", MARKET_TEXTS.downgradeBlocked);
   const refund = held.principal;
+  const closed = gate();
   return {
     action: "UPGRADE",
-    purchasable: inStock,
-    blockedReason: inStock ? null : MARKET_TEXTS.soldOut,
+    purchasable: inStock && closed === null,
+    blockedReason: inStock ? (closed?.reason ?? null) : MARKET_TEXTS.soldOut,
+    gate: closed,
     held,
     refund,
     amountDue: cents(Math.max(0, product.totalPrice - refund)),
@@ -92,7 +156,7 @@ export function productJson(
   now: number,
   periodMs: number,
 ): JsonObject {
-  const purchase = purchaseStateOf(state, member, product);
+  const purchase = purchaseStateOf(state, member, product, now);
   const fixed = product.leaseMode === "FIXED_DATE";
   const server = product.server;
   return {

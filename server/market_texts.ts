@@ -49,6 +49,26 @@ export const MARKET_TEXTS = {
     zh: `余额不足：需支付 ${money(due)}，钱包余额 ${money(balance)}`,
   }),
   soldOut: { en: "Sold out", es: "Agotado", zh: "已售罄" },
+  requiresLevel: (code: string): Localized => ({
+    en: `Requires ${code} or above`,
+    es: `Requiere ${code} o superior`,
+    zh: `需要 ${code} 及以上等级`,
+  }),
+  levelTooLow: (required: string, current: string): Localized => ({
+    en: `This product requires ${required} or above. Your level is ${current}`,
+    es: `Este producto requiere ${required} o superior. Tu nivel es ${current}`,
+    zh: `该商品需要 ${required} 及以上等级，你当前为 ${current}`,
+  }),
+  requiresTask: (task: Localized): Localized => ({
+    en: `Complete the task "${task.en}" first`,
+    es: `Completa primero la tarea «${task.es}»`,
+    zh: `请先完成任务「${task.zh}」`,
+  }),
+  purchaseLimitReached: (limit: number): Localized => ({
+    en: `Purchase limit reached: at most ${limit} per member`,
+    es: `Límite de compra alcanzado: máximo ${limit} por miembro`,
+    zh: `已达购买上限：每位会员最多 ${limit} 份`,
+  }),
   alreadyHeld: {
     en: "You already hold this product",
     es: "Ya tienes este producto activo",

@@ -1,6 +1,7 @@
-// Orders: placing one (strict body, trade password, purchase rules, stock, balance; then the wallet is debited,
-// the stock lowered and an instance created, an upgrade first settling the product it replaces), and the
-// member's orders: all of them, a page with a status filter, and one by id.
+// Orders: placing one (strict body, trade password, purchase rules with the product's level, task and limit,
+// stock, balance; then the wallet is debited, the stock lowered and an instance created, an upgrade first
+// settling the product it replaces), and the member's orders: all of them, a page with a status filter, and one
+// by id.
 import type { JsonObject } from "../../src/models/json.ts";
 import { badRequest, objectMember, requireBody, textMember, wholeMember } from "../body_reader.ts";
 import { productDef } from "../catalogue_data.ts";
@@ -12,6 +13,7 @@ import { createOrder, isOrderStatus, orderJson, orderOf, orderStatus, ordersOf }
 import {
   checkLength,
   conflict,
+  failure,
   gone,
   notFound,
   onlyKeys,
@@ -81,7 +83,7 @@ export function registerOrderRoutes(router: Router): void {
 
     // From here on nothing waits: the rules are read and the changes made in one go.
     catchUpInstances(state, clock, member);
-    const purchase = purchaseStateOf(state, member, product);
+    const purchase = purchaseStateOf(state, member, product, clock.now());
     if (purchase.action === "CURRENT")
       throw conflict(pick(MARKET_TEXTS.alreadyHeld, language), "PRODUCT_ALREADY_HELD");
     if (purchase.action === "DOWNGRADE_BLOCKED")
@@ -89,6 +91,8 @@ export function registerOrderRoutes(router: Router): void {
     if (purchase.action === "FIXED_TERM_LOCKED")
       throw conflict(pick(MARKET_TEXTS.fixedTermLocked, language), "FIXED_TERM_LOCKED");
     if (stockOf(state, product) < 1) throw conflict(pick(MARKET_TEXTS.soldOut, language), "SOLD_OUT");
+    if (purchase.gate !== null)
+      throw failure(purchase.gate.status, purchase.gate.errorCode, pick(purchase.gate.message, language));
     if (member.balance < purchase.amountDue)
       throw conflict(
         pick(MARKET_TEXTS.insufficientBalance(purchase.amountDue, member.balance), language),

@@ -136,3 +136,12 @@ const TASKS: Readonly<Record<string, readonly TaskDef[]>> = {
 export function tasksOfLevel(levelCode: string): readonly TaskDef[] {
   return TASKS[levelCode] ?? [];
 }
+
+/** The first task of any level with this code (a product may require one), or null. */
+export function taskByCode(code: string): TaskDef | null {
+  for (const tasks of Object.values(TASKS)) {
+    const found = tasks.find((t) => t.code === code);
+    if (found !== undefined) return found;
+  }
+  return null;
+}

@@ -81,6 +81,11 @@ function progressOf(task: TaskDef, facts: Facts): number {
   }
 }
 
+/** Whether the member has done what the task asks, whatever level it belongs to (a product's required task). */
+export function taskDone(state: ServiceState, member: Member, task: TaskDef, now: number): boolean {
+  return progressOf(task, factsOf(state, member, now)) >= task.targetCount;
+}
+
 export interface TaskView {
   readonly def: TaskDef;
   readonly progress: number;

@@ -406,8 +406,8 @@ describe("every amount the service takes", () => {
     ["1e21", 1e21],
     ["12.345", 12.345],
     ['"12"', "12"],
-    // The client cannot hold 9007199254740993: as a JS number it is 2^53, over the maximum all the same.
-    ["9007199254740993", 9007199254740993],
+    // Parsed as JSON (here and at the service) it is 2^53: the precision is gone, the maximum refuses it.
+    ["9007199254740993", Number("9007199254740993")],
   ];
 
   it.each(refused)(

@@ -10,6 +10,8 @@ import { PRODUCT_IDS } from "../../server/catalogue_data.ts";
 import { SAMPLE_INSTANCE_IDS } from "../../server/market_sample.ts";
 import type { RunningService } from "../../server/service.ts";
 import type { Member } from "../../server/state.ts";
+import { setMemberLevel } from "../../server/routes/membership_store.ts";
+import { DEPOSIT_CHANNELS, createDeposit, creditDeposit } from "../../server/routes/deposit_store.ts";
 import { postWalletTransaction, walletTransactionsOf } from "../../server/wallet_ledger.ts";
 import { type TestClient, newClient, signIn, startStandIn } from "./helpers.ts";
 import { refusal, registerMember } from "./market_helpers.ts";
@@ -40,13 +42,28 @@ async function productFor(api: PelmoraApi, id: string): Promise<ComputeProduct> 
   return api.product(id, "en");
 }
 
-/** A new member with a trade password and money in the wallet. */
-async function funded(balance: number, tradePassword: string | null = TRADE) {
+/** A new member with a trade password and money in the wallet, at a level when one is given. */
+async function funded(balance: number, tradePassword: string | null = TRADE, levelCode?: string) {
   const client = await registerMember(service);
   const member = service.state.findMemberByPhone("MX", client.phone) as Member;
+  if (levelCode !== undefined) setMemberLevel(service.state, member, levelCode);
   if (balance > 0) postWalletTransaction(service.state, service.clock, member, "DEPOSIT", balance, "test");
   if (tradePassword !== null) await client.api.setTradePassword(tradePassword);
   return { ...client, member };
+}
+
+/** A card top-up of the member, paid and credited at the service. */
+function depositCredited(member: Member, amount: number): boolean {
+  const channel = DEPOSIT_CHANNELS.find((c) => c.id === "ch-card");
+  if (channel === undefined) throw new Error("no card channel");
+  const deposit = createDeposit(service.state, member, {
+    channel,
+    method: "CARD",
+    amount,
+    clientRequestId: `req-${member.id.slice(-12)}`,
+    createdAtMs: service.clock.now(),
+  });
+  return creditDeposit(service.state, service.clock, member, deposit);
 }
 
 async function order(client: Pick<TestClient, "api">, id: string, tradePassword = TRADE) {
@@ -105,13 +122,93 @@ describe("catalogue", () => {
     });
   });
 
-  it("a new member may buy anything in stock", async () => {
+  it("a new member may buy anything in stock that names no level or task above theirs", async () => {
     const { api } = await registerMember(service);
     const all = await allProducts(api);
     expect(new Set(all.map((p) => p.purchaseAction))).toEqual(new Set(["BUY"]));
-    expect(all.filter((p) => !p.purchasable).map((p) => p.id)).toEqual(
-      expect.arrayContaining([PRODUCT_IDS.soldOut, PRODUCT_IDS.soldOutRental]),
+    const closed = all.filter((p) => p.availableStock > 0 && (p.requiredLevelCode ?? "VIP0") !== "VIP0");
+    expect(closed.length).toBeGreaterThan(0);
+    expect(
+      all
+        .filter((p) => !p.purchasable)
+        .map((p) => p.id)
+        .sort(),
+    ).toEqual([PRODUCT_IDS.soldOut, PRODUCT_IDS.soldOutRental, ...closed.map((p) => p.id)].sort());
+  });
+
+  it.each([
+    ["en", "Requires VIP3 or above", "This product requires VIP3 or above. Your level is VIP0"],
+    ["es", "Requiere VIP3 o superior", "Este producto requiere VIP3 o superior. Tu nivel es VIP0"],
+    ["zh", "需要 VIP3 及以上等级", "该商品需要 VIP3 及以上等级，你当前为 VIP0"],
+  ])("a product above the member's level is closed to them, in %s", async (locale, reason, message) => {
+    const client = await registerMember(service, { locale });
+    const member = service.state.findMemberByPhone("MX", client.phone) as Member;
+    postWalletTransaction(service.state, service.clock, member, "DEPOSIT", 50_000, "test");
+    await client.api.setTradePassword(TRADE);
+    const product = await client.api.product(PRODUCT_IDS.buyUnaffordable, locale);
+    expect(product).toMatchObject({
+      purchaseAction: "BUY",
+      purchasable: false,
+      purchaseBlockedReason: reason,
+    });
+    const problem = await refusal(
+      client.api.createRentalOrder({ image: IMAGE, product, tradePassword: TRADE }),
+      403,
+      "LEVEL_REQUIRED",
     );
+    expect(problem.message).toBe(message);
+    expect((await client.api.fetchMe()).balance).toBe(50_000);
+    expect(await client.api.orders("en")).toEqual([]);
+  });
+
+  it("a product's purchase limit counts every time the member bought it", async () => {
+    // A service of its own: the clock runs half a year, and the sign-in outlives it.
+    const own = await startStandIn({ settings: { refreshTokenSeconds: 400 * 86_400 } });
+    try {
+      const client = await registerMember(own);
+      const member = own.state.findMemberByPhone("MX", client.phone) as Member;
+      postWalletTransaction(own.state, own.clock, member, "DEPOSIT", 30_000, "test");
+      await client.api.setTradePassword(TRADE);
+      const id = "prd-l40s-4g-3m";
+      for (let bought = 0; bought < 2; bought++) {
+        expect(await productFor(client.api, id)).toMatchObject({
+          purchasable: true,
+        });
+        await order(client, id);
+        own.clock.advance(90.5 * own.settings.earningPeriodSeconds * 1000);
+      }
+      const product = await productFor(client.api, id);
+      expect(product).toMatchObject({
+        purchaseAction: "BUY",
+        purchasable: false,
+        purchaseBlockedReason: "Purchase limit reached: at most 2 per member",
+      });
+      const problem = await refusal(
+        client.api.createRentalOrder({ image: IMAGE, product, tradePassword: TRADE }),
+        409,
+        "PURCHASE_LIMIT_REACHED",
+      );
+      expect(problem.message).toBe("Purchase limit reached: at most 2 per member");
+      // Both terms earned in full and returned their principal.
+      expect(Math.round((await client.api.fetchMe()).balance * 100)).toBe((30_000 + 2 * 90 * 158) * 100);
+    } finally {
+      await own.close();
+    }
+  });
+
+  it("a product that needs a task stays closed until it is done", async () => {
+    const client = await funded(50_000, TRADE, "VIP2");
+    const id = PRODUCT_IDS.upgradeVip;
+    const product = await productFor(client.api, id);
+    expect(product).toMatchObject({
+      purchasable: false,
+      purchaseBlockedReason: 'Complete the task "First top-up of MXN 500 or more" first',
+    });
+    await refusal(order(client, id), 403, "TASK_REQUIRED");
+    expect(depositCredited(client.member, 500)).toBe(true);
+    expect((await productFor(client.api, id)).purchasable).toBe(true);
+    await order(client, id);
+    expect((await client.api.fetchMe()).balance).toBe(50_500 - 29_999);
   });
 
   it.each([
@@ -258,7 +355,8 @@ describe("placing an order", () => {
     ],
     ["a sold-out product", PRODUCT_IDS.soldOut, 409, "SOLD_OUT"],
   ])("refuses %s and leaves balance and stock alone", async (_name, id, status, errorCode) => {
-    const client = await funded(1000);
+    // At the level the products ask for, so that only the rule under test refuses.
+    const client = await funded(1000, TRADE, "VIP3");
     const before = await productFor(client.api, id);
     const problem = await refusal(order(client, id), status, errorCode);
     expect(problem.message.length).toBeGreaterThan(0);
@@ -268,7 +366,7 @@ describe("placing an order", () => {
   });
 
   it("tells how much is due when the balance is short", async () => {
-    const client = await funded(1000);
+    const client = await funded(1000, TRADE, "VIP3");
     const problem = await refusal(order(client, PRODUCT_IDS.buyUnaffordable), 409, "INSUFFICIENT_BALANCE");
     expect(problem.message).toBe(
       "Insufficient balance: MXN 44,999.00 is due and the wallet holds MXN 1,000.00",
