@@ -132,21 +132,35 @@ export function base64UrlDecode(text: string): Uint8Array {
     throw new SyntaxError("Malformed base64url text");
   }
   const out = new Uint8Array(Math.floor((end * 3) / 4));
-  let buffer = 0;
-  let bits = 0;
+  const whole = end - (end % 4);
   let o = 0;
-  for (let i = 0; i < end; i++) {
-    const code = text.charCodeAt(i);
-    const value = code < 128 ? (DECODE_TABLE[code] ?? -1) : -1;
-    if (value < 0) throw new SyntaxError("Malformed base64url text");
-    buffer = (buffer << 6) | value;
-    bits += 6;
-    if (bits >= 8) {
-      bits -= 8;
-      out[o++] = (buffer >> bits) & 0xff;
-    }
+  // Four characters at a time: an invalid one reads as -1 and turns the whole group negative.
+  for (let i = 0; i < whole; i += 4) {
+    const bits =
+      (sextet(text, i) << 18) |
+      (sextet(text, i + 1) << 12) |
+      (sextet(text, i + 2) << 6) |
+      sextet(text, i + 3);
+    if (bits < 0) throw new SyntaxError("Malformed base64url text");
+    out[o] = bits >> 16;
+    out[o + 1] = (bits >> 8) & 0xff;
+    out[o + 2] = bits & 0xff;
+    o += 3;
+  }
+  if (end > whole) {
+    const third = end - whole === 3 ? sextet(text, whole + 2) : 0;
+    const bits = (sextet(text, whole) << 18) | (sextet(text, whole + 1) << 12) | (third << 6);
+    if (bits < 0) throw new SyntaxError("Malformed base64url text");
+    out[o] = bits >> 16;
+    if (end - whole === 3) out[o + 1] = (bits >> 8) & 0xff;
   }
   return out;
+}
+
+/** The 6-bit value of one character, or -1 (with every bit set) for one outside both alphabets. */
+function sextet(text: string, index: number): number {
+  const code = text.charCodeAt(index);
+  return code < 128 ? (DECODE_TABLE[code] ?? -1) : -1;
 }
 
 /** Big-endian unsigned bytes to an integer; leading zero bytes add nothing. */
@@ -241,14 +255,12 @@ export class RequestEncryptor {
       });
     const [wrappedKey, { cipherKey, sealed }] = await Promise.all([wrapping, sealing]);
 
-    const envelope = JSON.stringify({
-      kid: key.kid,
-      timestamp,
-      nonce,
-      encryptedKey: base64UrlEncode(new Uint8Array(wrappedKey)),
-      iv: base64UrlEncode(iv),
-      ciphertext: base64UrlEncode(new Uint8Array(sealed)),
-    });
+    // Written by hand, as JSON.stringify would write it: base64url and whole numbers need no escapes, and a
+    // second pass over the kilobytes of ciphertext is saved.
+    const envelope =
+      `{"kid":${JSON.stringify(key.kid)},"timestamp":${timestamp},"nonce":"${nonce}",` +
+      `"encryptedKey":"${base64UrlEncode(new Uint8Array(wrappedKey))}","iv":"${base64UrlEncode(iv)}",` +
+      `"ciphertext":"${base64UrlEncode(new Uint8Array(sealed))}"}`;
     return { url, path, envelope, aesKey, cipherKey, nonce, kid: key.kid };
   }
 
