@@ -7,6 +7,10 @@ import type { JsonObject } from "../src/models/json.ts";
 import { isJsonObject } from "../src/models/json.ts";
 import type { ServiceClock } from "./clock.ts";
 import { type RequestKeyRing, unwrapAesKey } from "./keys.ts";
+import type { NonceLedger } from "./nonce_cache.ts";
+
+// Kept here too: the service builds its ledger from this module.
+export { NonceLedger } from "./nonce_cache.ts";
 
 export const ENCRYPTED_MEDIA_TYPE = "application/vnd.pelmora.encrypted+json";
 
@@ -34,23 +38,6 @@ export interface EnvelopeInput {
   readonly target: string;
   readonly headers: IncomingHttpHeaders;
   readonly body: Buffer;
-}
-
-/** Nonces seen inside the timestamp window; older ones are refused by the window anyway. */
-export class NonceLedger {
-  private readonly seen = new Map<string, number>();
-
-  constructor(private readonly windowSeconds: number) {}
-
-  /** Records the nonce; false when it was seen before. */
-  admit(nonce: string, nowSeconds: number): boolean {
-    if (this.seen.size > 1000) {
-      for (const [key, at] of this.seen) if (at < nowSeconds - 2 * this.windowSeconds) this.seen.delete(key);
-    }
-    if (this.seen.has(nonce)) return false;
-    this.seen.set(nonce, nowSeconds);
-    return true;
-  }
 }
 
 const BASE64URL = /^[A-Za-z0-9_-]*$/;

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import {
   EnvelopeError,
   RequestEncryptor,
@@ -119,6 +119,14 @@ describe("base64url and integers", () => {
 
   it.each(["A", "AQ=", "AQ===", "A=QI", "AQ I", "AQ*D", "AQé"])("refuses %j", (text) => {
     expect(() => base64UrlDecode(text)).toThrow(SyntaxError);
+  });
+
+  it("writes every length as the platform's base64url does", () => {
+    const bytes = crypto.getRandomValues(new Uint8Array(3 * 64 + 2));
+    for (let length = 0; length <= bytes.length; length++) {
+      const part = bytes.subarray(0, length);
+      expect(base64UrlEncode(part)).toBe(Buffer.from(part).toString("base64url"));
+    }
   });
 
   it("round-trips long inputs", () => {
@@ -259,6 +267,21 @@ describe("decryptResponse", () => {
     const sealed = await sealAnswer(transport, 404, '{"title":"Not Found"}');
     const plain = await encryptor.decryptResponse(transport, 404, encoder.encode(sealed));
     expect(decoder.decode(plain)).toBe('{"title":"Not Found"}');
+  });
+
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  it("imports the request's AES key once, for the request and its answer alike", async () => {
+    const { encryptor } = await transportFor("/api/v1/auth/me");
+    const importKey = vi.spyOn(crypto.subtle, "importKey");
+    const transport = await encryptor.encrypt("GET", "/api/v1/auth/me", null);
+    expect(importKey).toHaveBeenCalledTimes(1);
+    const sealed = encoder.encode(await sealAnswer(transport, 200, '{"ok":true}'));
+    importKey.mockClear();
+    expect(decoder.decode(await encryptor.decryptResponse(transport, 200, sealed))).toBe('{"ok":true}');
+    expect(importKey).not.toHaveBeenCalled();
   });
 
   it("passes an empty body on without decryption", async () => {

@@ -53,6 +53,8 @@ export interface EncryptedTransport {
   readonly envelope: string;
   /** The 32 AES key bytes of this request. */
   readonly aesKey: Uint8Array;
+  /** The same key imported once, for the request and for its answer. */
+  readonly cipherKey: CryptoKey;
   /** The nonce text (24 characters). */
   readonly nonce: string;
   readonly kid: string;
@@ -76,15 +78,49 @@ const DECODE_TABLE: Int8Array = (() => {
   return table;
 })();
 
+const ALPHABET_CODES = Uint8Array.from(URL_ALPHABET, (char) => char.charCodeAt(0));
+// Every pair of base64 characters for 12 bits: three bytes become two look-ups and one append.
+const CHARACTER_PAIRS: readonly string[] = Array.from(
+  { length: 4096 },
+  (_, bits) => URL_ALPHABET.charAt(bits >> 6) + URL_ALPHABET.charAt(bits & 63),
+);
+// Only ASCII goes through it, where latin1 and windows-1252 agree.
+const asciiDecoder = new TextDecoder("latin1");
+// Below this length string appends beat the buffer and the decoder call; above it they fall far behind.
+const SHORT_ENCODING = 48;
+
 /** Base64url (RFC 4648 URL-safe alphabet) with every "=" left out. */
 export function base64UrlEncode(bytes: Uint8Array): string {
-  // The platform's btoa over binary text built in blocks: far faster than a loop of string appends on the
-  // half-megabyte chunks of an image upload, and no single spread of the whole array.
-  const blocks: string[] = [];
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    blocks.push(String.fromCharCode(...bytes.subarray(i, i + 0x8000)));
+  const length = bytes.length;
+  const whole = length - (length % 3);
+  if (length < SHORT_ENCODING) {
+    let text = "";
+    for (let i = 0; i < whole; i += 3) {
+      const bits = ((bytes[i] ?? 0) << 16) | ((bytes[i + 1] ?? 0) << 8) | (bytes[i + 2] ?? 0);
+      text += (CHARACTER_PAIRS[bits >> 12] ?? "") + (CHARACTER_PAIRS[bits & 4095] ?? "");
+    }
+    return text + encodeTail(bytes, whole);
   }
-  return btoa(blocks.join("")).replace(/\+/g, "-").replace(/\//g, "_").replace(/=+$/, "");
+  const out = new Uint8Array((whole / 3) * 4);
+  let o = 0;
+  for (let i = 0; i < whole; i += 3) {
+    const bits = ((bytes[i] ?? 0) << 16) | ((bytes[i + 1] ?? 0) << 8) | (bytes[i + 2] ?? 0);
+    out[o] = ALPHABET_CODES[bits >> 18] ?? 0;
+    out[o + 1] = ALPHABET_CODES[(bits >> 12) & 63] ?? 0;
+    out[o + 2] = ALPHABET_CODES[(bits >> 6) & 63] ?? 0;
+    out[o + 3] = ALPHABET_CODES[bits & 63] ?? 0;
+    o += 4;
+  }
+  return asciiDecoder.decode(out) + encodeTail(bytes, whole);
+}
+
+/** The last one or two bytes, without padding. */
+function encodeTail(bytes: Uint8Array, start: number): string {
+  const left = bytes.length - start;
+  if (left === 0) return "";
+  const bits = ((bytes[start] ?? 0) << 16) | (left === 2 ? (bytes[start + 1] ?? 0) << 8 : 0);
+  const pair = CHARACTER_PAIRS[bits >> 12] ?? "";
+  return left === 2 ? pair + URL_ALPHABET.charAt((bits >> 6) & 63) : pair;
 }
 
 /** Reads base64url or standard base64, with or without trailing "=". Anything else is a format error. */
@@ -96,21 +132,35 @@ export function base64UrlDecode(text: string): Uint8Array {
     throw new SyntaxError("Malformed base64url text");
   }
   const out = new Uint8Array(Math.floor((end * 3) / 4));
-  let buffer = 0;
-  let bits = 0;
+  const whole = end - (end % 4);
   let o = 0;
-  for (let i = 0; i < end; i++) {
-    const code = text.charCodeAt(i);
-    const value = code < 128 ? (DECODE_TABLE[code] ?? -1) : -1;
-    if (value < 0) throw new SyntaxError("Malformed base64url text");
-    buffer = (buffer << 6) | value;
-    bits += 6;
-    if (bits >= 8) {
-      bits -= 8;
-      out[o++] = (buffer >> bits) & 0xff;
-    }
+  // Four characters at a time: an invalid one reads as -1 and turns the whole group negative.
+  for (let i = 0; i < whole; i += 4) {
+    const bits =
+      (sextet(text, i) << 18) |
+      (sextet(text, i + 1) << 12) |
+      (sextet(text, i + 2) << 6) |
+      sextet(text, i + 3);
+    if (bits < 0) throw new SyntaxError("Malformed base64url text");
+    out[o] = bits >> 16;
+    out[o + 1] = (bits >> 8) & 0xff;
+    out[o + 2] = bits & 0xff;
+    o += 3;
+  }
+  if (end > whole) {
+    const third = end - whole === 3 ? sextet(text, whole + 2) : 0;
+    const bits = (sextet(text, whole) << 18) | (sextet(text, whole + 1) << 12) | (third << 6);
+    if (bits < 0) throw new SyntaxError("Malformed base64url text");
+    out[o] = bits >> 16;
+    if (end - whole === 3) out[o + 1] = (bits >> 8) & 0xff;
   }
   return out;
+}
+
+/** The 6-bit value of one character, or -1 (with every bit set) for one outside both alphabets. */
+function sextet(text: string, index: number): number {
+  const code = text.charCodeAt(index);
+  return code < 128 ? (DECODE_TABLE[code] ?? -1) : -1;
 }
 
 /** Big-endian unsigned bytes to an integer; leading zero bytes add nothing. */
@@ -190,29 +240,28 @@ export class RequestEncryptor {
     const aad = utf8Encoder.encode(`${upperMethod}\n${path}\n${timestamp}\n${nonce}`);
     const plaintext = utf8Encoder.encode(JSON.stringify({ query, body: body ?? null }));
 
-    const cipherKey = await crypto.subtle.importKey("raw", toBufferSource(aesKey), "AES-GCM", false, [
-      "encrypt",
-    ]);
-    const sealed = await crypto.subtle.encrypt(
-      { name: "AES-GCM", iv: toBufferSource(iv), additionalData: aad, tagLength: 128 },
-      cipherKey,
-      plaintext,
-    );
-    const wrappedKey = await crypto.subtle.encrypt(
-      { name: "RSA-OAEP" },
-      key.publicKey,
-      toBufferSource(aesKey),
-    );
+    const keyBytes = toBufferSource(aesKey);
+    // Neither needs the other: the wrap runs while the key is imported and the body sealed.
+    const wrapping = crypto.subtle.encrypt({ name: "RSA-OAEP" }, key.publicKey, keyBytes);
+    const sealing = crypto.subtle
+      .importKey("raw", keyBytes, "AES-GCM", false, ["encrypt", "decrypt"])
+      .then(async (cipherKey) => {
+        const sealed = await crypto.subtle.encrypt(
+          { name: "AES-GCM", iv: toBufferSource(iv), additionalData: aad, tagLength: 128 },
+          cipherKey,
+          plaintext,
+        );
+        return { cipherKey, sealed };
+      });
+    const [wrappedKey, { cipherKey, sealed }] = await Promise.all([wrapping, sealing]);
 
-    const envelope = JSON.stringify({
-      kid: key.kid,
-      timestamp,
-      nonce,
-      encryptedKey: base64UrlEncode(new Uint8Array(wrappedKey)),
-      iv: base64UrlEncode(iv),
-      ciphertext: base64UrlEncode(new Uint8Array(sealed)),
-    });
-    return { url, path, envelope, aesKey, nonce, kid: key.kid };
+    // Written by hand, as JSON.stringify would write it: base64url and whole numbers need no escapes, and a
+    // second pass over the kilobytes of ciphertext is saved.
+    const envelope =
+      `{"kid":${JSON.stringify(key.kid)},"timestamp":${timestamp},"nonce":"${nonce}",` +
+      `"encryptedKey":"${base64UrlEncode(new Uint8Array(wrappedKey))}","iv":"${base64UrlEncode(iv)}",` +
+      `"ciphertext":"${base64UrlEncode(new Uint8Array(sealed))}"}`;
+    return { url, path, envelope, aesKey, cipherKey, nonce, kid: key.kid };
   }
 
   /** Opens an encrypted answer with the request's own key, bound to its path, status and nonce. */
@@ -236,16 +285,9 @@ export class RequestEncryptor {
     }
     const aad = utf8Encoder.encode(`RESP\n${transport.path}\n${status}\n${transport.nonce}`);
     try {
-      const cipherKey = await crypto.subtle.importKey(
-        "raw",
-        toBufferSource(transport.aesKey),
-        "AES-GCM",
-        false,
-        ["decrypt"],
-      );
       const plain = await crypto.subtle.decrypt(
         { name: "AES-GCM", iv: toBufferSource(iv), additionalData: aad, tagLength: 128 },
-        cipherKey,
+        transport.cipherKey,
         toBufferSource(ciphertext),
       );
       return new Uint8Array(plain);

@@ -1,0 +1,86 @@
+// Measures a first start with nothing stored in Chromium: the time from the restore spinner's first paint to
+// the sign-in page's, each in a fresh browser profile. Usage: npm run bench:start [-- --runs 10]
+// [-- --cpu-slowdown 4] [-- --dist <built app>]
+import { mkdtempSync, rmSync } from "node:fs";
+import { availableParallelism, cpus, tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import { chromium, devices } from "@playwright/test";
+import { build } from "vite";
+import { startService } from "../server/service.ts";
+import { CHROMIUM_ARGS, chromiumPath } from "./chromium_launch.ts";
+
+function option(name: string): string | undefined {
+  const i = process.argv.indexOf(`--${name}`);
+  return i >= 0 ? process.argv[i + 1] : undefined;
+}
+
+const RUNS = Math.max(3, Number(option("runs") ?? "10") || 10);
+const CPU_SLOWDOWN = Math.max(1, Number(option("cpu-slowdown") ?? "1") || 1);
+
+// Plain JavaScript text: tsx would wrap a named function in a helper the page lacks. Each face is stamped in
+// the frame after the mutation that showed it, the frame in which it is painted.
+const WATCH_FACES = `(() => {
+  const marks = {};
+  window.__faces = marks;
+  const watch = () => {
+    for (const [face, id] of [["spinner", "restore-spinner"], ["signIn", "login-page"]]) {
+      if (marks[face] === undefined && document.querySelector('[data-testid="' + id + '"]') !== null) {
+        marks[face] = -1;
+        requestAnimationFrame(() => { marks[face] = performance.now(); });
+      }
+    }
+  };
+  new MutationObserver(watch).observe(document, { childList: true, subtree: true });
+})()`;
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor((sorted.length - 1) / 2)] ?? NaN;
+}
+
+async function main(): Promise<void> {
+  const given = option("dist");
+  const temp = given === undefined ? mkdtempSync(join(tmpdir(), "bench-start-")) : null;
+  const distDir = given === undefined ? join(temp ?? "", "dist") : resolve(given);
+  if (given === undefined) {
+    console.log("Building the app…");
+    await build({ logLevel: "warn", build: { outDir: distDir, emptyOutDir: true } });
+  }
+  const service = await startService({ port: 0, distDir });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: [...CHROMIUM_ARGS] });
+  const gaps: number[] = [];
+  try {
+    for (let run = 0; run < RUNS; run++) {
+      // A new context has an empty IndexedDB: the first start of a device that never signed in.
+      const context = await browser.newContext({ ...devices["Pixel 7"], baseURL: service.url });
+      const page = await context.newPage();
+      if (CPU_SLOWDOWN > 1) {
+        const cdp = await context.newCDPSession(page);
+        await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+      }
+      await page.addInitScript(WATCH_FACES);
+      await page.goto("/");
+      await page.getByTestId("login-page").waitFor();
+      const marks = await page.waitForFunction(
+        "(() => { const m = window.__faces; return m.signIn > 0 && m.spinner > 0 ? m : null; })()",
+      );
+      const { spinner, signIn } = (await marks.jsonValue()) as { spinner: number; signIn: number };
+      gaps.push(signIn - spinner);
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    await service.close();
+    if (temp !== null) rmSync(temp, { recursive: true, force: true });
+  }
+  console.log(`First start with nothing stored, ${RUNS} fresh profiles, CPU slowdown ${CPU_SLOWDOWN}×`);
+  console.log(
+    `machine: ${availableParallelism()} CPUs, ${cpus()[0]?.model ?? "unknown CPU"}, Node ${process.version}`,
+  );
+  console.log(
+    `spinner → sign-in page: median ${median(gaps).toFixed(1)} ms, ` +
+      `min ${Math.min(...gaps).toFixed(1)} ms, max ${Math.max(...gaps).toFixed(1)} ms`,
+  );
+}
+
+await main();
