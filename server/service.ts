@@ -216,8 +216,12 @@ export async function startService(options: StartOptions = {}): Promise<RunningS
       { keys, clock, nonces, timestampSkewSeconds: settings.timestampSkewSeconds },
     );
     if (outcome.kind === "expired-key") return sendExpiredKey(res);
-    if (outcome.kind === "refused")
-      return sendPlainProblem(res, outcome.status, outcome.title, outcome.detail);
+    if (outcome.kind === "refused") {
+      if (outcome.answerKey === undefined)
+        return sendPlainProblem(res, outcome.status, outcome.title, outcome.detail);
+      const refusal = encodeReply(problem(outcome.status, { title: outcome.title, detail: outcome.detail }));
+      return send(res, { ...refusal, body: sealAnswer(outcome.answerKey, refusal.status, refusal.body) });
+    }
     const opened = outcome.request;
 
     let answer: Encoded;
