@@ -93,6 +93,12 @@ export interface Route {
   readonly plain: boolean;
   readonly handler: Handler;
   readonly segments: readonly string[];
+  /** The largest request body taken in; JSON_BODY_BYTES when not given. */
+  readonly maxBodyBytes?: number;
+}
+
+export interface RouteLimits {
+  readonly maxBodyBytes?: number;
 }
 
 export type RouteMatch =
@@ -108,13 +114,13 @@ export class Router {
   private readonly routes: Route[] = [];
 
   /** An anonymous route: no token needed, none read. */
-  anon(method: Method, pattern: string, handler: Handler): this {
-    return this.add({ method, pattern, auth: false, plain: false, handler });
+  anon(method: Method, pattern: string, handler: Handler, limits: RouteLimits = {}): this {
+    return this.add({ method, pattern, auth: false, plain: false, handler, ...limits });
   }
 
   /** An authenticated route: a valid bearer token is required; the handler gets the member. */
-  authed(method: Method, pattern: string, handler: Handler<AuthedContext>): this {
-    return this.add({ method, pattern, auth: true, plain: false, handler: handler as Handler });
+  authed(method: Method, pattern: string, handler: Handler<AuthedContext>, limits: RouteLimits = {}): this {
+    return this.add({ method, pattern, auth: true, plain: false, handler: handler as Handler, ...limits });
   }
 
   /** A plain (unencrypted) route, such as an image; auth as given. */

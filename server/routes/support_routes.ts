@@ -5,6 +5,7 @@ import { optionalTextMember, requireBody, textMember, wholeMember } from "../bod
 import { type Router, json, problem } from "../router.ts";
 import { failure, noBody, onlyKeys, onlyQueryKeys } from "../request_checks.ts";
 import { memberLanguage } from "../languages.ts";
+import { envelopeBytesFor } from "../request_body.ts";
 import { mediaReply } from "./media_reply.ts";
 import { isoInstant } from "./service_day.ts";
 import {
@@ -24,6 +25,8 @@ import {
 export const SUPPORT_CONTACTS = { telegram: "@orvanta_soporte", whatsapp: "+525598765432" };
 export const MAX_MESSAGE_LENGTH = 2000;
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
+/** One chunk in base64 with its index, inside the envelope. */
+const CHUNK_BODY_BYTES = envelopeBytesFor(Math.ceil(CHUNK_SIZE / 3) * 4 + 256);
 
 export function registerSupportRoutes(router: Router): void {
   router.authed("GET", "/api/v1/support/contacts", ({ query }) => {
@@ -111,6 +114,7 @@ export function registerSupportRoutes(router: Router): void {
       acceptChunk(upload, index, Buffer.from(data, "base64"));
       return json(200, { uploadId: upload.id, index, receivedBytes: upload.received, size: upload.size });
     },
+    { maxBodyBytes: CHUNK_BODY_BYTES },
   );
 
   router.authed(

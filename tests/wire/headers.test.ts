@@ -97,13 +97,13 @@ describe("request headers", () => {
 });
 
 describe("answer headers", () => {
-  it.each([
+  it.each<[string, string, Record<string, string>, boolean]>([
     ["an encrypted answer", "/api/v1/echo", { "X-Pelmora-Encrypted-Response": "v1" }, true],
     ["a plain refusal", "/api/v1/echo", {}, false],
     ["the request key", "/api/v1/security/request-key", {}, false],
   ])("%s is never cached", async (_name, path, headers, envelope) => {
     const { api } = newClient(service);
-    const extra = envelope
+    const extra: Record<string, string> = envelope
       ? { "X-Pelmora-Envelope": (await api._encryptor.encrypt("GET", path, null)).envelope }
       : {};
     const answer = await fetch(service.url + path, { headers: { ...headers, ...extra } });
