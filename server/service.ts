@@ -136,6 +136,7 @@ export async function startService(options: StartOptions = {}): Promise<RunningS
       query: new URLSearchParams(query),
       body,
       language: singleHeader(req, "accept-language"),
+      clientAddress: req.socket.remoteAddress ?? "",
       range: singleHeader(req, "range"),
       state,
       clock,

@@ -12,6 +12,9 @@ describe("stand-in settings", () => {
         PELMORA_DEMO_PHONE: "5599887766",
         PELMORA_DEMO_PASSWORD: "another secret",
         PELMORA_TEST_ROUTES: "1",
+        PELMORA_FAILED_ATTEMPTS_PER_PHONE: "3",
+        PELMORA_FAILED_ATTEMPTS_PER_ADDRESS: "200",
+        PELMORA_FAILED_ATTEMPT_WINDOW_SECONDS: "60",
       }),
     ).toMatchObject({
       port: 9001,
@@ -20,6 +23,9 @@ describe("stand-in settings", () => {
       demoPhone: "5599887766",
       demoPassword: "another secret",
       testRoutes: true,
+      failedAttemptsPerPhone: 3,
+      failedAttemptsPerAddress: 200,
+      failedAttemptWindowSeconds: 60,
     });
   });
 
@@ -28,6 +34,7 @@ describe("stand-in settings", () => {
     ["PORT", "70000"],
     ["PELMORA_ACCESS_TOKEN_SECONDS", "0"],
     ["PELMORA_ACCESS_TOKEN_SECONDS", "1.5"],
+    ["PELMORA_FAILED_ATTEMPTS_PER_PHONE", "0"],
   ])("refuses %s=%s", (name, value) => {
     expect(() => settingsFromEnv({ [name]: value })).toThrow(name);
   });

@@ -20,6 +20,12 @@ export interface ServiceSettings {
   readonly smsResendSeconds: number;
   /** The presence heartbeat interval the service asks clients for, in seconds. */
   readonly heartbeatSeconds: number;
+  /** Failed sign-ins (and, counted apart, failed SMS-code checks) one phone may have within the window. */
+  readonly failedAttemptsPerPhone: number;
+  /** The same per client address; high, since members behind one address share it. */
+  readonly failedAttemptsPerAddress: number;
+  /** The window over which failed attempts count, in seconds. */
+  readonly failedAttemptWindowSeconds: number;
 }
 
 export const DEFAULT_SETTINGS: ServiceSettings = {
@@ -33,6 +39,9 @@ export const DEFAULT_SETTINGS: ServiceSettings = {
   earningPeriodSeconds: 86400,
   smsResendSeconds: 60,
   heartbeatSeconds: 45,
+  failedAttemptsPerPhone: 10,
+  failedAttemptsPerAddress: 50,
+  failedAttemptWindowSeconds: 900,
 };
 
 function wholeNumber(env: NodeJS.ProcessEnv, name: string, fallback: number, min: number): number {
@@ -78,5 +87,23 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceSe
     ),
     smsResendSeconds: wholeNumber(env, "PELMORA_SMS_RESEND_SECONDS", DEFAULT_SETTINGS.smsResendSeconds, 0),
     heartbeatSeconds: wholeNumber(env, "PELMORA_HEARTBEAT_SECONDS", DEFAULT_SETTINGS.heartbeatSeconds, 1),
+    failedAttemptsPerPhone: wholeNumber(
+      env,
+      "PELMORA_FAILED_ATTEMPTS_PER_PHONE",
+      DEFAULT_SETTINGS.failedAttemptsPerPhone,
+      1,
+    ),
+    failedAttemptsPerAddress: wholeNumber(
+      env,
+      "PELMORA_FAILED_ATTEMPTS_PER_ADDRESS",
+      DEFAULT_SETTINGS.failedAttemptsPerAddress,
+      1,
+    ),
+    failedAttemptWindowSeconds: wholeNumber(
+      env,
+      "PELMORA_FAILED_ATTEMPT_WINDOW_SECONDS",
+      DEFAULT_SETTINGS.failedAttemptWindowSeconds,
+      1,
+    ),
   };
 }
