@@ -15,6 +15,8 @@ describe("stand-in settings", () => {
         PELMORA_FAILED_ATTEMPTS_PER_PHONE: "3",
         PELMORA_FAILED_ATTEMPTS_PER_ADDRESS: "200",
         PELMORA_FAILED_ATTEMPT_WINDOW_SECONDS: "60",
+        PELMORA_SUPPORT_UPLOAD_SECONDS: "120",
+        PELMORA_SUPPORT_QUOTA_BYTES: "1048576",
       }),
     ).toMatchObject({
       port: 9001,
@@ -26,6 +28,8 @@ describe("stand-in settings", () => {
       failedAttemptsPerPhone: 3,
       failedAttemptsPerAddress: 200,
       failedAttemptWindowSeconds: 60,
+      supportUploadSeconds: 120,
+      supportQuotaBytes: 1048576,
     });
   });
 

@@ -26,6 +26,10 @@ export interface ServiceSettings {
   readonly failedAttemptsPerAddress: number;
   /** The window over which failed attempts count, in seconds. */
   readonly failedAttemptWindowSeconds: number;
+  /** How long an unfinished support upload (and a finished image never sent) is kept, in seconds. */
+  readonly supportUploadSeconds: number;
+  /** Bytes one member's support pictures may hold until they are sent: received chunks and unsent images. */
+  readonly supportQuotaBytes: number;
 }
 
 export const DEFAULT_SETTINGS: ServiceSettings = {
@@ -42,6 +46,8 @@ export const DEFAULT_SETTINGS: ServiceSettings = {
   failedAttemptsPerPhone: 10,
   failedAttemptsPerAddress: 50,
   failedAttemptWindowSeconds: 900,
+  supportUploadSeconds: 1800,
+  supportQuotaBytes: 32 * 1024 * 1024,
 };
 
 function wholeNumber(env: NodeJS.ProcessEnv, name: string, fallback: number, min: number): number {
@@ -105,5 +111,12 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceSe
       DEFAULT_SETTINGS.failedAttemptWindowSeconds,
       1,
     ),
+    supportUploadSeconds: wholeNumber(
+      env,
+      "PELMORA_SUPPORT_UPLOAD_SECONDS",
+      DEFAULT_SETTINGS.supportUploadSeconds,
+      1,
+    ),
+    supportQuotaBytes: wholeNumber(env, "PELMORA_SUPPORT_QUOTA_BYTES", DEFAULT_SETTINGS.supportQuotaBytes, 1),
   };
 }
