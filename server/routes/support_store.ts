@@ -200,8 +200,10 @@ function heldBytes(support: SupportStore, memberId: string | null): number {
   let total = 0;
   for (const upload of support.uploads.values())
     if (memberId === null || upload.memberId === memberId) total += upload.received;
-  for (const media of support.media.values())
-    if (memberId === null ? true : media.memberId === memberId && !media.sent) total += media.bytes.length;
+  for (const media of support.media.values()) {
+    const counts = memberId === null || (media.memberId === memberId && !media.sent);
+    if (counts) total += media.bytes.length;
+  }
   return total;
 }
 
