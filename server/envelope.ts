@@ -1,6 +1,7 @@
 // Owns the service side of the encrypted protocol: checking and opening a request's envelope (headers, where the
 // envelope travels, the wrapped key, the AAD, the timestamp window, replayed nonces) and sealing answers with
-// the answer AAD. What is refused here is answered plainly: nothing about the request can be trusted yet.
+// the answer AAD. A refusal made before the request's AES key is opened goes out plain; one made after it is
+// sealed under that key, so the client can read the service's message (a clock that is off, a replay).
 import { createCipheriv, createDecipheriv, randomBytes } from "node:crypto";
 import type { IncomingHttpHeaders } from "node:http";
 import type { JsonObject } from "../src/models/json.ts";
@@ -27,10 +28,20 @@ export interface OpenedRequest {
   readonly aesKey: Buffer;
 }
 
+/** What an answer is sealed with: the request's path, nonce and AES key. */
+export type AnswerKey = Pick<OpenedRequest, "path" | "nonce" | "aesKey">;
+
 export type OpenOutcome =
   | { readonly kind: "opened"; readonly request: OpenedRequest }
   | { readonly kind: "expired-key" }
-  | { readonly kind: "refused"; readonly status: number; readonly title: string; readonly detail: string };
+  | {
+      readonly kind: "refused";
+      readonly status: number;
+      readonly title: string;
+      readonly detail: string;
+      /** Set once the AES key was opened: the refusal is then sealed under it. */
+      readonly answerKey?: AnswerKey;
+    };
 
 export interface EnvelopeInput {
   readonly method: string;
@@ -70,6 +81,18 @@ export interface EnvelopeChecks {
 }
 
 export function openEnvelope(input: EnvelopeInput, checks: EnvelopeChecks): OpenOutcome {
+  const opened: { answerKey?: AnswerKey } = {};
+  const outcome = checkEnvelope(input, checks, opened);
+  return outcome.kind === "refused" && opened.answerKey
+    ? { ...outcome, answerKey: opened.answerKey }
+    : outcome;
+}
+
+function checkEnvelope(
+  input: EnvelopeInput,
+  checks: EnvelopeChecks,
+  opened: { answerKey?: AnswerKey },
+): OpenOutcome {
   const { method } = input;
   if (header(input.headers, "x-pelmora-encrypted-response") !== "v1") {
     return refused(400, "Bad Request", 'The header X-Pelmora-Encrypted-Response must be "v1"');
@@ -136,6 +159,7 @@ export function openEnvelope(input: EnvelopeInput, checks: EnvelopeChecks): Open
   if (key === null) return { kind: "expired-key" };
   const aesKey = unwrapAesKey(key, wrapped);
   if (aesKey === null) return refused(400, "Bad Request", "The envelope key could not be opened");
+  opened.answerKey = { path, nonce, aesKey };
 
   const aad = Buffer.from(`${method}\n${path}\n${timestamp}\n${nonce}`, "utf8");
   let plaintext: Buffer;
@@ -191,7 +215,7 @@ export interface SealOptions {
 
 /** The encrypted answer {"iv","ciphertext"} for a plaintext body, bound to path, status and nonce. */
 export function sealAnswer(
-  request: OpenedRequest,
+  request: AnswerKey,
   status: number,
   plaintext: Uint8Array,
   options: SealOptions = {},

@@ -11,7 +11,7 @@ export interface Encoded {
   readonly status: number;
   readonly contentType: string | null;
   readonly body: Uint8Array;
-  /** More headers (plain routes only). */
+  /** More headers: a refusal's Retry-After, a plain route's own. */
   readonly headers?: Readonly<Record<string, string>>;
 }
 
@@ -34,6 +34,7 @@ export function encodeReply(reply: Reply): Encoded {
         status: reply.status,
         contentType: PROBLEM_TYPE,
         body: Buffer.from(JSON.stringify(problemBody(reply.status, reply.problem))),
+        headers: reply.headers,
       };
     case "empty":
       return { status: reply.status, contentType: null, body: new Uint8Array(0) };

@@ -15,7 +15,12 @@ export interface ProblemFields {
 
 export type Reply =
   | { readonly kind: "json"; readonly status: number; readonly value: JsonValue }
-  | { readonly kind: "problem"; readonly status: number; readonly problem: ProblemFields }
+  | {
+      readonly kind: "problem";
+      readonly status: number;
+      readonly problem: ProblemFields;
+      readonly headers?: Readonly<Record<string, string>>;
+    }
   | { readonly kind: "empty"; readonly status: number }
   | {
       readonly kind: "raw";
@@ -29,8 +34,12 @@ export function json(status: number, value: JsonValue): Reply {
   return { kind: "json", status, value };
 }
 
-export function problem(status: number, fields: ProblemFields = {}): Reply {
-  return { kind: "problem", status, problem: fields };
+export function problem(
+  status: number,
+  fields: ProblemFields = {},
+  headers?: Readonly<Record<string, string>>,
+): Reply {
+  return { kind: "problem", status, problem: fields, headers };
 }
 
 export function empty(status = 204): Reply {
@@ -70,6 +79,8 @@ export interface RouteContext {
   /** The bearer token of an authenticated call. */
   readonly accessToken: string | null;
   readonly language: string | null;
+  /** The address the request came from (the socket's peer; no forwarding header is trusted). */
+  readonly clientAddress: string;
   /** The Range header, for plain media answers that serve part of a file. */
   readonly range: string | null;
   readonly state: ServiceState;
@@ -93,6 +104,12 @@ export interface Route {
   readonly plain: boolean;
   readonly handler: Handler;
   readonly segments: readonly string[];
+  /** The largest request body taken in; JSON_BODY_BYTES when not given. */
+  readonly maxBodyBytes?: number;
+}
+
+export interface RouteLimits {
+  readonly maxBodyBytes?: number;
 }
 
 export type RouteMatch =
@@ -108,13 +125,13 @@ export class Router {
   private readonly routes: Route[] = [];
 
   /** An anonymous route: no token needed, none read. */
-  anon(method: Method, pattern: string, handler: Handler): this {
-    return this.add({ method, pattern, auth: false, plain: false, handler });
+  anon(method: Method, pattern: string, handler: Handler, limits: RouteLimits = {}): this {
+    return this.add({ method, pattern, auth: false, plain: false, handler, ...limits });
   }
 
   /** An authenticated route: a valid bearer token is required; the handler gets the member. */
-  authed(method: Method, pattern: string, handler: Handler<AuthedContext>): this {
-    return this.add({ method, pattern, auth: true, plain: false, handler: handler as Handler });
+  authed(method: Method, pattern: string, handler: Handler<AuthedContext>, limits: RouteLimits = {}): this {
+    return this.add({ method, pattern, auth: true, plain: false, handler: handler as Handler, ...limits });
   }
 
   /** A plain (unencrypted) route, such as an image; auth as given. */

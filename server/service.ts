@@ -18,6 +18,7 @@ import {
   Router,
   problem,
 } from "./router.ts";
+import { BodyReader, JSON_BODY_BYTES, TEST_ROUTE_BODY_BYTES } from "./request_body.ts";
 import { registerAllRoutes } from "./routes/index.ts";
 import { type SampleData, seedSampleData } from "./sample_data.ts";
 import { DEFAULT_SETTINGS, type ServiceSettings } from "./settings.ts";
@@ -27,7 +28,6 @@ import { handleTestRoute } from "./test_routes.ts";
 
 export const HOST = "127.0.0.1";
 export const REQUEST_KEY_PATH = "/api/v1/security/request-key";
-const MAX_BODY_BYTES = 8 * 1024 * 1024;
 const METHODS: ReadonlySet<string> = new Set(["GET", "POST", "PUT", "PATCH", "DELETE"]);
 
 export interface StartOptions {
@@ -64,24 +64,6 @@ export interface RunningService {
   readonly sample: SampleData;
   readonly requests: RecordedRequest[];
   close(): Promise<void>;
-}
-
-function readBody(req: IncomingMessage): Promise<Buffer | null> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    req.on("data", (chunk: Buffer) => {
-      size += chunk.length;
-      if (size > MAX_BODY_BYTES) {
-        resolve(null);
-        req.pause();
-        return;
-      }
-      chunks.push(chunk);
-    });
-    req.on("end", () => resolve(Buffer.concat(chunks)));
-    req.on("error", reject);
-  });
 }
 
 function bearerToken(req: IncomingMessage): string | null {
@@ -154,6 +136,7 @@ export async function startService(options: StartOptions = {}): Promise<RunningS
       query: new URLSearchParams(query),
       body,
       language: singleHeader(req, "accept-language"),
+      clientAddress: req.socket.remoteAddress ?? "",
       range: singleHeader(req, "range"),
       state,
       clock,
@@ -216,8 +199,12 @@ export async function startService(options: StartOptions = {}): Promise<RunningS
       { keys, clock, nonces, timestampSkewSeconds: settings.timestampSkewSeconds },
     );
     if (outcome.kind === "expired-key") return sendExpiredKey(res);
-    if (outcome.kind === "refused")
-      return sendPlainProblem(res, outcome.status, outcome.title, outcome.detail);
+    if (outcome.kind === "refused") {
+      if (outcome.answerKey === undefined)
+        return sendPlainProblem(res, outcome.status, outcome.title, outcome.detail);
+      const refusal = encodeReply(problem(outcome.status, { title: outcome.title, detail: outcome.detail }));
+      return send(res, { ...refusal, body: sealAnswer(outcome.answerKey, refusal.status, refusal.body) });
+    }
     const opened = outcome.request;
 
     let answer: Encoded;
@@ -258,16 +245,29 @@ export async function startService(options: StartOptions = {}): Promise<RunningS
     send(res, { ...answer, body: sealed });
   }
 
+  const bodies = new BodyReader();
+
+  function bodyCap(method: string, path: string): number {
+    if (path.startsWith("/__test/")) return TEST_ROUTE_BODY_BYTES;
+    const found = router.match(method, path);
+    return (found.kind === "found" ? found.route.maxBodyBytes : undefined) ?? JSON_BODY_BYTES;
+  }
+
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const target = req.url ?? "/";
     const method = req.method ?? "";
-    const body = await readBody(req);
-    if (body === null) {
+    const [path = ""] = splitTarget(target);
+    const read = await bodies.read(req, bodyCap(method, path));
+    if (read.kind === "aborted") return;
+    if (read.kind !== "read") {
+      // The rest of the body is never read: the connection ends with this answer.
       res.setHeader("Connection", "close");
+      if (read.kind === "too-slow")
+        return sendPlainProblem(res, 408, "Request Timeout", "The request body took too long to arrive");
       return sendPlainProblem(res, 413, "Content Too Large", "The request body is too large");
     }
+    const body = read.body;
     if (options.recordRequests) requests.push({ method, target, rawHeaders: [...req.rawHeaders], body });
-    const [path = ""] = splitTarget(target);
 
     if (path.startsWith("/__test/")) {
       if (settings.testRoutes && `${req.method ?? ""} ${path}` === "POST /__test/reset") {

@@ -12,6 +12,11 @@ describe("stand-in settings", () => {
         PELMORA_DEMO_PHONE: "5599887766",
         PELMORA_DEMO_PASSWORD: "another secret",
         PELMORA_TEST_ROUTES: "1",
+        PELMORA_FAILED_ATTEMPTS_PER_PHONE: "3",
+        PELMORA_FAILED_ATTEMPTS_PER_ADDRESS: "200",
+        PELMORA_FAILED_ATTEMPT_WINDOW_SECONDS: "60",
+        PELMORA_SUPPORT_UPLOAD_SECONDS: "120",
+        PELMORA_SUPPORT_QUOTA_BYTES: "1048576",
       }),
     ).toMatchObject({
       port: 9001,
@@ -20,6 +25,11 @@ describe("stand-in settings", () => {
       demoPhone: "5599887766",
       demoPassword: "another secret",
       testRoutes: true,
+      failedAttemptsPerPhone: 3,
+      failedAttemptsPerAddress: 200,
+      failedAttemptWindowSeconds: 60,
+      supportUploadSeconds: 120,
+      supportQuotaBytes: 1048576,
     });
   });
 
@@ -28,6 +38,7 @@ describe("stand-in settings", () => {
     ["PORT", "70000"],
     ["PELMORA_ACCESS_TOKEN_SECONDS", "0"],
     ["PELMORA_ACCESS_TOKEN_SECONDS", "1.5"],
+    ["PELMORA_FAILED_ATTEMPTS_PER_PHONE", "0"],
   ])("refuses %s=%s", (name, value) => {
     expect(() => settingsFromEnv({ [name]: value })).toThrow(name);
   });

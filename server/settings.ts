@@ -22,6 +22,16 @@ export interface ServiceSettings {
   readonly heartbeatSeconds: number;
   /** The largest amount of money one request may carry (top-up, withdrawal, quote). */
   readonly maxAmount: number;
+  /** Failed sign-ins (and, counted apart, failed SMS-code checks) one phone may have within the window. */
+  readonly failedAttemptsPerPhone: number;
+  /** The same per client address; high, since members behind one address share it. */
+  readonly failedAttemptsPerAddress: number;
+  /** The window over which failed attempts count, in seconds. */
+  readonly failedAttemptWindowSeconds: number;
+  /** How long an unfinished support upload (and a finished image never sent) is kept, in seconds. */
+  readonly supportUploadSeconds: number;
+  /** Bytes one member's support pictures may hold until they are sent: received chunks and unsent images. */
+  readonly supportQuotaBytes: number;
 }
 
 export const DEFAULT_SETTINGS: ServiceSettings = {
@@ -36,6 +46,11 @@ export const DEFAULT_SETTINGS: ServiceSettings = {
   smsResendSeconds: 60,
   heartbeatSeconds: 45,
   maxAmount: 1_000_000,
+  failedAttemptsPerPhone: 10,
+  failedAttemptsPerAddress: 50,
+  failedAttemptWindowSeconds: 900,
+  supportUploadSeconds: 1800,
+  supportQuotaBytes: 32 * 1024 * 1024,
 };
 
 function wholeNumber(env: NodeJS.ProcessEnv, name: string, fallback: number, min: number): number {
@@ -82,5 +97,30 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceSe
     smsResendSeconds: wholeNumber(env, "PELMORA_SMS_RESEND_SECONDS", DEFAULT_SETTINGS.smsResendSeconds, 0),
     heartbeatSeconds: wholeNumber(env, "PELMORA_HEARTBEAT_SECONDS", DEFAULT_SETTINGS.heartbeatSeconds, 1),
     maxAmount: wholeNumber(env, "PELMORA_MAX_AMOUNT", DEFAULT_SETTINGS.maxAmount, 1),
+    failedAttemptsPerPhone: wholeNumber(
+      env,
+      "PELMORA_FAILED_ATTEMPTS_PER_PHONE",
+      DEFAULT_SETTINGS.failedAttemptsPerPhone,
+      1,
+    ),
+    failedAttemptsPerAddress: wholeNumber(
+      env,
+      "PELMORA_FAILED_ATTEMPTS_PER_ADDRESS",
+      DEFAULT_SETTINGS.failedAttemptsPerAddress,
+      1,
+    ),
+    failedAttemptWindowSeconds: wholeNumber(
+      env,
+      "PELMORA_FAILED_ATTEMPT_WINDOW_SECONDS",
+      DEFAULT_SETTINGS.failedAttemptWindowSeconds,
+      1,
+    ),
+    supportUploadSeconds: wholeNumber(
+      env,
+      "PELMORA_SUPPORT_UPLOAD_SECONDS",
+      DEFAULT_SETTINGS.supportUploadSeconds,
+      1,
+    ),
+    supportQuotaBytes: wholeNumber(env, "PELMORA_SUPPORT_QUOTA_BYTES", DEFAULT_SETTINGS.supportQuotaBytes, 1),
   };
 }

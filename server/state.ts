@@ -144,11 +144,16 @@ export class ServiceState {
     return null;
   }
 
-  /** The member whose phone and password match, or null. */
-  async authenticate(countryCode: string, phone: string, password: string): Promise<Member | null> {
+  /** The member whose phone and password match, or null; `lane` is the client address (the hash queue's turn). */
+  async authenticate(
+    countryCode: string,
+    phone: string,
+    password: string,
+    lane = "",
+  ): Promise<Member | null> {
     const member = this.findMemberByPhone(countryCode, phone);
     // Hash even for an unknown phone so timing does not tell which numbers are members.
-    const ok = await verifyPassword(password, member?.passwordHash ?? DUMMY_HASH);
+    const ok = await verifyPassword(password, member?.passwordHash ?? DUMMY_HASH, lane);
     return member !== null && ok ? member : null;
   }
 

@@ -2,10 +2,12 @@
 // code, the profile update, the trade password (status, first set, change with an SMS code) and the public
 // settings. Refusals of registration name the invite without the word "code", since the client tells an SMS
 // code failure from an invite failure by those words.
+import { limitedAttempt, serviceBusy } from "../attempt_limits.ts";
 import { badRequest, optionalTextMember, requireBody, textMember } from "../body_reader.ts";
 import { CURRENCY } from "../catalogue_data.ts";
 import { type Language, isLanguage, memberLanguage, pick } from "../languages.ts";
 import { MARKET_TEXTS } from "../market_texts.ts";
+import { HashQueueFull } from "../passwords.ts";
 import { checkLength, conflict, onlyKeys, onlyQueryKeys, queryText, refusal } from "../request_checks.ts";
 import { type Router, json } from "../router.ts";
 import {
@@ -123,7 +125,7 @@ export function registerAccountRoutes(router: Router): void {
     });
   });
 
-  router.anon("POST", "/api/v1/auth/register", async ({ body, state, clock }) => {
+  router.anon("POST", "/api/v1/auth/register", async ({ body, state, clock, clientAddress }) => {
     const input = requireBody(body);
     onlyKeys(input, [
       "countryCode",
@@ -158,8 +160,14 @@ export function registerAccountRoutes(router: Router): void {
       throw conflict("This phone number is already registered", "PHONE_ALREADY_REGISTERED");
     if (email !== "" && emailTaken(state, email, null))
       throw conflict("This email is already registered", "EMAIL_ALREADY_REGISTERED");
-    if (!consumeSmsCode(state, clock, { country, phone, scene: "REGISTER", code: smsCode }))
-      throw badRequest("The SMS code is incorrect or has expired", "SMS_CODE_INVALID");
+    const codeUsed = await limitedAttempt(
+      state,
+      "sms-code",
+      { phone: `${country.countryCode}|${phone}`, address: clientAddress },
+      async () => consumeSmsCode(state, clock, { country, phone, scene: "REGISTER", code: smsCode }),
+      (used) => !used,
+    );
+    if (!codeUsed) throw badRequest("The SMS code is incorrect or has expired", "SMS_CODE_INVALID");
     let member: Member;
     try {
       member = await state.addMember({
@@ -172,7 +180,8 @@ export function registerAccountRoutes(router: Router): void {
         locale,
         invitedBy: inviter.id,
       });
-    } catch {
+    } catch (error) {
+      if (error instanceof HashQueueFull) throw serviceBusy();
       // Another registration of the same number won the race while the password was hashed.
       throw conflict("This phone number is already registered", "PHONE_ALREADY_REGISTERED");
     }

@@ -1,4 +1,5 @@
-// Sign-in, token refresh, sign-out and the current member.
+// Sign-in (its failures limited per phone and per address), token refresh, sign-out and the current member.
+import { limitedAttempt } from "../attempt_limits.ts";
 import { requireBody, textMember } from "../body_reader.ts";
 import { type Router, empty, json, problem } from "../router.ts";
 import type { IssuedTokens } from "../state.ts";
@@ -14,12 +15,18 @@ export function tokenAnswer(tokens: IssuedTokens) {
 }
 
 export function registerAuthRoutes(router: Router): void {
-  router.anon("POST", "/api/v1/auth/login", async ({ body, state }) => {
+  router.anon("POST", "/api/v1/auth/login", async ({ body, state, clientAddress }) => {
     const input = requireBody(body);
     const countryCode = textMember(input, "countryCode");
     const phone = textMember(input, "phone");
     const password = textMember(input, "password");
-    const member = await state.authenticate(countryCode, phone, password);
+    const member = await limitedAttempt(
+      state,
+      "sign-in",
+      { phone: `${countryCode}|${phone}`, address: clientAddress },
+      () => state.authenticate(countryCode, phone, password, clientAddress),
+      (found) => found === null,
+    );
     if (member === null) {
       return problem(401, {
         title: "Unauthorized",

@@ -5,6 +5,8 @@ import { optionalTextMember, requireBody, textMember, wholeMember } from "../bod
 import { type Router, json, problem } from "../router.ts";
 import { failure, noBody, onlyKeys, onlyQueryKeys } from "../request_checks.ts";
 import { memberLanguage } from "../languages.ts";
+import { envelopeBytesFor } from "../request_body.ts";
+import type { ServiceSettings } from "../settings.ts";
 import { mediaReply } from "./media_reply.ts";
 import { isoInstant } from "./service_day.ts";
 import {
@@ -19,11 +21,18 @@ import {
   postCustomerMessage,
   startUpload,
   uploadOf,
+  type UploadLimits,
 } from "./support_store.ts";
 
 export const SUPPORT_CONTACTS = { telegram: "@orvanta_soporte", whatsapp: "+525598765432" };
 export const MAX_MESSAGE_LENGTH = 2000;
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
+/** One chunk in base64 with its index, inside the envelope. */
+const CHUNK_BODY_BYTES = envelopeBytesFor(Math.ceil(CHUNK_SIZE / 3) * 4 + 256);
+
+function uploadLimits(settings: ServiceSettings): UploadLimits {
+  return { lifetimeMs: settings.supportUploadSeconds * 1000, quotaBytes: settings.supportQuotaBytes };
+}
 
 export function registerSupportRoutes(router: Router): void {
   router.authed("GET", "/api/v1/support/contacts", ({ query }) => {
@@ -69,35 +78,45 @@ export function registerSupportRoutes(router: Router): void {
     return json(200, conversationJson(conversation, now));
   });
 
-  router.authed("POST", "/api/v1/support/media/uploads", ({ query, body, member, state, clock }) => {
-    onlyQueryKeys(query, []);
-    const input = requireBody(body);
-    onlyKeys(input, ["fileName", "contentType", "size", "kind"]);
-    const fileName = textMember(input, "fileName");
-    const contentType = textMember(input, "contentType");
-    const size = wholeMember(input, "size");
-    const kind = textMember(input, "kind");
-    if (kind !== "SUPPORT_IMAGE") throw badRequest('"kind" must be "SUPPORT_IMAGE"');
-    // eslint-disable-next-line no-control-regex -- control characters are what is refused
-    if (fileName.trim() === "" || fileName.length > 255 || /[\u0000-\u001f\u007f/\\]/.test(fileName))
-      throw badRequest('"fileName" must be a plain file name of 1 to 255 characters');
-    if (!(IMAGE_TYPES as readonly string[]).includes(contentType))
-      throw failure(415, "UNSUPPORTED_MEDIA_TYPE", "Only JPG, PNG and WebP images are supported");
-    if (size < 1) throw badRequest('"size" must be at least 1');
-    if (size > MAX_IMAGE_BYTES)
-      throw failure(413, "MEDIA_TOO_LARGE", `Images must be no larger than ${MAX_IMAGE_BYTES} bytes`);
-    const upload = startUpload(state, member, { fileName, contentType, size }, clock.now());
-    return json(201, {
-      uploadId: upload.id,
-      chunkSize: CHUNK_SIZE,
-      expiresAt: isoInstant(upload.expiresAtMs),
-    });
-  });
+  router.authed(
+    "POST",
+    "/api/v1/support/media/uploads",
+    ({ query, body, member, state, clock, settings }) => {
+      onlyQueryKeys(query, []);
+      const input = requireBody(body);
+      onlyKeys(input, ["fileName", "contentType", "size", "kind"]);
+      const fileName = textMember(input, "fileName");
+      const contentType = textMember(input, "contentType");
+      const size = wholeMember(input, "size");
+      const kind = textMember(input, "kind");
+      if (kind !== "SUPPORT_IMAGE") throw badRequest('"kind" must be "SUPPORT_IMAGE"');
+      // eslint-disable-next-line no-control-regex -- control characters are what is refused
+      if (fileName.trim() === "" || fileName.length > 255 || /[\u0000-\u001f\u007f/\\]/.test(fileName))
+        throw badRequest('"fileName" must be a plain file name of 1 to 255 characters');
+      if (!(IMAGE_TYPES as readonly string[]).includes(contentType))
+        throw failure(415, "UNSUPPORTED_MEDIA_TYPE", "Only JPG, PNG and WebP images are supported");
+      if (size < 1) throw badRequest('"size" must be at least 1');
+      if (size > MAX_IMAGE_BYTES)
+        throw failure(413, "MEDIA_TOO_LARGE", `Images must be no larger than ${MAX_IMAGE_BYTES} bytes`);
+      const upload = startUpload(
+        state,
+        member,
+        { fileName, contentType, size },
+        clock.now(),
+        uploadLimits(settings),
+      );
+      return json(201, {
+        uploadId: upload.id,
+        chunkSize: CHUNK_SIZE,
+        expiresAt: isoInstant(upload.expiresAtMs),
+      });
+    },
+  );
 
   router.authed(
     "POST",
     "/api/v1/support/media/uploads/:id/chunks",
-    ({ params, query, body, member, state, clock }) => {
+    ({ params, query, body, member, state, clock, settings }) => {
       onlyQueryKeys(query, []);
       const input = requireBody(body);
       onlyKeys(input, ["index", "data"]);
@@ -107,20 +126,23 @@ export function registerSupportRoutes(router: Router): void {
       // Checked before decoding: Node's decoder skips what is not base64 instead of refusing it.
       if (data.length % 4 !== 0 || data.length > Math.ceil(CHUNK_SIZE / 3) * 4 || !BASE64.test(data))
         throw badRequest('"data" must be one chunk in standard base64');
-      const upload = uploadOf(state, member, params.id ?? "", clock.now());
-      acceptChunk(upload, index, Buffer.from(data, "base64"));
+      const limits = uploadLimits(settings);
+      const upload = uploadOf(state, member, params.id ?? "", clock.now(), limits);
+      acceptChunk(state, upload, index, Buffer.from(data, "base64"), limits);
       return json(200, { uploadId: upload.id, index, receivedBytes: upload.received, size: upload.size });
     },
+    { maxBodyBytes: CHUNK_BODY_BYTES },
   );
 
   router.authed(
     "POST",
     "/api/v1/support/media/uploads/:id/complete",
-    ({ params, query, body, member, state, clock }) => {
+    ({ params, query, body, member, state, clock, settings }) => {
       onlyQueryKeys(query, []);
       noBody(body);
       const now = clock.now();
-      const media = completeUpload(state, uploadOf(state, member, params.id ?? "", now), now);
+      const upload = uploadOf(state, member, params.id ?? "", now, uploadLimits(settings));
+      const media = completeUpload(state, upload, now);
       return json(200, { mediaId: media.id, contentType: media.contentType, size: media.bytes.length });
     },
   );

@@ -1,5 +1,7 @@
 // Owns support: each member's one conversation with its messages (the agent's canned replies arrive a moment
-// after the member writes), the chunked image uploads and the finished images, all in memory under one size cap.
+// after the member writes), the chunked image uploads and the finished images, all in memory. Only bytes that
+// arrived count: against each member's quota and against one cap for everything; a sent picture is never dropped
+// to make room, while unfinished uploads and images never sent expire.
 import { randomBytes } from "node:crypto";
 import type { JsonObject } from "../../src/models/json.ts";
 import { featureState } from "../feature_state.ts";
@@ -10,9 +12,8 @@ import { isoInstant } from "./service_day.ts";
 
 export const CHUNK_SIZE = 524_288;
 export const MAX_IMAGE_BYTES = 10_485_760;
-/** Everything held at once: bytes of open uploads (as announced) and of finished images. */
+/** Everything held at once: bytes received for open uploads and bytes of finished images. */
 export const STORAGE_CAP_BYTES = 64 * 1024 * 1024;
-export const UPLOAD_LIFETIME_MS = 30 * 60_000;
 export const OPEN_UPLOADS_PER_MEMBER = 3;
 export const AGENT_REPLY_DELAY_MS = 2_000;
 export const IMAGE_TYPES = ["image/jpeg", "image/png", "image/webp"] as const;
@@ -188,27 +189,29 @@ export function conversationJson(conversation: Conversation, now: number): JsonO
 
 // ---- uploads and images ------------------------------------------------------------------------------------------
 
-function heldBytes(support: SupportStore): number {
+/** How long uploads and images wait, and how much one member may hold. */
+export interface UploadLimits {
+  readonly lifetimeMs: number;
+  readonly quotaBytes: number;
+}
+
+/** Bytes received and not yet sent as a picture: the whole store's, or one member's. */
+function heldBytes(support: SupportStore, memberId: string | null): number {
   let total = 0;
-  for (const upload of support.uploads.values()) total += upload.size;
-  for (const media of support.media.values()) total += media.bytes.length;
+  for (const upload of support.uploads.values())
+    if (memberId === null || upload.memberId === memberId) total += upload.received;
+  for (const media of support.media.values()) {
+    const counts = memberId === null || (media.memberId === memberId && !media.sent);
+    if (counts) total += media.bytes.length;
+  }
   return total;
 }
 
-function dropExpiredUploads(support: SupportStore, now: number): void {
+/** Unfinished uploads and finished images never sent go once their time is up; sent pictures stay. */
+function dropExpired(support: SupportStore, now: number, lifetimeMs: number): void {
   for (const [id, upload] of support.uploads) if (upload.expiresAtMs <= now) support.uploads.delete(id);
-}
-
-/** Frees room by dropping finished images, those never sent first, oldest first. */
-function makeRoom(support: SupportStore, needed: number): boolean {
-  const byAge = [...support.media.values()].sort(
-    (a, b) => Number(a.sent) - Number(b.sent) || a.createdAtMs - b.createdAtMs,
-  );
-  for (const media of byAge) {
-    if (heldBytes(support) + needed <= STORAGE_CAP_BYTES) break;
-    support.media.delete(media.id);
-  }
-  return heldBytes(support) + needed <= STORAGE_CAP_BYTES;
+  for (const [id, media] of support.media)
+    if (!media.sent && media.createdAtMs + lifetimeMs <= now) support.media.delete(id);
 }
 
 export interface NewUpload {
@@ -217,21 +220,36 @@ export interface NewUpload {
   readonly size: number;
 }
 
-export function startUpload(state: ServiceState, member: Member, input: NewUpload, now: number): Upload {
+function quotaExceeded(quotaBytes: number) {
+  return failure(
+    413,
+    "SUPPORT_QUOTA_EXCEEDED",
+    `Pictures waiting to be sent may hold at most ${quotaBytes} bytes; send or wait for the older ones`,
+  );
+}
+
+/** Opens an upload; its announced size reserves nothing, only arriving chunks count. */
+export function startUpload(
+  state: ServiceState,
+  member: Member,
+  input: NewUpload,
+  now: number,
+  limits: UploadLimits,
+): Upload {
   const support = store(state);
-  dropExpiredUploads(support, now);
+  dropExpired(support, now, limits.lifetimeMs);
   const open = [...support.uploads.values()].filter((u) => u.memberId === member.id).length;
   if (open >= OPEN_UPLOADS_PER_MEMBER)
     throw failure(409, "TOO_MANY_UPLOADS", `At most ${OPEN_UPLOADS_PER_MEMBER} uploads may be open at once`);
-  if (!makeRoom(support, input.size))
-    throw failure(503, "SUPPORT_STORAGE_FULL", "Image storage is full, try again later");
+  // Refused at once only when it could never fit, whatever the other uploads do.
+  if (input.size > limits.quotaBytes) throw quotaExceeded(limits.quotaBytes);
   const upload: Upload = {
     id: `upl-${randomBytes(12).toString("base64url")}`,
     memberId: member.id,
     fileName: input.fileName,
     contentType: input.contentType,
     size: input.size,
-    expiresAtMs: now + UPLOAD_LIFETIME_MS,
+    expiresAtMs: now + limits.lifetimeMs,
     chunks: [],
     received: 0,
   };
@@ -239,17 +257,32 @@ export function startUpload(state: ServiceState, member: Member, input: NewUploa
   return upload;
 }
 
-export function uploadOf(state: ServiceState, member: Member, id: string, now: number): Upload {
+export function uploadOf(
+  state: ServiceState,
+  member: Member,
+  id: string,
+  now: number,
+  limits: UploadLimits,
+): Upload {
   const support = store(state);
-  dropExpiredUploads(support, now);
+  dropExpired(support, now, limits.lifetimeMs);
   const upload = support.uploads.get(id);
   if (upload === undefined || upload.memberId !== member.id)
     throw failure(404, "UPLOAD_NOT_FOUND", "No open upload has this id");
   return upload;
 }
 
-/** Takes the next chunk: it must come in order and, but for the last, be exactly one chunk size long. */
-export function acceptChunk(upload: Upload, index: number, bytes: Buffer): void {
+/**
+ * Takes the next chunk: it must come in order and, but for the last, be exactly one chunk size long; it must fit
+ * the member's quota and the store's cap.
+ */
+export function acceptChunk(
+  state: ServiceState,
+  upload: Upload,
+  index: number,
+  bytes: Buffer,
+  limits: UploadLimits,
+): void {
   if (index !== upload.chunks.length)
     throw failure(409, "CHUNK_OUT_OF_ORDER", `Chunk ${upload.chunks.length} is expected next, not ${index}`);
   const remaining = upload.size - upload.received;
@@ -261,6 +294,11 @@ export function acceptChunk(upload: Upload, index: number, bytes: Buffer): void 
     );
   if (bytes.length !== CHUNK_SIZE && bytes.length !== remaining)
     throw failure(400, "CHUNK_SIZE_INVALID", `Every chunk but the last holds ${CHUNK_SIZE} bytes`);
+  const support = store(state);
+  if (heldBytes(support, upload.memberId) + bytes.length > limits.quotaBytes)
+    throw quotaExceeded(limits.quotaBytes);
+  if (heldBytes(support, null) + bytes.length > STORAGE_CAP_BYTES)
+    throw failure(503, "SUPPORT_STORAGE_FULL", "Image storage is full, try again later");
   upload.chunks.push(bytes);
   upload.received += bytes.length;
 }

@@ -79,6 +79,21 @@ describe("error answers", () => {
     expect(failure).toBeInstanceOf(TypeError);
   });
 
+  it.each([
+    ["behind", -1],
+    ["ahead", 1],
+  ])("a member whose clock is over five minutes %s reads the service's refusal", async (_name, sign) => {
+    const { api } = newClient(service, undefined, () => service.clock.now() + sign * 330_000);
+    const failure = await api
+      .login(service.settings.demoPassword, service.settings.demoPhone)
+      .catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(PelmoraApiException);
+    expect(failure).toMatchObject({
+      statusCode: 400,
+      message: "The request timestamp is too far from the service's time",
+    });
+  });
+
   it("an unknown path answers a 404 problem", async () => {
     const { api } = newClient(service);
     await expect(api._request("GET", "/api/v1/nowhere", { authenticated: false })).rejects.toMatchObject({

@@ -95,3 +95,19 @@ describe("request headers", () => {
     },
   );
 });
+
+describe("answer headers", () => {
+  it.each<[string, string, Record<string, string>, boolean]>([
+    ["an encrypted answer", "/api/v1/echo", { "X-Pelmora-Encrypted-Response": "v1" }, true],
+    ["a plain refusal", "/api/v1/echo", {}, false],
+    ["the request key", "/api/v1/security/request-key", {}, false],
+  ])("%s is never cached", async (_name, path, headers, envelope) => {
+    const { api } = newClient(service);
+    const extra: Record<string, string> = envelope
+      ? { "X-Pelmora-Envelope": (await api._encryptor.encrypt("GET", path, null)).envelope }
+      : {};
+    const answer = await fetch(service.url + path, { headers: { ...headers, ...extra } });
+    await answer.arrayBuffer();
+    expect(answer.headers.get("cache-control")).toBe("no-store");
+  });
+});

@@ -23,7 +23,11 @@ export interface TestClient {
   readonly fetched: string[];
 }
 
-export function newClient(service: RunningService, fetchImpl: FetchLike = (u, i) => fetch(u, i)): TestClient {
+export function newClient(
+  service: RunningService,
+  fetchImpl: FetchLike = (u, i) => fetch(u, i),
+  now: () => number = service.clock.now,
+): TestClient {
   const store = new MemoryKeyValueStore();
   const fetched: string[] = [];
   const api = new PelmoraApi({
@@ -33,7 +37,7 @@ export function newClient(service: RunningService, fetchImpl: FetchLike = (u, i)
       fetched.push(input);
       return fetchImpl(input, init);
     },
-    now: service.clock.now,
+    now,
   });
   return { api, store, fetched };
 }

@@ -1,7 +1,11 @@
 // The stand-in service refuses what a real service would: the envelope checks, the bearer check, the request
 // key address, reused refresh tokens and the test routes when they are off.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { RequestEncryptor, base64UrlDecode } from "../../src/service/request_encryption.ts";
+import {
+  type EncryptedTransport,
+  RequestEncryptor,
+  base64UrlDecode,
+} from "../../src/service/request_encryption.ts";
 import { REQUEST_KEY_PATH, type RunningService } from "../../server/service.ts";
 import { echoRoutes, newClient, signIn, startStandIn } from "./helpers.ts";
 
@@ -57,13 +61,6 @@ describe("envelope checks", () => {
       "a query on the address",
       { path: "/api/v1/echo?page=0", headers: withEnvelope("GET", "/api/v1/echo?page=0") },
     ],
-    ["an envelope made for another path", { headers: withEnvelope("GET", "/api/v1/ping") }],
-    ["an envelope made for another method", { headers: withEnvelope("DELETE", "/api/v1/echo") }],
-    ["a timestamp ten minutes old", { headers: withEnvelope("GET", "/api/v1/echo", () => now() - 600_000) }],
-    [
-      "a timestamp ten minutes ahead",
-      { headers: withEnvelope("GET", "/api/v1/echo", () => now() + 600_000) },
-    ],
   ])("%s is refused with a plain 400 problem", async (_name, { path = "/api/v1/echo", headers }) => {
     const answer = await send(path, await headers());
     expect(answer.status).toBe(400);
@@ -72,15 +69,48 @@ describe("envelope checks", () => {
     expect(JSON.parse(answer.text).detail).not.toBe("Encryption key has expired");
   });
 
-  it("a replayed envelope is refused", async () => {
-    const headers = {
-      "X-Pelmora-Encrypted-Response": "v1",
-      "X-Pelmora-Envelope": await envelopeFor("GET", "/api/v1/echo"),
-    };
-    expect((await send("/api/v1/echo", headers)).status).toBe(200);
-    const again = await send("/api/v1/echo", headers);
+  /** Sends a GET envelope to a path and opens the answer with the request's own key, as the client does. */
+  async function sealedAnswer(transport: EncryptedTransport, sendAs: string) {
+    const answer = await send(sendAs, { ...V1, "X-Pelmora-Envelope": transport.envelope });
+    expect(Object.keys(JSON.parse(answer.text))).toEqual(["iv", "ciphertext"]);
+    // The answer is bound to the path it was sent to, as every answer is.
+    const plain = await encryptor().decryptResponse(
+      { ...transport, path: sendAs },
+      answer.status,
+      Buffer.from(answer.text),
+    );
+    return { status: answer.status, body: JSON.parse(Buffer.from(plain).toString("utf8")) as unknown };
+  }
+
+  // Once the AES key is opened the refusal is sealed under it, so the client can show the service's message.
+  it.each<[string, () => Promise<EncryptedTransport>, RegExp]>([
+    ["an envelope made for another path", () => encryptor().encrypt("GET", "/api/v1/ping", null), /verified/],
+    [
+      "a timestamp ten minutes old",
+      () => encryptor(() => now() - 600_000).encrypt("GET", "/api/v1/echo", null),
+      /timestamp/,
+    ],
+    [
+      "a timestamp ten minutes ahead",
+      () => encryptor(() => now() + 600_000).encrypt("GET", "/api/v1/echo", null),
+      /timestamp/,
+    ],
+  ])("%s is refused with a sealed 400 problem", async (_name, encrypt, detail) => {
+    const answer = await sealedAnswer(await encrypt(), "/api/v1/echo");
+    expect(answer.status).toBe(400);
+    expect(answer.body).toMatchObject({
+      status: 400,
+      title: "Bad Request",
+      detail: expect.stringMatching(detail),
+    });
+  });
+
+  it("a replayed envelope is refused, sealed under its own key", async () => {
+    const transport = await encryptor().encrypt("GET", "/api/v1/echo", null);
+    expect((await sealedAnswer(transport, "/api/v1/echo")).status).toBe(200);
+    const again = await sealedAnswer(transport, "/api/v1/echo");
     expect(again.status).toBe(400);
-    expect(JSON.parse(again.text).detail).toMatch(/replayed/);
+    expect(again.body).toMatchObject({ detail: expect.stringMatching(/replayed/) });
   });
 
   it("a POST body typed otherwise than the envelope forms is refused", async () => {
