@@ -134,22 +134,23 @@ describe("the demo member's instances over time", () => {
   });
 });
 
-describe("a new purchase", () => {
-  async function buyer(productId: string) {
-    const client = await registerMember(service);
-    const member = service.state.findMemberByPhone("MX", client.phone) as Member;
-    postWalletTransaction(service.state, service.clock, member, "DEPOSIT", 1000, "test");
-    await client.api.setTradePassword("trade-pass");
-    const product = await client.api.product(productId, "en");
-    await client.api.createRentalOrder({
-      image: "Ubuntu 24.04 + CUDA 12.6",
-      product,
-      tradePassword: "trade-pass",
-    });
-    const [bought] = await client.api.instances("en");
-    return { api: client.api, bought: bought as ServerInstance };
-  }
+/** A new member with `deposit` in the wallet who has bought `productId` on `on`. */
+async function buyer(productId: string, on: RunningService = service, deposit = 1000) {
+  const client = await registerMember(on);
+  const member = on.state.findMemberByPhone("MX", client.phone) as Member;
+  postWalletTransaction(on.state, on.clock, member, "DEPOSIT", deposit, "test");
+  await client.api.setTradePassword("trade-pass");
+  const product = await client.api.product(productId, "en");
+  await client.api.createRentalOrder({
+    image: "Ubuntu 24.04 + CUDA 12.6",
+    product,
+    tradePassword: "trade-pass",
+  });
+  const [bought] = await client.api.instances("en");
+  return { api: client.api, bought: bought as ServerInstance };
+}
 
+describe("a new purchase", () => {
   it("with automatic credit earns each period and pays back its principal at the end", async () => {
     const { api, bought } = await buyer(PRODUCT_IDS.buyAffordable);
     expect(await balance(api)).toBe(801);
@@ -189,21 +190,12 @@ describe("a long-term or purchased instance", () => {
     // The sign-in outlives the year so that only the instance is under test.
     const own = await startStandIn({ settings: { refreshTokenSeconds: 400 * 86_400 } });
     try {
-      const client = await registerMember(own);
-      const member = own.state.findMemberByPhone("MX", client.phone) as Member;
-      postWalletTransaction(own.state, own.clock, member, "DEPOSIT", 5000, "test");
-      await client.api.setTradePassword("trade-pass");
-      const product = await client.api.product(productId, "en");
-      await client.api.createRentalOrder({
-        image: "Ubuntu 24.04 + CUDA 12.6",
-        product,
-        tradePassword: "trade-pass",
-      });
-      const [bought] = await client.api.instances("en");
-      expect(bought?.expiresAt).toBeUndefined();
+      const client = await buyer(productId, own, 5000);
+      const bought = client.bought;
+      expect(bought.expiresAt).toBeUndefined();
       advancePeriods(own, 365.5);
       const later = (await client.api.instances("en"))[0];
-      expect(later).toMatchObject({ id: bought?.id, status: "RUNNING", completedPeriods: 365 });
+      expect(later).toMatchObject({ id: bought.id, status: "RUNNING", completedPeriods: 365 });
       expect(later?.expiresAt).toBeUndefined();
       // Cents keep the sum exact.
       expect(Math.round((await balance(client.api)) * 100)).toBe((5000 - price + 365 * daily) * 100);
