@@ -6,10 +6,12 @@ import { useTexts } from "../../l10n/index.ts";
 import { ConsolePage } from "../console/console_page.tsx";
 import { ProfilePage } from "../me/profile_page.tsx";
 import { StorePage } from "../store/store_page.tsx";
+import { NewsPage } from "../news/news_page.tsx";
+import { TasksPage } from "../tasks/tasks_page.tsx";
+import { FloatingSupportChat } from "../support/floating_support_chat.tsx";
 import { frameColors } from "../../ui/theme/frame_colors.ts";
 import { pelmoraDarkColors } from "../../ui/theme/theme.ts";
 import { DarkSurface } from "../../ui/dark_surface.tsx";
-import { EmptyPlace } from "../../ui/empty_place.tsx";
 import { IndexedStack } from "../../ui/indexed_stack.tsx";
 import { PAGE_MAX_WIDTH } from "../../ui/page_column.tsx";
 import { OfflineBanner } from "./offline_banner.tsx";
@@ -57,16 +59,18 @@ export function PelmoraShell({ onSignedOut }: PelmoraShellProps) {
           >
             <IndexedStack index={shell.index}>
               <StorePage />
-              <EmptyPlace title={t.tabNews} />
+              <NewsPage />
               <ConsolePage />
-              <EmptyPlace title={t.tabTasks} />
+              <TasksPage />
               <ProfilePage onSignedOut={onSignedOut} />
             </IndexedStack>
             {/* The floating support chat's place, over every tab. */}
             <Box
               data-testid="support-chat-place"
               sx={{ position: "absolute", right: 14, bottom: 12, zIndex: 2 }}
-            />
+            >
+              <FloatingSupportChat />
+            </Box>
           </Box>
           <ShellNavigationBar index={shell.index} onSelect={shell.select} />
         </Box>

@@ -1,0 +1,7 @@
+import { useTexts } from "../../l10n/index.ts";
+import { EmptyPlace } from "../../ui/empty_place.tsx";
+import { shellTexts } from "../shell/shell_texts.ts";
+
+export function NewsPage() {
+  return <EmptyPlace title={useTexts(shellTexts).tabNews} />;
+}
