@@ -171,11 +171,15 @@ async function picturesIn(browser: Browser, service: RunningService, language: L
       await expect(product.getByTestId("product-action")).toBeVisible();
       await settle(page);
       await shoot("product");
-      await product.getByTestId("product-action").click();
-      await expect(page.getByTestId("configure-page")).toBeVisible();
-      await settle(page);
-      await shoot("checkout");
-      await page.goBack();
+      // The demo member's running fixed-term product locks every purchase; the checkout shows when it can open.
+      const action = product.getByTestId("product-action");
+      if (await action.isEnabled()) {
+        await action.click();
+        await expect(page.getByTestId("configure-page")).toBeVisible();
+        await settle(page);
+        await shoot("checkout");
+        await page.goBack();
+      }
       await page.goBack();
       await expect(product).toHaveCount(0);
     }

@@ -5,7 +5,7 @@
 import type { JsonObject } from "../src/models/json.ts";
 import { COMPUTE_UNIT, CURRENCY, PRODUCTS, type ProductDef } from "./catalogue_data.ts";
 import { featureState } from "./feature_state.ts";
-import { type Instance, heldInLine } from "./instances.ts";
+import { type Instance, heldFixedTerm, heldInLine } from "./instances.ts";
 import { type Language, type Localized, LANGUAGES, pick } from "./languages.ts";
 import { MARKET_TEXTS } from "./market_texts.ts";
 import { ordersOf } from "./orders.ts";
@@ -115,6 +115,10 @@ export function purchaseStateOf(
     amountDue: product.totalPrice,
   });
   const gate = (): PurchaseGate | null => gateOf(state, member, product, now);
+  if (held?.product.id === product.id) return blocked("CURRENT", MARKET_TEXTS.alreadyHeld);
+  // A running fixed-term product locks every other purchase until it ends, as its message says.
+  if (heldFixedTerm(state, member.id) !== null)
+    return blocked("FIXED_TERM_LOCKED", MARKET_TEXTS.fixedTermLocked);
   if (held === null) {
     const closed = gate();
     return {
@@ -127,9 +131,6 @@ export function purchaseStateOf(
       amountDue: product.totalPrice,
     };
   }
-  if (held.product.id === product.id) return blocked("CURRENT", MARKET_TEXTS.alreadyHeld);
-  if (held.product.leaseMode === "FIXED_DATE")
-    return blocked("FIXED_TERM_LOCKED", MARKET_TEXTS.fixedTermLocked);
   if (product.tier < held.product.tier) return blocked("DOWNGRADE_BLOCKED", MARKET_TEXTS.downgradeBlocked);
   const refund = held.principal;
   const closed = gate();

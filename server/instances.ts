@@ -76,6 +76,11 @@ export function heldInLine(state: ServiceState, memberId: string, line: string):
   return instancesOf(state, memberId).find((i) => !i.settled && i.product.line === line) ?? null;
 }
 
+/** A fixed-term instance of the member's that has not ended: while it runs, no other product can be bought. */
+export function heldFixedTerm(state: ServiceState, memberId: string): Instance | null {
+  return instancesOf(state, memberId).find((i) => !i.settled && hasFixedTerm(i.product)) ?? null;
+}
+
 export function earningId(instance: Instance, periodIndex: number): string {
   return `${instance.id}-p${String(periodIndex).padStart(4, "0")}`;
 }

@@ -9,6 +9,7 @@ const service = await startService({ settings, distDir: resolve(process.env.DIST
 console.log(`Orvanta Ai stand-in service: ${service.url}/`);
 // The sample member exists for the demo only; this is the one place its sign-in is shown.
 console.log(`Sample member: phone ${settings.demoPhone} (Mexico, +52), password ${settings.demoPassword}`);
+console.log(`Sample buyer: phone ${settings.buyerPhone} (Mexico, +52), password ${settings.demoPassword}`);
 if (settings.testRoutes) console.log("Test routes under /__test/ are on");
 
 for (const signal of ["SIGINT", "SIGTERM"] as const) {

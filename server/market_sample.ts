@@ -9,6 +9,14 @@ import { type Instance, advanceInstance, createInstance, settleInstance } from "
 import { createOrder, type OrderStatus } from "./orders.ts";
 import type { Member, ServiceState } from "./state.ts";
 
+/** Ids of the sample buyer's instances: long-term ones only, so no fixed term locks its purchases. */
+export const BUYER_INSTANCE_IDS = {
+  /** H100 2-GPU, manual claim, its third period waiting to be claimed. */
+  manualClaimable: "ins-buyer-h100-2g",
+  /** RTX 4090 2-GPU, automatic credit, long-term. */
+  autoCredit: "ins-buyer-4090-2g",
+} as const;
+
 /** Ids of the demo member's sample instances. */
 export const SAMPLE_INSTANCE_IDS = {
   /** H100 2-GPU, manual claim, its 20th period waiting to be claimed. */
@@ -55,7 +63,8 @@ function runManual(
   }
 }
 
-export function seedMarketSample(state: ServiceState, member: Member): void {
+/** Places past orders of the member and their instances, in earning periods before now; moves no money. */
+function samplePurchases(state: ServiceState, member: Member) {
   const now = state.clock.now();
   const periodMs = state.settings.earningPeriodSeconds * 1000;
   const at = (periods: number) => Math.round(now + periods * periodMs);
@@ -89,6 +98,20 @@ export function seedMarketSample(state: ServiceState, member: Member): void {
     takeStock(state, bought);
     return { instance, product: bought };
   };
+  return { now, periodMs, at, buy };
+}
+
+/** The sample buyer: a wallet and two long-term holdings, so it can buy, upgrade and meet a downgrade. */
+export function seedBuyerSample(state: ServiceState, member: Member): void {
+  const { at, buy } = samplePurchases(state, member);
+  const manual = buy(BUYER_INSTANCE_IDS.manualClaimable, PRODUCT_IDS.current, at(-3)).instance;
+  runManual(state, member, manual, 3, true);
+  const auto = buy(BUYER_INSTANCE_IDS.autoCredit, PRODUCT_IDS.currentAuto, at(-2.4)).instance;
+  advanceInstance(state, state.clock, member, auto, state.clock.now(), false);
+}
+
+export function seedMarketSample(state: ServiceState, member: Member): void {
+  const { now, periodMs, at, buy } = samplePurchases(state, member);
 
   // Bought 45 periods ago, upgraded to the 2-GPU product after 24 claimed periods.
   const upgradeAt = at(-20.3);

@@ -1,12 +1,15 @@
-// The stand-in service's sample data: the demo member (phone and password from the settings) and, as features
-// arrive, their sample records.
-import { seedMarketSample } from "./market_sample.ts";
+// The stand-in service's sample data: the demo member (phone and password from the settings), who holds a
+// running fixed-term product and so can buy nothing else until it ends, with their sample records; and the
+// sample buyer, with a wallet and long-term holdings only, who can buy and upgrade.
+import { seedBuyerSample, seedMarketSample } from "./market_sample.ts";
+import { postWalletTransaction } from "./wallet_ledger.ts";
 import { seedMemberFeatureSamples } from "./routes/member_feature_samples.ts";
 import type { ServiceSettings } from "./settings.ts";
 import type { Member, ServiceState } from "./state.ts";
 
 export interface SampleData {
   readonly demoMember: Member;
+  readonly buyer: Member;
 }
 
 export async function seedSampleData(state: ServiceState, settings: ServiceSettings): Promise<SampleData> {
@@ -26,5 +29,16 @@ export async function seedSampleData(state: ServiceState, settings: ServiceSetti
   });
   seedMarketSample(state, demoMember);
   seedMemberFeatureSamples(state, demoMember);
-  return { demoMember };
+  const buyer = await state.addMember({
+    phone: settings.buyerPhone,
+    password: settings.demoPassword,
+    displayName: "Demo Buyer",
+    email: "buyer@orvanta.example",
+    inviteCode: "ORV25",
+    locale: "zh",
+  });
+  seedBuyerSample(state, buyer);
+  // The wallet starts from one deposit, so the buyer's ledger sums to the balance.
+  postWalletTransaction(state, state.clock, buyer, "DEPOSIT", 5000, "Opening deposit");
+  return { demoMember, buyer };
 }

@@ -12,6 +12,8 @@ export interface ServiceSettings {
   /** The sample member's phone number (ten digits, Mexico) and password. */
   readonly demoPhone: string;
   readonly demoPassword: string;
+  /** The sample buyer, who holds no fixed-term product and so may buy. Its password is the demo password. */
+  readonly buyerPhone: string;
   /** Turns on the plain test-only routes under "/__test/". */
   readonly testRoutes: boolean;
   /** Length of one earning period of an instance, in seconds (a day; shorter for a lively demo). */
@@ -41,6 +43,7 @@ export const DEFAULT_SETTINGS: ServiceSettings = {
   timestampSkewSeconds: 300,
   demoPhone: "5512345678",
   demoPassword: "orvanta2024",
+  buyerPhone: "5587654321",
   testRoutes: false,
   earningPeriodSeconds: 86400,
   smsResendSeconds: 60,
@@ -87,6 +90,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceSe
     timestampSkewSeconds: DEFAULT_SETTINGS.timestampSkewSeconds,
     demoPhone: text(env, "PELMORA_DEMO_PHONE", DEFAULT_SETTINGS.demoPhone),
     demoPassword: text(env, "PELMORA_DEMO_PASSWORD", DEFAULT_SETTINGS.demoPassword),
+    buyerPhone: text(env, "PELMORA_BUYER_PHONE", DEFAULT_SETTINGS.buyerPhone),
     testRoutes: env.PELMORA_TEST_ROUTES === "1",
     earningPeriodSeconds: wholeNumber(
       env,

@@ -16,6 +16,11 @@ export function demoMemberFromEnv(): DemoMember {
   return { phone: standInSettings.demoPhone, password: standInSettings.demoPassword };
 }
 
+/** The stand-in's sample buyer: no fixed-term product locks its purchases. */
+export function sampleBuyerFromEnv(): DemoMember {
+  return { phone: standInSettings.buyerPhone, password: standInSettings.demoPassword };
+}
+
 /** The sample member's invite code, as the stand-in seeds it. */
 export const DEMO_INVITE_CODE = "ORV24";
 

@@ -122,8 +122,9 @@ describe("the demo member's instances over time", () => {
     expect(ledger.filter((e) => e.kind !== "PRINCIPAL")).toHaveLength(30);
     const member = service.sample.demoMember;
     expect(walletTransactionsOf(service.state, member.id).map((t) => t.kind)).toContain("PRINCIPAL_RETURN");
-    // Its line is open again.
-    expect((await demo.product(PRODUCT_IDS.fixedTermLocked, "en")).purchaseAction).toBe("BUY");
+    // The 30-day MI300X still runs, so its fixed term still locks every other purchase.
+    expect((await instance(demo, IDS.provisioning)).status).toBe("RUNNING");
+    expect((await demo.product(PRODUCT_IDS.fixedTermLocked, "en")).purchaseAction).toBe("FIXED_TERM_LOCKED");
   });
 
   it("the last period of a settled manual instance can still be claimed", async () => {

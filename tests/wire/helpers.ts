@@ -42,11 +42,16 @@ export function newClient(
   return { api, store, fetched };
 }
 
-/** Signs the demo member in through the request core, as the sign-in endpoint will. */
-export async function signIn(api: PelmoraApi, service: RunningService): Promise<void> {
+/** Signs the demo member (or the sample buyer) in through the request core, as the sign-in endpoint will. */
+export async function signIn(
+  api: PelmoraApi,
+  service: RunningService,
+  who: "demo" | "buyer" = "demo",
+): Promise<void> {
+  const phone = who === "demo" ? service.settings.demoPhone : service.settings.buyerPhone;
   const answer = await api._request("POST", "/api/v1/auth/login", {
     authenticated: false,
-    body: { countryCode: "MX", phone: service.settings.demoPhone, password: service.settings.demoPassword },
+    body: { countryCode: "MX", phone, password: service.settings.demoPassword },
   });
   if (answer === null || typeof answer !== "object" || Array.isArray(answer))
     throw new Error("no token answer");

@@ -1,5 +1,5 @@
-// The stand-in's catalogue and orders through the client: every purchase state of the demo member, search and
-// filters, the strict order body, the trade password, stock and balance rules, buying and upgrading, and the
+// The stand-in's catalogue and orders through the client: every purchase state of the sample buyer, the lock of
+// the demo member's running fixed-term product, search and filters, the strict order body, the trade password, stock and balance rules, buying and upgrading, and the
 // member's orders.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { PelmoraApi } from "../../src/service/pelmora_api.ts";
@@ -7,25 +7,29 @@ import type { ComputeProduct } from "../../src/models/index.ts";
 import { compareCatalogProducts } from "../../src/features/product/product_labels.ts";
 import { regionName } from "../../src/features/product/product_detail_texts.ts";
 import { PRODUCT_IDS } from "../../server/catalogue_data.ts";
-import { SAMPLE_INSTANCE_IDS } from "../../server/market_sample.ts";
+import { BUYER_INSTANCE_IDS } from "../../server/market_sample.ts";
 import type { RunningService } from "../../server/service.ts";
 import type { Member } from "../../server/state.ts";
 import { setMemberLevel } from "../../server/routes/membership_store.ts";
 import { DEPOSIT_CHANNELS, createDeposit, creditDeposit } from "../../server/routes/deposit_store.ts";
 import { postWalletTransaction, walletTransactionsOf } from "../../server/wallet_ledger.ts";
 import { type TestClient, newClient, signIn, startStandIn } from "./helpers.ts";
-import { refusal, registerMember } from "./market_helpers.ts";
+import { advancePeriods, refusal, registerMember } from "./market_helpers.ts";
 
 const TRADE = "trade-pass";
 const IMAGE = "vLLM 0.9 Inference";
 
 let service: RunningService;
 let demo: PelmoraApi;
+let buyer: PelmoraApi;
 beforeAll(async () => {
   service = await startStandIn();
   demo = newClient(service).api;
+  buyer = newClient(service).api;
   await signIn(demo, service);
+  await signIn(buyer, service, "buyer");
   await demo.setTradePassword(TRADE);
+  await buyer.setTradePassword(TRADE);
 });
 afterAll(() => service.close());
 
@@ -99,21 +103,36 @@ describe("catalogue", () => {
       false,
       "You hold a larger product of this line. Downgrading is not available",
     ],
-    [
-      PRODUCT_IDS.fixedTermLocked,
-      "FIXED_TERM_LOCKED",
-      false,
-      "You currently hold a fixed-term product. Wait until it expires before purchasing another product.",
-    ],
     [PRODUCT_IDS.soldOut, "BUY", false, "Sold out"],
     [PRODUCT_IDS.soldOutRental, "BUY", false, "Sold out"],
-  ])("the demo member sees %s as %s", async (id, action, purchasable, reason) => {
-    const product = (await allProducts(demo)).find((p) => p.id === id);
+  ])("the sample buyer sees %s as %s", async (id, action, purchasable, reason) => {
+    const product = (await allProducts(buyer)).find((p) => p.id === id);
     expect(product).toMatchObject({ purchaseAction: action, purchasable, purchaseBlockedReason: reason });
   });
 
+  it("a running fixed-term product locks every other product of the member, of any line", async () => {
+    const all = await allProducts(demo);
+    const held = new Set<string>([
+      PRODUCT_IDS.current,
+      PRODUCT_IDS.currentAuto,
+      PRODUCT_IDS.currentFixedTerm,
+      "prd-mi300x-8g-30d",
+    ]);
+    expect(all.filter((p) => held.has(p.id)).map((p) => p.purchaseAction)).toEqual(
+      all.filter((p) => held.has(p.id)).map(() => "CURRENT"),
+    );
+    const others = all.filter((p) => !held.has(p.id));
+    expect(new Set(others.map((p) => p.purchaseAction))).toEqual(new Set(["FIXED_TERM_LOCKED"]));
+    expect(new Set(others.map((p) => p.purchaseBlockedReason))).toEqual(
+      new Set([
+        "You currently hold a fixed-term product. Wait until it expires before purchasing another product.",
+      ]),
+    );
+    expect(others.some((p) => p.purchasable)).toBe(false);
+  });
+
   it("an upgrade carries the settlement of the held product", async () => {
-    const product = await productFor(demo, PRODUCT_IDS.upgradeAffordable);
+    const product = await productFor(buyer, PRODUCT_IDS.upgradeAffordable);
     expect(product).toMatchObject({
       currentPrincipal: 2199,
       upgradeRefundAmount: 2199,
@@ -259,7 +278,7 @@ describe("catalogue", () => {
     const ids = [PRODUCT_IDS.currentFixedTerm, PRODUCT_IDS.downgradeBlocked];
     const names = await Promise.all(
       ["en", "es", "zh"].flatMap((language) =>
-        ids.map(async (id) => (await demo.product(id, language)).name),
+        ids.map(async (id) => (await buyer.product(id, language)).name),
       ),
     );
     expect(names).toEqual([
@@ -270,7 +289,7 @@ describe("catalogue", () => {
       "L40S 4-GPU 推理 · 30 天",
       "H100 1-GPU 训练 · 长期",
     ]);
-    expect((await demo.product(PRODUCT_IDS.soldOut, "es")).purchaseBlockedReason).toBe("Agotado");
+    expect((await buyer.product(PRODUCT_IDS.soldOut, "es")).purchaseBlockedReason).toBe("Agotado");
   });
 
   it("answers 410 for a withdrawn product and 404 for an unknown one; neither is listed", async () => {
@@ -312,18 +331,18 @@ describe("placing an order", () => {
   });
 
   it("an upgrade settles the held product, returns its principal and charges the difference", async () => {
-    const before = (await demo.fetchMe()).balance;
-    await order({ api: demo }, PRODUCT_IDS.upgradeAffordable);
-    expect((await demo.fetchMe()).balance).toBeCloseTo(before - 1100, 2);
-    const instances = await demo.instances("en");
-    const old = instances.find((i) => i.id === SAMPLE_INSTANCE_IDS.autoCredit);
+    const before = (await buyer.fetchMe()).balance;
+    await order({ api: buyer }, PRODUCT_IDS.upgradeAffordable);
+    expect((await buyer.fetchMe()).balance).toBeCloseTo(before - 1100, 2);
+    const instances = await buyer.instances("en");
+    const old = instances.find((i) => i.id === BUYER_INSTANCE_IDS.autoCredit);
     expect(old).toMatchObject({ status: "SETTLED", settlementReason: "UPGRADE" });
-    const ledger = await demo.instanceEarnings(SAMPLE_INSTANCE_IDS.autoCredit);
+    const ledger = await buyer.instanceEarnings(BUYER_INSTANCE_IDS.autoCredit);
     expect(ledger[0]).toMatchObject({ kind: "PRINCIPAL", amount: 2199, status: "CREDITED" });
     expect(instances.filter((i) => i.productName.startsWith("RTX 4090 4-GPU")).map((i) => i.status)).toEqual([
       "RUNNING",
     ]);
-    const line = await allProducts(demo);
+    const line = await allProducts(buyer);
     const action = (id: string) => line.find((p) => p.id === id)?.purchaseAction;
     expect([
       action("prd-4090-2g-lt"),
@@ -374,11 +393,27 @@ describe("placing an order", () => {
   });
 
   it.each([
-    ["the product held now", PRODUCT_IDS.current, "PRODUCT_ALREADY_HELD"],
-    ["a smaller product of a held line", PRODUCT_IDS.downgradeBlocked, "DOWNGRADE_NOT_ALLOWED"],
-    ["a product of a line locked by a fixed-term one", PRODUCT_IDS.fixedTermLocked, "FIXED_TERM_LOCKED"],
-  ])("refuses the demo member %s", async (_name, id, errorCode) => {
-    await refusal(order({ api: demo }, id), 409, errorCode);
+    ["the buyer", "the product held now", PRODUCT_IDS.current, "PRODUCT_ALREADY_HELD"],
+    ["the buyer", "a smaller product of a held line", PRODUCT_IDS.downgradeBlocked, "DOWNGRADE_NOT_ALLOWED"],
+    ["the demo member", "the product held now", PRODUCT_IDS.current, "PRODUCT_ALREADY_HELD"],
+    ["the demo member", "a product of the fixed-term line", PRODUCT_IDS.fixedTermLocked, "FIXED_TERM_LOCKED"],
+    ["the demo member", "a product of another line", PRODUCT_IDS.buyAffordable, "FIXED_TERM_LOCKED"],
+    ["the demo member", "an upgrade of a long-term line", PRODUCT_IDS.upgradeAffordable, "FIXED_TERM_LOCKED"],
+  ])("refuses %s %s", async (who, _name, id, errorCode) => {
+    const api = who === "the buyer" ? buyer : demo;
+    const before = (await api.fetchMe()).balance;
+    await refusal(order({ api }, id), 409, errorCode);
+    expect((await api.fetchMe()).balance).toBe(before);
+  });
+
+  it("a member's own fixed-term purchase locks the next one until it ends", async () => {
+    const client = await funded(1000);
+    await order(client, PRODUCT_IDS.buyAffordable);
+    const problem = await refusal(order(client, "prd-a100-1g-24h"), 409, "FIXED_TERM_LOCKED");
+    expect(problem.message).toBe(
+      "You currently hold a fixed-term product. Wait until it expires before purchasing another product.",
+    );
+    expect((await client.api.fetchMe()).balance).toBe(801);
   });
 
   it("refuses a withdrawn product with 410 and an unknown one with 404", async () => {
@@ -517,5 +552,19 @@ describe("the member's orders", () => {
 
   it("refuses an unknown status", async () => {
     await refusal(demo.orderPage({ language: "en", page: 0, status: "DONE" }), 400, "VALIDATION_FAILED");
+  });
+});
+
+// Moves the clock, so it runs last.
+describe("the fixed-term lock", () => {
+  it("lifts once the member's every fixed-term product has ended", async () => {
+    const client = await funded(1000);
+    await order(client, PRODUCT_IDS.buyAffordable);
+    advancePeriods(service, 4);
+    const [ended] = await client.api.instances("en");
+    expect(ended?.status).toBe("SETTLED");
+    expect((await productFor(client.api, PRODUCT_IDS.buyAffordable)).purchaseAction).toBe("BUY");
+    await order(client, "prd-a100-1g-24h");
+    expect((await productFor(client.api, "prd-a100-1g-24h")).purchaseAction).toBe("CURRENT");
   });
 });

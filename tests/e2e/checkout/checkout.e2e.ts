@@ -1,6 +1,7 @@
 // The checkout in the browser against the stand-in: the first order sets the trade password, the trade password
 // page changes it under an SMS code, a wrong password is refused, repeated wrong ones lock it, and an order the
-// wallet cannot pay is refused. The tests build on each other's trade password, so they run in order.
+// wallet cannot pay is refused. The tests build on each other's trade password, so they run in order. They buy
+// as the sample buyer: the demo member's running fixed-term product locks every other purchase.
 // Screenshots at 390 × 844.
 import type { Page } from "@playwright/test";
 import { recordRequests } from "../api_calls.ts";
@@ -9,20 +10,26 @@ import { CheckoutPage } from "../pages/checkout_page.ts";
 import { inputNamed } from "../pages/form_inputs.ts";
 import { MeTab } from "../pages/me_tab.ts";
 import { SnackBar } from "../pages/snack_bar.ts";
-import { clearFaults, clearTradePassword, lastSmsCode, resetService } from "../stand_in.ts";
+import {
+  clearFaults,
+  clearTradePassword,
+  lastSmsCode,
+  resetService,
+  sampleBuyerFromEnv,
+} from "../stand_in.ts";
 
-// Products the demo member can buy: a 24-hour A100 (MXN 129), a 72-hour T4 and a 30-day RTX 6000 (MXN 1,899,
-// more than the demo wallet holds).
-const CHEAP = { query: "A100", id: "prd-a100-1g-24h" };
+// Products the sample buyer (MXN 5,000) can buy: a long-term 2-GPU L40S (MXN 2,899; long-term, so it locks
+// nothing), a 72-hour T4 and a long-term 4-GPU A100 (MXN 8,499, more than the wallet then holds).
+const CHEAP = { query: "L40S", id: "prd-l40s-2g-lt" };
 const ANY = { query: "T4", id: "prd-t4-1g-72h" };
-const DEAR = { query: "RTX 6000", id: "prd-rtx6000-2g-30d" };
+const DEAR = { query: "A100", id: "prd-a100-4g-lt" };
 
 const FIRST_PASSWORD = "trade-pw-1";
 const SECOND_PASSWORD = "trade-pw-2";
 const LOCKED = "错误次数过多，交易密码已临时锁定";
 
 test.describe.configure({ mode: "serial" });
-test.use({ resetEachTest: false });
+test.use({ resetEachTest: false, demoMember: sampleBuyerFromEnv() });
 
 test.beforeAll(async ({ request, demoMember }) => {
   await resetService(request);
@@ -48,7 +55,7 @@ test("first use: the order sets the trade password and is placed", async ({
   const root = checkout.root;
   await expect(root.getByRole("heading", { level: 1 })).toHaveText("确认租赁");
   await expect(root.getByTestId("amount-label")).toHaveText("预计费用");
-  await expect(root.getByTestId("amount-due")).toHaveText("MXN 129.00");
+  await expect(root.getByTestId("amount-due")).toHaveText("MXN 2,899.00");
   await settle(page);
   await page.screenshot({ path: testInfo.outputPath("checkout.png") });
   await root.evaluate((el) => el.parentElement?.scrollTo(0, el.parentElement.scrollHeight));
@@ -168,7 +175,7 @@ test("an order the wallet cannot pay is refused with the service's message", asy
 }, testInfo) => {
   const checkout = new CheckoutPage(page);
   await checkout.open(DEAR.query, DEAR.id);
-  await expect(checkout.root.getByTestId("amount-due")).toHaveText("MXN 1,899.00");
+  await expect(checkout.root.getByTestId("amount-due")).toHaveText("MXN 8,499.00");
   await checkout.orderButton.click();
   await checkout.setTradePassword(FIRST_PASSWORD);
   await new SnackBar(page).waitFor(/^(余额不足|Insufficient balance)/);
