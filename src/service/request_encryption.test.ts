@@ -95,29 +95,90 @@ async function sealAnswer(transport: EncryptedTransport, status: number, body: s
   return JSON.stringify({ iv: base64UrlEncode(iv), ciphertext: base64UrlEncode(new Uint8Array(sealed)) });
 }
 
+const WRITTEN: [number[], string][] = [
+  [[], ""],
+  [[0xff], "_w"],
+  [[0xfb, 0xff], "-_8"],
+  [[1, 2, 3], "AQID"],
+  [[0, 0, 1, 0, 1], "AAABAAE"],
+];
+const READ: [string, number[]][] = [
+  ["_w==", [0xff]],
+  ["/w==", [0xff]],
+  ["/w", [0xff]],
+  ["+/8=", [0xfb, 0xff]],
+  ["AQID", [1, 2, 3]],
+];
+const REFUSED = [
+  "A",
+  "AQ=",
+  "AQ===",
+  "A=QI",
+  "AQ I",
+  "AQID ",
+  " AQID",
+  "AQ  ID",
+  "AQ\nID",
+  "AQID\t=",
+  "AQ*D",
+  "AQé",
+];
+
+type Base64Module = Pick<typeof import("./request_encryption.ts"), "base64UrlDecode" | "base64UrlEncode">;
+
+/** The module as a browser with its own base64 loads it: a model of that reader, as lenient as the real one. */
+async function withPlatformBase64(check: (platform: Base64Module) => void): Promise<void> {
+  const bytesProto = Uint8Array.prototype as unknown as Record<string, unknown>;
+  const constructor = Uint8Array as unknown as Record<string, unknown>;
+  bytesProto.toBase64 = function (this: Uint8Array) {
+    return Buffer.from(this).toString("base64url");
+  };
+  constructor.fromBase64 = (text: string) => {
+    // Blanks are skipped, "+" and "/" are not of the URL alphabet, padding only at the end and whole.
+    const clean = text.replace(/[\t\n\f\r ]/g, "");
+    const end = clean.replace(/=+$/, "");
+    const padding = clean.length - end.length;
+    if (/[^A-Za-z0-9_-]/.test(end) || end.length % 4 === 1 || (padding > 0 && clean.length % 4 !== 0)) {
+      throw new SyntaxError("not base64url");
+    }
+    return new Uint8Array(Buffer.from(end, "base64url"));
+  };
+  try {
+    vi.resetModules();
+    check(await import("./request_encryption.ts"));
+  } finally {
+    delete bytesProto.toBase64;
+    delete constructor.fromBase64;
+    vi.resetModules();
+  }
+}
+
+describe("base64url through the platform's own reader and writer", () => {
+  it("writes, reads and refuses exactly as the table does", async () => {
+    await withPlatformBase64((platform) => {
+      for (const [bytes, text] of WRITTEN) {
+        expect(platform.base64UrlEncode(new Uint8Array(bytes))).toBe(text);
+        expect([...platform.base64UrlDecode(text)]).toEqual(bytes);
+      }
+      for (const [text, bytes] of READ) expect([...platform.base64UrlDecode(text)]).toEqual(bytes);
+      for (const text of REFUSED) expect(() => platform.base64UrlDecode(text), text).toThrow(SyntaxError);
+      const long = crypto.getRandomValues(new Uint8Array(5_001));
+      expect(platform.base64UrlDecode(base64UrlEncode(long))).toEqual(long);
+    });
+  });
+});
+
 describe("base64url and integers", () => {
-  it.each([
-    [[], ""],
-    [[0xff], "_w"],
-    [[0xfb, 0xff], "-_8"],
-    [[1, 2, 3], "AQID"],
-    [[0, 0, 1, 0, 1], "AAABAAE"],
-  ])("%j is written %s and read back", (bytes, text) => {
+  it.each(WRITTEN)("%j is written %s and read back", (bytes, text) => {
     expect(base64UrlEncode(new Uint8Array(bytes))).toBe(text);
     expect([...base64UrlDecode(text)]).toEqual(bytes);
   });
 
-  it.each([
-    ["_w==", [0xff]],
-    ["/w==", [0xff]],
-    ["/w", [0xff]],
-    ["+/8=", [0xfb, 0xff]],
-    ["AQID", [1, 2, 3]],
-  ])("reads %s with padding or the standard alphabet", (text, bytes) => {
+  it.each(READ)("reads %s with padding or the standard alphabet", (text, bytes) => {
     expect([...base64UrlDecode(text)]).toEqual(bytes);
   });
 
-  it.each(["A", "AQ=", "AQ===", "A=QI", "AQ I", "AQ*D", "AQé"])("refuses %j", (text) => {
+  it.each(REFUSED)("refuses %j", (text) => {
     expect(() => base64UrlDecode(text)).toThrow(SyntaxError);
   });
 

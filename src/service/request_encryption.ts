@@ -89,8 +89,28 @@ const asciiDecoder = new TextDecoder("latin1");
 // Below this length string appends beat the buffer and the decoder call; above it they fall far behind.
 const SHORT_ENCODING = 48;
 
+// Where the platform has its own base64 (newer browsers), it is several times faster than any table.
+interface NativeBase64Bytes {
+  toBase64(options: { alphabet: "base64url"; omitPadding: boolean }): string;
+}
+interface NativeBase64Constructor {
+  fromBase64(text: string, options: { alphabet: "base64url"; lastChunkHandling: "loose" }): Uint8Array;
+}
+const nativeBytes = Uint8Array.prototype as Partial<NativeBase64Bytes>;
+const nativeConstructor = Uint8Array as unknown as Partial<NativeBase64Constructor>;
+const hasNativeBase64 =
+  typeof nativeBytes.toBase64 === "function" && typeof nativeConstructor.fromBase64 === "function";
+
 /** Base64url (RFC 4648 URL-safe alphabet) with every "=" left out. */
 export function base64UrlEncode(bytes: Uint8Array): string {
+  if (hasNativeBase64) {
+    return (bytes as Uint8Array & NativeBase64Bytes).toBase64({ alphabet: "base64url", omitPadding: true });
+  }
+  return base64UrlEncodeByTable(bytes);
+}
+
+/** The same text as `base64UrlEncode`, from the pair table; exported for the tests of both paths. */
+export function base64UrlEncodeByTable(bytes: Uint8Array): string {
   const length = bytes.length;
   const whole = length - (length % 3);
   if (length < SHORT_ENCODING) {
@@ -125,6 +145,34 @@ function encodeTail(bytes: Uint8Array, start: number): string {
 
 /** Reads base64url or standard base64, with or without trailing "=". Anything else is a format error. */
 export function base64UrlDecode(text: string): Uint8Array {
+  if (hasNativeBase64) {
+    const decoded = nativeDecode(text);
+    if (decoded !== null) return decoded;
+  }
+  return base64UrlDecodeByTable(text);
+}
+
+/**
+ * The platform's reader, held to this reader's rules: it skips blanks, which show as fewer bytes than the
+ * text's length gives, and refuses "+" and "/"; either way null, and the table reads (or refuses) the text.
+ */
+function nativeDecode(text: string): Uint8Array | null {
+  let end = text.length;
+  while (end > 0 && text.charCodeAt(end - 1) === 61 /* = */) end--;
+  if (end % 4 === 1 || text.length - end > 2) return null;
+  try {
+    const bytes = (nativeConstructor as NativeBase64Constructor).fromBase64(text, {
+      alphabet: "base64url",
+      lastChunkHandling: "loose",
+    });
+    return bytes.length === Math.floor((end * 3) / 4) ? bytes : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The same bytes as `base64UrlDecode`, from the table; exported for the tests of both paths. */
+export function base64UrlDecodeByTable(text: string): Uint8Array {
   let end = text.length;
   while (end > 0 && text.charCodeAt(end - 1) === 61 /* = */) end--;
   const padding = text.length - end;
@@ -217,6 +265,8 @@ export class RequestEncryptor {
   private readonly random: RandomSource;
   private readonly now: Clock;
   private pendingKey: Promise<_RequestKey> | null = null;
+  // The key the pending fetch gave, so a request need not wait a turn for a promise long settled.
+  private settledKey: { readonly pending: Promise<_RequestKey>; readonly key: _RequestKey } | null = null;
 
   constructor(options: RequestEncryptorOptions) {
     this.baseUrl = options.baseUrl.replace(/\/+$/, "");
@@ -231,7 +281,9 @@ export class RequestEncryptor {
     const { path, query } = splitPathAndQuery(pathWithQuery);
     const url = this.baseUrl + path;
     assertPathKeptVerbatim(url, path);
-    const key = await this.requestKey();
+    const settled = this.settledKey;
+    const key =
+      settled !== null && settled.pending === this.pendingKey ? settled.key : await this.requestKey();
 
     const aesKey = this.draw(32);
     const iv = this.draw(12);
@@ -332,9 +384,14 @@ export class RequestEncryptor {
     // Held before it is awaited: every request that starts meanwhile shares this one fetch.
     const pending = this.fetchKey();
     this.pendingKey = pending;
-    pending.catch(() => {
-      if (this.pendingKey === pending) this.pendingKey = null;
-    });
+    pending.then(
+      (key) => {
+        if (this.pendingKey === pending) this.settledKey = { pending, key };
+      },
+      () => {
+        if (this.pendingKey === pending) this.pendingKey = null;
+      },
+    );
     return pending;
   }
 
@@ -384,6 +441,7 @@ export class RequestEncryptor {
  * AAD names. Refuse such a path before anything is sent.
  */
 function assertPathKeptVerbatim(url: string, path: string): void {
+  if (verifiedUrls.has(url)) return;
   let parsed: URL;
   try {
     parsed = new URL(url);
@@ -393,4 +451,10 @@ function assertPathKeptVerbatim(url: string, path: string): void {
   if (!path.startsWith("/api/v1/") || parsed.pathname !== path || parsed.hash !== "") {
     throw new RangeError(`Invalid request path: ${path}`);
   }
+  if (verifiedUrls.size >= VERIFIED_URL_LIMIT) verifiedUrls.clear();
+  verifiedUrls.add(url);
 }
+
+// Addresses already parsed and found verbatim; most requests repeat a few paths.
+const verifiedUrls = new Set<string>();
+const VERIFIED_URL_LIMIT = 512;
