@@ -125,6 +125,8 @@ export class PelmoraApiCore {
   readonly uploadTimeoutMs: number;
   private readonly platformFetch: FetchLike;
   private readonly lifetime = new AbortController();
+  // The exchanges under way, which closing aborts: one set rather than a listener each, however many run.
+  private readonly running = new Set<AbortController>();
   private accessToken: string | null = null;
   private refreshToken: string | null = null;
   /**
@@ -416,8 +418,7 @@ export class PelmoraApiCore {
     const closed = this.lifetime.signal;
     if (closed.aborted) throw new Error("The service client is closed");
     const controller = new AbortController();
-    const onClosed = () => controller.abort(closed.reason);
-    closed.addEventListener("abort", onClosed, { once: true });
+    this.running.add(controller);
     let timer: ReturnType<typeof setTimeout> | undefined;
     // Raced as well as aborted: a fetch that ignores its signal must not hold the call.
     const expired = new Promise<never>((_resolve, reject) => {
@@ -440,12 +441,15 @@ export class PelmoraApiCore {
       return await Promise.race([exchange, expired]);
     } finally {
       clearTimeout(timer);
-      closed.removeEventListener("abort", onClosed);
+      this.running.delete(controller);
     }
   }
 
   /** Cancels every request under way; later calls fail. */
   close(): void {
-    this.lifetime.abort(new Error("The service client is closed"));
+    const reason = new Error("The service client is closed");
+    this.lifetime.abort(reason);
+    for (const controller of this.running) controller.abort(reason);
+    this.running.clear();
   }
 }
