@@ -116,8 +116,9 @@ function InvitePosterCard({ code, link, encoder }: { code: string; link: string;
           sx={{
             display: "flex",
             alignItems: "baseline",
-            flexWrap: "wrap",
             justifyContent: "center",
+            // One line: the capture lays text out again and must not wrap the code under its caption.
+            whiteSpace: "nowrap",
             maxWidth: "100%",
             px: 2,
             py: 1,

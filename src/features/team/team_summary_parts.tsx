@@ -252,13 +252,16 @@ export function DepthContribution({ summary }: { summary: TeamSummary }) {
               </Typography>
             </Box>
             <Box sx={{ flex: 1, minWidth: 0, textAlign: "right" }}>
-              <Typography noWrap sx={{ fontSize: 12 }}>
+              <Typography noWrap sx={{ fontSize: 12, whiteSpace: "pre" }}>
                 {`${t.purchaseContribution}  ${money(row.purchaseContribution)}`}
               </Typography>
-              <Typography noWrap sx={{ fontSize: 12, color: teamColors.grey }}>
+              <Typography noWrap sx={{ fontSize: 12, color: teamColors.grey, whiteSpace: "pre" }}>
                 {`${t.computeContribution}  ${money(row.computeContribution)}`}
               </Typography>
-              <Typography noWrap sx={{ fontSize: 12, fontWeight: 700, color: teamColors.commission }}>
+              <Typography
+                noWrap
+                sx={{ fontSize: 12, fontWeight: 700, color: teamColors.commission, whiteSpace: "pre" }}
+              >
                 {`${t.commissionGenerated}  ${money(row.commissionGenerated)}`}
               </Typography>
             </Box>

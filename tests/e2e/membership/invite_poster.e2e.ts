@@ -3,6 +3,7 @@
 // one with it is handed the picture and the share text of the language at the tap.
 import { readFile } from "node:fs/promises";
 import jsQR from "jsqr";
+import type { Page } from "@playwright/test";
 import { expect, test } from "../fixtures.ts";
 import { LanguageMenu } from "../pages/language_menu.ts";
 import { MeTab } from "../pages/me_tab.ts";
@@ -16,11 +17,44 @@ function qrText(png: Uint8Array): string | undefined {
   return jsQR(pixels.data, pixels.width, pixels.height)?.data;
 }
 
+/** Serves the app's page again under a policy that lets pictures come only from the app, data: and blob:. */
+async function underImagePolicy(page: Page): Promise<void> {
+  await page.route(
+    (url) => url.pathname === "/",
+    async (route) => {
+      const response = await route.fetch();
+      await route.fulfill({
+        response,
+        headers: {
+          ...response.headers(),
+          "content-security-policy":
+            "default-src 'self'; img-src 'self' data: blob:; style-src 'self' 'unsafe-inline'; connect-src 'self'",
+        },
+      });
+    },
+  );
+  await page.reload();
+  await expect(page.getByTestId("pelmora-shell")).toBeVisible();
+  // The policy is in force: a picture from another origin is refused.
+  const refused = await page.evaluate(
+    () =>
+      new Promise<string>((resolve) => {
+        document.addEventListener("securitypolicyviolation", (e) => resolve(e.violatedDirective), {
+          once: true,
+        });
+        const picture = new Image();
+        picture.src = "http://localhost:9/elsewhere.png";
+      }),
+  );
+  expect(refused).toBe("img-src");
+}
+
 test("where files cannot be shared the poster is saved; its QR code opens registration with the code", async ({
   signedInPage: page,
   browser,
   baseURL,
-}) => {
+}, testInfo) => {
+  await underImagePolicy(page);
   const poster = new InvitePosterPage(page);
   await poster.open();
   await expect(page.getByTestId("invite-poster-code")).toHaveText(DEMO_INVITE_CODE);
@@ -32,6 +66,7 @@ test("where files cannot be shared the poster is saved; its QR code opens regist
   const saved = await download;
   expect(saved.suggestedFilename()).toBe(`orvantaai-invite-${DEMO_INVITE_CODE}.png`);
   const png = new Uint8Array(await readFile(await saved.path()));
+  await saved.saveAs(testInfo.outputPath("poster.png"));
   const pixels = decodePng(png);
   // Three device pixels per CSS pixel.
   expect(pixels.width).toBe(Math.ceil(box?.width ?? 0) * 3);
