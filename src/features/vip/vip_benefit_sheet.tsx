@@ -54,6 +54,7 @@ export function showVipBenefitDetails(
       drawerProps: {
         slotProps: {
           paper: {
+            "aria-label": level.name,
             sx: {
               width: "100%",
               maxWidth: PAGE_MAX_WIDTH,
@@ -133,7 +134,8 @@ export function VipBenefitSheet({ level, isCurrent, isNext, onClose }: VipBenefi
         </Tooltip>
       </Box>
       <Divider />
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto", px: 2, pt: 1.5, pb: 3 }}>
+      {/* Focusable, so the list scrolls from the keyboard too. */}
+      <Box tabIndex={0} sx={{ flex: 1, minHeight: 0, overflowY: "auto", px: 2, pt: 1.5, pb: 3 }}>
         <Typography component="h3" variant="titleMedium" sx={{ mb: 1 }}>
           {t.levelBenefits}
         </Typography>

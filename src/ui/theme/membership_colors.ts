@@ -2,7 +2,11 @@
 // poster, its translucent chips, the requirement greens and reds, the depth bars and the poster's QR code.
 import { alpha } from "@mui/material/styles";
 import { argb } from "./argb.ts";
-import { pelmoraColors, statusToneColors } from "./theme.ts";
+import { pelmoraColors } from "./theme.ts";
+
+// Darker than the success tone's green and the pale greys, so small figures on white keep a 4.5:1 contrast.
+const FIGURE_GREEN = "#12744F";
+const QUIET_GREY = pelmoraColors.textSecondary;
 
 export const vipColors = {
   /** The level header card and the badge of the benefit sheet. */
@@ -11,13 +15,13 @@ export const vipColors = {
   headerCaption: alpha(pelmoraColors.surface, 0.6),
   headerChip: alpha(pelmoraColors.surface, 0.14),
   headerBadge: alpha(pelmoraColors.surface, 0.16),
-  satisfied: statusToneColors.success.text,
+  satisfied: FIGURE_GREEN,
   unsatisfied: pelmoraColors.error,
   emptyCircle: "#C4CDD0",
   /** The badge of a level that is not the current one, and the icon box of an active benefit. */
   paleTint: "#E6F1EE",
   inactiveFill: "#EEF1F2",
-  inactive: "#8A9593",
+  inactive: QUIET_GREY,
   grabBar: "#C4CDD0",
   errorIcon: pelmoraColors.error,
 } as const;
@@ -30,14 +34,14 @@ export const teamColors = {
   overviewTile: alpha(pelmoraColors.surface, 0.08),
   /** The bar beside each of the three depth rows. */
   depthBars: ["#087A69", "#2879A8", "#168A60"] as const,
-  commission: statusToneColors.success.text,
+  commission: FIGURE_GREEN,
   lightBox: "#F6F9F8",
   avatarText: pelmoraColors.primary,
   avatarFill: "#DDEFEA",
-  avatarOffText: "#8A9593",
+  avatarOffText: QUIET_GREY,
   avatarOffFill: "#E7EBEC",
   badgeFill: "#E5F5EE",
-  grey: "#8A9593",
+  grey: QUIET_GREY,
   error: pelmoraColors.error,
   barTrack: "#E3EAEC",
 } as const;
