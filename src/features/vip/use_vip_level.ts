@@ -3,7 +3,7 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { resolveTexts, useLanguage } from "../../l10n/index.ts";
 import type { UpgradePreview, VipLevel } from "../../models/membership.ts";
-import { serviceMessage } from "../../service/error_text.ts";
+import { errorText } from "../../service/error_text.ts";
 import { usePelmoraSession } from "../../session/pelmora_scope.tsx";
 import { usePageShown } from "../../ui/navigator.tsx";
 import { useToast } from "../../ui/toast.ts";
@@ -77,7 +77,7 @@ export function useVipLevel(): VipLevelState {
         toast(t.upgradedTo(code));
         await load();
       } catch (e) {
-        if (isShown()) toast(serviceMessage(e) ?? t.upgradeFailed, { error: true });
+        if (isShown()) toast(errorText(e, t.upgradeFailed), { error: true });
       }
     });
 

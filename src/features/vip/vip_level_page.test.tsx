@@ -114,13 +114,21 @@ describe("VipLevelPage", () => {
     expect(world.api.callsTo("GET", "/api/v1/membership/profile")).toHaveLength(1);
   });
 
-  it("a refused upgrade shows the service's message as an error and does not reload", async () => {
+  it.each<[string, Error, string]>([
+    [
+      "the service's message",
+      new PelmoraApiException("Hold PKG × 1 to upgrade", 409),
+      "Hold PKG × 1 to upgrade",
+    ],
+    ["its own text for a lost connection", new TypeError("Failed to fetch"), "Upgrade failed"],
+    ["its own text for a refusal without words", new PelmoraApiException(" ", 409), "Upgrade failed"],
+  ])("a failed upgrade shows %s as an error and does not reload", async (_name, failure, message) => {
     const world = await signedInWorld();
     world.api.on("GET", PREVIEW, eligible);
-    world.api.fail(`POST ${UPGRADE}`, new PelmoraApiException("Hold PKG × 1 to upgrade", 409));
+    world.api.fail(`POST ${UPGRADE}`, failure);
     page(world);
     fireEvent.click(await screen.findByRole("button", { name: "Upgrade now" }));
-    expect(await screen.findByText("Hold PKG × 1 to upgrade")).toBeVisible();
+    expect(await screen.findByText(message)).toBeVisible();
     expect(world.api.callsTo("GET", PREVIEW)).toHaveLength(1);
     expect(screen.getByRole("button", { name: "Upgrade now" })).toBeEnabled();
   });
