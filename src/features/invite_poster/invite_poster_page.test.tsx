@@ -91,6 +91,32 @@ describe("InvitePosterPage", () => {
     expect(capture.captures).toHaveLength(1);
   });
 
+  it("prepares the picture again after a language change and shares it with the new language's text", async () => {
+    const world = await signedInWorld();
+    const capture = new MemoryElementCapture();
+    const sheet = new ScriptedShareSheet(async () => "shared");
+    const services = {
+      capture,
+      shareSheet: sheet,
+      downloader: new MemoryFileDownloader(),
+      clipboard: new MemoryClipboard(),
+    };
+    const ui = (language: Language) => (
+      <AppFrame language={language} session={world.session}>
+        <InvitePosterPage inviteCode="ORV24" services={services} qrEncoder={new MemoryQrCodeEncoder()} />
+      </AppFrame>
+    );
+    const view = render(ui("en"));
+    await waitFor(() => expect(capture.captures).toHaveLength(1));
+    view.rerender(ui("zh"));
+    await waitFor(() => expect(capture.captures).toHaveLength(2));
+    await act(async () => new Promise((r) => setTimeout(r, 0)));
+    fireEvent.click(screen.getByRole("button", { name: "分享或保存海报" }));
+    await waitFor(() => expect(sheet.files).toHaveLength(1));
+    expect(capture.captures).toHaveLength(2);
+    expect(sheet.files[0]?.text).toBe(`使用邀请码 ORV24 加入 Orvanta Ai：${LINK("ORV24")}`);
+  });
+
   it("a double tap starts one share; the button is busy until the sheet is done", async () => {
     const done = deferred<ShareOutcome>();
     const sheet = new ScriptedShareSheet(() => done.promise);
