@@ -279,14 +279,20 @@ export function teamRebateJson(rebate: TeamRebate): JsonObject {
   };
 }
 
-/** Members of one scope matching a name fragment or a phone suffix. */
+/** The digits at the end of a phone that the masked phone shows, and so the most a suffix search may match. */
+export const PHONE_SUFFIX_DIGITS = 4;
+
+/**
+ * Members of one scope matching a name fragment or a phone suffix. A suffix matches only within the digits the
+ * masked phone already shows: a longer one would let the searcher read the hidden digits one by one.
+ */
 export function filterTeam(nodes: readonly TeamNode[], scope: string, query: string | null): TeamNode[] {
   const depth = scope === "ALL" ? null : Number(scope.slice("LEVEL_".length));
   const q = query?.trim().toLowerCase() ?? "";
+  const suffix = /^\d+$/.test(q) && q.length <= PHONE_SUFFIX_DIGITS;
   return nodes.filter((n) => {
     if (depth !== null && n.depth !== depth) return false;
     if (q === "") return true;
-    if (/^\d+$/.test(q)) return n.phone.endsWith(q) || n.displayName.toLowerCase().includes(q);
-    return n.displayName.toLowerCase().includes(q);
+    return (suffix && n.phone.endsWith(q)) || n.displayName.toLowerCase().includes(q);
   });
 }

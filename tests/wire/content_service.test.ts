@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { PelmoraApi } from "../../src/service/pelmora_api.ts";
 import type { RunningService } from "../../server/service.ts";
 import { lastSmsCode } from "../../server/sms_codes.ts";
+import { teamOf } from "../../server/routes/team_store.ts";
 import { postWalletTransaction } from "../../server/wallet_ledger.ts";
 import { newClient, startStandIn } from "./helpers.ts";
 import { MEMBER_PASSWORD, freshPhone, refusal } from "./market_helpers.ts";
@@ -174,6 +175,21 @@ describe("the referral team", () => {
     const found = await demo.teamMembers({ page: 0, scope: "LEVEL_1", query: phoneTail });
     expect(found.content.map((m) => m.displayName)).toContain(someone?.displayName);
     expect(someone?.maskedPhone).toMatch(/^\d{2}\*{4}\d{4}$/);
+  });
+
+  it("matches a phone only by the four digits its mask shows, never by the hidden ones", async () => {
+    const owner = service.state.findMemberByPhone("MX", service.settings.demoPhone);
+    if (owner === null) throw new Error("no demo member");
+    const someone = teamOf(service.state, owner, service.clock.now()).find(
+      (n) => n.displayName === "Camila Reyes",
+    );
+    const phone = someone?.phone ?? "";
+    expect(phone).toMatch(/^\d{10}$/);
+    const found = async (q: string) =>
+      (await demo.teamMembers({ page: 0, scope: "ALL", query: q })).content.map((m) => m.displayName);
+    expect(await found(phone.slice(-4))).toContain("Camila Reyes");
+    expect(await found(phone.slice(-5))).toEqual([]);
+    expect(await found(phone)).toEqual([]);
   });
 
   it("refuses a missing scope, an unknown one and a search over 64 characters", async () => {

@@ -1,5 +1,354 @@
-import { PendingPage } from "../me/pending_page.tsx";
+// The VIP levels page: the member's level with its main benefits, what the next level asks with the upgrade,
+// and the ladder whose tiles open a level's benefit sheet; the state lives in useVipLevel.
+import type { ReactNode } from "react";
+import CardGiftcardOutlined from "@mui/icons-material/CardGiftcardOutlined";
+import CheckCircle from "@mui/icons-material/CheckCircle";
+import ChevronRight from "@mui/icons-material/ChevronRight";
+import GroupOutlined from "@mui/icons-material/GroupOutlined";
+import PaymentsOutlined from "@mui/icons-material/PaymentsOutlined";
+import Percent from "@mui/icons-material/Percent";
+import RadioButtonUnchecked from "@mui/icons-material/RadioButtonUnchecked";
+import ShareOutlined from "@mui/icons-material/ShareOutlined";
+import ShoppingBagOutlined from "@mui/icons-material/ShoppingBagOutlined";
+import WifiOff from "@mui/icons-material/WifiOff";
+import WorkspacePremium from "@mui/icons-material/WorkspacePremium";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import Card from "@mui/material/Card";
+import CardActionArea from "@mui/material/CardActionArea";
+import CircularProgress from "@mui/material/CircularProgress";
+import Divider from "@mui/material/Divider";
+import Typography from "@mui/material/Typography";
+import { useLanguage, useTexts } from "../../l10n/index.ts";
+import type { UpgradePreview, UpgradeRequirement, VipLevel } from "../../models/membership.ts";
+import { useMoney } from "../../session/use_money.ts";
+import { LightPageAppBar } from "../../ui/light_page.tsx";
+import { useNavigator } from "../../ui/navigator.tsx";
+import { PageColumn } from "../../ui/page_column.tsx";
+import { PullToRefresh } from "../../ui/pull_to_refresh.tsx";
+import { SectionTitle } from "../../ui/section_title.tsx";
+import { StatusPill } from "../../ui/status_pill.tsx";
+import { vipColors } from "../../ui/theme/membership_colors.ts";
+import { pelmoraColors } from "../../ui/theme/theme.ts";
+import { useVipLevel } from "./use_vip_level.ts";
+import { showVipBenefitDetails } from "./vip_benefit_sheet.tsx";
+import { plainNumber } from "./vip_format.ts";
+import { feeText, productGateText, requirementValue, salaryText, teamGateText } from "./vip_labels.ts";
+import { vipTexts } from "./vip_texts.ts";
 
 export function VipLevelPage() {
-  return <PendingPage titleKey="vipLevels" />;
+  const t = useTexts(vipTexts);
+  const state = useVipLevel();
+  const { preview } = state;
+
+  let body: ReactNode;
+  if (state.loading) {
+    body = (
+      <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
+        <CircularProgress />
+      </Box>
+    );
+  } else if (preview === null) {
+    body = <VipErrorState message={t.loadFailed} onRetry={() => void state.load()} />;
+  } else {
+    const target = preview.targetLevelCode;
+    body = (
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        <PullToRefresh onRefresh={state.load}>
+          <PageColumn sx={{ minHeight: "calc(100% + 1px)", px: 2, pt: 2, pb: 4 }}>
+            <VipHeader preview={preview} levels={state.levels} />
+            {target !== undefined && (
+              <>
+                <Box sx={{ height: 12 }} />
+                <SectionTitle title={t.upgradeRequirements} />
+                <RequirementCard preview={preview} upgrading={state.upgrading} onUpgrade={state.upgrade} />
+              </>
+            )}
+            <Box sx={{ height: 12 }} />
+            <SectionTitle title={t.levelLadder} />
+            <Box data-testid="vip-ladder" sx={{ display: "flex", flexDirection: "column", gap: "10px" }}>
+              {state.levels.map((level) => (
+                <VipLevelTile
+                  key={level.code}
+                  level={level}
+                  isCurrent={level.code === preview.currentLevelCode}
+                  isNext={target !== undefined && level.code === target}
+                />
+              ))}
+            </Box>
+          </PageColumn>
+        </PullToRefresh>
+      </Box>
+    );
+  }
+
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, height: "100%", display: "flex", flexDirection: "column" }}>
+      <LightPageAppBar title={t.title} />
+      {body}
+    </Box>
+  );
+}
+
+function VipHeader({ preview, levels }: { preview: UpgradePreview; levels: readonly VipLevel[] }) {
+  const t = useTexts(vipTexts);
+  const money = useMoney();
+  const language = useLanguage();
+  const level = levels.find((l) => l.code === preview.currentLevelCode);
+  const name =
+    preview.currentLevelName !== "" ? preview.currentLevelName : preview.currentLevelCode.toUpperCase();
+  return (
+    <Box
+      data-testid="vip-header"
+      sx={{ borderRadius: 2, p: 2, bgcolor: vipColors.header, color: vipColors.headerText }}
+    >
+      <Box sx={{ display: "flex", alignItems: "center", gap: 1.5 }}>
+        <Box
+          sx={{
+            width: 48,
+            height: 48,
+            flexShrink: 0,
+            borderRadius: "50%",
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+            bgcolor: vipColors.headerBadge,
+          }}
+        >
+          <WorkspacePremium />
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography sx={{ fontSize: 12, color: vipColors.headerCaption }}>{t.currentLevel}</Typography>
+          <Typography
+            data-testid="vip-current-name"
+            sx={{ fontSize: 22, fontWeight: 700, lineHeight: 1.25, color: vipColors.headerText }}
+          >
+            {name}
+          </Typography>
+        </Box>
+        {preview.targetLevelCode === undefined && <StatusPill label={t.highestLevel} tone="success" />}
+      </Box>
+      {level !== undefined && (
+        <Box sx={{ display: "flex", flexWrap: "wrap", gap: 1, mt: 1.75 }}>
+          <HeaderChip text={feeText(t, level)} />
+          <HeaderChip text={salaryText(t, level, money)} />
+          {level.taskRewardPct > 0 && (
+            <HeaderChip text={t.taskRewards(plainNumber(level.taskRewardPct, language))} />
+          )}
+          {level.referralRebatePct > 0 && (
+            <HeaderChip text={t.referralRebateOf(plainNumber(level.referralRebatePct, language))} />
+          )}
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+function HeaderChip({ text }: { text: string }) {
+  return (
+    <Box
+      component="span"
+      data-testid="vip-header-chip"
+      sx={{
+        px: 1.25,
+        py: 0.5,
+        borderRadius: 999,
+        fontSize: 12,
+        color: vipColors.headerText,
+        bgcolor: vipColors.headerChip,
+      }}
+    >
+      {text}
+    </Box>
+  );
+}
+
+function RequirementCard({
+  preview,
+  upgrading,
+  onUpgrade,
+}: {
+  preview: UpgradePreview;
+  upgrading: boolean;
+  onUpgrade: (() => void) | undefined;
+}) {
+  const t = useTexts(vipTexts);
+  return (
+    <Card data-testid="vip-requirements" variant="outlined" sx={{ p: 2 }}>
+      <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
+        <Typography variant="bodySmall" sx={{ flex: 1 }}>
+          {t.nextLevel}
+        </Typography>
+        <Typography sx={{ fontWeight: 700, fontSize: 15 }}>
+          {preview.targetLevelName ?? preview.targetLevelCode ?? ""}
+        </Typography>
+      </Box>
+      <Divider sx={{ my: 1.5 }} />
+      {preview.requirements.map((q, i) => (
+        <RequirementRow key={`${q.code}-${i}`} requirement={q} />
+      ))}
+      {!preview.eligible && preview.blockedReason !== undefined && (
+        <Typography
+          data-testid="vip-blocked-reason"
+          sx={{ mt: 1, fontSize: 12, color: vipColors.unsatisfied }}
+        >
+          {preview.blockedReason}
+        </Typography>
+      )}
+      <Button
+        fullWidth
+        variant="contained"
+        disabled={onUpgrade === undefined}
+        onClick={onUpgrade}
+        sx={{ mt: 1.5, minHeight: 44 }}
+      >
+        {upgrading ? t.upgrading : t.upgradeNow}
+      </Button>
+    </Card>
+  );
+}
+
+function RequirementRow({ requirement: q }: { requirement: UpgradeRequirement }) {
+  const language = useLanguage();
+  const colour = q.satisfied ? vipColors.satisfied : vipColors.unsatisfied;
+  return (
+    <Box
+      data-testid="vip-requirement"
+      data-satisfied={q.satisfied}
+      sx={{ display: "flex", alignItems: "center", gap: 1, py: 0.75 }}
+    >
+      {q.satisfied ? (
+        <CheckCircle sx={{ fontSize: 18, color: vipColors.satisfied }} />
+      ) : (
+        <RadioButtonUnchecked sx={{ fontSize: 18, color: vipColors.emptyCircle }} />
+      )}
+      <Typography sx={{ flex: 1, minWidth: 0, fontSize: 13 }}>{q.label}</Typography>
+      <Typography data-testid="vip-requirement-value" sx={{ fontSize: 12, fontWeight: 600, color: colour }}>
+        {requirementValue(q, language)}
+      </Typography>
+    </Box>
+  );
+}
+
+function VipLevelTile({
+  level,
+  isCurrent,
+  isNext,
+}: {
+  level: VipLevel;
+  isCurrent: boolean;
+  isNext: boolean;
+}) {
+  const t = useTexts(vipTexts);
+  const money = useMoney();
+  const language = useLanguage();
+  const navigator = useNavigator();
+  const productGate = productGateText(t, level, language);
+  const teamGate = teamGateText(t, level, language);
+  return (
+    <Card
+      data-testid="vip-level-tile"
+      data-code={level.code}
+      variant="outlined"
+      sx={isCurrent ? { borderColor: pelmoraColors.primary, borderWidth: "1.4px" } : undefined}
+    >
+      <CardActionArea
+        aria-label={`${level.name} ${t.viewBenefitDetails}`}
+        onClick={() => showVipBenefitDetails(navigator, isCurrent, level, isNext)}
+        sx={{ p: 1.75 }}
+      >
+        <Box sx={{ display: "flex", alignItems: "center", gap: 1.25 }}>
+          <Box
+            sx={{
+              width: 32,
+              height: 32,
+              flexShrink: 0,
+              borderRadius: "50%",
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "center",
+              fontSize: 13,
+              fontWeight: 800,
+              color: isCurrent ? pelmoraColors.onColor : pelmoraColors.primary,
+              bgcolor: isCurrent ? pelmoraColors.primary : vipColors.paleTint,
+            }}
+          >
+            V{level.tier}
+          </Box>
+          <Typography sx={{ flex: 1, minWidth: 0, fontWeight: 700 }} noWrap>
+            {level.name}
+          </Typography>
+          {isCurrent ? (
+            <StatusPill label={t.currentLevel} tone="success" />
+          ) : isNext ? (
+            <StatusPill label={t.nextLevel} tone="warning" />
+          ) : null}
+          <ChevronRight sx={{ color: vipColors.inactive }} />
+        </Box>
+        <Box sx={{ mt: 1.25 }}>
+          <TileLine icon={<Percent />} text={feeText(t, level)} />
+          {level.dailySalary > 0 && (
+            <TileLine icon={<PaymentsOutlined />} text={t.dailySalaryOf(money(level.dailySalary))} />
+          )}
+          {productGate !== undefined && <TileLine icon={<ShoppingBagOutlined />} text={productGate} />}
+          {level.taskRewardPct > 0 && (
+            <TileLine
+              icon={<CardGiftcardOutlined />}
+              text={t.taskRewards(plainNumber(level.taskRewardPct, language))}
+            />
+          )}
+          {level.referralRebatePct > 0 && (
+            <TileLine
+              icon={<ShareOutlined />}
+              text={t.referralRebateOf(plainNumber(level.referralRebatePct, language))}
+            />
+          )}
+          {teamGate !== undefined && <TileLine icon={<GroupOutlined />} text={teamGate} />}
+        </Box>
+      </CardActionArea>
+    </Card>
+  );
+}
+
+function TileLine({ icon, text }: { icon: ReactNode; text: string }) {
+  return (
+    <Box
+      sx={{
+        display: "flex",
+        alignItems: "center",
+        gap: 0.75,
+        mb: 0.75,
+        color: vipColors.inactive,
+        "& svg": { fontSize: 14 },
+      }}
+    >
+      {icon}
+      <Typography variant="bodySmall">{text}</Typography>
+    </Box>
+  );
+}
+
+function VipErrorState({ message, onRetry }: { message: string; onRetry: () => void }) {
+  const t = useTexts(vipTexts);
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+        p: 4,
+        textAlign: "center",
+      }}
+    >
+      <WifiOff sx={{ fontSize: 40, color: vipColors.errorIcon }} />
+      <Typography variant="bodyMedium" component="p" sx={{ mt: 1.5 }}>
+        {message}
+      </Typography>
+      <Button variant="outlined" onClick={onRetry} sx={{ mt: 2 }}>
+        {t.retry}
+      </Button>
+    </Box>
+  );
 }

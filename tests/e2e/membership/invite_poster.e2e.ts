@@ -1,0 +1,129 @@
+// The invite poster in the browser against the stand-in: the captured PNG carries a QR code of the invite link,
+// which opens registration with the code; a browser without a file share sheet saves the picture instead, and
+// one with it is handed the picture and the share text of the language at the tap.
+import { readFile } from "node:fs/promises";
+import jsQR from "jsqr";
+import type { Page } from "@playwright/test";
+import { expect, test } from "../fixtures.ts";
+import { LanguageMenu } from "../pages/language_menu.ts";
+import { MeTab } from "../pages/me_tab.ts";
+import { InvitePosterPage } from "../pages/membership_pages.ts";
+import { RegisterPage } from "../pages/register_page.ts";
+import { decodePng } from "../png_pixels.ts";
+import { DEMO_INVITE_CODE } from "../stand_in.ts";
+
+function qrText(png: Uint8Array): string | undefined {
+  const pixels = decodePng(png);
+  return jsQR(pixels.data, pixels.width, pixels.height)?.data;
+}
+
+/** Serves the app's page again under a policy that lets pictures come only from the app, data: and blob:. */
+async function underImagePolicy(page: Page): Promise<void> {
+  await page.route(
+    (url) => url.pathname === "/",
+    async (route) => {
+      const response = await route.fetch();
+      await route.fulfill({
+        response,
+        headers: {
+          ...response.headers(),
+          "content-security-policy":
+            "default-src 'self'; img-src 'self' data: blob:; style-src 'self' 'unsafe-inline'; connect-src 'self'",
+        },
+      });
+    },
+  );
+  await page.reload();
+  await expect(page.getByTestId("pelmora-shell")).toBeVisible();
+  // The policy is in force: a picture from another origin is refused.
+  const refused = await page.evaluate(
+    () =>
+      new Promise<string>((resolve) => {
+        document.addEventListener("securitypolicyviolation", (e) => resolve(e.violatedDirective), {
+          once: true,
+        });
+        const picture = new Image();
+        picture.src = "http://localhost:9/elsewhere.png";
+      }),
+  );
+  expect(refused).toBe("img-src");
+}
+
+test("where files cannot be shared the poster is saved; its QR code opens registration with the code", async ({
+  signedInPage: page,
+  browser,
+  baseURL,
+}, testInfo) => {
+  await underImagePolicy(page);
+  const poster = new InvitePosterPage(page);
+  await poster.open();
+  await expect(page.getByTestId("invite-poster-code")).toHaveText(DEMO_INVITE_CODE);
+  await expect(page.getByRole("img", { name: "注册二维码" })).toBeVisible();
+  const box = await poster.poster.boundingBox();
+
+  const download = page.waitForEvent("download");
+  await page.getByRole("button", { name: "分享或保存海报" }).click();
+  const saved = await download;
+  expect(saved.suggestedFilename()).toBe(`orvantaai-invite-${DEMO_INVITE_CODE}.png`);
+  const png = new Uint8Array(await readFile(await saved.path()));
+  await saved.saveAs(testInfo.outputPath("poster.png"));
+  const pixels = decodePng(png);
+  // Three device pixels per CSS pixel.
+  expect(pixels.width).toBe(Math.ceil(box?.width ?? 0) * 3);
+  const link = qrText(png);
+  expect(link).toBe(`${baseURL ?? ""}?invite=${DEMO_INVITE_CODE}`);
+  await expect(page.getByRole("button", { name: "分享或保存海报" })).toBeEnabled();
+
+  // A phone that scans it opens registration with the code filled in.
+  const visitor = await browser.newPage();
+  await visitor.goto(link ?? "");
+  const register = new RegisterPage(visitor);
+  await expect(register.root).toBeVisible();
+  await expect(register.field("invite")).toHaveValue(DEMO_INVITE_CODE);
+  await visitor.close();
+});
+
+test("the share sheet gets the picture and the Spanish share text; a closed sheet is no failure", async ({
+  signedInPage: page,
+  baseURL,
+}) => {
+  // A share sheet that takes files, notes what it was given and is then closed by the member.
+  await page.evaluate(() => {
+    const shares: { text: string; name: string; type: string; bytes: number[] }[] = [];
+    Object.assign(window, { __shares: shares });
+    Object.assign(navigator, {
+      canShare: (data: ShareData) => (data.files ?? []).length > 0,
+      share: async (data: ShareData) => {
+        const file = data.files?.[0];
+        if (file === undefined) throw new TypeError("no file");
+        const bytes = Array.from(new Uint8Array(await file.arrayBuffer()));
+        shares.push({ text: data.text ?? "", name: file.name, type: file.type, bytes });
+        throw new DOMException("Share canceled", "AbortError");
+      },
+    });
+  });
+  await new MeTab(page).open();
+  await new LanguageMenu(page).choose("es");
+  const poster = new InvitePosterPage(page);
+  await poster.open("Póster de invitación", "Mi cuenta");
+  await expect(poster.poster).toContainText("Construyan juntos la próxima generación de computación de IA");
+  await expect(page.getByTestId("invite-poster-brand")).toHaveText("OrvantaOrvanta AiAI COMPUTE NETWORK");
+
+  const button = page.getByRole("button", { name: "Compartir o guardar póster" });
+  await button.dblclick();
+  await expect(button).toBeEnabled();
+  const shares = await page.evaluate(
+    () =>
+      (window as unknown as { __shares: { text: string; name: string; type: string; bytes: number[] }[] })
+        .__shares,
+  );
+  expect(shares).toHaveLength(1);
+  const [shared] = shares;
+  expect(shared?.text).toBe(
+    `Únete a Orvanta Ai con el código de invitación ${DEMO_INVITE_CODE}: ${baseURL ?? ""}?invite=${DEMO_INVITE_CODE}`,
+  );
+  expect(shared?.name).toBe(`orvantaai-invite-${DEMO_INVITE_CODE}.png`);
+  expect(shared?.type).toBe("image/png");
+  expect(qrText(Uint8Array.from(shared?.bytes ?? []))).toBe(`${baseURL ?? ""}?invite=${DEMO_INVITE_CODE}`);
+  await expect(page.getByText("No se pudo crear el cartel. Inténtelo de nuevo")).toHaveCount(0);
+});

@@ -1,0 +1,83 @@
+// VIP levels in the browser against the stand-in: the ladder's benefit sheet, an upgrade the service's gates
+// refuse, and one that passes and moves the level pill of the Me tab.
+import type { APIRequestContext } from "@playwright/test";
+import { expect, test } from "../fixtures.ts";
+import { MeTab } from "../pages/me_tab.ts";
+import { VipLevelsPage } from "../pages/membership_pages.ts";
+import { SignInPage } from "../pages/sign_in_page.ts";
+import { SnackBar } from "../pages/snack_bar.ts";
+
+// The browser sends its own Accept-Language with calls that name no language (the upgrade preview and the
+// upgrade): a Chinese member's browser asks for Chinese.
+test.use({ locale: "zh-CN" });
+
+async function setLevel(request: APIRequestContext, phone: string, levelCode: string): Promise<void> {
+  const answer = await request.post("/__test/membership/level", { data: { phone, levelCode } });
+  expect(answer.status(), "membership/level").toBe(200);
+}
+
+test("a ladder tile opens the level's sheet with its seven benefits and its gates", async ({
+  signedInPage: page,
+}) => {
+  const vip = new VipLevelsPage(page);
+  await vip.open();
+  await expect(vip.currentName).toHaveText("VIP 1 白银");
+  await expect(vip.tile("VIP1").getByText("当前等级")).toBeVisible();
+  await expect(vip.tile("VIP2").getByText("下一等级")).toBeVisible();
+
+  await page.getByRole("button", { name: "VIP 3 铂金 查看权益详情" }).click();
+  await expect(vip.sheet).toBeVisible();
+  await expect(vip.sheet.getByTestId("vip-benefit-value")).toHaveText([
+    "提现手续费 1%",
+    "MXN 120.00",
+    "立减 5%",
+    "最多 8 台",
+    "+6%",
+    "+20%",
+    "10%",
+  ]);
+  await expect(vip.sheet.getByText("需购买 PKG-H100-8-LT × 1")).toBeVisible();
+  await expect(vip.sheet.getByText("团队达标 20 人")).toBeVisible();
+  await vip.sheet.getByRole("button", { name: "关闭" }).click();
+  await expect(vip.sheet).toBeHidden();
+});
+
+test("an upgrade the service's gates refuse shows its message and leaves the level", async ({
+  signedInPage: page,
+  demoMember,
+}) => {
+  await setLevel(page.request, demoMember.phone, "VIP0");
+  const vip = new VipLevelsPage(page);
+  await vip.open();
+  await expect(vip.upgradeButton).toHaveText("立即升级");
+  await expect(vip.upgradeButton).toBeEnabled();
+  // Between the preview and the tap the member's level moves where the next gate is not met.
+  await setLevel(page.request, demoMember.phone, "VIP3");
+  await vip.upgradeButton.click();
+  await new SnackBar(page).waitFor("需持有 PKG-H200-8-LT × 1 才能升级");
+  await expect(vip.upgradeButton).toHaveText("立即升级");
+  await expect(vip.currentName).toHaveText("VIP 0");
+});
+
+test("an upgrade the gates pass moves the member up and the Me tab's level pill with it", async ({
+  page,
+  demoMember,
+}) => {
+  await setLevel(page.request, demoMember.phone, "VIP0");
+  await page.goto("/");
+  await new SignInPage(page).signInToShell(demoMember);
+  const identity = page.getByTestId("profile-identity-card");
+  await new MeTab(page).open();
+  await expect(identity).toContainText("VIP 0");
+
+  const vip = new VipLevelsPage(page);
+  await vip.open();
+  await expect(page.getByTestId("vip-blocked-reason")).toHaveCount(0);
+  await vip.upgradeButton.click();
+  await new SnackBar(page).waitFor("升级成功，当前等级 VIP1");
+  await expect(vip.currentName).toHaveText("VIP 1 白银");
+  await expect(vip.tile("VIP2").getByText("下一等级")).toBeVisible();
+
+  await page.goBack();
+  await expect(identity).toContainText("VIP 1 白银");
+});
