@@ -61,7 +61,13 @@ export function DepositPageView({ services }: { services: FundsServices }) {
           </Typography>
           <Typography
             data-testid="deposit-balance"
-            sx={{ fontSize: 28, fontWeight: 800, lineHeight: 1.25, overflowWrap: "anywhere", color: "inherit" }}
+            sx={{
+              fontSize: 28,
+              fontWeight: 800,
+              lineHeight: 1.25,
+              overflowWrap: "anywhere",
+              color: "inherit",
+            }}
           >
             {money(state.balance)}
           </Typography>

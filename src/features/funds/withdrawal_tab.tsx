@@ -77,7 +77,10 @@ function FeeHeader({ quote }: { quote: WithdrawalQuote }) {
         {money(quote.availableBalance)}
       </Typography>
       <Box sx={{ display: "flex", alignItems: "baseline", flexWrap: "wrap", columnGap: 1, mt: 1 }}>
-        <Typography data-testid="withdrawal-fee-rate" sx={{ fontSize: 32, fontWeight: 800, lineHeight: 1.2, color: "inherit" }}>
+        <Typography
+          data-testid="withdrawal-fee-rate"
+          sx={{ fontSize: 32, fontWeight: 800, lineHeight: 1.2, color: "inherit" }}
+        >
           {feePercent(quote.feeRate)}
         </Typography>
         <Typography variant="bodySmall" sx={{ color: fundsColors.headerBoxMuted }}>

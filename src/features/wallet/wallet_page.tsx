@@ -98,7 +98,14 @@ function WalletBalanceCard({ summary }: { summary: WalletSummary }) {
       </Box>
       <Typography
         data-testid="wallet-balance"
-        sx={{ mt: 1, fontSize: 30, fontWeight: 800, lineHeight: 1.2, overflowWrap: "anywhere", color: "inherit" }}
+        sx={{
+          mt: 1,
+          fontSize: 30,
+          fontWeight: 800,
+          lineHeight: 1.2,
+          overflowWrap: "anywhere",
+          color: "inherit",
+        }}
       >
         {formatMoney(summary.currency, summary.balance, 2, false, language)}
       </Typography>
