@@ -21,7 +21,12 @@ const SPEI: JsonObject = {
   requireEmail: false,
 };
 
-function services(changes: Partial<FundsServices> = {}) {
+interface MemoryServices extends FundsServices {
+  readonly clipboard: MemoryClipboard;
+  readonly urlLauncher: MemoryUrlLauncher;
+}
+
+function services(changes: Partial<MemoryServices> = {}): MemoryServices {
   return {
     clipboard: new MemoryClipboard(),
     urlLauncher: new MemoryUrlLauncher(),
@@ -30,7 +35,7 @@ function services(changes: Partial<FundsServices> = {}) {
   };
 }
 
-async function renderTopUp(w: FakeWorld, fundsServices: FundsServices = services()) {
+async function renderTopUp(w: FakeWorld, fundsServices: MemoryServices = services()) {
   render(
     <AppFrame session={w.session} language="en">
       <WithdrawPage initialIndex={0} services={fundsServices} />
