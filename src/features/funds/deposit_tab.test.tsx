@@ -100,6 +100,23 @@ describe("the top-up tab", () => {
     expect(creates(w)).toHaveLength(0);
   });
 
+  it("choosing a channel takes its first method; a channel with more than one offers the choice", async () => {
+    const w = await signedInWorld();
+    await renderTopUp(w);
+    expect(screen.queryByRole("combobox", { name: "Payment method" })).toBeNull();
+    fireEvent.mouseDown(screen.getByRole("combobox", { name: "Top-up channel" }));
+    fireEvent.click(await screen.findByRole("option", { name: "OXXO Pay" }));
+    expect(screen.getByText("Limits: MXN 50.00 - MXN 10,000.00")).toBeInTheDocument();
+    const method = screen.getByRole("combobox", { name: "Payment method" });
+    expect(method).toHaveTextContent("OXXO");
+    fireEvent.mouseDown(method);
+    fireEvent.click(await screen.findByRole("option", { name: "CASH" }));
+    typeInto(amount(), "60");
+    create();
+    await screen.findByTestId("payment-instructions");
+    expect(creates(w)[0]?.body).toMatchObject({ channelId: "ch-oxxo", method: "CASH", amount: 60 });
+  });
+
   it("sends a fresh client request id on every tap, also after a failure", async () => {
     const w = await signedInWorld();
     w.api.on("GET", "/api/v1/payment/channels", [SPEI]);

@@ -54,7 +54,7 @@ export function OrdersPage() {
           ))}
           {list.loadingMore && (
             <Box sx={{ display: "flex", justifyContent: "center", py: 1.5 }}>
-              <CircularProgress size={28} aria-label="loading more" />
+              <CircularProgress size={28} />
             </Box>
           )}
         </PageColumn>

@@ -14,7 +14,7 @@ import Divider from "@mui/material/Divider";
 import Paper from "@mui/material/Paper";
 import Typography from "@mui/material/Typography";
 import { Fragment } from "react";
-import { formatDatePattern, useLanguage, useTexts } from "../../l10n/index.ts";
+import { useLanguage, useTexts } from "../../l10n/index.ts";
 import { formatMoney } from "../../l10n/money.ts";
 import type { WalletSummary, WalletTransactionEntry } from "../../models/index.ts";
 import { useMoney } from "../../session/use_money.ts";
@@ -26,7 +26,7 @@ import { SectionTitle } from "../../ui/section_title.tsx";
 import { fundsColors } from "../../ui/theme/funds_colors.ts";
 import { useWallet } from "./use_wallet.ts";
 import { walletTexts } from "./wallet_texts.ts";
-import { transactionLook, walletKindLabel } from "./wallet_tile_look.ts";
+import { transactionLook, walletEntryTime, walletKindLabel } from "./wallet_tile_look.ts";
 
 export function WalletPage() {
   const t = useTexts(walletTexts);
@@ -149,7 +149,7 @@ function TransactionTile({ entry }: { entry: WalletTransactionEntry }) {
           {walletKindLabel(entry.kind, language)}
         </Typography>
         <Typography variant="bodySmall" component="p">
-          {formatDatePattern(entry.createdAt.epochMs, "PP HH:mm", language)}
+          {walletEntryTime(entry.createdAt.epochMs, language)}
         </Typography>
         <Typography variant="bodySmall" component="p">
           {t.balanceAfter}

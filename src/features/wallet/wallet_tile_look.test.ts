@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { transactionLook, walletKindLabel } from "./wallet_tile_look.ts";
+import { transactionLook, walletEntryTime, walletKindLabel } from "./wallet_tile_look.ts";
 
 const GREEN = "rgba(22, 138, 96, 1)";
 const RED = "rgba(195, 63, 63, 1)";
@@ -28,5 +28,13 @@ describe("a wallet tile", () => {
     ["toString", "en", "Other transaction"],
   ] as const)("the kind %s reads %j in %s", (kind, language, label) => {
     expect(walletKindLabel(kind, language)).toBe(label);
+  });
+
+  it.each([
+    ["en", "Aug 1, 2026 14:05"],
+    ["es", "1 ago 2026 14:05"],
+    ["zh", "2026年8月1日 14:05"],
+  ] as const)("a movement's time in %s reads %j, in local time", (language, text) => {
+    expect(walletEntryTime(new Date(2026, 7, 1, 14, 5).getTime(), language)).toBe(text);
   });
 });

@@ -1,6 +1,6 @@
-// Owns how one wallet movement reads: its kind's label, and its direction with the colours and the signed
+// Owns how one wallet movement reads: its kind's label, its time, and its direction with the colours and the signed
 // amount text of the tile.
-import type { Language } from "../../l10n/index.ts";
+import { formatDatePattern, type Language } from "../../l10n/index.ts";
 import { formatMoney } from "../../l10n/money.ts";
 import { fundsColors } from "../../ui/theme/funds_colors.ts";
 import { walletKindTexts } from "./wallet_texts.ts";
@@ -33,4 +33,16 @@ export function transactionLook(amount: number, currency: string, language: Lang
     fill: incoming ? fundsColors.incomingFill : fundsColors.outgoingFill,
     amountText: formatMoney(currency, amount, 2, true, language),
   };
+}
+
+// The medium date of each language ("Aug 1, 2026", "1 ago 2026", "2026年8月1日"), then the 24-hour time.
+const ENTRY_TIME: Readonly<Record<Language, string>> = {
+  en: "MMM d, yyyy HH:mm",
+  es: "d MMM yyyy HH:mm",
+  zh: "yyyy年M月d日 HH:mm",
+};
+
+/** When the movement happened, in local time. */
+export function walletEntryTime(epochMs: number, language: Language): string {
+  return formatDatePattern(epochMs, ENTRY_TIME[language], language);
 }
