@@ -48,6 +48,23 @@ describe("the withdrawal tab", () => {
     expect(asked(w)).toEqual([null]);
   });
 
+  it("a sideways swipe switches to the top-up tab and back; the typed amount stays", async () => {
+    const w = await signedInWorld();
+    await renderWithdrawal(w);
+    typeInto(field(), "250");
+    const swipe = (from: number, to: number) => {
+      const panel = screen.getAllByRole("tabpanel", { hidden: true }).find((p) => !p.hidden) as HTMLElement;
+      fireEvent.touchStart(panel, { touches: [{ clientX: from, clientY: 300 }] });
+      fireEvent.touchEnd(panel, { changedTouches: [{ clientX: to, clientY: 310 }] });
+    };
+    swipe(100, 300);
+    expect(await screen.findByTestId("deposit-balance")).toBeVisible();
+    expect(screen.getByRole("tab", { name: "Top up" })).toHaveAttribute("aria-selected", "true");
+    swipe(300, 100);
+    expect(screen.getByRole("tab", { name: "Withdraw" })).toHaveAttribute("aria-selected", "true");
+    expect(field()).toHaveValue("250");
+  });
+
   it("asks a quote for every typed amount and drops an answer for an amount no longer in the field", async () => {
     const w = await signedInWorld();
     w.api.answer(QUOTE, (call) => quoteFor(call.query));

@@ -80,7 +80,10 @@ export function RedemptionCodePage() {
               noValidate
               onSubmit={(e) => {
                 e.preventDefault();
-                if (!state.submitting) state.submit();
+                if (state.submitting) return;
+                // The keyboard goes away while the code is redeemed.
+                if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+                state.submit();
               }}
               sx={{ p: 2, borderRadius: 2, bgcolor: c.card, border: `1px solid ${c.cardBorder}` }}
             >
