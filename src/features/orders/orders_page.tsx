@@ -1,5 +1,153 @@
-import { PendingPage } from "../me/pending_page.tsx";
+// The member's rental orders, twenty at a time: status chips filter on the service's side, scrolling near the
+// end loads the next page, pulling down reloads; a card opens the order's detail.
+import Box from "@mui/material/Box";
+import Card from "@mui/material/Card";
+import CardActionArea from "@mui/material/CardActionArea";
+import Chip from "@mui/material/Chip";
+import CircularProgress from "@mui/material/CircularProgress";
+import Typography from "@mui/material/Typography";
+import { useCallback, useEffect, useRef } from "react";
+import { useLanguage, useTexts } from "../../l10n/index.ts";
+import type { ComputeOrder } from "../../models/index.ts";
+import { useMoney } from "../../session/use_money.ts";
+import { CentredProgress, LightListPage } from "../../ui/light_list_page.tsx";
+import { useNavigator } from "../../ui/navigator.tsx";
+import { PageColumn } from "../../ui/page_column.tsx";
+import { PullToRefresh } from "../../ui/pull_to_refresh.tsx";
+import { StatusPill } from "../../ui/status_pill.tsx";
+import { OrderDetailPage } from "./order_detail_page.tsx";
+import { ORDER_STATUS_FILTERS, orderStatusLabel, orderStatusTone, orderTime } from "./order_status.ts";
+import { PullableMessage } from "./pullable_message.tsx";
+import { orderTexts } from "./order_texts.ts";
+import { useOrders } from "./use_orders.ts";
+
+/** Within this many pixels of the end, the next page is read. */
+const LOAD_MORE_DISTANCE = 200;
 
 export function OrdersPage() {
-  return <PendingPage titleKey="orders" />;
+  const t = useTexts(orderTexts);
+  const { status, list, selectStatus } = useOrders();
+  const { loadMore } = list;
+  const scroller = useRef<HTMLDivElement | null>(null);
+
+  const onScroll = useCallback(() => {
+    const el = scroller.current;
+    if (el !== null && el.scrollTop >= el.scrollHeight - el.clientHeight - LOAD_MORE_DISTANCE)
+      void loadMore();
+  }, [loadMore]);
+  const showList = list.items.length > 0;
+  useEffect(() => {
+    const el = scroller.current;
+    if (el === null) return;
+    el.addEventListener("scroll", onScroll, { passive: true });
+    return () => el.removeEventListener("scroll", onScroll);
+  }, [onScroll, showList]);
+
+  let body;
+  if (list.loading && list.items.length === 0) body = <CentredProgress />;
+  else if (list.items.length > 0)
+    body = (
+      <PullToRefresh onRefresh={list.load} scrollRef={scroller}>
+        <PageColumn sx={{ px: 2, py: 1.5, display: "flex", flexDirection: "column", gap: "10px" }}>
+          {list.items.map((order, i) => (
+            <OrderCard key={`${order.id}#${String(i)}`} order={order} />
+          ))}
+          {list.loadingMore && (
+            <Box sx={{ display: "flex", justifyContent: "center", py: 1.5 }}>
+              <CircularProgress size={28} />
+            </Box>
+          )}
+        </PageColumn>
+      </PullToRefresh>
+    );
+  else
+    body = (
+      <PullToRefresh onRefresh={list.load}>
+        <PullableMessage
+          text={
+            list.error !== undefined ? t.loadFailed : status === "ALL" ? t.noOrders : t.noOrdersWithStatus
+          }
+        />
+      </PullToRefresh>
+    );
+
+  return (
+    <LightListPage
+      title={t.title}
+      testId="orders-page"
+      below={<StatusFilterRow selected={status} onSelect={selectStatus} />}
+    >
+      {body}
+    </LightListPage>
+  );
+}
+
+function StatusFilterRow({ selected, onSelect }: { selected: string; onSelect: (status: string) => void }) {
+  const language = useLanguage();
+  return (
+    <PageColumn>
+      <Box
+        role="toolbar"
+        sx={{
+          height: 52,
+          display: "flex",
+          alignItems: "center",
+          gap: 1,
+          px: 2,
+          overflowX: "auto",
+          scrollbarWidth: "none",
+        }}
+      >
+        {ORDER_STATUS_FILTERS.map((status) => (
+          <Chip
+            key={status}
+            label={orderStatusLabel(status, language)}
+            color={status === selected ? "primary" : "default"}
+            variant={status === selected ? "filled" : "outlined"}
+            aria-pressed={status === selected}
+            onClick={() => onSelect(status)}
+            sx={{ flexShrink: 0 }}
+          />
+        ))}
+      </Box>
+    </PageColumn>
+  );
+}
+
+function OrderCard({ order }: { order: ComputeOrder }) {
+  const t = useTexts(orderTexts);
+  const language = useLanguage();
+  const money = useMoney();
+  const navigator = useNavigator();
+  return (
+    <Card variant="outlined" data-testid="order-card">
+      <CardActionArea
+        sx={{ p: 2 }}
+        onClick={() => void navigator.push(<OrderDetailPage orderId={order.id} />)}
+      >
+        <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
+          <Typography variant="titleMedium" noWrap sx={{ flex: 1, minWidth: 0 }}>
+            {order.productName ?? t.title}
+          </Typography>
+          <Box sx={{ flexShrink: 0, maxWidth: "45%" }}>
+            <StatusPill
+              label={orderStatusLabel(order.status, language)}
+              tone={orderStatusTone(order.status)}
+            />
+          </Box>
+        </Box>
+        <Typography variant="bodySmall" component="p" noWrap sx={{ mt: 0.75 }}>
+          {t.orderNumber} {order.orderNumber ?? order.id}
+        </Typography>
+        <Box sx={{ display: "flex", alignItems: "baseline", gap: 1, mt: 0.75 }}>
+          <Typography variant="bodySmall" sx={{ flex: 1, minWidth: 0 }}>
+            {order.createdAt === undefined ? "" : orderTime(order.createdAt.epochMs)}
+          </Typography>
+          <Typography variant="bodyMedium" sx={{ fontWeight: 700, flexShrink: 0 }}>
+            {money(order.totalAmount)}
+          </Typography>
+        </Box>
+      </CardActionArea>
+    </Card>
+  );
 }

@@ -1,5 +1,192 @@
-import { PendingPage } from "../me/pending_page.tsx";
+// The redemption page: the wallet balance, one code field with its submit, and the notice of the last attempt.
+import AccountBalanceWalletOutlined from "@mui/icons-material/AccountBalanceWalletOutlined";
+import CheckCircleOutlineOutlined from "@mui/icons-material/CheckCircleOutlineOutlined";
+import ErrorOutlineOutlined from "@mui/icons-material/ErrorOutlineOutlined";
+import Redeem from "@mui/icons-material/Redeem";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import CircularProgress from "@mui/material/CircularProgress";
+import TextField from "@mui/material/TextField";
+import Typography from "@mui/material/Typography";
+import { ThemeProvider } from "@mui/material/styles";
+import type { ReactNode } from "react";
+import { useLanguage, useTexts } from "../../l10n/index.ts";
+import { formatMoney } from "../../l10n/money.ts";
+import { pelmoraDarkTheme } from "../../ui/dark_surface.tsx";
+import { LightPageAppBar } from "../../ui/light_page.tsx";
+import { PageColumn } from "../../ui/page_column.tsx";
+import { balanceFadeMask } from "../../ui/theme/me_colors.ts";
+import { noticeTint, redemptionColors as c } from "../../ui/theme/funds_colors.ts";
+import { redemptionTexts } from "./redemption_texts.ts";
+import { useRedemption } from "./use_redemption.ts";
 
 export function RedemptionCodePage() {
-  return <PendingPage titleKey="redemptionCode" />;
+  const t = useTexts(redemptionTexts);
+  const language = useLanguage();
+  const state = useRedemption();
+  const result = state.result;
+  return (
+    <ThemeProvider theme={pelmoraDarkTheme()}>
+      <Box
+        data-testid="redemption-page"
+        sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: c.page, color: c.barText }}
+      >
+        <LightPageAppBar
+          title={t.title}
+          sx={{ bgcolor: c.page, color: c.barText, backgroundImage: "none", borderColor: c.cardBorder }}
+        />
+        <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
+          <PageColumn
+            sx={{
+              px: "max(16px, env(safe-area-inset-left))",
+              pt: 2,
+              pb: "calc(24px + env(safe-area-inset-bottom))",
+            }}
+          >
+            <Box sx={{ display: "flex", alignItems: "center", gap: 1.5, mb: 2 }}>
+              <Box
+                sx={{
+                  width: 44,
+                  height: 44,
+                  flexShrink: 0,
+                  borderRadius: 2,
+                  display: "flex",
+                  alignItems: "center",
+                  justifyContent: "center",
+                  bgcolor: c.tileFill,
+                  color: c.accent,
+                }}
+              >
+                <AccountBalanceWalletOutlined />
+              </Box>
+              <Box sx={{ flex: 1, minWidth: 0 }}>
+                <Typography sx={{ fontSize: 13, color: c.mutedText }}>{t.balanceLabel}</Typography>
+                <Typography
+                  data-testid="redemption-current-balance"
+                  sx={{
+                    fontSize: 24,
+                    fontWeight: 700,
+                    whiteSpace: "nowrap",
+                    overflow: "hidden",
+                    maskImage: balanceFadeMask,
+                  }}
+                >
+                  {formatMoney(state.currency, state.balance, 2, false, language)}
+                </Typography>
+              </Box>
+            </Box>
+            <Box
+              component="form"
+              noValidate
+              onSubmit={(e) => {
+                e.preventDefault();
+                if (state.submitting) return;
+                // The keyboard goes away while the code is redeemed.
+                if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+                state.submit();
+              }}
+              sx={{ p: 2, borderRadius: 2, bgcolor: c.card, border: `1px solid ${c.cardBorder}` }}
+            >
+              <Typography component="h2" sx={{ fontSize: 16, fontWeight: 700, mb: 1.5 }}>
+                {t.heading}
+              </Typography>
+              <TextField
+                fullWidth
+                value={state.code}
+                disabled={state.submitting}
+                placeholder={t.hint}
+                error={state.fieldError !== null}
+                helperText={state.fieldError ?? undefined}
+                onChange={(e) => state.setCode(e.target.value)}
+                slotProps={{
+                  htmlInput: {
+                    "data-testid": "redemption-code-input",
+                    "aria-label": t.heading,
+                    autoCapitalize: "characters",
+                    autoCorrect: "off",
+                    autoComplete: "off",
+                    spellCheck: false,
+                    enterKeyHint: "done",
+                  },
+                }}
+              />
+              <Button
+                type="submit"
+                fullWidth
+                data-testid="redemption-code-submit"
+                disabled={state.submitting}
+                startIcon={
+                  state.submitting ? <CircularProgress size={18} sx={{ color: "inherit" }} /> : <Redeem />
+                }
+                sx={{
+                  mt: 1.5,
+                  height: 52,
+                  bgcolor: c.accent,
+                  color: c.onAccent,
+                  fontWeight: 700,
+                  "&:hover": { bgcolor: c.accent },
+                  "&.Mui-disabled": { bgcolor: c.accentDisabled, color: c.onAccent },
+                }}
+              >
+                {state.submitting ? t.redeeming : t.redeem}
+              </Button>
+            </Box>
+            {state.error !== null && (
+              <RedemptionNotice
+                icon={<ErrorOutlineOutlined sx={{ fontSize: 22 }} />}
+                color={c.failure}
+                title={t.failed}
+                message={state.error}
+              />
+            )}
+            {result !== null && (
+              <RedemptionNotice
+                testId="redemption-code-success"
+                icon={<CheckCircleOutlineOutlined sx={{ fontSize: 22 }} />}
+                color={c.accent}
+                title={t.complete}
+                message={t.success(
+                  formatMoney(result.currency, result.amount, 2, false, language),
+                  formatMoney(result.currency, result.balance, 2, false, language),
+                )}
+              />
+            )}
+          </PageColumn>
+        </Box>
+      </Box>
+    </ThemeProvider>
+  );
+}
+
+function RedemptionNotice(props: {
+  icon: ReactNode;
+  color: string;
+  title: string;
+  message: string;
+  testId?: string;
+}) {
+  return (
+    <Box
+      data-testid={props.testId}
+      role="status"
+      aria-live="polite"
+      sx={{
+        mt: "14px",
+        p: 1.75,
+        borderRadius: "8px",
+        display: "flex",
+        gap: 1.25,
+        bgcolor: noticeTint(props.color, 0.08),
+        border: `1px solid ${noticeTint(props.color, 0.32)}`,
+      }}
+    >
+      <Box sx={{ color: props.color, flexShrink: 0, lineHeight: 0 }}>{props.icon}</Box>
+      <Box sx={{ minWidth: 0 }}>
+        <Typography sx={{ fontSize: 14, fontWeight: 700, color: props.color }}>{props.title}</Typography>
+        <Typography sx={{ fontSize: 13, lineHeight: 1.45, color: c.lightText, overflowWrap: "anywhere" }}>
+          {props.message}
+        </Typography>
+      </Box>
+    </Box>
+  );
 }

@@ -1,5 +1,196 @@
-import { PendingPage } from "../me/pending_page.tsx";
+// The wallet ledger: the balance as the wallet summary reports it, and every movement of the wallet, newest
+// first, twenty at a time with "Show more".
+import AccountBalanceWalletOutlined from "@mui/icons-material/AccountBalanceWalletOutlined";
+import CloudOffOutlined from "@mui/icons-material/CloudOffOutlined";
+import ExpandMore from "@mui/icons-material/ExpandMore";
+import NorthEast from "@mui/icons-material/NorthEast";
+import ReceiptLongOutlined from "@mui/icons-material/ReceiptLongOutlined";
+import Refresh from "@mui/icons-material/Refresh";
+import SouthWest from "@mui/icons-material/SouthWest";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import CircularProgress from "@mui/material/CircularProgress";
+import Divider from "@mui/material/Divider";
+import Paper from "@mui/material/Paper";
+import Typography from "@mui/material/Typography";
+import { Fragment } from "react";
+import { useLanguage, useTexts } from "../../l10n/index.ts";
+import { formatMoney } from "../../l10n/money.ts";
+import type { WalletSummary, WalletTransactionEntry } from "../../models/index.ts";
+import { useMoney } from "../../session/use_money.ts";
+import { usePelmoraSession } from "../../session/pelmora_scope.tsx";
+import { CentredProgress, LightListPage } from "../../ui/light_list_page.tsx";
+import { PageColumn } from "../../ui/page_column.tsx";
+import { PullToRefresh } from "../../ui/pull_to_refresh.tsx";
+import { SectionTitle } from "../../ui/section_title.tsx";
+import { fundsColors } from "../../ui/theme/funds_colors.ts";
+import { useWallet } from "./use_wallet.ts";
+import { walletTexts } from "./wallet_texts.ts";
+import { transactionLook, walletEntryTime, walletKindLabel } from "./wallet_tile_look.ts";
 
 export function WalletPage() {
-  return <PendingPage titleKey="wallet" />;
+  const t = useTexts(walletTexts);
+  const wallet = useWallet();
+
+  let body;
+  if (wallet.loading) body = <CentredProgress />;
+  else if (wallet.error !== undefined || wallet.head === undefined)
+    body = <WalletErrorState message={t.loadError} onRetry={() => void wallet.load()} />;
+  else
+    body = (
+      <PullToRefresh onRefresh={wallet.load}>
+        <PageColumn sx={{ px: 2, pt: 2, pb: 4, minHeight: "calc(100% + 1px)" }}>
+          <WalletBalanceCard summary={wallet.head} />
+          <SectionTitle title={t.listTitle} />
+          {wallet.items.length > 0 ? (
+            <Paper variant="outlined" data-testid="wallet-transactions">
+              {wallet.items.map((entry, i) => (
+                <Fragment key={i}>
+                  {i > 0 && <Divider />}
+                  <TransactionTile entry={entry} />
+                </Fragment>
+              ))}
+            </Paper>
+          ) : (
+            <EmptyState title={t.emptyTitle} message={t.emptyMessage} />
+          )}
+          {wallet.hasMore && (
+            <Button
+              variant="outlined"
+              fullWidth
+              sx={{ mt: 2 }}
+              disabled={wallet.loadingMore}
+              startIcon={wallet.loadingMore ? <CircularProgress size={16} /> : <ExpandMore />}
+              onClick={() => void wallet.loadMore()}
+            >
+              {t.showMore}
+            </Button>
+          )}
+        </PageColumn>
+      </PullToRefresh>
+    );
+
+  return (
+    <LightListPage title={t.title} testId="wallet-page">
+      {body}
+    </LightListPage>
+  );
+}
+
+function WalletBalanceCard({ summary }: { summary: WalletSummary }) {
+  const t = useTexts(walletTexts);
+  const language = useLanguage();
+  return (
+    <Box
+      sx={{
+        borderRadius: 2,
+        p: 2.5,
+        mb: 1,
+        color: fundsColors.onHeaderBox,
+        background: `linear-gradient(135deg, ${fundsColors.headerBox}, ${fundsColors.headerBoxEnd})`,
+      }}
+    >
+      <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
+        <AccountBalanceWalletOutlined fontSize="small" />
+        <Typography variant="bodyMedium" sx={{ color: "inherit" }}>
+          {t.balanceTitle}
+        </Typography>
+      </Box>
+      <Typography
+        data-testid="wallet-balance"
+        sx={{
+          mt: 1,
+          fontSize: 30,
+          fontWeight: 800,
+          lineHeight: 1.2,
+          overflowWrap: "anywhere",
+          color: "inherit",
+        }}
+      >
+        {formatMoney(summary.currency, summary.balance, 2, false, language)}
+      </Typography>
+      <Typography variant="bodySmall" component="p" sx={{ mt: 1, color: fundsColors.headerBoxMuted }}>
+        {t.balanceNote}
+      </Typography>
+    </Box>
+  );
+}
+
+function TransactionTile({ entry }: { entry: WalletTransactionEntry }) {
+  const t = useTexts(walletTexts);
+  const language = useLanguage();
+  const money = useMoney();
+  const session = usePelmoraSession();
+  const look = transactionLook(entry.amount, session.currency, language);
+  const Arrow = look.incoming ? SouthWest : NorthEast;
+  return (
+    <Box
+      data-testid="wallet-transaction"
+      data-direction={look.incoming ? "in" : "out"}
+      sx={{ display: "flex", alignItems: "center", gap: 1.5, px: 2, py: 1.5 }}
+    >
+      <Box
+        sx={{
+          width: 40,
+          height: 40,
+          flexShrink: 0,
+          borderRadius: "50%",
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          color: look.color,
+          bgcolor: look.fill,
+        }}
+      >
+        <Arrow fontSize="small" />
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography variant="bodyMedium" sx={{ fontWeight: 700 }}>
+          {walletKindLabel(entry.kind, language)}
+        </Typography>
+        <Typography variant="bodySmall" component="p">
+          {walletEntryTime(entry.createdAt.epochMs, language)}
+        </Typography>
+        <Typography variant="bodySmall" component="p">
+          {t.balanceAfter}
+          {money(entry.balanceAfter)}
+        </Typography>
+      </Box>
+      <Typography
+        data-testid="wallet-transaction-amount"
+        sx={{ fontWeight: 700, color: look.color, flexShrink: 0, textAlign: "right", fontSize: 15 }}
+      >
+        {look.amountText}
+      </Typography>
+    </Box>
+  );
+}
+
+function EmptyState({ title, message }: { title: string; message: string }) {
+  return (
+    <Box sx={{ textAlign: "center", py: 5, px: 2 }}>
+      <ReceiptLongOutlined sx={{ fontSize: 44, color: fundsColors.greyIcon }} />
+      <Typography variant="titleMedium" component="p" sx={{ mt: 1 }}>
+        {title}
+      </Typography>
+      <Typography variant="bodySmall" component="p" sx={{ mt: 0.5 }}>
+        {message}
+      </Typography>
+    </Box>
+  );
+}
+
+function WalletErrorState({ message, onRetry }: { message: string; onRetry: () => void }) {
+  const t = useTexts(walletTexts);
+  return (
+    <Box sx={{ textAlign: "center", py: 8, px: 3 }}>
+      <CloudOffOutlined sx={{ fontSize: 44, color: fundsColors.greyIcon }} />
+      <Typography variant="bodyMedium" component="p" sx={{ mt: 1, mb: 2 }}>
+        {message}
+      </Typography>
+      <Button variant="contained" startIcon={<Refresh />} onClick={onRetry}>
+        {t.retry}
+      </Button>
+    </Box>
+  );
 }

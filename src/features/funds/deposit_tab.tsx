@@ -1,0 +1,290 @@
+// The top-up tab: the wallet balance, the channel and method with the amount, the payment instructions of the
+// order just created or checked, and the member's recent top-ups with their checks.
+import AccountBalanceOutlined from "@mui/icons-material/AccountBalanceOutlined";
+import ContentCopy from "@mui/icons-material/ContentCopy";
+import CreditCardOffOutlined from "@mui/icons-material/CreditCardOffOutlined";
+import CreditCardOutlined from "@mui/icons-material/CreditCardOutlined";
+import OpenInNew from "@mui/icons-material/OpenInNew";
+import PaymentOutlined from "@mui/icons-material/PaymentOutlined";
+import Refresh from "@mui/icons-material/Refresh";
+import Sync from "@mui/icons-material/Sync";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import Card from "@mui/material/Card";
+import CircularProgress from "@mui/material/CircularProgress";
+import Divider from "@mui/material/Divider";
+import IconButton from "@mui/material/IconButton";
+import InputAdornment from "@mui/material/InputAdornment";
+import MenuItem from "@mui/material/MenuItem";
+import TextField from "@mui/material/TextField";
+import Tooltip from "@mui/material/Tooltip";
+import Typography from "@mui/material/Typography";
+import { Fragment } from "react";
+import { formatDatePattern, useLanguage, useTexts } from "../../l10n/index.ts";
+import type { DepositOrder } from "../../models/index.ts";
+import { useMoney } from "../../session/use_money.ts";
+import { CentredProgress } from "../../ui/light_list_page.tsx";
+import { PageColumn } from "../../ui/page_column.tsx";
+import { PullToRefresh } from "../../ui/pull_to_refresh.tsx";
+import { SectionTitle } from "../../ui/section_title.tsx";
+import { StatusPill } from "../../ui/status_pill.tsx";
+import { fundsColors } from "../../ui/theme/funds_colors.ts";
+import { depositStatusLook, isAwaitingPayment, limitsText } from "./deposit_rules.ts";
+import { FundsHeaderBox } from "./funds_header_box.tsx";
+import type { FundsServices } from "./funds_services.ts";
+import { depositTexts } from "./funds_texts.ts";
+import { useDeposit, type DepositState } from "./use_deposit.ts";
+
+export function DepositPageView({ services }: { services: FundsServices }) {
+  const t = useTexts(depositTexts);
+  const money = useMoney();
+  const state = useDeposit(services);
+
+  if (state.loading) return <CentredProgress />;
+  if (state.error !== null)
+    return (
+      <Box sx={{ textAlign: "center", py: 8, px: 3 }}>
+        <Typography variant="bodyMedium" component="p" sx={{ mb: 2 }}>
+          {state.error}
+        </Typography>
+        <Button variant="outlined" startIcon={<Refresh />} onClick={() => void state.load()}>
+          {t.retry}
+        </Button>
+      </Box>
+    );
+  return (
+    <PullToRefresh onRefresh={state.load}>
+      <PageColumn sx={{ px: 2, pt: 2, pb: 4, minHeight: "calc(100% + 1px)" }}>
+        <FundsHeaderBox>
+          <Typography variant="bodySmall" component="p" sx={{ color: fundsColors.headerBoxMuted }}>
+            {t.balanceTitle}
+          </Typography>
+          <Typography
+            data-testid="deposit-balance"
+            sx={{
+              fontSize: 28,
+              fontWeight: 800,
+              lineHeight: 1.25,
+              overflowWrap: "anywhere",
+              color: "inherit",
+            }}
+          >
+            {money(state.balance)}
+          </Typography>
+          <Typography variant="bodySmall" component="p" sx={{ mt: 0.5, color: fundsColors.headerBoxMuted }}>
+            {t.balanceNote}
+          </Typography>
+        </FundsHeaderBox>
+        {state.channels.length === 0 ? (
+          <Box sx={{ textAlign: "center", py: 4, color: fundsColors.greyIcon }}>
+            <CreditCardOffOutlined sx={{ fontSize: 48 }} />
+            <Typography variant="bodyMedium" component="p" sx={{ mt: 1 }}>
+              {t.noChannel}
+            </Typography>
+          </Box>
+        ) : (
+          <DepositForm state={state} />
+        )}
+        {state.pending !== null && <PaymentInstructions order={state.pending} state={state} />}
+        <SectionTitle title={t.historyTitle} />
+        {state.deposits.length === 0 ? (
+          <Typography variant="bodyMedium" component="p" sx={{ textAlign: "center", py: 3 }}>
+            {t.noHistory}
+          </Typography>
+        ) : (
+          <Card variant="outlined" data-testid="deposit-history">
+            {state.deposits.map((order, i) => (
+              <Fragment key={`${order.orderNumber}#${String(i)}`}>
+                {i > 0 && <Divider />}
+                <DepositTile order={order} busy={state.busy} onCheck={() => state.query(order)} />
+              </Fragment>
+            ))}
+          </Card>
+        )}
+      </PageColumn>
+    </PullToRefresh>
+  );
+}
+
+function DepositForm({ state }: { state: DepositState }) {
+  const t = useTexts(depositTexts);
+  const money = useMoney();
+  const channel = state.channel;
+  return (
+    <Card variant="outlined" sx={{ p: 2, mt: 2, display: "flex", flexDirection: "column", gap: 2 }}>
+      <TextField
+        select
+        label={t.channelLabel}
+        value={channel?.id ?? ""}
+        onChange={(e) => {
+          const chosen = state.channels.find((c) => c.id === e.target.value);
+          if (chosen !== undefined) state.selectChannel(chosen);
+        }}
+        slotProps={{
+          input: {
+            startAdornment: (
+              <InputAdornment position="start">
+                <AccountBalanceOutlined fontSize="small" />
+              </InputAdornment>
+            ),
+          },
+        }}
+      >
+        {state.channels.map((c) => (
+          <MenuItem key={c.id} value={c.id}>
+            {c.name}
+          </MenuItem>
+        ))}
+      </TextField>
+      {channel !== null && channel.collectMethods.length > 1 && (
+        <TextField
+          select
+          label={t.methodLabel}
+          value={state.method ?? ""}
+          onChange={(e) => state.selectMethod(e.target.value)}
+          slotProps={{
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <PaymentOutlined fontSize="small" />
+                </InputAdornment>
+              ),
+            },
+          }}
+        >
+          {channel.collectMethods.map((m) => (
+            <MenuItem key={m} value={m}>
+              {m}
+            </MenuItem>
+          ))}
+        </TextField>
+      )}
+      <TextField
+        label={t.amountLabel}
+        value={state.amountText}
+        onChange={(e) => state.setAmountText(e.target.value)}
+        helperText={channel === null ? undefined : limitsText(channel, money, t)}
+        slotProps={{
+          htmlInput: { inputMode: "decimal", "data-testid": "deposit-amount" },
+          input: {
+            startAdornment: <InputAdornment position="start">{`${channel?.currency ?? ""} `}</InputAdornment>,
+          },
+        }}
+      />
+      <Button
+        variant="contained"
+        size="large"
+        disabled={state.busy}
+        startIcon={state.busy ? <CircularProgress size={18} color="inherit" /> : <CreditCardOutlined />}
+        onClick={state.create}
+      >
+        {state.busy ? t.creating : t.create}
+      </Button>
+    </Card>
+  );
+}
+
+function PaymentInstructions({ order, state }: { order: DepositOrder; state: DepositState }) {
+  const t = useTexts(depositTexts);
+  const money = useMoney();
+  const payCode = order.payCode ?? "";
+  const payUrl = order.payUrl ?? "";
+  return (
+    <Card
+      variant="outlined"
+      data-testid="payment-instructions"
+      sx={{
+        p: 2,
+        mt: 2,
+        bgcolor: fundsColors.instructionsTint,
+        display: "flex",
+        flexDirection: "column",
+        gap: 1.5,
+      }}
+    >
+      <Typography variant="titleMedium" component="h3">
+        {t.instructionsTitle}
+      </Typography>
+      <Typography variant="bodyMedium" sx={{ overflowWrap: "anywhere" }}>
+        {order.orderNumber} · {money(order.amount)}
+      </Typography>
+      {payCode !== "" && (
+        <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Typography
+              data-testid="pay-code"
+              variant="bodyMedium"
+              sx={{
+                fontWeight: 700,
+                overflowWrap: "anywhere",
+                display: "-webkit-box",
+                WebkitLineClamp: 2,
+                WebkitBoxOrient: "vertical",
+                overflow: "hidden",
+              }}
+            >
+              {payCode}
+            </Typography>
+            <Typography variant="bodySmall">{t.payCode}</Typography>
+          </Box>
+          <Tooltip title={t.copy}>
+            <IconButton aria-label={t.copy} onClick={() => state.copyPayCode(payCode)}>
+              <ContentCopy fontSize="small" />
+            </IconButton>
+          </Tooltip>
+        </Box>
+      )}
+      {payUrl !== "" && (
+        <Button variant="contained" startIcon={<OpenInNew />} onClick={() => state.openPaymentPage(payUrl)}>
+          {t.openPaymentPage}
+        </Button>
+      )}
+      <Button
+        variant="outlined"
+        startIcon={<Sync />}
+        disabled={state.busy}
+        onClick={() => state.query(order)}
+      >
+        {t.checkPaid}
+      </Button>
+    </Card>
+  );
+}
+
+function DepositTile({ order, busy, onCheck }: { order: DepositOrder; busy: boolean; onCheck: () => void }) {
+  const t = useTexts(depositTexts);
+  const money = useMoney();
+  const language = useLanguage();
+  const look = depositStatusLook(order.status, t);
+  return (
+    <Box data-testid="deposit-tile" sx={{ px: 2, py: 1.5 }}>
+      <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
+        <Typography variant="bodyMedium" sx={{ fontWeight: 700 }}>
+          {money(order.creditedAmount ?? order.amount)}
+        </Typography>
+        <StatusPill label={look.label} tone={look.tone} />
+        <Box sx={{ flex: 1 }} />
+        {order.createdAt !== undefined && (
+          <Typography variant="bodySmall">
+            {formatDatePattern(order.createdAt.epochMs, "MM-dd HH:mm", language)}
+          </Typography>
+        )}
+      </Box>
+      <Box sx={{ display: "flex", alignItems: "center", gap: 1, minHeight: 32 }}>
+        <Typography variant="bodySmall" sx={{ flex: 1, minWidth: 0, overflowWrap: "anywhere" }}>
+          {order.orderNumber}
+        </Typography>
+        {isAwaitingPayment(order) && (
+          <Button size="small" startIcon={<Sync />} disabled={busy} onClick={onCheck}>
+            {t.check}
+          </Button>
+        )}
+      </Box>
+      {order.failureReason !== undefined && order.failureReason !== "" && (
+        <Typography variant="bodySmall" component="p" sx={{ color: fundsColors.error }}>
+          {order.failureReason}
+        </Typography>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,170 @@
+// Owns the top-up tab's state: the channels and the member's recent top-ups (read together), the chosen
+// channel and method, the typed amount, the order whose payment instructions are shown, and the create, check
+// and copy actions. One create or check runs at a time.
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useTexts } from "../../l10n/index.ts";
+import type { DepositChannel, DepositOrder } from "../../models/index.ts";
+import { errorText } from "../../service/error_text.ts";
+import { usePelmoraSession, usePelmoraSessionNoListen } from "../../session/pelmora_scope.tsx";
+import { useMoney } from "../../session/use_money.ts";
+import { usePageShown } from "../../ui/navigator.tsx";
+import { useToast } from "../../ui/toast.ts";
+import { useOneTask } from "../../ui/use_one_task.ts";
+import { checkTopUp, chooseChannel, isAwaitingPayment } from "./deposit_rules.ts";
+import type { FundsServices } from "./funds_services.ts";
+import { depositTexts } from "./funds_texts.ts";
+
+interface Loaded {
+  readonly channels: readonly DepositChannel[];
+  readonly deposits: readonly DepositOrder[];
+  readonly channel: DepositChannel | null;
+  readonly method: string | null;
+}
+
+export interface DepositState extends Loaded {
+  readonly balance: number;
+  readonly loading: boolean;
+  /** A create or a check runs. */
+  readonly busy: boolean;
+  readonly error: string | null;
+  readonly amountText: string;
+  readonly pending: DepositOrder | null;
+  setAmountText(text: string): void;
+  selectChannel(channel: DepositChannel): void;
+  selectMethod(method: string): void;
+  load(): Promise<void>;
+  create(): void;
+  query(order: DepositOrder): void;
+  copyPayCode(code: string): void;
+  openPaymentPage(address: string): void;
+}
+
+export function useDeposit(services: FundsServices): DepositState {
+  const session = usePelmoraSession();
+  const quiet = usePelmoraSessionNoListen();
+  const t = useTexts(depositTexts);
+  const money = useMoney();
+  const toast = useToast();
+  const shown = usePageShown();
+  const task = useOneTask();
+  const [loaded, setLoaded] = useState<Loaded>({ channels: [], deposits: [], channel: null, method: null });
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const [amountText, setAmountText] = useState("");
+  const [pending, setPending] = useState<DepositOrder | null>(null);
+  // A load replaced by a newer one drops its answer; the history never shows an older read over a newer.
+  const generation = useRef(0);
+  const texts = useRef(t);
+  useLayoutEffect(() => {
+    texts.current = t;
+  });
+
+  const load = useCallback(async () => {
+    const mine = ++generation.current;
+    const fallback = texts.current.loadFallback;
+    setLoading(true);
+    setError(null);
+    try {
+      const [channels, page] = await Promise.all([quiet.depositChannels(), quiet.deposits()]);
+      if (!shown() || generation.current !== mine) return;
+      setLoaded((before) => ({ channels, deposits: page.content, ...chooseChannel(channels, before) }));
+    } catch (failure) {
+      if (shown() && generation.current === mine) setError(errorText(failure, fallback));
+    } finally {
+      if (shown() && generation.current === mine) setLoading(false);
+    }
+  }, [quiet, shown]);
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void load();
+  }, [load]);
+
+  const failed = (failure: unknown, fallback: string) => {
+    if (shown()) toast(errorText(failure, fallback), { error: true });
+  };
+
+  const create = () => {
+    const check = checkTopUp({
+      channel: loaded.channel,
+      method: loaded.method,
+      amountText,
+      user: quiet.user,
+      money,
+      t,
+    });
+    if (!check.ok) {
+      toast(check.message, { error: true });
+      return;
+    }
+    const fallback = t.createFallback;
+    void task.run(async (isShown) => {
+      try {
+        const order = await quiet.createDeposit({
+          amount: check.amount,
+          channelId: check.channel.id,
+          // A fresh id for every tap that passes the checks: a retry is a new top-up.
+          clientRequestId: services.requestIds(),
+          method: check.method,
+        });
+        if (!isShown()) return;
+        setPending(order);
+        await load();
+      } catch (failure) {
+        failed(failure, fallback);
+      }
+    });
+  };
+
+  const query = (order: DepositOrder) => {
+    const fallback = t.checkFallback;
+    const credited = t.credited;
+    const notCredited = t.notCredited;
+    void task.run(async (isShown) => {
+      try {
+        const answer = await quiet.queryDeposit(order.orderNumber);
+        if (!isShown()) return;
+        setPending(isAwaitingPayment(answer) ? answer : null);
+        toast(answer.status === 2 ? credited : notCredited);
+        await load();
+      } catch (failure) {
+        failed(failure, fallback);
+      }
+    });
+  };
+
+  const copyPayCode = (code: string) => {
+    const copied = t.codeCopied;
+    // Said only once the clipboard holds the code; a refused copy says nothing.
+    services.clipboard.writeText(code).then(
+      () => toast(copied),
+      () => undefined,
+    );
+  };
+
+  const openPaymentPage = (address: string) => {
+    // The launcher opens only http(s) addresses, in a new context without a handle on this page.
+    void services.urlLauncher.launch(address);
+  };
+
+  return {
+    ...loaded,
+    balance: session.user?.balance ?? 0,
+    loading,
+    busy: task.running,
+    error,
+    amountText,
+    pending,
+    setAmountText,
+    selectChannel: (channel) =>
+      setLoaded((s) => ({ ...s, channel, method: channel.collectMethods[0] ?? null })),
+    selectMethod: (method) => setLoaded((s) => ({ ...s, method })),
+    load,
+    create,
+    query,
+    copyPayCode,
+    openPaymentPage,
+  };
+}

@@ -1,0 +1,154 @@
+// Owns the withdrawal tab's state: the quote for the typed amount (asked again on every change of the amount,
+// an answer for an amount no longer in the field dropped), the member's recent withdrawals, the payout
+// account and the submit.
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useTexts } from "../../l10n/index.ts";
+import type { WithdrawalQuote, WithdrawalRecord } from "../../models/index.ts";
+import { errorText } from "../../service/error_text.ts";
+import { usePelmoraSession, usePelmoraSessionNoListen } from "../../session/pelmora_scope.tsx";
+import { usePageShown } from "../../ui/navigator.tsx";
+import { useToast } from "../../ui/toast.ts";
+import { useOneTask } from "../../ui/use_one_task.ts";
+import { parseWithdrawalAmount } from "./amount_text.ts";
+import { withdrawalTexts } from "./funds_texts.ts";
+
+export interface WithdrawalState {
+  readonly currency: string;
+  readonly quote: WithdrawalQuote | null;
+  readonly records: readonly WithdrawalRecord[];
+  readonly loading: boolean;
+  readonly submitting: boolean;
+  readonly amountText: string;
+  readonly payoutText: string;
+  /** The typed amount: null when empty, not a plain positive number, or with more than two decimals. */
+  readonly amount: number | null;
+  /** The held quote is the one for the typed amount, so its fee is the fee that will be charged. */
+  readonly quoteIsCurrent: boolean;
+  /** Whether the submit button takes taps. */
+  readonly canSubmit: boolean;
+  setAmountText(text: string): void;
+  setPayoutText(text: string): void;
+  load(): Promise<void>;
+  submit(): void;
+}
+
+interface Quoted {
+  readonly quote: WithdrawalQuote;
+  /** The amount it was asked for; null for the quote without an amount. */
+  readonly amount: number | null;
+}
+
+export function useWithdrawal(): WithdrawalState {
+  const session = usePelmoraSession();
+  const quiet = usePelmoraSessionNoListen();
+  const t = useTexts(withdrawalTexts);
+  const toast = useToast();
+  const shown = usePageShown();
+  const task = useOneTask();
+  const [quoted, setQuoted] = useState<Quoted | null>(null);
+  const [records, setRecords] = useState<readonly WithdrawalRecord[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [amountText, setAmountTextState] = useState("");
+  const [payoutText, setPayoutText] = useState("");
+  // The field's text as of the last change, for answers that arrive later.
+  const currentText = useRef("");
+  const generation = useRef(0);
+
+  const isCurrent = (amount: number | null) => parseWithdrawalAmount(currentText.current) === amount;
+
+  const refreshQuote = useCallback(
+    (amount: number | null) => {
+      quiet.withdrawalQuote(amount ?? undefined).then(
+        (quote) => {
+          if (shown() && isCurrent(amount)) setQuoted({ quote, amount });
+        },
+        // A failed quote is silent; the one held stays.
+        () => undefined,
+      );
+    },
+    [quiet, shown],
+  );
+
+  const load = useCallback(async () => {
+    const mine = ++generation.current;
+    const amount = parseWithdrawalAmount(currentText.current);
+    setLoading(true);
+    try {
+      const [quote, page] = await Promise.all([
+        quiet.withdrawalQuote(amount ?? undefined),
+        quiet.withdrawals(),
+      ]);
+      if (!shown() || generation.current !== mine) return;
+      // A quote for an amount typed over since is kept only while the tab holds none at all.
+      setQuoted((held) => (isCurrent(amount) || held === null ? { quote, amount } : held));
+      setRecords(page.content);
+    } catch {
+      // A failed load keeps what an earlier one brought; without a quote the tab shows its error view.
+    } finally {
+      if (shown() && generation.current === mine) setLoading(false);
+    }
+  }, [quiet, shown]);
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void load();
+  }, [load]);
+
+  const setAmountText = (text: string) => {
+    currentText.current = text;
+    setAmountTextState(text);
+    refreshQuote(parseWithdrawalAmount(text));
+  };
+
+  const amount = parseWithdrawalAmount(amountText);
+  const quote = quoted?.quote ?? null;
+  const quoteIsCurrent = quoted !== null && quoted.amount === amount;
+  const blocked = quote?.blockedReason !== undefined;
+  const canSubmit = !task.running && amount !== null && !blocked && quoteIsCurrent;
+
+  const texts = useRef(t);
+  useLayoutEffect(() => {
+    texts.current = t;
+  });
+
+  const submit = () => {
+    const words = texts.current;
+    const value = parseWithdrawalAmount(currentText.current);
+    if (value === null) {
+      toast(words.invalidAmount, { error: true });
+      return;
+    }
+    const payout = payoutText.trim();
+    void task.run(async (isShown) => {
+      try {
+        const record = await quiet.createWithdrawal(value, payout === "" ? undefined : payout);
+        if (!isShown()) return;
+        toast(`${words.submitted}${record.requestNumber}`);
+        setAmountText("");
+        setPayoutText("");
+        await load();
+      } catch (failure) {
+        if (isShown()) toast(errorText(failure, words.submitFallback), { error: true });
+      }
+    });
+  };
+
+  return {
+    currency: session.currency,
+    quote,
+    records,
+    loading,
+    submitting: task.running,
+    amountText,
+    payoutText,
+    amount,
+    quoteIsCurrent,
+    canSubmit,
+    setAmountText,
+    setPayoutText,
+    load,
+    submit,
+  };
+}

@@ -1,0 +1,218 @@
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import type { JsonObject } from "../../models/index.ts";
+import { AppFrame, signedInWorld, typeInto, type FakeWorld } from "../../test/app_test_kit.tsx";
+import { serviceError } from "../../test/pelmora_api_fake.ts";
+import { sampleAnswers } from "../../test/sample_answers.ts";
+import { WithdrawPage } from "./withdraw_page.tsx";
+
+const QUOTE = "GET /api/v1/withdrawals/quote";
+
+/** A quote whose fee is 2 % of the amount asked for. */
+function quoteFor(query: string, changes: JsonObject = {}): JsonObject {
+  const asked = new URLSearchParams(query).get("amount");
+  const base = { ...sampleAnswers.withdrawalQuote } as JsonObject;
+  delete base.amount;
+  delete base.fee;
+  delete base.netAmount;
+  if (asked === null) return { ...base, ...changes };
+  const amount = Number(asked);
+  return { ...base, amount, fee: amount * 0.02, netAmount: amount * 0.98, ...changes };
+}
+
+async function renderWithdrawal(w: FakeWorld, language: "en" | "es" = "en") {
+  render(
+    <AppFrame session={w.session} language={language}>
+      <WithdrawPage initialIndex={1} />
+    </AppFrame>,
+  );
+  await screen.findByTestId("withdrawal-fee-rate");
+}
+
+const field = () => screen.getByTestId("withdrawal-amount");
+const submitButton = () => screen.getByRole("button", { name: /Submit withdrawal|Submitting…/ });
+const asked = (w: FakeWorld) =>
+  w.api.callsTo("GET", "/api/v1/withdrawals/quote").map((c) => new URLSearchParams(c.query).get("amount"));
+
+describe("the withdrawal tab", () => {
+  it("opens on index 1 with the fee header of the member's level", async () => {
+    const w = await signedInWorld();
+    w.api.answer(QUOTE, (call) => quoteFor(call.query, { feeRate: 0.015, levelCode: "vip2" }));
+    await renderWithdrawal(w);
+    expect(screen.getByRole("tab", { name: "Withdraw" })).toHaveAttribute("aria-selected", "true");
+    expect(screen.getByTestId("withdrawal-fee-rate")).toHaveTextContent("1.50%");
+    expect(screen.getByText("Fee rate · VIP2")).toBeInTheDocument();
+    expect(screen.getByTestId("withdrawal-available")).toHaveTextContent("Available MXN 12,450.75");
+    expect(submitButton()).toBeDisabled();
+    expect(screen.queryByTestId("withdrawal-fee-lines")).toBeNull();
+    expect(asked(w)).toEqual([null]);
+  });
+
+  it("a sideways swipe switches to the top-up tab and back; the typed amount stays", async () => {
+    const w = await signedInWorld();
+    await renderWithdrawal(w);
+    typeInto(field(), "250");
+    const swipe = (from: number, to: number) => {
+      const panel = screen.getAllByRole("tabpanel", { hidden: true }).find((p) => !p.hidden) as HTMLElement;
+      fireEvent.touchStart(panel, { touches: [{ clientX: from, clientY: 300 }] });
+      fireEvent.touchEnd(panel, { changedTouches: [{ clientX: to, clientY: 310 }] });
+    };
+    swipe(100, 300);
+    expect(await screen.findByTestId("deposit-balance")).toBeVisible();
+    expect(screen.getByRole("tab", { name: "Top up" })).toHaveAttribute("aria-selected", "true");
+    swipe(300, 100);
+    expect(screen.getByRole("tab", { name: "Withdraw" })).toHaveAttribute("aria-selected", "true");
+    expect(field()).toHaveValue("250");
+  });
+
+  it("asks a quote for every typed amount and drops an answer for an amount no longer in the field", async () => {
+    const w = await signedInWorld();
+    w.api.answer(QUOTE, (call) => quoteFor(call.query));
+    await renderWithdrawal(w);
+    const forOne = w.api.hold(QUOTE);
+    typeInto(field(), "1");
+    await forOne.started;
+    typeInto(field(), "12");
+    await waitFor(() => expect(screen.getByTestId("withdrawal-fee-lines")).toHaveTextContent("MXN 0.24"));
+    await act(async () => {
+      forOne.release(quoteFor("amount=1.00"));
+      await Promise.resolve();
+    });
+    expect(screen.getByTestId("withdrawal-fee-lines")).toHaveTextContent("FeeMXN 0.24You receiveMXN 11.76");
+    expect(asked(w)).toEqual([null, "1.00", "12.00"]);
+    expect(submitButton()).toBeEnabled();
+  });
+
+  it.each(["12.345", "0", "-1", "1e3", "12,5"])(
+    "%j is no amount: the quote is asked without one and the submit stays disabled",
+    async (typed) => {
+      const w = await signedInWorld();
+      w.api.answer(QUOTE, (call) => quoteFor(call.query));
+      await renderWithdrawal(w);
+      typeInto(field(), "100");
+      await screen.findByTestId("withdrawal-fee-lines");
+      typeInto(field(), typed);
+      await waitFor(() => expect(screen.queryByTestId("withdrawal-fee-lines")).toBeNull());
+      expect(screen.getByText("Enter a valid amount")).toBeInTheDocument();
+      expect(submitButton()).toBeDisabled();
+      expect(asked(w).at(-1)).toBeNull();
+    },
+  );
+
+  it("keeps the submit disabled until the quote of the typed amount has arrived", async () => {
+    const w = await signedInWorld();
+    w.api.answer(QUOTE, (call) => quoteFor(call.query));
+    await renderWithdrawal(w);
+    typeInto(field(), "100");
+    await waitFor(() => expect(submitButton()).toBeEnabled());
+    const slow = w.api.hold(QUOTE);
+    typeInto(field(), "1000");
+    await slow.started;
+    expect(submitButton()).toBeDisabled();
+    expect(screen.queryByTestId("withdrawal-fee-lines")).toBeNull();
+    await act(async () => {
+      slow.release(quoteFor("amount=1000.00"));
+      await Promise.resolve();
+    });
+    await waitFor(() => expect(submitButton()).toBeEnabled());
+    expect(screen.getByTestId("withdrawal-fee-lines")).toHaveTextContent("FeeMXN 20.00");
+  });
+
+  it("shows the blocked reason and never enables the submit; a disabled level disables the fields", async () => {
+    const w = await signedInWorld();
+    w.api.answer(QUOTE, (call) =>
+      quoteFor(call.query, { blockedReason: "Upgrade to VIP 1 to withdraw", withdrawEnabled: false }),
+    );
+    await renderWithdrawal(w);
+    expect(screen.getByTestId("withdrawal-blocked")).toHaveTextContent("Upgrade to VIP 1 to withdraw");
+    expect(field()).toBeDisabled();
+    expect(screen.getByTestId("withdrawal-payout")).toBeDisabled();
+    expect(submitButton()).toBeDisabled();
+  });
+
+  it("a quote with a fee and no net amount shows You receive 0", async () => {
+    const w = await signedInWorld();
+    w.api.answer(QUOTE, (call) => {
+      const quote = quoteFor(call.query);
+      delete quote.netAmount;
+      return quote;
+    });
+    await renderWithdrawal(w);
+    typeInto(field(), "50");
+    expect(await screen.findByTestId("withdrawal-fee-lines")).toHaveTextContent("You receiveMXN 0.00");
+  });
+
+  it("submits the amount with the trimmed payout account, says the reference, clears the fields and reloads", async () => {
+    const w = await signedInWorld();
+    w.api.answer(QUOTE, (call) => quoteFor(call.query));
+    await renderWithdrawal(w);
+    typeInto(field(), "1000");
+    typeInto(screen.getByTestId("withdrawal-payout"), "  CLABE 0123  ");
+    await waitFor(() => expect(submitButton()).toBeEnabled());
+    fireEvent.click(submitButton());
+    fireEvent.click(submitButton());
+    await waitFor(() =>
+      expect(screen.getByRole("status")).toHaveTextContent("Withdrawal submitted, ref WD20261221000031"),
+    );
+    expect(w.api.callsTo("POST", "/api/v1/withdrawals").map((c) => c.body)).toEqual([
+      { amount: 1000, payoutAccount: "CLABE 0123" },
+    ]);
+    await waitFor(() => expect(field()).toHaveValue(""));
+    expect(screen.getByTestId("withdrawal-payout")).toHaveValue("");
+    expect(w.api.callsTo("GET", "/api/v1/withdrawals")).toHaveLength(2);
+  });
+
+  it("a blank payout account is left out; a refused submit shows the service's message and keeps the input", async () => {
+    const w = await signedInWorld();
+    w.api.answer(QUOTE, (call) => quoteFor(call.query));
+    w.api.fail("POST /api/v1/withdrawals", serviceError(409, "Saldo insuficiente"), 1);
+    await renderWithdrawal(w, "es");
+    typeInto(field(), "1000");
+    typeInto(screen.getByTestId("withdrawal-payout"), "   ");
+    const submit = () => screen.getByRole("button", { name: "Enviar retiro" });
+    await waitFor(() => expect(submit()).toBeEnabled());
+    fireEvent.click(submit());
+    await waitFor(() => expect(screen.getByRole("alert")).toHaveTextContent("Saldo insuficiente"));
+    expect(field()).toHaveValue("1000");
+    expect(w.api.callsTo("POST", "/api/v1/withdrawals").map((c) => c.body)).toEqual([{ amount: 1000 }]);
+  });
+
+  it("lists the records with their state, fee line and reason", async () => {
+    const w = await signedInWorld();
+    w.api.on("GET", "/api/v1/withdrawals", {
+      ...sampleAnswers.withdrawals,
+      content: [
+        ...sampleAnswers.withdrawals.content,
+        {
+          ...sampleAnswers.withdrawals.content[1],
+          requestNumber: "WD3",
+          status: "ON_HOLD",
+          rejectReason: "",
+        },
+      ],
+    });
+    await renderWithdrawal(w);
+    const tiles = screen.getAllByTestId("withdrawal-tile");
+    expect(tiles[0]).toHaveTextContent("Pending review");
+    expect(tiles[0]).toHaveTextContent("VIP1 · Fee MXN 20.00 (2%) · You receive MXN 980.00");
+    expect(tiles[1]).toHaveTextContent("Returned");
+    expect(tiles[1]).toHaveTextContent("Reason: La cuenta CLABE no coincide con el titular");
+    expect(tiles[2]).toHaveTextContent("Pending review");
+    expect(tiles[2]).toHaveTextContent(/Reason:$/);
+  });
+
+  it("a failed first load shows the fixed text; Retry brings the tab", async () => {
+    const w = await signedInWorld();
+    w.api.fail(QUOTE, serviceError(500, "boom"), 1);
+    render(
+      <AppFrame session={w.session} language="en">
+        <WithdrawPage initialIndex={1} />
+      </AppFrame>,
+    );
+    expect(
+      await screen.findByText("Could not load withdrawal information. Please retry."),
+    ).toBeInTheDocument();
+    fireEvent.click(screen.getByRole("button", { name: "Retry" }));
+    expect(await screen.findByTestId("withdrawal-fee-rate")).toBeInTheDocument();
+  });
+});

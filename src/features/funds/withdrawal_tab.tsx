@@ -1,0 +1,206 @@
+// The withdrawal tab: the withdrawable balance and the fee rate of the member's level, the amount and payout
+// account with the fee the service quotes for that amount, the reason that blocks a withdrawal, the submit,
+// and the member's recent withdrawals with their review state.
+import CloudOffOutlined from "@mui/icons-material/CloudOffOutlined";
+import InfoOutlined from "@mui/icons-material/InfoOutlined";
+import Refresh from "@mui/icons-material/Refresh";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import Card from "@mui/material/Card";
+import Divider from "@mui/material/Divider";
+import InputAdornment from "@mui/material/InputAdornment";
+import TextField from "@mui/material/TextField";
+import Typography from "@mui/material/Typography";
+import { Fragment } from "react";
+import { formatDatePattern, useLanguage, useTexts } from "../../l10n/index.ts";
+import { feePercent } from "../../l10n/fee_percent.ts";
+import type { WithdrawalQuote, WithdrawalRecord } from "../../models/index.ts";
+import { useMoney } from "../../session/use_money.ts";
+import { CentredProgress } from "../../ui/light_list_page.tsx";
+import { PageColumn } from "../../ui/page_column.tsx";
+import { PullToRefresh } from "../../ui/pull_to_refresh.tsx";
+import { SectionTitle } from "../../ui/section_title.tsx";
+import { StatusPill, type StatusTone } from "../../ui/status_pill.tsx";
+import { fundsColors } from "../../ui/theme/funds_colors.ts";
+import { FundsHeaderBox } from "./funds_header_box.tsx";
+import { withdrawalTexts } from "./funds_texts.ts";
+import { useWithdrawal, type WithdrawalState } from "./use_withdrawal.ts";
+
+export function WithdrawalTab() {
+  const t = useTexts(withdrawalTexts);
+  const state = useWithdrawal();
+  if (state.loading) return <CentredProgress />;
+  if (state.quote === null)
+    return (
+      <Box sx={{ textAlign: "center", py: 8, px: 3 }}>
+        <CloudOffOutlined sx={{ fontSize: 44, color: fundsColors.error }} />
+        <Typography variant="bodyMedium" component="p" sx={{ mt: 1, mb: 2 }}>
+          {t.loadError}
+        </Typography>
+        <Button variant="outlined" startIcon={<Refresh />} onClick={() => void state.load()}>
+          {t.retry}
+        </Button>
+      </Box>
+    );
+  return (
+    <PullToRefresh onRefresh={state.load}>
+      <PageColumn sx={{ px: 2, pt: 2, pb: 4, minHeight: "calc(100% + 1px)" }}>
+        <FeeHeader quote={state.quote} />
+        <AmountCard quote={state.quote} state={state} />
+        <SectionTitle title={t.historyTitle} />
+        {state.records.length === 0 ? (
+          <Typography variant="bodySmall" component="p" sx={{ textAlign: "center", py: 3 }}>
+            {t.noHistory}
+          </Typography>
+        ) : (
+          <Card variant="outlined" data-testid="withdrawal-history">
+            {state.records.map((record, i) => (
+              <Fragment key={`${record.requestNumber}#${String(i)}`}>
+                {i > 0 && <Divider />}
+                <WithdrawalTile record={record} />
+              </Fragment>
+            ))}
+          </Card>
+        )}
+      </PageColumn>
+    </PullToRefresh>
+  );
+}
+
+function FeeHeader({ quote }: { quote: WithdrawalQuote }) {
+  const t = useTexts(withdrawalTexts);
+  const money = useMoney();
+  return (
+    <FundsHeaderBox>
+      <Typography variant="bodyMedium" data-testid="withdrawal-available" sx={{ color: "inherit" }}>
+        {t.available}
+        {money(quote.availableBalance)}
+      </Typography>
+      <Box sx={{ display: "flex", alignItems: "baseline", flexWrap: "wrap", columnGap: 1, mt: 1 }}>
+        <Typography
+          data-testid="withdrawal-fee-rate"
+          sx={{ fontSize: 32, fontWeight: 800, lineHeight: 1.2, color: "inherit" }}
+        >
+          {feePercent(quote.feeRate)}
+        </Typography>
+        <Typography variant="bodySmall" sx={{ color: fundsColors.headerBoxMuted }}>
+          {t.feeRate} · {quote.levelCode.toUpperCase()}
+        </Typography>
+      </Box>
+      <Typography variant="bodySmall" component="p" sx={{ mt: 1, color: fundsColors.headerBoxMuted }}>
+        {t.feeNote}
+      </Typography>
+    </FundsHeaderBox>
+  );
+}
+
+function AmountCard({ quote, state }: { quote: WithdrawalQuote; state: WithdrawalState }) {
+  const t = useTexts(withdrawalTexts);
+  const money = useMoney();
+  const invalid = state.amountText.trim() !== "" && state.amount === null;
+  // The fee lines speak only for the quote of the amount in the field.
+  const showFee = quote.fee !== undefined && state.quoteIsCurrent;
+  return (
+    <Card variant="outlined" sx={{ p: 2, mt: 2, display: "flex", flexDirection: "column", gap: 2 }}>
+      <TextField
+        label={t.amountLabel}
+        placeholder={t.amountHint}
+        value={state.amountText}
+        disabled={!quote.withdrawEnabled}
+        error={invalid}
+        helperText={invalid ? t.invalidAmount : undefined}
+        onChange={(e) => state.setAmountText(e.target.value)}
+        slotProps={{
+          htmlInput: { inputMode: "decimal", "data-testid": "withdrawal-amount" },
+          input: { startAdornment: <InputAdornment position="start">{`${state.currency} `}</InputAdornment> },
+          inputLabel: { shrink: true },
+        }}
+      />
+      <TextField
+        label={t.payoutLabel}
+        value={state.payoutText}
+        disabled={!quote.withdrawEnabled}
+        onChange={(e) => state.setPayoutText(e.target.value)}
+        slotProps={{ htmlInput: { "data-testid": "withdrawal-payout" } }}
+      />
+      {showFee && (
+        <Box data-testid="withdrawal-fee-lines">
+          <FeeRow label={t.fee} value={money(quote.fee ?? 0)} />
+          <FeeRow label={t.youReceive} value={money(quote.netAmount ?? 0)} emphasise />
+        </Box>
+      )}
+      {quote.blockedReason !== undefined && (
+        <Box
+          data-testid="withdrawal-blocked"
+          sx={{ display: "flex", gap: 1, alignItems: "flex-start", color: fundsColors.error }}
+        >
+          <InfoOutlined fontSize="small" />
+          <Typography variant="bodyMedium" sx={{ color: "inherit" }}>
+            {quote.blockedReason}
+          </Typography>
+        </Box>
+      )}
+      <Button variant="contained" size="large" fullWidth disabled={!state.canSubmit} onClick={state.submit}>
+        {state.submitting ? t.submitting : t.submit}
+      </Button>
+    </Card>
+  );
+}
+
+function FeeRow({ label, value, emphasise = false }: { label: string; value: string; emphasise?: boolean }) {
+  return (
+    <Box sx={{ display: "flex", alignItems: "baseline", gap: 2, py: 0.5 }}>
+      <Typography variant="bodySmall" sx={{ flex: 1 }}>
+        {label}
+      </Typography>
+      <Typography
+        variant="bodyMedium"
+        sx={emphasise ? { fontWeight: 800, fontSize: 18, color: fundsColors.net } : undefined}
+      >
+        {value}
+      </Typography>
+    </Box>
+  );
+}
+
+export function withdrawalStatusLook(
+  status: string,
+  t: { statusApproved: string; statusRejected: string; statusPending: string },
+): { label: string; tone: StatusTone } {
+  if (status === "APPROVED") return { label: t.statusApproved, tone: "success" };
+  if (status === "REJECTED") return { label: t.statusRejected, tone: "danger" };
+  return { label: t.statusPending, tone: "warning" };
+}
+
+function WithdrawalTile({ record }: { record: WithdrawalRecord }) {
+  const t = useTexts(withdrawalTexts);
+  const money = useMoney();
+  const language = useLanguage();
+  const look = withdrawalStatusLook(record.status, t);
+  return (
+    <Box data-testid="withdrawal-tile" sx={{ px: 2, py: 1.5 }}>
+      <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
+        <Typography variant="bodyMedium" sx={{ fontWeight: 700 }}>
+          {money(record.amount)}
+        </Typography>
+        <StatusPill label={look.label} tone={look.tone} />
+        <Box sx={{ flex: 1 }} />
+        {record.createdAt !== undefined && (
+          <Typography variant="bodySmall">
+            {formatDatePattern(record.createdAt.epochMs, "MM-dd HH:mm", language)}
+          </Typography>
+        )}
+      </Box>
+      <Typography variant="bodySmall" component="p" sx={{ mt: 0.5 }}>
+        {record.levelCode.toUpperCase()} · {t.fee} {money(record.fee)} ({feePercent(record.feeRate)}) ·{" "}
+        {t.youReceive} {money(record.netAmount)}
+      </Typography>
+      {record.rejectReason !== undefined && (
+        <Typography variant="bodySmall" component="p" sx={{ color: fundsColors.error }}>
+          {t.reasonPrefix}
+          {record.rejectReason}
+        </Typography>
+      )}
+    </Box>
+  );
+}

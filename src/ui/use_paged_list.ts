@@ -1,0 +1,130 @@
+// Owns usePagedList: a page's own list read page by page (a first page, then "more"), with what came along
+// with the first page, read first when the page opens. Every load and load-more belongs to a generation: a new load starts the next one, and
+// an answer of an older generation is dropped, so a list never mixes two reloads (or two filters).
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { usePageShown } from "./navigator.tsx";
+
+export interface ListPage<T> {
+  readonly content: readonly T[];
+  readonly page: number;
+  readonly totalPages: number;
+}
+
+export interface PagedListView<T, H> {
+  /** What the last first-page load brought besides the page (a summary); undefined before one succeeded. */
+  readonly head: H | undefined;
+  readonly items: readonly T[];
+  /** The number of the last page taken. */
+  readonly page: number;
+  readonly totalPages: number;
+  readonly loading: boolean;
+  readonly loadingMore: boolean;
+  /** The failure of the last first-page load; cleared when a load starts. */
+  readonly error: unknown;
+  readonly hasMore: boolean;
+}
+
+export interface PagedList<T, H> extends PagedListView<T, H> {
+  /** Reads the first page again; the items stay until its answer replaces them. */
+  load(): Promise<void>;
+  /** Appends the next page, unless a load or a load-more runs or no page is left; a failure changes nothing. */
+  loadMore(): Promise<void>;
+}
+
+interface ListState<T, H> {
+  readonly head: H | undefined;
+  readonly items: readonly T[];
+  readonly page: number;
+  readonly totalPages: number;
+  readonly loading: boolean;
+  readonly loadingMore: boolean;
+  readonly error: unknown;
+}
+
+export function usePagedList<T, H = undefined>(
+  readFirst: () => Promise<{ readonly head: H; readonly page: ListPage<T> }>,
+  readPage: (page: number) => Promise<ListPage<T>>,
+): PagedList<T, H> {
+  const shown = usePageShown();
+  const [state, setState] = useState<ListState<T, H>>({
+    head: undefined,
+    items: [],
+    page: 0,
+    totalPages: 1,
+    loading: true,
+    loadingMore: false,
+    error: undefined,
+  });
+  // Refs, not the state: a tap and a scroll in one frame both see the state of the last render.
+  const generation = useRef(0);
+  const loading = useRef(false);
+  const loadingMore = useRef(false);
+  const position = useRef({ page: 0, totalPages: 1 });
+  const reads = useRef({ readFirst, readPage });
+  useLayoutEffect(() => {
+    reads.current = { readFirst, readPage };
+  });
+
+  const load = useCallback(async () => {
+    const mine = ++generation.current;
+    loading.current = true;
+    // A load-more of the generation before is dropped with its answer.
+    loadingMore.current = false;
+    setState((s) => ({ ...s, loading: true, loadingMore: false, error: undefined }));
+    try {
+      const { head, page } = await reads.current.readFirst();
+      if (!shown() || generation.current !== mine) return;
+      position.current = { page: page.page, totalPages: page.totalPages };
+      setState((s) => ({
+        ...s,
+        head,
+        items: page.content,
+        page: page.page,
+        totalPages: page.totalPages,
+      }));
+    } catch (error) {
+      if (shown() && generation.current === mine) setState((s) => ({ ...s, error }));
+    } finally {
+      if (shown() && generation.current === mine) {
+        loading.current = false;
+        setState((s) => ({ ...s, loading: false }));
+      }
+    }
+  }, [shown]);
+
+  const loadMore = useCallback(async () => {
+    const { page, totalPages } = position.current;
+    if (loading.current || loadingMore.current || page + 1 >= totalPages) return;
+    const mine = generation.current;
+    loadingMore.current = true;
+    setState((s) => ({ ...s, loadingMore: true }));
+    try {
+      const next = await reads.current.readPage(page + 1);
+      if (!shown() || generation.current !== mine) return;
+      position.current = { page: next.page, totalPages: next.totalPages };
+      setState((s) => ({
+        ...s,
+        items: [...s.items, ...next.content],
+        page: next.page,
+        totalPages: next.totalPages,
+      }));
+    } catch {
+      // Silent: the list stays as it was and the same page can be asked for again.
+    } finally {
+      if (shown() && generation.current === mine) {
+        loadingMore.current = false;
+        setState((s) => ({ ...s, loadingMore: false }));
+      }
+    }
+  }, [shown]);
+
+  // The first load, once per page (StrictMode's second effect run included).
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void load();
+  }, [load]);
+
+  return { ...state, hasMore: state.page + 1 < state.totalPages, load, loadMore };
+}
