@@ -120,7 +120,8 @@ describe("a day of a member's money", () => {
 
   it("purchases debit their price, earnings are credited and claimed, and the ledger still adds up", async () => {
     await api.setTradePassword(TRADE);
-    for (const id of ["prd-t4-1g-72h", "prd-h100-1g-lt"]) {
+    // The long-term one first: a held fixed-term product locks every other purchase.
+    for (const id of ["prd-h100-1g-lt", "prd-t4-1g-72h"]) {
       const product = await api.product(id, "en");
       await api.createRentalOrder({ image: IMAGE, product, tradePassword: TRADE });
     }
