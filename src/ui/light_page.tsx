@@ -22,10 +22,18 @@ export interface PageAppBarProps {
   position?: "sticky" | "static";
   /** Greys the back button out (while the page must not be left). */
   backDisabled?: boolean;
+  /** Buttons at the bar's end (a page's own actions). */
+  actions?: ReactNode;
 }
 
 /** The app bar of a pushed page; the back button closes the page it sits on (absent on a root page). */
-export function LightPageAppBar({ title, sx, position = "sticky", backDisabled = false }: PageAppBarProps) {
+export function LightPageAppBar({
+  title,
+  sx,
+  position = "sticky",
+  backDisabled = false,
+  actions,
+}: PageAppBarProps) {
   const t = useTexts(commonTexts);
   const layer = useLayer();
   return (
@@ -54,6 +62,7 @@ export function LightPageAppBar({ title, sx, position = "sticky", backDisabled =
         <Typography component="h1" variant="titleLarge" noWrap sx={{ flex: 1, minWidth: 0 }}>
           {title}
         </Typography>
+        {actions}
       </Toolbar>
     </AppBar>
   );
