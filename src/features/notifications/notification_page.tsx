@@ -154,6 +154,7 @@ function NotificationTile({ notification, onTap }: { notification: AppNotificati
     <ButtonBase
       data-testid="notification-tile"
       data-unread={unread || undefined}
+      data-category={notification.category}
       onClick={onTap}
       sx={{
         width: "100%",
