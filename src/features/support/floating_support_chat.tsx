@@ -1,7 +1,7 @@
 // The support chat's launcher over every tab, at the place the shell keeps for it: a round button that opens
 // the chat window in its place; the window's collapse button closes it back into the button. Each opening
 // makes a fresh window (it loads the conversation again); the tab under the window stays usable.
-import { useEffect, useState, type ReactNode } from "react";
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import ChatBubbleOutlineOutlined from "@mui/icons-material/ChatBubbleOutlineOutlined";
 import Box from "@mui/material/Box";
 import Fab from "@mui/material/Fab";
@@ -42,6 +42,16 @@ const shrink = keyframes`
 
 /** Shows `children` growing in, or shrinking out while `leaving`; calls `onGone` when it is out. */
 function Swap({ leaving, onGone, children }: { leaving: boolean; onGone: () => void; children: ReactNode }) {
+  // Browsers skip animation events where nothing is drawn (a hidden page), so the end is also timed.
+  const gone = useRef(onGone);
+  useLayoutEffect(() => {
+    gone.current = onGone;
+  });
+  useEffect(() => {
+    if (!leaving) return;
+    const timer = setTimeout(() => gone.current(), SWAP_MS + 80);
+    return () => clearTimeout(timer);
+  }, [leaving]);
   return (
     <Box
       onAnimationEnd={(e) => {

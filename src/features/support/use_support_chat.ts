@@ -127,19 +127,19 @@ export function useSupportChat(picker: ImagePicker): SupportChat {
   // The first load, then the poll: once per window, whether the load succeeded or not. Polls do not wait
   // for each other; whichever answer arrives last is shown.
   const started = useRef(false);
-  const timer = useRef<number | null>(null);
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   useEffect(() => {
     if (!started.current) {
       started.current = true;
       void refreshConversation(false).then(() => {
         if (!shown() || timer.current !== null) return;
-        timer.current = window.setInterval(() => void refreshConversation(true), POLL_INTERVAL_MS);
+        timer.current = setInterval(() => void refreshConversation(true), POLL_INTERVAL_MS);
       });
     }
   }, [refreshConversation, shown]);
   useEffect(
     () => () => {
-      if (timer.current !== null) window.clearInterval(timer.current);
+      if (timer.current !== null) clearInterval(timer.current);
       timer.current = null;
     },
     [],
