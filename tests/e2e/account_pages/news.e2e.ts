@@ -53,3 +53,21 @@ test("the news tab and an article in English and Spanish", async ({ signedInPage
     await page.goBack();
   }
 });
+
+test("the carousel moves on by itself every 5 seconds, and a swipe restarts the wait", async ({
+  signedInPage: page,
+}) => {
+  await new BottomTabs(page).open("资讯");
+  const dots = page.getByTestId("news-dots").locator(":scope > *");
+  await expect(dots).toHaveCount(5);
+  await expect(dots.nth(0)).toHaveAttribute("data-current");
+  await expect(dots.nth(1)).toHaveAttribute("data-current", "true", { timeout: 7_000 });
+
+  // A swipe to the last card; the next automatic move, 5 s later, wraps around to the first.
+  const carousel = page.getByTestId("news-carousel");
+  await carousel.evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
+  await expect(dots.nth(4)).toHaveAttribute("data-current", "true");
+  await page.waitForTimeout(3_500);
+  await expect(dots.nth(4)).toHaveAttribute("data-current", "true");
+  await expect(dots.nth(0)).toHaveAttribute("data-current", "true", { timeout: 4_000 });
+});
