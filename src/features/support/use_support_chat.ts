@@ -86,6 +86,25 @@ export function useSupportChat(picker: ImagePicker): SupportChat {
     listRef.current = list;
   });
 
+  // Pictures arrive after their bubbles and make the list taller: a list that was at its end stays there.
+  const atEnd = useRef(true);
+  useEffect(() => {
+    if (list === null) return;
+    const onScroll = () => {
+      atEnd.current = list.scrollHeight - list.scrollTop - list.clientHeight < 24;
+    };
+    const onPicture = () => {
+      if (atEnd.current) list.scrollTop = list.scrollHeight;
+    };
+    list.addEventListener("scroll", onScroll, { passive: true });
+    // Capture: load events do not bubble.
+    list.addEventListener("load", onPicture, true);
+    return () => {
+      list.removeEventListener("scroll", onScroll);
+      list.removeEventListener("load", onPicture, true);
+    };
+  }, [list]);
+
   const setPending = useCallback((next: (p: _PendingImage | null) => _PendingImage | null) => {
     pendingRef.current = next(pendingRef.current);
     setPendingState(pendingRef.current);
@@ -97,7 +116,7 @@ export function useSupportChat(picker: ImagePicker): SupportChat {
       const el = listRef.current;
       if (el === null || !el.isConnected) return;
       const reduced = window.matchMedia?.("(prefers-reduced-motion: reduce)").matches === true;
-      animateScroll(el, el.scrollHeight - el.clientHeight, reduced ? 0 : SCROLL_MS);
+      animateScroll(el, reduced ? 0 : SCROLL_MS);
     });
   }, []);
 
@@ -232,16 +251,18 @@ export function useSupportChat(picker: ImagePicker): SupportChat {
 
 const easeOut = (x: number) => 1 - (1 - x) * (1 - x);
 
-function animateScroll(el: HTMLElement, to: number, ms: number): void {
+/** Scrolls to the end; the end is read again each frame, as pictures may make the list taller meanwhile. */
+function animateScroll(el: HTMLElement, ms: number): void {
   const from = el.scrollTop;
+  const end = () => el.scrollHeight - el.clientHeight;
   if (ms <= 0 || typeof requestAnimationFrame !== "function") {
-    el.scrollTop = to;
+    el.scrollTop = end();
     return;
   }
   const start = performance.now();
   const frame = (now: number) => {
     const progress = Math.min(1, (now - start) / ms);
-    el.scrollTop = from + (to - from) * easeOut(progress);
+    el.scrollTop = from + (end() - from) * easeOut(progress);
     if (progress < 1) requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);

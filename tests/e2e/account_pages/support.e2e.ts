@@ -29,6 +29,8 @@ test("the chat over a tab: a text answered by polling, the agent's own message, 
   await expect(messages).toHaveCount(4);
   // The seeded conversation holds a receipt picture, fetched with the member's token.
   await expect(panel.getByTestId("support-image")).toBeVisible();
+  // Opened at the end of the conversation, and kept there once the picture has come in.
+  await expect(messages.last()).toBeInViewport({ ratio: 1 });
   // 390 × 844: min(370, 390 − 28) by min(520, 844 × 0.66), once the opening animation is over.
   const chatWindow = page.getByTestId("support-chat-window");
   await expect.poll(async () => (await chatWindow.boundingBox())?.width).toBe(362);
