@@ -21,6 +21,9 @@ import { DISPLAY_NAME_MAX, EMAIL_MAX, HANDLE_MAX } from "./profile_edit_checks.t
 import { profileEditTexts } from "./profile_edit_texts.ts";
 import { useProfileEdit, type ProfileFields } from "./use_profile_edit.ts";
 
+// 8 between fields, plus the part of the next field's floating label that stands above its outline.
+const FIELD_GAP = 14;
+
 /** The profile editor; closes itself without a result after a successful save. */
 export function ProfileEditPage() {
   const t = useTexts(profileEditTexts);
@@ -133,7 +136,7 @@ export function ProfileEditPage() {
           enterKeyHint: "next",
           onKeyDown: nextOnEnter("email"),
         })}
-        <Box sx={{ height: 8 }} />
+        <Box sx={{ height: FIELD_GAP }} />
         <TextField
           fullWidth
           name="phone"
@@ -152,7 +155,7 @@ export function ProfileEditPage() {
             },
           }}
         />
-        <Box sx={{ height: 8 }} />
+        <Box sx={{ height: FIELD_GAP }} />
         <SectionTitle title={t.contactSection} />
         {field("email", {
           label: t.emailLabel,
@@ -164,7 +167,7 @@ export function ProfileEditPage() {
           enterKeyHint: "next",
           onKeyDown: nextOnEnter("whatsapp"),
         })}
-        <Box sx={{ height: 8 }} />
+        <Box sx={{ height: FIELD_GAP }} />
         {field("whatsapp", {
           label: t.whatsappLabel,
           icon: <ChatOutlined />,
@@ -172,7 +175,7 @@ export function ProfileEditPage() {
           enterKeyHint: "next",
           onKeyDown: nextOnEnter("telegram"),
         })}
-        <Box sx={{ height: 8 }} />
+        <Box sx={{ height: FIELD_GAP }} />
         {field("telegram", {
           label: t.telegramLabel,
           icon: <SendOutlined />,
@@ -181,7 +184,7 @@ export function ProfileEditPage() {
           enterKeyHint: "next",
           onKeyDown: nextOnEnter("tiktok"),
         })}
-        <Box sx={{ height: 8 }} />
+        <Box sx={{ height: FIELD_GAP }} />
         {field("tiktok", {
           label: t.tiktokLabel,
           icon: <MusicNote />,
