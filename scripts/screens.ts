@@ -49,6 +49,7 @@ const SHOWN: Record<
     ledger: string;
     signOut: string;
     cancel: string;
+    contactUs: string;
   }
 > = {
   zh: {
@@ -61,6 +62,7 @@ const SHOWN: Record<
     ledger: "收益流水",
     signOut: "退出当前账号",
     cancel: "取消",
+    contactUs: "联系我们",
   },
   en: {
     news: "News",
@@ -72,6 +74,7 @@ const SHOWN: Record<
     ledger: "Earnings Ledger",
     signOut: "Sign out of this session",
     cancel: "Cancel",
+    contactUs: "Contact us",
   },
   es: {
     news: "Noticias",
@@ -83,6 +86,7 @@ const SHOWN: Record<
     ledger: "Libro mayor de ganancias",
     signOut: "Cerrar la sesión actual",
     cancel: "Cancelar",
+    contactUs: "Contáctanos",
   },
 };
 
@@ -213,6 +217,30 @@ async function picturesIn(browser: Browser, service: RunningService, language: L
     await shoot("notifications");
     await page.goBack();
     await expect(notifications.heading).toBeHidden();
+
+    // The account pages: profile editing, the contact page, the chat window over the Me tab, an article.
+    await page.getByTestId("profile-identity-card").click();
+    await expect(page.getByTestId("profile-edit-page")).toBeVisible();
+    await settle(page);
+    await shoot("profile-edit");
+    await page.goBack();
+    await page.getByText(shown.contactUs, { exact: true }).click();
+    await expect(page.getByTestId("contact-tile").first()).toBeVisible();
+    await settle(page);
+    await shoot("contact");
+    await page.goBack();
+    await page.getByTestId("support-chat-launcher").click();
+    await expect(page.getByTestId("support-image")).toBeVisible();
+    await settle(page);
+    await shoot("support-chat");
+    await page.getByTestId("support-chat-collapse").click();
+    await tabs.open(shown.news);
+    await page.getByTestId("article-item").first().click();
+    await expect(page.getByTestId("article-paragraph").first()).toBeVisible();
+    await settle(page);
+    await shoot("article");
+    await page.goBack();
+    await new MeTab(page).open(shown.me);
 
     // A language change loads everything again: there and back, the way back with one read failing (a fault
     // rule answers once), ends in this language with the banner.

@@ -502,7 +502,8 @@ function seedNotifications(state: ServiceState, member: Member, now: number): vo
       title,
       content,
       hoursAgo: 60 + i * 60,
-      read: i !== 2 && i !== 8,
+      // One unread in each category the notification page filters by.
+      read: i !== 1 && i !== 2 && i !== 8,
     })),
   ].reverse();
   for (const { hoursAgo, ...rest } of all)

@@ -22,7 +22,7 @@ export interface PageAppBarProps {
   position?: "sticky" | "static";
   /** Greys the back button out (while the page must not be left). */
   backDisabled?: boolean;
-  /** Buttons at the bar's end (a refresh button). */
+  /** Buttons at the bar's end (a page's own actions). */
   actions?: ReactNode;
 }
 

@@ -86,6 +86,7 @@ describe("notifications", () => {
       const page = await demo.notifications({ category, language: "en", page: 0 });
       expect(page.content.length).toBeGreaterThan(0);
       expect(page.content.every((n) => n.category === category)).toBe(true);
+      expect(page.content.some((n) => !n.read)).toBe(true);
     }
     const all = await demo.notifications({ category: "ALL", language: "en", page: 0 });
     expect(all.totalPages).toBe(2);

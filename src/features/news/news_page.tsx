@@ -1,7 +1,364 @@
-import { useTexts } from "../../l10n/index.ts";
-import { EmptyPlace } from "../../ui/empty_place.tsx";
-import { shellTexts } from "../shell/shell_texts.ts";
+// The News tab: the featured carousel that advances by itself with its dots, then the paged list of every
+// article, pull-to-refresh, and the article page a tap opens.
+import ArrowForward from "@mui/icons-material/ArrowForward";
+import ArticleOutlined from "@mui/icons-material/ArticleOutlined";
+import Box from "@mui/material/Box";
+import ButtonBase from "@mui/material/ButtonBase";
+import CircularProgress from "@mui/material/CircularProgress";
+import Typography from "@mui/material/Typography";
+import { ThemeProvider } from "@mui/material/styles";
+import { useLanguage, useTexts, type Language } from "../../l10n/index.ts";
+import type { NewsArticle } from "../../models/news.ts";
+import { pelmoraDarkTheme } from "../../ui/dark_surface.tsx";
+import { PullToRefresh } from "../../ui/pull_to_refresh.tsx";
+import { newsColors } from "../../ui/theme/news_colors.ts";
+import { NotificationBellButton } from "../notifications/notification_bell.tsx";
+import { ArticleImage } from "./article_image.tsx";
+import { _feedSubtitle, _formatDate, _readArticleLabel, newsCategory } from "./news_labels.ts";
+import { newsTexts } from "./news_texts.ts";
+import { useNewsPage } from "./use_news_page.ts";
 
 export function NewsPage() {
-  return <EmptyPlace title={useTexts(shellTexts).tabNews} />;
+  const t = useTexts(newsTexts);
+  const language = useLanguage();
+  const { news, featured, loading, total, currentIndex, attachCarousel, attachFeed, refresh, open } =
+    useNewsPage();
+
+  return (
+    <ThemeProvider theme={pelmoraDarkTheme()}>
+      <Box
+        data-testid="news-page"
+        sx={{
+          flex: 1,
+          height: "100%",
+          minHeight: 0,
+          display: "flex",
+          flexDirection: "column",
+          overflow: "hidden",
+          backgroundColor: newsColors.background,
+          backgroundImage: newsColors.glow,
+          backgroundRepeat: "no-repeat",
+          color: newsColors.text,
+          pt: "env(safe-area-inset-top)",
+        }}
+      >
+        <NewsHeader subtitle={t.headerSubtitle} />
+        <Box sx={{ flex: 1, minHeight: 0 }}>
+          <PullToRefresh onRefresh={refresh} scrollRef={attachFeed}>
+            {/* One pixel taller than the view, so the list can always be pulled. */}
+            <Box data-testid="news-feed" sx={{ minHeight: "calc(100% + 1px)", pb: "32px" }}>
+              {featured.length > 0 && (
+                <>
+                  <Box
+                    ref={attachCarousel}
+                    data-testid="news-carousel"
+                    sx={{
+                      height: 382,
+                      display: "flex",
+                      overflowX: "auto",
+                      overflowY: "hidden",
+                      scrollSnapType: "x mandatory",
+                      overscrollBehaviorX: "contain",
+                      scrollbarWidth: "none",
+                      "&::-webkit-scrollbar": { display: "none" },
+                    }}
+                  >
+                    {featured.map((article, i) => (
+                      <Box
+                        key={article.id}
+                        sx={{
+                          flex: "0 0 88%",
+                          boxSizing: "border-box",
+                          pl: i === 0 ? "20px" : "7px",
+                          pr: "7px",
+                          scrollSnapAlign: "start",
+                        }}
+                      >
+                        <FeaturedArticleCard
+                          article={article}
+                          language={language}
+                          onTap={() => open(article)}
+                        />
+                      </Box>
+                    ))}
+                  </Box>
+                  <Box
+                    data-testid="news-dots"
+                    sx={{ display: "flex", justifyContent: "center", mt: "12px", mb: "30px" }}
+                  >
+                    {featured.map((article, i) => (
+                      <Box
+                        key={article.id}
+                        data-current={i === currentIndex || undefined}
+                        sx={{
+                          height: 6,
+                          mx: "3px",
+                          borderRadius: "3px",
+                          width: i === currentIndex ? 20 : 6,
+                          backgroundColor: i === currentIndex ? newsColors.accent : newsColors.dotIdle,
+                          transition: "width 200ms, background-color 200ms",
+                        }}
+                      />
+                    ))}
+                  </Box>
+                </>
+              )}
+              {news.length > 0 && (
+                <Box sx={{ display: "flex", alignItems: "flex-start", gap: 1.5, px: "20px", mb: "18px" }}>
+                  <Box sx={{ flex: 1, minWidth: 0 }}>
+                    <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700, color: newsColors.text }}>
+                      {t.latestArticles}
+                    </Typography>
+                    <Typography sx={{ fontSize: 11, color: newsColors.grey, mt: 0.25 }}>
+                      {_feedSubtitle(language)}
+                    </Typography>
+                  </Box>
+                  <Box
+                    data-testid="news-count"
+                    sx={{
+                      flexShrink: 0,
+                      px: 1,
+                      py: 0.25,
+                      borderRadius: "6px",
+                      backgroundColor: newsColors.accentTint,
+                      color: newsColors.accent,
+                      fontSize: 12,
+                      fontWeight: 700,
+                    }}
+                  >
+                    {total}
+                  </Box>
+                </Box>
+              )}
+              {news.map((article) => (
+                <Box key={article.id} sx={{ px: "20px", mb: "12px" }}>
+                  <ArticleListItem article={article} language={language} onTap={() => open(article)} />
+                </Box>
+              ))}
+              {news.length === 0 && !loading && (
+                <Box
+                  sx={{
+                    py: "72px",
+                    display: "flex",
+                    flexDirection: "column",
+                    alignItems: "center",
+                    gap: 1,
+                    color: newsColors.grey,
+                  }}
+                >
+                  <ArticleOutlined sx={{ fontSize: 40 }} />
+                  <Typography sx={{ color: newsColors.grey }}>{t.empty}</Typography>
+                </Box>
+              )}
+              {loading && news.length > 0 && (
+                <Box sx={{ display: "flex", justifyContent: "center", py: 1 }}>
+                  <CircularProgress
+                    data-testid="news-loading-more"
+                    size={22}
+                    thickness={4}
+                    sx={{ color: newsColors.accent }}
+                  />
+                </Box>
+              )}
+            </Box>
+          </PullToRefresh>
+        </Box>
+      </Box>
+    </ThemeProvider>
+  );
+}
+
+function NewsHeader({ subtitle }: { subtitle: string }) {
+  return (
+    <Box
+      component="header"
+      sx={{ display: "flex", alignItems: "center", gap: 1, px: "20px", pt: 1.5, pb: 1, flexShrink: 0 }}
+    >
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography component="h1" noWrap sx={{ fontSize: 17, fontWeight: 300, color: newsColors.text }}>
+          Orvanta Ai
+        </Typography>
+        <Typography noWrap sx={{ fontSize: 9, color: newsColors.grey }}>
+          {subtitle}
+        </Typography>
+      </Box>
+      <Box sx={{ color: newsColors.text, fontSize: 22, display: "flex" }}>
+        <NotificationBellButton />
+      </Box>
+    </Box>
+  );
+}
+
+function CategoryChip({ label }: { label: string }) {
+  return (
+    <Box
+      component="span"
+      sx={{
+        px: 1,
+        py: "3px",
+        borderRadius: "10px",
+        backgroundColor: newsColors.accentTint,
+        color: newsColors.accent,
+        fontSize: 11,
+        fontWeight: 700,
+        whiteSpace: "nowrap",
+      }}
+    >
+      {label}
+    </Box>
+  );
+}
+
+const clamp = (lines: number) =>
+  ({
+    display: "-webkit-box",
+    WebkitLineClamp: lines,
+    WebkitBoxOrient: "vertical",
+    overflow: "hidden",
+    textOverflow: "ellipsis",
+  }) as const;
+
+function FeaturedArticleCard(props: { article: NewsArticle; language: Language; onTap: () => void }) {
+  const { article, language, onTap } = props;
+  return (
+    <ButtonBase
+      data-testid="featured-article"
+      onClick={onTap}
+      sx={{
+        position: "relative",
+        width: "100%",
+        height: "100%",
+        display: "block",
+        textAlign: "left",
+        borderRadius: "8px",
+        overflow: "hidden",
+        backgroundColor: newsColors.card,
+      }}
+    >
+      <Box sx={{ position: "absolute", inset: 0 }}>
+        <ArticleImage coverUrl={article.coverUrl} category={article.category} featured />
+      </Box>
+      <Box sx={{ position: "absolute", inset: 0, backgroundImage: newsColors.shade }} />
+      <Box
+        sx={{
+          position: "absolute",
+          left: 14,
+          right: 14,
+          bottom: 14,
+          px: 2,
+          pt: "15px",
+          pb: "14px",
+          borderRadius: "8px",
+          border: `1px solid ${newsColors.panelBorder}`,
+          backgroundColor: newsColors.panel,
+          backdropFilter: "blur(16px)",
+        }}
+      >
+        <Box sx={{ display: "flex", alignItems: "center", gap: 1, minWidth: 0 }}>
+          <CategoryChip label={newsCategory(language, article.category)} />
+          <Typography noWrap sx={{ fontSize: 11, color: newsColors.grey }}>
+            {_formatDate(article.publishedAt, language)}
+          </Typography>
+        </Box>
+        <Typography
+          component="h3"
+          sx={{
+            mt: "10px",
+            fontSize: 22,
+            fontWeight: 700,
+            lineHeight: 1.25,
+            color: newsColors.text,
+            ...clamp(3),
+          }}
+        >
+          {article.title}
+        </Typography>
+        <Typography sx={{ mt: 1, fontSize: 12, color: newsColors.grey, ...clamp(2) }}>
+          {article.summary}
+        </Typography>
+        <Box sx={{ mt: "11px", display: "flex", alignItems: "center", gap: 0.5, color: newsColors.accent }}>
+          <Typography component="span" sx={{ fontSize: 13, fontWeight: 700, color: "inherit" }}>
+            {_readArticleLabel(language)}
+          </Typography>
+          <ArrowForward sx={{ fontSize: 16 }} />
+        </Box>
+      </Box>
+    </ButtonBase>
+  );
+}
+
+function PinnedTag({ label }: { label: string }) {
+  return (
+    <Box
+      component="span"
+      sx={{
+        flexShrink: 0,
+        px: "6px",
+        py: "2px",
+        borderRadius: "4px",
+        backgroundColor: newsColors.accentTint,
+        color: newsColors.accent,
+        fontSize: 9,
+        fontWeight: 700,
+      }}
+    >
+      {label}
+    </Box>
+  );
+}
+
+function ArticleListItem(props: { article: NewsArticle; language: Language; onTap: () => void }) {
+  const { article, language, onTap } = props;
+  const t = useTexts(newsTexts);
+  return (
+    <ButtonBase
+      data-testid="article-item"
+      onClick={onTap}
+      sx={{
+        width: "100%",
+        display: "flex",
+        alignItems: "stretch",
+        gap: "12px",
+        p: "12px",
+        textAlign: "left",
+        borderRadius: "8px",
+        border: `1px solid ${newsColors.cardBorder}`,
+        backgroundColor: newsColors.card,
+      }}
+    >
+      <Box sx={{ width: 96, height: 112, flexShrink: 0, borderRadius: "6px", overflow: "hidden" }}>
+        <ArticleImage coverUrl={article.coverUrl} category={article.category} featured={false} />
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0, height: 112, display: "flex", flexDirection: "column" }}>
+        <Box sx={{ display: "flex", alignItems: "center", minWidth: 0 }}>
+          {article.pinned && (
+            <Box sx={{ mr: "7px", display: "flex" }}>
+              <PinnedTag label={t.pinned} />
+            </Box>
+          )}
+          <Typography noWrap sx={{ flex: 1, minWidth: 0, fontSize: 11, color: newsColors.accent }}>
+            {newsCategory(language, article.category)}
+          </Typography>
+          <Typography noWrap sx={{ flexShrink: 0, ml: 1, fontSize: 11, color: newsColors.grey }}>
+            {_formatDate(article.publishedAt, language)}
+          </Typography>
+        </Box>
+        <Typography
+          component="h3"
+          sx={{
+            mt: "7px",
+            fontSize: 15,
+            fontWeight: 600,
+            lineHeight: 1.3,
+            color: newsColors.text,
+            ...clamp(2),
+          }}
+        >
+          {article.title}
+        </Typography>
+        <Box sx={{ flex: 1 }} />
+        <Typography sx={{ fontSize: 10, color: newsColors.grey, ...clamp(2) }}>{article.summary}</Typography>
+      </Box>
+    </ButtonBase>
+  );
 }

@@ -1,17 +1,236 @@
-// The notifications page, opened from the bell of the tab headers. Until its list lands it shows its empty place.
-import { defineTexts, useTexts } from "../../l10n/index.ts";
-import { EmptyPlace } from "../../ui/empty_place.tsx";
-import { LightPage } from "../../ui/light_page.tsx";
+// The notifications page, opened from the bell of the tab headers: the category segments, the paged list,
+// marking one read by a tap and all read from the app bar, with its empty and error views.
+import type { ReactNode } from "react";
+import CampaignOutlined from "@mui/icons-material/CampaignOutlined";
+import DoneAll from "@mui/icons-material/DoneAll";
+import ExpandMore from "@mui/icons-material/ExpandMore";
+import InfoOutlined from "@mui/icons-material/InfoOutlined";
+import NotificationsNoneOutlined from "@mui/icons-material/NotificationsNoneOutlined";
+import ReceiptLong from "@mui/icons-material/ReceiptLong";
+import Refresh from "@mui/icons-material/Refresh";
+import SettingsOutlined from "@mui/icons-material/SettingsOutlined";
+import WifiOff from "@mui/icons-material/WifiOff";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import ButtonBase from "@mui/material/ButtonBase";
+import CircularProgress from "@mui/material/CircularProgress";
+import IconButton from "@mui/material/IconButton";
+import ToggleButton from "@mui/material/ToggleButton";
+import ToggleButtonGroup from "@mui/material/ToggleButtonGroup";
+import Tooltip from "@mui/material/Tooltip";
+import Typography from "@mui/material/Typography";
+import { formatDatePattern, useLanguage, useTexts, type ResolvedTexts } from "../../l10n/index.ts";
+import type { AppNotification } from "../../models/notifications.ts";
+import { LightPageAppBar } from "../../ui/light_page.tsx";
+import { PageColumn } from "../../ui/page_column.tsx";
+import { PullToRefresh } from "../../ui/pull_to_refresh.tsx";
+import { notificationColors } from "../../ui/theme/notification_colors.ts";
+import { notificationTexts } from "./notification_texts.ts";
+import {
+  NOTIFICATION_FILTERS,
+  useNotificationPage,
+  type NotificationFilter,
+} from "./use_notification_page.ts";
 
-const texts = defineTexts({
-  title: { en: "Notifications", es: "Notificaciones", zh: "通知" },
-});
+type Texts = ResolvedTexts<typeof notificationTexts>;
+
+const SEGMENTS: Readonly<Record<NotificationFilter, { label: (t: Texts) => string; icon: ReactNode }>> = {
+  ALL: { label: (t) => t.categoryAll, icon: null },
+  TRANSACTION: { label: (t) => t.categoryTransaction, icon: <ReceiptLong fontSize="small" /> },
+  SYSTEM: { label: (t) => t.categorySystem, icon: <SettingsOutlined fontSize="small" /> },
+  PROMOTION: { label: (t) => t.categoryPromotion, icon: <CampaignOutlined fontSize="small" /> },
+};
 
 export function NotificationPage() {
-  const t = useTexts(texts);
+  const t = useTexts(notificationTexts);
+  const page = useNotificationPage();
+  const { view } = page;
+
+  let body: ReactNode;
+  if (view.loading) {
+    body = (
+      <Box sx={{ display: "flex", justifyContent: "center", py: 6 }}>
+        <CircularProgress />
+      </Box>
+    );
+  } else if (view.error !== null) {
+    body = <NotificationError t={t} onRetry={() => void page.load()} />;
+  } else if (view.notifications.length === 0) {
+    body = <NotificationEmpty t={t} />;
+  } else {
+    body = (
+      <>
+        {view.notifications.map((n) => (
+          <NotificationTile key={n.id} notification={n} onTap={() => page.markRead(n)} />
+        ))}
+        {page.hasMore && (
+          <Button
+            fullWidth
+            variant="outlined"
+            disabled={view.loadingMore}
+            onClick={page.loadMore}
+            startIcon={view.loadingMore ? <CircularProgress size={18} thickness={4.9} /> : <ExpandMore />}
+          >
+            {t.loadMore}
+          </Button>
+        )}
+      </>
+    );
+  }
+
   return (
-    <LightPage title={t.title}>
-      <EmptyPlace title={t.title} />
-    </LightPage>
+    <Box
+      data-testid="notification-page"
+      sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: "background.default" }}
+    >
+      <LightPageAppBar
+        title={t.title}
+        position="static"
+        actions={
+          <Tooltip title={t.markAllRead}>
+            {/* The span keeps the tooltip working while the button is disabled. */}
+            <span>
+              <IconButton
+                aria-label={t.markAllRead}
+                color="inherit"
+                disabled={!page.anyUnread}
+                onClick={page.markAllRead}
+              >
+                <DoneAll />
+              </IconButton>
+            </span>
+          </Tooltip>
+        }
+      />
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        <PullToRefresh onRefresh={page.load}>
+          {/* One pixel taller than the view, so the list can always be pulled. */}
+          <PageColumn sx={{ minHeight: "calc(100% + 1px)", px: 2, pt: "12px", pb: "28px" }}>
+            <Box sx={{ overflowX: "auto", pb: "2px" }}>
+              <ToggleButtonGroup
+                exclusive
+                size="small"
+                color="primary"
+                value={view.category}
+                onChange={(_e, value: NotificationFilter | null) => {
+                  if (value !== null) page.selectCategory(value);
+                }}
+                sx={{ flexWrap: "nowrap" }}
+              >
+                {NOTIFICATION_FILTERS.map((category) => (
+                  <ToggleButton
+                    key={category}
+                    value={category}
+                    sx={{ gap: 0.75, px: 1.75, whiteSpace: "nowrap", textTransform: "none" }}
+                  >
+                    {SEGMENTS[category].icon}
+                    {SEGMENTS[category].label(t)}
+                  </ToggleButton>
+                ))}
+              </ToggleButtonGroup>
+            </Box>
+            <Box sx={{ height: 14 }} />
+            {body}
+          </PageColumn>
+        </PullToRefresh>
+      </Box>
+    </Box>
+  );
+}
+
+function categoryLook(category: string): { icon: ReactNode; colors: { fill: string; text: string } } {
+  if (category === "TRANSACTION")
+    return { icon: <ReceiptLong sx={{ fontSize: 19 }} />, colors: notificationColors.transaction };
+  if (category === "PROMOTION")
+    return { icon: <CampaignOutlined sx={{ fontSize: 19 }} />, colors: notificationColors.promotion };
+  return { icon: <InfoOutlined sx={{ fontSize: 19 }} />, colors: notificationColors.other };
+}
+
+function NotificationTile({ notification, onTap }: { notification: AppNotification; onTap: () => void }) {
+  const language = useLanguage();
+  const { icon, colors } = categoryLook(notification.category);
+  const unread = !notification.read;
+  return (
+    <ButtonBase
+      data-testid="notification-tile"
+      data-unread={unread || undefined}
+      data-category={notification.category}
+      onClick={onTap}
+      sx={{
+        width: "100%",
+        display: "flex",
+        alignItems: "flex-start",
+        gap: "12px",
+        p: "14px",
+        mb: "9px",
+        textAlign: "left",
+        borderRadius: "8px",
+        border: `1px solid ${unread ? notificationColors.unreadBorder : notificationColors.readBorder}`,
+        backgroundColor: unread ? notificationColors.unreadFill : notificationColors.readFill,
+      }}
+    >
+      <Box
+        aria-hidden
+        sx={{
+          width: 38,
+          height: 38,
+          flexShrink: 0,
+          borderRadius: "50%",
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          color: colors.text,
+          backgroundColor: colors.fill,
+        }}
+      >
+        {icon}
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
+          <Typography component="span" sx={{ flex: 1, minWidth: 0, fontWeight: 800 }}>
+            {notification.title}
+          </Typography>
+          {unread && (
+            <Box
+              data-testid="notification-unread-dot"
+              sx={{
+                width: 7,
+                height: 7,
+                flexShrink: 0,
+                borderRadius: "50%",
+                backgroundColor: notificationColors.unreadDot,
+              }}
+            />
+          )}
+        </Box>
+        <Typography variant="bodySmall" component="span" sx={{ display: "block", mt: "5px" }}>
+          {notification.content}
+        </Typography>
+        <Typography variant="bodySmall" component="span" sx={{ display: "block", mt: 1, fontSize: 10 }}>
+          {formatDatePattern(notification.createdAt.epochMs, "yyyy-MM-dd HH:mm", language)}
+        </Typography>
+      </Box>
+    </ButtonBase>
+  );
+}
+
+function NotificationEmpty({ t }: { t: Texts }) {
+  return (
+    <Box sx={{ py: 8, display: "flex", flexDirection: "column", alignItems: "center" }}>
+      <NotificationsNoneOutlined sx={{ fontSize: 46, color: notificationColors.quietIcon }} />
+      <Typography sx={{ mt: 1.5 }}>{t.empty}</Typography>
+    </Box>
+  );
+}
+
+function NotificationError({ t, onRetry }: { t: Texts; onRetry: () => void }) {
+  return (
+    <Box sx={{ py: 6, display: "flex", flexDirection: "column", alignItems: "center", textAlign: "center" }}>
+      <WifiOff sx={{ fontSize: 42, color: notificationColors.quietIcon }} />
+      <Typography sx={{ mt: "10px" }}>{t.failed}</Typography>
+      <Button variant="outlined" startIcon={<Refresh />} onClick={onRetry} sx={{ mt: "14px" }}>
+        {t.retry}
+      </Button>
+    </Box>
   );
 }

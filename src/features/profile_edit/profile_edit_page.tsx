@@ -1,5 +1,203 @@
-import { PendingPage } from "../me/pending_page.tsx";
+// Profile editing: the display name and the contact details the service keeps; the phone is shown only.
+// Opened from the Me tab's identity card and by the promotion task, which waits for it to close.
+import type { KeyboardEvent, ReactNode } from "react";
+import ChatOutlined from "@mui/icons-material/ChatOutlined";
+import MailOutlined from "@mui/icons-material/MailOutlined";
+import MusicNote from "@mui/icons-material/MusicNote";
+import PersonOutlined from "@mui/icons-material/PersonOutlined";
+import PhoneOutlined from "@mui/icons-material/PhoneOutlined";
+import SendOutlined from "@mui/icons-material/SendOutlined";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import CircularProgress from "@mui/material/CircularProgress";
+import InputAdornment from "@mui/material/InputAdornment";
+import TextField from "@mui/material/TextField";
+import { useTexts } from "../../l10n/index.ts";
+import { LightPage } from "../../ui/light_page.tsx";
+import { PageColumn } from "../../ui/page_column.tsx";
+import { SectionTitle } from "../../ui/section_title.tsx";
+import { pelmoraColors } from "../../ui/theme/theme.ts";
+import { DISPLAY_NAME_MAX, EMAIL_MAX, HANDLE_MAX } from "./profile_edit_checks.ts";
+import { profileEditTexts } from "./profile_edit_texts.ts";
+import { useProfileEdit, type ProfileFields } from "./use_profile_edit.ts";
 
+// 8 between fields, plus the part of the next field's floating label that stands above its outline.
+const FIELD_GAP = 14;
+
+/** The profile editor; closes itself without a result after a successful save. */
 export function ProfileEditPage() {
-  return <PendingPage titleKey="profileEdit" />;
+  const t = useTexts(profileEditTexts);
+  const edit = useProfileEdit();
+  // The keyboard's "next" moves to the named field of the same form.
+  const nextOnEnter = (next: keyof ProfileFields) => (event: KeyboardEvent<HTMLElement>) => {
+    if (event.key !== "Enter" || !(event.target instanceof HTMLInputElement)) return;
+    event.preventDefault();
+    const target = event.target.form?.elements.namedItem(next);
+    if (target instanceof HTMLInputElement) target.focus();
+  };
+
+  const field = (
+    name: keyof ProfileFields,
+    props: {
+      label: string;
+      icon: ReactNode;
+      max: number;
+      help?: string;
+      error?: string | null;
+      counter?: boolean;
+      type?: string;
+      enterKeyHint: "next" | "done";
+      onKeyDown: (event: KeyboardEvent<HTMLElement>) => void;
+    },
+  ) => {
+    const value = edit.fields[name];
+    const counter = props.counter === true ? `${value.length}/${props.max}` : null;
+    const error = props.error ?? null;
+    return (
+      <TextField
+        fullWidth
+        name={name}
+        label={props.label}
+        value={value}
+        type={props.type}
+        onChange={(e) => edit.change(name, e.target.value)}
+        onKeyDown={props.onKeyDown}
+        error={error !== null}
+        helperText={
+          error !== null || props.help !== undefined || counter !== null ? (
+            <Box component="span" sx={{ display: "flex", gap: 1 }}>
+              <Box component="span" sx={{ flex: 1 }}>
+                {error ?? props.help}
+              </Box>
+              {counter !== null && <span>{counter}</span>}
+            </Box>
+          ) : undefined
+        }
+        slotProps={{
+          htmlInput: { maxLength: props.max, enterKeyHint: props.enterKeyHint },
+          input: { startAdornment: <InputAdornment position="start">{props.icon}</InputAdornment> },
+        }}
+      />
+    );
+  };
+
+  return (
+    <LightPage
+      title={t.title}
+      testId="profile-edit-page"
+      contentSx={{ px: 2, pt: 2, pb: 3 }}
+      bottomBar={
+        <Box
+          sx={{
+            position: "sticky",
+            bottom: 0,
+            bgcolor: pelmoraColors.surface,
+            borderTop: 1,
+            borderColor: "divider",
+            pb: "env(safe-area-inset-bottom)",
+            zIndex: 1,
+          }}
+        >
+          <PageColumn sx={{ px: 2, py: 1.5 }}>
+            <Button
+              fullWidth
+              variant="contained"
+              disabled={edit.saving}
+              onClick={edit.save}
+              sx={{ minHeight: 48 }}
+            >
+              {edit.saving ? (
+                <CircularProgress
+                  size={20}
+                  thickness={2 * (44 / 20)}
+                  aria-label={t.save}
+                  sx={{ color: pelmoraColors.onColor }}
+                />
+              ) : (
+                t.save
+              )}
+            </Button>
+          </PageColumn>
+        </Box>
+      }
+    >
+      <Box
+        component="form"
+        noValidate
+        onSubmit={(e) => e.preventDefault()}
+        sx={{ display: "flex", flexDirection: "column" }}
+      >
+        {field("displayName", {
+          label: t.nameLabel,
+          icon: <PersonOutlined />,
+          max: DISPLAY_NAME_MAX,
+          counter: true,
+          error: edit.errors.displayName === null ? null : t[edit.errors.displayName],
+          enterKeyHint: "next",
+          onKeyDown: nextOnEnter("email"),
+        })}
+        <Box sx={{ height: FIELD_GAP }} />
+        <TextField
+          fullWidth
+          name="phone"
+          label={t.phoneLabel}
+          value={edit.phone}
+          disabled
+          helperText={t.phoneHelp}
+          slotProps={{
+            htmlInput: { readOnly: true },
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <PhoneOutlined />
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+        <Box sx={{ height: FIELD_GAP }} />
+        <SectionTitle title={t.contactSection} />
+        {field("email", {
+          label: t.emailLabel,
+          icon: <MailOutlined />,
+          max: EMAIL_MAX,
+          help: t.emailHelp,
+          type: "email",
+          error: edit.errors.email === null ? null : t[edit.errors.email],
+          enterKeyHint: "next",
+          onKeyDown: nextOnEnter("whatsapp"),
+        })}
+        <Box sx={{ height: FIELD_GAP }} />
+        {field("whatsapp", {
+          label: t.whatsappLabel,
+          icon: <ChatOutlined />,
+          max: HANDLE_MAX,
+          enterKeyHint: "next",
+          onKeyDown: nextOnEnter("telegram"),
+        })}
+        <Box sx={{ height: FIELD_GAP }} />
+        {field("telegram", {
+          label: t.telegramLabel,
+          icon: <SendOutlined />,
+          max: HANDLE_MAX,
+          help: t.telegramHelp,
+          enterKeyHint: "next",
+          onKeyDown: nextOnEnter("tiktok"),
+        })}
+        <Box sx={{ height: FIELD_GAP }} />
+        {field("tiktok", {
+          label: t.tiktokLabel,
+          icon: <MusicNote />,
+          max: HANDLE_MAX,
+          help: t.tiktokHelp,
+          enterKeyHint: "done",
+          onKeyDown: (event) => {
+            if (event.key !== "Enter") return;
+            event.preventDefault();
+            if (!edit.saving) edit.save();
+          },
+        })}
+      </Box>
+    </LightPage>
+  );
 }

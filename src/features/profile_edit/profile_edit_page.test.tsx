@@ -1,0 +1,140 @@
+import { act, render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { describe, expect, it, vi } from "vitest";
+import { AppFrame, fakeWorld, signedInWorld, typeInto, type FakeWorld } from "../../test/app_test_kit.tsx";
+import type { Navigator } from "../../ui/navigator.tsx";
+import { GrabNavigator } from "../../test/app_test_kit.tsx";
+import { emailError } from "./profile_edit_checks.ts";
+import { ProfileEditPage } from "./profile_edit_page.tsx";
+
+const ME = "/api/v1/auth/me";
+const user = () => userEvent.setup({ delay: null });
+
+describe("emailError", () => {
+  it.each([
+    ["", null],
+    ["   ", null],
+    ["ana@correo.mx", null],
+    [" ana@correo.mx ", null],
+    ["ana@correo", "emailInvalid"],
+    ["ana.correo.mx", "emailInvalid"],
+    ["@.", null],
+  ])("%j gives %s", (email, error) => {
+    expect(emailError(email)).toBe(error);
+  });
+});
+
+/** Pushes the editor over an empty root, as the Me tab does; gives the promise of its close. */
+async function openEditor(world: FakeWorld) {
+  let nav: Navigator | undefined;
+  render(
+    <AppFrame session={world.session} language="en">
+      <GrabNavigator onReady={(n) => (nav = n)} />
+    </AppFrame>,
+  );
+  let closed: Promise<unknown> = Promise.resolve();
+  await act(async () => {
+    closed = nav?.push(<ProfileEditPage />) ?? closed;
+  });
+  await screen.findByRole("heading", { name: "Profile", level: 1 });
+  // Wrapped: an async function would otherwise wait for the page to close.
+  return { closed };
+}
+
+const input = (label: string | RegExp) => screen.getByRole("textbox", { name: label });
+
+describe("ProfileEditPage", () => {
+  it("fills the fields from the member and shows the phone read-only", async () => {
+    await openEditor(await signedInWorld());
+    expect(input(/Display name/)).toHaveValue("Valeria Ortiz");
+    expect(input(/Email/)).toHaveValue("valeria.ortiz@correo.mx");
+    expect(input("WhatsApp")).toHaveValue("+525512345678");
+    expect(input(/Telegram/)).toHaveValue("@valeria_ortiz");
+    expect(input(/TikTok/)).toHaveValue("@vale.render");
+    expect(input(/Phone/)).toHaveValue("5512345678");
+    expect(input(/Phone/)).toBeDisabled();
+    expect(screen.getByText("13/100")).toBeInTheDocument();
+  });
+
+  it("starts empty when no member is loaded", async () => {
+    await openEditor(fakeWorld());
+    for (const label of [/Display name/, /Email/, "WhatsApp", /Telegram/, /TikTok/, /Phone/])
+      expect(input(label)).toHaveValue("");
+  });
+
+  it.each([
+    ["a name of blanks", "   ", "valeria@correo.mx", "Enter your display name"],
+    ["an e-mail without a dot", "Vale", "valeria@correo", "Enter a valid email address"],
+  ])("refuses %s and sends nothing", async (_case, name, email, message) => {
+    const world = await signedInWorld();
+    await openEditor(world);
+    typeInto(input(/Display name/), name);
+    typeInto(input(/Email/), email);
+    await user().click(screen.getByRole("button", { name: "Save" }));
+    expect(screen.getByText(message)).toBeVisible();
+    expect(world.api.callsTo("PUT", ME)).toHaveLength(0);
+  });
+
+  it("sends every field trimmed, keeps @ and case, sends cleared fields empty, then closes", async () => {
+    const world = await signedInWorld();
+    world.api.on("PUT", ME, (call) => ({ ...call.body, balance: 1, directInvitees: 0, companyName: "" }));
+    const { closed } = await openEditor(world);
+    typeInto(input(/Display name/), "  Vale Ortiz  ");
+    typeInto(input(/Email/), "");
+    typeInto(input("WhatsApp"), "");
+    typeInto(input(/Telegram/), " @Vale_TG ");
+    typeInto(input(/TikTok/), "@Vale.Render");
+    await user().click(screen.getByRole("button", { name: "Save" }));
+
+    await closed;
+    expect(world.api.callsTo("PUT", ME)[0]?.body).toEqual({
+      displayName: "Vale Ortiz",
+      email: "",
+      whatsapp: "",
+      telegram: "@Vale_TG",
+      tiktok: "@Vale.Render",
+    });
+    expect(await screen.findByText("Profile updated")).toBeVisible();
+    expect(world.session.user?.displayName).toBe("Vale Ortiz");
+  });
+
+  it("keeps the page and the typing after a failed save, with the one failure text", async () => {
+    const world = await signedInWorld();
+    world.api.failWith("PUT", ME, 500);
+    await openEditor(world);
+    typeInto(input(/Display name/), "Vale");
+    await user().click(screen.getByRole("button", { name: "Save" }));
+    expect(await screen.findByText("Could not save your profile, please try again")).toBeVisible();
+    expect(input(/Display name/)).toHaveValue("Vale");
+    expect(screen.getByRole("button", { name: "Save" })).toBeEnabled();
+  });
+
+  it("saves once for a double tap and for Enter in the TikTok field while saving", async () => {
+    const world = await signedInWorld();
+    const held = world.api.hold(`PUT ${ME}`);
+    const { closed } = await openEditor(world);
+    const save = screen.getByRole("button", { name: "Save" });
+    await user().dblClick(save);
+    await user().type(input(/TikTok/), "{Enter}");
+    await held.started;
+    expect(world.api.callsTo("PUT", ME)).toHaveLength(1);
+    await act(async () => held.release());
+    await closed;
+  });
+
+  it("shows nothing when the answer arrives after the member left; the session keeps the user", async () => {
+    const world = await signedInWorld();
+    const held = world.api.hold(`PUT ${ME}`);
+    const { closed } = await openEditor(world);
+    typeInto(input(/Display name/), "Late Name");
+    await user().click(screen.getByRole("button", { name: "Save" }));
+    await held.started;
+    await user().click(screen.getByRole("button", { name: "Back" }));
+    await closed;
+    await act(async () =>
+      held.release((call) => ({ ...call.body, balance: 1, directInvitees: 0, companyName: "" })),
+    );
+    await vi.waitFor(() => expect(world.session.user?.displayName).toBe("Late Name"));
+    expect(screen.queryByText("Profile updated")).not.toBeInTheDocument();
+  });
+});

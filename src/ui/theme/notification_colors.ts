@@ -1,0 +1,15 @@
+// Colours of the notifications page: read and unread cards, the category avatars and the quiet states.
+import { argb } from "./argb.ts";
+import { pelmoraColors, statusToneColors } from "./theme.ts";
+
+export const notificationColors = {
+  readFill: pelmoraColors.surface,
+  readBorder: argb(0xffd8e1e4),
+  unreadFill: argb(0xfff3f8f7),
+  unreadBorder: argb(0xffb8d8d1),
+  unreadDot: pelmoraColors.error,
+  quietIcon: pelmoraColors.textSecondary,
+  transaction: statusToneColors.success,
+  promotion: statusToneColors.warning,
+  other: statusToneColors.neutral,
+} as const;

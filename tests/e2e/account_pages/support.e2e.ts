@@ -1,0 +1,104 @@
+// The contact page and the floating support chat against the stand-in: copying a support account, a text
+// message answered by the agent through polling, and a picture uploaded in chunks with its percentage.
+import { pngImage } from "../../../server/routes/media_png.ts";
+import { expect, test } from "../fixtures.ts";
+import { MeTab } from "../pages/me_tab.ts";
+import { SnackBar } from "../pages/snack_bar.ts";
+
+test("the contact page copies the Telegram account", async ({ signedInPage: page, context }, info) => {
+  await context.grantPermissions(["clipboard-read", "clipboard-write"]);
+  await new MeTab(page).open();
+  await page.getByText("联系我们", { exact: true }).click();
+  await expect(page.getByRole("heading", { level: 1, name: "联系我们" })).toBeVisible();
+  await expect(page.getByText("@orvanta_soporte")).toBeVisible();
+  await page.screenshot({ path: info.outputPath("contact-zh.png") });
+  await page.getByRole("button", { name: "复制客服账号" }).first().click();
+  await expect(new SnackBar(page).notice("客服账号已复制")).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe("@orvanta_soporte");
+});
+
+test("the chat over a tab: a text answered by polling, the agent's own message, a picture", async ({
+  signedInPage: page,
+  request,
+  demoMember,
+}, info) => {
+  await new MeTab(page).open();
+  await page.getByTestId("support-chat-launcher").click();
+  const panel = page.getByTestId("support-chat-panel");
+  const messages = panel.getByTestId("support-message");
+  await expect(messages).toHaveCount(4);
+  // The seeded conversation holds a receipt picture, fetched with the member's token.
+  await expect(panel.getByTestId("support-image")).toBeVisible();
+  // Opened at the end of the conversation, and kept there once the picture has come in.
+  await expect(messages.last()).toBeInViewport({ ratio: 1 });
+  // 390 × 844: min(370, 390 − 28) by min(520, 844 × 0.66), once the opening animation is over.
+  const chatWindow = page.getByTestId("support-chat-window");
+  await expect.poll(async () => (await chatWindow.boundingBox())?.width).toBe(362);
+  expect((await chatWindow.boundingBox())?.height).toBe(520);
+  await page.screenshot({ path: info.outputPath("chat-zh.png") });
+
+  // The tab under the window stays usable.
+  await expect(page.getByTestId("profile-feed")).toBeVisible();
+
+  const field = panel.getByRole("textbox", { name: "输入消息" });
+  await field.fill("  ¿Cuándo llega mi retiro?  ");
+  await panel.getByRole("button", { name: "发送消息" }).click();
+  await expect(messages).toHaveCount(5);
+  await expect(messages.last()).toContainText("¿Cuándo llega mi retiro?");
+  await expect(field).toHaveValue("");
+  // The agent's canned answer lands a moment later; only the poll brings it.
+  await expect(messages).toHaveCount(6, { timeout: 10_000 });
+  await expect(messages.last()).toHaveAttribute("data-sender", "support");
+
+  const said = await request.post("/__test/support/agent-message", {
+    data: { phone: demoMember.phone, content: "Su retiro fue aprobado." },
+  });
+  expect(said.status()).toBe(200);
+  await expect(messages.last()).toContainText("Su retiro fue aprobado.", { timeout: 10_000 });
+
+  // A noisy picture of about 1.4 MB: three chunks, each held back a little so the percentage shows.
+  const picture = pngImage(700, 700, () => [
+    Math.floor(Math.random() * 256),
+    Math.floor(Math.random() * 256),
+    Math.floor(Math.random() * 256),
+  ]);
+  await page.route("**/api/v1/support/media/uploads/*/chunks", async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    await route.continue();
+  });
+  const chooser = page.waitForEvent("filechooser");
+  await panel.getByRole("button", { name: "选择图片" }).click();
+  await (await chooser).setFiles({ name: "receipt.png", mimeType: "image/png", buffer: picture });
+  const preview = page.getByRole("dialog");
+  await expect(preview.getByText("图片预览")).toBeVisible();
+  await preview.getByRole("button", { name: "发送图片" }).click();
+  const percent = panel.getByTestId("support-upload-percent");
+  await expect(percent).toHaveText(/^(3[3-9]|[4-6]\d)%$/);
+  await page.screenshot({ path: info.outputPath("chat-upload-zh.png") });
+  await expect(panel.getByTestId("support-pending-image")).toHaveCount(0, { timeout: 15_000 });
+  const sent = messages.filter({ has: page.getByTestId("support-image") }).last();
+  await expect(sent).toHaveAttribute("data-sender", "member");
+  await expect
+    .poll(() => sent.getByTestId("support-image").evaluate((img: HTMLImageElement) => img.naturalWidth))
+    .toBe(700);
+
+  // Collapsed, the window goes; opened again, it loads the conversation afresh.
+  await panel.getByRole("button", { name: "收起在线聊天" }).click();
+  await expect(page.getByTestId("support-chat-window")).toHaveCount(0);
+  await page.getByTestId("support-chat-launcher").click();
+  await expect(page.getByTestId("support-chat-panel").getByTestId("support-message").last()).toBeVisible();
+});
+
+test("a stored picture is read back only with the member's bearer token", async ({
+  signedInPage: page,
+  request,
+}) => {
+  await new MeTab(page).open();
+  const imageAnswer = page.waitForResponse((r) => /\/api\/v1\/support\/media\/[^/]+\/image$/.test(r.url()));
+  await page.getByTestId("support-chat-launcher").click();
+  const answer = await imageAnswer;
+  expect(answer.status()).toBe(200);
+  expect(answer.request().headers()["authorization"]).toMatch(/^Bearer /);
+  const plain = await request.get(answer.url());
+  expect(plain.status()).toBe(401);
+});
