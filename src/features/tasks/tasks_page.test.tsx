@@ -127,7 +127,7 @@ describe("TasksPage", () => {
 
   it("makes the promotion view when its tab comes into view and drops it when left", async () => {
     const world = await signedInWorld({ language: "en" });
-    const first = deferred<void>();
+    const first = deferred<null>();
     world.api.on("GET", "/api/v1/promotions/today", async () => {
       await first.promise;
       return sampleAnswers.promotionToday;
@@ -135,7 +135,7 @@ describe("TasksPage", () => {
     renderTasks(world);
     expect(world.api.callsTo("GET", "/api/v1/promotions/today")).toHaveLength(0);
     fireEvent.click(screen.getByTestId("tasks-tab-PROMOTION"));
-    first.resolve();
+    first.resolve(null);
     expect(await screen.findByTestId("promotion-submission")).toBeInTheDocument();
     fireEvent.click(screen.getByTestId("tasks-tab-DAILY"));
     expect(screen.queryByTestId("promotion-task-page")).toBeNull();
