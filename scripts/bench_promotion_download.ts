@@ -167,9 +167,7 @@ async function main(): Promise<void> {
       [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
     console.log(
       `${String(MEGABYTES)} MiB video, median of ${String(RUNS)}: renderer +${median(runs.map((r) => r.peakRssMiB)).toFixed(1)} MiB ` +
-        `ArrayBuffers +${median(
-          runs.map((r) => r.peakBackingMiB),
-        ).toFixed(1)} MiB`,
+        `ArrayBuffers +${median(runs.map((r) => r.peakBackingMiB)).toFixed(1)} MiB`,
     );
   } finally {
     await browser.close();
