@@ -158,3 +158,22 @@ test("a member without a TikTok account is sent to the profile editor and back",
   await expect.poll(() => loads.length).toBe(1);
   await expect(promotion.submission).toHaveCount(0);
 });
+
+test("a refused video read shows Retry download, not a spinner, and a retry saves it", async ({
+  signedInPage: page,
+  baseURL,
+  demoMember,
+}) => {
+  const api = await memberClient(baseURL ?? "", demoMember);
+  await api.updateProfile({ tiktok: "@vale.render" });
+  const promotion = new PromotionTab(page);
+  // As a video host without cross-origin permission looks to the page: the read fails.
+  await page.route("**/api/v1/promotions/media/*.mp4", (route) => route.abort("accessdenied"));
+  await promotion.open();
+  await promotion.claimButton(promotion.materials().first()).click();
+  await expect(promotion.download).toHaveText("重试下载");
+  await expect(promotion.download).toBeEnabled();
+  await page.unroute("**/api/v1/promotions/media/*.mp4");
+  await promotion.download.click();
+  await expect(promotion.download).toHaveText("查看已下载素材");
+});
