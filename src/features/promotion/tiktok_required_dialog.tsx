@@ -10,7 +10,7 @@ import DialogTitle from "@mui/material/DialogTitle";
 import Typography from "@mui/material/Typography";
 import { useTexts } from "../../l10n/index.ts";
 import type { LayerControls } from "../../ui/navigator.tsx";
-import { TASKS_ACCENT, TASKS_TEXT_SECONDARY } from "../../ui/theme/tasks_colors.ts";
+import { TASKS_ACCENT, TASKS_SURFACE_TEXT, TASKS_TEXT_SECONDARY } from "../../ui/theme/tasks_colors.ts";
 import { promotionTexts } from "./promotion_texts.ts";
 import { promotionFilledButtonSx } from "./promotion_styles.ts";
 
@@ -21,7 +21,7 @@ export function TiktokRequiredDialog({ controls }: { controls: LayerControls<boo
       <Box sx={{ display: "flex", justifyContent: "center", pt: 3, color: TASKS_ACCENT, fontSize: 36 }}>
         <MusicNoteOutlined fontSize="inherit" />
       </Box>
-      <DialogTitle sx={{ textAlign: "center", pt: 1 }}>{t.linkTiktok}</DialogTitle>
+      <DialogTitle sx={{ textAlign: "center", pt: 1, color: TASKS_SURFACE_TEXT }}>{t.linkTiktok}</DialogTitle>
       <DialogContent>
         <Typography sx={{ fontSize: 14, color: TASKS_TEXT_SECONDARY, textAlign: "center" }}>
           {t.linkTiktokText}
