@@ -1,7 +1,7 @@
 // Colours of the task centre, the promotion task inside it and the level tasks: a dark tab with one bright teal
 // accent for progress, rewards and the primary actions; reds and blues only where a state must stand out.
 import { argb } from "./argb.ts";
-import { pelmoraDarkColors } from "./theme.ts";
+import { pelmoraDarkColors, statusToneColors } from "./theme.ts";
 
 export const TASKS_ACCENT = pelmoraDarkColors.accent;
 /** Text on an accent fill. */
@@ -49,4 +49,5 @@ export const LEVEL_SALARY_CARD = argb(0xff0d4d45);
 export const LEVEL_SALARY_TEXT = "#FFFFFF";
 export const LEVEL_SALARY_SUBTEXT = argb(0xccffffff);
 export const LEVEL_ERROR_RED = argb(0xffc33f3f);
-export const LEVEL_REWARD_ORANGE = argb(0xffc87300);
+/** The warning tone's orange, shared so that one change of the tone reaches the rewards too. */
+export const LEVEL_REWARD_ORANGE = statusToneColors.warning.text;
