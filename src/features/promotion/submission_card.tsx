@@ -59,9 +59,12 @@ function statusColor(status: string): string {
   return TASKS_ACCENT;
 }
 
+// The localized short date and time of day; zh-CN's own short date has a two-digit year.
+const DATE_TIME_PATTERNS = { en: "P p", es: "P p", zh: "yyyy/M/d HH:mm" } as const;
+
 function useDateTime(): (date: IsoDate) => string {
   const language = useLanguage();
-  return (date) => formatDatePattern(date.epochMs, "P p", language);
+  return (date) => formatDatePattern(date.epochMs, DATE_TIME_PATTERNS[language], language);
 }
 
 export function SubmissionCard(props: SubmissionCardProps) {
