@@ -22,6 +22,25 @@ const KEY_FRAMES = 4;
 
 const clips = new Map<MaterialVariant, Buffer>();
 const covers = new Map<MaterialVariant, Buffer>();
+let benchClipBytes = 0;
+
+/**
+ * For the download benchmark only: every clip grows to `bytes` with a trailing "free" box, which players skip,
+ * so the file stays a valid video of the same two seconds.
+ */
+export function installBenchClipSize(bytes: number): void {
+  benchClipBytes = bytes;
+  clips.clear();
+}
+
+function padded(clip: Buffer): Buffer {
+  const extra = benchClipBytes - clip.length;
+  if (extra < 8) return clip;
+  const box = Buffer.alloc(extra, 0x5a);
+  box.writeUInt32BE(extra, 0);
+  box.write("free", 4, "latin1");
+  return Buffer.concat([clip, box]);
+}
 
 /** A two-second clip: the material's gradient with a bright block stepping across it. */
 export function promotionClip(variant: MaterialVariant): Buffer {
@@ -45,6 +64,7 @@ export function promotionClip(variant: MaterialVariant): Buffer {
         ];
       },
     });
+    clip = padded(clip);
     clips.set(variant, clip);
   }
   return clip;

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { DocumentsPathError } from "./documents.ts";
 import {
   OpfsDocumentsDirectory,
+  WRITE_PIECE_BYTES,
   type OpfsDirectoryHandle,
   type OpfsFileHandle,
   type OpfsWritable,
@@ -113,6 +114,20 @@ describe.each([
     expect(await text(folder()?.files.get(NAME))).toEqual([1, 2, 3, 4]);
     expect(await documents.exists(PATH)).toBe(true);
     expect((await documents.readFile(PATH))?.size).toBe(4);
+  });
+
+  it("writes a large file in pieces of about a mebibyte, never as one copy of the whole", async () => {
+    const writes = { count: 0 };
+    const { documents, folder } = setup({ movable, writes });
+    const chunk = 256 * 1024;
+    const chunks = Array.from({ length: 10 }, (_, i) => new Uint8Array(chunk).fill(i));
+    await documents.writeFile(PATH, chunks);
+    // 2.5 MiB in 256 KiB chunks: two full pieces and the rest.
+    expect(writes.count).toBe(3);
+    const written = new Uint8Array((await folder()?.files.get(NAME)?.arrayBuffer()) ?? new ArrayBuffer(0));
+    expect(written.byteLength).toBe(10 * chunk);
+    expect([written[0], written[4 * chunk], written[10 * chunk - 1]]).toEqual([0, 4, 9]);
+    expect(WRITE_PIECE_BYTES).toBe(4 * chunk);
   });
 
   it("replaces an older file", async () => {

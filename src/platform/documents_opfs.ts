@@ -1,6 +1,6 @@
-// Owns the documents directory of the browser: the Origin Private File System. A file is written once,
-// from a Blob of all its chunks, into a temporary name and then moved over the real name, so a failed
-// write never leaves a part of a file under the real name.
+// Owns the documents directory of the browser: the Origin Private File System. A file is written into a
+// temporary name, in pieces of about a mebibyte, and then moved over the real name, so a failed write never
+// leaves a part of a file under the real name.
 import { type DocumentsDirectory, pathSegments } from "./documents.ts";
 
 // The parts of the File System API used here, so tests can hand in a small fake.
@@ -57,8 +57,7 @@ export class OpfsDocumentsDirectory implements DocumentsDirectory {
     const name = segments.pop() ?? "";
     let folder = await this.root();
     for (const segment of segments) folder = await folder.getDirectoryHandle(segment, { create: true });
-    // One Blob of the chunks and one write of it: the bytes are not gathered into a second buffer.
-    const content = new Blob(chunks.slice());
+    const content = chunks.slice();
     const tempName = temporaryName(name);
     const temp = await folder.getFileHandle(tempName, { create: true });
     try {
@@ -77,7 +76,11 @@ export class OpfsDocumentsDirectory implements DocumentsDirectory {
 
   // Without move(): a writable commits only on close, so the old content stays until the new one is
   // whole; a file that this write created is removed again when the write fails.
-  private async writeInPlace(folder: OpfsDirectoryHandle, name: string, content: Blob): Promise<void> {
+  private async writeInPlace(
+    folder: OpfsDirectoryHandle,
+    name: string,
+    content: readonly BlobPart[],
+  ): Promise<void> {
     let existed = true;
     try {
       await folder.getFileHandle(name);
@@ -129,17 +132,51 @@ export class OpfsDocumentsDirectory implements DocumentsDirectory {
 /** The write was committed but the file does not hold all of it. */
 class IncompleteWriteError extends Error {}
 
-async function writeWhole(handle: OpfsFileHandle, content: Blob): Promise<void> {
+/** Bytes gathered into one write. */
+export const WRITE_PIECE_BYTES = 1024 * 1024;
+
+function partSize(part: BlobPart): number {
+  if (typeof part === "string") return new TextEncoder().encode(part).byteLength;
+  if (part instanceof Blob) return part.size;
+  return part.byteLength;
+}
+
+/**
+ * The chunks as Blobs of about WRITE_PIECE_BYTES each, made one at a time: a Blob copies the bytes it is
+ * made from, and one Blob of a whole video would hold it in memory a second time while it is written.
+ */
+function* pieces(chunks: readonly BlobPart[]): Generator<Blob> {
+  let group: BlobPart[] = [];
+  let bytes = 0;
+  let made = 0;
+  for (const chunk of chunks) {
+    group.push(chunk);
+    bytes += partSize(chunk);
+    if (bytes >= WRITE_PIECE_BYTES) {
+      made += 1;
+      yield new Blob(group);
+      group = [];
+      bytes = 0;
+    }
+  }
+  if (group.length > 0 || made === 0) yield new Blob(group);
+}
+
+async function writeWhole(handle: OpfsFileHandle, content: readonly BlobPart[]): Promise<void> {
   const writable = await handle.createWritable({ keepExistingData: false });
+  let expected = 0;
   try {
-    await writable.write(content);
+    for (const piece of pieces(content)) {
+      expected += piece.size;
+      await writable.write(piece);
+    }
   } catch (error) {
     await writable.abort(error).catch(() => undefined);
     throw error;
   }
   await writable.close();
   const written = await handle.getFile();
-  if (written.size !== content.size) {
-    throw new IncompleteWriteError(`Wrote ${written.size} of ${content.size} bytes`);
+  if (written.size !== expected) {
+    throw new IncompleteWriteError(`Wrote ${written.size} of ${expected} bytes`);
   }
 }

@@ -3,6 +3,7 @@
 import { SessionUser } from "../models/account.ts";
 import { ComputeProduct } from "../models/catalogue.ts";
 import { LedgerEntry, ServerInstance } from "../models/instances.ts";
+import { TaskCentre } from "../models/tasks.ts";
 import type { JsonObject } from "../models/json.ts";
 import type { FieldsOf } from "../models/record.ts";
 import { sampleAnswers } from "./sample_answers.ts";
@@ -135,4 +136,34 @@ export function ledgerEntryJson(overrides: JsonObject = {}): JsonObject {
 /** The ledger line of `ledgerEntryJson(overrides)`, parsed. */
 export function makeLedgerEntry(overrides: JsonObject = {}): LedgerEntry {
   return LedgerEntry.fromJson(ledgerEntryJson(overrides));
+}
+
+/** One level task as the task answers carry it, with JSON overrides. */
+export function levelTaskJson(overrides: JsonObject = {}): JsonObject {
+  return {
+    id: "task-0001",
+    code: "DAILY_CHECK_IN",
+    title: "Daily check-in",
+    kind: "DAILY",
+    conditionType: "MANUAL",
+    rewardAmount: 5,
+    baseRewardAmount: 5,
+    targetCount: 1,
+    progress: 0,
+    completed: false,
+    claimed: false,
+    ...overrides,
+  };
+}
+
+/** A task centre with the given categories (JSON), at level VIP1 going to VIP2 unless overridden. */
+export function makeTaskCentre(overrides: JsonObject = {}): TaskCentre {
+  return TaskCentre.fromJson({
+    levelCode: "VIP1",
+    levelName: "VIP 1 Plata",
+    nextLevelCode: "VIP2",
+    resetAt: "2026-12-22T06:00:00Z",
+    categories: [],
+    ...overrides,
+  });
 }

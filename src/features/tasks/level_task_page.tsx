@@ -1,5 +1,209 @@
-import { PendingPage } from "../me/pending_page.tsx";
+// "Level tasks", opened from the Me tab: the daily salary of the member's level and the level's one-time and
+// daily tasks, each with its claim. It loads its own data; the Tasks tab's centre is not touched.
+import CloudOffOutlined from "@mui/icons-material/CloudOffOutlined";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import Card from "@mui/material/Card";
+import CircularProgress from "@mui/material/CircularProgress";
+import LinearProgress from "@mui/material/LinearProgress";
+import Typography from "@mui/material/Typography";
+import { useTexts } from "../../l10n/index.ts";
+import type { SalaryStatus } from "../../models/membership.ts";
+import type { LevelTask } from "../../models/tasks.ts";
+import { useMoney } from "../../session/use_money.ts";
+import { LightPage } from "../../ui/light_page.tsx";
+import { PullToRefresh } from "../../ui/pull_to_refresh.tsx";
+import { SectionTitle } from "../../ui/section_title.tsx";
+import { StatusPill } from "../../ui/status_pill.tsx";
+import {
+  LEVEL_ERROR_RED,
+  LEVEL_REWARD_ORANGE,
+  LEVEL_SALARY_CARD,
+  LEVEL_SALARY_SUBTEXT,
+  LEVEL_SALARY_TEXT,
+} from "../../ui/theme/tasks_colors.ts";
+import { canClaimSalary, canClaimTask, levelTaskSections, showsSalaryCard } from "./level_task_rules.ts";
+import { levelTaskTexts } from "./level_task_texts.ts";
+import { hasLevelBonus, progressText, taskFraction } from "./task_figures.ts";
+import { useLevelTaskPage } from "./use_level_task_page.ts";
 
 export function LevelTaskPage() {
-  return <PendingPage titleKey="levelTasks" />;
+  const state = useLevelTaskPage();
+  const t = useTexts(levelTaskTexts);
+
+  let body;
+  if (state.loading) {
+    body = (
+      <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center", py: 8 }}>
+        <CircularProgress aria-label={t.title} />
+      </Box>
+    );
+  } else if (state.tasks === null) {
+    body = <TaskErrorState message={t.loadFailed} onRetry={() => void state.load()} />;
+  } else {
+    const sections = levelTaskSections(state.tasks);
+    const tile = (task: LevelTask) => (
+      <LevelTaskTile
+        key={task.id}
+        task={task}
+        onClaim={canClaimTask(task, state.claiming) ? () => void state.claim(task) : null}
+      />
+    );
+    body = (
+      <PullToRefresh onRefresh={state.load} sx={{ flex: 1, minHeight: 0 }}>
+        <Box
+          data-testid="level-task-list"
+          sx={{ minHeight: "calc(100% + 1px)", px: "16px", py: "12px", boxSizing: "border-box" }}
+        >
+          {showsSalaryCard(state.salary) && (
+            <SalaryCard
+              status={state.salary}
+              onClaim={
+                canClaimSalary(state.salary, state.claimingSalary) ? () => void state.claimSalary() : null
+              }
+            />
+          )}
+          {sections.empty && (
+            <Typography sx={{ textAlign: "center", mt: "40px", color: "text.secondary" }}>
+              {t.noTasks}
+            </Typography>
+          )}
+          {sections.oneTime.length > 0 && (
+            <>
+              <SectionTitle title={t.requiredTasks} />
+              <TaskRows>{sections.oneTime.map(tile)}</TaskRows>
+            </>
+          )}
+          {sections.daily.length > 0 && (
+            <>
+              <SectionTitle title={t.dailyTasks} />
+              <TaskRows>{sections.daily.map(tile)}</TaskRows>
+            </>
+          )}
+        </Box>
+      </PullToRefresh>
+    );
+  }
+
+  return (
+    <LightPage title={t.title} testId="level-task-page" contentSx={{ minHeight: 0 }}>
+      {body}
+    </LightPage>
+  );
+}
+
+function TaskRows({ children }: { children: React.ReactNode }) {
+  return <Box sx={{ display: "flex", flexDirection: "column", gap: "10px", mb: 2 }}>{children}</Box>;
+}
+
+function SalaryCard({ status, onClaim }: { status: SalaryStatus; onClaim: (() => void) | null }) {
+  const t = useTexts(levelTaskTexts);
+  const money = useMoney();
+  return (
+    <Box
+      data-testid="salary-card"
+      sx={{
+        display: "flex",
+        alignItems: "center",
+        gap: 2,
+        p: "16px",
+        mb: 2,
+        borderRadius: "12px",
+        backgroundColor: LEVEL_SALARY_CARD,
+        color: LEVEL_SALARY_TEXT,
+      }}
+    >
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography sx={{ fontSize: 13, color: LEVEL_SALARY_SUBTEXT }}>{t.dailySalary}</Typography>
+        <Typography
+          sx={{ fontSize: 26, fontWeight: 700, color: LEVEL_SALARY_TEXT, overflowWrap: "anywhere" }}
+        >
+          {money(status.dailySalary)}
+        </Typography>
+        <Typography sx={{ fontSize: 12, color: LEVEL_SALARY_SUBTEXT }}>
+          {status.claimedToday ? t.claimedToday : status.today}
+        </Typography>
+      </Box>
+      <Button
+        variant="contained"
+        disabled={onClaim === null}
+        onClick={onClaim ?? undefined}
+        data-testid="salary-claim"
+        sx={{ flexShrink: 0, maxWidth: "50%" }}
+      >
+        {status.claimedToday ? t.claimedToday : t.claimSalary}
+      </Button>
+    </Box>
+  );
+}
+
+function LevelTaskTile({ task, onClaim }: { task: LevelTask; onClaim: (() => void) | null }) {
+  const t = useTexts(levelTaskTexts);
+  const money = useMoney();
+  return (
+    <Card data-testid={`level-task-${task.id}`} sx={{ p: "14px" }}>
+      <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
+        <Typography sx={{ flex: 1, minWidth: 0, fontWeight: 600, overflowWrap: "anywhere" }}>
+          {task.title}
+        </Typography>
+        {task.kind === "DAILY" && <StatusPill label={t.dailyTasks} tone="neutral" />}
+      </Box>
+      <Box sx={{ display: "flex", alignItems: "center", gap: 1.5, mt: 1 }}>
+        <LinearProgress
+          variant="determinate"
+          value={taskFraction(task) * 100}
+          color={task.completed ? "success" : "primary"}
+          aria-label={task.title}
+          sx={{ flex: 1, height: 6, borderRadius: 3 }}
+        />
+        <Typography sx={{ fontSize: 12, color: "text.secondary" }}>{progressText(task)}</Typography>
+      </Box>
+      <Box sx={{ display: "flex", alignItems: "center", gap: 1, mt: 1, minHeight: 32 }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          {task.rewardAmount > 0 && (
+            <Typography component="span" sx={{ fontSize: 12, fontWeight: 600, color: LEVEL_REWARD_ORANGE }}>
+              {t.reward(money(task.rewardAmount))}
+            </Typography>
+          )}
+          {hasLevelBonus(task) && (
+            <Typography component="span" sx={{ fontSize: 11, color: "text.secondary", ml: 0.5 }}>
+              {t.baseAndBonus(money(task.baseRewardAmount))}
+            </Typography>
+          )}
+        </Box>
+        {task.claimed ? (
+          <Typography sx={{ fontSize: 13, fontWeight: 600, color: "success.main" }}>{t.claimed}</Typography>
+        ) : task.completed ? (
+          <Button variant="contained" size="small" disabled={onClaim === null} onClick={onClaim ?? undefined}>
+            {t.claim}
+          </Button>
+        ) : (
+          <Typography sx={{ fontSize: 11, color: "text.secondary" }}>{t.incomplete}</Typography>
+        )}
+      </Box>
+    </Card>
+  );
+}
+
+function TaskErrorState({ message, onRetry }: { message: string; onRetry: () => void }) {
+  const t = useTexts(levelTaskTexts);
+  return (
+    <Box
+      data-testid="level-task-error"
+      sx={{
+        flex: 1,
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+        p: 4,
+      }}
+    >
+      <CloudOffOutlined sx={{ fontSize: 40, color: LEVEL_ERROR_RED }} />
+      <Typography sx={{ mt: 1.5, textAlign: "center" }}>{message}</Typography>
+      <Button variant="outlined" onClick={onRetry} sx={{ mt: 2 }}>
+        {t.retry}
+      </Button>
+    </Box>
+  );
 }

@@ -1,0 +1,195 @@
+// Owns the daily promotion task's state: today's materials and submission, the post-link field, and the
+// claim, submission, preview and TikTok-account steps. Claims and submissions share one busy flag (a second
+// tap starts nothing); preview, download, share and "Retry" stay open meanwhile.
+import { createElement, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useTexts } from "../../l10n/index.ts";
+import type { PromotionMaterial, PromotionSubmission, PromotionToday } from "../../models/promotion.ts";
+import { usePelmoraSessionNoListen } from "../../session/pelmora_scope.tsx";
+import { PromotionDownloadStatus } from "../../service/promotion_download_manager.ts";
+import { useNavigator, usePageShown } from "../../ui/navigator.tsx";
+import { useOneTask } from "../../ui/use_one_task.ts";
+import { useToast } from "../../ui/toast.ts";
+import { ProfileEditPage } from "../profile_edit/profile_edit_page.tsx";
+import { postLink } from "./promotion_link.ts";
+import { promotionTexts } from "./promotion_texts.ts";
+import { TiktokRequiredDialog } from "./tiktok_required_dialog.tsx";
+import { VideoPreviewDialog } from "./video_preview_dialog.tsx";
+import { PROMOTION_DIALOG_PROPS } from "./promotion_styles.ts";
+
+export interface PromotionTaskState {
+  readonly today: PromotionToday | null;
+  readonly loading: boolean;
+  /** The load-failure text while it is shown. */
+  readonly error: string | null;
+  readonly busy: boolean;
+  readonly link: string;
+  setLink(text: string): void;
+  /** Claiming is allowed unless today's submission waits for its link. */
+  readonly claimAllowed: boolean;
+  /** The local clock of this render; it moves every second while a deadline runs. */
+  readonly now: number;
+  load(): Promise<void>;
+  claim(material: PromotionMaterial): Promise<void>;
+  submit(submission: PromotionSubmission): Promise<void>;
+  preview(material: PromotionMaterial): void;
+  share(material: PromotionMaterial): void;
+}
+
+function hasRunningDeadline(today: PromotionToday | null): boolean {
+  const submission = today?.submission;
+  return submission?.status === "CLAIMED" && submission.submitDeadline !== undefined;
+}
+
+/** The claim rule of the material cards. */
+export function claimAllowed(today: PromotionToday | null): boolean {
+  return today?.submission?.status !== "CLAIMED";
+}
+
+export function usePromotionTaskPage(): PromotionTaskState {
+  const session = usePelmoraSessionNoListen();
+  const nav = useNavigator();
+  const shown = usePageShown();
+  const toast = useToast();
+  const t = useTexts(promotionTexts);
+  const actions = useOneTask();
+  const [today, setToday] = useState<PromotionToday | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const [link, setLink] = useState("");
+  const [now, setNow] = useState(() => Date.now());
+  const loadNumber = useRef(0);
+  const todayRef = useRef(today);
+  const texts = useRef(t);
+  useLayoutEffect(() => {
+    todayRef.current = today;
+    texts.current = t;
+  });
+
+  const load = useCallback(async () => {
+    const n = ++loadNumber.current;
+    setLoading(true);
+    setError(null);
+    try {
+      const answer = await session.promotionToday();
+      // Only the newest load lands, and none on a view that has gone.
+      if (!shown() || n !== loadNumber.current) return;
+      setLink(answer.submission?.socialUrl ?? "");
+      setToday(answer);
+      setNow(Date.now());
+    } catch {
+      if (shown() && n === loadNumber.current) setError(texts.current.loadFailed);
+    } finally {
+      if (shown() && n === loadNumber.current) setLoading(false);
+    }
+  }, [session, shown]);
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void load();
+  }, [load]);
+
+  // One timer for the life of the view; it redraws only while a deadline runs.
+  useEffect(() => {
+    const timer = setInterval(() => {
+      if (hasRunningDeadline(todayRef.current)) setNow(Date.now());
+    }, 1000);
+    return () => clearInterval(timer);
+  }, []);
+
+  const requireTiktokAccount = useCallback(async () => {
+    const goToProfile = await nav.showAppDialog<boolean>(
+      (controls) => createElement(TiktokRequiredDialog, { controls }),
+      { dialogProps: PROMOTION_DIALOG_PROPS },
+    );
+    if (goToProfile !== true) return;
+    await nav.push(createElement(ProfileEditPage));
+    if (shown()) await load();
+  }, [load, nav, shown]);
+
+  const claim = useCallback(
+    async (material: PromotionMaterial) => {
+      const current = todayRef.current;
+      const m = texts.current;
+      if ((current?.tiktokAccount ?? "").trim() === "") {
+        await requireTiktokAccount();
+        return;
+      }
+      if (current?.submission?.status === "CLAIMED") {
+        toast(m.submitCurrentFirst);
+        return;
+      }
+      await actions.run(async (isShown) => {
+        let submission: PromotionSubmission;
+        try {
+          submission = await session.claimPromotion(material.id);
+        } catch {
+          if (isShown()) toast(m.claimFailed);
+          return;
+        }
+        // The reload reports its own failure through the error view; the download starts either way.
+        await load();
+        void session.downloads.download(submission.material);
+        if (isShown()) toast(m.downloading);
+      });
+    },
+    [actions, load, requireTiktokAccount, session, toast],
+  );
+
+  const submit = useCallback(
+    async (submission: PromotionSubmission) => {
+      const m = texts.current;
+      const checked = postLink(link);
+      if (checked === null) {
+        toast(m.invalidLink);
+        return;
+      }
+      await actions.run(async (isShown) => {
+        try {
+          await session.submitPromotion(submission.id, checked);
+        } catch {
+          if (isShown()) toast(m.submitFailed);
+          return;
+        }
+        await load();
+        if (isShown()) toast(m.submitted);
+      });
+    },
+    [actions, link, load, session, toast],
+  );
+
+  const preview = useCallback(
+    (material: PromotionMaterial) => {
+      const snapshot = session.downloads.stateFor(material.id);
+      // The saved copy plays even when the material's address changed since (the download button compares).
+      const localPath = snapshot.status === PromotionDownloadStatus.completed ? snapshot.path : null;
+      void nav.showAppDialog(
+        (controls) => createElement(VideoPreviewDialog, { material, localPath, controls }),
+        { dialogProps: PROMOTION_DIALOG_PROPS },
+      );
+    },
+    [nav, session],
+  );
+
+  const share = useCallback(
+    (material: PromotionMaterial) => void session.downloads.share(material),
+    [session],
+  );
+
+  return {
+    today,
+    loading,
+    error,
+    busy: actions.running,
+    link,
+    setLink,
+    claimAllowed: claimAllowed(today),
+    now,
+    load,
+    claim,
+    submit,
+    preview,
+    share,
+  };
+}
