@@ -1,0 +1,67 @@
+// Owns loading a page's code on demand: React.lazy over the page's module, a neutral placeholder while it
+// loads, and a preload that fetches the module ahead of a tap (when the browser is idle).
+import { Suspense, lazy, useState, type ComponentType } from "react";
+import Box from "@mui/material/Box";
+
+export interface LazyPage<P extends object> {
+  /** Renders the page, or the placeholder until its code is in. */
+  readonly Page: ComponentType<P>;
+  /** Fetches the page's code; safe to call any number of times. */
+  preload(): Promise<unknown>;
+}
+
+/** Takes the page's room without drawing anything: the frame around it stays as it is. */
+export function PagePlaceholder() {
+  return <Box data-testid="page-placeholder" aria-busy="true" sx={{ flex: 1, minHeight: "100%" }} />;
+}
+
+const LOAD_ATTEMPTS = 3;
+
+export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
+  let loaded: ComponentType<P> | null = null;
+  let pending: Promise<ComponentType<P>> | null = null;
+  const preload = () => {
+    pending ??= load().then(
+      (component) => (loaded = component),
+      (error: unknown) => {
+        // A failed fetch (a flaky network) may be tried again by the next tap.
+        pending = null;
+        throw error;
+      },
+    );
+    return pending;
+  };
+  const Lazy = lazy(async () => {
+    // A chunk lost to a flaky mobile network is fetched again before the page gives up.
+    for (let attempt = 1; ; attempt++) {
+      try {
+        return { default: await preload() };
+      } catch (error) {
+        if (attempt >= LOAD_ATTEMPTS) throw error;
+        await new Promise((resolve) => setTimeout(resolve, attempt * 1000));
+      }
+    }
+  });
+
+  function Page(props: P) {
+    // Chosen once per mount: code already in renders at once, with no placeholder frame; switching the
+    // component type later would remount the page and lose its state.
+    const [Component] = useState<ComponentType<P>>(() => loaded ?? Lazy);
+    return (
+      <Suspense fallback={<PagePlaceholder />}>
+        <Component {...props} />
+      </Suspense>
+    );
+  }
+  return { Page, preload };
+}
+
+/** Runs `work` when the browser is idle (soon after in browsers without idle callbacks); returns a cancel. */
+export function whenIdle(work: () => void, timeoutMs = 2000): () => void {
+  if (typeof requestIdleCallback === "function") {
+    const handle = requestIdleCallback(work, { timeout: timeoutMs });
+    return () => cancelIdleCallback(handle);
+  }
+  const handle = setTimeout(work, 200);
+  return () => clearTimeout(handle);
+}
