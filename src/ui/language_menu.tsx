@@ -7,8 +7,8 @@ import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import Menu from "@mui/material/Menu";
 import MenuItem from "@mui/material/MenuItem";
-import Tooltip from "@mui/material/Tooltip";
 import type { SxProps, Theme } from "@mui/material/styles";
+import { HintTooltip } from "./hint_tooltip.tsx";
 import {
   canonicalLanguageCode,
   defineTexts,
@@ -85,7 +85,7 @@ export function LanguageMenu({ sx, children }: LanguageMenuProps) {
 
   return (
     <>
-      <Tooltip title={t.language}>
+      <HintTooltip title={t.language}>
         <ButtonBase
           aria-label={t.language}
           aria-haspopup="menu"
@@ -95,7 +95,7 @@ export function LanguageMenu({ sx, children }: LanguageMenuProps) {
         >
           {children}
         </ButtonBase>
-      </Tooltip>
+      </HintTooltip>
       <Menu
         anchorEl={anchor}
         open={anchor !== null}
