@@ -5,7 +5,7 @@
 import { createElement, useEffect, useSyncExternalStore, type ReactElement } from "react";
 import type MuiTooltip from "@mui/material/Tooltip";
 import type { TooltipProps } from "@mui/material/Tooltip";
-import { whenIdle } from "./lazy_page.tsx";
+import { registerPreload, whenIdle } from "./lazy_page.tsx";
 
 type TooltipComponent = typeof MuiTooltip;
 
@@ -25,6 +25,8 @@ export function preloadHintTooltip(): Promise<void> {
   );
   return loading;
 }
+
+registerPreload(preloadHintTooltip);
 
 function subscribe(listener: () => void): () => void {
   listeners.add(listener);

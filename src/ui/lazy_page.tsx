@@ -1,6 +1,6 @@
 // Owns loading a page's code on demand: React.lazy over the page's module, a neutral placeholder while it
 // loads, and a preload that fetches the module ahead of a tap (when the browser is idle).
-import { Suspense, lazy, useState, type ComponentType } from "react";
+import { Suspense, lazy, useState, type ComponentType, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 
 export interface LazyPage<P extends object> {
@@ -17,7 +17,30 @@ export function PagePlaceholder() {
 
 const LOAD_ATTEMPTS = 3;
 
-export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
+const preloads = new Set<() => Promise<unknown>>();
+
+/** Makes `preload` part of what `preloadEverything` fetches. */
+export function registerPreload(preload: () => Promise<unknown>): void {
+  preloads.add(preload);
+}
+
+/**
+ * Fetches every part made to load on demand so far, and what those parts bring along. Component tests run it
+ * first, so a page renders in one go as it does once the browser has the code.
+ */
+export async function preloadEverything(): Promise<void> {
+  let done = 0;
+  while (done < preloads.size) {
+    done = preloads.size;
+    await Promise.all([...preloads].map((preload) => preload().catch(() => undefined)));
+  }
+}
+
+/** `fallback` replaces the placeholder, e.g. null for what draws nothing in place (a menu in a portal). */
+export function lazyPage<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  fallback: ReactNode = <PagePlaceholder />,
+): LazyPage<P> {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
   const preload = () => {
@@ -48,11 +71,12 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
     // component type later would remount the page and lose its state.
     const [Component] = useState<ComponentType<P>>(() => loaded ?? Lazy);
     return (
-      <Suspense fallback={<PagePlaceholder />}>
+      <Suspense fallback={fallback}>
         <Component {...props} />
       </Suspense>
     );
   }
+  registerPreload(preload);
   return { Page, preload };
 }
 

@@ -9,8 +9,8 @@ import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
 import InputAdornment from "@mui/material/InputAdornment";
-import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
+import { OutlinedField } from "../../ui/outlined_field.tsx";
 import { HintTooltip } from "../../ui/hint_tooltip.tsx";
 import { useTexts } from "../../l10n/index.ts";
 import { LocaleMenuButton } from "../../ui/language_menu.tsx";
@@ -96,7 +96,7 @@ export function LoginPage(props: LoginPageProps) {
             disabled={busy}
             onNext={() => passwordRef.current?.focus()}
           />
-          <TextField
+          <OutlinedField
             sx={{ mt: "14px" }}
             fullWidth
             name="password"
