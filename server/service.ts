@@ -299,7 +299,8 @@ export async function startService(options: StartOptions = {}): Promise<RunningS
   const server = createServer((req, res) => {
     // Every answer, API and test routes included; an answer's own headers may replace these.
     const secure = "encrypted" in req.socket && req.socket.encrypted === true;
-    for (const [name, value] of Object.entries(securityHeaders({ https: secure }))) res.setHeader(name, value);
+    for (const [name, value] of Object.entries(securityHeaders({ https: secure })))
+      res.setHeader(name, value);
     handle(req, res).catch((error: unknown) => {
       console.error("Request failed:", error instanceof Error ? `${error.name}: ${error.message}` : error);
       if (!res.headersSent)
