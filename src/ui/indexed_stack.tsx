@@ -36,8 +36,11 @@ export function IndexedStack({ index, children, sx }: IndexedStackProps) {
               overflow: "auto",
               display: "flex",
               flexDirection: "column",
-              // Not display:none, which would drop the pane's scroll position.
+              // Not display:none, which would drop the pane's scroll position. content-visibility keeps that
+              // and the pane's rendering state, yet skips its style and layout work while hidden, so a tap on
+              // the shown tab does not pay for the four hidden ones.
               visibility: shown ? "visible" : "hidden",
+              contentVisibility: shown ? "visible" : "hidden",
               zIndex: shown ? 1 : 0,
             }}
           >
