@@ -1,6 +1,6 @@
 // Owns loading a page's code on demand: React.lazy over the page's module, a neutral placeholder while it
 // loads, and a preload that fetches the module ahead of a tap (when the browser is idle).
-import { Suspense, lazy, useState, type ComponentType, type ReactNode } from "react";
+import { Suspense, lazy, memo, useState, type ComponentType, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 
 export interface LazyPage<P extends object> {
@@ -66,7 +66,9 @@ export function lazyPage<P extends object>(
     }
   });
 
-  function Page(props: P) {
+  // Memoised: a tab re-renders for what it shows, not whenever the shell around it does (a tab switch, the
+  // loading bar).
+  const Page = memo(function Page(props: P) {
     // Chosen once per mount: code already in renders at once, with no placeholder frame; switching the
     // component type later would remount the page and lose its state.
     const [Component] = useState<ComponentType<P>>(() => loaded ?? Lazy);
@@ -75,7 +77,7 @@ export function lazyPage<P extends object>(
         <Component {...props} />
       </Suspense>
     );
-  }
+  });
   registerPreload(preload);
   return { Page, preload };
 }
