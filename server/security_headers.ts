@@ -37,10 +37,13 @@ export function contentSecurityPolicy(nonce: string | null, sources: PolicySourc
   ].join("; ");
 }
 
-/** The app uses the clipboard (invite codes, links) and nothing else a policy can grant. */
+/**
+ * The app uses the clipboard (invite codes and links; reading stays behind the browser's own prompt) and the
+ * video player's full screen; nothing else a policy can grant.
+ */
 export const PERMISSIONS_POLICY = [
   "clipboard-write=(self)",
-  "clipboard-read=()",
+  "clipboard-read=(self)",
   "camera=()",
   "microphone=()",
   "geolocation=()",
