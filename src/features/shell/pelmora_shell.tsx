@@ -1,6 +1,6 @@
 // The signed-in frame: five tabs kept alive behind a floating dark bottom bar, the thin loading bar and the
-// offline banner above them, the place of the floating support chat, and the presence heartbeat. The frame
-// loads with the sign-in page; each tab's code loads on its own, and the Me tab's pages follow when idle.
+// offline banner above them, the place of the floating support chat, and the presence heartbeat. Each tab's
+// code loads on its own behind a placeholder, and the Me tab's pages follow when the browser is idle.
 import { useEffect } from "react";
 import Box from "@mui/material/Box";
 import LinearProgress from "@mui/material/LinearProgress";
@@ -22,8 +22,10 @@ const News = lazyPage(() => import("../news/news_page.tsx").then((m) => m.NewsPa
 const Console = lazyPage(() => import("../console/console_page.tsx").then((m) => m.ConsolePage));
 const Tasks = lazyPage(() => import("../tasks/tasks_page.tsx").then((m) => m.TasksPage));
 const Profile = lazyPage(() => import("../me/profile_page.tsx").then((m) => m.ProfilePage));
-const SupportChat = lazyPage(() =>
-  import("../support/floating_support_chat.tsx").then((m) => m.FloatingSupportChat),
+// Floats over the tabs: nothing in its place until its code is in.
+const SupportChat = lazyPage(
+  () => import("../support/floating_support_chat.tsx").then((m) => m.FloatingSupportChat),
+  null,
 );
 
 export interface PelmoraShellProps {
