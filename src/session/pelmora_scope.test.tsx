@@ -102,6 +102,28 @@ describe("useMoney", () => {
     await act(() => session.signIn({ password: "p", phone: "5512345678" }));
     expect(screen.getByTestId("amount")).toHaveTextContent("USD 10.00");
   });
+
+  it("re-renders an amount when the currency changes, not for every other notification", async () => {
+    const { api, session } = newSession();
+    const counts = new Map<string, number>();
+    render(
+      <PelmoraScope session={session}>
+        <LanguageProvider language="en">
+          <Counted id="amount" counts={counts}>
+            <Amount amount={10} />
+          </Counted>
+        </LanguageProvider>
+      </PelmoraScope>,
+    );
+    api.answer("GET /api/v1/notifications/unread-count", { unreadCount: 4 });
+    await act(() => session.refreshNotificationUnreadCount());
+    await act(() => session.markNotificationRead("n-1"));
+    expect(counts.get("amount")).toBe(1);
+    api.answer("GET /api/v1/settings/public", { currency: "usd" });
+    await act(() => session.signIn({ password: "p", phone: "5512345678" }));
+    expect(screen.getByTestId("amount")).toHaveTextContent("USD 10.00");
+    expect(counts.get("amount")).toBe(2);
+  });
 });
 
 describe("PelmoraScope in the tabs of an indexed stack", () => {

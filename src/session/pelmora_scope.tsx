@@ -69,3 +69,32 @@ export function usePelmoraSession(): PelmoraSession {
 export function usePelmoraSessionNoListen(): PelmoraSession {
   return usePelmoraScope(false);
 }
+
+/**
+ * One value read from the session, followed with listening: the component re-renders only when that value
+ * changes (Object.is), not on every notification. Inside a hidden tab it catches up once when shown.
+ */
+export function usePelmoraSelector<T>(select: (session: PelmoraSession) => T): T {
+  const session = usePelmoraScope(false);
+  const pane = use(PaneVisibilityContext);
+  const last = useRef<{ value: T } | null>(null);
+  const subscribe = useCallback(
+    (changed: () => void) => {
+      const stopSession = session.subscribe(changed);
+      const stopPane = pane?.subscribe(changed);
+      return () => {
+        stopSession();
+        stopPane?.();
+      };
+    },
+    [session, pane],
+  );
+  const snapshot = () => {
+    if (last.current === null || pane === null || pane.shown) {
+      const value = select(session);
+      if (last.current === null || !Object.is(last.current.value, value)) last.current = { value };
+    }
+    return last.current.value;
+  };
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
+}
