@@ -29,7 +29,7 @@ test.describe("content security policy", () => {
     await page.addInitScript(RECORD_VIOLATIONS);
   });
 
-  test("the sign-in page, the filter sheet, a product and every tab run with no violation", async ({
+  test("the sign-in page, the filter sheet, a product, every tab and a Me page run with no violation", async ({
     page,
   }) => {
     const consoleViolations = watchConsole(page);
@@ -65,6 +65,9 @@ test.describe("content security policy", () => {
       await tabs.open(label);
       await expect(page.locator('[data-pane][data-shown="true"]')).toBeVisible();
     }
+    // A page of the Me tab, loaded on demand, with the company's pictures.
+    await page.getByRole("button", { name: "企业资料" }).click();
+    await expect(page.getByRole("heading", { level: 1, name: "企业资料" })).toBeVisible();
     await page.waitForLoadState("networkidle");
 
     expect(await violations(page)).toEqual([]);
