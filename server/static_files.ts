@@ -67,8 +67,8 @@ interface Representation {
   readonly etag: string;
 }
 
-// One cache entry per file and coding, dropped when the file's size or time changes (a new build in place).
-const cache = new Map<string, { readonly stamp: string; readonly rep: Representation | null }>();
+// One entry per file and coding, replaced when the file's size or time changes (a new build in place).
+const cache = new Map<string, { readonly stamp: string; readonly rep: Representation }>();
 
 async function representation(file: string, coding: Coding): Promise<Representation | null> {
   const path = coding === "identity" ? file : file + TWIN[coding];
@@ -80,13 +80,12 @@ async function representation(file: string, coding: Coding): Promise<Representat
   } catch {
     return null;
   }
-  const key = `${path}`;
-  const hit = cache.get(key);
+  const hit = cache.get(path);
   if (hit !== undefined && hit.stamp === stamp) return hit.rep;
   const body = await readFile(path);
   const hash = createHash("sha256").update(body).digest("base64url").slice(0, 27);
   const rep = { body, etag: `"${hash}${coding === "identity" ? "" : `-${coding}`}"` };
-  cache.set(key, { stamp, rep });
+  cache.set(path, { stamp, rep });
   return rep;
 }
 
