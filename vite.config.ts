@@ -11,7 +11,8 @@ export default defineConfig({
   plugins: [react(), precompress()],
   // The server puts a fresh nonce in place of the placeholder in every answer of the app page.
   html: { cspNonce: CSP_NONCE_PLACEHOLDER },
-  build: { outDir: "dist", sourcemap: false },
+  // The first chunk's budget is 170 KB gzip (npm run bench:web); Vite's warning counts raw bytes.
+  build: { outDir: "dist", sourcemap: false, chunkSizeWarningLimit: 600 },
   test: {
     projects: [
       {
