@@ -16,8 +16,17 @@ import { SnackbarHost } from "./ui/snackbar_host.tsx";
 import { usePelmoraApp } from "./use_pelmora_app.ts";
 import { lazyPage, whenIdle } from "./ui/lazy_page.tsx";
 
-// The shell's code follows the first face when the browser is idle, long before a restore or a sign-in ends.
-const Shell = lazyPage(() => import("./features/shell/pelmora_shell.tsx").then((m) => m.PelmoraShell));
+// The shell's code, then its tabs', follow the first face when the browser is idle, long before a restore or a
+// sign-in ends.
+const loadShell = () => import("./features/shell/pelmora_shell.tsx");
+const Shell = lazyPage(() => loadShell().then((m) => m.PelmoraShell));
+
+function preloadShell(): void {
+  Shell.preload()
+    .then(loadShell)
+    .then((m) => whenIdle(() => void m.preloadTabs().catch(() => undefined)))
+    .catch(() => undefined);
+}
 
 export const APP_TITLE = "Orvanta Ai";
 
@@ -48,7 +57,9 @@ export function PelmoraApp({ session: givenSession, launchAddress }: PelmoraAppP
   useEffect(() => {
     document.title = APP_TITLE;
   }, []);
-  useEffect(() => whenIdle(() => void Shell.preload().catch(() => undefined)), []);
+  // Not while the restore face shows: the first real face gets the network and the CPU to itself.
+  const restoring = app.face === "restoring";
+  useEffect(() => (restoring ? undefined : whenIdle(preloadShell)), [restoring]);
 
   let face;
   if (app.face === "restoring") {

@@ -28,6 +28,11 @@ const SupportChat = lazyPage(
   null,
 );
 
+/** Fetches every tab's code: the sign-in page asks for it while the member types. */
+export function preloadTabs(): Promise<unknown> {
+  return Promise.all([Store, News, Console, Tasks, Profile, SupportChat].map((tab) => tab.preload()));
+}
+
 export interface PelmoraShellProps {
   onSignedOut: () => void;
 }
