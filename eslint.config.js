@@ -15,6 +15,20 @@ export default tseslint.config(
       ...reactHooks.configs.recommended.rules,
       "@typescript-eslint/no-explicit-any": "error",
       "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_", varsIgnorePattern: "^_" }],
+      // One module per component or icon: the barrels would pull whole sets into the first chunk.
+      "@typescript-eslint/no-restricted-imports": [
+        "error",
+        {
+          paths: [
+            { name: "@mui/material", message: 'Import "@mui/material/<Component>".', allowTypeImports: true },
+            {
+              name: "@mui/icons-material",
+              message: 'Import "@mui/icons-material/<Icon>".',
+              allowTypeImports: true,
+            },
+          ],
+        },
+      ],
     },
   },
   {

@@ -1,13 +1,18 @@
 import { defineConfig } from "vitest/config";
 import react from "@vitejs/plugin-react";
+import { precompress } from "./scripts/precompress.ts";
+import { CSP_NONCE_PLACEHOLDER } from "./server/security_headers.ts";
 
 // Dates must not depend on the machine being on UTC, however the tests are started.
 process.env.TZ ??= "America/Mexico_City";
 
 // Unit tests of platform-free code run on Node's own WebCrypto; component tests (*.test.tsx) in jsdom.
 export default defineConfig({
-  plugins: [react()],
-  build: { outDir: "dist", sourcemap: false },
+  plugins: [react(), precompress()],
+  // The server puts a fresh nonce in place of the placeholder in every answer of the app page.
+  html: { cspNonce: CSP_NONCE_PLACEHOLDER },
+  // The first chunk's budget is 170 KB gzip (npm run bench:web); Vite's warning counts raw bytes.
+  build: { outDir: "dist", sourcemap: false, chunkSizeWarningLimit: 600 },
   test: {
     projects: [
       {

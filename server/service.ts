@@ -23,6 +23,7 @@ import { registerAllRoutes } from "./routes/index.ts";
 import { type SampleData, seedSampleData } from "./sample_data.ts";
 import { DEFAULT_SETTINGS, type ServiceSettings } from "./settings.ts";
 import { ServiceState } from "./state.ts";
+import { securityHeaders } from "./security_headers.ts";
 import { serveStatic } from "./static_files.ts";
 import { handleTestRoute } from "./test_routes.ts";
 
@@ -279,7 +280,8 @@ export async function startService(options: StartOptions = {}): Promise<RunningS
       return sendPlainProblem(res, 404, "Not Found", "No such path");
     }
     if (!path.startsWith("/api/")) {
-      if (distDir !== null && (method === "GET" || method === "HEAD")) return serveStatic(distDir, path, res);
+      if (distDir !== null && (method === "GET" || method === "HEAD"))
+        return serveStatic(distDir, { method, pathname: path, headers: req.headers }, res);
       return sendPlainProblem(res, 404, "Not Found", "No such path");
     }
     const fault = faults.take(method, path);
@@ -295,6 +297,10 @@ export async function startService(options: StartOptions = {}): Promise<RunningS
   }
 
   const server = createServer((req, res) => {
+    // Every answer, API and test routes included; an answer's own headers may replace these.
+    const secure = "encrypted" in req.socket && req.socket.encrypted === true;
+    for (const [name, value] of Object.entries(securityHeaders({ https: secure })))
+      res.setHeader(name, value);
     handle(req, res).catch((error: unknown) => {
       console.error("Request failed:", error instanceof Error ? `${error.name}: ${error.message}` : error);
       if (!res.headersSent)

@@ -5,7 +5,6 @@ import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import CssBaseline from "@mui/material/CssBaseline";
 import { ThemeProvider, type Theme } from "@mui/material/styles";
-import { PelmoraShell } from "./features/shell/pelmora_shell.tsx";
 import { PelmoraApi } from "./service/pelmora_api.ts";
 import { PelmoraScope } from "./session/pelmora_scope.tsx";
 import { PelmoraSession } from "./session/pelmora_session.ts";
@@ -15,6 +14,19 @@ import { buildPelmoraTheme } from "./ui/theme/theme.ts";
 import { NavigatorProvider } from "./ui/navigator.tsx";
 import { SnackbarHost } from "./ui/snackbar_host.tsx";
 import { usePelmoraApp } from "./use_pelmora_app.ts";
+import { lazyPage, whenIdle } from "./ui/lazy_page.tsx";
+
+// The shell's code, then its tabs', follow the first face when the browser is idle, long before a restore or a
+// sign-in ends.
+const loadShell = () => import("./features/shell/pelmora_shell.tsx");
+const Shell = lazyPage(() => loadShell().then((m) => m.PelmoraShell));
+
+function preloadShell(): void {
+  Shell.preload()
+    .then(loadShell)
+    .then((m) => whenIdle(() => void m.preloadTabs().catch(() => undefined)))
+    .catch(() => undefined);
+}
 
 export const APP_TITLE = "Orvanta Ai";
 
@@ -45,6 +57,9 @@ export function PelmoraApp({ session: givenSession, launchAddress }: PelmoraAppP
   useEffect(() => {
     document.title = APP_TITLE;
   }, []);
+  // Not while the restore face shows: the first real face gets the network and the CPU to itself.
+  const restoring = app.face === "restoring";
+  useEffect(() => (restoring ? undefined : whenIdle(preloadShell)), [restoring]);
 
   let face;
   if (app.face === "restoring") {
@@ -57,7 +72,7 @@ export function PelmoraApp({ session: givenSession, launchAddress }: PelmoraAppP
       </Box>
     );
   } else if (app.face === "shell") {
-    face = <PelmoraShell onSignedOut={app.onSignedOut} />;
+    face = <Shell.Page onSignedOut={app.onSignedOut} />;
   } else {
     face = <LoginPage onSignedIn={app.onSignedIn} initialInviteCode={app.initialInviteCode} />;
   }

@@ -1,12 +1,16 @@
 // The entry point: mounts the root of the app.
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
+import { CacheProvider } from "@emotion/react";
 import { PelmoraApp } from "./app.tsx";
+import { createStyleCache, pageNonce } from "./ui/theme/style_cache.ts";
 
 const container = document.getElementById("root");
 if (!container) throw new Error("Missing #root element");
 createRoot(container).render(
   <StrictMode>
-    <PelmoraApp />
+    <CacheProvider value={createStyleCache(pageNonce(document))}>
+      <PelmoraApp />
+    </CacheProvider>
   </StrictMode>,
 );

@@ -1,5 +1,5 @@
 import { act, render, screen } from "@testing-library/react";
-import { Profiler, type ReactNode } from "react";
+import { Profiler, memo, type ReactNode } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { LanguageProvider } from "../l10n/language_context.tsx";
 import type { Language } from "../l10n/language.ts";
@@ -8,6 +8,7 @@ import { FakePelmoraApi } from "../test/pelmora_api_fake.ts";
 import { PelmoraScope, usePelmoraSession, usePelmoraSessionNoListen } from "./pelmora_scope.tsx";
 import { PelmoraSession } from "./pelmora_session.ts";
 import { createMemoryPromotionDownloads } from "../test/promotion_download_manager_memory.ts";
+import { IndexedStack } from "../ui/indexed_stack.tsx";
 
 function newSession(): { api: FakePelmoraApi; session: PelmoraSession } {
   const api = new FakePelmoraApi();
@@ -100,5 +101,78 @@ describe("useMoney", () => {
     api.answer("GET /api/v1/settings/public", { currency: "usd" });
     await act(() => session.signIn({ password: "p", phone: "5512345678" }));
     expect(screen.getByTestId("amount")).toHaveTextContent("USD 10.00");
+  });
+
+  it("re-renders an amount when the currency changes, not for every other notification", async () => {
+    const { api, session } = newSession();
+    const counts = new Map<string, number>();
+    render(
+      <PelmoraScope session={session}>
+        <LanguageProvider language="en">
+          <Counted id="amount" counts={counts}>
+            <Amount amount={10} />
+          </Counted>
+        </LanguageProvider>
+      </PelmoraScope>,
+    );
+    api.answer("GET /api/v1/notifications/unread-count", { unreadCount: 4 });
+    await act(() => session.refreshNotificationUnreadCount());
+    await act(() => session.markNotificationRead("n-1"));
+    expect(counts.get("amount")).toBe(1);
+    api.answer("GET /api/v1/settings/public", { currency: "usd" });
+    await act(() => session.signIn({ password: "p", phone: "5512345678" }));
+    expect(screen.getByTestId("amount")).toHaveTextContent("USD 10.00");
+    expect(counts.get("amount")).toBe(2);
+  });
+});
+
+describe("PelmoraScope in the tabs of an indexed stack", () => {
+  // Memoised as the shell's tabs are, so only the session and the stack make them render.
+  const Tab = memo(function Tab({ id, counts }: { id: string; counts: Map<string, number> }) {
+    return (
+      <Counted id={id} counts={counts}>
+        <Listening />
+      </Counted>
+    );
+  });
+
+  function Tabs({
+    session,
+    index,
+    counts,
+  }: {
+    session: PelmoraSession;
+    index: number;
+    counts: Map<string, number>;
+  }) {
+    return (
+      <PelmoraScope session={session}>
+        <IndexedStack index={index}>
+          <Tab id="shown" counts={counts} />
+          <Tab id="hidden" counts={counts} />
+        </IndexedStack>
+      </PelmoraScope>
+    );
+  }
+
+  it("re-renders the shown tab on a notification, and a hidden one only once when it is shown again", async () => {
+    const { api, session } = newSession();
+    const counts = new Map<string, number>();
+    const { rerender } = render(<Tabs session={session} index={0} counts={counts} />);
+    api.answer("GET /api/v1/notifications/unread-count", { unreadCount: 4 });
+    await act(() => session.refreshNotificationUnreadCount());
+    await act(() => session.markNotificationRead("n-1"));
+    const [shown, hidden] = screen.getAllByTestId("listening");
+    expect(shown).toHaveTextContent("3");
+    expect([counts.get("shown"), counts.get("hidden")]).toEqual([3, 1]);
+
+    rerender(<Tabs session={session} index={1} counts={counts} />);
+    expect(hidden).toHaveTextContent("3");
+    // The tab that went out of view does not render for it.
+    expect([counts.get("shown"), counts.get("hidden")]).toEqual([3, 2]);
+    // Shown again with nothing new: no second catch-up.
+    rerender(<Tabs session={session} index={0} counts={counts} />);
+    rerender(<Tabs session={session} index={1} counts={counts} />);
+    expect([counts.get("shown"), counts.get("hidden")]).toEqual([3, 2]);
   });
 });

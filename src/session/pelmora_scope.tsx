@@ -1,6 +1,8 @@
 // Owns PelmoraScope: the React context through which every page reaches the one PelmoraSession. A lookup with
-// listening re-renders its component on every notification of the session; one without only looks it up.
-import { createContext, use, useSyncExternalStore, type ReactNode } from "react";
+// listening re-renders its component on every notification of the session, except inside a hidden tab, which
+// catches up once when it is shown again; one without only looks it up.
+import { createContext, use, useCallback, useRef, useSyncExternalStore, type ReactNode } from "react";
+import { PaneVisibilityContext } from "../ui/pane_visibility.ts";
 import type { PelmoraSession } from "./pelmora_session.ts";
 
 const SessionContext = createContext<PelmoraSession | null>(null);
@@ -24,11 +26,33 @@ const noVersion = (): number => 0;
  */
 export function usePelmoraScope(listen = true): PelmoraSession {
   const session = use(SessionContext);
+  const pane = use(PaneVisibilityContext);
+  const following = listen && session !== null;
+  // The version this component last showed; a hidden tab keeps it until it is shown.
+  const seen = useRef(0);
+  const subscribe = useCallback(
+    (changed: () => void) => {
+      if (session === null) return () => undefined;
+      const stopSession = session.subscribe(changed);
+      const stopPane = pane?.subscribe(changed);
+      return () => {
+        stopSession();
+        stopPane?.();
+      };
+    },
+    [session, pane],
+  );
+  const version = useCallback(() => {
+    if (session !== null && (pane === null || pane.shown || seen.current === 0)) {
+      seen.current = session.getSnapshot() + 1;
+    }
+    return seen.current;
+  }, [session, pane]);
   // Called on every render, listening or not, so the hooks keep their order.
   useSyncExternalStore(
-    listen && session !== null ? session.subscribe : subscribeToNothing,
-    listen && session !== null ? session.getSnapshot : noVersion,
-    listen && session !== null ? session.getSnapshot : noVersion,
+    following ? subscribe : subscribeToNothing,
+    following ? version : noVersion,
+    following ? version : noVersion,
   );
   if (session === null) {
     throw new Error("No PelmoraScope above this component: the session can only be looked up below it");
@@ -44,4 +68,33 @@ export function usePelmoraSession(): PelmoraSession {
 /** The session, looked up without listening (for loads and actions). */
 export function usePelmoraSessionNoListen(): PelmoraSession {
   return usePelmoraScope(false);
+}
+
+/**
+ * One value read from the session, followed with listening: the component re-renders only when that value
+ * changes (Object.is), not on every notification. Inside a hidden tab it catches up once when shown.
+ */
+export function usePelmoraSelector<T>(select: (session: PelmoraSession) => T): T {
+  const session = usePelmoraScope(false);
+  const pane = use(PaneVisibilityContext);
+  const last = useRef<{ value: T } | null>(null);
+  const subscribe = useCallback(
+    (changed: () => void) => {
+      const stopSession = session.subscribe(changed);
+      const stopPane = pane?.subscribe(changed);
+      return () => {
+        stopSession();
+        stopPane?.();
+      };
+    },
+    [session, pane],
+  );
+  const snapshot = () => {
+    if (last.current === null || pane === null || pane.shown) {
+      const value = select(session);
+      if (last.current === null || !Object.is(last.current.value, value)) last.current = { value };
+    }
+    return last.current.value;
+  };
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
 }

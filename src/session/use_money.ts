@@ -1,7 +1,8 @@
-// Owns useMoney(): the shared amount formatter with the session's currency (looked up with listening, so the
-// component re-renders when the currency arrives) in the current interface language.
+// Owns useMoney(): the shared amount formatter with the session's currency (followed, so the component
+// re-renders when the currency arrives, and for nothing else the session announces) in the current interface
+// language.
 import { useCallback } from "react";
-import { usePelmoraSession } from "./pelmora_scope.tsx";
+import { usePelmoraSelector } from "./pelmora_scope.tsx";
 import { useLanguage } from "../l10n/language_context.tsx";
 import { formatMoney } from "../l10n/money.ts";
 
@@ -9,9 +10,8 @@ export type MoneyFormatter = (amount: number, decimals?: number, signed?: boolea
 
 /** `(amount, decimals = 2, signed = false) => "MXN 1,234.50"` in the session's currency. */
 export function useMoney(): MoneyFormatter {
-  const session = usePelmoraSession();
+  const currency = usePelmoraSelector((session) => session.currency);
   const language = useLanguage();
-  const currency = session.currency;
   return useCallback(
     (amount: number, decimals = 2, signed = false) =>
       formatMoney(currency, amount, decimals, signed, language),

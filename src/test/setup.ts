@@ -2,7 +2,13 @@
 import "@testing-library/jest-dom/vitest";
 import "fake-indexeddb/auto";
 import { cleanup } from "@testing-library/react";
-import { afterEach } from "vitest";
+import { afterEach, beforeEach } from "vitest";
+import { preloadEverything } from "../ui/lazy_page.tsx";
+
+// The code of pages loaded on demand is in before each test, as in a browser that has fetched it.
+beforeEach(async () => {
+  await preloadEverything();
+});
 
 afterEach(() => {
   cleanup();

@@ -1,6 +1,7 @@
 // Stands where a page of a later release will go: its title and nothing else, so navigation already works.
 import ConstructionOutlined from "@mui/icons-material/ConstructionOutlined";
-import { Box, Typography } from "@mui/material";
+import Box from "@mui/material/Box";
+import Typography from "@mui/material/Typography";
 
 export function EmptyPlace({ title }: { title: string }) {
   return (

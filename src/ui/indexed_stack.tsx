@@ -1,8 +1,9 @@
 // Keeps every child mounted and shows one. Hidden children are stacked under the shown one, invisible and
 // inert, so they keep their state, their scroll position and their running timers.
-import { Children, type ReactNode } from "react";
+import { Children, useLayoutEffect, useState, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import type { SxProps, Theme } from "@mui/material/styles";
+import { PaneVisibility, PaneVisibilityContext } from "./pane_visibility.ts";
 
 export interface IndexedStackProps {
   /** Which child to show. */
@@ -13,6 +14,21 @@ export interface IndexedStackProps {
 }
 
 export function IndexedStack({ index, children, sx }: IndexedStackProps) {
+  const panes = Children.toArray(children);
+  // One visibility per position, kept for the stack's life like the panes themselves.
+  const [visibilities] = useState(() => new Map<number, PaneVisibility>());
+  const visibility = (i: number) => {
+    let found = visibilities.get(i);
+    if (found === undefined) {
+      found = new PaneVisibility(i === index);
+      visibilities.set(i, found);
+    }
+    return found;
+  };
+  // Before the paint: the pane that comes into view catches up on what it missed while hidden.
+  useLayoutEffect(() => {
+    for (const [i, pane] of visibilities) pane.set(i === index);
+  });
   return (
     <Box
       sx={[
@@ -20,7 +36,7 @@ export function IndexedStack({ index, children, sx }: IndexedStackProps) {
         ...(Array.isArray(sx) ? sx : [sx]),
       ]}
     >
-      {Children.toArray(children).map((child, i) => {
+      {panes.map((child, i) => {
         const shown = i === index;
         return (
           // Keyed by position: a pane must never be remounted by a change of index.
@@ -36,12 +52,15 @@ export function IndexedStack({ index, children, sx }: IndexedStackProps) {
               overflow: "auto",
               display: "flex",
               flexDirection: "column",
-              // Not display:none, which would drop the pane's scroll position.
+              // Not display:none, which would drop the pane's scroll position. content-visibility keeps that
+              // and the pane's rendering state, yet skips its style and layout work while hidden, so a tap on
+              // the shown tab does not pay for the four hidden ones.
               visibility: shown ? "visible" : "hidden",
+              contentVisibility: shown ? "visible" : "hidden",
               zIndex: shown ? 1 : 0,
             }}
           >
-            {child}
+            <PaneVisibilityContext value={visibility(i)}>{child}</PaneVisibilityContext>
           </Box>
         );
       })}

@@ -1,14 +1,13 @@
 // The language menu: the sign-in page's white box and a bare button others dress their own way, both opening
 // the three languages.
-import { useState, type MouseEvent, type ReactNode } from "react";
+import { useEffect, useState, type MouseEvent, type ReactNode } from "react";
 import ArrowDropDown from "@mui/icons-material/ArrowDropDown";
 import LanguageIcon from "@mui/icons-material/Language";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
-import Menu from "@mui/material/Menu";
-import MenuItem from "@mui/material/MenuItem";
-import Tooltip from "@mui/material/Tooltip";
 import type { SxProps, Theme } from "@mui/material/styles";
+import { HintTooltip } from "./hint_tooltip.tsx";
+import { lazyPage, whenIdle } from "./lazy_page.tsx";
 import {
   canonicalLanguageCode,
   defineTexts,
@@ -25,6 +24,12 @@ const texts = defineTexts({
   english: { en: "English", es: "English", zh: "English" },
   spanish: { en: "Español", es: "Español", zh: "Español" },
 });
+
+// The menu itself (MUI's menu, popover and modal code) loads when idle after the first paint, or on the first tap.
+const Entries = lazyPage(
+  () => import("./language_menu_entries.tsx").then((m) => m.LanguageMenuEntries),
+  null,
+);
 
 /** The face label of a locale: "中文", "ES" or "EN", by its language alone. */
 export function localeShortLabel(locale: string): string {
@@ -72,6 +77,9 @@ export function LanguageMenu({ sx, children }: LanguageMenuProps) {
   const current = useLanguage();
   const changeLanguage = useChangeLanguage();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  // Kept once opened, so the menu's closing transition runs.
+  const [opened, setOpened] = useState(false);
+  useEffect(() => whenIdle(() => void Entries.preload().catch(() => undefined)), []);
   const entries = [
     { value: "zh", label: t.chinese },
     { value: "en", label: t.english },
@@ -85,35 +93,29 @@ export function LanguageMenu({ sx, children }: LanguageMenuProps) {
 
   return (
     <>
-      <Tooltip title={t.language}>
+      <HintTooltip title={t.language}>
         <ButtonBase
           aria-label={t.language}
           aria-haspopup="menu"
           aria-expanded={anchor !== null || undefined}
-          onClick={(e: MouseEvent<HTMLElement>) => setAnchor(e.currentTarget)}
+          onClick={(e: MouseEvent<HTMLElement>) => {
+            setAnchor(e.currentTarget);
+            setOpened(true);
+          }}
           sx={sx}
         >
           {children}
         </ButtonBase>
-      </Tooltip>
-      <Menu
-        anchorEl={anchor}
-        open={anchor !== null}
-        onClose={() => setAnchor(null)}
-        anchorOrigin={{ vertical: "bottom", horizontal: "right" }}
-        transformOrigin={{ vertical: "top", horizontal: "right" }}
-      >
-        {entries.map((entry) => (
-          <MenuItem
-            key={entry.value}
-            selected={entry.value === current}
-            onClick={() => choose(entry.value)}
-            sx={{ minHeight: 48 }}
-          >
-            {entry.label}
-          </MenuItem>
-        ))}
-      </Menu>
+      </HintTooltip>
+      {opened && (
+        <Entries.Page
+          anchor={anchor}
+          onClose={() => setAnchor(null)}
+          entries={entries}
+          current={current}
+          onChoose={choose}
+        />
+      )}
     </>
   );
 }

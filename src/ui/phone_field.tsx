@@ -7,7 +7,7 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import InputAdornment from "@mui/material/InputAdornment";
-import TextField from "@mui/material/TextField";
+import { OutlinedField } from "./outlined_field.tsx";
 import { defineTexts, useTexts, resolveTexts, type Language } from "../l10n/index.ts";
 import type { CountryProfile, SmsConfig } from "../models/account.ts";
 
@@ -119,7 +119,7 @@ export function PhoneNumberField(props: PhoneNumberFieldProps) {
     onNext();
   };
   return (
-    <TextField
+    <OutlinedField
       fullWidth
       name={name}
       type="tel"
@@ -245,7 +245,7 @@ export function SmsCodeField({
   const buttonEnabled = enabled && !sending && countdown <= 0;
   return (
     <Box sx={{ display: "flex", alignItems: "flex-start", gap: "10px" }}>
-      <TextField
+      <OutlinedField
         sx={{ flex: 1, minWidth: 0 }}
         name={name}
         label={t.codeLabel}

@@ -1,23 +1,37 @@
 // The signed-in frame: five tabs kept alive behind a floating dark bottom bar, the thin loading bar and the
-// offline banner above them, the place of the floating support chat, and the presence heartbeat.
+// offline banner above them, the place of the floating support chat, and the presence heartbeat. Each tab's
+// code loads on its own behind a placeholder, and the Me tab's pages follow when the browser is idle.
+import { useEffect } from "react";
 import Box from "@mui/material/Box";
 import LinearProgress from "@mui/material/LinearProgress";
 import { useTexts } from "../../l10n/index.ts";
-import { ConsolePage } from "../console/console_page.tsx";
-import { ProfilePage } from "../me/profile_page.tsx";
-import { StorePage } from "../store/store_page.tsx";
-import { NewsPage } from "../news/news_page.tsx";
-import { TasksPage } from "../tasks/tasks_page.tsx";
-import { FloatingSupportChat } from "../support/floating_support_chat.tsx";
+import { preloadProfileDestinations } from "../me/profile_destinations.tsx";
 import { frameColors } from "../../ui/theme/frame_colors.ts";
 import { pelmoraDarkColors } from "../../ui/theme/theme.ts";
 import { DarkSurface } from "../../ui/dark_surface.tsx";
 import { IndexedStack } from "../../ui/indexed_stack.tsx";
+import { lazyPage } from "../../ui/lazy_page.tsx";
 import { PAGE_MAX_WIDTH } from "../../ui/page_column.tsx";
 import { OfflineBanner } from "./offline_banner.tsx";
 import { SHELL_NAV_CLEARANCE, ShellNavigationBar } from "./shell_navigation_bar.tsx";
 import { shellTexts } from "./shell_texts.ts";
 import { useShell } from "./use_shell.ts";
+
+const Store = lazyPage(() => import("../store/store_page.tsx").then((m) => m.StorePage));
+const News = lazyPage(() => import("../news/news_page.tsx").then((m) => m.NewsPage));
+const Console = lazyPage(() => import("../console/console_page.tsx").then((m) => m.ConsolePage));
+const Tasks = lazyPage(() => import("../tasks/tasks_page.tsx").then((m) => m.TasksPage));
+const Profile = lazyPage(() => import("../me/profile_page.tsx").then((m) => m.ProfilePage));
+// Floats over the tabs: nothing in its place until its code is in.
+const SupportChat = lazyPage(
+  () => import("../support/floating_support_chat.tsx").then((m) => m.FloatingSupportChat),
+  null,
+);
+
+/** Fetches every tab's code: the sign-in page asks for it while the member types. */
+export function preloadTabs(): Promise<unknown> {
+  return Promise.all([Store, News, Console, Tasks, Profile, SupportChat].map((tab) => tab.preload()));
+}
 
 export interface PelmoraShellProps {
   onSignedOut: () => void;
@@ -26,6 +40,7 @@ export interface PelmoraShellProps {
 export function PelmoraShell({ onSignedOut }: PelmoraShellProps) {
   const t = useTexts(shellTexts);
   const shell = useShell();
+  useEffect(() => preloadProfileDestinations(), []);
 
   return (
     <Box data-testid="shell-frame" sx={{ minHeight: "100dvh", backgroundColor: frameColors.backdrop }}>
@@ -58,18 +73,18 @@ export function PelmoraShell({ onSignedOut }: PelmoraShellProps) {
             }}
           >
             <IndexedStack index={shell.index}>
-              <StorePage />
-              <NewsPage />
-              <ConsolePage />
-              <TasksPage />
-              <ProfilePage onSignedOut={onSignedOut} />
+              <Store.Page />
+              <News.Page />
+              <Console.Page />
+              <Tasks.Page />
+              <Profile.Page onSignedOut={onSignedOut} />
             </IndexedStack>
             {/* The floating support chat's place, over every tab. */}
             <Box
               data-testid="support-chat-place"
               sx={{ position: "absolute", right: 14, bottom: 12, zIndex: 2 }}
             >
-              <FloatingSupportChat />
+              <SupportChat.Page />
             </Box>
           </Box>
           <ShellNavigationBar index={shell.index} onSelect={shell.select} />

@@ -2,7 +2,7 @@
 // loads with the banner's retry, and the presence heartbeat while the shell is shown.
 import { useEffect, useState } from "react";
 import { useLanguage } from "../../l10n/index.ts";
-import { usePelmoraSession, usePelmoraSessionNoListen } from "../../session/pelmora_scope.tsx";
+import { usePelmoraSelector, usePelmoraSessionNoListen } from "../../session/pelmora_scope.tsx";
 import { PresenceKeeper, type PresenceTarget } from "./presence.ts";
 
 export interface Shell {
@@ -18,8 +18,11 @@ export interface Shell {
 }
 
 export function useShell(): Shell {
-  const session = usePelmoraSession();
-  usePresenceHeartbeat(usePelmoraSessionNoListen());
+  const session = usePelmoraSessionNoListen();
+  // The frame follows only the two flags it draws, not every notification of the session.
+  const loading = usePelmoraSelector((s) => s.loading);
+  const failed = usePelmoraSelector((s) => s.error != null);
+  usePresenceHeartbeat(session);
   const language = useLanguage();
   const [index, setIndex] = useState(0);
 
@@ -30,8 +33,8 @@ export function useShell(): Shell {
   return {
     index,
     select: setIndex,
-    loading: session.loading,
-    offline: session.error != null && !session.loading,
+    loading,
+    offline: failed && !loading,
     retry,
   };
 }

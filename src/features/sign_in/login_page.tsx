@@ -9,9 +9,9 @@ import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
 import InputAdornment from "@mui/material/InputAdornment";
-import TextField from "@mui/material/TextField";
-import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
+import { OutlinedField } from "../../ui/outlined_field.tsx";
+import { HintTooltip } from "../../ui/hint_tooltip.tsx";
 import { useTexts } from "../../l10n/index.ts";
 import { LocaleMenuButton } from "../../ui/language_menu.tsx";
 import { FormBanner } from "../../ui/form_banner.tsx";
@@ -96,7 +96,7 @@ export function LoginPage(props: LoginPageProps) {
             disabled={busy}
             onNext={() => passwordRef.current?.focus()}
           />
-          <TextField
+          <OutlinedField
             sx={{ mt: "14px" }}
             fullWidth
             name="password"
@@ -119,7 +119,7 @@ export function LoginPage(props: LoginPageProps) {
                 ),
                 endAdornment: (
                   <InputAdornment position="end">
-                    <Tooltip title={passwordHidden ? t.showPassword : t.hidePassword}>
+                    <HintTooltip title={passwordHidden ? t.showPassword : t.hidePassword}>
                       <IconButton
                         edge="end"
                         aria-label={passwordHidden ? t.showPassword : t.hidePassword}
@@ -127,7 +127,7 @@ export function LoginPage(props: LoginPageProps) {
                       >
                         {passwordHidden ? <VisibilityOff /> : <Visibility />}
                       </IconButton>
-                    </Tooltip>
+                    </HintTooltip>
                   </InputAdornment>
                 ),
               },

@@ -8,11 +8,14 @@ import { CountryProfile } from "../../models/account.ts";
 import { useNavigator, usePageShown } from "../../ui/navigator.tsx";
 import { useOneTask } from "../../ui/use_one_task.ts";
 import { validatePhone } from "../../ui/phone_field.tsx";
-import { RegisterPage } from "../registration/register_page.tsx";
+import { lazyPage, whenIdle } from "../../ui/lazy_page.tsx";
 import { loginTexts } from "./login_texts.ts";
 
 /** Sign-in works on Mexico alone: "+52" and exactly ten digits. */
 export const SIGN_IN_PROFILE = CountryProfile.mexico;
+
+// Registration's code loads once the sign-in page is up, so the first paint does not wait for it.
+const Register = lazyPage(() => import("../registration/register_page.tsx").then((m) => m.RegisterPage));
 
 export type LoginErrorKind = "credentials" | "tooMany" | "unavailable" | "failed";
 
@@ -66,10 +69,12 @@ export function useLogin({ onSignedIn, initialInviteCode }: LoginOptions): Login
 
   const openRegister = useCallback(async () => {
     const registered = await nav.push<boolean>(
-      createElement(RegisterPage, { inviteCode: initialInviteCode ?? undefined }),
+      createElement(Register.Page, { inviteCode: initialInviteCode ?? undefined }),
     );
     if (registered === true && shown()) onSignedIn();
   }, [nav, initialInviteCode, shown, onSignedIn]);
+
+  useEffect(() => whenIdle(() => void Register.preload().catch(() => undefined)), []);
 
   // Once per mount: StrictMode runs effects twice, and a second push would stack a second registration.
   const inviteOpened = useRef(false);

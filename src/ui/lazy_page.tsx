@@ -1,0 +1,93 @@
+// Owns loading a page's code on demand: React.lazy over the page's module, a neutral placeholder while it
+// loads, and a preload that fetches the module ahead of a tap (when the browser is idle).
+import { Suspense, lazy, memo, useState, type ComponentType, type ReactNode } from "react";
+import Box from "@mui/material/Box";
+
+export interface LazyPage<P extends object> {
+  /** Renders the page, or the placeholder until its code is in. */
+  readonly Page: ComponentType<P>;
+  /** Fetches the page's code; safe to call any number of times. */
+  preload(): Promise<unknown>;
+}
+
+/** Takes the page's room without drawing anything: the frame around it stays as it is. */
+export function PagePlaceholder() {
+  return <Box data-testid="page-placeholder" aria-busy="true" sx={{ flex: 1, minHeight: "100%" }} />;
+}
+
+const LOAD_ATTEMPTS = 3;
+
+const preloads = new Set<() => Promise<unknown>>();
+
+/** Makes `preload` part of what `preloadEverything` fetches. */
+export function registerPreload(preload: () => Promise<unknown>): void {
+  preloads.add(preload);
+}
+
+/**
+ * Fetches every part made to load on demand so far, and what those parts bring along. Component tests run it
+ * first, so a page renders in one go as it does once the browser has the code.
+ */
+export async function preloadEverything(): Promise<void> {
+  let done = 0;
+  while (done < preloads.size) {
+    done = preloads.size;
+    await Promise.all([...preloads].map((preload) => preload().catch(() => undefined)));
+  }
+}
+
+/** `fallback` replaces the placeholder, e.g. null for what draws nothing in place (a menu in a portal). */
+export function lazyPage<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  fallback: ReactNode = <PagePlaceholder />,
+): LazyPage<P> {
+  let loaded: ComponentType<P> | null = null;
+  let pending: Promise<ComponentType<P>> | null = null;
+  const preload = () => {
+    pending ??= load().then(
+      (component) => (loaded = component),
+      (error: unknown) => {
+        // A failed fetch (a flaky network) may be tried again by the next tap.
+        pending = null;
+        throw error;
+      },
+    );
+    return pending;
+  };
+  const Lazy = lazy(async () => {
+    // A chunk lost to a flaky mobile network is fetched again before the page gives up.
+    for (let attempt = 1; ; attempt++) {
+      try {
+        return { default: await preload() };
+      } catch (error) {
+        if (attempt >= LOAD_ATTEMPTS) throw error;
+        await new Promise((resolve) => setTimeout(resolve, attempt * 1000));
+      }
+    }
+  });
+
+  // Memoised: a tab re-renders for what it shows, not whenever the shell around it does (a tab switch, the
+  // loading bar).
+  const Page = memo(function Page(props: P) {
+    // Chosen once per mount: code already in renders at once, with no placeholder frame; switching the
+    // component type later would remount the page and lose its state.
+    const [Component] = useState<ComponentType<P>>(() => loaded ?? Lazy);
+    return (
+      <Suspense fallback={fallback}>
+        <Component {...props} />
+      </Suspense>
+    );
+  });
+  registerPreload(preload);
+  return { Page, preload };
+}
+
+/** Runs `work` when the browser is idle (soon after in browsers without idle callbacks); returns a cancel. */
+export function whenIdle(work: () => void, timeoutMs = 2000): () => void {
+  if (typeof requestIdleCallback === "function") {
+    const handle = requestIdleCallback(work, { timeout: timeoutMs });
+    return () => cancelIdleCallback(handle);
+  }
+  const handle = setTimeout(work, 200);
+  return () => clearTimeout(handle);
+}

@@ -1,0 +1,27 @@
+// Owns whether the pane of an indexed stack (a tab of the shell) is the shown one, as a small store that
+// components inside the pane can follow without re-rendering when it flips.
+import { createContext } from "react";
+
+export class PaneVisibility {
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private isShown: boolean) {}
+
+  get shown(): boolean {
+    return this.isShown;
+  }
+
+  set(shown: boolean): void {
+    if (shown === this.isShown) return;
+    this.isShown = shown;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+}
+
+/** The pane around a component; null outside any indexed stack (pages, dialogs, sheets: always shown). */
+export const PaneVisibilityContext = createContext<PaneVisibility | null>(null);
