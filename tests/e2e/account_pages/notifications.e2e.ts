@@ -8,7 +8,8 @@ test("filter, page, mark one and all read; the bell's count follows", async ({
   signedInPage: page,
 }, info) => {
   await new MeTab(page).open();
-  const badge = page.getByTestId("notification-badge").first();
+  // The shown tab's bell: hidden tabs catch up when they are shown.
+  const badge = page.getByTestId("notification-badge").filter({ visible: true });
   const before = Number(await badge.textContent());
   expect(before).toBeGreaterThan(1);
 
@@ -42,5 +43,5 @@ test("filter, page, mark one and all read; the bell's count follows", async ({
   await expect(page.getByRole("button", { name: "全部标为已读" })).toBeDisabled();
 
   await page.getByRole("button", { name: "返回" }).click();
-  await expect(page.getByTestId("notification-badge")).toHaveCount(0);
+  await expect(badge).toHaveCount(0);
 });
