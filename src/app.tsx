@@ -1,6 +1,5 @@
 // The root of the app: owns the one session of the process, decides the interface language, restores the
 // previous sign-in at start and switches between the restore spinner, the sign-in page and the shell.
-import { useEffect } from "react";
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import CssBaseline from "@mui/material/CssBaseline";
@@ -42,10 +41,6 @@ export interface PelmoraAppProps {
 export function PelmoraApp({ session: givenSession, launchAddress }: PelmoraAppProps = {}) {
   const app = usePelmoraApp(givenSession ?? appSession(), launchAddress ?? window.location.href);
 
-  useEffect(() => {
-    document.title = APP_TITLE;
-  }, []);
-
   let face;
   if (app.face === "restoring") {
     face = (
@@ -68,7 +63,7 @@ export function PelmoraApp({ session: givenSession, launchAddress }: PelmoraAppP
       <LanguageProvider language={app.language} onLanguageChanged={app.changeLanguage}>
         <PelmoraScope session={app.session}>
           <SnackbarHost bottomOffset={app.signedIn ? 92 : 16}>
-            <NavigatorProvider resetKey={app.signedIn}>
+            <NavigatorProvider resetKey={app.signedIn} appTitle={APP_TITLE}>
               <Box data-testid="app-root" sx={{ minHeight: "100dvh" }}>
                 {face}
               </Box>

@@ -1,6 +1,6 @@
 // Owns ServerCard: one instance on the console with its figures, its term or period progress, the
 // next-credit countdown and its claim; a tap opens the instance's detail page.
-import type { KeyboardEvent } from "react";
+import { useId, type KeyboardEvent } from "react";
 import AccessTime from "@mui/icons-material/AccessTime";
 import AccountBalanceWallet from "@mui/icons-material/AccountBalanceWallet";
 import AllInclusive from "@mui/icons-material/AllInclusive";
@@ -53,6 +53,8 @@ export function ServerCard({ instance, claims }: ServerCardProps) {
   const accent = tint(accentRgb);
   const progress = periodProgress(instance);
   const statusLabel = _instanceStatusLabel(language, instance);
+  const termText = `${t.progress} · ${String(instance.completedPeriods)}/${String(instance.totalPeriods)}${t.periods}`;
+  const nameId = useId();
 
   // The console does not wait for the page, nor read anything back from it.
   const openDetails = () => {
@@ -71,7 +73,7 @@ export function ServerCard({ instance, claims }: ServerCardProps) {
       data-testid={`server-card-${instance.id}`}
       role="link"
       tabIndex={0}
-      aria-label={instance.displayName}
+      aria-labelledby={nameId}
       onClick={openDetails}
       onKeyDown={onKeyDown}
       sx={{
@@ -80,13 +82,11 @@ export function ServerCard({ instance, claims }: ServerCardProps) {
         borderRadius: "18px",
         backgroundColor: CONSOLE_CARD,
         border: `1px solid ${CONSOLE_CARD_BORDER}`,
-        outline: "none",
-        "&:focus-visible": { boxShadow: `0 0 0 2px ${tint(MINT_RGB, 0.6)}` },
       }}
     >
       <Box sx={{ display: "flex", alignItems: "flex-start", gap: "10px" }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography noWrap sx={{ fontSize: 16, fontWeight: 800, color: CONSOLE_TEXT }}>
+          <Typography id={nameId} noWrap sx={{ fontSize: 16, fontWeight: 800, color: CONSOLE_TEXT }}>
             {instance.displayName}
           </Typography>
           <Typography data-testid="server-card-subtitle" noWrap sx={{ fontSize: 12, color: CONSOLE_GREY }}>
@@ -124,7 +124,7 @@ export function ServerCard({ instance, claims }: ServerCardProps) {
           <Box data-testid="server-card-term">
             <Box sx={{ display: "flex", alignItems: "baseline", gap: 1 }}>
               <Typography noWrap sx={{ flex: 1, minWidth: 0, fontSize: 12.5, color: CONSOLE_GREY }}>
-                {`${t.progress} · ${String(instance.completedPeriods)}/${String(instance.totalPeriods)}${t.periods}`}
+                {termText}
               </Typography>
               <Typography
                 data-testid="server-card-percent"
@@ -133,7 +133,13 @@ export function ServerCard({ instance, claims }: ServerCardProps) {
                 {percentText(progress)}
               </Typography>
             </Box>
-            <ProgressLine value={progress} color={accent} trackColor={CONSOLE_RULE} height={4} />
+            <ProgressLine
+              value={progress}
+              color={accent}
+              trackColor={CONSOLE_RULE}
+              height={4}
+              label={termText}
+            />
           </Box>
         )}
       </Box>

@@ -31,6 +31,36 @@ export const statusToneColors: Readonly<Record<StatusToneName, { fill: string; t
   neutral: { fill: "#E6F1F3", text: "#087A69" },
 };
 
+/**
+ * The focus ring of keyboard focus: the primary teal on the light theme and the mint accent on dark surfaces.
+ * Both stay above 3:1 against what they are drawn on (teal reaches 3.3:1 even on the darkest surface, for a dark
+ * page that does not set the mint).
+ */
+export const focusRingColors = { light: "#087A69", dark: "#67F2D0" } as const;
+
+/** The CSS variable that carries the ring's colour; dark surfaces set it to the mint. */
+export const FOCUS_RING_VAR = "--pelmora-focus-ring";
+
+/** Style that makes the focus ring mint on a dark surface and everything inside it. */
+export const darkFocusRing = { [FOCUS_RING_VAR]: focusRingColors.dark } as const;
+
+// Every control shows where keyboard focus is, the bare clickable surfaces (ButtonBase, a card with a role)
+// included: MUI's ButtonBase turns the browser's outline off. The selector outweighs a single class. Text
+// fields are left out (their border already turns primary), and so are the elements only code focuses (a page's
+// heading, a dialog's frame), except the items of menus, lists and tab bars that arrow keys move focus through.
+const FOCUS_RING = `2px solid var(${FOCUS_RING_VAR}, ${focusRingColors.light})`;
+const focusRingStyles = {
+  ":root": { [FOCUS_RING_VAR]: focusRingColors.light },
+  [[
+    ':root :focus-visible:not(.MuiInputBase-input):not([tabindex="-1"])',
+    ':root [role="menuitem"]:focus-visible',
+    ':root [role="option"]:focus-visible',
+    ':root [role="tab"]:focus-visible',
+  ].join(", ")]: { outline: FOCUS_RING, outlineOffset: 2 },
+  // A card clips what lies outside it: a surface that fills the card draws its ring inside the edge.
+  ":root .MuiCard-root > .MuiButtonBase-root:focus-visible": { outlineOffset: -2 },
+};
+
 /** Colours of the dark surfaces: the shell, its tabs and the pages drawn like them. */
 export const pelmoraDarkColors = {
   background: "#060B0A",
@@ -169,6 +199,7 @@ export function buildPelmoraTheme(): Theme {
     typography: typography(c.text, c.textSecondary),
     components: {
       ...sharedComponents(c.line),
+      MuiCssBaseline: { styleOverrides: focusRingStyles },
       MuiToggleButtonGroup: { styleOverrides: { root: { borderRadius: RADIUS } } },
       MuiToggleButton: {
         styleOverrides: {
@@ -250,7 +281,8 @@ export function buildPelmoraDarkTheme(): Theme {
           root: { backgroundColor: "transparent", color: d.text, boxShadow: "none", backgroundImage: "none" },
         },
       },
-      MuiPaper: { styleOverrides: { root: { backgroundImage: "none" } } },
+      // Menus, sheets and dialogs of the dark theme are drawn in a portal, outside the dark surface.
+      MuiPaper: { styleOverrides: { root: { backgroundImage: "none", ...darkFocusRing } } },
       MuiCard: {
         defaultProps: { variant: "outlined" },
         styleOverrides: {
