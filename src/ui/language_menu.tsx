@@ -101,6 +101,9 @@ export function LanguageMenu({ sx, children, shownLabel }: LanguageMenuProps) {
       </Tooltip>
       <Menu
         anchorEl={anchor}
+        // Drawn inside the landmark of its button, not loose at the end of the document.
+        container={() => anchor?.closest("main") ?? document.body}
+        disableScrollLock
         open={anchor !== null}
         onClose={() => setAnchor(null)}
         anchorOrigin={{ vertical: "bottom", horizontal: "right" }}

@@ -83,16 +83,17 @@ export function LightPage({ title, children, bottomBar, contentSx, testId }: Lig
       sx={{ minHeight: "100%", display: "flex", flexDirection: "column", bgcolor: "background.default" }}
     >
       <LightPageAppBar title={title} />
-      <PageColumn
-        component="main"
-        sx={[
-          { flex: 1, display: "flex", flexDirection: "column" },
-          ...(Array.isArray(contentSx) ? contentSx : [contentSx]),
-        ]}
-      >
-        {children}
-      </PageColumn>
-      {bottomBar}
+      <Box component="main" sx={{ flex: 1, display: "flex", flexDirection: "column" }}>
+        <PageColumn
+          sx={[
+            { flex: 1, display: "flex", flexDirection: "column" },
+            ...(Array.isArray(contentSx) ? contentSx : [contentSx]),
+          ]}
+        >
+          {children}
+        </PageColumn>
+        {bottomBar}
+      </Box>
     </Box>
   );
 }

@@ -166,6 +166,7 @@ export function NavigatorProvider({
     }),
     [],
   );
+  const rootTitleScope = useMemo(() => ({ id: ROOT_TITLE_ID, registry: titleRegistry }), [titleRegistry]);
   const shownTitle = [...layers]
     .reverse()
     .filter((l) => l.kind === "page" && !l.closing)
@@ -209,7 +210,7 @@ export function NavigatorProvider({
   const pageOpen = layers.some((l) => l.kind === "page");
   return (
     <NavigatorContext.Provider value={navigator}>
-      <PageTitleContext.Provider value={{ id: ROOT_TITLE_ID, registry: titleRegistry }}>
+      <PageTitleContext.Provider value={rootTitleScope}>
         <div
           ref={rootRef}
           style={{ display: "contents" }}

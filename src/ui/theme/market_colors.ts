@@ -33,6 +33,7 @@ export const MARKET_PICTURE = "#0B1112";
 export const MARKET_SHEET = "#141C1D";
 export const MARKET_SHEET_BARRIER = "rgba(0, 0, 0, 0.87)";
 
+/** The warning amber on the amber fill (the search error's retry) and, faintly, as a fill of its own. */
 export const MARKET_AMBER = statusToneColors.warning.text;
 export const MARKET_AMBER_FILL = statusToneColors.warning.fill;
 /** Text on the amber fill. */

@@ -8,7 +8,8 @@ export { argb };
 /** Named colours of the light theme. */
 export const pelmoraColors = {
   primary: "#087A69",
-  secondary: "#168A60",
+  // The green #168A60 reaches only 4.34:1 as text on white; the nearest shade of its hue that reaches 4.5:1.
+  secondary: "#16875E",
   error: argb(0xffc33f3f),
   surface: "#FFFFFF",
   background: "#F3F6F5",
@@ -23,11 +24,15 @@ export const pelmoraColors = {
 
 export type StatusToneName = "success" | "warning" | "danger" | "neutral";
 
-/** Fill and text colour of each status tone (used by status pills and the warning strip). */
+/**
+ * Fill and text colour of each status tone (used by status pills and the warning strip). The text colours are
+ * the nearest shades of the tones' hues that reach 4.5:1 on their fills: the green #168A60 gave 3.85:1, the
+ * amber #C87300 3.21:1 and the red #C33F3F 4.41:1; the teal passes as it is.
+ */
 export const statusToneColors: Readonly<Record<StatusToneName, { fill: string; text: string }>> = {
-  success: { fill: "#E5F5EE", text: "#168A60" },
-  warning: { fill: "#FFF2DC", text: "#C87300" },
-  danger: { fill: "#FCEAEA", text: "#C33F3F" },
+  success: { fill: "#E5F5EE", text: "#147D57" },
+  warning: { fill: "#FFF2DC", text: "#A45E00" },
+  danger: { fill: "#FCEAEA", text: "#C13C3C" },
   neutral: { fill: "#E6F1F3", text: "#087A69" },
 };
 

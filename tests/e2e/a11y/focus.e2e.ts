@@ -1,0 +1,164 @@
+// Keyboard focus in the browser: a pushed page takes focus on its heading and names the document, going back
+// returns focus to the control that opened the page, every checkout dialog hands focus back to the order button
+// however it closes, and a failed sign-in moves focus to what explains it. Driven by the keyboard alone.
+import type { Locator, Page } from "@playwright/test";
+import { expect, test } from "../fixtures.ts";
+import { inputNamed } from "../pages/form_inputs.ts";
+import { SignInPage } from "../pages/sign_in_page.ts";
+import { StorePage } from "../pages/store_page.ts";
+import { clearTradePassword } from "../stand_in.ts";
+
+const PRODUCT = "prd-a100-1g-24h";
+
+/** The element that has focus. */
+function focused(page: Page): Locator {
+  return page.locator(":focus");
+}
+
+/** Presses Tab until `target` has focus (at most `limit` times). */
+async function tabTo(page: Page, target: Locator, limit = 40): Promise<void> {
+  for (let i = 0; i < limit; i++) {
+    if (await target.evaluate((el) => el === document.activeElement)) return;
+    await page.keyboard.press("Tab");
+  }
+  await expect(target).toBeFocused();
+}
+
+/** From the store, with the keyboard: searches for A100 and opens the product; gives its card. */
+async function openProductByKeyboard(page: Page): Promise<Locator> {
+  const store = new StorePage(page);
+  await store.search("A100");
+  const card = store.card(PRODUCT);
+  await tabTo(page, card);
+  await page.keyboard.press("Enter");
+  await expect(store.productDetail).toBeVisible();
+  return card;
+}
+
+test.describe("the page stack", () => {
+  test("a product opened from the store takes focus on its heading; back returns it to the card", async ({
+    signedInPage: page,
+  }) => {
+    await expect(page).toHaveTitle("算力 · Orvanta Ai");
+    const card = await openProductByKeyboard(page);
+    const detail = page.getByTestId("product-detail-page");
+    await expect(focused(page)).toHaveText("商品详情");
+    await expect(detail.getByRole("heading", { level: 1 })).toBeFocused();
+    await expect(page).toHaveTitle("商品详情 · Orvanta Ai");
+
+    // The back button, reached by the keyboard.
+    await page.keyboard.press("Tab");
+    await expect(detail.getByRole("button", { name: "返回" })).toBeFocused();
+    await page.keyboard.press("Enter");
+    await expect(detail).toHaveCount(0);
+    await expect(card).toBeFocused();
+    await expect(page).toHaveTitle("算力 · Orvanta Ai");
+
+    // The browser's back gives focus back the same way.
+    await page.keyboard.press("Enter");
+    await expect(detail.getByRole("heading", { level: 1 })).toBeFocused();
+    await page.goBack();
+    await expect(detail).toHaveCount(0);
+    await expect(card).toBeFocused();
+  });
+});
+
+test.describe("the checkout's dialogs", () => {
+  test.beforeEach(async ({ request, demoMember }) => {
+    await clearTradePassword(request, demoMember.phone);
+  });
+  test.afterEach(async ({ request, demoMember }) => {
+    await clearTradePassword(request, demoMember.phone);
+  });
+
+  test("give focus back to the order button after Escape, Cancel and the order's success", async ({
+    signedInPage: page,
+  }) => {
+    await openProductByKeyboard(page);
+    const action = page.getByTestId("product-action");
+    await tabTo(page, action);
+    await page.keyboard.press("Enter");
+    const checkout = page.getByTestId("configure-page");
+    await expect(checkout.getByRole("heading", { level: 1, name: "确认租赁" })).toBeFocused();
+    await expect(page).toHaveTitle("确认租赁 · Orvanta Ai");
+
+    const order = checkout.getByRole("button", { name: /^(创建实例|立即购买)$/ });
+    const set = page.getByTestId("set-trade-password");
+    await tabTo(page, order);
+
+    // The set dialog, closed by Escape.
+    await page.keyboard.press("Enter");
+    await expect(set).toBeVisible();
+    await expect(page.getByRole("dialog", { name: "设置交易密码" })).toBeVisible();
+    await page.keyboard.press("Escape");
+    await expect(set).toBeHidden();
+    await expect(order).toBeFocused();
+
+    // The set dialog, closed by its Cancel button.
+    await page.keyboard.press("Enter");
+    await expect(set).toBeVisible();
+    await tabTo(page, set.getByRole("button", { name: "取消" }));
+    await page.keyboard.press("Enter");
+    await expect(set).toBeHidden();
+    await expect(order).toBeFocused();
+
+    // The set dialog, confirmed: the order is placed and its success dialog closed by its button returns
+    // focus to the order button of a checkout still shown... which that button leaves: focus goes back to
+    // the product's action that opened the checkout.
+    await page.keyboard.press("Enter");
+    await expect(set).toBeVisible();
+    await inputNamed(set, "newTradePassword").focus();
+    await page.keyboard.type("trade-pw-keys");
+    await page.keyboard.press("Tab");
+    await page.keyboard.type("trade-pw-keys");
+    await page.keyboard.press("Enter");
+    const success = page.getByTestId("order-success");
+    await expect(success).toBeVisible();
+    await expect(page.getByRole("dialog", { name: "订单已提交" })).toBeVisible();
+    await tabTo(page, success.getByRole("button", { name: "查看实例" }));
+    await page.keyboard.press("Enter");
+    await expect(checkout).toHaveCount(0);
+    await expect(action).toBeFocused();
+
+    // The enter dialog, now that a password is set: Escape, then Cancel.
+    await page.keyboard.press("Enter");
+    await expect(checkout).toBeVisible();
+    await tabTo(page, order);
+    const enter = page.getByTestId("enter-trade-password");
+    await page.keyboard.press("Enter");
+    await expect(enter).toBeVisible();
+    await page.keyboard.press("Escape");
+    await expect(enter).toBeHidden();
+    await expect(order).toBeFocused();
+    await page.keyboard.press("Enter");
+    await expect(enter).toBeVisible();
+    await tabTo(page, enter.getByRole("button", { name: "取消" }));
+    await page.keyboard.press("Enter");
+    await expect(enter).toBeHidden();
+    await expect(order).toBeFocused();
+  });
+});
+
+test.describe("a failed sign-in", () => {
+  test("moves focus to the first field in error, then to the service's refusal", async ({ page }) => {
+    await page.goto("/");
+    const signIn = new SignInPage(page);
+    await expect(page).toHaveTitle("登录 · Orvanta Ai");
+    await tabTo(page, signIn.signInButton());
+    await page.keyboard.press("Enter");
+    await expect(signIn.field("phone")).toBeFocused();
+    await expect(signIn.field("phone")).toHaveAttribute("aria-invalid", "true");
+
+    await page.keyboard.type("5512340000");
+    await page.keyboard.press("Tab");
+    await page.keyboard.press("Enter");
+    await expect(signIn.field("password")).toBeFocused();
+
+    await page.keyboard.type("not-the-password");
+    await page.keyboard.press("Enter");
+    const refusal = page.getByTestId("form-error");
+    await expect(refusal).toBeVisible();
+    await expect(refusal).toBeFocused();
+    await expect(refusal).toHaveText("手机号或密码错误");
+  });
+});
