@@ -10,11 +10,17 @@ function isBody(el: Element | null): boolean {
   return el === null || el === document.body || el === document.documentElement;
 }
 
-/** Whether `el` can take focus now: in the document, not disabled, not inert and drawn. */
+/** Whether `el` may take focus now: in the document, not disabled and not inert. */
 export function canTakeFocus(el: HTMLElement): boolean {
   if (!el.isConnected || el.closest("[inert]") !== null) return false;
-  if ("disabled" in el && el.disabled === true) return false;
-  return el.getClientRects().length > 0;
+  return !("disabled" in el && el.disabled === true);
+}
+
+/** Focuses `el`; false when the browser would not take it there (hidden, say). */
+function tryFocus(el: HTMLElement): boolean {
+  if (!canTakeFocus(el)) return false;
+  el.focus({ preventScroll: true });
+  return el.ownerDocument.activeElement === el;
 }
 
 /**
@@ -51,10 +57,7 @@ export class FocusTracker {
    */
   returnTo(target: HTMLElement | null, fallback: () => HTMLElement | null): void {
     this.cancelPending();
-    if (target !== null && canTakeFocus(target)) {
-      target.focus({ preventScroll: true });
-      return;
-    }
+    if (target !== null && tryFocus(target)) return;
     if (target === null || !target.isConnected) {
       fallback()?.focus({ preventScroll: true });
       return;
@@ -70,10 +73,7 @@ export class FocusTracker {
         if (!movedOn) fallback()?.focus({ preventScroll: true });
         return;
       }
-      if (canTakeFocus(target)) {
-        this.cancelPending();
-        target.focus({ preventScroll: true });
-      }
+      if (tryFocus(target)) this.cancelPending();
     }, RETURN_POLL_MS);
     this.pending = { cancel: () => clearInterval(timer) };
   }

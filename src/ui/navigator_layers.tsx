@@ -39,7 +39,8 @@ const PageHeadingContext = createContext<PageHeadingSlot | null>(null);
 export function focusTargetIn(container: HTMLElement): HTMLElement | null {
   const headings = container.querySelectorAll<HTMLElement>("h1");
   for (const heading of headings) {
-    if (heading.closest("[inert]") !== null || heading.getClientRects().length === 0) continue;
+    // The panes of the shell's tabs that are not shown are inert.
+    if (heading.closest("[inert]") !== null) continue;
     if (!heading.hasAttribute("tabindex")) heading.tabIndex = -1;
     return heading;
   }

@@ -16,6 +16,9 @@ export const MARKET_TEXT = pelmoraDarkColors.text;
 /** Running text: the product description. */
 export const MARKET_BODY_TEXT = "#C3CDCB";
 export const MARKET_GREY = "#8C9A97";
+/** The caption inside the store's ring: the grey reaches only 3.7:1 on the ring's mint glow; the nearest shade
+ * of its hue that reaches 4.5:1 there. */
+export const MARKET_RING_CAPTION = "#9FABA8";
 export const MARKET_WHITE = "#FFFFFF";
 export const MARKET_LINE = "rgba(255, 255, 255, 0.1)";
 export const MARKET_PANEL = "rgba(255, 255, 255, 0.035)";

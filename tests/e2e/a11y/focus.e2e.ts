@@ -46,8 +46,8 @@ test.describe("the page stack", () => {
     await expect(detail.getByRole("heading", { level: 1 })).toBeFocused();
     await expect(page).toHaveTitle("商品详情 · Orvanta Ai");
 
-    // The back button, reached by the keyboard.
-    await page.keyboard.press("Tab");
+    // The back button, reached by the keyboard (it stands before the heading).
+    await page.keyboard.press("Shift+Tab");
     await expect(detail.getByRole("button", { name: "返回" })).toBeFocused();
     await page.keyboard.press("Enter");
     await expect(detail).toHaveCount(0);
@@ -102,15 +102,12 @@ test.describe("the checkout's dialogs", () => {
     await expect(set).toBeHidden();
     await expect(order).toBeFocused();
 
-    // The set dialog, confirmed: the order is placed and its success dialog closed by its button returns
-    // focus to the order button of a checkout still shown... which that button leaves: focus goes back to
-    // the product's action that opened the checkout.
+    // The set dialog, confirmed: the order is placed; the success dialog's button closes the checkout too,
+    // and focus goes back to the product's action that opened it.
     await page.keyboard.press("Enter");
     await expect(set).toBeVisible();
-    await inputNamed(set, "newTradePassword").focus();
-    await page.keyboard.type("trade-pw-keys");
-    await page.keyboard.press("Tab");
-    await page.keyboard.type("trade-pw-keys");
+    await inputNamed(set, "newTradePassword").fill("trade-pw-keys");
+    await inputNamed(set, "confirmTradePassword").fill("trade-pw-keys");
     await page.keyboard.press("Enter");
     const success = page.getByTestId("order-success");
     await expect(success).toBeVisible();
