@@ -53,17 +53,19 @@ export const darkFocusRing = { [FOCUS_RING_VAR]: focusRingColors.dark } as const
 // included: MUI's ButtonBase turns the browser's outline off. The selector outweighs a single class. Text
 // fields are left out (their border already turns primary), and so are the elements only code focuses (a page's
 // heading, a dialog's frame), except the items of menus, lists and tab bars that arrow keys move focus through.
+// The exclusions sit in :where(), so a component's own `&&:focus-visible` (an offset inside a clipping row) wins.
 const FOCUS_RING = `2px solid var(${FOCUS_RING_VAR}, ${focusRingColors.light})`;
 const focusRingStyles = {
   ":root": { [FOCUS_RING_VAR]: focusRingColors.light },
   [[
-    ':root :focus-visible:not(.MuiInputBase-input):not([tabindex="-1"])',
+    ':root :focus-visible:where(:not(.MuiInputBase-input, [tabindex="-1"]))',
     ':root [role="menuitem"]:focus-visible',
     ':root [role="option"]:focus-visible',
     ':root [role="tab"]:focus-visible',
   ].join(", ")]: { outline: FOCUS_RING, outlineOffset: 2 },
-  // A card clips what lies outside it: a surface that fills the card draws its ring inside the edge.
-  ":root .MuiCard-root > .MuiButtonBase-root:focus-visible": { outlineOffset: -2 },
+  // A card clips what lies outside it: a bare surface that fills the card (a menu row, the identity card) draws
+  // its ring inside the edge; a button in a card keeps it outside, where it shows against the card.
+  ":root .MuiCard-root > .MuiButtonBase-root:not(.MuiButton-root):focus-visible": { outlineOffset: -2 },
 };
 
 /** Colours of the dark surfaces: the shell, its tabs and the pages drawn like them. */

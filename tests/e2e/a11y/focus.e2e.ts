@@ -1,7 +1,9 @@
 // Keyboard focus in the browser: a pushed page takes focus on its heading and names the document, going back
 // returns focus to the control that opened the page, every checkout dialog hands focus back to the order button
-// however it closes, and a failed sign-in moves focus to what explains it. Driven by the keyboard alone.
+// however it closes, a failed sign-in moves focus to what explains it, and a ledger claim keeps focus in the
+// ledger. Driven by the keyboard alone.
 import type { Locator, Page } from "@playwright/test";
+import { SAMPLE_INSTANCE_IDS } from "../../../server/market_sample.ts";
 import { expect, test } from "../fixtures.ts";
 import { inputNamed } from "../pages/form_inputs.ts";
 import { SignInPage } from "../pages/sign_in_page.ts";
@@ -157,5 +159,31 @@ test.describe("a failed sign-in", () => {
     await expect(refusal).toBeVisible();
     await expect(refusal).toBeFocused();
     await expect(refusal).toHaveText("手机号或密码错误");
+  });
+});
+
+test.describe("a ledger claim", () => {
+  test("keeps focus on the ledger when the claimed entry's button goes", async ({ signedInPage: page }) => {
+    await page.getByRole("navigation").getByRole("button", { name: "实例" }).click();
+    const card = page.getByTestId(`server-card-${SAMPLE_INSTANCE_IDS.settledClaimable}`);
+    await tabTo(page, card);
+    await page.keyboard.press("Enter");
+    const detail = page.getByTestId("server-detail-page");
+    await expect(detail.getByRole("heading", { level: 1 })).toBeFocused();
+
+    // Tabs take one Tab stop; the arrow keys move between them.
+    await tabTo(page, detail.getByRole("tab", { name: "概览" }));
+    await page.keyboard.press("ArrowRight");
+    await expect(detail.getByRole("tab", { name: "收益流水" })).toBeFocused();
+    await page.keyboard.press("Enter");
+    const ledger = detail.getByTestId("instance-ledger");
+    const claim = ledger.locator('[data-status="CLAIMABLE"]').getByRole("button", { name: "领取算力" });
+    await tabTo(page, claim);
+    await page.keyboard.press("Enter");
+    await expect(ledger.locator('[data-status="CLAIMABLE"]')).toHaveCount(0);
+    await expect(ledger).toBeFocused();
+    // The next Tab carries on inside the ledger, not at the top of the page.
+    await page.keyboard.press("Tab");
+    await expect(ledger.locator(":focus")).toHaveCount(1);
   });
 });
