@@ -140,15 +140,16 @@ export function NavigatorProvider({
     // A layer that opened now takes focus itself.
     if (open.some((l) => !beforeOpen.has(l.id))) return;
     const openIds = new Set(open.map((l) => l.id));
-    const topClosed = before.filter((l) => beforeOpen.has(l.id) && !openIds.has(l.id)).at(-1);
-    if (topClosed === undefined) return;
+    // Of several closed at once, the lowest one's opener stands in what is shown now.
+    const lowestClosed = before.find((l) => beforeOpen.has(l.id) && !openIds.has(l.id));
+    if (lowestClosed === undefined) return;
     const fallback = () => {
       const pages = document.querySelectorAll<HTMLElement>('[data-layer="page"]:not([inert])');
       const topPage = pages.item(pages.length - 1) as HTMLElement | null;
       if (topPage !== null) return focusTargetIn(topPage);
       return rootRef.current === null ? null : focusTargetIn(rootRef.current);
     };
-    focus.returnTo(topClosed.options.opener ?? null, fallback);
+    focus.returnTo(lowestClosed.options.opener ?? null, fallback);
   }, [layers, focus]);
 
   // Titles of the root content and of each open page; the topmost page's wins.

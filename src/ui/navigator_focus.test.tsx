@@ -103,6 +103,21 @@ describe("the page stack and focus", () => {
     expect(document.title).toBe("Store · Orvanta Ai");
   });
 
+  it("closing several pages at once gives focus back to the control that opened the lowest", async () => {
+    const nav = renderRoot();
+    const opener = screen.getByRole("button", { name: "open page" });
+    await userEvent.click(opener);
+    await screen.findByRole("heading", { level: 1, name: "Product details" });
+    act(() => void nav().push(<LightPage title="Checkout">order</LightPage>));
+    const checkout = await screen.findByRole("heading", { level: 1, name: "Checkout" });
+    await waitFor(() => expect(checkout).toHaveFocus());
+    expect(document.title).toBe("Checkout · Orvanta Ai");
+
+    act(() => nav().popUntilRoot());
+    await waitFor(() => expect(opener).toHaveFocus());
+    expect(document.title).toBe("Store · Orvanta Ai");
+  });
+
   it("a dialog gives focus back to its opener, even one disabled while the dialog was open", async () => {
     renderRoot();
     const order = screen.getByRole("button", { name: "order" });

@@ -46,7 +46,7 @@ export function PelmoraShell({ onSignedOut }: PelmoraShellProps) {
             {shell.loading && (
               <LinearProgress
                 data-testid="shell-loading-bar"
-                aria-label="loading"
+                aria-label={t.loading}
                 sx={{ height: 3, flexShrink: 0 }}
               />
             )}
