@@ -16,7 +16,6 @@ import { useTexts } from "../../l10n/index.ts";
 import { LocaleMenuButton } from "../../ui/language_menu.tsx";
 import { FormBanner } from "../../ui/form_banner.tsx";
 import { useFailureFocus } from "../../ui/failure_focus.ts";
-import { usePageTitle } from "../../ui/navigator_layers.tsx";
 import { PhoneNumberField } from "../../ui/phone_field.tsx";
 import { loginTexts } from "./login_texts.ts";
 import { SIGN_IN_PROFILE, useLogin, type LoginOptions } from "./use_login.ts";
@@ -32,7 +31,6 @@ export function LoginPage(props: LoginPageProps) {
   const { busy, passwordHidden } = login;
   const passwordRef = useRef<HTMLInputElement>(null);
   const formRef = useFailureFocus<HTMLFormElement>(login.failure);
-  usePageTitle(t.signIn);
 
   const onSubmit = (event: FormEvent<HTMLFormElement>) => {
     event.preventDefault();

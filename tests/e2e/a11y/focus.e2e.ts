@@ -142,7 +142,8 @@ test.describe("a failed sign-in", () => {
   test("moves focus to the first field in error, then to the service's refusal", async ({ page }) => {
     await page.goto("/");
     const signIn = new SignInPage(page);
-    await expect(page).toHaveTitle("登录 · Orvanta Ai");
+    // The sign-in page's heading is the app's name, and so is its title.
+    await expect(page).toHaveTitle("Orvanta Ai");
     await tabTo(page, signIn.signInButton());
     await page.keyboard.press("Enter");
     await expect(signIn.field("phone")).toBeFocused();
