@@ -87,7 +87,7 @@ describe("PelmoraApp language", () => {
   it("switches every text and the page language on the sign-in page without a call", async () => {
     const world = fakeWorld();
     renderApp(world);
-    await userEvent.click(await screen.findByRole("button", { name: "语言" }));
+    await userEvent.click(await screen.findByRole("button", { name: "中文, 语言" }));
     await userEvent.click(screen.getByRole("menuitem", { name: "Español" }));
 
     expect(await screen.findByRole("button", { name: "Iniciar sesión" })).toBeInTheDocument();
@@ -151,7 +151,7 @@ describe("PelmoraApp language chosen before signing in", () => {
   it("becomes the session's language without a call, so the first load after the sign-in uses it", async () => {
     const world = fakeWorld();
     renderApp(world);
-    await userEvent.click(await screen.findByRole("button", { name: "语言" }));
+    await userEvent.click(await screen.findByRole("button", { name: "中文, 语言" }));
     await userEvent.click(screen.getByRole("menuitem", { name: "English" }));
     expect(world.session.language).toBe("en");
     expect(world.api.calls).toEqual([]);
@@ -174,7 +174,7 @@ describe("PelmoraApp language chosen before signing in", () => {
       user: { ...sampleAnswers.login.user, locale: "zh" },
     });
     renderApp(world);
-    await userEvent.click(await screen.findByRole("button", { name: "语言" }));
+    await userEvent.click(await screen.findByRole("button", { name: "中文, 语言" }));
     await userEvent.click(screen.getByRole("menuitem", { name: "English" }));
     await userEvent.type(await screen.findByLabelText(/Phone number/), "5512345678");
     await userEvent.type(screen.getByLabelText(/^Password/), "orvanta2024");

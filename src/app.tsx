@@ -54,9 +54,6 @@ export interface PelmoraAppProps {
 export function PelmoraApp({ session: givenSession, launchAddress }: PelmoraAppProps = {}) {
   const app = usePelmoraApp(givenSession ?? appSession(), launchAddress ?? window.location.href);
 
-  useEffect(() => {
-    document.title = APP_TITLE;
-  }, []);
   // Not while the restore face shows: the first real face gets the network and the CPU to itself.
   const restoring = app.face === "restoring";
   useEffect(() => (restoring ? undefined : whenIdle(preloadShell)), [restoring]);
@@ -83,7 +80,7 @@ export function PelmoraApp({ session: givenSession, launchAddress }: PelmoraAppP
       <LanguageProvider language={app.language} onLanguageChanged={app.changeLanguage}>
         <PelmoraScope session={app.session}>
           <SnackbarHost bottomOffset={app.signedIn ? 92 : 16}>
-            <NavigatorProvider resetKey={app.signedIn}>
+            <NavigatorProvider resetKey={app.signedIn} appTitle={APP_TITLE}>
               <Box data-testid="app-root" sx={{ minHeight: "100dvh" }}>
                 {face}
               </Box>

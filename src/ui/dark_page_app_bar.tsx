@@ -1,5 +1,5 @@
 // The bar of the dark pages pushed over the shell (the product detail, the instance detail): the back button
-// and the title centred over the page, with no divider.
+// and the title centred over the page, with no divider. The title is the page's heading and names the document.
 import ArrowBack from "@mui/icons-material/ArrowBack";
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
@@ -8,6 +8,7 @@ import Typography from "@mui/material/Typography";
 import type { SxProps, Theme } from "@mui/material/styles";
 import { useTexts } from "../l10n/index.ts";
 import { commonTexts } from "../l10n/common_texts.ts";
+import { usePageHeading } from "./navigator_layers.tsx";
 
 export interface DarkPageAppBarProps {
   title: string;
@@ -24,6 +25,7 @@ export interface DarkPageAppBarProps {
 
 export function DarkPageAppBar({ title, onBack, height, inset, color, backSx }: DarkPageAppBarProps) {
   const t = useTexts(commonTexts);
+  const heading = usePageHeading(title);
   return (
     <Box
       component="header"
@@ -42,6 +44,7 @@ export function DarkPageAppBar({ title, onBack, height, inset, color, backSx }: 
         </IconButton>
       </Tooltip>
       <Typography
+        ref={heading}
         component="h1"
         noWrap
         sx={{ flex: 1, minWidth: 0, textAlign: "center", fontSize: 17, fontWeight: 700, color }}

@@ -3,7 +3,7 @@
 import type { ReactNode } from "react";
 import Box from "@mui/material/Box";
 import { ThemeProvider, type SxProps, type Theme } from "@mui/material/styles";
-import { buildPelmoraDarkTheme, pelmoraDarkColors } from "./theme/theme";
+import { buildPelmoraDarkTheme, darkFocusRing, pelmoraDarkColors } from "./theme/theme";
 
 let darkTheme: Theme | undefined;
 
@@ -32,6 +32,7 @@ export function DarkSurface({ children, sx }: DarkSurfaceProps) {
             backgroundColor: pelmoraDarkColors.background,
             backgroundImage: pelmoraDarkColors.backgroundImage,
             backgroundRepeat: "no-repeat",
+            ...darkFocusRing,
           },
           ...(Array.isArray(sx) ? sx : [sx]),
         ]}

@@ -3,7 +3,7 @@ import type { ReactNode } from "react";
 import ErrorOutline from "@mui/icons-material/ErrorOutlineOutlined";
 import DraftsOutlined from "@mui/icons-material/DraftsOutlined";
 import Box from "@mui/material/Box";
-import { alpha } from "@mui/material/styles";
+import { alpha, lighten } from "@mui/material/styles";
 
 export interface FormBannerProps {
   tone: "error" | "notice";
@@ -26,7 +26,8 @@ export function FormBanner({ tone, children }: FormBannerProps) {
           py: 1.25,
           borderRadius: 1,
           color: colour,
-          bgcolor: alpha(colour, 0.08),
+          // Opaque over white, not see-through over the page's grey: the text keeps 4.5:1 on it.
+          bgcolor: lighten(colour, 0.92),
           border: `1px solid ${alpha(colour, 0.3)}`,
           fontSize: "12.5px",
           lineHeight: 1.4,

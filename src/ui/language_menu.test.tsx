@@ -33,9 +33,9 @@ describe("LocaleMenuButton", () => {
     ["en", "EN", "Language"],
     ["es", "ES", "Idioma"],
     ["zh", "中文", "语言"],
-  ] as const)("shows the current language %s as %s", async (language, label, name) => {
+  ] as const)("shows the current language %s as %s, named by it first", async (language, label, name) => {
     await renderButton(language);
-    expect(screen.getByRole("button", { name })).toHaveTextContent(label);
+    expect(screen.getByRole("button", { name: `${label}, ${name}` })).toHaveTextContent(label);
   });
 
   it.each([
@@ -44,7 +44,7 @@ describe("LocaleMenuButton", () => {
     ["zh", ["简体中文", "English", "Español"], "语言"],
   ] as const)("lists the languages in %s", async (language, entries, tooltip) => {
     await renderButton(language);
-    await userEvent.click(screen.getByRole("button", { name: tooltip }));
+    await userEvent.click(screen.getByRole("button", { name: new RegExp(`${tooltip}$`) }));
     const items = within(screen.getByRole("menu")).getAllByRole("menuitem");
     expect(items.map((i) => i.textContent)).toEqual(entries);
   });
@@ -55,7 +55,7 @@ describe("LocaleMenuButton", () => {
     ["简体中文", "zh"],
   ] as const)("choosing %s calls back with %s, also when it is already shown", async (entry, code) => {
     const { onChanged } = await renderButton(code);
-    const name = { en: "Language", es: "Idioma", zh: "语言" }[code];
+    const name = { en: "EN, Language", es: "ES, Idioma", zh: "中文, 语言" }[code];
     await userEvent.click(screen.getByRole("button", { name }));
     await userEvent.click(screen.getByRole("menuitem", { name: entry }));
     expect(onChanged).toHaveBeenCalledExactlyOnceWith(code);

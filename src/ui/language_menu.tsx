@@ -44,6 +44,7 @@ export function LocaleMenuButton() {
   const language = useLanguage();
   return (
     <LanguageMenu
+      shownLabel={localeShortLabel(language)}
       sx={{
         height: 40,
         px: "12px",
@@ -69,10 +70,12 @@ export interface LanguageMenuProps {
   sx: SxProps<Theme>;
   /** What the button shows. */
   children: ReactNode;
+  /** The text the button shows, if any; its name starts with it, so voice control can say what it sees. */
+  shownLabel?: string;
 }
 
 /** A button that opens the menu of the three languages; the caller gives the button its look. */
-export function LanguageMenu({ sx, children }: LanguageMenuProps) {
+export function LanguageMenu({ sx, children, shownLabel }: LanguageMenuProps) {
   const t = useTexts(texts);
   const current = useLanguage();
   const changeLanguage = useChangeLanguage();
@@ -95,7 +98,7 @@ export function LanguageMenu({ sx, children }: LanguageMenuProps) {
     <>
       <HintTooltip title={t.language}>
         <ButtonBase
-          aria-label={t.language}
+          aria-label={shownLabel === undefined ? t.language : `${shownLabel}, ${t.language}`}
           aria-haspopup="menu"
           aria-expanded={anchor !== null || undefined}
           onClick={(e: MouseEvent<HTMLElement>) => {

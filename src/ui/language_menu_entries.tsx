@@ -21,6 +21,9 @@ export function LanguageMenuEntries({
   return (
     <Menu
       anchorEl={anchor}
+      // Drawn inside the landmark of its button, not loose at the end of the document.
+      container={() => anchor?.closest("main") ?? document.body}
+      disableScrollLock
       open={anchor !== null}
       onClose={onClose}
       anchorOrigin={{ vertical: "bottom", horizontal: "right" }}

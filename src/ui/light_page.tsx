@@ -12,6 +12,7 @@ import type { SxProps, Theme } from "@mui/material/styles";
 import { useTexts } from "../l10n/index.ts";
 import { commonTexts } from "../l10n/common_texts.ts";
 import { useLayer } from "./navigator.tsx";
+import { usePageHeading } from "./navigator_layers.tsx";
 import { PAGE_MAX_WIDTH, PageColumn } from "./page_column.tsx";
 
 export interface PageAppBarProps {
@@ -26,7 +27,10 @@ export interface PageAppBarProps {
   actions?: ReactNode;
 }
 
-/** The app bar of a pushed page; the back button closes the page it sits on (absent on a root page). */
+/**
+ * The app bar of a pushed page; the back button closes the page it sits on (absent on a root page). Its title
+ * is the page's heading and names the document.
+ */
 export function LightPageAppBar({
   title,
   sx,
@@ -36,8 +40,10 @@ export function LightPageAppBar({
 }: PageAppBarProps) {
   const t = useTexts(commonTexts);
   const layer = useLayer();
+  const heading = usePageHeading(title);
   return (
     <AppBar
+      component="header"
       position={position}
       color="inherit"
       elevation={0}
@@ -59,7 +65,7 @@ export function LightPageAppBar({
             </span>
           </Tooltip>
         )}
-        <Typography component="h1" variant="titleLarge" noWrap sx={{ flex: 1, minWidth: 0 }}>
+        <Typography ref={heading} component="h1" variant="titleLarge" noWrap sx={{ flex: 1, minWidth: 0 }}>
           {title}
         </Typography>
         {actions}
@@ -71,7 +77,8 @@ export function LightPageAppBar({
 export interface LightPageProps {
   title: string;
   children?: ReactNode;
-  /** Shown below the column, fixed at the bottom of the page (an amount with its button). */
+  /** Shown below the column, fixed at the bottom of the page (an amount with its button); part of the main
+   * landmark, as it acts on what the page shows. */
   bottomBar?: ReactNode;
   /** The column's own spacing. */
   contentSx?: SxProps<Theme>;
@@ -85,15 +92,17 @@ export function LightPage({ title, children, bottomBar, contentSx, testId }: Lig
       sx={{ minHeight: "100%", display: "flex", flexDirection: "column", bgcolor: "background.default" }}
     >
       <LightPageAppBar title={title} />
-      <PageColumn
-        sx={[
-          { flex: 1, display: "flex", flexDirection: "column" },
-          ...(Array.isArray(contentSx) ? contentSx : [contentSx]),
-        ]}
-      >
-        {children}
-      </PageColumn>
-      {bottomBar}
+      <Box component="main" sx={{ flex: 1, display: "flex", flexDirection: "column" }}>
+        <PageColumn
+          sx={[
+            { flex: 1, display: "flex", flexDirection: "column" },
+            ...(Array.isArray(contentSx) ? contentSx : [contentSx]),
+          ]}
+        >
+          {children}
+        </PageColumn>
+        {bottomBar}
+      </Box>
     </Box>
   );
 }

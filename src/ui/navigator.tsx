@@ -1,5 +1,7 @@
 // The app's own page stack: pages pushed over the root content, dialogs and bottom sheets on the same stack,
-// each a promise of its result, with the browser's back button closing the top layer.
+// each a promise of its result, with the browser's back button closing the top layer. It also keeps keyboard
+// focus and the document title in step with the stack: a pushed page takes focus on its heading and names the
+// document, and a closed layer hands focus back to the control that opened it.
 import {
   createContext,
   useCallback,
@@ -14,9 +16,16 @@ import {
 } from "react";
 import type { DialogProps } from "@mui/material/Dialog";
 import type { DrawerProps } from "@mui/material/Drawer";
+import { FocusTracker } from "./focus_return";
 import { LayerHistory } from "./layer_history";
-import { LayerStack, type LayerControls, type LayerOptions, type LayerRender } from "./layer_stack";
-import { LayerContext, NavigatorLayers } from "./navigator_layers";
+import {
+  LayerStack,
+  type LayerControls,
+  type LayerOptions,
+  type LayerRender,
+  type LayerView,
+} from "./layer_stack";
+import { LayerContext, NavigatorLayers, PageTitleContext, focusTargetIn } from "./navigator_layers";
 
 export type { LayerControls } from "./layer_stack";
 
@@ -44,6 +53,8 @@ export interface SheetOptions {
 export interface NavLayerOptions extends LayerOptions {
   dialogProps?: DialogOptions["dialogProps"];
   drawerProps?: SheetOptions["drawerProps"];
+  /** The control that had focus when the layer opened; it gets focus back when the layer closes. */
+  opener?: HTMLElement | null;
 }
 
 export interface Navigator {
@@ -69,17 +80,32 @@ export interface NavigatorProviderProps {
   resetKey?: unknown;
   /** Off only where the browser history is not the app's to use (tests of embedded parts). */
   useBrowserHistory?: boolean;
+  /** The app's name: the document title, and its end after the title of the page shown. */
+  appTitle?: string;
 }
 
-export function NavigatorProvider({ children, resetKey, useBrowserHistory = true }: NavigatorProviderProps) {
+/** The document title for a page title: the page's title and the app's name, or the name alone. */
+export function documentTitle(pageTitle: string | undefined, appTitle: string): string {
+  return pageTitle === undefined || pageTitle === "" ? appTitle : `${pageTitle} · ${appTitle}`;
+}
+
+export function NavigatorProvider({
+  children,
+  resetKey,
+  useBrowserHistory = true,
+  appTitle = "",
+}: NavigatorProviderProps) {
   const [stack] = useState(() => new LayerStack<NavLayerOptions>());
   const layers = useSyncExternalStore(stack.subscribe, stack.getSnapshot, stack.getSnapshot);
+  const [focus] = useState(() => new FocusTracker());
+  const rootRef = useRef<HTMLDivElement>(null);
 
   const navigator = useMemo<Navigator>(
     () => ({
       push: <T,>(page: PageContent<T>, options: PageOptions = {}) =>
         stack.open<T>("page", typeof page === "function" ? page : () => page, {
           dismissible: options.dismissible,
+          opener: focus.origin(),
         }),
       pop: (result?: unknown) => stack.pop(result),
       popUntilRoot: () => stack.popUntilRoot(),
@@ -88,15 +114,69 @@ export function NavigatorProvider({ children, resetKey, useBrowserHistory = true
         stack.open<T>("dialog", render, {
           dismissible: options.dismissible,
           dialogProps: options.dialogProps,
+          opener: focus.origin(),
         }),
       showBottomSheet: <T,>(render: LayerRender<T>, options: SheetOptions = {}) =>
         stack.open<T>("sheet", render, {
           dismissible: options.dismissible,
           drawerProps: options.drawerProps,
+          opener: focus.origin(),
         }),
     }),
-    [stack],
+    [stack, focus],
   );
+
+  useEffect(() => focus.start(), [focus]);
+
+  // A layer that closed hands focus back to its opener, once the commit that closed it has made the layers
+  // below it usable again (the root content stops being inert). Without an opener, or with one that is gone,
+  // focus goes to the heading of what is shown now.
+  const previousLayers = useRef<readonly LayerView<NavLayerOptions>[]>([]);
+  useEffect(() => {
+    const before = previousLayers.current;
+    previousLayers.current = layers;
+    const beforeOpen = new Set(before.filter((l) => !l.closing).map((l) => l.id));
+    const open = layers.filter((l) => !l.closing);
+    // A layer that opened now takes focus itself.
+    if (open.some((l) => !beforeOpen.has(l.id))) return;
+    const openIds = new Set(open.map((l) => l.id));
+    // Of several closed at once, the lowest one's opener stands in what is shown now.
+    const lowestClosed = before.find((l) => beforeOpen.has(l.id) && !openIds.has(l.id));
+    if (lowestClosed === undefined) return;
+    const fallback = () => {
+      const pages = document.querySelectorAll<HTMLElement>('[data-layer="page"]:not([inert])');
+      const topPage = pages.item(pages.length - 1) as HTMLElement | null;
+      if (topPage !== null) return focusTargetIn(topPage);
+      return rootRef.current === null ? null : focusTargetIn(rootRef.current);
+    };
+    focus.returnTo(lowestClosed.options.opener ?? null, fallback);
+  }, [layers, focus]);
+
+  // Titles of the root content and of each open page; the topmost page's wins.
+  const [titles, setTitles] = useState<ReadonlyMap<number, string>>(new Map());
+  const titleRegistry = useMemo(
+    () => ({
+      set: (id: number, title: string | undefined) =>
+        setTitles((current) => {
+          if (current.get(id) === title) return current;
+          const next = new Map(current);
+          if (title === undefined) next.delete(id);
+          else next.set(id, title);
+          return next;
+        }),
+    }),
+    [],
+  );
+  const rootTitleScope = useMemo(() => ({ id: ROOT_TITLE_ID, registry: titleRegistry }), [titleRegistry]);
+  const shownTitle = [...layers]
+    .reverse()
+    .filter((l) => l.kind === "page" && !l.closing)
+    .map((l) => titles.get(l.id))
+    .find((t) => t !== undefined);
+  const title = documentTitle(shownTitle ?? titles.get(ROOT_TITLE_ID), appTitle);
+  useEffect(() => {
+    if (appTitle !== "") document.title = title;
+  }, [title, appTitle]);
 
   useEffect(() => {
     if (!useBrowserHistory) return;
@@ -117,16 +197,37 @@ export function NavigatorProvider({ children, resetKey, useBrowserHistory = true
     stack.clear();
   }, [resetKey, stack]);
 
+  // A new face (the shell after sign-in, the sign-in page after sign-out) takes focus on its heading; the
+  // control that had it is gone with the old face.
+  const focusedResetKey = useRef(resetKey);
+  useEffect(() => {
+    if (Object.is(focusedResetKey.current, resetKey)) return;
+    focusedResetKey.current = resetKey;
+    const active = document.activeElement;
+    if (active !== null && active !== document.body && active.isConnected) return;
+    if (rootRef.current !== null) focusTargetIn(rootRef.current)?.focus({ preventScroll: true });
+  });
+
   const pageOpen = layers.some((l) => l.kind === "page");
   return (
     <NavigatorContext.Provider value={navigator}>
-      <div style={{ display: "contents" }} inert={pageOpen} aria-hidden={pageOpen || undefined}>
-        {children}
-      </div>
-      <NavigatorLayers layers={layers} onExited={(id) => stack.finishClose(id)} />
+      <PageTitleContext.Provider value={rootTitleScope}>
+        <div
+          ref={rootRef}
+          style={{ display: "contents" }}
+          inert={pageOpen}
+          aria-hidden={pageOpen || undefined}
+        >
+          {children}
+        </div>
+        <NavigatorLayers layers={layers} titles={titleRegistry} onExited={(id) => stack.finishClose(id)} />
+      </PageTitleContext.Provider>
     </NavigatorContext.Provider>
   );
 }
+
+/** Layer ids count from 1; the root content's title is kept under 0. */
+const ROOT_TITLE_ID = 0;
 
 export function useNavigator(): Navigator {
   const navigator = useContext(NavigatorContext);

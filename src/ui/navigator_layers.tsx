@@ -1,5 +1,17 @@
-// Draws the layers of the page stack: full-screen pages, MUI dialogs and bottom drawers, in stack order.
-import { createContext, memo } from "react";
+// Draws the layers of the page stack: full-screen pages, MUI dialogs and bottom drawers, in stack order. A page
+// takes focus on its heading when it opens and reports its title; a dialog or sheet is named by its heading.
+import {
+  createContext,
+  memo,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  type ReactNode,
+  type RefCallback,
+} from "react";
 import Box from "@mui/material/Box";
 import Dialog from "@mui/material/Dialog";
 import Drawer from "@mui/material/Drawer";
@@ -9,6 +21,56 @@ import type { NavLayerOptions } from "./navigator";
 
 export const LayerContext = createContext<LayerControls | null>(null);
 
+export interface PageTitleRegistry {
+  set(id: number, title: string | undefined): void;
+}
+
+/** Where a page's title goes: the layer it is shown in (or the root content) and the navigator's registry. */
+export const PageTitleContext = createContext<{ id: number; registry: PageTitleRegistry } | null>(null);
+
+interface PageHeadingSlot {
+  /** The page's heading appeared (or went); the first one of a page takes focus. */
+  heading(el: HTMLElement | null): void;
+}
+
+const PageHeadingContext = createContext<PageHeadingSlot | null>(null);
+
+/** The element to give focus to inside `container`: its first shown main heading, else the container itself. */
+export function focusTargetIn(container: HTMLElement): HTMLElement | null {
+  const headings = container.querySelectorAll<HTMLElement>("h1");
+  for (const heading of headings) {
+    // The panes of the shell's tabs that are not shown are inert.
+    if (heading.closest("[inert]") !== null) continue;
+    if (!heading.hasAttribute("tabindex")) heading.tabIndex = -1;
+    return heading;
+  }
+  if (container.style.display === "contents") return null;
+  if (!container.hasAttribute("tabindex")) container.tabIndex = -1;
+  return container;
+}
+
+/** Makes `title` the document's title while the page (or root content) the caller is in is the one shown. */
+export function usePageTitle(title: string): void {
+  const owner = useContext(PageTitleContext);
+  useEffect(() => {
+    if (owner === null) return;
+    owner.registry.set(owner.id, title);
+  }, [owner, title]);
+  useEffect(() => {
+    if (owner === null) return;
+    return () => owner.registry.set(owner.id, undefined);
+  }, [owner]);
+}
+
+/**
+ * `usePageTitle`, and the ref for the page's heading: a pushed page moves focus to its heading when it opens.
+ */
+export function usePageHeading(title: string): RefCallback<HTMLElement> {
+  usePageTitle(title);
+  const slot = useContext(PageHeadingContext);
+  return useCallback((el: HTMLElement | null) => slot?.heading(el), [slot]);
+}
+
 const pageEnter = keyframes`
   from { opacity: 0; transform: translateX(24px); }
   to { opacity: 1; transform: none; }
@@ -16,10 +78,11 @@ const pageEnter = keyframes`
 
 interface LayersProps {
   layers: readonly LayerView<NavLayerOptions>[];
+  titles: PageTitleRegistry;
   onExited: (id: number) => void;
 }
 
-export function NavigatorLayers({ layers, onExited }: LayersProps) {
+export function NavigatorLayers({ layers, titles, onExited }: LayersProps) {
   const theme = useTheme();
   const { topPage, zIndexes } = stacking(layers, theme.zIndex.appBar + 1, theme.zIndex.modal);
   return layers.map((layer, i) => {
@@ -34,7 +97,9 @@ export function NavigatorLayers({ layers, onExited }: LayersProps) {
       );
     return (
       <LayerContext.Provider key={layer.id} value={layer.controls}>
-        {view}
+        <LayerTitleScope id={layer.id} kind={layer.kind} titles={titles}>
+          {view}
+        </LayerTitleScope>
       </LayerContext.Provider>
     );
   });
@@ -54,14 +119,49 @@ function stacking(layers: readonly LayerView[], pageBase: number, modalBase: num
   return { topPage, zIndexes };
 }
 
+/** A page names the document; what a dialog or sheet holds keeps the title of the page under it. */
+function LayerTitleScope(props: {
+  id: number;
+  kind: LayerView["kind"];
+  titles: PageTitleRegistry;
+  children: ReactNode;
+}) {
+  const { id, kind, titles, children } = props;
+  const outer = useContext(PageTitleContext);
+  const value = useMemo(() => ({ id, registry: titles }), [id, titles]);
+  if (kind !== "page") return <PageTitleContext.Provider value={outer}>{children}</PageTitleContext.Provider>;
+  return <PageTitleContext.Provider value={value}>{children}</PageTitleContext.Provider>;
+}
+
 const PageLayer = memo(function PageLayer(props: {
   layer: LayerView<NavLayerOptions>;
   covered: boolean;
   zIndex: number;
 }) {
   const { layer, covered, zIndex } = props;
+  const box = useRef<HTMLDivElement>(null);
+  const focused = useRef(false);
+  const slot = useMemo<PageHeadingSlot>(
+    () => ({
+      heading: (el) => {
+        if (el === null || focused.current || !layer.controls.isShown()) return;
+        focused.current = true;
+        el.tabIndex = -1;
+        el.focus({ preventScroll: true });
+      },
+    }),
+    [layer.controls],
+  );
+  // A page without a registered heading still takes focus, so it never falls to the document's body. Child
+  // effects (the heading's ref) run before this one.
+  useLayoutEffect(() => {
+    if (focused.current || box.current === null) return;
+    focused.current = true;
+    focusTargetIn(box.current)?.focus({ preventScroll: true });
+  }, []);
   return (
     <Box
+      ref={box}
       data-layer="page"
       inert={covered}
       aria-hidden={covered || undefined}
@@ -79,10 +179,28 @@ const PageLayer = memo(function PageLayer(props: {
         "@media (prefers-reduced-motion: reduce)": { animation: "none" },
       }}
     >
-      {layer.render(layer.controls)}
+      <PageHeadingContext.Provider value={slot}>{layer.render(layer.controls)}</PageHeadingContext.Provider>
     </Box>
   );
 });
+
+/**
+ * Names the dialog that `content` sits in by its first heading, unless it already has a name: MUI names a
+ * dialog by its DialogTitle, but not a drawer or a dialog whose title is drawn another way.
+ */
+function useNamedByHeading(): RefCallback<HTMLElement> {
+  return useCallback((content: HTMLElement | null) => {
+    const dialog = content?.closest<HTMLElement>('[role="dialog"], [role="alertdialog"]');
+    if (content === null || dialog === null || dialog === undefined) return;
+    if (dialog.hasAttribute("aria-label")) return;
+    const named = dialog.getAttribute("aria-labelledby");
+    if (named !== null && named !== "" && document.getElementById(named) !== null) return;
+    const heading = content.querySelector<HTMLElement>('h1, h2, h3, [role="heading"]');
+    if (heading === null) return;
+    if (heading.id === "") heading.id = `layer-title-${Math.random().toString(36).slice(2, 10)}`;
+    dialog.setAttribute("aria-labelledby", heading.id);
+  }, []);
+}
 
 const DialogLayer = memo(function DialogLayer(props: {
   layer: LayerView<NavLayerOptions>;
@@ -91,10 +209,14 @@ const DialogLayer = memo(function DialogLayer(props: {
 }) {
   const { layer, zIndex, onExited } = props;
   const extra = layer.options.dialogProps;
+  const named = useNamedByHeading();
   return (
     <Dialog
       {...extra}
       data-layer="dialog"
+      data-layer-closing={layer.closing || undefined}
+      // The navigator gives focus back to the opener itself, even one that was disabled while it ran.
+      disableRestoreFocus
       open={!layer.closing}
       onClose={() => {
         if (layer.isDismissible()) layer.controls.close();
@@ -102,7 +224,9 @@ const DialogLayer = memo(function DialogLayer(props: {
       sx={[{ zIndex }, ...(Array.isArray(extra?.sx) ? extra.sx : [extra?.sx])]}
       slotProps={{ ...extra?.slotProps, transition: { onExited: () => onExited(layer.id) } }}
     >
-      {layer.render(layer.controls)}
+      <Box ref={named} sx={{ display: "contents" }}>
+        {layer.render(layer.controls)}
+      </Box>
     </Dialog>
   );
 });
@@ -114,10 +238,13 @@ const SheetLayer = memo(function SheetLayer(props: {
 }) {
   const { layer, zIndex, onExited } = props;
   const extra = layer.options.drawerProps;
+  const named = useNamedByHeading();
   return (
     <Drawer
       {...extra}
       data-layer="sheet"
+      data-layer-closing={layer.closing || undefined}
+      disableRestoreFocus
       anchor="bottom"
       open={!layer.closing}
       onClose={() => {
@@ -139,7 +266,9 @@ const SheetLayer = memo(function SheetLayer(props: {
         transition: { onExited: () => onExited(layer.id) },
       }}
     >
-      {layer.render(layer.controls)}
+      <Box ref={named} sx={{ display: "contents" }}>
+        {layer.render(layer.controls)}
+      </Box>
     </Drawer>
   );
 });

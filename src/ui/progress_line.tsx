@@ -8,13 +8,16 @@ export interface ProgressLineProps {
   /** The colour of the bar's unfilled part. */
   trackColor: string;
   height: number;
+  /** What the bar measures, its accessible name (the text beside it that says so). */
+  label: string;
 }
 
-export function ProgressLine({ value, color, trackColor, height }: ProgressLineProps) {
+export function ProgressLine({ value, color, trackColor, height, label }: ProgressLineProps) {
   const shown = Math.min(1, Math.max(0, value));
   return (
     <Box
       role="progressbar"
+      aria-label={label}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(shown * 100)}

@@ -5,9 +5,9 @@ import { StatusPill, type StatusTone } from "./status_pill.tsx";
 
 describe("StatusPill", () => {
   it.each<[StatusTone, string, string]>([
-    ["success", "#E5F5EE", "#168A60"],
-    ["warning", "#FFF2DC", "#C87300"],
-    ["danger", "#FCEAEA", "#C33F3F"],
+    ["success", "#E5F5EE", "#147D57"],
+    ["warning", "#FFF2DC", "#A45E00"],
+    ["danger", "#FCEAEA", "#C13C3C"],
     ["neutral", "#E6F1F3", "#087A69"],
   ])("draws the %s tone on %s in %s", (tone, fill, text) => {
     render(<StatusPill label="RUNNING" tone={tone} />);

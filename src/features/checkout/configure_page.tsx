@@ -1,6 +1,6 @@
 // The checkout of one compute product: the contract terms, the hardware, the compute image, the amount due and
 // its order button; the state and the order live in useCheckout.
-import type { ReactNode } from "react";
+import { useRef, type ReactNode } from "react";
 import AccessTime from "@mui/icons-material/AccessTime";
 import Memory from "@mui/icons-material/Memory";
 import RocketLaunch from "@mui/icons-material/RocketLaunch";
@@ -136,6 +136,7 @@ function AmountBar({ label, amount, button }: { label: string; amount: string; b
 export function ConfigurePage({ product }: { product: ComputeProduct }) {
   const t = useTexts(configureTexts);
   const checkout = useCheckout(product);
+  const imageCard = useRef<HTMLDivElement>(null);
 
   return (
     <LightPage
@@ -192,11 +193,20 @@ export function ConfigurePage({ product }: { product: ComputeProduct }) {
       </Card>
 
       <SectionTitle title={t.computeImage} />
-      <Card variant="outlined" sx={{ p: 2 }}>
+      <Card ref={imageCard} variant="outlined" sx={{ p: 2 }}>
         <TextField
           select
           fullWidth
           name="computeImage"
+          slotProps={{
+            select: {
+              MenuProps: {
+                // Drawn inside the page's main landmark, not loose at the end of the document.
+                container: () => imageCard.current?.closest("main") ?? document.body,
+                disableScrollLock: true,
+              },
+            },
+          }}
           label={t.computeImage}
           value={checkout.image}
           onChange={(e) => checkout.chooseImage(e.target.value)}

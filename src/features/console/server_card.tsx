@@ -1,6 +1,6 @@
 // Owns ServerCard: one instance on the console with its figures, its term or period progress, the
 // next-credit countdown and its claim; a tap opens the instance's detail page.
-import type { KeyboardEvent } from "react";
+import { useId, useRef, type KeyboardEvent } from "react";
 import AccessTime from "@mui/icons-material/AccessTime";
 import AccountBalanceWallet from "@mui/icons-material/AccountBalanceWallet";
 import AllInclusive from "@mui/icons-material/AllInclusive";
@@ -16,6 +16,7 @@ import { useMoney } from "../../session/use_money.ts";
 import { useNavigator } from "../../ui/navigator.tsx";
 import { ProgressLine } from "../../ui/progress_line.tsx";
 import { useSecondTicks } from "../../ui/use_second_ticks.ts";
+import { useFocusHandOff } from "../../ui/use_focus_hand_off.ts";
 import {
   CONSOLE_AMBER,
   CONSOLE_CARD,
@@ -53,6 +54,9 @@ export function ServerCard({ instance, claims }: ServerCardProps) {
   const accent = tint(accentRgb);
   const progress = periodProgress(instance);
   const statusLabel = _instanceStatusLabel(language, instance);
+  const termText = `${t.progress} · ${String(instance.completedPeriods)}/${String(instance.totalPeriods)}${t.periods}`;
+  const nameId = useId();
+  const card = useRef<HTMLDivElement>(null);
 
   // The console does not wait for the page, nor read anything back from it.
   const openDetails = () => {
@@ -68,10 +72,11 @@ export function ServerCard({ instance, claims }: ServerCardProps) {
 
   return (
     <Box
+      ref={card}
       data-testid={`server-card-${instance.id}`}
       role="link"
       tabIndex={0}
-      aria-label={instance.displayName}
+      aria-labelledby={nameId}
       onClick={openDetails}
       onKeyDown={onKeyDown}
       sx={{
@@ -80,13 +85,11 @@ export function ServerCard({ instance, claims }: ServerCardProps) {
         borderRadius: "18px",
         backgroundColor: CONSOLE_CARD,
         border: `1px solid ${CONSOLE_CARD_BORDER}`,
-        outline: "none",
-        "&:focus-visible": { boxShadow: `0 0 0 2px ${tint(MINT_RGB, 0.6)}` },
       }}
     >
       <Box sx={{ display: "flex", alignItems: "flex-start", gap: "10px" }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography noWrap sx={{ fontSize: 16, fontWeight: 800, color: CONSOLE_TEXT }}>
+          <Typography id={nameId} noWrap sx={{ fontSize: 16, fontWeight: 800, color: CONSOLE_TEXT }}>
             {instance.displayName}
           </Typography>
           <Typography data-testid="server-card-subtitle" noWrap sx={{ fontSize: 12, color: CONSOLE_GREY }}>
@@ -124,7 +127,7 @@ export function ServerCard({ instance, claims }: ServerCardProps) {
           <Box data-testid="server-card-term">
             <Box sx={{ display: "flex", alignItems: "baseline", gap: 1 }}>
               <Typography noWrap sx={{ flex: 1, minWidth: 0, fontSize: 12.5, color: CONSOLE_GREY }}>
-                {`${t.progress} · ${String(instance.completedPeriods)}/${String(instance.totalPeriods)}${t.periods}`}
+                {termText}
               </Typography>
               <Typography
                 data-testid="server-card-percent"
@@ -133,7 +136,13 @@ export function ServerCard({ instance, claims }: ServerCardProps) {
                 {percentText(progress)}
               </Typography>
             </Box>
-            <ProgressLine value={progress} color={accent} trackColor={CONSOLE_RULE} height={4} />
+            <ProgressLine
+              value={progress}
+              color={accent}
+              trackColor={CONSOLE_RULE}
+              height={4}
+              label={termText}
+            />
           </Box>
         )}
       </Box>
@@ -144,7 +153,7 @@ export function ServerCard({ instance, claims }: ServerCardProps) {
           <EarningSchedule instance={instance} />
         </Box>
         {instance.hasClaimable ? (
-          <ClaimButton instance={instance} claims={claims} />
+          <ClaimButton instance={instance} claims={claims} card={() => card.current} />
         ) : (
           <Button
             variant="outlined"
@@ -233,22 +242,30 @@ function EarningSchedule({ instance }: { instance: ServerInstance }) {
   );
 }
 
-function ClaimButton({ instance, claims }: { instance: ServerInstance; claims: EarningClaims }) {
+/**
+ * The card's claim. It stays in place, busy, while the claim runs, so keyboard focus stays on it; once nothing
+ * is left to claim it goes, and focus moves to the card.
+ */
+function ClaimButton(props: {
+  instance: ServerInstance;
+  claims: EarningClaims;
+  card: () => HTMLElement | null;
+}) {
+  const { instance, claims, card } = props;
   const t = useTexts(claimTexts);
-  if (claims.isClaiming(instance.id)) {
-    return (
-      <Box sx={{ width: 44, display: "flex", justifyContent: "center", flexShrink: 0 }}>
-        <CircularProgress data-testid="claim-progress" size={24} sx={{ color: CONSOLE_MINT }} />
-      </Box>
-    );
-  }
+  const button = useFocusHandOff<HTMLButtonElement>(card);
+  const claiming = claims.isClaiming(instance.id);
   return (
     <Button
+      ref={button}
       variant="contained"
+      aria-disabled={claiming || undefined}
+      aria-busy={claiming || undefined}
+      aria-label={claiming ? t.claim : undefined}
       onClick={(event) => {
         event.stopPropagation();
         const earningId = instance.claimableEarningId;
-        if (earningId === undefined) return;
+        if (claiming || earningId === undefined) return;
         void claims.claim(instance.id, instance.id, earningId);
       }}
       sx={{
@@ -265,7 +282,11 @@ function ClaimButton({ instance, claims }: { instance: ServerInstance; claims: E
         "&:hover": { backgroundColor: tint(MINT_RGB, 0.88) },
       }}
     >
-      {t.claim}
+      {claiming ? (
+        <CircularProgress data-testid="claim-progress" size={24} sx={{ color: CONSOLE_ON_MINT }} />
+      ) : (
+        t.claim
+      )}
     </Button>
   );
 }

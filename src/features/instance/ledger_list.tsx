@@ -20,6 +20,7 @@ import {
   MINT_RGB,
   TEAL_RGB,
   tint,
+  toneTextColor,
 } from "../../ui/theme/console_colors.ts";
 import type { EarningClaims } from "../console/earning_claims.ts";
 import { LedgerFilter, type LedgerPage } from "./earnings_ledger.ts";
@@ -29,6 +30,8 @@ import { ledgerTexts } from "./ledger_texts.ts";
 
 export interface LedgerListProps {
   instanceId: string;
+  /** Where focus goes when a claim's button and its row are gone (the ledger reloads after a claim). */
+  focusHome: () => HTMLElement | null;
   page: LedgerPage<LedgerEntry>;
   filter: LedgerFilter;
   onFilter: (filter: LedgerFilter) => void;
@@ -74,17 +77,17 @@ export function LedgerList(props: LedgerListProps) {
             border: `1px solid ${CONSOLE_CARD_BORDER}`,
           }}
         >
-          <StatCell label={t.totalEarned} value={money(totals.earned, 0)} color={tint(GREEN_RGB)} />
+          <StatCell label={t.totalEarned} value={money(totals.earned, 0)} color={toneTextColor(GREEN_RGB)} />
           <CellRule />
           <StatCell
             label={t.claimable}
             value={`${String(totals.claimable)}${t.periods}`}
-            color={totals.claimable > 0 ? tint(AMBER_RGB) : CONSOLE_GREY}
+            color={totals.claimable > 0 ? toneTextColor(AMBER_RGB) : CONSOLE_GREY}
           />
           {totals.principal > 0 && (
             <>
               <CellRule />
-              <StatCell label={t.principal} value={t.credited} color={tint(TEAL_RGB)} />
+              <StatCell label={t.principal} value={t.credited} color={toneTextColor(TEAL_RGB)} />
             </>
           )}
         </Box>
@@ -127,6 +130,7 @@ export function LedgerList(props: LedgerListProps) {
                   entry={entry}
                   instanceId={props.instanceId}
                   claims={props.claims}
+                  focusHome={props.focusHome}
                 />
               ))}
             </Box>
@@ -186,7 +190,7 @@ function FilterChip(props: {
   selected: boolean;
   onTap: () => void;
 }) {
-  const color = tint(props.rgb);
+  const color = toneTextColor(props.rgb);
   const text = props.selected ? color : CONSOLE_GREY;
   return (
     <ButtonBase
@@ -202,6 +206,8 @@ function FilterChip(props: {
         whiteSpace: "nowrap",
         fontSize: 13,
         color: text,
+        // The row scrolls sideways and clips what lies outside a chip.
+        "&&:focus-visible": { outlineOffset: "-2px" },
         backgroundColor: props.selected ? tint(props.rgb, 0.12) : CONSOLE_SOFT_FILL,
         border: `1px solid ${props.selected ? color : CONSOLE_LINE}`,
         transition: "background-color 160ms, border-color 160ms, color 160ms",

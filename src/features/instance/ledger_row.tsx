@@ -8,6 +8,7 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import Typography from "@mui/material/Typography";
+import { useRef } from "react";
 import type { SvgIconComponent } from "@mui/icons-material";
 import { useTexts } from "../../l10n/index.ts";
 import type { LedgerEntry } from "../../models/instances.ts";
@@ -24,10 +25,12 @@ import {
   OTHER_GREY_RGB,
   TEAL_RGB,
   tint,
+  toneTextColor,
 } from "../../ui/theme/console_colors.ts";
 import { claimTexts, type EarningClaims } from "../console/earning_claims.ts";
 import { dayAsParsed } from "../console/instance_labels.ts";
 import { formatComputeQuantity } from "./earnings_ledger.ts";
+import { useFocusHandOff } from "../../ui/use_focus_hand_off.ts";
 import { ledgerTexts } from "./ledger_texts.ts";
 
 interface Tone {
@@ -51,25 +54,29 @@ export function LedgerRow({
   entry,
   instanceId,
   claims,
+  focusHome,
 }: {
   entry: LedgerEntry;
   instanceId: string;
   claims: EarningClaims;
+  focusHome: () => HTMLElement | null;
 }) {
   const t = useTexts(ledgerTexts);
   const claimLabel = useTexts(claimTexts).claim;
   const money = useMoney();
   const tone = useTone(entry);
-  const color = tint(tone.rgb);
+  const color = toneTextColor(tone.rgb);
   const principal = entry.kind === "PRINCIPAL";
   const title = principal ? t.principal : t.day(entry.periodIndex);
   const line =
     dayAsParsed(entry.periodDate) +
     (principal ? "" : ` · ${formatComputeQuantity(entry.computeQuantity)} ${entry.computeUnit}`);
   const claimable = entry.status === "CLAIMABLE";
+  const row = useRef<HTMLDivElement>(null);
 
   return (
     <Box
+      ref={row}
       data-testid={`ledger-row-${entry.id}`}
       data-status={entry.status}
       sx={{
@@ -109,29 +116,13 @@ export function LedgerRow({
         </Typography>
       </Box>
       {claimable ? (
-        claims.isClaiming(entry.id) ? (
-          <Box sx={{ width: 44, display: "flex", justifyContent: "center", flexShrink: 0 }}>
-            <CircularProgress data-testid="ledger-claim-progress" size={22} sx={{ color }} />
-          </Box>
-        ) : (
-          <Button
-            size="small"
-            onClick={() => void claims.claim(entry.id, instanceId, entry.id)}
-            sx={{
-              flexShrink: 0,
-              px: "12px",
-              borderRadius: "10px",
-              color,
-              backgroundColor: tint(tone.rgb, 0.15),
-              fontWeight: 700,
-              textTransform: "none",
-              whiteSpace: "nowrap",
-              "&:hover": { backgroundColor: tint(tone.rgb, 0.22) },
-            }}
-          >
-            {claimLabel}
-          </Button>
-        )
+        <LedgerClaimButton
+          label={claimLabel}
+          claiming={claims.isClaiming(entry.id)}
+          rgb={tone.rgb}
+          onClaim={() => void claims.claim(entry.id, instanceId, entry.id)}
+          row={() => (row.current?.isConnected === true ? row.current : focusHome())}
+        />
       ) : (
         <Box sx={{ flexShrink: 0, textAlign: "right", maxWidth: "45%" }}>
           <Typography
@@ -152,5 +143,45 @@ export function LedgerRow({
         </Box>
       )}
     </Box>
+  );
+}
+
+/**
+ * The claim of one earning. It stays in place, busy, while the claim runs, so keyboard focus stays on it; once
+ * the earning is credited it goes, and focus moves to its row.
+ */
+function LedgerClaimButton(props: {
+  label: string;
+  claiming: boolean;
+  rgb: number;
+  onClaim: () => void;
+  row: () => HTMLElement | null;
+}) {
+  const { label, claiming, rgb, onClaim, row } = props;
+  const button = useFocusHandOff<HTMLButtonElement>(row);
+  const color = toneTextColor(rgb);
+  return (
+    <Button
+      ref={button}
+      size="small"
+      aria-disabled={claiming || undefined}
+      aria-busy={claiming || undefined}
+      aria-label={claiming ? label : undefined}
+      onClick={claiming ? undefined : onClaim}
+      sx={{
+        flexShrink: 0,
+        minWidth: 44,
+        px: "12px",
+        borderRadius: "10px",
+        color,
+        backgroundColor: tint(rgb, 0.15),
+        fontWeight: 700,
+        textTransform: "none",
+        whiteSpace: "nowrap",
+        "&:hover": { backgroundColor: tint(rgb, 0.22) },
+      }}
+    >
+      {claiming ? <CircularProgress data-testid="ledger-claim-progress" size={22} sx={{ color }} /> : label}
+    </Button>
   );
 }

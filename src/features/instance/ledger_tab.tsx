@@ -1,6 +1,7 @@
 // The "Earnings Ledger" tab of the instance detail: the instance's earnings loaded from the service, with the
 // totals, filter chips, paging by 20 and a claim on every entry that waits for one. The claims and their end
 // (snack bar, reload) belong to the tab: a reload after one claim unmounts the rows of the others.
+import { useRef } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
@@ -15,8 +16,10 @@ import { useLedger } from "./use_ledger.ts";
 export function LedgerTab({ instance }: { instance: ServerInstance }) {
   const ledger = useLedger(instance);
   const { view } = ledger;
+  const home = useRef<HTMLDivElement>(null);
   return (
     <Box
+      ref={home}
       data-testid="instance-ledger"
       sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", overflow: "hidden" }}
     >
@@ -34,6 +37,7 @@ export function LedgerTab({ instance }: { instance: ServerInstance }) {
           onFilter={ledger.choose}
           onShowMore={ledger.showMore}
           claims={ledger.claims}
+          focusHome={() => home.current}
         />
       )}
     </Box>

@@ -81,7 +81,7 @@ function DetailMetricBar({ label, value, testId }: { label: string; value: numbe
           {percentText(value)}
         </Typography>
       </Box>
-      <ProgressLine value={value} color={color} trackColor={CONSOLE_RULE} height={5} />
+      <ProgressLine value={value} color={color} trackColor={CONSOLE_RULE} height={5} label={label} />
     </Box>
   );
 }

@@ -46,8 +46,12 @@ export function OverviewTab({ instance }: { instance: ServerInstance }) {
     [t.dailyOutput, `${formatComputeQuantity(instance.dailyComputeQuantity)} ${instance.computeUnit}`],
   ];
   return (
+    // Focusable, so the keyboard can scroll the facts, which hold no control.
     <Box
       data-testid="instance-detail-overview"
+      tabIndex={0}
+      role="region"
+      aria-label={t.overview}
       sx={{ flex: 1, minHeight: 0, overflowY: "auto", px: "16px", pt: "10px", pb: "28px" }}
     >
       <Box sx={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: "10px" }}>

@@ -36,6 +36,7 @@ export function ServerDetailHeader({ instance }: { instance: ServerInstance }) {
   const accent = tint(accentRgb);
   const statusLabel = _instanceStatusLabel(language, instance);
   const progress = periodProgress(instance);
+  const periodsText = `${String(instance.completedPeriods)}/${String(instance.totalPeriods)}${t.periods}`;
   const subtitle =
     instance.productName !== ""
       ? `${instance.productName} · ${instance.regionCode}`
@@ -90,14 +91,18 @@ export function ServerDetailHeader({ instance }: { instance: ServerInstance }) {
         ) : (
           <>
             <Box sx={{ display: "flex", alignItems: "baseline", gap: 1 }}>
-              <Typography sx={{ flex: 1, fontSize: 12.5, color: CONSOLE_GREY }}>
-                {`${String(instance.completedPeriods)}/${String(instance.totalPeriods)}${t.periods}`}
-              </Typography>
+              <Typography sx={{ flex: 1, fontSize: 12.5, color: CONSOLE_GREY }}>{periodsText}</Typography>
               <Typography sx={{ fontSize: 12.5, fontWeight: 700, color: accent }}>
                 {percentText(progress)}
               </Typography>
             </Box>
-            <ProgressLine value={progress} color={accent} trackColor={CONSOLE_RULE} height={4} />
+            <ProgressLine
+              value={progress}
+              color={accent}
+              trackColor={CONSOLE_RULE}
+              height={4}
+              label={periodsText}
+            />
           </>
         )}
       </Box>

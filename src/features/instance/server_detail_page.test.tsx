@@ -302,10 +302,11 @@ describe("ServerDetailPage ledger", () => {
   });
 
   it.each([
-    { filter: "all", color: "rgb(8, 122, 105)" },
-    { filter: "credited", color: "rgb(8, 122, 105)" },
-    { filter: "claimable", color: "rgb(200, 115, 0)" },
-    { filter: "principal", color: "rgb(8, 122, 105)" },
+    // The lighter shades of teal and amber that keep 4.5:1 on the dark page.
+    { filter: "all", color: "rgb(11, 163, 140)" },
+    { filter: "credited", color: "rgb(11, 163, 140)" },
+    { filter: "claimable", color: "rgb(217, 125, 0)" },
+    { filter: "principal", color: "rgb(11, 163, 140)" },
   ])("the selected $filter chip draws its label in its own colour", async ({ filter, color }) => {
     const w = await signedInWorld();
     w.api.on("GET", EARNINGS, () => [

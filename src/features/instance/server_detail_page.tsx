@@ -8,6 +8,7 @@ import Tabs from "@mui/material/Tabs";
 import { useTexts } from "../../l10n/index.ts";
 import type { ServerInstance } from "../../models/instances.ts";
 import { pelmoraDarkTheme } from "../../ui/dark_surface.tsx";
+import { darkFocusRing } from "../../ui/theme/theme.ts";
 import { DarkPageAppBar } from "../../ui/dark_page_app_bar.tsx";
 import { PageColumn } from "../../ui/page_column.tsx";
 import {
@@ -49,6 +50,7 @@ export function ServerDetailPage({ instance }: { instance: ServerInstance }) {
           backgroundColor: CONSOLE_BACKGROUND,
           color: CONSOLE_TEXT,
           overflow: "hidden",
+          ...darkFocusRing,
         }}
       >
         <PageColumn
@@ -61,61 +63,63 @@ export function ServerDetailPage({ instance }: { instance: ServerInstance }) {
           }}
         >
           <DarkPageAppBar title={t.title} onBack={detail.back} height={60} inset="8px" color={CONSOLE_TEXT} />
-          <Box sx={{ px: "16px", flexShrink: 0 }}>
-            <ServerDetailHeader instance={instance} />
-            <Tabs
-              value={detail.tab}
-              onChange={(_event, value: DetailTab) => detail.chooseTab(value)}
-              variant="fullWidth"
-              aria-label={t.title}
-              sx={{
-                mt: "14px",
-                minHeight: 40,
-                p: "4px",
-                borderRadius: "14px",
-                backgroundColor: CONSOLE_SOFT_FILL,
-                border: `1px solid ${CONSOLE_CARD_BORDER}`,
-                "& .MuiTabs-indicator": {
-                  height: "100%",
-                  borderRadius: "10px",
-                  backgroundColor: tint(MINT_RGB, 0.14),
-                  border: `1px solid ${tint(MINT_RGB, 0.3)}`,
-                  boxSizing: "border-box",
-                },
-              }}
-            >
-              {DETAIL_TABS.map((tab) => (
-                <Tab
-                  key={tab}
-                  value={tab}
-                  label={
-                    <Box component="span" data-testid="detail-tab-label" sx={tabLabelSx}>
-                      {tabLabels[tab]}
-                    </Box>
-                  }
-                  sx={{
-                    zIndex: 1,
-                    minHeight: 36,
-                    py: 0,
-                    px: "8px",
-                    textTransform: "none",
-                    fontWeight: 700,
-                    color: CONSOLE_GREY,
-                    "&.Mui-selected": { color: CONSOLE_MINT },
-                    // The label's size follows the tab's width.
-                    containerType: "inline-size",
-                  }}
-                />
-              ))}
-            </Tabs>
-          </Box>
-          {/* Only the shown tab is mounted: coming back starts it afresh. */}
-          <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", mt: "6px" }}>
-            {detail.tab === "overview" ? (
-              <OverviewTab instance={instance} />
-            ) : (
-              <LedgerTab instance={instance} />
-            )}
+          <Box component="main" sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+            <Box sx={{ px: "16px", flexShrink: 0 }}>
+              <ServerDetailHeader instance={instance} />
+              <Tabs
+                value={detail.tab}
+                onChange={(_event, value: DetailTab) => detail.chooseTab(value)}
+                variant="fullWidth"
+                aria-label={t.title}
+                sx={{
+                  mt: "14px",
+                  minHeight: 40,
+                  p: "4px",
+                  borderRadius: "14px",
+                  backgroundColor: CONSOLE_SOFT_FILL,
+                  border: `1px solid ${CONSOLE_CARD_BORDER}`,
+                  "& .MuiTabs-indicator": {
+                    height: "100%",
+                    borderRadius: "10px",
+                    backgroundColor: tint(MINT_RGB, 0.14),
+                    border: `1px solid ${tint(MINT_RGB, 0.3)}`,
+                    boxSizing: "border-box",
+                  },
+                }}
+              >
+                {DETAIL_TABS.map((tab) => (
+                  <Tab
+                    key={tab}
+                    value={tab}
+                    label={
+                      <Box component="span" data-testid="detail-tab-label" sx={tabLabelSx}>
+                        {tabLabels[tab]}
+                      </Box>
+                    }
+                    sx={{
+                      zIndex: 1,
+                      minHeight: 36,
+                      py: 0,
+                      px: "8px",
+                      textTransform: "none",
+                      fontWeight: 700,
+                      color: CONSOLE_GREY,
+                      "&.Mui-selected": { color: CONSOLE_MINT },
+                      // The label's size follows the tab's width.
+                      containerType: "inline-size",
+                    }}
+                  />
+                ))}
+              </Tabs>
+            </Box>
+            {/* Only the shown tab is mounted: coming back starts it afresh. */}
+            <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", mt: "6px" }}>
+              {detail.tab === "overview" ? (
+                <OverviewTab instance={instance} />
+              ) : (
+                <LedgerTab instance={instance} />
+              )}
+            </Box>
           </Box>
         </PageColumn>
       </Box>

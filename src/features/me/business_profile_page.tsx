@@ -72,7 +72,11 @@ export function BusinessProfilePage() {
           borderBottom: `1px solid ${pelmoraDarkColors.panelBorder}`,
         }}
       />
+      {/* The page's main landmark; focusable, so the keyboard can scroll the pictures of the document. */}
       <Box
+        component="main"
+        tabIndex={0}
+        aria-label={t.title}
         data-testid="business-profile-scroll"
         sx={{ flex: 1, minHeight: 0, overflowY: "scroll", overscrollBehavior: "contain" }}
       >

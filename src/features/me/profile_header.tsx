@@ -41,6 +41,7 @@ function ProfileLanguageButton() {
   const language = useLanguage();
   return (
     <LanguageMenu
+      shownLabel={profileLocaleFace(language)}
       sx={{
         width: 44,
         height: 44,

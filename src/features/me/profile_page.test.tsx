@@ -363,18 +363,18 @@ describe("ProfilePage language menu", () => {
   ] as const)("in %s shows %s", async (language, face) => {
     renderPage(await world(member), { language });
     const label = { zh: "语言", es: "Idioma", en: "Language" }[language];
-    expect(screen.getByRole("button", { name: label })).toHaveTextContent(face);
+    expect(screen.getByRole("button", { name: `${face}, ${label}` })).toHaveTextContent(face);
   });
 
   it("calls onLocaleChanged with the chosen language, the current one included", async () => {
     const ui = userEvent.setup();
     const { onLocaleChanged } = renderPage(await world(member), { language: "zh" });
-    await ui.click(screen.getByRole("button", { name: "语言" }));
+    await ui.click(screen.getByRole("button", { name: "中, 语言" }));
     const items = screen.getAllByRole("menuitem").map((item) => item.textContent);
     expect(items).toEqual(["简体中文", "English", "Español"]);
     await ui.click(screen.getByRole("menuitem", { name: "Español" }));
     expect(onLocaleChanged).toHaveBeenLastCalledWith("es");
-    await ui.click(screen.getByRole("button", { name: "语言" }));
+    await ui.click(screen.getByRole("button", { name: "中, 语言" }));
     await ui.click(screen.getByRole("menuitem", { name: "简体中文" }));
     expect(onLocaleChanged).toHaveBeenLastCalledWith("zh");
   });

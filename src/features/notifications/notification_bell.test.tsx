@@ -54,17 +54,21 @@ describe("NotificationBellButton", () => {
   });
 
   it.each([
-    ["zh", "查看通知"],
-    ["es", "Ver notificaciones"],
-    ["en", "View notifications"],
-  ] as const)("is named by its tooltip in %s", async (language, name) => {
-    await renderBell(0, language);
+    ["zh", 0, "查看通知"],
+    ["es", 0, "Ver notificaciones"],
+    ["en", 0, "View notifications"],
+    ["zh", 5, "查看通知，5 条未读"],
+    ["es", 5, "Ver notificaciones, 5 sin leer"],
+    ["en", 5, "View notifications, 5 unread"],
+    ["en", 250, "View notifications, 99+ unread"],
+  ] as const)("in %s with %s unread is named %j", async (language, unread, name) => {
+    await renderBell(unread, language);
     expect(screen.getByRole("button", { name })).toBeInTheDocument();
   });
 
   it("opens the notifications and re-reads the count once after they close", async () => {
     const { api, nav } = await renderBell(3);
-    await userEvent.click(screen.getByRole("button", { name: "查看通知" }));
+    await userEvent.click(screen.getByRole("button", { name: /^查看通知/ }));
     expect(await screen.findByRole("heading", { name: "通知", level: 1 })).toBeInTheDocument();
     expect(api.callsTo("GET", "/api/v1/notifications/unread-count")).toHaveLength(0);
 
@@ -76,7 +80,7 @@ describe("NotificationBellButton", () => {
 
   it("keeps the badge when the re-read fails", async () => {
     const { api, nav } = await renderBell(5);
-    await userEvent.click(screen.getByRole("button", { name: "查看通知" }));
+    await userEvent.click(screen.getByRole("button", { name: /^查看通知/ }));
     await screen.findByRole("heading", { name: "通知", level: 1 });
     api.failWith("GET", "/api/v1/notifications/unread-count");
     act(() => nav()?.pop());

@@ -1,4 +1,5 @@
 // The bell of the tab headers with the unread count; opens the notifications, then re-reads the count.
+import { defineTexts, useTexts } from "../../l10n/index.ts";
 import NotificationsNoneOutlined from "@mui/icons-material/NotificationsNoneOutlined";
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
@@ -6,14 +7,25 @@ import Tooltip from "@mui/material/Tooltip";
 import { pelmoraColors } from "../../ui/theme/theme.ts";
 import { useNotificationBell } from "./use_notification_bell.ts";
 
+const texts = defineTexts({
+  withUnread: {
+    en: (label: string, badge: string) => `${label}, ${badge} unread`,
+    es: (label: string, badge: string) => `${label}, ${badge} sin leer`,
+    zh: (label: string, badge: string) => `${label}，${badge} 条未读`,
+  },
+});
+
 /** The bell of the tab headers with the unread count; opens the notifications, then re-reads the count. */
 export function NotificationBellButton() {
+  const t = useTexts(texts);
   const { label, badge, open } = useNotificationBell();
+  // The name carries the badge's count, so a reader hears what is shown and voice control can say it.
+  const name = badge === null ? label : t.withUnread(label, badge);
 
   return (
     <Tooltip title={label}>
       <IconButton
-        aria-label={label}
+        aria-label={name}
         onClick={() => void open()}
         sx={{ width: 44, height: 44, color: "inherit" }}
       >

@@ -7,6 +7,7 @@ import { useLanguage, useTexts } from "../../l10n/index.ts";
 import { formatMoney } from "../../l10n/money.ts";
 import type { ComputeProduct } from "../../models/catalogue.ts";
 import { pelmoraDarkTheme } from "../../ui/dark_surface.tsx";
+import { darkFocusRing } from "../../ui/theme/theme.ts";
 import { GridMist } from "../../ui/grid_mist.tsx";
 import { DarkPageAppBar } from "../../ui/dark_page_app_bar.tsx";
 import { PageColumn } from "../../ui/page_column.tsx";
@@ -47,7 +48,13 @@ export function ProductDetailPage({ productId }: { productId: string }) {
     <ThemeProvider theme={pelmoraDarkTheme()}>
       <Box
         data-testid="product-detail-page"
-        sx={{ height: "100dvh", backgroundColor: MARKET_BACKGROUND, color: MARKET_TEXT, overflow: "hidden" }}
+        sx={{
+          height: "100dvh",
+          backgroundColor: MARKET_BACKGROUND,
+          color: MARKET_TEXT,
+          overflow: "hidden",
+          ...darkFocusRing,
+        }}
       >
         <PageColumn
           sx={{
@@ -70,7 +77,10 @@ export function ProductDetailPage({ productId }: { productId: string }) {
               "&:hover": { backgroundColor: whiteAlpha(0.12) },
             }}
           />
-          <Box sx={{ position: "relative", flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+          <Box
+            component="main"
+            sx={{ position: "relative", flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}
+          >
             {view.status === "loading" && <ProductDetailLoading />}
             {view.status === "failed" && <ProductDetailFailure notFound={view.notFound} onRetry={retry} />}
             {view.status === "loaded" && (
@@ -94,8 +104,12 @@ function ProductDetailContent({ product, onBuy }: { product: ComputeProduct; onB
     <>
       <Box sx={{ position: "relative", flex: 1, minHeight: 0 }}>
         <GridMist />
+        {/* Focusable, so the keyboard can scroll a description that holds no control. */}
         <Box
           data-testid="product-detail-body"
+          tabIndex={0}
+          role="region"
+          aria-label={compactProductName(product.name)}
           sx={{ position: "relative", height: "100%", overflowY: "auto", px: "20px", pt: "12px", pb: "44px" }}
         >
           <ProductHero product={product} />

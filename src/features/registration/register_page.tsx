@@ -13,6 +13,7 @@ import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
 import { useTexts } from "../../l10n/index.ts";
 import { FormBanner } from "../../ui/form_banner.tsx";
+import { useFailureFocus } from "../../ui/failure_focus.ts";
 import { LightPageAppBar } from "../../ui/light_page.tsx";
 import { PageColumn } from "../../ui/page_column.tsx";
 import { PhoneNumberField, SmsCodeField } from "../../ui/phone_field.tsx";
@@ -26,6 +27,7 @@ export function RegisterPage(props: RegisterPageProps) {
   const registration = useRegistration(props);
   const { values, errors, busy, profile, passwordHidden } = registration;
   const codeRef = useRef<HTMLInputElement>(null);
+  const formRef = useFailureFocus<HTMLFormElement>(registration.failure);
 
   const onSubmit = (event: FormEvent<HTMLFormElement>) => {
     event.preventDefault();
@@ -72,8 +74,9 @@ export function RegisterPage(props: RegisterPageProps) {
   return (
     <Box data-testid="register-page" sx={{ display: "flex", flexDirection: "column", minHeight: "100%" }}>
       <LightPageAppBar title={t.title} backDisabled={busy} sx={{ borderBottom: 0 }} />
-      <PageColumn>
+      <PageColumn component="main">
         <Box
+          ref={formRef}
           component="form"
           noValidate
           autoComplete="on"

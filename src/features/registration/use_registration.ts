@@ -9,6 +9,7 @@ import { CountryProfile, type SmsConfig } from "../../models/account.ts";
 import { useLayer, useLayerDismissible, usePageShown } from "../../ui/navigator.tsx";
 import { useLoad } from "../../ui/use_load.ts";
 import { useOneTask } from "../../ui/use_one_task.ts";
+import { nextFailure, type FailureMark } from "../../ui/failure_focus.ts";
 import { validatePhone, validateSmsCode } from "../../ui/phone_field.tsx";
 import { registrationTexts } from "./registration_texts.ts";
 
@@ -67,6 +68,8 @@ export interface Registration {
   togglePasswordHidden(): void;
   /** The error above the fields. */
   readonly banner: string | undefined;
+  /** The last failed submission, for focus to follow. */
+  readonly failure: FailureMark | undefined;
   /** Where the last code went, shown as a notice above the fields. */
   readonly noticePhone: string | undefined;
   /** The messages of the last submission's check, following the language. */
@@ -103,6 +106,7 @@ export function useRegistration({ inviteCode }: RegistrationOptions): Registrati
   const [noticePhone, setNoticePhone] = useState<string | undefined>(undefined);
   // What the last submission's check saw: messages stay until the next one, and follow the language.
   const [checked, setChecked] = useState<CheckedValues | undefined>(undefined);
+  const [failure, setFailure] = useState<FailureMark | undefined>(undefined);
 
   // Leaving while the account is being created would strand a signed-in session behind the sign-in page.
   useLayerDismissible(!task.running);
@@ -139,7 +143,10 @@ export function useRegistration({ inviteCode }: RegistrationOptions): Registrati
     const seen = checkedValues(values);
     setChecked(seen);
     const failed = registrationFieldErrors(language, seen, profile, smsConfig.codeLength);
-    if (Object.keys(failed).length > 0) return;
+    if (Object.keys(failed).length > 0) {
+      setFailure((previous) => nextFailure(previous, "fields"));
+      return;
+    }
     await task.run(async (stillShown) => {
       setBanner(undefined);
       try {
@@ -152,8 +159,11 @@ export function useRegistration({ inviteCode }: RegistrationOptions): Registrati
           phone: values.phone.trim(),
           smsCode: values.code.trim(),
         });
-      } catch (failure) {
-        if (stillShown()) setBanner(registrationErrorKey(failure));
+      } catch (reason) {
+        if (stillShown()) {
+          setBanner(registrationErrorKey(reason));
+          setFailure((previous) => nextFailure(previous, "message"));
+        }
         return;
       }
       if (stillShown()) layer?.close(true);
@@ -179,6 +189,7 @@ export function useRegistration({ inviteCode }: RegistrationOptions): Registrati
     passwordHidden,
     togglePasswordHidden: () => setPasswordHidden((hidden) => !hidden),
     banner: bannerText,
+    failure,
     noticePhone,
     errors: checked ? registrationFieldErrors(language, checked, profile, smsConfig.codeLength) : {},
     sendCode,

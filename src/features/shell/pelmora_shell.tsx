@@ -56,35 +56,38 @@ export function PelmoraShell({ onSignedOut }: PelmoraShellProps) {
         }}
       >
         <Box data-testid="pelmora-shell" sx={{ display: "flex", flexDirection: "column", height: "100%" }}>
-          {shell.loading && (
-            <LinearProgress
-              data-testid="shell-loading-bar"
-              aria-label="loading"
-              sx={{ height: 3, flexShrink: 0 }}
-            />
-          )}
-          {shell.offline && <OfflineBanner onRetry={shell.retry} text={t.offline} retry={t.retry} />}
-          <Box
-            sx={{
-              position: "relative",
-              flex: 1,
-              minHeight: 0,
-              mb: `calc(${SHELL_NAV_CLEARANCE}px + env(safe-area-inset-bottom, 0px))`,
-            }}
-          >
-            <IndexedStack index={shell.index}>
-              <Store.Page />
-              <News.Page />
-              <Console.Page />
-              <Tasks.Page />
-              <Profile.Page onSignedOut={onSignedOut} />
-            </IndexedStack>
-            {/* The floating support chat's place, over every tab. */}
+          {/* The one main landmark of the shell: what the tabs show, with the bars about their data. */}
+          <Box component="main" sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+            {shell.loading && (
+              <LinearProgress
+                data-testid="shell-loading-bar"
+                aria-label={t.loading}
+                sx={{ height: 3, flexShrink: 0 }}
+              />
+            )}
+            {shell.offline && <OfflineBanner onRetry={shell.retry} text={t.offline} retry={t.retry} />}
             <Box
-              data-testid="support-chat-place"
-              sx={{ position: "absolute", right: 14, bottom: 12, zIndex: 2 }}
+              sx={{
+                position: "relative",
+                flex: 1,
+                minHeight: 0,
+                mb: `calc(${SHELL_NAV_CLEARANCE}px + env(safe-area-inset-bottom, 0px))`,
+              }}
             >
-              <SupportChat.Page />
+              <IndexedStack index={shell.index}>
+                <Store.Page />
+                <News.Page />
+                <Console.Page />
+                <Tasks.Page />
+                <Profile.Page onSignedOut={onSignedOut} />
+              </IndexedStack>
+              {/* The floating support chat's place, over every tab. */}
+              <Box
+                data-testid="support-chat-place"
+                sx={{ position: "absolute", right: 14, bottom: 12, zIndex: 2 }}
+              >
+                <SupportChat.Page />
+              </Box>
             </Box>
           </Box>
           <ShellNavigationBar index={shell.index} onSelect={shell.select} />

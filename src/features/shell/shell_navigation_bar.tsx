@@ -1,4 +1,5 @@
-// The shell's floating dark bottom bar of five tabs, and the room it needs below the tabs.
+// The shell's floating dark bottom bar of five tabs, and the room it needs below the tabs. It is the app's named
+// navigation; the selected tab is told by aria-current, not by its colour alone.
 import type { ReactNode } from "react";
 import Article from "@mui/icons-material/Article";
 import ArticleOutlined from "@mui/icons-material/ArticleOutlined";
@@ -14,6 +15,7 @@ import BottomNavigation from "@mui/material/BottomNavigation";
 import BottomNavigationAction from "@mui/material/BottomNavigationAction";
 import Box from "@mui/material/Box";
 import { useTexts } from "../../l10n/index.ts";
+import { usePageTitle } from "../../ui/navigator_layers.tsx";
 import { frameColors } from "../../ui/theme/frame_colors.ts";
 import { pelmoraDarkColors } from "../../ui/theme/theme.ts";
 import { shellTexts } from "./shell_texts.ts";
@@ -46,9 +48,12 @@ export function ShellNavigationBar({ index, onSelect }: ShellNavigationBarProps)
   ];
   const accent = pelmoraDarkColors.accent;
   const inactive = pelmoraDarkColors.navInactive;
+  // The shown tab names the document while no page is pushed over the shell.
+  usePageTitle(tabs[index]?.label ?? "");
   return (
     <Box
       component="nav"
+      aria-label={t.sections}
       sx={{
         position: "absolute",
         left: NAV_SIDE,
@@ -76,6 +81,7 @@ export function ShellNavigationBar({ index, onSelect }: ShellNavigationBarProps)
             key={i}
             value={i}
             label={tab.label}
+            aria-current={i === index ? "page" : undefined}
             icon={i === index ? tab.selectedIcon : tab.icon}
             sx={{
               minWidth: 0,

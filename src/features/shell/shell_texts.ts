@@ -9,6 +9,8 @@ export const shellTexts = defineTexts({
   tabConsole: { en: "Instances", es: "Instancias", zh: "实例" },
   tabTasks: { en: "Tasks", es: "Tareas", zh: "任务" },
   tabMe: { en: "Me", es: "Mi cuenta", zh: "我的" },
+  sections: { en: "Sections", es: "Secciones", zh: "栏目" },
+  loading: { en: "Loading", es: "Cargando", zh: "加载中" },
   offline: {
     en: "Could not load live data. Showing cached content",
     es: "No se pudieron cargar datos en vivo. Mostrando contenido almacenado en caché",

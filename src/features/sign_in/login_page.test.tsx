@@ -231,7 +231,7 @@ describe("LoginPage while signing in", () => {
 describe("LoginPage language menu", () => {
   it("hands the chosen language to the root", async () => {
     const { user, onLocaleChanged } = setup();
-    await user.click(screen.getByRole("button", { name: "语言" }));
+    await user.click(screen.getByRole("button", { name: "中文, 语言" }));
     await user.click(screen.getByRole("menuitem", { name: "English" }));
     expect(onLocaleChanged).toHaveBeenCalledWith("en");
   });

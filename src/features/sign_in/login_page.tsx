@@ -15,6 +15,7 @@ import { HintTooltip } from "../../ui/hint_tooltip.tsx";
 import { useTexts } from "../../l10n/index.ts";
 import { LocaleMenuButton } from "../../ui/language_menu.tsx";
 import { FormBanner } from "../../ui/form_banner.tsx";
+import { useFailureFocus } from "../../ui/failure_focus.ts";
 import { PhoneNumberField } from "../../ui/phone_field.tsx";
 import { loginTexts } from "./login_texts.ts";
 import { SIGN_IN_PROFILE, useLogin, type LoginOptions } from "./use_login.ts";
@@ -29,6 +30,7 @@ export function LoginPage(props: LoginPageProps) {
   const login = useLogin(props);
   const { busy, passwordHidden } = login;
   const passwordRef = useRef<HTMLInputElement>(null);
+  const formRef = useFailureFocus<HTMLFormElement>(login.failure);
 
   const onSubmit = (event: FormEvent<HTMLFormElement>) => {
     event.preventDefault();
@@ -46,6 +48,7 @@ export function LoginPage(props: LoginPageProps) {
       }}
     >
       <Box
+        component="main"
         sx={{
           maxWidth: 420,
           mx: "auto",
@@ -74,6 +77,7 @@ export function LoginPage(props: LoginPageProps) {
         </Box>
 
         <Box
+          ref={formRef}
           component="form"
           noValidate
           autoComplete="on"

@@ -9,6 +9,7 @@ import { useNavigator, usePageShown } from "../../ui/navigator.tsx";
 import { useOneTask } from "../../ui/use_one_task.ts";
 import { validatePhone } from "../../ui/phone_field.tsx";
 import { lazyPage, whenIdle } from "../../ui/lazy_page.tsx";
+import { nextFailure, type FailureMark } from "../../ui/failure_focus.ts";
 import { loginTexts } from "./login_texts.ts";
 
 /** Sign-in works on Mexico alone: "+52" and exactly ten digits. */
@@ -45,6 +46,8 @@ export interface Login {
   readonly busy: boolean;
   /** The text of the last failed sign-in, shown above the fields. */
   readonly banner: string | undefined;
+  /** The last failed submission, for focus to follow. */
+  readonly failure: FailureMark | undefined;
   readonly phoneError: string | undefined;
   readonly passwordError: string | undefined;
   signIn(): Promise<void>;
@@ -66,6 +69,7 @@ export function useLogin({ onSignedIn, initialInviteCode }: LoginOptions): Login
   // What the last check saw: messages stay until the next sign-in, and follow the language. Of the password
   // only its emptiness is kept, so no second copy of it lingers in the page's state.
   const [checked, setChecked] = useState<{ phone: string; passwordEmpty: boolean } | undefined>(undefined);
+  const [failure, setFailure] = useState<FailureMark | undefined>(undefined);
 
   const openRegister = useCallback(async () => {
     const registered = await nav.push<boolean>(
@@ -88,13 +92,19 @@ export function useLogin({ onSignedIn, initialInviteCode }: LoginOptions): Login
     if (task.running) return;
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
     setChecked({ phone, passwordEmpty: password === "" });
-    if (validatePhone(language, phone, SIGN_IN_PROFILE) !== undefined || password === "") return;
+    if (validatePhone(language, phone, SIGN_IN_PROFILE) !== undefined || password === "") {
+      setFailure((previous) => nextFailure(previous, "fields"));
+      return;
+    }
     await task.run(async (stillShown) => {
       setError(undefined);
       try {
         await session.signIn({ password, phone: phone.trim() });
-      } catch (failure) {
-        if (stillShown()) setError(loginErrorKind(failure));
+      } catch (reason) {
+        if (stillShown()) {
+          setError(loginErrorKind(reason));
+          setFailure((previous) => nextFailure(previous, "message"));
+        }
         return;
       }
       if (stillShown()) onSignedIn();
@@ -110,6 +120,7 @@ export function useLogin({ onSignedIn, initialInviteCode }: LoginOptions): Login
     togglePasswordHidden: () => setPasswordHidden((hidden) => !hidden),
     busy: task.running,
     banner: error === undefined ? undefined : t[error],
+    failure,
     phoneError: checked && validatePhone(language, checked.phone, SIGN_IN_PROFILE),
     passwordError: checked?.passwordEmpty === true ? t.passwordEmpty : undefined,
     signIn,

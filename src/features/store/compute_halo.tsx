@@ -2,7 +2,7 @@
 import Box from "@mui/material/Box";
 import type { SxProps, Theme } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
-import { accentAlpha, MARKET_GREY, MARKET_TEXT } from "../../ui/theme/market_colors.ts";
+import { accentAlpha, MARKET_RING_CAPTION, MARKET_TEXT } from "../../ui/theme/market_colors.ts";
 
 const RING_SIZE = 250;
 
@@ -47,7 +47,9 @@ export function ComputeHalo({ height, total, label }: { height: number; total: n
           >
             {text}
           </Typography>
-          <Typography sx={{ mt: 0.75, fontSize: 12, color: MARKET_GREY, maxWidth: 150 }}>{label}</Typography>
+          <Typography sx={{ mt: 0.75, fontSize: 12, color: MARKET_RING_CAPTION, maxWidth: 150 }}>
+            {label}
+          </Typography>
         </Box>
       </Box>
     </Box>

@@ -1,6 +1,6 @@
 // One product card of the store's strip: picture, type and duration, name, hardware, daily output and the
 // buy button. The whole card opens the product's detail page, whatever the product's state.
-import { memo, type KeyboardEvent } from "react";
+import { memo, useId, type KeyboardEvent } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
@@ -46,6 +46,7 @@ function ProductCardView({ product, highlighted, onOpen }: ProductCardProps) {
   const t = useTexts(texts);
   const labels = useTexts(productLabelTexts);
   const duration = catalogDurationLabel(language, product);
+  const nameId = useId();
   const open = () => onOpen(product);
   const onKeyDown = (e: KeyboardEvent) => {
     if (e.target !== e.currentTarget) return;
@@ -61,7 +62,7 @@ function ProductCardView({ product, highlighted, onOpen }: ProductCardProps) {
       data-highlighted={highlighted || undefined}
       role="link"
       tabIndex={0}
-      aria-label={compactProductName(product.name)}
+      aria-labelledby={nameId}
       onClick={open}
       onKeyDown={onKeyDown}
       sx={{
@@ -79,8 +80,8 @@ function ProductCardView({ product, highlighted, onOpen }: ProductCardProps) {
         backgroundColor: MARKET_CARD,
         border: highlighted ? `1.4px solid ${accentAlpha(0.72)}` : `1px solid ${MARKET_LINE}`,
         boxShadow: highlighted ? `0 0 26px ${accentAlpha(0.16)}` : "none",
-        outline: "none",
-        "&:focus-visible": { boxShadow: `0 0 0 2px ${MARKET_ACCENT}` },
+        // The strip clips what lies outside a card: the focus ring is drawn inside its edge.
+        "&&:focus-visible": { outlineOffset: "-3px" },
       }}
     >
       <Box sx={{ position: "relative", height: 124, flexShrink: 0, backgroundColor: MARKET_PICTURE }}>
@@ -156,6 +157,7 @@ function ProductCardView({ product, highlighted, onOpen }: ProductCardProps) {
 
         <Box sx={{ height: 40, mt: 0.75, overflow: "hidden" }}>
           <Typography
+            id={nameId}
             component="h3"
             sx={{
               fontSize: 15,

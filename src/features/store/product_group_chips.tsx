@@ -50,6 +50,8 @@ export function ProductGroupChips({ groups, selected, allLabel, onSelect }: Prod
               backgroundColor: on ? accentAlpha(0.14) : MARKET_CONTROL,
               border: `1px solid ${on ? accentAlpha(0.5) : MARKET_LINE}`,
               whiteSpace: "nowrap",
+              // The row scrolls sideways and clips what lies outside a chip.
+              "&&:focus-visible": { outlineOffset: "-2px" },
             }}
           >
             {chip.label}

@@ -6,6 +6,7 @@ import DialogContent from "@mui/material/DialogContent";
 import DialogTitle from "@mui/material/DialogTitle";
 import Typography from "@mui/material/Typography";
 import { useTexts } from "../../l10n/index.ts";
+import { useFailureFocus } from "../../ui/failure_focus.ts";
 import type { LayerControls, Navigator } from "../../ui/navigator.tsx";
 import { ErrorLine, NO_BACKDROP_CLOSE, PasswordField, SubmitProgress } from "./trade_password_form.tsx";
 import type { TradePasswordSession } from "./trade_password_session.ts";
@@ -22,9 +23,11 @@ export function SetTradePasswordDialog({
 }) {
   const t = useTexts(tradePasswordTexts);
   const form = useSetTradePassword(session, controls);
+  const formRef = useFailureFocus<HTMLFormElement>(form.failure);
 
   return (
     <Box
+      ref={formRef}
       component="form"
       noValidate
       autoComplete="off"

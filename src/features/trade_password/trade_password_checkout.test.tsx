@@ -231,19 +231,25 @@ describe("requestCheckoutTradePassword", () => {
     it.each([
       ["5 characters twice", "12345", "12345", LENGTH_EN],
       ["two different texts", "123456", "654321", MISMATCH_EN],
-    ])("%s: shows the message and sends nothing", async (_name, password, confirmation, message) => {
-      const { api, run, dialog } = await openSet();
-      await fill(dialog, password, confirmation);
-      expect(within(dialog).getByText(message)).toBeVisible();
-      expect(api.callsTo("POST", STATUS)).toHaveLength(0);
-      expect(run.result()).toBe("pending");
-    });
+    ])(
+      "%s: shows the message, with focus on it, and sends nothing",
+      async (_name, password, confirmation, message) => {
+        const { api, run, dialog } = await openSet();
+        await fill(dialog, password, confirmation);
+        expect(within(dialog).getByText(message)).toBeVisible();
+        await waitFor(() => expect(within(dialog).getByRole("alert")).toHaveFocus());
+        expect(api.callsTo("POST", STATUS)).toHaveLength(0);
+        expect(run.result()).toBe("pending");
+      },
+    );
 
     it("a failed set shows the service's message and keeps the fields", async () => {
       const { api, run, dialog } = await openSet();
       api.on("POST", STATUS, new PelmoraApiException("Trade password too weak", 422));
       await fill(dialog, "abcdef", "abcdef");
       expect(await within(dialog).findByText("Trade password too weak")).toBeVisible();
+      // The submit button was disabled while it ran; focus lands on the reason, not on the dialog's frame.
+      await waitFor(() => expect(within(dialog).getByRole("alert")).toHaveFocus());
       expect(within(dialog).getByLabelText("New trade password")).toHaveValue("abcdef");
       expect(run.result()).toBe("pending");
     });

@@ -3,6 +3,7 @@ import { useState, type FormEvent } from "react";
 import { useLanguage } from "../../l10n/index.ts";
 import { useLayerDismissible, type LayerControls } from "../../ui/navigator.tsx";
 import { useOneTask } from "../../ui/use_one_task.ts";
+import { nextFailure, type FailureMark } from "../../ui/failure_focus.ts";
 import { _validatePair } from "./trade_password_checks.ts";
 import type { TradePasswordSession } from "./trade_password_session.ts";
 import { _message } from "./trade_password_texts.ts";
@@ -15,6 +16,8 @@ export interface SetTradePassword {
   /** True while the service stores the password: the dialog neither edits nor closes meanwhile. */
   submitting: boolean;
   error: string | undefined;
+  /** The last failed submission, for focus to follow. */
+  failure: FailureMark | undefined;
   submit(event: FormEvent): void;
   cancel(): void;
 }
@@ -29,6 +32,7 @@ export function useSetTradePassword(
   const [password, setPassword] = useState("");
   const [confirmation, setConfirmation] = useState("");
   const [error, setError] = useState<string>();
+  const [failure, setFailure] = useState<FailureMark | undefined>(undefined);
   useLayerDismissible(!task.running);
 
   const finish = (result: string | undefined) => {
@@ -42,6 +46,7 @@ export function useSetTradePassword(
     const problem = _validatePair(language, password, confirmation);
     if (problem !== undefined) {
       setError(problem);
+      setFailure((previous) => nextFailure(previous, "message"));
       return;
     }
     void task.run(async (shown) => {
@@ -50,7 +55,10 @@ export function useSetTradePassword(
         await session.setTradePassword(password);
         if (shown()) finish(password);
       } catch (e) {
-        if (shown()) setError(_message(e));
+        if (shown()) {
+          setError(_message(e));
+          setFailure((previous) => nextFailure(previous, "message"));
+        }
       }
     });
   };
@@ -62,6 +70,7 @@ export function useSetTradePassword(
     setConfirmation,
     submitting: task.running,
     error,
+    failure,
     submit,
     cancel: () => finish(undefined),
   };

@@ -6,6 +6,7 @@ import type { SmsConfig } from "../../models/account.ts";
 import { useLayerDismissible, usePageShown, type LayerControls } from "../../ui/navigator.tsx";
 import { validateSmsCode } from "../../ui/phone_field.tsx";
 import { useOneTask } from "../../ui/use_one_task.ts";
+import { nextFailure, type FailureMark } from "../../ui/failure_focus.ts";
 import { _validatePair, passwordFieldCheck } from "./trade_password_checks.ts";
 import type { TradePasswordSession } from "./trade_password_session.ts";
 import { _message } from "./trade_password_texts.ts";
@@ -35,6 +36,8 @@ export interface VerifyTradePassword {
   smsCode: string;
   setSmsCode(value: string): void;
   fieldErrors: VerifyFieldErrors;
+  /** The last failed submission, for focus to follow. */
+  failure: FailureMark | undefined;
   /** True while the service takes the change: the dialog neither edits nor closes meanwhile. */
   submitting: boolean;
   error: string | undefined;
@@ -61,6 +64,7 @@ export function useVerifyTradePassword({
   const [smsCode, setSmsCode] = useState("");
   const [fieldErrors, setFieldErrors] = useState<VerifyFieldErrors>({});
   const [error, setError] = useState<string>();
+  const [failure, setFailure] = useState<FailureMark | undefined>(undefined);
   useLayerDismissible(!task.running);
 
   const finish = (result: boolean | undefined) => {
@@ -79,10 +83,14 @@ export function useVerifyTradePassword({
       smsCode: validateSmsCode(language, smsCode, config.codeLength),
     };
     setFieldErrors(checks);
-    if (Object.values(checks).some((message) => message !== undefined)) return;
+    if (Object.values(checks).some((message) => message !== undefined)) {
+      setFailure((previous) => nextFailure(previous, "fields"));
+      return;
+    }
     const problem = _validatePair(language, next, confirmation);
     if (problem !== undefined) {
       setError(problem);
+      setFailure((previous) => nextFailure(previous, "message"));
       return;
     }
     void task.run(async () => {
@@ -96,7 +104,10 @@ export function useVerifyTradePassword({
         });
         if (shown()) finish(true);
       } catch (e) {
-        if (shown()) setError(_message(e));
+        if (shown()) {
+          setError(_message(e));
+          setFailure((previous) => nextFailure(previous, "message"));
+        }
       }
     });
   };
@@ -121,6 +132,7 @@ export function useVerifyTradePassword({
     smsCode,
     setSmsCode,
     fieldErrors,
+    failure,
     submitting: task.running,
     error,
     submit,

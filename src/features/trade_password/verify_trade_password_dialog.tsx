@@ -6,6 +6,7 @@ import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
 import DialogTitle from "@mui/material/DialogTitle";
 import { useTexts } from "../../l10n/index.ts";
+import { useFailureFocus } from "../../ui/failure_focus.ts";
 import type { Navigator } from "../../ui/navigator.tsx";
 import { SmsCodeField } from "../../ui/phone_field.tsx";
 import { ErrorLine, NO_BACKDROP_CLOSE, PasswordField } from "./trade_password_form.tsx";
@@ -16,9 +17,11 @@ import { useVerifyTradePassword, type VerifyTradePasswordInput } from "./use_ver
 export function VerifyTradePasswordDialog(props: VerifyTradePasswordInput) {
   const t = useTexts(tradePasswordTexts);
   const form = useVerifyTradePassword(props);
+  const formRef = useFailureFocus<HTMLFormElement>(form.failure);
 
   return (
     <Box
+      ref={formRef}
       component="form"
       noValidate
       autoComplete="off"

@@ -12,6 +12,21 @@ export const TEAL_RGB = 0x087a69;
 /** The toolkit's standard grey, for ledger entries of any other status. */
 export const OTHER_GREY_RGB = 0x9e9e9e;
 
+// Teal, green and amber fall below 4.5:1 as text on the console's dark cards and their tinted fills (teal 3.1,
+// green 3.8, amber 3.9 on its own claim button). Text and the icons beside it use these lighter shades of the
+// same hues instead; fills stay tints of the tones themselves.
+export const TEAL_TEXT_RGB = 0x0ba38c;
+export const GREEN_TEXT_RGB = 0x1ba774;
+export const AMBER_TEXT_RGB = 0xd97d00;
+
+/** The shade of a tone drawn as text on the console's dark surfaces. */
+export function toneTextColor(rgb: number): string {
+  if (rgb === TEAL_RGB) return tint(TEAL_TEXT_RGB);
+  if (rgb === GREEN_RGB) return tint(GREEN_TEXT_RGB);
+  if (rgb === AMBER_RGB) return tint(AMBER_TEXT_RGB);
+  return tint(rgb);
+}
+
 /** An opaque 0xRRGGBB colour at an alpha from 0 to 1. */
 export function tint(rgb: number, alpha = 1): string {
   return argb(Math.round(Math.min(1, Math.max(0, alpha)) * 255) * 0x1000000 + rgb);
@@ -24,7 +39,7 @@ export const CONSOLE_MINT = tint(MINT_RGB);
 /** Text on a mint fill. */
 export const CONSOLE_ON_MINT = "#04211B";
 export const CONSOLE_GREY = tint(GREY_RGB);
-export const CONSOLE_AMBER = tint(AMBER_RGB);
+export const CONSOLE_AMBER = tint(AMBER_TEXT_RGB);
 export const CONSOLE_TEXT = pelmoraDarkColors.text;
 /** Figures that are neither credited nor claimable. */
 export const CONSOLE_BRIGHT = "#FFFFFF";

@@ -16,6 +16,9 @@ export const MARKET_TEXT = pelmoraDarkColors.text;
 /** Running text: the product description. */
 export const MARKET_BODY_TEXT = "#C3CDCB";
 export const MARKET_GREY = "#8C9A97";
+/** The caption inside the store's ring: the grey reaches only 3.7:1 on the ring's mint glow; the nearest shade
+ * of its hue that reaches 4.5:1 there. */
+export const MARKET_RING_CAPTION = "#9FABA8";
 export const MARKET_WHITE = "#FFFFFF";
 export const MARKET_LINE = "rgba(255, 255, 255, 0.1)";
 export const MARKET_PANEL = "rgba(255, 255, 255, 0.035)";
@@ -33,6 +36,7 @@ export const MARKET_PICTURE = "#0B1112";
 export const MARKET_SHEET = "#141C1D";
 export const MARKET_SHEET_BARRIER = "rgba(0, 0, 0, 0.87)";
 
+/** The warning amber on the amber fill (the search error's retry) and, faintly, as a fill of its own. */
 export const MARKET_AMBER = statusToneColors.warning.text;
 export const MARKET_AMBER_FILL = statusToneColors.warning.fill;
 /** Text on the amber fill. */

@@ -18,7 +18,7 @@ describe("buildPelmoraTheme", () => {
   it("fixes the named colours and the CJK font fallback", () => {
     const theme = buildPelmoraTheme();
     expect(theme.palette.primary.main).toBe("#087A69");
-    expect(theme.palette.secondary.main).toBe("#168A60");
+    expect(theme.palette.secondary.main).toBe("#16875E");
     expect(theme.palette.error.main).toBe("rgba(195, 63, 63, 1)");
     expect(theme.palette.background).toMatchObject({ default: "#F3F6F5", paper: "#FFFFFF" });
     expect(theme.palette.text).toMatchObject({ primary: "#162026", secondary: "#647078" });

@@ -8,7 +8,8 @@ export { argb };
 /** Named colours of the light theme. */
 export const pelmoraColors = {
   primary: "#087A69",
-  secondary: "#168A60",
+  // The green #168A60 reaches only 4.34:1 as text on white; the nearest shade of its hue that reaches 4.5:1.
+  secondary: "#16875E",
   error: argb(0xffc33f3f),
   surface: "#FFFFFF",
   background: "#F3F6F5",
@@ -23,12 +24,48 @@ export const pelmoraColors = {
 
 export type StatusToneName = "success" | "warning" | "danger" | "neutral";
 
-/** Fill and text colour of each status tone (used by status pills and the warning strip). */
+/**
+ * Fill and text colour of each status tone (used by status pills and the warning strip). The text colours are
+ * the nearest shades of the tones' hues that reach 4.5:1 on their fills: the green #168A60 gave 3.85:1, the
+ * amber #C87300 3.21:1 and the red #C33F3F 4.41:1; the teal passes as it is.
+ */
 export const statusToneColors: Readonly<Record<StatusToneName, { fill: string; text: string }>> = {
-  success: { fill: "#E5F5EE", text: "#168A60" },
-  warning: { fill: "#FFF2DC", text: "#C87300" },
-  danger: { fill: "#FCEAEA", text: "#C33F3F" },
+  success: { fill: "#E5F5EE", text: "#147D57" },
+  warning: { fill: "#FFF2DC", text: "#A45E00" },
+  danger: { fill: "#FCEAEA", text: "#C13C3C" },
   neutral: { fill: "#E6F1F3", text: "#087A69" },
+};
+
+/**
+ * The focus ring of keyboard focus: the primary teal on the light theme and the mint accent on dark surfaces.
+ * Both stay above 3:1 against what they are drawn on (teal reaches 3.3:1 even on the darkest surface, for a dark
+ * page that does not set the mint).
+ */
+export const focusRingColors = { light: "#087A69", dark: "#67F2D0" } as const;
+
+/** The CSS variable that carries the ring's colour; dark surfaces set it to the mint. */
+export const FOCUS_RING_VAR = "--pelmora-focus-ring";
+
+/** Style that makes the focus ring mint on a dark surface and everything inside it. */
+export const darkFocusRing = { [FOCUS_RING_VAR]: focusRingColors.dark } as const;
+
+// Every control shows where keyboard focus is, the bare clickable surfaces (ButtonBase, a card with a role)
+// included: MUI's ButtonBase turns the browser's outline off. The selector outweighs a single class. Text
+// fields are left out (their border already turns primary), and so are the elements only code focuses (a page's
+// heading, a dialog's frame), except the items of menus, lists and tab bars that arrow keys move focus through.
+// The exclusions sit in :where(), so a component's own `&&:focus-visible` (an offset inside a clipping row) wins.
+const FOCUS_RING = `2px solid var(${FOCUS_RING_VAR}, ${focusRingColors.light})`;
+const focusRingStyles = {
+  ":root": { [FOCUS_RING_VAR]: focusRingColors.light },
+  [[
+    ':root :focus-visible:where(:not(.MuiInputBase-input, [tabindex="-1"]))',
+    ':root [role="menuitem"]:focus-visible',
+    ':root [role="option"]:focus-visible',
+    ':root [role="tab"]:focus-visible',
+  ].join(", ")]: { outline: FOCUS_RING, outlineOffset: 2 },
+  // A card clips what lies outside it: a bare surface that fills the card (a menu row, the identity card) draws
+  // its ring inside the edge; a button in a card keeps it outside, where it shows against the card.
+  ":root .MuiCard-root > .MuiButtonBase-root:not(.MuiButton-root):focus-visible": { outlineOffset: -2 },
 };
 
 /** Colours of the dark surfaces: the shell, its tabs and the pages drawn like them. */
@@ -169,6 +206,7 @@ export function buildPelmoraTheme(): Theme {
     typography: typography(c.text, c.textSecondary),
     components: {
       ...sharedComponents(c.line),
+      MuiCssBaseline: { styleOverrides: focusRingStyles },
       MuiToggleButtonGroup: { styleOverrides: { root: { borderRadius: RADIUS } } },
       MuiToggleButton: {
         styleOverrides: {
@@ -250,7 +288,8 @@ export function buildPelmoraDarkTheme(): Theme {
           root: { backgroundColor: "transparent", color: d.text, boxShadow: "none", backgroundImage: "none" },
         },
       },
-      MuiPaper: { styleOverrides: { root: { backgroundImage: "none" } } },
+      // Menus, sheets and dialogs of the dark theme are drawn in a portal, outside the dark surface.
+      MuiPaper: { styleOverrides: { root: { backgroundImage: "none", ...darkFocusRing } } },
       MuiCard: {
         defaultProps: { variant: "outlined" },
         styleOverrides: {

@@ -59,7 +59,9 @@ test("sign in, search with the debounce, filter and open a product", async ({
   }
 
   const first = store.cards.first();
-  const name = (await first.getAttribute("aria-label")) ?? "";
+  const name = (await first.getByRole("heading", { level: 3 }).textContent()) ?? "";
+  // The card is named by the product's name it shows.
+  await expect(first).toHaveAccessibleName(name);
   await first.click();
   const detail = store.productDetail;
   await expect(detail).toBeVisible();

@@ -1,0 +1,190 @@
+// Keyboard focus in the browser: a pushed page takes focus on its heading and names the document, going back
+// returns focus to the control that opened the page, every checkout dialog hands focus back to the order button
+// however it closes, a failed sign-in moves focus to what explains it, and a ledger claim keeps focus in the
+// ledger. Driven by the keyboard alone.
+import type { Locator, Page } from "@playwright/test";
+import { SAMPLE_INSTANCE_IDS } from "../../../server/market_sample.ts";
+import { expect, test } from "../fixtures.ts";
+import { inputNamed } from "../pages/form_inputs.ts";
+import { SignInPage } from "../pages/sign_in_page.ts";
+import { StorePage } from "../pages/store_page.ts";
+import { clearTradePassword } from "../stand_in.ts";
+
+const PRODUCT = "prd-a100-1g-24h";
+
+/** The element that has focus. */
+function focused(page: Page): Locator {
+  return page.locator(":focus");
+}
+
+/** Presses Tab until `target` has focus (at most `limit` times). */
+async function tabTo(page: Page, target: Locator, limit = 40): Promise<void> {
+  for (let i = 0; i < limit; i++) {
+    if (await target.evaluate((el) => el === document.activeElement)) return;
+    await page.keyboard.press("Tab");
+  }
+  await expect(target).toBeFocused();
+}
+
+/** From the store, with the keyboard: searches for A100 and opens the product; gives its card. */
+async function openProductByKeyboard(page: Page): Promise<Locator> {
+  const store = new StorePage(page);
+  await store.search("A100");
+  const card = store.card(PRODUCT);
+  await tabTo(page, card);
+  await page.keyboard.press("Enter");
+  await expect(store.productDetail).toBeVisible();
+  return card;
+}
+
+test.describe("the page stack", () => {
+  test("a product opened from the store takes focus on its heading; back returns it to the card", async ({
+    signedInPage: page,
+  }) => {
+    await expect(page).toHaveTitle("算力 · Orvanta Ai");
+    const card = await openProductByKeyboard(page);
+    const detail = page.getByTestId("product-detail-page");
+    await expect(focused(page)).toHaveText("商品详情");
+    await expect(detail.getByRole("heading", { level: 1 })).toBeFocused();
+    await expect(page).toHaveTitle("商品详情 · Orvanta Ai");
+
+    // The back button, reached by the keyboard (it stands before the heading).
+    await page.keyboard.press("Shift+Tab");
+    await expect(detail.getByRole("button", { name: "返回" })).toBeFocused();
+    await page.keyboard.press("Enter");
+    await expect(detail).toHaveCount(0);
+    await expect(card).toBeFocused();
+    await expect(page).toHaveTitle("算力 · Orvanta Ai");
+
+    // The browser's back gives focus back the same way.
+    await page.keyboard.press("Enter");
+    await expect(detail.getByRole("heading", { level: 1 })).toBeFocused();
+    await page.goBack();
+    await expect(detail).toHaveCount(0);
+    await expect(card).toBeFocused();
+  });
+});
+
+test.describe("the checkout's dialogs", () => {
+  test.beforeEach(async ({ request, demoMember }) => {
+    await clearTradePassword(request, demoMember.phone);
+  });
+  test.afterEach(async ({ request, demoMember }) => {
+    await clearTradePassword(request, demoMember.phone);
+  });
+
+  test("give focus back to the order button after Escape, Cancel and the order's success", async ({
+    signedInPage: page,
+  }) => {
+    await openProductByKeyboard(page);
+    const action = page.getByTestId("product-action");
+    await tabTo(page, action);
+    await page.keyboard.press("Enter");
+    const checkout = page.getByTestId("configure-page");
+    await expect(checkout.getByRole("heading", { level: 1, name: "确认租赁" })).toBeFocused();
+    await expect(page).toHaveTitle("确认租赁 · Orvanta Ai");
+
+    const order = checkout.getByRole("button", { name: /^(创建实例|立即购买)$/ });
+    const set = page.getByTestId("set-trade-password");
+    await tabTo(page, order);
+
+    // The set dialog, closed by Escape.
+    await page.keyboard.press("Enter");
+    await expect(set).toBeVisible();
+    await expect(page.getByRole("dialog", { name: "设置交易密码" })).toBeVisible();
+    await page.keyboard.press("Escape");
+    await expect(set).toBeHidden();
+    await expect(order).toBeFocused();
+
+    // The set dialog, closed by its Cancel button.
+    await page.keyboard.press("Enter");
+    await expect(set).toBeVisible();
+    await tabTo(page, set.getByRole("button", { name: "取消" }));
+    await page.keyboard.press("Enter");
+    await expect(set).toBeHidden();
+    await expect(order).toBeFocused();
+
+    // The set dialog, confirmed: the order is placed; the success dialog's button closes the checkout too,
+    // and focus goes back to the product's action that opened it.
+    await page.keyboard.press("Enter");
+    await expect(set).toBeVisible();
+    await inputNamed(set, "newTradePassword").fill("trade-pw-keys");
+    await inputNamed(set, "confirmTradePassword").fill("trade-pw-keys");
+    await page.keyboard.press("Enter");
+    const success = page.getByTestId("order-success");
+    await expect(success).toBeVisible();
+    await expect(page.getByRole("dialog", { name: "订单已提交" })).toBeVisible();
+    await tabTo(page, success.getByRole("button", { name: "查看实例" }));
+    await page.keyboard.press("Enter");
+    await expect(checkout).toHaveCount(0);
+    await expect(action).toBeFocused();
+
+    // The enter dialog, now that a password is set: Escape, then Cancel.
+    await page.keyboard.press("Enter");
+    await expect(checkout).toBeVisible();
+    await tabTo(page, order);
+    const enter = page.getByTestId("enter-trade-password");
+    await page.keyboard.press("Enter");
+    await expect(enter).toBeVisible();
+    await page.keyboard.press("Escape");
+    await expect(enter).toBeHidden();
+    await expect(order).toBeFocused();
+    await page.keyboard.press("Enter");
+    await expect(enter).toBeVisible();
+    await tabTo(page, enter.getByRole("button", { name: "取消" }));
+    await page.keyboard.press("Enter");
+    await expect(enter).toBeHidden();
+    await expect(order).toBeFocused();
+  });
+});
+
+test.describe("a failed sign-in", () => {
+  test("moves focus to the first field in error, then to the service's refusal", async ({ page }) => {
+    await page.goto("/");
+    const signIn = new SignInPage(page);
+    // The sign-in page's heading is the app's name, and so is its title.
+    await expect(page).toHaveTitle("Orvanta Ai");
+    await tabTo(page, signIn.signInButton());
+    await page.keyboard.press("Enter");
+    await expect(signIn.field("phone")).toBeFocused();
+    await expect(signIn.field("phone")).toHaveAttribute("aria-invalid", "true");
+
+    await page.keyboard.type("5512340000");
+    await page.keyboard.press("Tab");
+    await page.keyboard.press("Enter");
+    await expect(signIn.field("password")).toBeFocused();
+
+    await page.keyboard.type("not-the-password");
+    await page.keyboard.press("Enter");
+    const refusal = page.getByTestId("form-error");
+    await expect(refusal).toBeVisible();
+    await expect(refusal).toBeFocused();
+    await expect(refusal).toHaveText("手机号或密码错误");
+  });
+});
+
+test.describe("a ledger claim", () => {
+  test("keeps focus on the ledger when the claimed entry's button goes", async ({ signedInPage: page }) => {
+    await page.getByRole("navigation").getByRole("button", { name: "实例" }).click();
+    const card = page.getByTestId(`server-card-${SAMPLE_INSTANCE_IDS.settledClaimable}`);
+    await tabTo(page, card);
+    await page.keyboard.press("Enter");
+    const detail = page.getByTestId("server-detail-page");
+    await expect(detail.getByRole("heading", { level: 1 })).toBeFocused();
+
+    // Tabs take one Tab stop; the arrow keys move between them.
+    await tabTo(page, detail.getByRole("tab", { name: "概览" }));
+    await page.keyboard.press("ArrowRight");
+    await expect(detail.getByRole("tab", { name: "收益流水" })).toBeFocused();
+    await page.keyboard.press("Enter");
+    const ledger = detail.getByTestId("instance-ledger");
+    const claim = ledger.locator('[data-status="CLAIMABLE"]').getByRole("button", { name: "领取算力" });
+    await tabTo(page, claim);
+    await page.keyboard.press("Enter");
+    await expect(ledger.locator('[data-status="CLAIMABLE"]')).toHaveCount(0);
+    await expect(ledger).toBeFocused();
+    // The next Tab carries on inside the ledger, not at the top of the page.
+    await page.keyboard.press("Tab");
+    await expect(ledger.locator(":focus")).toHaveCount(1);
+  });
+});
