@@ -11,6 +11,8 @@ import { SignInPage } from "./pages/sign_in_page.ts";
 import { demoMemberFromEnv, resetService, type DemoMember } from "./stand_in.ts";
 
 interface TestFixtures {
+  /** Who `signedInPage` signs in: the demo member unless a file or group names another. */
+  demoMember: DemoMember;
   resetEachTest: boolean;
   /** Installs Playwright's controllable clock before the app loads, for `signedInPage`. */
   controlledClock: boolean;
@@ -18,12 +20,8 @@ interface TestFixtures {
   signedInPage: Page;
 }
 
-interface WorkerFixtures {
-  demoMember: DemoMember;
-}
-
-export const test = base.extend<TestFixtures, WorkerFixtures>({
-  demoMember: [demoMemberFromEnv(), { option: true, scope: "worker" }],
+export const test = base.extend<TestFixtures>({
+  demoMember: [demoMemberFromEnv(), { option: true }],
   resetEachTest: [true, { option: true }],
   controlledClock: [false, { option: true }],
   freshService: [

@@ -9,7 +9,7 @@ import { BottomTabs } from "../pages/bottom_tabs.ts";
 import { inputNamed } from "../pages/form_inputs.ts";
 import type { Language } from "../pages/language_menu.ts";
 import { SignInPage } from "../pages/sign_in_page.ts";
-import { clearTradePassword } from "../stand_in.ts";
+import { clearTradePassword, sampleBuyerFromEnv } from "../stand_in.ts";
 import { expectNoAxeViolations } from "./axe_check.ts";
 
 const SHOWN = {
@@ -84,12 +84,13 @@ for (const language of ["zh", "en"] as const) {
 
     test("the store, its filter sheet, a product and the checkout with its dialogs", async ({
       page,
-      demoMember,
       request,
     }) => {
-      await clearTradePassword(request, demoMember.phone);
+      // The demo member's running fixed-term product locks every purchase; the sample buyer may buy.
+      const buyer = sampleBuyerFromEnv();
+      await clearTradePassword(request, buyer.phone);
       const signIn = await openSignIn(page, language);
-      await signIn.signInToShell(demoMember, language);
+      await signIn.signInToShell(buyer, language);
       await expectNoAxeViolations(page, "the store");
 
       const store = page.getByTestId("store-page");
@@ -138,7 +139,7 @@ for (const language of ["zh", "en"] as const) {
       await expect(enter).toBeVisible();
       await expectNoAxeViolations(page, "the enter-trade-password dialog");
       await enter.getByRole("button", { name: s.cancel }).click();
-      await clearTradePassword(request, demoMember.phone);
+      await clearTradePassword(request, buyer.phone);
     });
 
     test("the console and an instance with its ledger", async ({ page, demoMember }) => {

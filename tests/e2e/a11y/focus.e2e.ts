@@ -8,7 +8,7 @@ import { expect, test } from "../fixtures.ts";
 import { inputNamed } from "../pages/form_inputs.ts";
 import { SignInPage } from "../pages/sign_in_page.ts";
 import { StorePage } from "../pages/store_page.ts";
-import { clearTradePassword } from "../stand_in.ts";
+import { clearTradePassword, sampleBuyerFromEnv } from "../stand_in.ts";
 
 const PRODUCT = "prd-a100-1g-24h";
 
@@ -66,6 +66,8 @@ test.describe("the page stack", () => {
 });
 
 test.describe("the checkout's dialogs", () => {
+  // The demo member's running fixed-term product locks every purchase; the sample buyer may buy.
+  test.use({ demoMember: sampleBuyerFromEnv() });
   test.beforeEach(async ({ request, demoMember }) => {
     await clearTradePassword(request, demoMember.phone);
   });
@@ -183,7 +185,8 @@ test.describe("a ledger claim", () => {
     await page.keyboard.press("Enter");
     await expect(ledger.locator('[data-status="CLAIMABLE"]')).toHaveCount(0);
     await expect(ledger).toBeFocused();
-    // The next Tab carries on inside the ledger, not at the top of the page.
+    // Once the ledger has reloaded, the next Tab carries on inside it, not at the top of the page.
+    await expect(ledger.getByTestId("ledger-chips")).toBeVisible();
     await page.keyboard.press("Tab");
     await expect(ledger.locator(":focus")).toHaveCount(1);
   });

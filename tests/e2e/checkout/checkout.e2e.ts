@@ -29,17 +29,18 @@ const SECOND_PASSWORD = "trade-pw-2";
 const LOCKED = "错误次数过多，交易密码已临时锁定";
 
 test.describe.configure({ mode: "serial" });
-test.use({ resetEachTest: false, demoMember: sampleBuyerFromEnv() });
+const buyer = sampleBuyerFromEnv();
+test.use({ resetEachTest: false, demoMember: buyer });
 
-test.beforeAll(async ({ request, demoMember }) => {
+test.beforeAll(async ({ request }) => {
   await resetService(request);
   await clearFaults(request);
-  await clearTradePassword(request, demoMember.phone);
+  await clearTradePassword(request, buyer.phone);
 });
 
-// Later browser tests meet the demo member without a trade password, as a new member would.
-test.afterAll(async ({ request, demoMember }) => {
-  await clearTradePassword(request, demoMember.phone);
+// Later browser tests meet the buyer without a trade password, as a new member would.
+test.afterAll(async ({ request }) => {
+  await clearTradePassword(request, buyer.phone);
 });
 
 /** Lets a page's entrance finish before a screenshot. */
