@@ -146,6 +146,8 @@ export function ProfileEditPage() {
           helperText={t.phoneHelp}
           slotProps={{
             htmlInput: { readOnly: true },
+            // The field is greyed out, but its help is read: it says why.
+            formHelperText: { sx: { "&.Mui-disabled": { color: "text.secondary" } } },
             input: {
               startAdornment: (
                 <InputAdornment position="start">

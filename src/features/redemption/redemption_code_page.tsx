@@ -35,7 +35,7 @@ export function RedemptionCodePage() {
           title={t.title}
           sx={{ bgcolor: c.page, color: c.barText, backgroundImage: "none", borderColor: c.cardBorder }}
         />
-        <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
+        <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
           <PageColumn
             sx={{
               px: "max(16px, env(safe-area-inset-left))",

@@ -47,6 +47,7 @@ const SHOWN = {
     email: "邮箱（可选）",
     contactUs: "联系我们",
     preview: "预览素材",
+    claim: "领取素材",
     close: "关闭",
     sendPicture: "发送图片",
     levelTasks: "等级任务",
@@ -88,6 +89,7 @@ const SHOWN = {
     email: "Email (optional)",
     contactUs: "Contact us",
     preview: "Preview",
+    claim: "Claim",
     close: "Close",
     sendPicture: "Send image",
     levelTasks: "Level tasks",
@@ -313,11 +315,17 @@ for (const language of ["zh", "en"] as const) {
       await page.getByTestId("tasks-tab-PROMOTION").click();
       await expect(promotion.materials().first()).toBeVisible();
       await expectNoAxeViolations(page, "the promotion task");
+      const dialog = page.getByTestId("promotion-preview-dialog");
+      // The material's picture opens its preview before it is claimed.
       await promotion.materials().first().getByRole("button").first().click();
+      await expect(dialog.locator("video")).toBeVisible();
+      await expectNoAxeViolations(page, "a material's video preview");
+      await page.keyboard.press("Escape");
+      await expect(dialog).toHaveCount(0);
+      await promotion.claimButton(promotion.materials().first(), s.claim).click();
       await expect(promotion.submission).toBeVisible();
       await expectNoAxeViolations(page, "the promotion task with its submission");
       await promotion.submission.getByRole("button", { name: s.preview }).click();
-      const dialog = page.getByTestId("promotion-preview-dialog");
       await expect(dialog.locator("video")).toBeVisible();
       await expectNoAxeViolations(page, "the video preview");
       await dialog.getByRole("button", { name: s.close }).click();
