@@ -270,8 +270,9 @@ test.describe("the Me tab's pages", () => {
     await tabTo(page, tile, 60);
     await page.keyboard.press("Enter");
     await expect(vip.sheet).toBeVisible();
-    await expect(page.getByRole("dialog", { name: /VIP2|VIP 2/ })).toBeVisible();
-    await expect(vip.sheet.locator(":focus")).toHaveCount(1);
+    const dialog = page.getByRole("dialog", { name: /VIP2|VIP 2/ });
+    await expect(dialog).toBeVisible();
+    await expect.poll(() => dialog.evaluate((el) => el.contains(document.activeElement))).toBe(true);
     await page.keyboard.press("Escape");
     await expect(vip.sheet).toBeHidden();
     await expect(tile).toBeFocused();
