@@ -365,7 +365,7 @@ for (const language of ["zh", "en"] as const) {
       await expectNoAxeViolations(page, "the redemption code");
       await redemption.getByTestId("redemption-code-input").fill("NOT-A-CODE");
       await redemption.getByTestId("redemption-code-submit").click();
-      await expect(redemption.getByRole("status")).toBeVisible();
+      await expect(redemption.getByRole("alert")).toBeVisible();
       await expectNoAxeViolations(page, "the redemption code with its failure");
       await page.goBack();
 

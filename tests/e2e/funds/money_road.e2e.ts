@@ -129,8 +129,8 @@ test("a code is redeemed once: the second time names the reason", async ({ signe
   await expect(redemption.input).toHaveValue("");
 
   await redemption.redeem("BONO50");
-  await expect(redemption.root.getByRole("status")).toContainText("兑换失败");
-  await expect(redemption.root.getByRole("status")).toContainText("你已经兑换过这个兑换码");
+  await expect(redemption.root.getByRole("alert")).toContainText("兑换失败");
+  await expect(redemption.root.getByRole("alert")).toContainText("你已经兑换过这个兑换码");
   await expect(redemption.success).toHaveCount(0);
   await expect(redemption.input).toHaveValue("BONO50");
   await expect(redemption.balance).toHaveText("MXN 1,300.50");
