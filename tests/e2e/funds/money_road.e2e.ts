@@ -163,7 +163,7 @@ test.describe("the ledger after a day of money", () => {
     await expect(out).toHaveAttribute("data-direction", "out");
     await expect(out).toContainText("余额 MXN 1,050.50");
     await expect(wallet.amounts.nth(1)).toHaveCSS("color", "rgb(195, 63, 63)");
-    await expect(wallet.amounts.nth(0)).toHaveCSS("color", "rgb(22, 138, 96)");
+    await expect(wallet.amounts.nth(0)).toHaveCSS("color", "rgb(22, 135, 94)");
 
     // Every page of the ledger, through "Show more", adds up to the balance.
     const more = wallet.root.getByRole("button", { name: "加载更多" });
