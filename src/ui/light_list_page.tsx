@@ -23,8 +23,10 @@ export function LightListPage({
       sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: "background.default" }}
     >
       <LightPageAppBar title={title} />
-      {below}
-      <Box sx={{ flex: 1, minHeight: 0, position: "relative" }}>{children}</Box>
+      <Box component="main" sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+        {below}
+        <Box sx={{ flex: 1, minHeight: 0, position: "relative" }}>{children}</Box>
+      </Box>
     </Box>
   );
 }

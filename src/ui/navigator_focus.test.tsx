@@ -1,6 +1,6 @@
 // Focus and the document title in the page stack: what a keyboard or screen reader user meets when pages,
 // dialogs and sheets open and close.
-import { useState } from "react";
+import { Suspense, lazy, useState } from "react";
 import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import Button from "@mui/material/Button";
@@ -101,6 +101,30 @@ describe("the page stack and focus", () => {
     act(() => nav().pop());
     await waitFor(() => expect(opener).toHaveFocus());
     expect(document.title).toBe("Store · Orvanta Ai");
+  });
+
+  it("a page whose code arrives after it opened takes focus on its heading when it comes", async () => {
+    const nav = renderRoot();
+    let arrive: () => void = () => undefined;
+    const Late = lazy(
+      () =>
+        new Promise<{ default: () => React.JSX.Element }>((resolve) => {
+          arrive = () => resolve({ default: () => <LightPage title="Profile">fields</LightPage> });
+        }),
+    );
+    act(() => {
+      void nav().push(
+        <Suspense fallback={null}>
+          <Late />
+        </Suspense>,
+      );
+    });
+    await act(async () => {
+      arrive();
+      await Promise.resolve();
+    });
+    const heading = await screen.findByRole("heading", { level: 1, name: "Profile" });
+    await waitFor(() => expect(heading).toHaveFocus());
   });
 
   it("closing several pages at once gives focus back to the control that opened the lowest", async () => {

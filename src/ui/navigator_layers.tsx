@@ -144,7 +144,9 @@ const PageLayer = memo(function PageLayer(props: {
   const slot = useMemo<PageHeadingSlot>(
     () => ({
       heading: (el) => {
-        if (el === null || focused.current || !layer.controls.isShown()) return;
+        if (el === null || !layer.controls.isShown()) return;
+        // A page whose code was still on its way took focus on its frame; its heading takes it over on arrival.
+        if (focused.current && document.activeElement !== box.current) return;
         focused.current = true;
         el.tabIndex = -1;
         el.focus({ preventScroll: true });

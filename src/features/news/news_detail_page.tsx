@@ -40,45 +40,47 @@ export function NewsDetailPage({ articleId }: { articleId: string }) {
         }}
       >
         <LightPageAppBar title={t.detailTitle} />
-        {view.status === "loading" && (
-          <Box
-            sx={{
-              flex: 1,
-              display: "flex",
-              flexDirection: "column",
-              alignItems: "center",
-              justifyContent: "center",
-              p: 3,
-            }}
-          >
-            <CircularProgress thickness={2 * (44 / 40)} />
-            <Typography sx={{ mt: "14px" }}>{t.detailLoading}</Typography>
-          </Box>
-        )}
-        {view.status === "loaded" && <ArticleBody article={view.article} />}
-        {view.status === "failed" && (
-          <Box
-            sx={{
-              flex: 1,
-              display: "flex",
-              flexDirection: "column",
-              alignItems: "center",
-              justifyContent: "center",
-              textAlign: "center",
-              gap: 1,
-              p: 3,
-            }}
-          >
-            <ArticleOutlined sx={{ fontSize: 42, color: newsColors.detailMuted }} />
-            <Typography component="h2" variant="titleLarge">
-              {t.detailFailed}
-            </Typography>
-            <Typography>{t.detailUnavailable}</Typography>
-            <Button variant="outlined" startIcon={<Refresh />} onClick={detail.retry} sx={{ mt: 1 }}>
-              {t.retry}
-            </Button>
-          </Box>
-        )}
+        <Box component="main" sx={{ flex: 1, display: "flex", flexDirection: "column" }}>
+          {view.status === "loading" && (
+            <Box
+              sx={{
+                flex: 1,
+                display: "flex",
+                flexDirection: "column",
+                alignItems: "center",
+                justifyContent: "center",
+                p: 3,
+              }}
+            >
+              <CircularProgress thickness={2 * (44 / 40)} />
+              <Typography sx={{ mt: "14px" }}>{t.detailLoading}</Typography>
+            </Box>
+          )}
+          {view.status === "loaded" && <ArticleBody article={view.article} />}
+          {view.status === "failed" && (
+            <Box
+              sx={{
+                flex: 1,
+                display: "flex",
+                flexDirection: "column",
+                alignItems: "center",
+                justifyContent: "center",
+                textAlign: "center",
+                gap: 1,
+                p: 3,
+              }}
+            >
+              <ArticleOutlined sx={{ fontSize: 42, color: newsColors.detailMuted }} />
+              <Typography component="h2" variant="titleLarge">
+                {t.detailFailed}
+              </Typography>
+              <Typography>{t.detailUnavailable}</Typography>
+              <Button variant="outlined" startIcon={<Refresh />} onClick={detail.retry} sx={{ mt: 1 }}>
+                {t.retry}
+              </Button>
+            </Box>
+          )}
+        </Box>
       </Box>
     </Box>
   );

@@ -261,7 +261,7 @@ function FeaturedArticleCard(props: { article: NewsArticle; language: Language; 
           </Typography>
         </Box>
         <Typography
-          component="h3"
+          component="h2"
           sx={{
             mt: "10px",
             fontSize: 22,

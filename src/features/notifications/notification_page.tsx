@@ -102,7 +102,7 @@ export function NotificationPage() {
           </Tooltip>
         }
       />
-      <Box sx={{ flex: 1, minHeight: 0 }}>
+      <Box component="main" sx={{ flex: 1, minHeight: 0 }}>
         <PullToRefresh onRefresh={page.load}>
           {/* One pixel taller than the view, so the list can always be pulled. */}
           <PageColumn sx={{ minHeight: "calc(100% + 1px)", px: 2, pt: "12px", pb: "28px" }}>
@@ -121,7 +121,13 @@ export function NotificationPage() {
                   <ToggleButton
                     key={category}
                     value={category}
-                    sx={{ gap: 0.75, px: 1.75, whiteSpace: "nowrap", textTransform: "none" }}
+                    sx={{
+                      gap: 0.75,
+                      px: 1.75,
+                      whiteSpace: "nowrap",
+                      textTransform: "none",
+                      "&.Mui-selected": { color: notificationColors.selectedCategory },
+                    }}
                   >
                     {SEGMENTS[category].icon}
                     {SEGMENTS[category].label(t)}

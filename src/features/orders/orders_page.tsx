@@ -126,7 +126,7 @@ function OrderCard({ order }: { order: ComputeOrder }) {
         onClick={() => void navigator.push(<OrderDetailPage orderId={order.id} />)}
       >
         <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
-          <Typography variant="titleMedium" noWrap sx={{ flex: 1, minWidth: 0 }}>
+          <Typography variant="titleMedium" component="h2" noWrap sx={{ flex: 1, minWidth: 0 }}>
             {order.productName ?? t.title}
           </Typography>
           <Box sx={{ flexShrink: 0, maxWidth: "45%" }}>

@@ -63,15 +63,16 @@ describe("ProfileEditPage", () => {
   });
 
   it.each([
-    ["a name of blanks", "   ", "valeria@correo.mx", "Enter your display name"],
-    ["an e-mail without a dot", "Vale", "valeria@correo", "Enter a valid email address"],
-  ])("refuses %s and sends nothing", async (_case, name, email, message) => {
+    ["a name of blanks", "   ", "valeria@correo.mx", "Enter your display name", /Display name/],
+    ["an e-mail without a dot", "Vale", "valeria@correo", "Enter a valid email address", /Email/],
+  ])("refuses %s, sends nothing and focuses the field", async (_case, name, email, message, field) => {
     const world = await signedInWorld();
     await openEditor(world);
     typeInto(input(/Display name/), name);
     typeInto(input(/Email/), email);
     await user().click(screen.getByRole("button", { name: "Save" }));
     expect(screen.getByText(message)).toBeVisible();
+    expect(input(field)).toHaveFocus();
     expect(world.api.callsTo("PUT", ME)).toHaveLength(0);
   });
 

@@ -13,6 +13,7 @@ import CircularProgress from "@mui/material/CircularProgress";
 import InputAdornment from "@mui/material/InputAdornment";
 import TextField from "@mui/material/TextField";
 import { useTexts } from "../../l10n/index.ts";
+import { useFailureFocus } from "../../ui/failure_focus.ts";
 import { LightPage } from "../../ui/light_page.tsx";
 import { PageColumn } from "../../ui/page_column.tsx";
 import { SectionTitle } from "../../ui/section_title.tsx";
@@ -28,6 +29,7 @@ const FIELD_GAP = 14;
 export function ProfileEditPage() {
   const t = useTexts(profileEditTexts);
   const edit = useProfileEdit();
+  const formRef = useFailureFocus<HTMLFormElement>(edit.failure);
   // The keyboard's "next" moves to the named field of the same form.
   const nextOnEnter = (next: keyof ProfileFields) => (event: KeyboardEvent<HTMLElement>) => {
     if (event.key !== "Enter" || !(event.target instanceof HTMLInputElement)) return;
@@ -122,6 +124,7 @@ export function ProfileEditPage() {
       }
     >
       <Box
+        ref={formRef}
         component="form"
         noValidate
         onSubmit={(e) => e.preventDefault()}
@@ -146,6 +149,8 @@ export function ProfileEditPage() {
           helperText={t.phoneHelp}
           slotProps={{
             htmlInput: { readOnly: true },
+            // The field is greyed out, but its help is read: it says why.
+            formHelperText: { sx: { "&.Mui-disabled": { color: "text.secondary" } } },
             input: {
               startAdornment: (
                 <InputAdornment position="start">

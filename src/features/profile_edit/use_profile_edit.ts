@@ -4,6 +4,7 @@ import { useState } from "react";
 import { resolveTexts, useLanguage } from "../../l10n/index.ts";
 import { usePelmoraSession, usePelmoraSessionNoListen } from "../../session/pelmora_scope.tsx";
 import type { ProfileUpdate } from "../../session/pelmora_session.ts";
+import { nextFailure, type FailureMark } from "../../ui/failure_focus.ts";
 import { useLayer } from "../../ui/navigator.tsx";
 import { useSnackbar } from "../../ui/snackbar_host.tsx";
 import { useOneTask } from "../../ui/use_one_task.ts";
@@ -23,6 +24,8 @@ export interface ProfileEdit {
   /** The member's phone as stored, empty when there is none. */
   readonly phone: string;
   readonly saving: boolean;
+  /** The last save the checks refused, for focus to go to the first field in error. */
+  readonly failure: FailureMark | undefined;
   change(field: keyof ProfileFields, value: string): void;
   /** Checks the form and saves it; nothing while a save runs. */
   save(): void;
@@ -49,6 +52,7 @@ export function useProfileEdit(): ProfileEdit {
     };
   });
   const [errors, setErrors] = useState<ProfileFieldErrors>(NO_ERRORS);
+  const [failure, setFailure] = useState<FailureMark | undefined>(undefined);
 
   const change = (field: keyof ProfileFields, value: string) =>
     setFields((current) => ({ ...current, [field]: value }));
@@ -60,7 +64,10 @@ export function useProfileEdit(): ProfileEdit {
     };
     if (task.running) return;
     setErrors(found);
-    if (found.displayName !== null || found.email !== null) return;
+    if (found.displayName !== null || found.email !== null) {
+      setFailure((previous) => nextFailure(previous, "fields"));
+      return;
+    }
     const t = resolveTexts(profileEditTexts, language);
     const update: ProfileUpdate = {
       displayName: fields.displayName.trim(),
@@ -83,5 +90,5 @@ export function useProfileEdit(): ProfileEdit {
     });
   };
 
-  return { fields, errors, phone, saving: task.running, change, save };
+  return { fields, errors, phone, saving: task.running, failure, change, save };
 }

@@ -21,12 +21,13 @@ const submit = () => screen.getByTestId("redemption-code-submit");
 const redeems = (w: FakeWorld) => w.api.callsTo("POST", "/api/v1/redemption-codes/redeem");
 
 describe("RedemptionCodePage", () => {
-  it("a code of blanks is refused in the field and sends nothing", async () => {
+  it("a code of blanks is refused in the field, which takes focus, and sends nothing", async () => {
     const w = await signedInWorld();
     renderPage(w);
     typeInto(input(), "   ");
     fireEvent.click(submit());
     expect(await screen.findByText("Enter a redemption code")).toBeInTheDocument();
+    expect(input()).toHaveFocus();
     expect(redeems(w)).toHaveLength(0);
   });
 
@@ -67,24 +68,26 @@ describe("RedemptionCodePage", () => {
     );
   });
 
-  it("a refused code keeps the typed code and the balance and shows the reason", async () => {
+  it("a refused code keeps the typed code and the balance and shows the reason, focused", async () => {
     const w = await signedInWorld();
     w.api.fail(REDEEM, new PelmoraApiException("gone", 410, "REDEMPTION_CODE_EXPIRED"), 1);
     renderPage(w, "es");
     typeInto(input(), "SPRING2026");
     fireEvent.click(submit());
-    await waitFor(() => expect(screen.getByRole("status")).toHaveTextContent("No se pudo canjear el código"));
-    expect(screen.getByRole("status")).toHaveTextContent("Este código de canje ha vencido");
+    await waitFor(() => expect(screen.getByRole("alert")).toHaveTextContent("No se pudo canjear el código"));
+    expect(screen.getByRole("alert")).toHaveTextContent("Este código de canje ha vencido");
+    // Focus goes to the reason, not to the page's body.
+    expect(screen.getByRole("alert")).toHaveFocus();
     expect(input()).toHaveValue("SPRING2026");
     expect(screen.getByTestId("redemption-current-balance")).toHaveTextContent("MXN 12.450,75");
     // A new attempt removes the notice while it runs.
     const held = w.api.hold(REDEEM);
     fireEvent.click(submit());
     await held.started;
-    expect(screen.queryByRole("status")).toBeNull();
+    expect(screen.queryByRole("alert")).toBeNull();
     expect(submit()).toBeDisabled();
     expect(submit()).toHaveTextContent("Canjeando…");
     held.fail(new Error("offline"));
-    await waitFor(() => expect(screen.getByRole("status")).toHaveTextContent("No se pudo canjear el código"));
+    await waitFor(() => expect(screen.getByRole("alert")).toHaveTextContent("No se pudo canjear el código"));
   });
 });

@@ -13,6 +13,7 @@ import type { ReactNode } from "react";
 import { useLanguage, useTexts } from "../../l10n/index.ts";
 import { formatMoney } from "../../l10n/money.ts";
 import { pelmoraDarkTheme } from "../../ui/dark_surface.tsx";
+import { useFailureFocus } from "../../ui/failure_focus.ts";
 import { LightPageAppBar } from "../../ui/light_page.tsx";
 import { PageColumn } from "../../ui/page_column.tsx";
 import { balanceFadeMask } from "../../ui/theme/me_colors.ts";
@@ -24,6 +25,7 @@ export function RedemptionCodePage() {
   const t = useTexts(redemptionTexts);
   const language = useLanguage();
   const state = useRedemption();
+  const formRef = useFailureFocus<HTMLDivElement>(state.failure);
   const result = state.result;
   return (
     <ThemeProvider theme={pelmoraDarkTheme()}>
@@ -35,7 +37,7 @@ export function RedemptionCodePage() {
           title={t.title}
           sx={{ bgcolor: c.page, color: c.barText, backgroundImage: "none", borderColor: c.cardBorder }}
         />
-        <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
+        <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
           <PageColumn
             sx={{
               px: "max(16px, env(safe-area-inset-left))",
@@ -75,82 +77,86 @@ export function RedemptionCodePage() {
                 </Typography>
               </Box>
             </Box>
-            <Box
-              component="form"
-              noValidate
-              onSubmit={(e) => {
-                e.preventDefault();
-                if (state.submitting) return;
-                // The keyboard goes away while the code is redeemed.
-                if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-                state.submit();
-              }}
-              sx={{ p: 2, borderRadius: 2, bgcolor: c.card, border: `1px solid ${c.cardBorder}` }}
-            >
-              <Typography component="h2" sx={{ fontSize: 16, fontWeight: 700, mb: 1.5 }}>
-                {t.heading}
-              </Typography>
-              <TextField
-                fullWidth
-                value={state.code}
-                disabled={state.submitting}
-                placeholder={t.hint}
-                error={state.fieldError !== null}
-                helperText={state.fieldError ?? undefined}
-                onChange={(e) => state.setCode(e.target.value)}
-                slotProps={{
-                  htmlInput: {
-                    "data-testid": "redemption-code-input",
-                    "aria-label": t.heading,
-                    autoCapitalize: "characters",
-                    autoCorrect: "off",
-                    autoComplete: "off",
-                    spellCheck: false,
-                    enterKeyHint: "done",
-                  },
+            {/* The form and its notice: a failed redemption sends focus to the field or the notice. */}
+            <Box ref={formRef}>
+              <Box
+                component="form"
+                noValidate
+                onSubmit={(e) => {
+                  e.preventDefault();
+                  if (state.submitting) return;
+                  // The keyboard goes away while the code is redeemed.
+                  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+                  state.submit();
                 }}
-              />
-              <Button
-                type="submit"
-                fullWidth
-                data-testid="redemption-code-submit"
-                disabled={state.submitting}
-                startIcon={
-                  state.submitting ? <CircularProgress size={18} sx={{ color: "inherit" }} /> : <Redeem />
-                }
-                sx={{
-                  mt: 1.5,
-                  height: 52,
-                  bgcolor: c.accent,
-                  color: c.onAccent,
-                  fontWeight: 700,
-                  "&:hover": { bgcolor: c.accent },
-                  "&.Mui-disabled": { bgcolor: c.accentDisabled, color: c.onAccent },
-                }}
+                sx={{ p: 2, borderRadius: 2, bgcolor: c.card, border: `1px solid ${c.cardBorder}` }}
               >
-                {state.submitting ? t.redeeming : t.redeem}
-              </Button>
+                <Typography component="h2" sx={{ fontSize: 16, fontWeight: 700, mb: 1.5 }}>
+                  {t.heading}
+                </Typography>
+                <TextField
+                  fullWidth
+                  value={state.code}
+                  disabled={state.submitting}
+                  placeholder={t.hint}
+                  error={state.fieldError !== null}
+                  helperText={state.fieldError ?? undefined}
+                  onChange={(e) => state.setCode(e.target.value)}
+                  slotProps={{
+                    htmlInput: {
+                      "data-testid": "redemption-code-input",
+                      "aria-label": t.heading,
+                      autoCapitalize: "characters",
+                      autoCorrect: "off",
+                      autoComplete: "off",
+                      spellCheck: false,
+                      enterKeyHint: "done",
+                    },
+                  }}
+                />
+                <Button
+                  type="submit"
+                  fullWidth
+                  data-testid="redemption-code-submit"
+                  disabled={state.submitting}
+                  startIcon={
+                    state.submitting ? <CircularProgress size={18} sx={{ color: "inherit" }} /> : <Redeem />
+                  }
+                  sx={{
+                    mt: 1.5,
+                    height: 52,
+                    bgcolor: c.accent,
+                    color: c.onAccent,
+                    fontWeight: 700,
+                    "&:hover": { bgcolor: c.accent },
+                    "&.Mui-disabled": { bgcolor: c.accentDisabled, color: c.onAccent },
+                  }}
+                >
+                  {state.submitting ? t.redeeming : t.redeem}
+                </Button>
+              </Box>
+              {state.error !== null && (
+                <RedemptionNotice
+                  role="alert"
+                  icon={<ErrorOutlineOutlined sx={{ fontSize: 22 }} />}
+                  color={c.failure}
+                  title={t.failed}
+                  message={state.error}
+                />
+              )}
+              {result !== null && (
+                <RedemptionNotice
+                  testId="redemption-code-success"
+                  icon={<CheckCircleOutlineOutlined sx={{ fontSize: 22 }} />}
+                  color={c.accent}
+                  title={t.complete}
+                  message={t.success(
+                    formatMoney(result.currency, result.amount, 2, false, language),
+                    formatMoney(result.currency, result.balance, 2, false, language),
+                  )}
+                />
+              )}
             </Box>
-            {state.error !== null && (
-              <RedemptionNotice
-                icon={<ErrorOutlineOutlined sx={{ fontSize: 22 }} />}
-                color={c.failure}
-                title={t.failed}
-                message={state.error}
-              />
-            )}
-            {result !== null && (
-              <RedemptionNotice
-                testId="redemption-code-success"
-                icon={<CheckCircleOutlineOutlined sx={{ fontSize: 22 }} />}
-                color={c.accent}
-                title={t.complete}
-                message={t.success(
-                  formatMoney(result.currency, result.amount, 2, false, language),
-                  formatMoney(result.currency, result.balance, 2, false, language),
-                )}
-              />
-            )}
           </PageColumn>
         </Box>
       </Box>
@@ -164,12 +170,14 @@ function RedemptionNotice(props: {
   title: string;
   message: string;
   testId?: string;
+  /** A failure interrupts (and takes focus); a result is said politely. */
+  role?: "alert" | "status";
 }) {
   return (
     <Box
       data-testid={props.testId}
-      role="status"
-      aria-live="polite"
+      role={props.role ?? "status"}
+      aria-live={props.role === "alert" ? "assertive" : "polite"}
       sx={{
         mt: "14px",
         p: 1.75,

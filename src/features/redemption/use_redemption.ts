@@ -4,6 +4,7 @@ import { useState } from "react";
 import { useLanguage } from "../../l10n/index.ts";
 import type { RedemptionResult } from "../../models/index.ts";
 import { usePelmoraSession, usePelmoraSessionNoListen } from "../../session/pelmora_scope.tsx";
+import { nextFailure, type FailureMark } from "../../ui/failure_focus.ts";
 import { useOneTask } from "../../ui/use_one_task.ts";
 import { redemptionFailureText, redemptionTexts } from "./redemption_texts.ts";
 
@@ -14,6 +15,8 @@ export interface RedemptionState {
   readonly submitting: boolean;
   readonly error: string | null;
   readonly result: RedemptionResult | null;
+  /** The last refused or failed submit, for focus to go to what explains it. */
+  readonly failure: FailureMark | undefined;
   /** The result's balance after a redemption, else the member's, else 0. */
   readonly balance: number;
   readonly currency: string;
@@ -30,11 +33,13 @@ export function useRedemption(): RedemptionState {
   const [fieldError, setFieldError] = useState<string | null>(null);
   const [error, setError] = useState<string | null>(null);
   const [result, setResult] = useState<RedemptionResult | null>(null);
+  const [failure, setFailure] = useState<FailureMark | undefined>(undefined);
 
   const submit = () => {
     const trimmed = code.trim();
     if (trimmed === "") {
       setFieldError(redemptionTexts.empty[language]);
+      setFailure((previous) => nextFailure(previous, "fields"));
       return;
     }
     setFieldError(null);
@@ -47,8 +52,10 @@ export function useRedemption(): RedemptionState {
         if (!shown()) return;
         setCodeState("");
         setResult(answer);
-      } catch (failure) {
-        if (shown()) setError(redemptionFailureText(language, failure));
+      } catch (problem) {
+        if (!shown()) return;
+        setError(redemptionFailureText(language, problem));
+        setFailure((previous) => nextFailure(previous, "message"));
       }
     });
   };
@@ -59,6 +66,7 @@ export function useRedemption(): RedemptionState {
     submitting: task.running,
     error,
     result,
+    failure,
     balance: result?.balance ?? session.user?.balance ?? 0,
     currency: session.currency,
     setCode: (next) => {

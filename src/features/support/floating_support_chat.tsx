@@ -83,13 +83,25 @@ export function FloatingSupportChat({ picker }: { picker?: ImagePicker } = {}) {
   const [launcherLeaving, setLauncherLeaving] = useState(false);
   const screen = useScreenSize();
   const size = chatWindowSize(screen.width, screen.height);
+  const launcher = useRef<HTMLButtonElement>(null);
+  const panel = useRef<HTMLDivElement>(null);
+  // The launcher goes away when the chat opens, the collapse button when it closes: focus held by the one
+  // going moves to the other side, instead of falling to the page's body.
+  const handFocus = useRef(false);
+  useEffect(() => {
+    if (!handFocus.current) return;
+    handFocus.current = false;
+    (open ? panel.current : launcher.current)?.focus();
+  }, [open]);
 
   const openChat = () => {
+    handFocus.current = launcher.current !== null && document.activeElement === launcher.current;
     setWindowId((id) => id + 1);
     setOpen(true);
     setLauncherLeaving(true);
   };
   const closeChat = () => {
+    handFocus.current = panel.current?.contains(document.activeElement) === true;
     setLeavingWindow(windowId);
     setOpen(false);
     setLauncherLeaving(false);
@@ -101,7 +113,7 @@ export function FloatingSupportChat({ picker }: { picker?: ImagePicker } = {}) {
       {windowShown !== null && (
         <Swap key={windowShown} leaving={!open} onGone={() => setLeavingWindow(null)}>
           <Box data-testid="support-chat-window" sx={{ width: size.width, height: size.height }}>
-            <SupportChatPanel onClose={closeChat} picker={picker} />
+            <SupportChatPanel ref={open ? panel : undefined} onClose={closeChat} picker={picker} />
           </Box>
         </Swap>
       )}
@@ -113,6 +125,7 @@ export function FloatingSupportChat({ picker }: { picker?: ImagePicker } = {}) {
         >
           <Tooltip title={t.onlineChat}>
             <Fab
+              ref={open ? undefined : launcher}
               aria-label={t.onlineChat}
               data-testid="support-chat-launcher"
               onClick={openChat}

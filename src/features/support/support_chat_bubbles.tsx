@@ -57,7 +57,13 @@ export function MessageBubble({ message }: { message: SupportMessage }) {
           </Typography>
         )}
         {message.createdAt !== undefined && (
-          <Typography sx={{ mt: "4px", fontSize: 9, color: supportColors.grey }}>
+          <Typography
+            sx={{
+              mt: "4px",
+              fontSize: 9,
+              color: mine ? supportColors.memberBubbleMuted : supportColors.grey,
+            }}
+          >
             {formatDatePattern(message.createdAt.epochMs, "HH:mm", language)}
           </Typography>
         )}

@@ -12,6 +12,7 @@ import IconButton from "@mui/material/IconButton";
 import InputBase from "@mui/material/InputBase";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
+import type { Ref } from "react";
 import { useTexts } from "../../l10n/index.ts";
 import { WebImagePicker, type ImagePicker } from "../../platform/image_picker.ts";
 import { supportColors } from "../../ui/theme/support_colors.ts";
@@ -25,9 +26,11 @@ export interface SupportChatPanelProps {
   onClose: () => void;
   /** The gallery; the browser's file chooser by default. */
   picker?: ImagePicker;
+  /** The window itself, which takes focus when it opens from the launcher. */
+  ref?: Ref<HTMLDivElement>;
 }
 
-export function SupportChatPanel({ onClose, picker = webPicker }: SupportChatPanelProps) {
+export function SupportChatPanel({ onClose, picker = webPicker, ref }: SupportChatPanelProps) {
   const t = useTexts(supportTexts);
   const { attachList, ...chat } = useSupportChat(picker);
   const messages = chat.conversation?.messages ?? [];
@@ -65,6 +68,8 @@ export function SupportChatPanel({ onClose, picker = webPicker }: SupportChatPan
 
   return (
     <Box
+      ref={ref}
+      tabIndex={-1}
       data-testid="support-chat-panel"
       role="dialog"
       aria-label={t.onlineChat}

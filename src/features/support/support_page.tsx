@@ -38,7 +38,7 @@ export function SupportPage({ clipboard }: { clipboard?: ClipboardService } = {}
           borderBottom: `1px solid ${supportColors.cardBorder}`,
         }}
       />
-      <Box sx={{ flex: 1, minHeight: 0 }}>
+      <Box component="main" sx={{ flex: 1, minHeight: 0 }}>
         {page.loading ? (
           <Box sx={{ height: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}>
             <CircularProgress />

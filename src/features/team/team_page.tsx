@@ -82,6 +82,7 @@ export function TeamPage({ clipboard }: TeamPageProps = {}) {
       {/* A new key per form, so a change between them fades in. */}
       <Box
         key={form}
+        component="main"
         sx={{
           flex: 1,
           minHeight: 0,

@@ -85,7 +85,9 @@ export function VipLevelPage() {
   return (
     <Box sx={{ flex: 1, minHeight: 0, height: "100%", display: "flex", flexDirection: "column" }}>
       <LightPageAppBar title={t.title} />
-      {body}
+      <Box component="main" sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+        {body}
+      </Box>
     </Box>
   );
 }

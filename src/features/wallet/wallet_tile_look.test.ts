@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { transactionLook, walletEntryTime, walletKindLabel } from "./wallet_tile_look.ts";
 
-const GREEN = "rgba(22, 138, 96, 1)";
+const GREEN = "#16875E";
 const RED = "rgba(195, 63, 63, 1)";
 
 describe("a wallet tile", () => {

@@ -10,7 +10,10 @@ import {
   TEAL_RGB,
   tint,
 } from "./console_colors.ts";
+import { fundsColors } from "./funds_colors.ts";
 import { MARKET_BACKGROUND, MARKET_SHEET } from "./market_colors.ts";
+import { notificationColors } from "./notification_colors.ts";
+import { supportColors } from "./support_colors.ts";
 import { focusRingColors, pelmoraColors, pelmoraDarkColors, statusToneColors } from "./theme.ts";
 
 type Rgb = readonly [number, number, number];
@@ -66,6 +69,14 @@ describe("contrast of text", () => {
     ["the claim label on its button", toneTextColor(AMBER_RGB), over(tint(AMBER_RGB), 0.15, consoleCard)],
     ["the console's amber on its card", CONSOLE_AMBER, consoleCard],
     ["dark secondary text on the shell", pelmoraDarkColors.textSecondary, pelmoraDarkColors.background],
+    ["the wallet's incoming amount on white", fundsColors.incoming, pelmoraColors.surface],
+    [
+      "the selected notification category on its tint",
+      notificationColors.selectedCategory,
+      over(pelmoraColors.primary, 0.08, pelmoraColors.background),
+    ],
+    ["a chat time on the member's bubble", supportColors.memberBubbleMuted, supportColors.memberBubble],
+    ["a chat time on the agent's bubble", supportColors.grey, supportColors.agentBubble],
   ])("%s reaches 4.5:1", (_use, text, ground) => {
     expect(contrast(text, ground)).toBeGreaterThanOrEqual(4.5);
   });

@@ -4,7 +4,8 @@ import { argb } from "./argb.ts";
 import { pelmoraColors } from "./theme.ts";
 
 export const fundsColors = {
-  incoming: argb(0xff168a60),
+  // The green #168A60 reaches only 4.34:1 as text on white; the light theme's shade of its hue that passes.
+  incoming: pelmoraColors.secondary,
   incomingFill: argb(0xffe5f5ee),
   outgoing: argb(0xffc33f3f),
   outgoingFill: argb(0xfffceaea),

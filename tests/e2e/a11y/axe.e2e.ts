@@ -1,7 +1,10 @@
 // Every page and dialog that stands today, checked by axe-core in Chinese and English at 390 × 844: sign-in,
 // registration, the store with its filter sheet and language menu, a product, the checkout with its trade password
 // dialogs and the order's success, the console, an instance with its ledger, the Me tab with the sign-out dialog,
-// the business profile and the trade password page with its change dialog.
+// the business profile and the trade password page with its change dialog; the News tab and an article, the
+// notifications, profile editing, the contact page and the support chat with its picture preview; the Tasks tab,
+// level tasks and the promotion task with its video preview; top-up, withdrawal, the wallet, the redemption code,
+// the orders and an order; the VIP levels with a level's sheet, the team and the invite poster.
 import type { Page } from "@playwright/test";
 import { SAMPLE_INSTANCE_IDS } from "../../../server/market_sample.ts";
 import { expect, test } from "../fixtures.ts";
@@ -10,6 +13,10 @@ import { inputNamed } from "../pages/form_inputs.ts";
 import type { Language } from "../pages/language_menu.ts";
 import { SignInPage } from "../pages/sign_in_page.ts";
 import { clearTradePassword, sampleBuyerFromEnv } from "../stand_in.ts";
+import { pngImage } from "../../../server/routes/media_png.ts";
+import { PromotionTab } from "../pages/promotion_tab.ts";
+import { VipLevelsPage } from "../pages/membership_pages.ts";
+import { memberClient } from "../promotion/member_client.ts";
 import { expectNoAxeViolations } from "./axe_check.ts";
 
 const SHOWN = {
@@ -30,6 +37,30 @@ const SHOWN = {
     signOut: "退出当前账号",
     language: "语言",
     createAccount: "注册新账号",
+    news: "资讯",
+    tasks: "任务",
+    article: "文章详情",
+    notifications: "通知",
+    bell: /^查看通知/,
+    profile: "我的资料",
+    save: "保存",
+    email: "邮箱（可选）",
+    contactUs: "联系我们",
+    preview: "预览素材",
+    claim: "领取素材",
+    close: "关闭",
+    sendPicture: "发送图片",
+    levelTasks: "等级任务",
+    topUp: "充值",
+    withdraw: "提现",
+    transactions: "查看流水",
+    redemptionCode: "兑换码",
+    redeem: "立即兑换",
+    orders: "订单",
+    orderDetail: "订单详情",
+    level: "等级",
+    team: "团队",
+    invitePoster: "邀请海报",
   },
   en: {
     compute: "Compute",
@@ -48,10 +79,37 @@ const SHOWN = {
     signOut: "Sign out of this session",
     language: "Language",
     createAccount: "Create account",
+    news: "News",
+    tasks: "Tasks",
+    article: "Article",
+    notifications: "Notifications",
+    bell: /^View notifications/,
+    profile: "Profile",
+    save: "Save",
+    email: "Email (optional)",
+    contactUs: "Contact us",
+    preview: "Preview",
+    claim: "Claim",
+    close: "Close",
+    sendPicture: "Send image",
+    levelTasks: "Level tasks",
+    topUp: "Top up",
+    withdraw: "Withdraw",
+    transactions: "Transactions",
+    redemptionCode: "Redemption code",
+    redeem: "Redeem now",
+    orders: "Orders",
+    orderDetail: "Order detail",
+    level: "Level",
+    team: "Team",
+    invitePoster: "Invite poster",
   },
 } as const;
 
 const PRODUCT = "prd-a100-1g-24h";
+
+/** A small picture for the support chat's preview. */
+const RECEIPT = pngImage(120, 80, (x, y) => [x * 2, y * 3, 160]);
 
 /** The sign-in page in `language`. */
 async function openSignIn(page: Page, language: Language): Promise<SignInPage> {
@@ -185,6 +243,169 @@ for (const language of ["zh", "en"] as const) {
       await page.getByRole("button", { name: s.tradePassword, exact: true }).click();
       await expect(page.getByRole("heading", { level: 1, name: s.tradePassword })).toBeVisible();
       await expectNoAxeViolations(page, "the trade password page");
+    });
+
+    test("news, notifications, profile editing, the contact page and the support chat", async ({
+      page,
+      demoMember,
+    }) => {
+      const signIn = await openSignIn(page, language);
+      await signIn.signInToShell(demoMember, language);
+      const tabs = new BottomTabs(page);
+      await tabs.open(s.news);
+      await expect(page.getByTestId("article-item").first()).toBeVisible();
+      await expectNoAxeViolations(page, "the News tab");
+      await page.getByTestId("article-item").first().click();
+      await expect(page.getByTestId("article-paragraph").first()).toBeVisible();
+      await expectNoAxeViolations(page, "an article");
+      await page.goBack();
+
+      await page.getByRole("button", { name: s.bell }).first().click();
+      await expect(page.getByRole("heading", { level: 1, name: s.notifications })).toBeVisible();
+      await expect(page.getByTestId("notification-tile").first()).toBeVisible();
+      await expectNoAxeViolations(page, "the notifications");
+      await page.goBack();
+
+      await tabs.open(s.me);
+      await page.getByTestId("profile-identity-card").click();
+      await expect(page.getByRole("heading", { level: 1, name: s.profile })).toBeVisible();
+      await expectNoAxeViolations(page, "profile editing");
+      await page.getByRole("textbox", { name: s.email }).fill("demo@correo");
+      await page.getByRole("button", { name: s.save }).click();
+      await expect(page.getByRole("textbox", { name: s.email })).toHaveAttribute("aria-invalid", "true");
+      await expectNoAxeViolations(page, "profile editing with a field in error");
+      await page.goBack();
+
+      await page.getByRole("button", { name: s.contactUs }).click();
+      await expect(page.getByRole("heading", { level: 1, name: s.contactUs })).toBeVisible();
+      await expectNoAxeViolations(page, "the contact page");
+      await page.goBack();
+
+      await page.getByTestId("support-chat-launcher").click();
+      const panel = page.getByTestId("support-chat-panel");
+      await expect(panel.getByTestId("support-image")).toBeVisible();
+      await expectNoAxeViolations(page, "the support chat");
+      const chooser = page.waitForEvent("filechooser");
+      await panel.getByTestId("support-image-picker").click();
+      await (await chooser).setFiles({ name: "receipt.png", mimeType: "image/png", buffer: RECEIPT });
+      const preview = page.getByRole("dialog");
+      await expect(preview.getByRole("button", { name: s.sendPicture })).toBeVisible();
+      await expectNoAxeViolations(page, "the chat's picture preview");
+    });
+
+    test("the Tasks tab, level tasks and the promotion task with its video preview", async ({
+      page,
+      demoMember,
+      baseURL,
+    }) => {
+      const api = await memberClient(baseURL ?? "", demoMember);
+      await api.updateProfile({ tiktok: "@vale.render" });
+      const signIn = await openSignIn(page, language);
+      await signIn.signInToShell(demoMember, language);
+      const tabs = new BottomTabs(page);
+      await tabs.open(s.tasks);
+      for (const tab of ["DAILY", "GROWTH"] as const) {
+        await page.getByTestId(`tasks-tab-${tab}`).click();
+        await expect(
+          page.getByTestId(`tasks-list-${tab}`).locator("[data-testid^=task-tile-]").first(),
+        ).toBeVisible();
+        await expectNoAxeViolations(page, `the Tasks tab's ${tab} tab`);
+      }
+      const promotion = new PromotionTab(page);
+      await page.getByTestId("tasks-tab-PROMOTION").click();
+      await expect(promotion.materials().first()).toBeVisible();
+      await expectNoAxeViolations(page, "the promotion task");
+      const dialog = page.getByTestId("promotion-preview-dialog");
+      // The material's picture opens its preview before it is claimed.
+      await promotion.materials().first().getByRole("button").first().click();
+      await expect(dialog.locator("video")).toBeVisible();
+      await expectNoAxeViolations(page, "a material's video preview");
+      await page.keyboard.press("Escape");
+      await expect(dialog).toHaveCount(0);
+      await promotion.claimButton(promotion.materials().first(), s.claim).click();
+      await expect(promotion.submission).toBeVisible();
+      await expectNoAxeViolations(page, "the promotion task with its submission");
+      await promotion.submission.getByRole("button", { name: s.preview }).click();
+      await expect(dialog.locator("video")).toBeVisible();
+      await expectNoAxeViolations(page, "the video preview");
+      await dialog.getByRole("button", { name: s.close }).click();
+      await expect(dialog).toHaveCount(0);
+
+      await tabs.open(s.me);
+      await page.getByRole("button", { name: s.levelTasks }).click();
+      await expect(page.getByTestId("salary-card")).toBeVisible();
+      await expectNoAxeViolations(page, "level tasks");
+    });
+
+    test("top-up, withdrawal, the wallet, the redemption code and the orders", async ({
+      page,
+      demoMember,
+    }) => {
+      const signIn = await openSignIn(page, language);
+      await signIn.signInToShell(demoMember, language);
+      const tabs = new BottomTabs(page);
+      const funds = page.getByTestId("funds-page");
+      await tabs.open(s.me);
+      await page.getByTestId("profile-feed").getByRole("button", { name: s.topUp, exact: true }).click();
+      await expect(funds.getByTestId("deposit-tile").first()).toBeVisible();
+      await expectNoAxeViolations(page, "the top-up tab");
+      await funds.getByRole("tab", { name: s.withdraw }).click();
+      await expect(funds.getByTestId("withdrawal-tile").first()).toBeVisible();
+      await expectNoAxeViolations(page, "the withdrawal tab");
+      await page.goBack();
+
+      await page.getByRole("button", { name: s.transactions }).click();
+      await expect(page.getByTestId("wallet-transaction-amount").first()).toBeVisible();
+      await expectNoAxeViolations(page, "the wallet");
+      await page.goBack();
+
+      await page.getByRole("button", { name: s.redemptionCode }).click();
+      const redemption = page.getByTestId("redemption-page");
+      await expect(redemption.getByTestId("redemption-current-balance")).toBeVisible();
+      await expectNoAxeViolations(page, "the redemption code");
+      await redemption.getByTestId("redemption-code-input").fill("NOT-A-CODE");
+      await redemption.getByTestId("redemption-code-submit").click();
+      await expect(redemption.getByRole("alert")).toBeVisible();
+      await expectNoAxeViolations(page, "the redemption code with its failure");
+      await page.goBack();
+
+      await page.getByRole("button", { name: s.orders, exact: true }).click();
+      const card = page.getByTestId("orders-page").getByTestId("order-card").first();
+      await expect(card).toBeVisible();
+      await expectNoAxeViolations(page, "the orders");
+      await card.click();
+      await expect(page.getByRole("heading", { level: 1, name: s.orderDetail })).toBeVisible();
+      await expect(page.getByTestId("order-detail-rows")).toBeVisible();
+      await expectNoAxeViolations(page, "an order");
+    });
+
+    test("the VIP levels with a level's sheet, the team and the invite poster", async ({
+      page,
+      demoMember,
+    }) => {
+      const signIn = await openSignIn(page, language);
+      await signIn.signInToShell(demoMember, language);
+      await new BottomTabs(page).open(s.me);
+      await page.getByRole("button", { name: s.level, exact: true }).click();
+      const vip = new VipLevelsPage(page);
+      await expect(vip.tile("VIP2")).toBeVisible();
+      await expectNoAxeViolations(page, "the VIP levels");
+      await vip.tile("VIP2").click();
+      await expect(vip.sheet).toBeVisible();
+      await expectNoAxeViolations(page, "a level's sheet");
+      await page.keyboard.press("Escape");
+      await expect(vip.sheet).toBeHidden();
+      await page.goBack();
+
+      await page.getByRole("button", { name: s.team, exact: true }).click();
+      await expect(page.getByTestId("team-overview")).toBeVisible();
+      await expect(page.getByTestId("team-member").first()).toBeVisible();
+      await expectNoAxeViolations(page, "the team");
+      await page.goBack();
+
+      await page.getByTestId("profile-invite-card").getByRole("button", { name: s.invitePoster }).click();
+      await expect(page.getByTestId("invite-poster-qr")).toBeVisible();
+      await expectNoAxeViolations(page, "the invite poster");
     });
   });
 }

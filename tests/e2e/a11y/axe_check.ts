@@ -10,7 +10,7 @@ export async function settle(page: Page): Promise<void> {
   await page.waitForTimeout(450);
 }
 
-/** Runs axe on the page as shown and expects no violation. */
+/** Runs axe on the page as shown and expects no violation; the test goes on, so one run lists every page's. */
 export async function expectNoAxeViolations(page: Page, what: string): Promise<void> {
   await settle(page);
   const result = await new AxeBuilder({ page }).withTags(TAGS).analyze();
@@ -19,5 +19,5 @@ export async function expectNoAxeViolations(page: Page, what: string): Promise<v
     help: v.help,
     nodes: v.nodes.map((n) => `${n.target.join(" ")}: ${n.failureSummary ?? ""}`),
   }));
-  expect(found, `axe violations on ${what}`).toEqual([]);
+  expect.soft(found, `axe violations on ${what}`).toEqual([]);
 }

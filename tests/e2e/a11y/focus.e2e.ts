@@ -1,11 +1,15 @@
 // Keyboard focus in the browser: a pushed page takes focus on its heading and names the document, going back
 // returns focus to the control that opened the page, every checkout dialog hands focus back to the order button
 // however it closes, a failed sign-in moves focus to what explains it, and a ledger claim keeps focus in the
-// ledger. Driven by the keyboard alone.
+// ledger. The Me tab's pages do the same: profile editing and the redemption code focus what explains a refused
+// submit, an order and a VIP level's sheet hand focus back, and the support chat takes and returns it. Driven by
+// the keyboard alone.
 import type { Locator, Page } from "@playwright/test";
 import { SAMPLE_INSTANCE_IDS } from "../../../server/market_sample.ts";
 import { expect, test } from "../fixtures.ts";
 import { inputNamed } from "../pages/form_inputs.ts";
+import { VipLevelsPage } from "../pages/membership_pages.ts";
+import { MeTab } from "../pages/me_tab.ts";
 import { SignInPage } from "../pages/sign_in_page.ts";
 import { StorePage } from "../pages/store_page.ts";
 import { clearTradePassword, sampleBuyerFromEnv } from "../stand_in.ts";
@@ -189,5 +193,112 @@ test.describe("a ledger claim", () => {
     await expect(ledger.getByTestId("ledger-chips")).toBeVisible();
     await page.keyboard.press("Tab");
     await expect(ledger.locator(":focus")).toHaveCount(1);
+  });
+});
+
+test.describe("the Me tab's pages", () => {
+  test("profile editing takes focus on its heading, a refused save focuses the e-mail, back returns to the card", async ({
+    signedInPage: page,
+  }) => {
+    await new MeTab(page).open();
+    const card = page.getByTestId("profile-identity-card");
+    await tabTo(page, card);
+    await page.keyboard.press("Enter");
+    const heading = page.getByRole("heading", { level: 1, name: "我的资料" });
+    await expect(heading).toBeFocused();
+    await expect(page).toHaveTitle("我的资料 · Orvanta Ai");
+
+    const email = page.getByRole("textbox", { name: "邮箱（可选）" });
+    await tabTo(page, email);
+    await page.keyboard.type("demo@correo");
+    await tabTo(page, page.getByRole("button", { name: "保存" }));
+    await page.keyboard.press("Enter");
+    await expect(email).toBeFocused();
+    await expect(email).toHaveAttribute("aria-invalid", "true");
+
+    await page.goBack();
+    await expect(heading).toHaveCount(0);
+    await expect(card).toBeFocused();
+  });
+
+  test("a refused redemption code moves focus to its reason", async ({ signedInPage: page }) => {
+    await new MeTab(page).open();
+    await tabTo(page, page.getByRole("button", { name: "兑换码" }));
+    await page.keyboard.press("Enter");
+    const redemption = page.getByTestId("redemption-page");
+    await expect(redemption.getByRole("heading", { level: 1, name: "兑换码" })).toBeFocused();
+    const input = redemption.getByTestId("redemption-code-input");
+    await tabTo(page, redemption.getByTestId("redemption-code-submit"));
+    await page.keyboard.press("Enter");
+    await expect(input).toBeFocused();
+    await page.keyboard.type("NOT-A-CODE");
+    await page.keyboard.press("Enter");
+    const reason = redemption.getByRole("alert");
+    await expect(reason).toContainText("兑换失败");
+    await expect(reason).toBeFocused();
+  });
+
+  test("an order opened from the list takes focus on its heading; back returns it to the card", async ({
+    signedInPage: page,
+  }) => {
+    await new MeTab(page).open();
+    await tabTo(page, page.getByRole("button", { name: "订单", exact: true }));
+    await page.keyboard.press("Enter");
+    const orders = page.getByTestId("orders-page");
+    await expect(orders.getByRole("heading", { level: 1 })).toBeFocused();
+    const card = orders.getByTestId("order-card").first().getByRole("button");
+    await tabTo(page, card);
+    await page.keyboard.press("Enter");
+    const heading = page.getByRole("heading", { level: 1, name: "订单详情" });
+    await expect(heading).toBeFocused();
+    await expect(page).toHaveTitle("订单详情 · Orvanta Ai");
+    await page.keyboard.press("Shift+Tab");
+    await page.keyboard.press("Enter");
+    await expect(heading).toHaveCount(0);
+    await expect(card).toBeFocused();
+  });
+
+  test("a VIP level's sheet closed by Escape or its button returns focus to the level", async ({
+    signedInPage: page,
+  }) => {
+    const vip = new VipLevelsPage(page);
+    await new MeTab(page).open();
+    await tabTo(page, page.getByRole("button", { name: "等级", exact: true }));
+    await page.keyboard.press("Enter");
+    await expect(page.getByRole("heading", { level: 1, name: "VIP 等级" })).toBeFocused();
+    const tile = vip.tile("VIP2").getByRole("button").first();
+    await tabTo(page, tile, 60);
+    await page.keyboard.press("Enter");
+    await expect(vip.sheet).toBeVisible();
+    const dialog = page.getByRole("dialog", { name: /VIP2|VIP 2/ });
+    await expect(dialog).toBeVisible();
+    await expect.poll(() => dialog.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+    await page.keyboard.press("Escape");
+    await expect(vip.sheet).toBeHidden();
+    await expect(tile).toBeFocused();
+
+    await page.keyboard.press("Enter");
+    await expect(vip.sheet).toBeVisible();
+    await tabTo(page, vip.sheet.getByRole("button", { name: "关闭" }));
+    await page.keyboard.press("Enter");
+    await expect(vip.sheet).toBeHidden();
+    await expect(tile).toBeFocused();
+  });
+});
+
+test.describe("the support chat", () => {
+  test("opened from its launcher takes focus; collapsed, gives it back to the launcher", async ({
+    signedInPage: page,
+  }) => {
+    await new MeTab(page).open();
+    const launcher = page.getByTestId("support-chat-launcher");
+    await tabTo(page, launcher, 60);
+    await page.keyboard.press("Enter");
+    const panel = page.getByRole("dialog", { name: "在线聊天" });
+    await expect(panel).toBeFocused();
+    await tabTo(page, panel.getByRole("button", { name: "收起在线聊天" }));
+    await page.keyboard.press("Enter");
+    await expect(panel).toHaveCount(0);
+    await expect(launcher).toBeFocused();
   });
 });

@@ -129,8 +129,8 @@ test("a code is redeemed once: the second time names the reason", async ({ signe
   await expect(redemption.input).toHaveValue("");
 
   await redemption.redeem("BONO50");
-  await expect(redemption.root.getByRole("status")).toContainText("兑换失败");
-  await expect(redemption.root.getByRole("status")).toContainText("你已经兑换过这个兑换码");
+  await expect(redemption.root.getByRole("alert")).toContainText("兑换失败");
+  await expect(redemption.root.getByRole("alert")).toContainText("你已经兑换过这个兑换码");
   await expect(redemption.success).toHaveCount(0);
   await expect(redemption.input).toHaveValue("BONO50");
   await expect(redemption.balance).toHaveText("MXN 1,300.50");
@@ -163,7 +163,7 @@ test.describe("the ledger after a day of money", () => {
     await expect(out).toHaveAttribute("data-direction", "out");
     await expect(out).toContainText("余额 MXN 1,050.50");
     await expect(wallet.amounts.nth(1)).toHaveCSS("color", "rgb(195, 63, 63)");
-    await expect(wallet.amounts.nth(0)).toHaveCSS("color", "rgb(22, 138, 96)");
+    await expect(wallet.amounts.nth(0)).toHaveCSS("color", "rgb(22, 135, 94)");
 
     // Every page of the ledger, through "Show more", adds up to the balance.
     const more = wallet.root.getByRole("button", { name: "加载更多" });
