@@ -4,6 +4,9 @@ import "fake-indexeddb/auto";
 import { cleanup } from "@testing-library/react";
 import { afterEach, beforeEach } from "vitest";
 import { preloadEverything } from "../ui/lazy_page.tsx";
+import { styleWarmUps } from "../ui/style_warm_up.tsx";
+
+styleWarmUps.enabled = false;
 
 // The code of pages loaded on demand is in before each test, as in a browser that has fetched it.
 beforeEach(async () => {

@@ -108,16 +108,20 @@ describe("pages", () => {
     await settleHistory(0);
   });
 
-  it("makes the content below an open page inert", () => {
+  it("makes the content below an open page inert, and usable again at once when it closes", async () => {
     const { nav } = setup();
     act(() => {
       void nav().push(<Counter label="top" />);
       void nav().push(<Counter label="cover" />);
     });
-    expect(screen.getByText("root: 0").closest("[inert]")).not.toBeNull();
+    // The root content follows after the page's first paint.
+    await waitFor(() => expect(screen.getByText("root: 0").closest("[inert]")).not.toBeNull());
+    expect(screen.getByText("root: 0").closest('[aria-hidden="true"]')).not.toBeNull();
     expect(screen.getByText("top: 0").closest("[inert]")).not.toBeNull();
     expect(screen.getByText("cover: 0").closest("[inert]")).toBeNull();
     act(() => nav().popUntilRoot());
+    expect(screen.getByText("root: 0").closest("[inert]")).toBeNull();
+    expect(screen.getByText("root: 0").closest("[aria-hidden]")).toBeNull();
   });
 
   it("tells a popped page that it is no longer shown", async () => {

@@ -208,22 +208,45 @@ export function NavigatorProvider({
     if (rootRef.current !== null) focusTargetIn(rootRef.current)?.focus({ preventScroll: true });
   });
 
+  // The content under a page is inert and hidden from screen readers. Made so only after the page's first
+  // paint: it flips the whole app's style at once, and that recalculation would hold back the tap's paint. The
+  // page has focus by then. Made usable again at once, before focus goes back to the page's opener.
   const pageOpen = layers.some((l) => l.kind === "page");
+  useLayoutEffect(() => {
+    const root = rootRef.current;
+    if (root === null) return;
+    if (!pageOpen) {
+      root.removeAttribute("inert");
+      root.removeAttribute("aria-hidden");
+      return;
+    }
+    return afterNextPaint(() => {
+      root.setAttribute("inert", "");
+      root.setAttribute("aria-hidden", "true");
+    });
+  }, [pageOpen]);
   return (
     <NavigatorContext.Provider value={navigator}>
       <PageTitleContext.Provider value={rootTitleScope}>
-        <div
-          ref={rootRef}
-          style={{ display: "contents" }}
-          inert={pageOpen}
-          aria-hidden={pageOpen || undefined}
-        >
+        <div ref={rootRef} style={{ display: "contents" }}>
           {children}
         </div>
         <NavigatorLayers layers={layers} titles={titleRegistry} onExited={(id) => stack.finishClose(id)} />
       </PageTitleContext.Provider>
     </NavigatorContext.Provider>
   );
+}
+
+/** Runs `work` just after the next frame is painted; returns a cancel. */
+function afterNextPaint(work: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(work, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
 }
 
 /** Layer ids count from 1; the root content's title is kept under 0. */

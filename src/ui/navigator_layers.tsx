@@ -14,7 +14,7 @@ import {
 } from "react";
 import Box from "@mui/material/Box";
 import Dialog from "@mui/material/Dialog";
-import Drawer from "@mui/material/Drawer";
+import Drawer, { type DrawerProps } from "@mui/material/Drawer";
 import { keyframes, useTheme } from "@mui/material/styles";
 import type { LayerControls, LayerView } from "./layer_stack";
 import type { NavLayerOptions } from "./navigator";
@@ -239,33 +239,15 @@ const SheetLayer = memo(function SheetLayer(props: {
   onExited: (id: number) => void;
 }) {
   const { layer, zIndex, onExited } = props;
-  const extra = layer.options.drawerProps;
   const named = useNamedByHeading();
   return (
     <Drawer
-      {...extra}
+      {...sheetDrawerProps(layer.options.drawerProps, zIndex, () => onExited(layer.id))}
       data-layer="sheet"
       data-layer-closing={layer.closing || undefined}
-      disableRestoreFocus
-      anchor="bottom"
       open={!layer.closing}
       onClose={() => {
         if (layer.isDismissible()) layer.controls.close();
-      }}
-      sx={[{ zIndex }, ...(Array.isArray(extra?.sx) ? extra.sx : [extra?.sx])]}
-      slotProps={{
-        paper: {
-          sx: {
-            width: "100%",
-            maxWidth: 640,
-            mx: "auto",
-            borderTopLeftRadius: 28,
-            borderTopRightRadius: 28,
-            pb: "env(safe-area-inset-bottom)",
-          },
-        },
-        ...extra?.slotProps,
-        transition: { onExited: () => onExited(layer.id) },
       }}
     >
       <Box ref={named} sx={{ display: "contents" }}>
@@ -274,3 +256,55 @@ const SheetLayer = memo(function SheetLayer(props: {
     </Drawer>
   );
 });
+
+/** The bottom drawer of a sheet, the same for a shown sheet and for its warm-up. */
+function sheetDrawerProps(
+  extra: NavLayerOptions["drawerProps"],
+  zIndex: number,
+  onExited: () => void,
+): DrawerProps {
+  return {
+    ...extra,
+    disableRestoreFocus: true,
+    anchor: "bottom",
+    sx: [{ zIndex }, ...(Array.isArray(extra?.sx) ? extra.sx : [extra?.sx])],
+    slotProps: {
+      paper: {
+        sx: {
+          width: "100%",
+          maxWidth: 640,
+          mx: "auto",
+          borderTopLeftRadius: 28,
+          borderTopRightRadius: 28,
+          pb: "env(safe-area-inset-bottom)",
+        },
+      },
+      ...extra?.slotProps,
+      transition: { onExited },
+    },
+  };
+}
+
+/**
+ * A closed sheet with `children` inside, drawn in place (no portal) so that its styles are built ahead of the
+ * first open; for `useStyleWarmUp`. `drawerProps` are those the sheet will be opened with.
+ */
+export function SheetWarmUp({
+  drawerProps,
+  children,
+}: {
+  drawerProps?: NavLayerOptions["drawerProps"];
+  children: ReactNode;
+}) {
+  const theme = useTheme();
+  return (
+    <Drawer
+      {...sheetDrawerProps(drawerProps, theme.zIndex.modal, () => undefined)}
+      open={false}
+      keepMounted
+      disablePortal
+    >
+      <Box sx={{ display: "contents" }}>{children}</Box>
+    </Drawer>
+  );
+}

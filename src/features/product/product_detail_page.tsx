@@ -1,5 +1,6 @@
 // The detail page of one compute product, loaded afresh by its id: picture, tags, price, the upgrade
 // settlement, hardware, description and contract terms, with a fixed action bar that leads to the checkout.
+import type { ReactNode } from "react";
 import Box from "@mui/material/Box";
 import { alpha, ThemeProvider } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
@@ -41,13 +42,44 @@ export { productDetailTexts, regionName } from "./product_detail_texts.ts";
 export { isProductGone } from "./use_product_detail.ts";
 
 export function ProductDetailPage({ productId }: { productId: string }) {
-  const t = useTexts(productDetailTexts);
   const { view, retry, back, buy } = useProductDetail(productId);
+  return (
+    <ProductDetailFrame testId="product-detail-page" onBack={back}>
+      {view.status === "loading" && <ProductDetailLoading />}
+      {view.status === "failed" && <ProductDetailFailure notFound={view.notFound} onRetry={retry} />}
+      {view.status === "loaded" && (
+        <ProductDetailContent product={view.product} onBuy={() => buy(view.product)} />
+      )}
+    </ProductDetailFrame>
+  );
+}
 
+/**
+ * The page as it first shows, and as it shows `product`, drawn once ahead of the first tap on a card so that
+ * its styles are built already; for `useStyleWarmUp`.
+ */
+export function ProductDetailWarmUp({ product }: { product: ComputeProduct | undefined }) {
+  return (
+    <>
+      <ProductDetailFrame onBack={() => undefined}>
+        <ProductDetailLoading />
+      </ProductDetailFrame>
+      {product !== undefined && (
+        <ProductDetailFrame onBack={() => undefined}>
+          <ProductDetailContent product={product} onBuy={() => undefined} />
+        </ProductDetailFrame>
+      )}
+    </>
+  );
+}
+
+function ProductDetailFrame(props: { testId?: string; onBack: () => void; children: ReactNode }) {
+  const { testId, onBack, children } = props;
+  const t = useTexts(productDetailTexts);
   return (
     <ThemeProvider theme={pelmoraDarkTheme()}>
       <Box
-        data-testid="product-detail-page"
+        data-testid={testId}
         sx={{
           height: "100dvh",
           backgroundColor: MARKET_BACKGROUND,
@@ -67,7 +99,7 @@ export function ProductDetailPage({ productId }: { productId: string }) {
         >
           <DarkPageAppBar
             title={t.title}
-            onBack={back}
+            onBack={onBack}
             height={68}
             inset="12px"
             color={MARKET_TEXT}
@@ -81,11 +113,7 @@ export function ProductDetailPage({ productId }: { productId: string }) {
             component="main"
             sx={{ position: "relative", flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}
           >
-            {view.status === "loading" && <ProductDetailLoading />}
-            {view.status === "failed" && <ProductDetailFailure notFound={view.notFound} onRetry={retry} />}
-            {view.status === "loaded" && (
-              <ProductDetailContent product={view.product} onBuy={() => buy(view.product)} />
-            )}
+            {children}
           </Box>
         </PageColumn>
       </Box>

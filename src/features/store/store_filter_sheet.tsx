@@ -15,7 +15,8 @@ import Typography from "@mui/material/Typography";
 import { commonTexts } from "../../l10n/common_texts.ts";
 import { defineTexts, useTexts } from "../../l10n/index.ts";
 import { pelmoraDarkTheme } from "../../ui/dark_surface.tsx";
-import type { Navigator } from "../../ui/navigator.tsx";
+import type { Navigator, SheetOptions } from "../../ui/navigator.tsx";
+import { SheetWarmUp } from "../../ui/navigator_layers.tsx";
 import { PAGE_MAX_WIDTH } from "../../ui/page_column.tsx";
 import {
   accentAlpha,
@@ -48,40 +49,53 @@ export const filterSheetTexts = defineTexts({
   gpuModel: { en: "GPU model", es: "Modelo de GPU", zh: "GPU 型号" },
 });
 
-/** Opens the sheet over the store tab; "Confirm" closes it and searches with what was chosen. */
-export function openStoreFilterSheet(navigator: Navigator, search: StoreSearch): void {
-  void navigator.showBottomSheet(
-    ({ close }) => (
-      <ThemeProvider theme={pelmoraDarkTheme()}>
-        <StoreFilterSheet
-          search={search}
-          onConfirm={() => {
-            close();
-            void search.performSearch();
-          }}
-        />
-      </ThemeProvider>
-    ),
-    {
-      drawerProps: {
-        slotProps: {
-          backdrop: { sx: { backgroundColor: MARKET_SHEET_BARRIER } },
-          paper: {
-            sx: {
-              width: "100%",
-              maxWidth: PAGE_MAX_WIDTH,
-              mx: "auto",
-              borderTopLeftRadius: 24,
-              borderTopRightRadius: 24,
-              backgroundColor: MARKET_SHEET,
-              backgroundImage: "none",
-              color: MARKET_TEXT,
-              pb: "env(safe-area-inset-bottom)",
-            },
-          },
+const FILTER_SHEET_OPTIONS: SheetOptions = {
+  drawerProps: {
+    slotProps: {
+      backdrop: { sx: { backgroundColor: MARKET_SHEET_BARRIER } },
+      paper: {
+        sx: {
+          width: "100%",
+          maxWidth: PAGE_MAX_WIDTH,
+          mx: "auto",
+          borderTopLeftRadius: 24,
+          borderTopRightRadius: 24,
+          backgroundColor: MARKET_SHEET,
+          backgroundImage: "none",
+          color: MARKET_TEXT,
+          pb: "env(safe-area-inset-bottom)",
         },
       },
     },
+  },
+};
+
+function themedSheet(search: StoreSearch, onConfirm: () => void, rehearsal = false) {
+  return (
+    <ThemeProvider theme={pelmoraDarkTheme()}>
+      <StoreFilterSheet search={search} onConfirm={onConfirm} rehearsal={rehearsal} />
+    </ThemeProvider>
+  );
+}
+
+/** Opens the sheet over the store tab; "Confirm" closes it and searches with what was chosen. */
+export function openStoreFilterSheet(navigator: Navigator, search: StoreSearch): void {
+  void navigator.showBottomSheet(
+    ({ close }) =>
+      themedSheet(search, () => {
+        close();
+        void search.performSearch();
+      }),
+    FILTER_SHEET_OPTIONS,
+  );
+}
+
+/** The sheet closed, for warming its styles up before the first tap on the filter button. */
+export function StoreFilterSheetWarmUp({ search }: { search: StoreSearch }) {
+  return (
+    <SheetWarmUp drawerProps={FILTER_SHEET_OPTIONS.drawerProps}>
+      {themedSheet(search, () => undefined, true)}
+    </SheetWarmUp>
   );
 }
 
@@ -122,9 +136,11 @@ export interface StoreFilterSheetProps {
   search: StoreSearch;
   /** "Confirm": closes the sheet and searches. */
   onConfirm: () => void;
+  /** Drawn ahead of time for its styles only: it carries no test ids. */
+  rehearsal?: boolean;
 }
 
-export function StoreFilterSheet({ search, onConfirm }: StoreFilterSheetProps) {
+export function StoreFilterSheet({ search, onConfirm, rehearsal = false }: StoreFilterSheetProps) {
   const t = useTexts(filterSheetTexts);
   const labels = useTexts(productLabelTexts);
   const state = useStoreSearchState(search);
@@ -144,7 +160,7 @@ export function StoreFilterSheet({ search, onConfirm }: StoreFilterSheetProps) {
 
   return (
     <Box
-      data-testid="store-filter-sheet"
+      data-testid={rehearsal ? undefined : "store-filter-sheet"}
       sx={{ px: 2.5, pt: 1.25, pb: `${String(keyboard + 20)}px`, color: MARKET_TEXT }}
     >
       <Box
@@ -178,7 +194,7 @@ export function StoreFilterSheet({ search, onConfirm }: StoreFilterSheetProps) {
             enterKeyHint: "search",
             autoComplete: "off",
             "aria-label": t.searchHint,
-            "data-testid": "store-search-field",
+            "data-testid": rehearsal ? undefined : "store-search-field",
           },
           input: {
             startAdornment: (

@@ -29,7 +29,7 @@ export { productGroups, shownProducts, totalGpus } from "./use_store.ts";
 
 export function StorePage() {
   const t = useTexts(storeTexts);
-  const { view, bodyRef, scrollerRef, openFilters, openProduct, selectGroup, retrySearch, refresh } =
+  const { view, bodyRef, scrollerRef, openFilters, openProduct, selectGroup, retrySearch, warmUp, refresh } =
     useStore();
 
   return (
@@ -47,6 +47,7 @@ export function StorePage() {
         }}
       >
         <GridMist />
+        {warmUp}
         <Box
           sx={{
             position: "relative",

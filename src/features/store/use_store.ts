@@ -8,18 +8,22 @@ import {
   useLayoutEffect,
   useRef,
   useState,
+  type ReactNode,
   type RefObject,
 } from "react";
+import { useTheme } from "@mui/material/styles";
 import { useLanguage, type Language } from "../../l10n/index.ts";
 import type { ComputeProduct } from "../../models/catalogue.ts";
 import { usePelmoraSession } from "../../session/pelmora_scope.tsx";
 import type { PelmoraSession } from "../../session/pelmora_session.ts";
 import { useNavigator, usePageShown } from "../../ui/navigator.tsx";
 import { useElementHeight } from "../../ui/use_element_height.ts";
+import { useStyleWarmUp } from "../../ui/style_warm_up.tsx";
 import { ProductDetailPage } from "../product/product_detail_page.tsx";
 import { compareCatalogProducts } from "../product/product_labels.ts";
 import { openStoreFilterSheet } from "./store_filter_sheet.tsx";
 import { StoreSearch } from "./store_search.ts";
+import { StoreWarmUp } from "./store_warm_up.tsx";
 import { useStoreSearchState } from "./use_store_search_state.ts";
 
 /** The heights of the card strip: 44 % of the body, clamped. */
@@ -65,6 +69,8 @@ export interface Store {
   openProduct(product: ComputeProduct): void;
   selectGroup(group: string): void;
   retrySearch(): void;
+  /** Drawn once when the browser is idle after the cards show: the styles of what a first tap opens. */
+  readonly warmUp: ReactNode;
   /** Pull-to-refresh: the session's catalogue, then the tab's own search when it has one. */
   refresh(): Promise<void>;
 }
@@ -78,6 +84,8 @@ export function useStore(): Store {
   const state = useStoreSearchState(search);
   const scrollerRef = useRef<HTMLDivElement | null>(null);
   const [bodyRef, bodyHeight] = useElementHeight();
+  // Called above the tab's own dark theme: the layers are drawn in the app's.
+  const layerTheme = useTheme();
 
   useEffect(() => {
     search.attach();
@@ -118,6 +126,9 @@ export function useStore(): Store {
   const products = shownProducts(source, state.groupFilter);
   const groups = productGroups(source);
   const stripHeight = storeStripHeight(bodyHeight);
+  const warmUp = useStyleWarmUp(products.length > 0, () =>
+    createElement(StoreWarmUp, { layerTheme, search, product: products[0] }),
+  );
   const view: StoreView = {
     searching: state.searching,
     loadingMore: state.loadingMore,
@@ -131,7 +142,7 @@ export function useStore(): Store {
     haloHeight: storeRingHeight(bodyHeight, stripHeight, groups.length > 0),
   };
 
-  return { view, bodyRef, scrollerRef, openFilters, openProduct, selectGroup, retrySearch, refresh };
+  return { view, bodyRef, scrollerRef, openFilters, openProduct, selectGroup, retrySearch, warmUp, refresh };
 }
 
 /** The card strip's height for a body `body` pixels high. */
