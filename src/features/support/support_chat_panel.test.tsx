@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { JsonObject } from "../../models/json.ts";
 import { MemoryImagePicker, memoryImage } from "../../platform/image_picker.ts";
@@ -74,7 +74,10 @@ describe("SupportChatPanel", () => {
     expect(screen.getByText("This conversation has ended. Send a new message to reopen it")).toBeVisible();
     typeInto(field(), "hello");
     fireEvent.click(screen.getByRole("button", { name: "Send message" }));
-    expect(await screen.findByText("hello")).toBeVisible();
+    // The field's own textarea carries the typed text too, so look in the bubbles.
+    await waitFor(() =>
+      expect(bubbles().map((b) => b.textContent)).toContainEqual(expect.stringContaining("hello")),
+    );
   });
 
   it("sends a text trimmed, empties the field, and sends nothing for blanks", async () => {
@@ -87,7 +90,8 @@ describe("SupportChatPanel", () => {
 
     typeInto(field(), "  Where is my top-up?  ");
     fireEvent.keyDown(field(), { key: "Enter" });
-    expect(await screen.findByText("Where is my top-up?")).toBeVisible();
+    await waitFor(() => expect(bubbles()).toHaveLength(2));
+    expect(bubbles()[1]).toHaveTextContent("Where is my top-up?");
     expect(world.api.callsTo("POST", MESSAGES)[0]?.body).toEqual({ content: "Where is my top-up?" });
     expect(field()).toHaveValue("");
   });
