@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { SalaryStatus } from "../../models/membership.ts";
 import { LevelTask } from "../../models/tasks.ts";
@@ -98,14 +98,66 @@ describe("LevelTaskPage", () => {
     renderPage(world);
     const held = world.api.hold("POST /api/v1/tasks/level/:id/claim");
     const a = within(await screen.findByTestId("level-task-a")).getByRole("button", { name: "Claim" });
+    a.focus();
     fireEvent.click(a);
     fireEvent.click(a);
     await act(() => held.started);
-    expect(a).toBeDisabled();
-    expect(within(screen.getByTestId("level-task-b")).getByRole("button", { name: "Claim" })).toBeEnabled();
+    fireEvent.click(a);
+    expect(a).toHaveAttribute("aria-disabled", "true");
+    expect(a).toHaveFocus();
+    const b = within(screen.getByTestId("level-task-b")).getByRole("button", { name: "Claim" });
+    expect(b).not.toHaveAttribute("aria-disabled");
+    // Once credited, the list reloads with the task claimed: its button goes and focus moves to its card.
+    world.api.on("GET", "/api/v1/tasks/level", {
+      tasks: [
+        levelTaskJson({ id: "a", completed: true, claimed: true, rewardAmount: 7 }),
+        levelTaskJson({ id: "b", completed: true }),
+      ],
+    });
     held.release({ ...levelTaskJson({ id: "a" }), rewardAmount: 999, claimed: true });
     expect(await screen.findByText("Claimed MXN 7.00")).toBeVisible();
     expect(world.api.callsTo("POST", "/api/v1/tasks/level/a/claim")).toHaveLength(1);
+    await waitFor(() => expect(screen.getByTestId("level-task-a")).toHaveFocus());
+  });
+
+  it("the salary claim keeps focus while it runs and hands it to its card once claimed", async () => {
+    const world = await signedInWorld({ language: "en" });
+    renderPage(world);
+    const held = world.api.hold("POST /api/v1/membership/salary/claim");
+    const claim = await screen.findByTestId("salary-claim");
+    claim.focus();
+    fireEvent.click(claim);
+    await act(() => held.started);
+    fireEvent.click(claim);
+    expect(claim).toHaveAttribute("aria-disabled", "true");
+    expect(claim).toHaveFocus();
+    world.api.on("GET", "/api/v1/membership/salary", {
+      ...sampleAnswers.salaryStatus,
+      claimedToday: true,
+      claimable: false,
+    });
+    held.release();
+    await waitFor(() => expect(screen.getByTestId("salary-card")).toHaveFocus());
+    expect(screen.getByTestId("salary-claim")).toBeDisabled();
+    expect(world.api.callsTo("POST", "/api/v1/membership/salary/claim")).toHaveLength(1);
+  });
+
+  it("a refused task claim leaves the claim in place with focus on it", async () => {
+    const world = await signedInWorld({ language: "en" });
+    world.api.fail("POST /api/v1/tasks/level/:id/claim", serviceError(409, "Task not completed"));
+    renderPage(world);
+    const card = await screen.findByTestId("level-task-task-invite-3");
+    within(card).getByRole("button", { name: "Claim" }).focus();
+    fireEvent.click(within(card).getByRole("button", { name: "Claim" }));
+    expect(await screen.findByText("Task not completed")).toBeVisible();
+    await waitFor(() =>
+      expect(
+        within(screen.getByTestId("level-task-task-invite-3")).getByRole("button", { name: "Claim" }),
+      ).not.toHaveAttribute("aria-disabled"),
+    );
+    expect(
+      within(screen.getByTestId("level-task-task-invite-3")).getByRole("button", { name: "Claim" }),
+    ).toHaveFocus();
   });
 
   it("a refused salary claim shows the service's message as an error and reloads", async () => {

@@ -7,14 +7,18 @@ import Card from "@mui/material/Card";
 import CircularProgress from "@mui/material/CircularProgress";
 import LinearProgress from "@mui/material/LinearProgress";
 import Typography from "@mui/material/Typography";
+import type { SxProps, Theme } from "@mui/material/styles";
+import { useRef, type ReactNode } from "react";
 import { useTexts } from "../../l10n/index.ts";
 import type { SalaryStatus } from "../../models/membership.ts";
 import type { LevelTask } from "../../models/tasks.ts";
 import { useMoney } from "../../session/use_money.ts";
+import { heldControl } from "../../ui/held_control.ts";
 import { LightPage } from "../../ui/light_page.tsx";
 import { PullToRefresh } from "../../ui/pull_to_refresh.tsx";
 import { SectionTitle } from "../../ui/section_title.tsx";
 import { StatusPill } from "../../ui/status_pill.tsx";
+import { useFocusHandOff } from "../../ui/use_focus_hand_off.ts";
 import {
   LEVEL_ERROR_RED,
   LEVEL_REWARD_ORANGE,
@@ -32,7 +36,8 @@ export function LevelTaskPage() {
   const t = useTexts(levelTaskTexts);
 
   let body;
-  if (state.loading) {
+  // Only the first load replaces the list: a reload after a claim keeps it, and the focus in it.
+  if (state.loading && state.tasks === null) {
     body = (
       <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center", py: 8 }}>
         <CircularProgress aria-label={t.title} />
@@ -92,15 +97,17 @@ export function LevelTaskPage() {
   );
 }
 
-function TaskRows({ children }: { children: React.ReactNode }) {
+function TaskRows({ children }: { children: ReactNode }) {
   return <Box sx={{ display: "flex", flexDirection: "column", gap: "10px", mb: 2 }}>{children}</Box>;
 }
 
 function SalaryCard({ status, onClaim }: { status: SalaryStatus; onClaim: (() => void) | null }) {
   const t = useTexts(levelTaskTexts);
   const money = useMoney();
+  const card = useRef<HTMLDivElement>(null);
   return (
     <Box
+      ref={card}
       data-testid="salary-card"
       sx={{
         display: "flex",
@@ -124,15 +131,20 @@ function SalaryCard({ status, onClaim }: { status: SalaryStatus; onClaim: (() =>
           {status.claimedToday ? t.claimedToday : status.today}
         </Typography>
       </Box>
-      <Button
-        variant="contained"
-        disabled={onClaim === null}
-        onClick={onClaim ?? undefined}
-        data-testid="salary-claim"
-        sx={{ flexShrink: 0, maxWidth: "50%" }}
-      >
-        {status.claimedToday ? t.claimedToday : t.claimSalary}
-      </Button>
+      {status.claimable ? (
+        <HeldClaimButton
+          onClaim={onClaim}
+          home={() => card.current}
+          testId="salary-claim"
+          sx={salaryButtonSx}
+        >
+          {t.claimSalary}
+        </HeldClaimButton>
+      ) : (
+        <Button variant="contained" disabled data-testid="salary-claim" sx={salaryButtonSx}>
+          {status.claimedToday ? t.claimedToday : t.claimSalary}
+        </Button>
+      )}
     </Box>
   );
 }
@@ -140,8 +152,9 @@ function SalaryCard({ status, onClaim }: { status: SalaryStatus; onClaim: (() =>
 function LevelTaskTile({ task, onClaim }: { task: LevelTask; onClaim: (() => void) | null }) {
   const t = useTexts(levelTaskTexts);
   const money = useMoney();
+  const card = useRef<HTMLDivElement>(null);
   return (
-    <Card data-testid={`level-task-${task.id}`} sx={{ p: "14px" }}>
+    <Card ref={card} data-testid={`level-task-${task.id}`} sx={{ p: "14px" }}>
       <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
         <Typography sx={{ flex: 1, minWidth: 0, fontWeight: 600, overflowWrap: "anywhere" }}>
           {task.title}
@@ -174,14 +187,46 @@ function LevelTaskTile({ task, onClaim }: { task: LevelTask; onClaim: (() => voi
         {task.claimed ? (
           <Typography sx={{ fontSize: 13, fontWeight: 600, color: "success.main" }}>{t.claimed}</Typography>
         ) : task.completed ? (
-          <Button variant="contained" size="small" disabled={onClaim === null} onClick={onClaim ?? undefined}>
+          <HeldClaimButton onClaim={onClaim} home={() => card.current} size="small">
             {t.claim}
-          </Button>
+          </HeldClaimButton>
         ) : (
           <Typography sx={{ fontSize: 11, color: "text.secondary" }}>{t.incomplete}</Typography>
         )}
       </Box>
     </Card>
+  );
+}
+
+const salaryButtonSx = { flexShrink: 0, maxWidth: "50%" } as const;
+
+/**
+ * A claim that is held while it runs (`onClaim` null), so keyboard focus stays on it; once the claim is
+ * credited it goes, and focus moves to its card.
+ */
+function HeldClaimButton(props: {
+  onClaim: (() => void) | null;
+  home: () => HTMLElement | null;
+  children: ReactNode;
+  testId?: string;
+  size?: "small";
+  sx?: SxProps<Theme>;
+}) {
+  const { onClaim, home, children, testId, size, sx } = props;
+  const button = useFocusHandOff<HTMLButtonElement>(home);
+  const held = onClaim === null;
+  return (
+    <Button
+      ref={button}
+      variant="contained"
+      size={size}
+      data-testid={testId}
+      aria-busy={held || undefined}
+      {...heldControl(held, onClaim ?? undefined)}
+      sx={sx}
+    >
+      {children}
+    </Button>
   );
 }
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { sampleAnswers } from "../../test/sample_answers.ts";
 import { AppFrame, deferred, fakeWorld, signedInWorld, type FakeWorld } from "../../test/app_test_kit.tsx";
@@ -96,33 +96,47 @@ describe("TasksPage", () => {
     else expect(button).toBeDisabled();
   });
 
-  it("a double tap claims once, disables every claim meanwhile, and reports the credit", async () => {
+  it("a double tap claims once, holds the claim in focus meanwhile, and hands focus to the claimed tile", async () => {
     const world = await signedInWorld({ language: "en" });
     renderTasks(world);
     fireEvent.click(screen.getByTestId("tasks-tab-GROWTH"));
     const held = world.api.hold("POST /api/v1/tasks/level/:id/claim");
     const tile = screen.getByTestId("task-tile-task-invite-3");
     const claim = within(tile).getByRole("button", { name: "Claim" });
-    fireEvent.click(claim);
+    claim.focus();
     fireEvent.click(claim);
     await act(() => held.started);
-    expect(within(tile).getByRole("button", { name: "Claim" })).toBeDisabled();
-    held.release();
+    fireEvent.click(claim);
+    expect(claim).toHaveAttribute("aria-disabled", "true");
+    expect(claim).toBeEnabled();
+    expect(claim).toHaveFocus();
+    const claimed = levelTaskJson({ id: "task-invite-3", completed: true, claimed: true });
+    world.api.on("GET", "/api/v1/tasks/center", {
+      ...sampleAnswers.taskCentre,
+      categories: [{ category: "GROWTH", tasks: [claimed], available: true, claimableCount: 0 }],
+    });
+    held.release(claimed);
     expect(await screen.findByText("Reward credited to your wallet")).toBeInTheDocument();
     expect(world.api.callsTo("POST", "/api/v1/tasks/level/task-invite-3/claim")).toHaveLength(1);
+    await waitFor(() => expect(screen.getByTestId("task-tile-task-invite-3")).toHaveFocus());
   });
 
   it("a failed claim says so and keeps the task claimable", async () => {
     const world = await signedInWorld({ language: "en" });
     world.api.fail("POST /api/v1/tasks/level/:id/claim");
     renderTasks(world);
-    fireEvent.click(
-      within(screen.getByTestId("task-tile-task-daily-checkin")).getByRole("button", { name: "Claim" }),
-    );
+    const tapped = within(screen.getByTestId("task-tile-task-daily-checkin")).getByRole("button", {
+      name: "Claim",
+    });
+    tapped.focus();
+    fireEvent.click(tapped);
     expect(await screen.findByText("Could not update the task. Please try again")).toBeInTheDocument();
-    expect(
-      within(screen.getByTestId("task-tile-task-daily-checkin")).getByRole("button", { name: "Claim" }),
-    ).toBeEnabled();
+    const claim = within(screen.getByTestId("task-tile-task-daily-checkin")).getByRole("button", {
+      name: "Claim",
+    });
+    expect(claim).toBeEnabled();
+    expect(claim).not.toHaveAttribute("aria-disabled");
+    expect(claim).toHaveFocus();
   });
 
   it("makes the promotion view when its tab comes into view and drops it when left", async () => {

@@ -1,7 +1,7 @@
 // The "Tasks" tab: the member's level with the growth towards the next one, and the daily, growth and
 // promotion task tabs. It shows the session's task centre and loads nothing itself; the promotion tab's view
 // is made when that tab comes into view and dropped when it is left.
-import type { ReactNode } from "react";
+import { useRef, type ReactNode } from "react";
 import AppRegistrationOutlined from "@mui/icons-material/AppRegistrationOutlined";
 import Check from "@mui/icons-material/Check";
 import GroupOutlined from "@mui/icons-material/GroupOutlined";
@@ -25,7 +25,9 @@ import { useTexts } from "../../l10n/index.ts";
 import type { LevelTask, TaskCategory, TaskCentre } from "../../models/tasks.ts";
 import { useMoney } from "../../session/use_money.ts";
 import { pelmoraDarkTheme } from "../../ui/dark_surface.tsx";
+import { heldControl } from "../../ui/held_control.ts";
 import { PullToRefresh } from "../../ui/pull_to_refresh.tsx";
+import { useFocusHandOff } from "../../ui/use_focus_hand_off.ts";
 import {
   TASKS_ACCENT,
   TASKS_ACCENT_BORDER,
@@ -408,9 +410,10 @@ function TaskTile({
   const rewardLabel = useRewardLabel();
   const action = taskAction(task);
   const label = action === "claimed" ? t.claimed : action === "claim" ? t.claim : progressText(task);
-  const enabled = action === "claim" && !busy;
+  const tile = useRef<HTMLDivElement>(null);
   return (
     <Box
+      ref={tile}
       data-testid={`task-tile-${task.id}`}
       sx={{
         display: "flex",
@@ -471,28 +474,54 @@ function TaskTile({
           }}
         />
       </Box>
-      <Button
-        variant="contained"
-        disableElevation
-        disabled={!enabled}
-        onClick={() => onClaim(task)}
-        sx={{
-          minWidth: 66,
-          minHeight: 38,
-          px: "10px",
-          flexShrink: 0,
-          fontSize: 10,
-          fontWeight: 600,
-          textTransform: "none",
-          borderRadius: "8px",
-          backgroundColor: TASKS_ACCENT,
-          color: TASKS_ON_ACCENT,
-          "&.Mui-disabled": { backgroundColor: TASKS_DARK_GREY, color: TASKS_GREY },
-        }}
-      >
-        {label}
-      </Button>
+      {action === "claim" ? (
+        <TaskClaimButton label={label} busy={busy} onClaim={() => onClaim(task)} tile={() => tile.current} />
+      ) : (
+        <Button variant="contained" disableElevation disabled sx={taskButtonSx}>
+          {label}
+        </Button>
+      )}
     </Box>
+  );
+}
+
+const taskButtonSx = {
+  minWidth: 66,
+  minHeight: 38,
+  px: "10px",
+  flexShrink: 0,
+  fontSize: 10,
+  fontWeight: 600,
+  textTransform: "none",
+  borderRadius: "8px",
+  backgroundColor: TASKS_ACCENT,
+  color: TASKS_ON_ACCENT,
+  "&.Mui-disabled": { backgroundColor: TASKS_DARK_GREY, color: TASKS_GREY },
+} as const;
+
+/**
+ * A tile's claim. While any claim runs it is held, so keyboard focus stays on it; once the reward is credited
+ * the tile shows "Claimed" instead, and focus moves to the tile.
+ */
+function TaskClaimButton(props: {
+  label: string;
+  busy: boolean;
+  onClaim: () => void;
+  tile: () => HTMLElement | null;
+}) {
+  const { label, busy, onClaim, tile } = props;
+  const button = useFocusHandOff<HTMLButtonElement>(tile);
+  return (
+    <Button
+      ref={button}
+      variant="contained"
+      disableElevation
+      aria-busy={busy || undefined}
+      {...heldControl(busy, onClaim)}
+      sx={taskButtonSx}
+    >
+      {label}
+    </Button>
   );
 }
 
