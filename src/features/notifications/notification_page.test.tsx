@@ -1,5 +1,5 @@
 import { StrictMode } from "react";
-import { act, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import type { JsonObject } from "../../models/json.ts";
@@ -37,6 +37,11 @@ function showPage(world: FakeWorld) {
 
 const tiles = () => screen.queryAllByTestId("notification-tile");
 const markAll = () => screen.getByRole("button", { name: "Mark all as read" });
+/** Held: it reads as unavailable but stays focusable (a disabled button would drop focus to the body). */
+const expectHeld = (el: HTMLElement) => {
+  expect(el).toHaveAttribute("aria-disabled", "true");
+  expect(el).toBeEnabled();
+};
 
 describe("NotificationPage", () => {
   it("loads page 0 of all categories once and shows one tile per notification", async () => {
@@ -62,6 +67,30 @@ describe("NotificationPage", () => {
     expect(tiles()).toHaveLength(3);
     expect(screen.queryByRole("button", { name: "Load more" })).not.toBeInTheDocument();
   });
+
+  it.each([
+    ["a page remains after it", 3, () => screen.getByRole("button", { name: "Load more" })],
+    ["it was the last page", 2, () => screen.getByText("Title c").closest<HTMLElement>("button")],
+  ])(
+    "load more by the keyboard keeps focus while it runs; when %s focus lands on %#",
+    async (_, total, target) => {
+      const world = await signedInWorld();
+      world.api.on("GET", LIST, pageOf([note("a"), note("b")], 0, total));
+      showPage(world);
+      const button = await screen.findByRole("button", { name: "Load more" });
+      const next = world.api.hold(`GET ${LIST}`);
+      button.focus();
+      await user().keyboard("{Enter}");
+      await next.started;
+      expectHeld(button);
+      expect(button).toHaveFocus();
+      await user().keyboard("{Enter}");
+      await act(async () => next.release(pageOf([note("c")], 1, total)));
+      await waitFor(() => expect(target()).toHaveFocus());
+      expect(tiles()).toHaveLength(3);
+      expect(world.api.callsTo("GET", LIST)).toHaveLength(2);
+    },
+  );
 
   it("drops the answers of an earlier category: the lists of two categories never mix", async () => {
     const world = await signedInWorld();
@@ -105,10 +134,10 @@ describe("NotificationPage", () => {
     expect(world.api.calls.filter((c) => c.path === "/api/v1/notifications/a/read")).toHaveLength(1);
     expect(unread).not.toHaveAttribute("data-unread");
     expect(world.session.unreadNotificationCount).toBe(2);
-    expect(markAll()).toBeDisabled();
+    expectHeld(markAll());
   });
 
-  it("marks all read and disables the action; a failure keeps the list and says so", async () => {
+  it("marks all read and holds the action, keeping focus on it; a failure keeps the list and says so", async () => {
     const world = await signedInWorld();
     world.api.on("GET", LIST, pageOf([note("a"), note("b")]));
     showPage(world);
@@ -118,19 +147,39 @@ describe("NotificationPage", () => {
     expect(await screen.findByText("Could not load notifications. Try again")).toBeVisible();
     expect(tiles().filter((t) => t.hasAttribute("data-unread"))).toHaveLength(2);
 
-    await user().click(markAll());
+    markAll().focus();
+    await user().keyboard("{Enter}");
     expect(tiles().filter((t) => t.hasAttribute("data-unread"))).toHaveLength(0);
-    expect(markAll()).toBeDisabled();
+    expectHeld(markAll());
+    expect(markAll()).toHaveFocus();
+    await user().keyboard("{Enter}");
+    expect(world.api.callsTo("POST", "/api/v1/notifications/read-all")).toHaveLength(2);
   });
 
-  it("with nothing unread shown, mark all is disabled even if the service counts unread ones", async () => {
+  it("a second tap on mark all while it runs sends nothing more", async () => {
+    const world = await signedInWorld();
+    world.api.on("GET", LIST, pageOf([note("a")]));
+    showPage(world);
+    await screen.findByText("Title a");
+    const held = world.api.hold("POST /api/v1/notifications/read-all");
+    await user().click(markAll());
+    await held.started;
+    expectHeld(markAll());
+    fireEvent.click(markAll());
+    await act(async () => held.release());
+    expect(world.api.callsTo("POST", "/api/v1/notifications/read-all")).toHaveLength(1);
+  });
+
+  it("with nothing unread shown, mark all is held even if the service counts unread ones", async () => {
     const world = await signedInWorld();
     world.api.on("GET", "/api/v1/notifications/unread-count", { unreadCount: 9 });
     await act(() => world.session.refreshNotificationUnreadCount());
     world.api.on("GET", LIST, pageOf([]));
     showPage(world);
     expect(await screen.findByText("No notifications yet")).toBeVisible();
-    expect(markAll()).toBeDisabled();
+    expectHeld(markAll());
+    fireEvent.click(markAll());
+    expect(world.api.callsTo("POST", "/api/v1/notifications/read-all")).toHaveLength(0);
   });
 
   it("shows the error view after a failed load and loads again on Retry", async () => {

@@ -1,6 +1,6 @@
 // The notifications page, opened from the bell of the tab headers: the category segments, the paged list,
 // marking one read by a tap and all read from the app bar, with its empty and error views.
-import type { ReactNode } from "react";
+import { useRef, type ReactNode } from "react";
 import CampaignOutlined from "@mui/icons-material/CampaignOutlined";
 import DoneAll from "@mui/icons-material/DoneAll";
 import ExpandMore from "@mui/icons-material/ExpandMore";
@@ -21,10 +21,12 @@ import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
 import { formatDatePattern, useLanguage, useTexts, type ResolvedTexts } from "../../l10n/index.ts";
 import type { AppNotification } from "../../models/notifications.ts";
+import { heldControl } from "../../ui/held_control.ts";
 import { LightPageAppBar } from "../../ui/light_page.tsx";
 import { PageColumn } from "../../ui/page_column.tsx";
 import { PullToRefresh } from "../../ui/pull_to_refresh.tsx";
 import { notificationColors } from "../../ui/theme/notification_colors.ts";
+import { useFocusHandOff } from "../../ui/use_focus_hand_off.ts";
 import { notificationTexts } from "./notification_texts.ts";
 import {
   NOTIFICATION_FILTERS,
@@ -45,6 +47,8 @@ export function NotificationPage() {
   const t = useTexts(notificationTexts);
   const page = useNotificationPage();
   const { view } = page;
+  const list = useRef<HTMLDivElement>(null);
+  const shownCount = view.notifications.length;
 
   let body: ReactNode;
   if (view.loading) {
@@ -64,15 +68,14 @@ export function NotificationPage() {
           <NotificationTile key={n.id} notification={n} onTap={() => page.markRead(n)} />
         ))}
         {page.hasMore && (
-          <Button
-            fullWidth
-            variant="outlined"
-            disabled={view.loadingMore}
-            onClick={page.loadMore}
-            startIcon={view.loadingMore ? <CircularProgress size={18} thickness={4.9} /> : <ExpandMore />}
-          >
-            {t.loadMore}
-          </Button>
+          <LoadMoreButton
+            label={t.loadMore}
+            loading={view.loadingMore}
+            onLoadMore={page.loadMore}
+            firstNew={() =>
+              list.current?.querySelectorAll<HTMLElement>(TILE_SELECTOR).item(shownCount) ?? null
+            }
+          />
         )}
       </>
     );
@@ -88,13 +91,12 @@ export function NotificationPage() {
         position="static"
         actions={
           <Tooltip title={t.markAllRead}>
-            {/* The span keeps the tooltip working while the button is disabled. */}
+            {/* The span keeps the tooltip working while the button is held (it takes no pointer then). */}
             <span>
               <IconButton
                 aria-label={t.markAllRead}
                 color="inherit"
-                disabled={!page.anyUnread}
-                onClick={page.markAllRead}
+                {...heldControl(!page.anyUnread || page.markingAllRead, page.markAllRead)}
               >
                 <DoneAll />
               </IconButton>
@@ -136,11 +138,39 @@ export function NotificationPage() {
               </ToggleButtonGroup>
             </Box>
             <Box sx={{ height: 14 }} />
-            {body}
+            <Box ref={list}>{body}</Box>
           </PageColumn>
         </PullToRefresh>
       </Box>
     </Box>
+  );
+}
+
+const TILE_SELECTOR = '[data-testid="notification-tile"]';
+
+/**
+ * Held while the next page loads, so keyboard focus stays on it. After the last page it goes, and focus moves
+ * to the first of the notifications it brought.
+ */
+function LoadMoreButton(props: {
+  label: string;
+  loading: boolean;
+  onLoadMore: () => void;
+  firstNew: () => HTMLElement | null;
+}) {
+  const { label, loading, onLoadMore, firstNew } = props;
+  const button = useFocusHandOff<HTMLButtonElement>(firstNew);
+  return (
+    <Button
+      ref={button}
+      fullWidth
+      variant="outlined"
+      aria-busy={loading || undefined}
+      {...heldControl(loading, onLoadMore)}
+      startIcon={loading ? <CircularProgress size={18} thickness={4.9} /> : <ExpandMore />}
+    >
+      {label}
+    </Button>
   );
 }
 

@@ -8,6 +8,7 @@ import type { AppNotification } from "../../models/notifications.ts";
 import { usePelmoraSessionNoListen } from "../../session/pelmora_scope.tsx";
 import { usePageShown } from "../../ui/navigator.tsx";
 import { useSnackbar } from "../../ui/snackbar_host.tsx";
+import { useOneTask } from "../../ui/use_one_task.ts";
 import { notificationTexts } from "./notification_texts.ts";
 
 export const NOTIFICATION_FILTERS = ["ALL", "TRANSACTION", "SYSTEM", "PROMOTION"] as const;
@@ -30,6 +31,8 @@ export interface NotificationPage {
   readonly hasMore: boolean;
   /** At least one shown notification is unread. */
   readonly anyUnread: boolean;
+  /** Marking all read runs; a second tap meanwhile starts nothing. */
+  readonly markingAllRead: boolean;
   load(): Promise<void>;
   loadMore(): void;
   selectCategory(category: NotificationFilter): void;
@@ -61,6 +64,7 @@ export function useNotificationPage(): NotificationPage {
   const current = useRef(view);
   const generation = useRef(0);
   const loadingMore = useRef(false);
+  const markAll = useOneTask();
 
   const change = useCallback((next: (v: NotificationPageView) => NotificationPageView) => {
     current.current = next(current.current);
@@ -149,21 +153,23 @@ export function useNotificationPage(): NotificationPage {
     }));
   };
 
-  const markAllRead = async () => {
-    try {
-      await session.markAllNotificationsRead();
-    } catch {
-      if (shown()) showError();
-      return;
-    }
-    if (!shown()) return;
-    change((v) => ({ ...v, notifications: v.notifications.map((n) => n.copyWith({ read: true })) }));
-  };
+  const markAllRead = () =>
+    markAll.run(async () => {
+      try {
+        await session.markAllNotificationsRead();
+      } catch {
+        if (shown()) showError();
+        return;
+      }
+      if (!shown()) return;
+      change((v) => ({ ...v, notifications: v.notifications.map((n) => n.copyWith({ read: true })) }));
+    });
 
   return {
     view,
     hasMore: view.page + 1 < view.totalPages,
     anyUnread: view.notifications.some((n) => !n.read),
+    markingAllRead: markAll.running,
     load,
     loadMore: () => void loadMore(),
     selectCategory,
