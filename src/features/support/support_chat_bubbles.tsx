@@ -42,7 +42,7 @@ export function MessageBubble({ message }: { message: SupportMessage }) {
         }}
       >
         {message.isImage && message.imageUrl !== undefined ? (
-          <ProtectedSupportImage url={message.imageUrl} />
+          <ProtectedSupportImage url={message.imageUrl} mine={mine} />
         ) : (
           <Typography
             sx={{
@@ -78,7 +78,7 @@ type Fetch =
   | { readonly url: string; readonly status: "failed" };
 
 /** A picture of the conversation, fetched with the member's token, fetched again only for a new address. */
-export function ProtectedSupportImage({ url }: { url: string }) {
+export function ProtectedSupportImage({ url, mine }: { url: string; mine: boolean }) {
   const session = usePelmoraSessionNoListen();
   const navigator = useNavigator();
   const t = useTexts(supportTexts);
@@ -114,7 +114,9 @@ export function ProtectedSupportImage({ url }: { url: string }) {
         data-testid="support-image-failed"
         sx={{ width: 180, height: 110, display: "flex", alignItems: "center", justifyContent: "center" }}
       >
-        <Typography sx={{ fontSize: 11, color: supportColors.grey }}>{t.imageFailed}</Typography>
+        <Typography sx={{ fontSize: 11, color: mine ? supportColors.memberBubbleMuted : supportColors.grey }}>
+          {t.imageFailed}
+        </Typography>
       </Box>
     );
   if (view.status === "loading")

@@ -5,6 +5,7 @@ import { MemoryImagePicker, memoryImage } from "../../platform/image_picker.ts";
 import { AppFrame, signedInWorld, typeInto, type FakeWorld } from "../../test/app_test_kit.tsx";
 import { chatWindowSize, FloatingSupportChat } from "./floating_support_chat.tsx";
 import { SupportChatPanel } from "./support_chat_panel.tsx";
+import { supportColors } from "../../ui/theme/support_colors.ts";
 import { MAX_SUPPORT_IMAGE_BYTES } from "./support_image_checks.ts";
 
 const CONVERSATION = "/api/v1/support/conversation";
@@ -178,6 +179,20 @@ describe("SupportChatPanel", () => {
     expect(await screen.findByText("Image could not be loaded")).toBeVisible();
     await act(() => vi.advanceTimersByTimeAsync(6000));
     expect(fetched.mock.calls.filter(([url]) => url === "/api/v1/support/media/a/image")).toHaveLength(1);
+  });
+
+  it.each([
+    ["the member's", "CUSTOMER", supportColors.memberBubbleMuted],
+    ["the agent's", "AGENT", supportColors.grey],
+  ])("a failed picture on %s bubble says so in the muted text of that bubble", async (_, sender, colour) => {
+    const world = await chatWorld(
+      conversation([
+        message("m1", { sender, messageType: "IMAGE", imageUrl: "/api/v1/support/media/a/image" }),
+      ]),
+    );
+    vi.spyOn(world.api, "supportImage").mockRejectedValue(new Error("gone"));
+    showPanel(world);
+    expect(await screen.findByText("Image could not be loaded")).toHaveStyle({ color: colour });
   });
 
   it("a picture whose bytes are not JPEG, PNG or WebP is not shown", async () => {

@@ -75,7 +75,11 @@ describe("contrast of text", () => {
       notificationColors.selectedCategory,
       over(pelmoraColors.primary, 0.08, pelmoraColors.background),
     ],
-    ["a chat time on the member's bubble", supportColors.memberBubbleMuted, supportColors.memberBubble],
+    [
+      "a chat time or a failed picture's note on the member's bubble",
+      supportColors.memberBubbleMuted,
+      supportColors.memberBubble,
+    ],
     ["a chat time on the agent's bubble", supportColors.grey, supportColors.agentBubble],
   ])("%s reaches 4.5:1", (_use, text, ground) => {
     expect(contrast(text, ground)).toBeGreaterThanOrEqual(4.5);

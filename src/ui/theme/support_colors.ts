@@ -13,7 +13,8 @@ export const supportColors = {
   accentTint: argb(0x2467f2d0),
   field: argb(0xff101516),
   memberBubble: argb(0xff245e52),
-  // The grey #9AA8A5 reaches only 3.04:1 on the member's bubble; the nearest shade of its hue that passes.
+  // Times and notes on the member's bubble: the grey #9AA8A5 reaches only 3.04:1 there; the nearest shade of
+  // its hue that passes (4.53:1).
   memberBubbleMuted: argb(0xffc2cbc9),
   agentBubble: argb(0xff202727),
   text: pelmoraDarkColors.text,
