@@ -19,16 +19,18 @@ import MenuItem from "@mui/material/MenuItem";
 import TextField from "@mui/material/TextField";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
-import { Fragment } from "react";
+import { Fragment, useRef } from "react";
 import { formatDatePattern, useLanguage, useTexts } from "../../l10n/index.ts";
 import type { DepositOrder } from "../../models/index.ts";
 import { useMoney } from "../../session/use_money.ts";
+import { heldControl } from "../../ui/held_control.ts";
 import { CentredProgress } from "../../ui/light_list_page.tsx";
 import { PageColumn } from "../../ui/page_column.tsx";
 import { PullToRefresh } from "../../ui/pull_to_refresh.tsx";
 import { SectionTitle } from "../../ui/section_title.tsx";
 import { StatusPill } from "../../ui/status_pill.tsx";
 import { fundsColors } from "../../ui/theme/funds_colors.ts";
+import { useFocusHandOff } from "../../ui/use_focus_hand_off.ts";
 import { depositStatusLook, isAwaitingPayment, limitsText } from "./deposit_rules.ts";
 import { FundsHeaderBox } from "./funds_header_box.tsx";
 import type { FundsServices } from "./funds_services.ts";
@@ -39,6 +41,7 @@ export function DepositPageView({ services }: { services: FundsServices }) {
   const t = useTexts(depositTexts);
   const money = useMoney();
   const state = useDeposit(services);
+  const history = useRef<HTMLDivElement>(null);
 
   if (state.loading) return <CentredProgress />;
   if (state.error !== null)
@@ -85,14 +88,16 @@ export function DepositPageView({ services }: { services: FundsServices }) {
         ) : (
           <DepositForm state={state} />
         )}
-        {state.pending !== null && <PaymentInstructions order={state.pending} state={state} />}
+        {state.pending !== null && (
+          <PaymentInstructions order={state.pending} state={state} history={() => history.current} />
+        )}
         <SectionTitle title={t.historyTitle} />
         {state.deposits.length === 0 ? (
           <Typography variant="bodyMedium" component="p" sx={{ textAlign: "center", py: 3 }}>
             {t.noHistory}
           </Typography>
         ) : (
-          <Card variant="outlined" data-testid="deposit-history">
+          <Card ref={history} variant="outlined" data-testid="deposit-history">
             {state.deposits.map((order, i) => (
               <Fragment key={`${order.orderNumber}#${String(i)}`}>
                 {i > 0 && <Divider />}
@@ -174,9 +179,8 @@ function DepositForm({ state }: { state: DepositState }) {
       <Button
         variant="contained"
         size="large"
-        disabled={state.busy}
+        {...heldControl(state.busy, state.create)}
         startIcon={state.busy ? <CircularProgress size={18} color="inherit" /> : <CreditCardOutlined />}
-        onClick={state.create}
       >
         {state.busy ? t.creating : t.create}
       </Button>
@@ -184,8 +188,15 @@ function DepositForm({ state }: { state: DepositState }) {
   );
 }
 
-function PaymentInstructions({ order, state }: { order: DepositOrder; state: DepositState }) {
+/** Once the order is settled the instructions go; focus on their check moves to the history that shows it. */
+function PaymentInstructions(props: {
+  order: DepositOrder;
+  state: DepositState;
+  history: () => HTMLElement | null;
+}) {
+  const { order, state, history } = props;
   const t = useTexts(depositTexts);
+  const check = useFocusHandOff<HTMLButtonElement>(history);
   const money = useMoney();
   const payCode = order.payCode ?? "";
   const payUrl = order.payUrl ?? "";
@@ -240,10 +251,10 @@ function PaymentInstructions({ order, state }: { order: DepositOrder; state: Dep
         </Button>
       )}
       <Button
+        ref={check}
         variant="outlined"
         startIcon={<Sync />}
-        disabled={state.busy}
-        onClick={() => state.query(order)}
+        {...heldControl(state.busy, () => state.query(order))}
       >
         {t.checkPaid}
       </Button>
@@ -256,8 +267,9 @@ function DepositTile({ order, busy, onCheck }: { order: DepositOrder; busy: bool
   const money = useMoney();
   const language = useLanguage();
   const look = depositStatusLook(order.status, t);
+  const tile = useRef<HTMLDivElement>(null);
   return (
-    <Box data-testid="deposit-tile" sx={{ px: 2, py: 1.5 }}>
+    <Box ref={tile} data-testid="deposit-tile" sx={{ px: 2, py: 1.5 }}>
       <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
         <Typography variant="bodyMedium" sx={{ fontWeight: 700 }}>
           {money(order.creditedAmount ?? order.amount)}
@@ -275,9 +287,7 @@ function DepositTile({ order, busy, onCheck }: { order: DepositOrder; busy: bool
           {order.orderNumber}
         </Typography>
         {isAwaitingPayment(order) && (
-          <Button size="small" startIcon={<Sync />} disabled={busy} onClick={onCheck}>
-            {t.check}
-          </Button>
+          <DepositCheckButton label={t.check} busy={busy} onCheck={onCheck} tile={() => tile.current} />
         )}
       </Box>
       {order.failureReason !== undefined && order.failureReason !== "" && (
@@ -286,5 +296,21 @@ function DepositTile({ order, busy, onCheck }: { order: DepositOrder; busy: bool
         </Typography>
       )}
     </Box>
+  );
+}
+
+/** A top-up's check: held while any check runs; once the top-up is settled it goes, and focus moves to its tile. */
+function DepositCheckButton(props: {
+  label: string;
+  busy: boolean;
+  onCheck: () => void;
+  tile: () => HTMLElement | null;
+}) {
+  const { label, busy, onCheck, tile } = props;
+  const button = useFocusHandOff<HTMLButtonElement>(tile);
+  return (
+    <Button ref={button} size="small" startIcon={<Sync />} {...heldControl(busy, onCheck)}>
+      {label}
+    </Button>
   );
 }

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from "@testing-library/react"
 import { describe, expect, it } from "vitest";
 import type { JsonObject } from "../../models/index.ts";
 import { AppFrame, signedInWorld, typeInto, type FakeWorld } from "../../test/app_test_kit.tsx";
+import { expectHeld } from "../../test/held_checks.ts";
 import { serviceError } from "../../test/pelmora_api_fake.ts";
 import { sampleAnswers } from "../../test/sample_answers.ts";
 import { WithdrawPage } from "./withdraw_page.tsx";
@@ -43,7 +44,7 @@ describe("the withdrawal tab", () => {
     expect(screen.getByTestId("withdrawal-fee-rate")).toHaveTextContent("1.50%");
     expect(screen.getByText("Fee rate · VIP2")).toBeInTheDocument();
     expect(screen.getByTestId("withdrawal-available")).toHaveTextContent("Available MXN 12,450.75");
-    expect(submitButton()).toBeDisabled();
+    expectHeld(submitButton());
     expect(screen.queryByTestId("withdrawal-fee-lines")).toBeNull();
     expect(asked(w)).toEqual([null]);
   });
@@ -80,11 +81,11 @@ describe("the withdrawal tab", () => {
     });
     expect(screen.getByTestId("withdrawal-fee-lines")).toHaveTextContent("FeeMXN 0.24You receiveMXN 11.76");
     expect(asked(w)).toEqual([null, "1.00", "12.00"]);
-    expect(submitButton()).toBeEnabled();
+    expectHeld(submitButton(), false);
   });
 
   it.each(["12.345", "0", "-1", "1e3", "12,5"])(
-    "%j is no amount: the quote is asked without one and the submit stays disabled",
+    "%j is no amount: the quote is asked without one and the submit stays held",
     async (typed) => {
       const w = await signedInWorld();
       w.api.answer(QUOTE, (call) => quoteFor(call.query));
@@ -94,31 +95,31 @@ describe("the withdrawal tab", () => {
       typeInto(field(), typed);
       await waitFor(() => expect(screen.queryByTestId("withdrawal-fee-lines")).toBeNull());
       expect(screen.getByText("Enter a valid amount")).toBeInTheDocument();
-      expect(submitButton()).toBeDisabled();
+      expectHeld(submitButton());
       expect(asked(w).at(-1)).toBeNull();
     },
   );
 
-  it("keeps the submit disabled until the quote of the typed amount has arrived", async () => {
+  it("keeps the submit held until the quote of the typed amount has arrived", async () => {
     const w = await signedInWorld();
     w.api.answer(QUOTE, (call) => quoteFor(call.query));
     await renderWithdrawal(w);
     typeInto(field(), "100");
-    await waitFor(() => expect(submitButton()).toBeEnabled());
+    await waitFor(() => expectHeld(submitButton(), false));
     const slow = w.api.hold(QUOTE);
     typeInto(field(), "1000");
     await slow.started;
-    expect(submitButton()).toBeDisabled();
+    expectHeld(submitButton());
     expect(screen.queryByTestId("withdrawal-fee-lines")).toBeNull();
     await act(async () => {
       slow.release(quoteFor("amount=1000.00"));
       await Promise.resolve();
     });
-    await waitFor(() => expect(submitButton()).toBeEnabled());
+    await waitFor(() => expectHeld(submitButton(), false));
     expect(screen.getByTestId("withdrawal-fee-lines")).toHaveTextContent("FeeMXN 20.00");
   });
 
-  it("shows the blocked reason and never enables the submit; a disabled level disables the fields", async () => {
+  it("shows the blocked reason and never lets the submit run; a disabled level disables the fields", async () => {
     const w = await signedInWorld();
     w.api.answer(QUOTE, (call) =>
       quoteFor(call.query, { blockedReason: "Upgrade to VIP 1 to withdraw", withdrawEnabled: false }),
@@ -127,7 +128,7 @@ describe("the withdrawal tab", () => {
     expect(screen.getByTestId("withdrawal-blocked")).toHaveTextContent("Upgrade to VIP 1 to withdraw");
     expect(field()).toBeDisabled();
     expect(screen.getByTestId("withdrawal-payout")).toBeDisabled();
-    expect(submitButton()).toBeDisabled();
+    expectHeld(submitButton());
   });
 
   it("a quote with a fee and no net amount shows You receive 0", async () => {
@@ -148,7 +149,8 @@ describe("the withdrawal tab", () => {
     await renderWithdrawal(w);
     typeInto(field(), "1000");
     typeInto(screen.getByTestId("withdrawal-payout"), "  CLABE 0123  ");
-    await waitFor(() => expect(submitButton()).toBeEnabled());
+    await waitFor(() => expectHeld(submitButton(), false));
+    submitButton().focus();
     fireEvent.click(submitButton());
     fireEvent.click(submitButton());
     await waitFor(() =>
@@ -160,6 +162,9 @@ describe("the withdrawal tab", () => {
     await waitFor(() => expect(field()).toHaveValue(""));
     expect(screen.getByTestId("withdrawal-payout")).toHaveValue("");
     expect(w.api.callsTo("GET", "/api/v1/withdrawals")).toHaveLength(2);
+    // The emptied form holds the submit; focus stays on it rather than falling to the body.
+    expectHeld(submitButton());
+    expect(submitButton()).toHaveFocus();
   });
 
   it("a blank payout account is left out; a refused submit shows the service's message and keeps the input", async () => {
@@ -170,7 +175,7 @@ describe("the withdrawal tab", () => {
     typeInto(field(), "1000");
     typeInto(screen.getByTestId("withdrawal-payout"), "   ");
     const submit = () => screen.getByRole("button", { name: "Enviar retiro" });
-    await waitFor(() => expect(submit()).toBeEnabled());
+    await waitFor(() => expectHeld(submit(), false));
     fireEvent.click(submit());
     await waitFor(() => expect(screen.getByRole("alert")).toHaveTextContent("Saldo insuficiente"));
     expect(field()).toHaveValue("1000");

@@ -16,6 +16,7 @@ import { formatDatePattern, useLanguage, useTexts } from "../../l10n/index.ts";
 import { feePercent } from "../../l10n/fee_percent.ts";
 import type { WithdrawalQuote, WithdrawalRecord } from "../../models/index.ts";
 import { useMoney } from "../../session/use_money.ts";
+import { heldControl } from "../../ui/held_control.ts";
 import { CentredProgress } from "../../ui/light_list_page.tsx";
 import { PageColumn } from "../../ui/page_column.tsx";
 import { PullToRefresh } from "../../ui/pull_to_refresh.tsx";
@@ -140,7 +141,8 @@ function AmountCard({ quote, state }: { quote: WithdrawalQuote; state: Withdrawa
           </Typography>
         </Box>
       )}
-      <Button variant="contained" size="large" fullWidth disabled={!state.canSubmit} onClick={state.submit}>
+      {/* Held rather than disabled: a submit that empties the form would otherwise drop focus to the body. */}
+      <Button variant="contained" size="large" fullWidth {...heldControl(!state.canSubmit, state.submit)}>
         {state.submitting ? t.submitting : t.submit}
       </Button>
     </Card>

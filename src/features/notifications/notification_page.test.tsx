@@ -4,6 +4,7 @@ import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import type { JsonObject } from "../../models/json.ts";
 import { AppFrame, signedInWorld, type FakeWorld } from "../../test/app_test_kit.tsx";
+import { expectHeld } from "../../test/held_checks.ts";
 import { NotificationPage } from "./notification_page.tsx";
 
 const LIST = "/api/v1/notifications";
@@ -37,11 +38,6 @@ function showPage(world: FakeWorld) {
 
 const tiles = () => screen.queryAllByTestId("notification-tile");
 const markAll = () => screen.getByRole("button", { name: "Mark all as read" });
-/** Held: it reads as unavailable but stays focusable (a disabled button would drop focus to the body). */
-const expectHeld = (el: HTMLElement) => {
-  expect(el).toHaveAttribute("aria-disabled", "true");
-  expect(el).toBeEnabled();
-};
 
 describe("NotificationPage", () => {
   it("loads page 0 of all categories once and shows one tile per notification", async () => {
