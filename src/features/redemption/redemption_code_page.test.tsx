@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import type { Language } from "../../l10n/index.ts";
 import { PelmoraApiException } from "../../service/pelmora_api_core.ts";
 import { AppFrame, signedInWorld, typeInto, type FakeWorld } from "../../test/app_test_kit.tsx";
+import { expectHeld } from "../../test/held_checks.ts";
 import { RedemptionCodePage } from "./redemption_code_page.tsx";
 import { localizedRedemptionApiError } from "./redemption_texts.ts";
 
@@ -85,8 +86,13 @@ describe("RedemptionCodePage", () => {
     fireEvent.click(submit());
     await held.started;
     expect(screen.queryByRole("alert")).toBeNull();
-    expect(submit()).toBeDisabled();
+    expectHeld(submit());
     expect(submit()).toHaveTextContent("Canjeando…");
+    // A second tap, or Enter in the read-only field, sends nothing more.
+    fireEvent.click(submit());
+    fireEvent.submit(input());
+    expect(input()).toHaveAttribute("readonly");
+    expect(w.api.callsTo("POST", "/api/v1/redemption-codes/redeem")).toHaveLength(2);
     held.fail(new Error("offline"));
     await waitFor(() => expect(screen.getByRole("alert")).toHaveTextContent("No se pudo canjear el código"));
   });

@@ -14,6 +14,7 @@ import { useLanguage, useTexts } from "../../l10n/index.ts";
 import { formatMoney } from "../../l10n/money.ts";
 import { pelmoraDarkTheme } from "../../ui/dark_surface.tsx";
 import { useFailureFocus } from "../../ui/failure_focus.ts";
+import { heldControl } from "../../ui/held_control.ts";
 import { LightPageAppBar } from "../../ui/light_page.tsx";
 import { PageColumn } from "../../ui/page_column.tsx";
 import { balanceFadeMask } from "../../ui/theme/me_colors.ts";
@@ -97,13 +98,14 @@ export function RedemptionCodePage() {
                 <TextField
                   fullWidth
                   value={state.code}
-                  disabled={state.submitting}
                   placeholder={t.hint}
                   error={state.fieldError !== null}
                   helperText={state.fieldError ?? undefined}
                   onChange={(e) => state.setCode(e.target.value)}
                   slotProps={{
                     htmlInput: {
+                      // Read-only, not disabled, while the code is checked: a code sent by Enter keeps focus.
+                      readOnly: state.submitting,
                       "data-testid": "redemption-code-input",
                       "aria-label": t.heading,
                       autoCapitalize: "characters",
@@ -118,7 +120,7 @@ export function RedemptionCodePage() {
                   type="submit"
                   fullWidth
                   data-testid="redemption-code-submit"
-                  disabled={state.submitting}
+                  {...heldControl(state.submitting, undefined)}
                   startIcon={
                     state.submitting ? <CircularProgress size={18} sx={{ color: "inherit" }} /> : <Redeem />
                   }

@@ -4,6 +4,7 @@ import { describe, expect, it } from "vitest";
 import type { Language } from "../../l10n/index.ts";
 import { PelmoraApiException } from "../../service/pelmora_api.ts";
 import { AppFrame, signedInWorld, type FakeWorld } from "../../test/app_test_kit.tsx";
+import { expectHeld } from "../../test/held_checks.ts";
 import { sampleAnswers } from "../../test/sample_answers.ts";
 import { VipLevelPage } from "./vip_level_page.tsx";
 
@@ -48,7 +49,7 @@ describe("VipLevelPage", () => {
       "Referral rebate 5%",
     ]);
     expect(screen.getByTestId("vip-blocked-reason")).toHaveTextContent("Te faltan 4 miembros de equipo");
-    expect(screen.getByRole("button", { name: "Upgrade now" })).toBeDisabled();
+    expectHeld(screen.getByRole("button", { name: "Upgrade now" }));
     expect(screen.getAllByTestId("vip-requirement-value").map((v) => v.textContent)).toEqual([
       "0 / 1",
       "4 / 8",
@@ -103,14 +104,19 @@ describe("VipLevelPage", () => {
     expect(await screen.findByText("5,200 / 5,000")).toBeVisible();
     const held = world.api.hold(`POST ${UPGRADE}`);
     const button = screen.getByRole("button", { name: "Upgrade now" });
+    button.focus();
     fireEvent.click(button);
     fireEvent.click(button);
     await held.started;
-    expect(screen.getByRole("button", { name: "Upgrading…" })).toBeDisabled();
+    expectHeld(screen.getByRole("button", { name: "Upgrading…" }));
+    fireEvent.click(button);
     await act(async () => held.release());
     expect(await screen.findByText("Upgraded to VIP2")).toBeVisible();
     expect(world.api.callsTo("POST", UPGRADE)).toHaveLength(1);
     await waitFor(() => expect(world.api.callsTo("GET", PREVIEW)).toHaveLength(2));
+    // The reload keeps the page in place: focus stays on the upgrade, now held by the next level's gates.
+    expect(button).toBeInTheDocument();
+    expect(button).toHaveFocus();
     expect(world.api.callsTo("GET", "/api/v1/membership/profile")).toHaveLength(1);
   });
 
@@ -127,10 +133,13 @@ describe("VipLevelPage", () => {
     world.api.on("GET", PREVIEW, eligible);
     world.api.fail(`POST ${UPGRADE}`, failure);
     page(world);
-    fireEvent.click(await screen.findByRole("button", { name: "Upgrade now" }));
+    const button = await screen.findByRole("button", { name: "Upgrade now" });
+    button.focus();
+    fireEvent.click(button);
     expect(await screen.findByText(message)).toBeVisible();
     expect(world.api.callsTo("GET", PREVIEW)).toHaveLength(1);
-    expect(screen.getByRole("button", { name: "Upgrade now" })).toBeEnabled();
+    expectHeld(screen.getByRole("button", { name: "Upgrade now" }), false);
+    expect(button).toHaveFocus();
   });
 
   it("the figures follow a language change of the open page", async () => {

@@ -1,6 +1,6 @@
 // The VIP levels page: the member's level with its main benefits, what the next level asks with the upgrade,
 // and the ladder whose tiles open a level's benefit sheet; the state lives in useVipLevel.
-import type { ReactNode } from "react";
+import { useRef, type ReactNode } from "react";
 import CardGiftcardOutlined from "@mui/icons-material/CardGiftcardOutlined";
 import CheckCircle from "@mui/icons-material/CheckCircle";
 import ChevronRight from "@mui/icons-material/ChevronRight";
@@ -22,6 +22,7 @@ import Typography from "@mui/material/Typography";
 import { useLanguage, useTexts } from "../../l10n/index.ts";
 import type { UpgradePreview, UpgradeRequirement, VipLevel } from "../../models/membership.ts";
 import { useMoney } from "../../session/use_money.ts";
+import { heldControl } from "../../ui/held_control.ts";
 import { LightPageAppBar } from "../../ui/light_page.tsx";
 import { useNavigator } from "../../ui/navigator.tsx";
 import { PageColumn } from "../../ui/page_column.tsx";
@@ -30,6 +31,7 @@ import { SectionTitle } from "../../ui/section_title.tsx";
 import { StatusPill } from "../../ui/status_pill.tsx";
 import { vipColors } from "../../ui/theme/membership_colors.ts";
 import { pelmoraColors } from "../../ui/theme/theme.ts";
+import { useFocusHandOff } from "../../ui/use_focus_hand_off.ts";
 import { useVipLevel } from "./use_vip_level.ts";
 import { showVipBenefitDetails } from "./vip_benefit_sheet.tsx";
 import { plainNumber } from "./vip_format.ts";
@@ -41,8 +43,10 @@ export function VipLevelPage() {
   const state = useVipLevel();
   const { preview } = state;
 
+  const header = useRef<HTMLDivElement>(null);
   let body: ReactNode;
-  if (state.loading) {
+  // Only the first load replaces the page: the reload after an upgrade keeps it, and the focus in it.
+  if (state.loading && preview === null) {
     body = (
       <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
         <CircularProgress />
@@ -56,12 +60,19 @@ export function VipLevelPage() {
       <Box sx={{ flex: 1, minHeight: 0 }}>
         <PullToRefresh onRefresh={state.load}>
           <PageColumn sx={{ minHeight: "calc(100% + 1px)", px: 2, pt: 2, pb: 4 }}>
-            <VipHeader preview={preview} levels={state.levels} />
+            <Box ref={header}>
+              <VipHeader preview={preview} levels={state.levels} />
+            </Box>
             {target !== undefined && (
               <>
                 <Box sx={{ height: 12 }} />
                 <SectionTitle title={t.upgradeRequirements} />
-                <RequirementCard preview={preview} upgrading={state.upgrading} onUpgrade={state.upgrade} />
+                <RequirementCard
+                  preview={preview}
+                  upgrading={state.upgrading}
+                  onUpgrade={state.upgrade}
+                  header={() => header.current}
+                />
               </>
             )}
             <Box sx={{ height: 12 }} />
@@ -165,16 +176,23 @@ function HeaderChip({ text }: { text: string }) {
   );
 }
 
+/**
+ * The next level's gates and the upgrade. The upgrade is held while it runs or the gates are not met, so focus
+ * stays on it; at the top level the card goes, and focus moves to the header that names the new level.
+ */
 function RequirementCard({
   preview,
   upgrading,
   onUpgrade,
+  header,
 }: {
   preview: UpgradePreview;
   upgrading: boolean;
   onUpgrade: (() => void) | undefined;
+  header: () => HTMLElement | null;
 }) {
   const t = useTexts(vipTexts);
+  const button = useFocusHandOff<HTMLButtonElement>(header);
   return (
     <Card data-testid="vip-requirements" variant="outlined" sx={{ p: 2 }}>
       <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
@@ -198,10 +216,10 @@ function RequirementCard({
         </Typography>
       )}
       <Button
+        ref={button}
         fullWidth
         variant="contained"
-        disabled={onUpgrade === undefined}
-        onClick={onUpgrade}
+        {...heldControl(onUpgrade === undefined, onUpgrade)}
         sx={{ mt: 1.5, minHeight: 44 }}
       >
         {upgrading ? t.upgrading : t.upgradeNow}
