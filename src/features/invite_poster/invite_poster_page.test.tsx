@@ -7,6 +7,7 @@ import { MemoryElementCapture } from "../../platform/element_png.ts";
 import { MemoryFileDownloader } from "../../platform/file_download.ts";
 import { MemoryQrCodeEncoder } from "../../platform/qr_code.ts";
 import type { ShareOutcome, ShareSheet } from "../../platform/share.ts";
+import { expectHeld } from "../../test/held_checks.ts";
 import { AppFrame, deferred, signedInWorld } from "../../test/app_test_kit.tsx";
 import { InvitePosterPage } from "./invite_poster_page.tsx";
 import { invitePosterTexts, posterFileName } from "./invite_poster_texts.ts";
@@ -117,17 +118,21 @@ describe("InvitePosterPage", () => {
     expect(sheet.files[0]?.text).toBe(`使用邀请码 ORV24 加入 Orvanta Ai：${LINK("ORV24")}`);
   });
 
-  it("a double tap starts one share; the button is busy until the sheet is done", async () => {
+  it("a double tap starts one share; the button is held, keeping focus, until the sheet is done", async () => {
     const done = deferred<ShareOutcome>();
     const sheet = new ScriptedShareSheet(() => done.promise);
     await poster({ shareSheet: sheet });
     const button = screen.getByRole("button", { name: "Share or save poster" });
+    button.focus();
     fireEvent.click(button);
     fireEvent.click(button);
     const busy = await screen.findByRole("button", { name: "Preparing poster…" });
-    expect(busy).toBeDisabled();
+    expectHeld(busy);
+    expect(busy).toHaveFocus();
+    fireEvent.click(busy);
     await act(async () => done.resolve("shared"));
-    expect(await screen.findByRole("button", { name: "Share or save poster" })).toBeEnabled();
+    expectHeld(await screen.findByRole("button", { name: "Share or save poster" }), false);
+    expect(button).toHaveFocus();
     expect(sheet.files).toHaveLength(1);
   });
 
@@ -148,7 +153,7 @@ describe("InvitePosterPage", () => {
     await poster({ capture: new MemoryElementCapture(true), shareSheet: sheet });
     fireEvent.click(screen.getByRole("button", { name: "Share or save poster" }));
     expect(await screen.findByText("Could not create the poster. Try again")).toBeVisible();
-    expect(screen.getByRole("button", { name: "Share or save poster" })).toBeEnabled();
+    expectHeld(screen.getByRole("button", { name: "Share or save poster" }), false);
     expect(sheet.files).toHaveLength(0);
   });
 

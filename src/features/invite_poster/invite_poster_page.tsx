@@ -12,6 +12,7 @@ import CircularProgress from "@mui/material/CircularProgress";
 import Typography from "@mui/material/Typography";
 import { useTexts } from "../../l10n/index.ts";
 import { LibraryQrCodeEncoder, type QrCodeEncoder } from "../../platform/qr_code.ts";
+import { heldControl } from "../../ui/held_control.ts";
 import { LightPage } from "../../ui/light_page.tsx";
 import { posterColors } from "../../ui/theme/membership_colors.ts";
 import { invitePosterTexts } from "./invite_poster_texts.ts";
@@ -50,8 +51,7 @@ export function InvitePosterPage({
       <Button
         fullWidth
         variant="contained"
-        disabled={busy}
-        onClick={share}
+        {...heldControl(busy, share)}
         startIcon={busy ? <CircularProgress size={18} thickness={4} color="inherit" /> : <Share />}
         sx={{ minHeight: 46, "&.Mui-disabled": busy ? { color: posterColors.white } : undefined }}
       >

@@ -14,6 +14,7 @@ import Typography from "@mui/material/Typography";
 import { useTexts } from "../../l10n/index.ts";
 import type { PromotionMaterial } from "../../models/promotion.ts";
 import { useMoney } from "../../session/use_money.ts";
+import { heldControl } from "../../ui/held_control.ts";
 import {
   PROMOTION_BADGE,
   PROMOTION_PLACEHOLDER,
@@ -88,8 +89,7 @@ export function MaterialCard({ material, busy, claimAllowed, onPreview, onClaim 
           </Tooltip>
           <Button
             variant="contained"
-            disabled={busy || !claimAllowed}
-            onClick={onClaim}
+            {...heldControl(busy || !claimAllowed, onClaim)}
             sx={[promotionFilledButtonSx, { px: 2.5 }]}
           >
             {t.claim}

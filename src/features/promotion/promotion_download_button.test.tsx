@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { PromotionMaterial } from "../../models/promotion.ts";
 import { PelmoraSession } from "../../session/pelmora_session.ts";
+import { expectHeld } from "../../test/held_checks.ts";
 import { AppFrame } from "../../test/app_test_kit.tsx";
 import { FakePelmoraApi } from "../../test/pelmora_api_fake.ts";
 import { createMemoryPromotionDownloads } from "../../test/promotion_download_manager_memory.ts";
@@ -44,19 +45,19 @@ function renderButton(answer: Response) {
 const button = () => screen.getByTestId("promotion-download");
 
 describe("PromotionDownloadButton", () => {
-  it("shows the percent of a known size while downloading, disabled, then offers the saved video", async () => {
+  it("shows the percent of a known size while downloading, held, then offers the saved video", async () => {
     const video = feed("400");
     renderButton(video.response);
     expect(button()).toHaveTextContent("Download material");
     fireEvent.click(button());
     await act(async () => video.push(100));
     expect(button()).toHaveTextContent("25%");
-    expect(button()).toBeDisabled();
+    expectHeld(button());
     await act(async () => video.push(300));
     expect(button()).toHaveTextContent("100%");
     await act(async () => video.end());
     expect(await screen.findByText("View downloaded material")).toBeVisible();
-    expect(button()).toBeEnabled();
+    expectHeld(button(), false);
   });
 
   it("shows … while the size is unknown", async () => {
@@ -71,6 +72,6 @@ describe("PromotionDownloadButton", () => {
     renderButton(new Response("gone", { status: 404 }));
     fireEvent.click(button());
     expect(await screen.findByText("Retry download")).toBeVisible();
-    expect(button()).toBeEnabled();
+    expectHeld(button(), false);
   });
 });

@@ -16,6 +16,7 @@ import {
   PromotionDownloadSnapshot,
   PromotionDownloadStatus,
 } from "../../service/promotion_download_manager.ts";
+import { heldControl } from "../../ui/held_control.ts";
 import { TASKS_ACCENT } from "../../ui/theme/tasks_colors.ts";
 import { promotionOutlinedButtonSx } from "./promotion_styles.ts";
 import { promotionTexts } from "./promotion_texts.ts";
@@ -75,8 +76,7 @@ export function PromotionDownloadButton({ material }: { material: PromotionMater
       variant="outlined"
       data-testid="promotion-download"
       data-status={snapshot.status}
-      disabled={action === null}
-      onClick={action ?? undefined}
+      {...heldControl(action === null, action ?? undefined)}
       startIcon={
         <Fade in key={snapshot.status} timeout={180}>
           <Box component="span" sx={{ display: "inline-flex" }}>

@@ -1,9 +1,10 @@
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { JsonObject } from "../../models/json.ts";
 import { MemoryObjectUrls } from "../../platform/promotion_video.ts";
 import { PelmoraSession } from "../../session/pelmora_session.ts";
 import { PROMOTION_DOWNLOADS_KEY } from "../../service/promotion_download_manager.ts";
+import { expectHeld } from "../../test/held_checks.ts";
 import { AppFrame, tapOutside } from "../../test/app_test_kit.tsx";
 import { FakePelmoraApi } from "../../test/pelmora_api_fake.ts";
 import {
@@ -95,10 +96,13 @@ describe("PromotionTaskPage", () => {
     const button = await screen
       .findByTestId(`promotion-material-${materialA.id}`)
       .then(() => claimButton(materialA.id));
+    button.focus();
     fireEvent.click(button);
     fireEvent.click(button);
     await act(() => claim.started);
-    expect(claimButton(materialB.id)).toBeDisabled();
+    expectHeld(claimButton(materialB.id));
+    expectHeld(button);
+    expect(button).toHaveFocus();
     w.api.answer("GET /api/v1/promotions/today", today);
     claim.release();
     expect(await screen.findByText("Downloading material…")).toBeVisible();
@@ -127,8 +131,7 @@ describe("PromotionTaskPage", () => {
     const w = await world({ answer: { ...today, submission: { ...today.submission, status } } });
     renderPage(w);
     await screen.findByTestId("promotion-submission");
-    if (enabled) expect(claimButton(materialB.id)).toBeEnabled();
-    else expect(claimButton(materialB.id)).toBeDisabled();
+    expectHeld(claimButton(materialB.id), !enabled);
   });
 
   it.each([[null], [""], ["   "]])(
@@ -192,6 +195,24 @@ describe("PromotionTaskPage", () => {
     expect(
       w.api.callsTo("POST", `/api/v1/promotions/submissions/${today.submission.id}/submit`),
     ).toHaveLength(1);
+  });
+
+  it("a post sent for review by the keyboard hands focus from its submit to the submission card", async () => {
+    const w = await world({ answer: today });
+    renderPage(w);
+    fireEvent.change(await screen.findByTestId("promotion-link"), {
+      target: { value: "https://www.tiktok.com/@u/video/1" },
+    });
+    w.api.answer("GET /api/v1/promotions/today", {
+      ...today,
+      submission: { ...today.submission, status: "SUBMITTED", submittedAt: "2026-12-21T10:00:00Z" },
+    });
+    const submit = screen.getByTestId("promotion-submit");
+    submit.focus();
+    fireEvent.click(submit);
+    expect(await screen.findByText("Submitted for review")).toBeVisible();
+    expect(screen.queryByTestId("promotion-submit")).toBeNull();
+    await waitFor(() => expect(screen.getByTestId("promotion-submission")).toHaveFocus());
   });
 
   it("a saved copy of an older address offers the download again, while the preview plays that copy", async () => {

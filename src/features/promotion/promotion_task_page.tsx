@@ -19,7 +19,8 @@ export function PromotionTaskPage() {
   const state = usePromotionTaskPage();
   const t = useTexts(promotionTexts);
 
-  if (state.loading) {
+  // Only the first load replaces the view: the reload after a claim or a submit keeps it, and the focus in it.
+  if (state.loading && state.today === null) {
     return (
       <Centred>
         <CircularProgress sx={{ color: TASKS_ACCENT }} aria-label={t.todaysMaterials} />

@@ -12,6 +12,7 @@ import Card from "@mui/material/Card";
 import InputAdornment from "@mui/material/InputAdornment";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
+import { useRef, type ReactNode } from "react";
 import { formatDatePattern, useLanguage, useTexts } from "../../l10n/index.ts";
 import type { IsoDate } from "../../models/iso_date.ts";
 import type { PromotionSubmission } from "../../models/promotion.ts";
@@ -27,6 +28,8 @@ import {
   TASKS_SURFACE_TEXT,
   TASKS_TEXT_SECONDARY,
 } from "../../ui/theme/tasks_colors.ts";
+import { heldControl } from "../../ui/held_control.ts";
+import { useFocusHandOff } from "../../ui/use_focus_hand_off.ts";
 import { PromotionDownloadButton } from "./promotion_download_button.tsx";
 import { formatCountdown, isExpired, remainingMs } from "./promotion_deadline.ts";
 import { promotionFilledButtonSx, promotionOutlinedButtonSx } from "./promotion_styles.ts";
@@ -75,8 +78,9 @@ export function SubmissionCard(props: SubmissionCardProps) {
   const remaining = remainingMs(deadlineMs, now);
   const expired = isExpired(deadlineMs, now);
   const claimed = s.status === "CLAIMED";
+  const card = useRef<HTMLDivElement>(null);
   return (
-    <Card data-testid="promotion-submission" data-status={s.status} sx={{ p: "14px" }}>
+    <Card ref={card} data-testid="promotion-submission" data-status={s.status} sx={{ p: "14px" }}>
       <Box sx={{ display: "flex", alignItems: "flex-start", gap: 1 }}>
         <Typography sx={{ flex: 1, minWidth: 0, fontSize: 15, fontWeight: 700, overflowWrap: "anywhere" }}>
           {s.material.title}
@@ -143,17 +147,9 @@ export function SubmissionCard(props: SubmissionCardProps) {
               },
             }}
           />
-          <Button
-            variant="contained"
-            disabled={busy || expired}
-            onClick={onSubmit}
-            data-testid="promotion-submit"
-            sx={promotionFilledButtonSx}
-          >
-            <Box component="span" sx={{ overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>
-              {expired ? t.windowClosed : t.submitForReview}
-            </Box>
-          </Button>
+          <SubmitButton held={busy || expired} onSubmit={onSubmit} card={() => card.current}>
+            {expired ? t.windowClosed : t.submitForReview}
+          </SubmitButton>
         </Box>
       )}
     </Card>
@@ -214,5 +210,32 @@ function ReviewSummary({ time, showExpectation }: { time: IsoDate; showExpectati
         )}
       </Box>
     </Box>
+  );
+}
+
+/**
+ * The post's submit: held while an action runs or once the window has closed, so focus stays on it; once the
+ * post is in review the form goes, and focus moves to the card.
+ */
+function SubmitButton(props: {
+  held: boolean;
+  onSubmit: () => void;
+  card: () => HTMLElement | null;
+  children: ReactNode;
+}) {
+  const { held, onSubmit, card, children } = props;
+  const button = useFocusHandOff<HTMLButtonElement>(card);
+  return (
+    <Button
+      ref={button}
+      variant="contained"
+      {...heldControl(held, onSubmit)}
+      data-testid="promotion-submit"
+      sx={promotionFilledButtonSx}
+    >
+      <Box component="span" sx={{ overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>
+        {children}
+      </Box>
+    </Button>
   );
 }

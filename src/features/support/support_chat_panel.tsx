@@ -15,6 +15,7 @@ import Typography from "@mui/material/Typography";
 import type { Ref } from "react";
 import { useTexts } from "../../l10n/index.ts";
 import { WebImagePicker, type ImagePicker } from "../../platform/image_picker.ts";
+import { heldControl } from "../../ui/held_control.ts";
 import { supportColors } from "../../ui/theme/support_colors.ts";
 import { MessageBubble, PendingImageBubble } from "./support_chat_bubbles.tsx";
 import { supportTexts } from "./support_texts.ts";
@@ -150,8 +151,7 @@ export function SupportChatPanel({ onClose, picker = webPicker, ref }: SupportCh
             <IconButton
               aria-label={t.chooseImage}
               data-testid="support-image-picker"
-              disabled={chat.sending}
-              onClick={chat.chooseImage}
+              {...heldControl(chat.sending, chat.chooseImage)}
               sx={{ color: supportColors.grey }}
             >
               <AddPhotoAlternateOutlined sx={{ fontSize: 21 }} />
@@ -195,8 +195,7 @@ export function SupportChatPanel({ onClose, picker = webPicker, ref }: SupportCh
             <IconButton
               aria-label={t.sendMessage}
               data-testid="support-send-message"
-              disabled={chat.sending}
-              onClick={chat.sendText}
+              {...heldControl(chat.sending, chat.sendText)}
               sx={{
                 ml: 0.5,
                 color: supportColors.onAccent,
