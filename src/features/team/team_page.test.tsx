@@ -2,6 +2,7 @@ import { StrictMode } from "react";
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { MemoryClipboard } from "../../platform/clipboard.ts";
+import { expectHeld } from "../../test/held_checks.ts";
 import { AppFrame, signedInWorld, typeInto, type FakeWorld } from "../../test/app_test_kit.tsx";
 import { sampleAnswers } from "../../test/sample_answers.ts";
 import { TeamPage } from "./team_page.tsx";
@@ -132,10 +133,28 @@ describe("TeamPage", () => {
     expect(world.api.callsTo("GET", SUMMARY)).toHaveLength(2);
     await waitFor(() => expect(names()).toEqual(["A1"]));
     world.api.failWith("GET", MEMBERS, 503, 1);
-    fireEvent.click(screen.getByRole("button", { name: "Load more" }));
+    const more = screen.getByRole("button", { name: "Load more" });
+    more.focus();
+    fireEvent.click(more);
     expect(await screen.findByText("Could not load team data. Try again")).toBeVisible();
     expect(names()).toEqual(["A1"]);
-    expect(screen.getByRole("button", { name: "Load more" })).toBeEnabled();
+    expectHeld(screen.getByRole("button", { name: "Load more" }), false);
+    expect(screen.getByRole("button", { name: "Load more" })).toHaveFocus();
+  });
+
+  it("the last page of members takes Load more away and hands its focus to the list", async () => {
+    const world = await signedInWorld();
+    world.api.on("GET", MEMBERS, (call) =>
+      call.query.includes("page=1") ? membersPage(["A2"], 1, 2, 21) : membersPage(["A1"], 0, 2, 21),
+    );
+    page(world);
+    await waitFor(() => expect(names()).toEqual(["A1"]));
+    const more = screen.getByRole("button", { name: "Load more" });
+    more.focus();
+    fireEvent.click(more);
+    await waitFor(() => expect(names()).toEqual(["A1", "A2"]));
+    expect(screen.queryByRole("button", { name: "Load more" })).toBeNull();
+    await waitFor(() => expect(screen.getByTestId("team-members")).toHaveFocus());
   });
 
   it.each<[string, boolean, string | null, string]>([

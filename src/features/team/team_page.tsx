@@ -1,6 +1,6 @@
 // The referral team page: the invite panel, the team's figures by depth, rate and level, its members by scope
 // and search, and the commissions received; the state lives in useTeam.
-import type { ReactNode } from "react";
+import { useRef, type ReactNode } from "react";
 import ArrowForward from "@mui/icons-material/ArrowForward";
 import ExpandMore from "@mui/icons-material/ExpandMore";
 import Refresh from "@mui/icons-material/Refresh";
@@ -18,12 +18,14 @@ import Typography from "@mui/material/Typography";
 import { keyframes } from "@mui/material/styles";
 import { useLanguage, useTexts } from "../../l10n/index.ts";
 import type { ClipboardService } from "../../platform/clipboard.ts";
+import { heldControl } from "../../ui/held_control.ts";
 import { LightPageAppBar } from "../../ui/light_page.tsx";
 import { useNavigator } from "../../ui/navigator.tsx";
 import { PageColumn } from "../../ui/page_column.tsx";
 import { PullToRefresh } from "../../ui/pull_to_refresh.tsx";
 import { SectionTitle } from "../../ui/section_title.tsx";
 import { teamColors } from "../../ui/theme/membership_colors.ts";
+import { useFocusHandOff } from "../../ui/use_focus_hand_off.ts";
 import { InvitePosterPage } from "../invite_poster/invite_poster_page.tsx";
 import { wholeText } from "./team_labels.ts";
 import { EmptyRebates, MemberCard, RebateRow, TeamEmptyState, TeamLoadError } from "./team_member_parts.tsx";
@@ -72,7 +74,7 @@ export function TeamPage({ clipboard }: TeamPageProps = {}) {
         actions={
           <Tooltip title={t.refresh}>
             <span>
-              <IconButton aria-label={t.refresh} disabled={team.loading} onClick={() => void team.loadAll()}>
+              <IconButton aria-label={t.refresh} {...heldControl(team.loading, () => void team.loadAll())}>
                 <Refresh />
               </IconButton>
             </span>
@@ -102,6 +104,8 @@ function TeamList({ team }: { team: TeamState }) {
   const t = useTexts(teamTexts);
   const language = useLanguage();
   const navigator = useNavigator();
+  const memberList = useRef<HTMLDivElement>(null);
+  const rebateList = useRef<HTMLDivElement>(null);
   const summary = team.summary;
   if (summary === null) return null;
   const code = summary.inviteCode;
@@ -219,6 +223,7 @@ function TeamList({ team }: { team: TeamState }) {
               </Typography>
             )}
             <Box
+              ref={memberList}
               data-testid="team-members"
               sx={{ display: "flex", flexDirection: "column", gap: 1, mt: 1.25 }}
             >
@@ -239,12 +244,17 @@ function TeamList({ team }: { team: TeamState }) {
                 busy={team.loadingMoreMembers}
                 onClick={team.loadMoreMembers}
                 label={t.loadMore}
+                list={() => memberList.current}
               />
             )}
           </Box>
           <Box>
             <SectionTitle title={t.rebatesTitle} />
-            <Box data-testid="team-rebates" sx={{ display: "flex", flexDirection: "column", gap: 1 }}>
+            <Box
+              ref={rebateList}
+              data-testid="team-rebates"
+              sx={{ display: "flex", flexDirection: "column", gap: 1 }}
+            >
               {team.rebates.length === 0 ? (
                 <EmptyRebates />
               ) : (
@@ -258,6 +268,7 @@ function TeamList({ team }: { team: TeamState }) {
                 busy={team.loadingMoreRebates}
                 onClick={team.loadMoreRebates}
                 label={t.loadMore}
+                list={() => rebateList.current}
               />
             )}
           </Box>
@@ -267,13 +278,22 @@ function TeamList({ team }: { team: TeamState }) {
   );
 }
 
-function LoadMoreButton({ busy, onClick, label }: { busy: boolean; onClick: () => void; label: string }) {
+/** Held while its page loads; after the last page it goes, and focus moves to the list it filled. */
+function LoadMoreButton(props: {
+  busy: boolean;
+  onClick: () => void;
+  label: string;
+  list: () => HTMLElement | null;
+}) {
+  const { busy, onClick, label, list } = props;
+  const button = useFocusHandOff<HTMLButtonElement>(list);
   return (
     <Button
+      ref={button}
       fullWidth
       variant="outlined"
-      disabled={busy}
-      onClick={onClick}
+      aria-busy={busy || undefined}
+      {...heldControl(busy, onClick)}
       startIcon={busy ? <CircularProgress size={16} /> : <ExpandMore />}
       sx={{ mt: 1.25 }}
     >

@@ -13,17 +13,19 @@ import CircularProgress from "@mui/material/CircularProgress";
 import Divider from "@mui/material/Divider";
 import Paper from "@mui/material/Paper";
 import Typography from "@mui/material/Typography";
-import { Fragment } from "react";
+import { Fragment, useRef } from "react";
 import { useLanguage, useTexts } from "../../l10n/index.ts";
 import { formatMoney } from "../../l10n/money.ts";
 import type { WalletSummary, WalletTransactionEntry } from "../../models/index.ts";
 import { useMoney } from "../../session/use_money.ts";
 import { usePelmoraSession } from "../../session/pelmora_scope.tsx";
+import { heldControl } from "../../ui/held_control.ts";
 import { CentredProgress, LightListPage } from "../../ui/light_list_page.tsx";
 import { PageColumn } from "../../ui/page_column.tsx";
 import { PullToRefresh } from "../../ui/pull_to_refresh.tsx";
 import { SectionTitle } from "../../ui/section_title.tsx";
 import { fundsColors } from "../../ui/theme/funds_colors.ts";
+import { useFocusHandOff } from "../../ui/use_focus_hand_off.ts";
 import { useWallet } from "./use_wallet.ts";
 import { walletTexts } from "./wallet_texts.ts";
 import { transactionLook, walletEntryTime, walletKindLabel } from "./wallet_tile_look.ts";
@@ -31,6 +33,7 @@ import { transactionLook, walletEntryTime, walletKindLabel } from "./wallet_tile
 export function WalletPage() {
   const t = useTexts(walletTexts);
   const wallet = useWallet();
+  const list = useRef<HTMLDivElement>(null);
 
   let body;
   if (wallet.loading) body = <CentredProgress />;
@@ -43,7 +46,7 @@ export function WalletPage() {
           <WalletBalanceCard summary={wallet.head} />
           <SectionTitle title={t.listTitle} />
           {wallet.items.length > 0 ? (
-            <Paper variant="outlined" data-testid="wallet-transactions">
+            <Paper ref={list} variant="outlined" data-testid="wallet-transactions">
               {wallet.items.map((entry, i) => (
                 <Fragment key={i}>
                   {i > 0 && <Divider />}
@@ -55,16 +58,12 @@ export function WalletPage() {
             <EmptyState title={t.emptyTitle} message={t.emptyMessage} />
           )}
           {wallet.hasMore && (
-            <Button
-              variant="outlined"
-              fullWidth
-              sx={{ mt: 2 }}
-              disabled={wallet.loadingMore}
-              startIcon={wallet.loadingMore ? <CircularProgress size={16} /> : <ExpandMore />}
-              onClick={() => void wallet.loadMore()}
-            >
-              {t.showMore}
-            </Button>
+            <ShowMoreButton
+              label={t.showMore}
+              busy={wallet.loadingMore}
+              onShowMore={() => void wallet.loadMore()}
+              list={() => list.current}
+            />
           )}
         </PageColumn>
       </PullToRefresh>
@@ -192,5 +191,29 @@ function WalletErrorState({ message, onRetry }: { message: string; onRetry: () =
         {t.retry}
       </Button>
     </Box>
+  );
+}
+
+/** Held while the next page loads; after the last page it goes, and focus moves to the ledger it filled. */
+function ShowMoreButton(props: {
+  label: string;
+  busy: boolean;
+  onShowMore: () => void;
+  list: () => HTMLElement | null;
+}) {
+  const { label, busy, onShowMore, list } = props;
+  const button = useFocusHandOff<HTMLButtonElement>(list);
+  return (
+    <Button
+      ref={button}
+      variant="outlined"
+      fullWidth
+      sx={{ mt: 2 }}
+      aria-busy={busy || undefined}
+      {...heldControl(busy, onShowMore)}
+      startIcon={busy ? <CircularProgress size={16} /> : <ExpandMore />}
+    >
+      {label}
+    </Button>
   );
 }
