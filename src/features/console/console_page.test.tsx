@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { expectHeld } from "../../test/held_checks.ts";
 import { AppFrame, deferred, fakeWorld, type FakeWorld } from "../../test/app_test_kit.tsx";
 import type { Language } from "../../l10n/index.ts";
 import type { JsonObject, JsonValue } from "../../models/json.ts";
@@ -369,19 +370,23 @@ describe("ConsolePage claims", () => {
 });
 
 describe("ConsolePage header", () => {
-  it("refreshes all data, with the button disabled while the session loads", async () => {
+  it("refreshes all data, with the button held in focus while the session loads", async () => {
     const w = await worldWith([instanceJson()]);
     const held = deferred<JsonValue>();
     w.api.on("GET", "/api/v1/products", () => held.promise);
     renderConsole(w);
     const refresh = screen.getByRole("button", { name: "Refresh" });
+    refresh.focus();
     fireEvent.click(refresh);
-    await waitFor(() => expect(screen.getByTestId("console-refresh")).toBeDisabled());
+    await waitFor(() => expectHeld(screen.getByTestId("console-refresh")));
+    fireEvent.click(refresh);
+    expect(refresh).toHaveFocus();
     await act(async () => {
       held.resolve({ content: [], page: 0, size: 20, totalElements: 0, totalPages: 0 });
       await held.promise;
     });
-    await waitFor(() => expect(screen.getByTestId("console-refresh")).toBeEnabled());
+    await waitFor(() => expectHeld(screen.getByTestId("console-refresh"), false));
+    expect(refresh).toHaveFocus();
     expect(w.api.callsTo("GET", INSTANCES)).toHaveLength(1);
   });
 });

@@ -14,6 +14,7 @@ import Typography from "@mui/material/Typography";
 import { useTexts } from "../../l10n/index.ts";
 import type { ServerInstance } from "../../models/instances.ts";
 import { NotificationBellButton } from "../notifications/notification_bell.tsx";
+import { heldControl } from "../../ui/held_control.ts";
 import { pelmoraDarkTheme } from "../../ui/dark_surface.tsx";
 import { PullToRefresh } from "../../ui/pull_to_refresh.tsx";
 import {
@@ -123,13 +124,12 @@ function ConsoleHeader({ loading, onRefresh }: { loading: boolean; onRefresh: ()
         <NotificationBellButton />
       </Box>
       <Tooltip title={t.refresh}>
-        {/* The span keeps the tooltip working while the button is disabled. */}
+        {/* The span keeps the tooltip working while the button is held (it takes no pointer then). */}
         <Box component="span" sx={{ display: "inline-flex" }}>
           <IconButton
             aria-label={t.refresh}
             data-testid="console-refresh"
-            disabled={loading}
-            onClick={onRefresh}
+            {...heldControl(loading, onRefresh)}
             sx={{
               width: 44,
               height: 44,
