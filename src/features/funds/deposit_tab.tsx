@@ -43,7 +43,8 @@ export function DepositPageView({ services }: { services: FundsServices }) {
   const state = useDeposit(services);
   const history = useRef<HTMLDivElement>(null);
 
-  if (state.loading) return <CentredProgress />;
+  // Only the first load replaces the tab: the reload after a create or a check keeps it, and the focus in it.
+  if (state.loading && !state.ready) return <CentredProgress />;
   if (state.error !== null)
     return (
       <Box sx={{ textAlign: "center", py: 8, px: 3 }}>

@@ -24,6 +24,8 @@ interface Loaded {
 export interface DepositState extends Loaded {
   readonly balance: number;
   readonly loading: boolean;
+  /** A load has brought the channels and the history at least once. */
+  readonly ready: boolean;
   /** A create or a check runs. */
   readonly busy: boolean;
   readonly error: string | null;
@@ -49,6 +51,7 @@ export function useDeposit(services: FundsServices): DepositState {
   const task = useOneTask();
   const [loaded, setLoaded] = useState<Loaded>({ channels: [], deposits: [], channel: null, method: null });
   const [loading, setLoading] = useState(true);
+  const [ready, setReady] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [amountText, setAmountText] = useState("");
   const [pending, setPending] = useState<DepositOrder | null>(null);
@@ -68,6 +71,7 @@ export function useDeposit(services: FundsServices): DepositState {
       const [channels, page] = await Promise.all([quiet.depositChannels(), quiet.deposits()]);
       if (!shown() || generation.current !== mine) return;
       setLoaded((before) => ({ channels, deposits: page.content, ...chooseChannel(channels, before) }));
+      setReady(true);
     } catch (failure) {
       if (shown() && generation.current === mine) setError(errorText(failure, fallback));
     } finally {
@@ -153,6 +157,7 @@ export function useDeposit(services: FundsServices): DepositState {
     ...loaded,
     balance: session.user?.balance ?? 0,
     loading,
+    ready,
     busy: task.running,
     error,
     amountText,

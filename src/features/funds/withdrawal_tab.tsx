@@ -30,7 +30,8 @@ import { useWithdrawal, type WithdrawalState } from "./use_withdrawal.ts";
 export function WithdrawalTab() {
   const t = useTexts(withdrawalTexts);
   const state = useWithdrawal();
-  if (state.loading) return <CentredProgress />;
+  // Only the first load replaces the tab: the reload after a submit keeps it, and the focus in it.
+  if (state.loading && state.quote === null) return <CentredProgress />;
   if (state.quote === null)
     return (
       <Box sx={{ textAlign: "center", py: 8, px: 3 }}>

@@ -44,8 +44,11 @@ describe("RedemptionCodePage", () => {
     renderPage(w);
     expect(screen.getByTestId("redemption-current-balance")).toHaveTextContent("MXN 12,450.75");
     typeInto(input(), "  feliz2027 ");
+    input().focus();
     fireEvent.submit(input());
     fireEvent.submit(input());
+    // Sent from the field: the on-screen keyboard goes, and focus waits on the submit, not on the body.
+    expect(submit()).toHaveFocus();
     const success = await screen.findByTestId("redemption-code-success");
     expect(success).toHaveTextContent("Redemption complete");
     expect(success).toHaveTextContent("USD 200.00 credited. New balance: USD 12,650.75");
@@ -54,6 +57,7 @@ describe("RedemptionCodePage", () => {
     // The header follows the new balance, in the session's currency.
     expect(screen.getByTestId("redemption-current-balance")).toHaveTextContent("MXN 12,650.75");
     expect(w.session.user?.balance).toBe(12650.75);
+    expect(submit()).toHaveFocus();
   });
 
   it.each([

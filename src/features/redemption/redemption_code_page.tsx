@@ -9,7 +9,7 @@ import CircularProgress from "@mui/material/CircularProgress";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import { ThemeProvider } from "@mui/material/styles";
-import type { ReactNode } from "react";
+import { useRef, type ReactNode } from "react";
 import { useLanguage, useTexts } from "../../l10n/index.ts";
 import { formatMoney } from "../../l10n/money.ts";
 import { pelmoraDarkTheme } from "../../ui/dark_surface.tsx";
@@ -27,6 +27,7 @@ export function RedemptionCodePage() {
   const language = useLanguage();
   const state = useRedemption();
   const formRef = useFailureFocus<HTMLDivElement>(state.failure);
+  const submitButton = useRef<HTMLButtonElement>(null);
   const result = state.result;
   return (
     <ThemeProvider theme={pelmoraDarkTheme()}>
@@ -86,8 +87,9 @@ export function RedemptionCodePage() {
                 onSubmit={(e) => {
                   e.preventDefault();
                   if (state.submitting) return;
-                  // The keyboard goes away while the code is redeemed.
-                  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+                  // The keyboard goes away while the code is redeemed: focus moves from the field to the submit
+                  // (a blur would drop it to the body).
+                  if (document.activeElement instanceof HTMLInputElement) submitButton.current?.focus();
                   state.submit();
                 }}
                 sx={{ p: 2, borderRadius: 2, bgcolor: c.card, border: `1px solid ${c.cardBorder}` }}
@@ -117,6 +119,7 @@ export function RedemptionCodePage() {
                   }}
                 />
                 <Button
+                  ref={submitButton}
                   type="submit"
                   fullWidth
                   data-testid="redemption-code-submit"

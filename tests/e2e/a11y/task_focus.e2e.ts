@@ -149,7 +149,8 @@ const CASES: readonly TaskCase[] = [
       await setLevel(page, phone, "VIP3");
       return vip.upgradeButton;
     },
-    ended: (page) => new SnackBar(page).waitFor("需持有 PKG-H200-8-LT × 1 才能升级"),
+    // The refusal is the service's own words.
+    ended: (page) => new SnackBar(page).waitFor(/PKG-H200-8-LT × 1/),
   },
   {
     name: "saves the invite poster",
@@ -196,7 +197,8 @@ const CASES: readonly TaskCase[] = [
     name: "claims a task on the Tasks tab",
     ready: async ({ page }) => {
       await new BottomTabs(page).open("任务");
-      return page.getByTestId("task-tile-task-daily-checkin").getByRole("button", { name: "领取" });
+      const daily = page.getByTestId("tasks-list-DAILY").locator("[data-testid^=task-tile-]").first();
+      return daily.getByRole("button", { name: "领取" });
     },
     ended: (page) => new SnackBar(page).waitFor("奖励已到账"),
   },
@@ -234,12 +236,32 @@ const CASES: readonly TaskCase[] = [
     ended: (page) => expect(page.getByTestId("wallet-page").getByRole("progressbar")).toHaveCount(0),
   },
   {
+    name: "claims a task on the Tasks tab the service refuses",
+    ready: async ({ page }) => {
+      await page.route("**/api/v1/tasks/level/*/claim", (route) =>
+        route.fulfill({ status: 500, contentType: "application/json", body: "{}" }),
+      );
+      await new BottomTabs(page).open("任务");
+      const daily = page.getByTestId("tasks-list-DAILY").locator("[data-testid^=task-tile-]").first();
+      return daily.getByRole("button", { name: "领取" });
+    },
+    ended: (page) => new SnackBar(page).waitFor("任务操作失败，请稍后重试"),
+  },
+  {
+    name: "refreshes the console",
+    ready: async ({ page }) => {
+      await new BottomTabs(page).open("实例");
+      return page.getByTestId("console-refresh");
+    },
+    ended: (page) => expect(page.getByTestId("console-refresh")).toBeEnabled(),
+  },
+  {
     name: "refreshes the team",
     ready: async ({ page }) => {
       await new TeamPage(page).open();
       return page.getByRole("button", { name: "刷新" }).first();
     },
-    ended: (page) => expect(page.getByRole("progressbar")).toHaveCount(0),
+    ended: (page) => expect(page.getByRole("button", { name: "刷新" }).first()).toBeEnabled(),
   },
 ];
 
