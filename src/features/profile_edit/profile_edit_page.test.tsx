@@ -2,6 +2,7 @@ import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { AppFrame, fakeWorld, signedInWorld, typeInto, type FakeWorld } from "../../test/app_test_kit.tsx";
+import { expectHeld } from "../../test/held_checks.ts";
 import type { Navigator } from "../../ui/navigator.tsx";
 import { GrabNavigator } from "../../test/app_test_kit.tsx";
 import { emailError } from "./profile_edit_checks.ts";
@@ -107,7 +108,9 @@ describe("ProfileEditPage", () => {
     await user().click(screen.getByRole("button", { name: "Save" }));
     expect(await screen.findByText("Could not save your profile, please try again")).toBeVisible();
     expect(input(/Display name/)).toHaveValue("Vale");
-    expect(screen.getByRole("button", { name: "Save" })).toBeEnabled();
+    expectHeld(screen.getByRole("button", { name: "Save" }), false);
+    // The page stays, and so does focus on the save the member pressed.
+    expect(screen.getByRole("button", { name: "Save" })).toHaveFocus();
   });
 
   it("saves once for a double tap and for Enter in the TikTok field while saving", async () => {

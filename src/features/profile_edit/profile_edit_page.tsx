@@ -14,6 +14,7 @@ import InputAdornment from "@mui/material/InputAdornment";
 import TextField from "@mui/material/TextField";
 import { useTexts } from "../../l10n/index.ts";
 import { useFailureFocus } from "../../ui/failure_focus.ts";
+import { heldControl } from "../../ui/held_control.ts";
 import { LightPage } from "../../ui/light_page.tsx";
 import { PageColumn } from "../../ui/page_column.tsx";
 import { SectionTitle } from "../../ui/section_title.tsx";
@@ -104,8 +105,7 @@ export function ProfileEditPage() {
             <Button
               fullWidth
               variant="contained"
-              disabled={edit.saving}
-              onClick={edit.save}
+              {...heldControl(edit.saving, edit.save)}
               sx={{ minHeight: 48 }}
             >
               {edit.saving ? (

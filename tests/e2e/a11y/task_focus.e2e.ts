@@ -161,6 +161,17 @@ const CASES: readonly TaskCase[] = [
     ended: (page) => expect(page.getByRole("button", { name: "分享或保存海报" })).toBeEnabled(),
   },
   {
+    name: "saves the profile and the service refuses",
+    ready: async ({ page }) => {
+      await addFault(page.request, failingWith("PUT", "/api/v1/auth/me", 500));
+      await new MeTab(page).open();
+      await page.getByTestId("profile-identity-card").click();
+      await page.getByRole("textbox", { name: "昵称" }).fill("Vale");
+      return page.getByRole("button", { name: "保存" });
+    },
+    ended: (page) => expect(new SnackBar(page).newest).toBeVisible(),
+  },
+  {
     name: "sends a chat message",
     ready: async ({ page }) => {
       await new MeTab(page).open();
