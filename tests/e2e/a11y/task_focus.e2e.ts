@@ -166,7 +166,7 @@ const CASES: readonly TaskCase[] = [
       await addFault(page.request, failingWith("PUT", "/api/v1/auth/me", 500));
       await new MeTab(page).open();
       await page.getByTestId("profile-identity-card").click();
-      await page.getByRole("textbox", { name: "昵称" }).fill("Vale");
+      await page.getByRole("textbox", { name: "用户名" }).fill("Vale");
       return page.getByRole("button", { name: "保存" });
     },
     ended: (page) => expect(new SnackBar(page).newest).toBeVisible(),
