@@ -21,6 +21,16 @@ import type { NavLayerOptions } from "./navigator";
 
 export const LayerContext = createContext<LayerControls | null>(null);
 
+/** The page stack itself, for what draws its own layer (a kept sheet). */
+export interface LayerStackView {
+  subscribe(listener: () => void): () => void;
+  getSnapshot(): readonly LayerView<NavLayerOptions>[];
+  /** Drops a closing layer once its exit transition has ended. */
+  finishClose(id: number): void;
+}
+
+export const LayerStackContext = createContext<LayerStackView | null>(null);
+
 export interface PageTitleRegistry {
   set(id: number, title: string | undefined): void;
 }
@@ -86,6 +96,8 @@ export function NavigatorLayers({ layers, titles, onExited }: LayersProps) {
   const theme = useTheme();
   const { topPage, zIndexes } = stacking(layers, theme.zIndex.appBar + 1, theme.zIndex.modal);
   return layers.map((layer, i) => {
+    // A kept sheet is drawn by its keeper, mounted all along.
+    if (layer.options.keeper !== undefined) return null;
     const zIndex = zIndexes[i] ?? theme.zIndex.modal;
     const view =
       layer.kind === "page" ? (
@@ -106,13 +118,13 @@ export function NavigatorLayers({ layers, titles, onExited }: LayersProps) {
 }
 
 // Pages sit under MUI's modal layer so menus and popovers inside them still show, except a page pushed above
-// an open dialog or sheet, which must cover it.
-function stacking(layers: readonly LayerView[], pageBase: number, modalBase: number) {
+// an open dialog or sheet, which must cover it. An open kept sheet makes the pages under it inert, as a page does.
+function stacking(layers: readonly LayerView<NavLayerOptions>[], pageBase: number, modalBase: number) {
   let topPage = -1;
   let modalBelow = false;
   const zIndexes: number[] = [];
   layers.forEach((layer, i) => {
-    if (layer.kind === "page") topPage = i;
+    if (layer.kind === "page" || (layer.options.keeper !== undefined && !layer.closing)) topPage = i;
     zIndexes.push(layer.kind === "page" && !modalBelow ? pageBase + i : modalBase + i);
     if (layer.kind !== "page") modalBelow = true;
   });
@@ -190,7 +202,7 @@ const PageLayer = memo(function PageLayer(props: {
  * Names the dialog that `content` sits in by its first heading, unless it already has a name: MUI names a
  * dialog by its DialogTitle, but not a drawer or a dialog whose title is drawn another way.
  */
-function useNamedByHeading(): RefCallback<HTMLElement> {
+export function useNamedByHeading(): RefCallback<HTMLElement> {
   return useCallback((content: HTMLElement | null) => {
     const dialog = content?.closest<HTMLElement>('[role="dialog"], [role="alertdialog"]');
     if (content === null || dialog === null || dialog === undefined) return;
