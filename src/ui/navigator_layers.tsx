@@ -16,6 +16,7 @@ import Box from "@mui/material/Box";
 import Dialog from "@mui/material/Dialog";
 import Drawer, { type DrawerProps } from "@mui/material/Drawer";
 import { keyframes, useTheme } from "@mui/material/styles";
+import { afterNextPaint } from "./after_next_paint";
 import type { LayerControls, LayerView } from "./layer_stack";
 import type { NavLayerOptions } from "./navigator";
 
@@ -153,26 +154,40 @@ const PageLayer = memo(function PageLayer(props: {
   const { layer, covered, zIndex } = props;
   const box = useRef<HTMLDivElement>(null);
   const focused = useRef(false);
+  const heading = useRef<HTMLElement | null>(null);
   const slot = useMemo<PageHeadingSlot>(
     () => ({
       heading: (el) => {
-        if (el === null || !layer.controls.isShown()) return;
+        heading.current = el;
+        if (el === null || !focused.current || !layer.controls.isShown()) return;
         // A page whose code was still on its way took focus on its frame; its heading takes it over on arrival.
-        if (focused.current && document.activeElement !== box.current) return;
-        focused.current = true;
+        if (document.activeElement !== box.current) return;
         el.tabIndex = -1;
         el.focus({ preventScroll: true });
       },
     }),
     [layer.controls],
   );
-  // A page without a registered heading still takes focus, so it never falls to the document's body. Child
-  // effects (the heading's ref) run before this one.
-  useLayoutEffect(() => {
-    if (focused.current || box.current === null) return;
-    focused.current = true;
-    focusTargetIn(box.current)?.focus({ preventScroll: true });
-  }, []);
+  // Focus moves just after the page's first paint: focusing inside the tap would force a style and layout pass
+  // of the whole document before the page could paint. A page without a registered heading still takes focus,
+  // so it never falls to the document's body.
+  useLayoutEffect(
+    () =>
+      afterNextPaint(() => {
+        if (focused.current || box.current === null || !layer.controls.isShown()) return;
+        focused.current = true;
+        // Focus that moved into the page meanwhile (a tap on a field, a refused form) stays where it is.
+        if (box.current.contains(document.activeElement)) return;
+        const el = heading.current;
+        if (el !== null && el.isConnected) {
+          el.tabIndex = -1;
+          el.focus({ preventScroll: true });
+        } else {
+          focusTargetIn(box.current)?.focus({ preventScroll: true });
+        }
+      }),
+    [layer.controls],
+  );
   return (
     <Box
       ref={box}
