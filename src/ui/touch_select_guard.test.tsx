@@ -12,7 +12,8 @@ describe("guardBodyUserSelect", () => {
   it("drops the user-select writes and lets every other property through", () => {
     const body = document.createElement("div");
     guardBodyUserSelect(body);
-    body.style.WebkitUserSelect = "none";
+    // As the toolkit writes it.
+    Object.assign(body.style, { WebkitUserSelect: "none" });
     expect(body.style.getPropertyValue("-webkit-user-select")).toBe("");
     // Other properties are written as usual.
     body.style.color = "red";
