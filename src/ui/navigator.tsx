@@ -15,6 +15,7 @@ import {
   type ReactNode,
 } from "react";
 import type { DialogProps } from "@mui/material/Dialog";
+import { useTheme } from "@mui/material/styles";
 import type { DrawerProps } from "@mui/material/Drawer";
 import { afterNextPaint } from "./after_next_paint";
 import { FocusTracker } from "./focus_return";
@@ -29,6 +30,7 @@ import {
 import {
   LayerContext,
   LayerStackContext,
+  LayerThemeContext,
   NavigatorLayers,
   PageTitleContext,
   focusTargetIn,
@@ -115,6 +117,8 @@ export function NavigatorProvider({
   const layers = useSyncExternalStore(stack.subscribe, stack.getSnapshot, stack.getSnapshot);
   const [focus] = useState(() => new FocusTracker());
   const rootRef = useRef<HTMLDivElement>(null);
+  // The layers are drawn in the theme around the navigator, whatever the content below sets.
+  const layerTheme = useTheme();
 
   const navigator = useMemo<Navigator>(
     () => ({
@@ -250,12 +254,18 @@ export function NavigatorProvider({
   return (
     <NavigatorContext.Provider value={navigator}>
       <LayerStackContext.Provider value={stack}>
-        <PageTitleContext.Provider value={rootTitleScope}>
-          <div ref={rootRef} style={{ display: "contents" }}>
-            {children}
-          </div>
-          <NavigatorLayers layers={layers} titles={titleRegistry} onExited={(id) => stack.finishClose(id)} />
-        </PageTitleContext.Provider>
+        <LayerThemeContext.Provider value={layerTheme}>
+          <PageTitleContext.Provider value={rootTitleScope}>
+            <div ref={rootRef} style={{ display: "contents" }}>
+              {children}
+            </div>
+            <NavigatorLayers
+              layers={layers}
+              titles={titleRegistry}
+              onExited={(id) => stack.finishClose(id)}
+            />
+          </PageTitleContext.Provider>
+        </LayerThemeContext.Provider>
       </LayerStackContext.Provider>
     </NavigatorContext.Provider>
   );

@@ -15,7 +15,7 @@ import {
 import Box from "@mui/material/Box";
 import Dialog from "@mui/material/Dialog";
 import Drawer, { type DrawerProps } from "@mui/material/Drawer";
-import { keyframes, useTheme } from "@mui/material/styles";
+import { keyframes, ThemeProvider, useTheme, type Theme } from "@mui/material/styles";
 import { afterNextPaint } from "./after_next_paint";
 import type { LayerControls, LayerView } from "./layer_stack";
 import type { NavLayerOptions } from "./navigator";
@@ -31,6 +31,9 @@ export interface LayerStackView {
 }
 
 export const LayerStackContext = createContext<LayerStackView | null>(null);
+
+/** The theme the page stack's layers are drawn in, for what draws a layer ahead of time. */
+export const LayerThemeContext = createContext<Theme | null>(null);
 
 export interface PageTitleRegistry {
   set(id: number, title: string | undefined): void;
@@ -146,6 +149,29 @@ function LayerTitleScope(props: {
   return <PageTitleContext.Provider value={value}>{children}</PageTitleContext.Provider>;
 }
 
+const PAGE_LAYER_SX = {
+  position: "fixed",
+  inset: 0,
+  bgcolor: "background.default",
+  color: "text.primary",
+  overflowY: "auto",
+  overscrollBehavior: "contain",
+  display: "flex",
+  flexDirection: "column",
+  animation: `${pageEnter} 180ms ease-out`,
+  "@media (prefers-reduced-motion: reduce)": { animation: "none" },
+} as const;
+
+/**
+ * A page's box around `children`, in the theme of the layers, for `useStyleWarmUp`: the first push then finds
+ * its styles built.
+ */
+export function PageLayerWarmUp({ children }: { children: ReactNode }) {
+  const layerTheme = useContext(LayerThemeContext);
+  const box = <Box sx={PAGE_LAYER_SX}>{children}</Box>;
+  return layerTheme === null ? box : <ThemeProvider theme={layerTheme}>{box}</ThemeProvider>;
+}
+
 const PageLayer = memo(function PageLayer(props: {
   layer: LayerView<NavLayerOptions>;
   covered: boolean;
@@ -194,19 +220,9 @@ const PageLayer = memo(function PageLayer(props: {
       data-layer="page"
       inert={covered}
       aria-hidden={covered || undefined}
-      sx={{
-        position: "fixed",
-        inset: 0,
-        zIndex,
-        bgcolor: "background.default",
-        color: "text.primary",
-        overflowY: "auto",
-        overscrollBehavior: "contain",
-        display: "flex",
-        flexDirection: "column",
-        animation: `${pageEnter} 180ms ease-out`,
-        "@media (prefers-reduced-motion: reduce)": { animation: "none" },
-      }}
+      // Inline, so that every page shares one class, built ahead by `PageLayerWarmUp`.
+      style={{ zIndex }}
+      sx={PAGE_LAYER_SX}
     >
       <PageHeadingContext.Provider value={slot}>{layer.render(layer.controls)}</PageHeadingContext.Provider>
     </Box>
