@@ -1,8 +1,8 @@
 // Writes phone-size (390 × 844) pictures of the app's screens in zh, en and es for people to look at: the
 // sign-in and registration, the shell and its tabs, the store's filter sheet, the sign-out dialog, the
-// notifications, the offline banner, the console and an instance's detail. Builds the app when its sources are newer, runs the stand-in with its
-// test routes on a free loopback port in this process, drives Debian's Chromium through the browser tests' page
-// objects, and stops both.
+// notifications, the offline banner, the console and an instance's detail. Builds the app when its sources are
+// newer, runs the stand-in with its test routes on a free loopback port in this process, drives Debian's
+// Chromium through the browser tests' page objects, and stops both.
 //   npm run screens            all three languages, into screenshots/<language>/
 //   npm run screens -- en es   only these; SCREENS_DIR=<folder> writes elsewhere
 import { existsSync, mkdirSync, readdirSync, rmSync, statSync } from "node:fs";
