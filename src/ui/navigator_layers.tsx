@@ -300,7 +300,7 @@ const SheetLayer = memo(function SheetLayer(props: {
   );
 });
 
-/** The bottom drawer of a sheet, the same for a shown sheet and for its warm-up. */
+/** The bottom drawer of a sheet. */
 function sheetDrawerProps(
   extra: NavLayerOptions["drawerProps"],
   zIndex: number,
@@ -326,28 +326,4 @@ function sheetDrawerProps(
       transition: { onExited },
     },
   };
-}
-
-/**
- * A closed sheet with `children` inside, drawn in place (no portal) so that its styles are built ahead of the
- * first open; for `useStyleWarmUp`. `drawerProps` are those the sheet will be opened with.
- */
-export function SheetWarmUp({
-  drawerProps,
-  children,
-}: {
-  drawerProps?: NavLayerOptions["drawerProps"];
-  children: ReactNode;
-}) {
-  const theme = useTheme();
-  return (
-    <Drawer
-      {...sheetDrawerProps(drawerProps, theme.zIndex.modal, () => undefined)}
-      open={false}
-      keepMounted
-      disablePortal
-    >
-      <Box sx={{ display: "contents" }}>{children}</Box>
-    </Drawer>
-  );
 }
