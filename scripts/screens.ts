@@ -1,8 +1,8 @@
 // Writes phone-size (390 × 844) pictures of the app's screens in zh, en and es for people to look at: the
-// sign-in and registration, the shell and its tabs, the sign-out dialog, the notifications, the offline banner,
-// the console and an instance's detail. Builds the app when its sources are newer, runs the stand-in with its
-// test routes on a free loopback port in this process, drives Debian's Chromium through the browser tests' page
-// objects, and stops both.
+// sign-in and registration, the shell and its tabs, the store's filter sheet, the sign-out dialog, the
+// notifications, the offline banner, the console and an instance's detail. Builds the app when its sources are
+// newer, runs the stand-in with its test routes on a free loopback port in this process, drives Debian's
+// Chromium through the browser tests' page objects, and stops both.
 //   npm run screens            all three languages, into screenshots/<language>/
 //   npm run screens -- en es   only these; SCREENS_DIR=<folder> writes elsewhere
 import { existsSync, mkdirSync, readdirSync, rmSync, statSync } from "node:fs";
@@ -50,6 +50,7 @@ const SHOWN: Record<
     signOut: string;
     cancel: string;
     contactUs: string;
+    filters: string;
   }
 > = {
   zh: {
@@ -63,6 +64,7 @@ const SHOWN: Record<
     signOut: "退出当前账号",
     cancel: "取消",
     contactUs: "联系我们",
+    filters: "筛选",
   },
   en: {
     news: "News",
@@ -75,6 +77,7 @@ const SHOWN: Record<
     signOut: "Sign out of this session",
     cancel: "Cancel",
     contactUs: "Contact us",
+    filters: "Filters",
   },
   es: {
     news: "Noticias",
@@ -87,6 +90,7 @@ const SHOWN: Record<
     signOut: "Cerrar la sesión actual",
     cancel: "Cancelar",
     contactUs: "Contáctanos",
+    filters: "Filtros",
   },
 };
 
@@ -169,6 +173,12 @@ async function picturesIn(browser: Browser, service: RunningService, language: L
     await settle(page);
     await shoot("store");
     const store = new StorePage(page);
+    await store.root.getByRole("button", { name: shown.filters }).click();
+    await expect(store.filterSheet).toBeVisible();
+    await settle(page);
+    await shoot("filter-sheet");
+    await page.keyboard.press("Escape");
+    await expect(store.filterSheet).toBeHidden();
     const [firstCard] = await store.cardIds();
     if (firstCard !== undefined) {
       const product = await store.openProduct(firstCard);

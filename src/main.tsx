@@ -4,6 +4,9 @@ import { createRoot } from "react-dom/client";
 import { CacheProvider } from "@emotion/react";
 import { PelmoraApp } from "./app.tsx";
 import { createStyleCache, pageNonce } from "./ui/theme/style_cache.ts";
+import { guardBodyUserSelect } from "./ui/touch_select_guard.ts";
+
+guardBodyUserSelect(document.body);
 
 const container = document.getElementById("root");
 if (!container) throw new Error("Missing #root element");

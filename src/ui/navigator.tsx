@@ -15,7 +15,9 @@ import {
   type ReactNode,
 } from "react";
 import type { DialogProps } from "@mui/material/Dialog";
+import { useTheme } from "@mui/material/styles";
 import type { DrawerProps } from "@mui/material/Drawer";
+import { afterNextPaint } from "./after_next_paint";
 import { FocusTracker } from "./focus_return";
 import { LayerHistory } from "./layer_history";
 import {
@@ -25,7 +27,14 @@ import {
   type LayerRender,
   type LayerView,
 } from "./layer_stack";
-import { LayerContext, NavigatorLayers, PageTitleContext, focusTargetIn } from "./navigator_layers";
+import {
+  LayerContext,
+  LayerStackContext,
+  LayerThemeContext,
+  NavigatorLayers,
+  PageTitleContext,
+  focusTargetIn,
+} from "./navigator_layers";
 
 export type { LayerControls } from "./layer_stack";
 
@@ -50,7 +59,14 @@ export interface SheetOptions {
   drawerProps?: Omit<Partial<DrawerProps>, "open" | "onClose" | "children" | "anchor">;
 }
 
+export interface KeptSheetOptions {
+  /** Whether Escape, a tap outside and the back button close the sheet at first (default true). */
+  dismissible?: boolean;
+}
+
 export interface NavLayerOptions extends LayerOptions {
+  /** The kept sheet (`useKeptSheet`) that draws this layer itself; the stack's own views leave it out. */
+  keeper?: object;
   dialogProps?: DialogOptions["dialogProps"];
   drawerProps?: SheetOptions["drawerProps"];
   /** The control that had focus when the layer opened; it gets focus back when the layer closes. */
@@ -70,6 +86,8 @@ export interface Navigator {
   showAppDialog<T = unknown>(render: LayerRender<T>, options?: DialogOptions): Promise<T | undefined>;
   /** Shows `render`'s content in a bottom `Drawer`; resolves with the value passed to `close`, or undefined. */
   showBottomSheet<T = unknown>(render: LayerRender<T>, options?: SheetOptions): Promise<T | undefined>;
+  /** Opens the sheet that `keeper` keeps drawn (`useKeptSheet`) as the top layer; resolves when it closes. */
+  showKeptSheet<T = unknown>(keeper: object, options?: KeptSheetOptions): Promise<T | undefined>;
 }
 
 const NavigatorContext = createContext<Navigator | null>(null);
@@ -99,6 +117,8 @@ export function NavigatorProvider({
   const layers = useSyncExternalStore(stack.subscribe, stack.getSnapshot, stack.getSnapshot);
   const [focus] = useState(() => new FocusTracker());
   const rootRef = useRef<HTMLDivElement>(null);
+  // The layers are drawn in the theme around the navigator, whatever the content below sets.
+  const layerTheme = useTheme();
 
   const navigator = useMemo<Navigator>(
     () => ({
@@ -120,6 +140,12 @@ export function NavigatorProvider({
         stack.open<T>("sheet", render, {
           dismissible: options.dismissible,
           drawerProps: options.drawerProps,
+          opener: focus.origin(),
+        }),
+      showKeptSheet: <T,>(keeper: object, options: KeptSheetOptions = {}) =>
+        stack.open<T>("sheet", () => null, {
+          dismissible: options.dismissible,
+          keeper,
           opener: focus.origin(),
         }),
     }),
@@ -208,10 +234,10 @@ export function NavigatorProvider({
     if (rootRef.current !== null) focusTargetIn(rootRef.current)?.focus({ preventScroll: true });
   });
 
-  // The content under a page is inert and hidden from screen readers. Made so only after the page's first
-  // paint: it flips the whole app's style at once, and that recalculation would hold back the tap's paint. The
-  // page has focus by then. Made usable again at once, before focus goes back to the page's opener.
-  const pageOpen = layers.some((l) => l.kind === "page");
+  // The content under a page or an open kept sheet is inert and hidden from screen readers. Made so only after
+  // the layer's first paint: it flips the whole app's style at once, and that recalculation would hold back the
+  // tap's paint. The layer has focus by then. Made usable again at once, before focus goes back to the opener.
+  const pageOpen = layers.some((l) => l.kind === "page" || (l.options.keeper !== undefined && !l.closing));
   useLayoutEffect(() => {
     const root = rootRef.current;
     if (root === null) return;
@@ -227,26 +253,22 @@ export function NavigatorProvider({
   }, [pageOpen]);
   return (
     <NavigatorContext.Provider value={navigator}>
-      <PageTitleContext.Provider value={rootTitleScope}>
-        <div ref={rootRef} style={{ display: "contents" }}>
-          {children}
-        </div>
-        <NavigatorLayers layers={layers} titles={titleRegistry} onExited={(id) => stack.finishClose(id)} />
-      </PageTitleContext.Provider>
+      <LayerStackContext.Provider value={stack}>
+        <LayerThemeContext.Provider value={layerTheme}>
+          <PageTitleContext.Provider value={rootTitleScope}>
+            <div ref={rootRef} style={{ display: "contents" }}>
+              {children}
+            </div>
+            <NavigatorLayers
+              layers={layers}
+              titles={titleRegistry}
+              onExited={(id) => stack.finishClose(id)}
+            />
+          </PageTitleContext.Provider>
+        </LayerThemeContext.Provider>
+      </LayerStackContext.Provider>
     </NavigatorContext.Provider>
   );
-}
-
-/** Runs `work` just after the next frame is painted; returns a cancel. */
-function afterNextPaint(work: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(work, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
 }
 
 /** Layer ids count from 1; the root content's title is kept under 0. */

@@ -15,11 +15,25 @@ import {
 import Box from "@mui/material/Box";
 import Dialog from "@mui/material/Dialog";
 import Drawer, { type DrawerProps } from "@mui/material/Drawer";
-import { keyframes, useTheme } from "@mui/material/styles";
+import { keyframes, ThemeProvider, useTheme, type Theme } from "@mui/material/styles";
+import { afterNextPaint } from "./after_next_paint";
 import type { LayerControls, LayerView } from "./layer_stack";
 import type { NavLayerOptions } from "./navigator";
 
 export const LayerContext = createContext<LayerControls | null>(null);
+
+/** The page stack itself, for what draws its own layer (a kept sheet). */
+export interface LayerStackView {
+  subscribe(listener: () => void): () => void;
+  getSnapshot(): readonly LayerView<NavLayerOptions>[];
+  /** Drops a closing layer once its exit transition has ended. */
+  finishClose(id: number): void;
+}
+
+export const LayerStackContext = createContext<LayerStackView | null>(null);
+
+/** The theme the page stack's layers are drawn in, for what draws a layer ahead of time. */
+export const LayerThemeContext = createContext<Theme | null>(null);
 
 export interface PageTitleRegistry {
   set(id: number, title: string | undefined): void;
@@ -86,6 +100,8 @@ export function NavigatorLayers({ layers, titles, onExited }: LayersProps) {
   const theme = useTheme();
   const { topPage, zIndexes } = stacking(layers, theme.zIndex.appBar + 1, theme.zIndex.modal);
   return layers.map((layer, i) => {
+    // A kept sheet is drawn by its keeper, mounted all along.
+    if (layer.options.keeper !== undefined) return null;
     const zIndex = zIndexes[i] ?? theme.zIndex.modal;
     const view =
       layer.kind === "page" ? (
@@ -106,13 +122,13 @@ export function NavigatorLayers({ layers, titles, onExited }: LayersProps) {
 }
 
 // Pages sit under MUI's modal layer so menus and popovers inside them still show, except a page pushed above
-// an open dialog or sheet, which must cover it.
-function stacking(layers: readonly LayerView[], pageBase: number, modalBase: number) {
+// an open dialog or sheet, which must cover it. An open kept sheet makes the pages under it inert, as a page does.
+function stacking(layers: readonly LayerView<NavLayerOptions>[], pageBase: number, modalBase: number) {
   let topPage = -1;
   let modalBelow = false;
   const zIndexes: number[] = [];
   layers.forEach((layer, i) => {
-    if (layer.kind === "page") topPage = i;
+    if (layer.kind === "page" || (layer.options.keeper !== undefined && !layer.closing)) topPage = i;
     zIndexes.push(layer.kind === "page" && !modalBelow ? pageBase + i : modalBase + i);
     if (layer.kind !== "page") modalBelow = true;
   });
@@ -133,6 +149,29 @@ function LayerTitleScope(props: {
   return <PageTitleContext.Provider value={value}>{children}</PageTitleContext.Provider>;
 }
 
+const PAGE_LAYER_SX = {
+  position: "fixed",
+  inset: 0,
+  bgcolor: "background.default",
+  color: "text.primary",
+  overflowY: "auto",
+  overscrollBehavior: "contain",
+  display: "flex",
+  flexDirection: "column",
+  animation: `${pageEnter} 180ms ease-out`,
+  "@media (prefers-reduced-motion: reduce)": { animation: "none" },
+} as const;
+
+/**
+ * A page's box around `children`, in the theme of the layers, for `useStyleWarmUp`: the first push then finds
+ * its styles built.
+ */
+export function PageLayerWarmUp({ children }: { children: ReactNode }) {
+  const layerTheme = useContext(LayerThemeContext);
+  const box = <Box sx={PAGE_LAYER_SX}>{children}</Box>;
+  return layerTheme === null ? box : <ThemeProvider theme={layerTheme}>{box}</ThemeProvider>;
+}
+
 const PageLayer = memo(function PageLayer(props: {
   layer: LayerView<NavLayerOptions>;
   covered: boolean;
@@ -141,45 +180,49 @@ const PageLayer = memo(function PageLayer(props: {
   const { layer, covered, zIndex } = props;
   const box = useRef<HTMLDivElement>(null);
   const focused = useRef(false);
+  const heading = useRef<HTMLElement | null>(null);
   const slot = useMemo<PageHeadingSlot>(
     () => ({
       heading: (el) => {
-        if (el === null || !layer.controls.isShown()) return;
+        heading.current = el;
+        if (el === null || !focused.current || !layer.controls.isShown()) return;
         // A page whose code was still on its way took focus on its frame; its heading takes it over on arrival.
-        if (focused.current && document.activeElement !== box.current) return;
-        focused.current = true;
+        if (document.activeElement !== box.current) return;
         el.tabIndex = -1;
         el.focus({ preventScroll: true });
       },
     }),
     [layer.controls],
   );
-  // A page without a registered heading still takes focus, so it never falls to the document's body. Child
-  // effects (the heading's ref) run before this one.
-  useLayoutEffect(() => {
-    if (focused.current || box.current === null) return;
-    focused.current = true;
-    focusTargetIn(box.current)?.focus({ preventScroll: true });
-  }, []);
+  // Focus moves just after the page's first paint: focusing inside the tap would force a style and layout pass
+  // of the whole document before the page could paint. A page without a registered heading still takes focus,
+  // so it never falls to the document's body.
+  useLayoutEffect(
+    () =>
+      afterNextPaint(() => {
+        if (focused.current || box.current === null || !layer.controls.isShown()) return;
+        focused.current = true;
+        // Focus that moved into the page meanwhile (a tap on a field, a refused form) stays where it is.
+        if (box.current.contains(document.activeElement)) return;
+        const el = heading.current;
+        if (el !== null && el.isConnected) {
+          el.tabIndex = -1;
+          el.focus({ preventScroll: true });
+        } else {
+          focusTargetIn(box.current)?.focus({ preventScroll: true });
+        }
+      }),
+    [layer.controls],
+  );
   return (
     <Box
       ref={box}
       data-layer="page"
       inert={covered}
       aria-hidden={covered || undefined}
-      sx={{
-        position: "fixed",
-        inset: 0,
-        zIndex,
-        bgcolor: "background.default",
-        color: "text.primary",
-        overflowY: "auto",
-        overscrollBehavior: "contain",
-        display: "flex",
-        flexDirection: "column",
-        animation: `${pageEnter} 180ms ease-out`,
-        "@media (prefers-reduced-motion: reduce)": { animation: "none" },
-      }}
+      // Inline, so that every page shares one class, built ahead by `PageLayerWarmUp`.
+      style={{ zIndex }}
+      sx={PAGE_LAYER_SX}
     >
       <PageHeadingContext.Provider value={slot}>{layer.render(layer.controls)}</PageHeadingContext.Provider>
     </Box>
@@ -190,7 +233,7 @@ const PageLayer = memo(function PageLayer(props: {
  * Names the dialog that `content` sits in by its first heading, unless it already has a name: MUI names a
  * dialog by its DialogTitle, but not a drawer or a dialog whose title is drawn another way.
  */
-function useNamedByHeading(): RefCallback<HTMLElement> {
+export function useNamedByHeading(): RefCallback<HTMLElement> {
   return useCallback((content: HTMLElement | null) => {
     const dialog = content?.closest<HTMLElement>('[role="dialog"], [role="alertdialog"]');
     if (content === null || dialog === null || dialog === undefined) return;
@@ -257,7 +300,7 @@ const SheetLayer = memo(function SheetLayer(props: {
   );
 });
 
-/** The bottom drawer of a sheet, the same for a shown sheet and for its warm-up. */
+/** The bottom drawer of a sheet. */
 function sheetDrawerProps(
   extra: NavLayerOptions["drawerProps"],
   zIndex: number,
@@ -283,28 +326,4 @@ function sheetDrawerProps(
       transition: { onExited },
     },
   };
-}
-
-/**
- * A closed sheet with `children` inside, drawn in place (no portal) so that its styles are built ahead of the
- * first open; for `useStyleWarmUp`. `drawerProps` are those the sheet will be opened with.
- */
-export function SheetWarmUp({
-  drawerProps,
-  children,
-}: {
-  drawerProps?: NavLayerOptions["drawerProps"];
-  children: ReactNode;
-}) {
-  const theme = useTheme();
-  return (
-    <Drawer
-      {...sheetDrawerProps(drawerProps, theme.zIndex.modal, () => undefined)}
-      open={false}
-      keepMounted
-      disablePortal
-    >
-      <Box sx={{ display: "contents" }}>{children}</Box>
-    </Drawer>
-  );
 }

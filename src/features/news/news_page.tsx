@@ -307,6 +307,9 @@ function PinnedTag({ label }: { label: string }) {
   );
 }
 
+/** An item's height: the picture's 112 px, the padding and the border. */
+const ARTICLE_ITEM_HEIGHT = 112 + 2 * 12 + 2;
+
 function ArticleListItem(props: { article: NewsArticle; language: Language; onTap: () => void }) {
   const { article, language, onTap } = props;
   const t = useTexts(newsTexts);
@@ -324,6 +327,10 @@ function ArticleListItem(props: { article: NewsArticle; language: Language; onTa
         borderRadius: "8px",
         border: `1px solid ${newsColors.cardBorder}`,
         backgroundColor: newsColors.card,
+        // Items out of view skip their layout and paint (their pictures most of all) until scrolled near; the
+        // first show of the tab paints only what is on the screen. An item is always this tall.
+        contentVisibility: "auto",
+        containIntrinsicSize: `auto ${String(ARTICLE_ITEM_HEIGHT)}px`,
       }}
     >
       <Box sx={{ width: 96, height: 112, flexShrink: 0, borderRadius: "6px", overflow: "hidden" }}>

@@ -1,6 +1,6 @@
 // The detail page of one compute product, loaded afresh by its id: picture, tags, price, the upgrade
 // settlement, hardware, description and contract terms, with a fixed action bar that leads to the checkout.
-import type { ReactNode } from "react";
+import { useDeferredValue, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import { alpha, ThemeProvider } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
@@ -11,6 +11,7 @@ import { pelmoraDarkTheme } from "../../ui/dark_surface.tsx";
 import { darkFocusRing } from "../../ui/theme/theme.ts";
 import { GridMist } from "../../ui/grid_mist.tsx";
 import { DarkPageAppBar } from "../../ui/dark_page_app_bar.tsx";
+import { PageLayerWarmUp } from "../../ui/navigator_layers.tsx";
 import { PageColumn } from "../../ui/page_column.tsx";
 import {
   accentAlpha,
@@ -43,11 +44,15 @@ export { isProductGone } from "./use_product_detail.ts";
 
 export function ProductDetailPage({ productId }: { productId: string }) {
   const { view, retry, back, buy } = useProductDetail(productId);
+  // The tap paints the frame (the bar and the page's ground) first; what fills it follows in the next render.
+  const filled = useDeferredValue(true, false);
   return (
     <ProductDetailFrame testId="product-detail-page" onBack={back}>
-      {view.status === "loading" && <ProductDetailLoading />}
-      {view.status === "failed" && <ProductDetailFailure notFound={view.notFound} onRetry={retry} />}
-      {view.status === "loaded" && (
+      {filled && view.status === "loading" && <ProductDetailLoading />}
+      {filled && view.status === "failed" && (
+        <ProductDetailFailure notFound={view.notFound} onRetry={retry} />
+      )}
+      {filled && view.status === "loaded" && (
         <ProductDetailContent product={view.product} onBuy={() => buy(view.product)} />
       )}
     </ProductDetailFrame>
@@ -60,7 +65,7 @@ export function ProductDetailPage({ productId }: { productId: string }) {
  */
 export function ProductDetailWarmUp({ product }: { product: ComputeProduct | undefined }) {
   return (
-    <>
+    <PageLayerWarmUp>
       <ProductDetailFrame onBack={() => undefined}>
         <ProductDetailLoading />
       </ProductDetailFrame>
@@ -69,7 +74,7 @@ export function ProductDetailWarmUp({ product }: { product: ComputeProduct | und
           <ProductDetailContent product={product} onBuy={() => undefined} />
         </ProductDetailFrame>
       )}
-    </>
+    </PageLayerWarmUp>
   );
 }
 

@@ -1,6 +1,6 @@
 // The store's filter sheet: the search field (debounced), the type and GPU chips and "Confirm". It reads and
 // changes the tab's search state directly, so it redraws itself without redrawing the tab.
-import type { ReactNode } from "react";
+import { useCallback, type ReactNode } from "react";
 import Clear from "@mui/icons-material/Clear";
 import Search from "@mui/icons-material/Search";
 import Box from "@mui/material/Box";
@@ -15,8 +15,7 @@ import Typography from "@mui/material/Typography";
 import { commonTexts } from "../../l10n/common_texts.ts";
 import { defineTexts, useTexts } from "../../l10n/index.ts";
 import { pelmoraDarkTheme } from "../../ui/dark_surface.tsx";
-import type { Navigator, SheetOptions } from "../../ui/navigator.tsx";
-import { SheetWarmUp } from "../../ui/navigator_layers.tsx";
+import { useKeptSheet, type KeptSheet } from "../../ui/kept_sheet.tsx";
 import { PAGE_MAX_WIDTH } from "../../ui/page_column.tsx";
 import {
   accentAlpha,
@@ -49,54 +48,44 @@ export const filterSheetTexts = defineTexts({
   gpuModel: { en: "GPU model", es: "Modelo de GPU", zh: "GPU 型号" },
 });
 
-const FILTER_SHEET_OPTIONS: SheetOptions = {
-  drawerProps: {
-    slotProps: {
-      backdrop: { sx: { backgroundColor: MARKET_SHEET_BARRIER } },
-      paper: {
-        sx: {
-          width: "100%",
-          maxWidth: PAGE_MAX_WIDTH,
-          mx: "auto",
-          borderTopLeftRadius: 24,
-          borderTopRightRadius: 24,
-          backgroundColor: MARKET_SHEET,
-          backgroundImage: "none",
-          color: MARKET_TEXT,
-          pb: "env(safe-area-inset-bottom)",
-        },
-      },
-    },
-  },
-};
+/** The filter sheet's paper and barrier. */
+const FILTER_PAPER_SX = {
+  width: "100%",
+  maxWidth: PAGE_MAX_WIDTH,
+  borderTopLeftRadius: 24,
+  borderTopRightRadius: 24,
+  backgroundColor: MARKET_SHEET,
+  backgroundImage: "none",
+  color: MARKET_TEXT,
+  pb: "env(safe-area-inset-bottom)",
+} as const;
 
-function themedSheet(search: StoreSearch, onConfirm: () => void, rehearsal = false) {
-  return (
-    <ThemeProvider theme={pelmoraDarkTheme()}>
-      <StoreFilterSheet search={search} onConfirm={onConfirm} rehearsal={rehearsal} />
-    </ThemeProvider>
+/**
+ * The filter sheet over the store tab, kept drawn once the cards show so that the filter button only has to
+ * show it; "Confirm" closes it and searches with what was chosen.
+ */
+export function useStoreFilterSheet(search: StoreSearch, ready: boolean): KeptSheet {
+  const render = useCallback(
+    (close: () => void) => (
+      <ThemeProvider theme={pelmoraDarkTheme()}>
+        <StoreFilterSheet
+          search={search}
+          onConfirm={() => {
+            close();
+            void search.performSearch();
+          }}
+        />
+      </ThemeProvider>
+    ),
+    [search],
   );
-}
-
-/** Opens the sheet over the store tab; "Confirm" closes it and searches with what was chosen. */
-export function openStoreFilterSheet(navigator: Navigator, search: StoreSearch): void {
-  void navigator.showBottomSheet(
-    ({ close }) =>
-      themedSheet(search, () => {
-        close();
-        void search.performSearch();
-      }),
-    FILTER_SHEET_OPTIONS,
-  );
-}
-
-/** The sheet closed, for warming its styles up before the first tap on the filter button. */
-export function StoreFilterSheetWarmUp({ search }: { search: StoreSearch }) {
-  return (
-    <SheetWarmUp drawerProps={FILTER_SHEET_OPTIONS.drawerProps}>
-      {themedSheet(search, () => undefined, true)}
-    </SheetWarmUp>
-  );
+  return useKeptSheet({
+    render,
+    ready,
+    testId: "store-filter-sheet",
+    paperSx: FILTER_PAPER_SX,
+    barrierColor: MARKET_SHEET_BARRIER,
+  });
 }
 
 function FilterChip({ label, selected, onClick }: { label: string; selected: boolean; onClick: () => void }) {
@@ -136,11 +125,9 @@ export interface StoreFilterSheetProps {
   search: StoreSearch;
   /** "Confirm": closes the sheet and searches. */
   onConfirm: () => void;
-  /** Drawn ahead of time for its styles only: it carries no test ids. */
-  rehearsal?: boolean;
 }
 
-export function StoreFilterSheet({ search, onConfirm, rehearsal = false }: StoreFilterSheetProps) {
+export function StoreFilterSheet({ search, onConfirm }: StoreFilterSheetProps) {
   const t = useTexts(filterSheetTexts);
   const labels = useTexts(productLabelTexts);
   const state = useStoreSearchState(search);
@@ -159,10 +146,7 @@ export function StoreFilterSheet({ search, onConfirm, rehearsal = false }: Store
   ];
 
   return (
-    <Box
-      data-testid={rehearsal ? undefined : "store-filter-sheet"}
-      sx={{ px: 2.5, pt: 1.25, pb: `${String(keyboard + 20)}px`, color: MARKET_TEXT }}
-    >
+    <Box sx={{ px: 2.5, pt: 1.25, pb: `${String(keyboard + 20)}px`, color: MARKET_TEXT }}>
       <Box
         sx={{
           width: 40,
@@ -194,7 +178,7 @@ export function StoreFilterSheet({ search, onConfirm, rehearsal = false }: Store
             enterKeyHint: "search",
             autoComplete: "off",
             "aria-label": t.searchHint,
-            "data-testid": rehearsal ? undefined : "store-search-field",
+            "data-testid": "store-search-field",
           },
           input: {
             startAdornment: (

@@ -29,8 +29,18 @@ export { productGroups, shownProducts, totalGpus } from "./use_store.ts";
 
 export function StorePage() {
   const t = useTexts(storeTexts);
-  const { view, bodyRef, scrollerRef, openFilters, openProduct, selectGroup, retrySearch, warmUp, refresh } =
-    useStore();
+  const {
+    view,
+    bodyRef,
+    scrollerRef,
+    openFilters,
+    openProduct,
+    selectGroup,
+    retrySearch,
+    warmUp,
+    filterSheet,
+    refresh,
+  } = useStore();
 
   return (
     <ThemeProvider theme={pelmoraDarkTheme()}>
@@ -48,6 +58,7 @@ export function StorePage() {
       >
         <GridMist />
         {warmUp}
+        {filterSheet}
         <Box
           sx={{
             position: "relative",

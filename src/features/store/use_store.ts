@@ -21,7 +21,7 @@ import { useElementHeight } from "../../ui/use_element_height.ts";
 import { useStyleWarmUp } from "../../ui/style_warm_up.tsx";
 import { ProductDetailPage } from "../product/product_detail_page.tsx";
 import { compareCatalogProducts } from "../product/product_labels.ts";
-import { openStoreFilterSheet } from "./store_filter_sheet.tsx";
+import { useStoreFilterSheet } from "./store_filter_sheet.tsx";
 import { StoreSearch } from "./store_search.ts";
 import { StoreWarmUp } from "./store_warm_up.tsx";
 import { useStoreSearchState } from "./use_store_search_state.ts";
@@ -71,6 +71,8 @@ export interface Store {
   retrySearch(): void;
   /** Drawn once when the browser is idle after the cards show: the styles of what a first tap opens. */
   readonly warmUp: ReactNode;
+  /** The filter sheet, kept drawn (closed) once the cards show. */
+  readonly filterSheet: ReactNode;
   /** Pull-to-refresh: the session's catalogue, then the tab's own search when it has one. */
   refresh(): Promise<void>;
 }
@@ -105,7 +107,11 @@ export function useStore(): Store {
     return () => el.removeEventListener("scroll", onScroll);
   }, [search]);
 
-  const openFilters = useCallback(() => openStoreFilterSheet(navigator, search), [navigator, search]);
+  const source = state.results ?? session.products;
+  const products = shownProducts(source, state.groupFilter);
+  const filterSheet = useStoreFilterSheet(search, products.length > 0);
+  const openSheet = filterSheet.open;
+  const openFilters = useCallback(() => void openSheet(), [openSheet]);
 
   // Stable, so the memoised cards are not drawn again on every change of the tab.
   const openProduct = useCallback(
@@ -122,12 +128,10 @@ export function useStore(): Store {
     [search, session, language],
   );
 
-  const source = state.results ?? session.products;
-  const products = shownProducts(source, state.groupFilter);
   const groups = productGroups(source);
   const stripHeight = storeStripHeight(bodyHeight);
   const warmUp = useStyleWarmUp(products.length > 0, () =>
-    createElement(StoreWarmUp, { layerTheme, search, product: products[0] }),
+    createElement(StoreWarmUp, { layerTheme, product: products[0] }),
   );
   const view: StoreView = {
     searching: state.searching,
@@ -142,7 +146,18 @@ export function useStore(): Store {
     haloHeight: storeRingHeight(bodyHeight, stripHeight, groups.length > 0),
   };
 
-  return { view, bodyRef, scrollerRef, openFilters, openProduct, selectGroup, retrySearch, warmUp, refresh };
+  return {
+    view,
+    bodyRef,
+    scrollerRef,
+    openFilters,
+    openProduct,
+    selectGroup,
+    retrySearch,
+    warmUp,
+    filterSheet: filterSheet.element,
+    refresh,
+  };
 }
 
 /** The card strip's height for a body `body` pixels high. */

@@ -1,9 +1,9 @@
 // Keyboard focus in the browser: a pushed page takes focus on its heading and names the document, going back
 // returns focus to the control that opened the page, every checkout dialog hands focus back to the order button
-// however it closes, a failed sign-in moves focus to what explains it, and a ledger claim keeps focus in the
-// ledger. The Me tab's pages do the same: profile editing and the redemption code focus what explains a refused
-// submit, an order and a VIP level's sheet hand focus back, and the support chat takes and returns it. Driven by
-// the keyboard alone.
+// however it closes, the store's filter sheet keeps focus inside while open and hands it back, a failed sign-in
+// moves focus to what explains it, and a ledger claim keeps focus in the ledger. The Me tab's pages do the same:
+// profile editing and the redemption code focus what explains a refused submit, an order and a VIP level's
+// sheet hand focus back, and the support chat takes and returns it. Driven by the keyboard alone.
 import type { Locator, Page } from "@playwright/test";
 import { SAMPLE_INSTANCE_IDS } from "../../../server/market_sample.ts";
 import { expect, test } from "../fixtures.ts";
@@ -66,6 +66,33 @@ test.describe("the page stack", () => {
     await page.goBack();
     await expect(detail).toHaveCount(0);
     await expect(card).toBeFocused();
+  });
+});
+
+test.describe("the store's filter sheet", () => {
+  test("takes focus, keeps Tab inside, and gives focus back to the filter button on Escape and on back", async ({
+    signedInPage: page,
+  }) => {
+    const store = new StorePage(page);
+    const filters = store.root.getByRole("button", { name: "筛选" });
+    await tabTo(page, filters);
+    const dialog = page.getByRole("dialog", { name: "筛选" });
+    for (const close of [() => page.keyboard.press("Escape"), () => page.goBack()]) {
+      await page.keyboard.press("Enter");
+      await expect(store.filterSheet).toBeVisible();
+      await expect(dialog).toBeVisible();
+      await expect.poll(() => dialog.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+      // The store under it is out of reach while it is open.
+      await expect(store.root.locator("xpath=ancestor-or-self::*[@inert]")).not.toHaveCount(0);
+      for (let i = 0; i < 12; i++) {
+        await page.keyboard.press("Tab");
+        expect(await dialog.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+      }
+      await close();
+      await expect(store.filterSheet).toBeHidden();
+      await expect(dialog).toHaveCount(0);
+      await expect(filters).toBeFocused();
+    }
   });
 });
 
