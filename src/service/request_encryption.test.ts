@@ -175,6 +175,11 @@ describe("base64url through the platform's own reader and writer", () => {
       for (const text of REFUSED) expect(() => platform.base64UrlDecode(text), text).toThrow(SyntaxError);
       const long = crypto.getRandomValues(new Uint8Array(5_001));
       expect(platform.base64UrlDecode(base64UrlEncode(long))).toEqual(long);
+      // Short inputs go to the table, long ones to the platform: every length on both sides of the switch.
+      for (let length = 0; length <= 96; length++) {
+        const part = long.subarray(0, length);
+        expect(platform.base64UrlEncode(part)).toBe(Buffer.from(part).toString("base64url"));
+      }
     });
   });
 

@@ -110,7 +110,8 @@ const READ_OPTIONS = { alphabet: "base64url", lastChunkHandling: "loose" } as co
 
 /** Base64url (RFC 4648 URL-safe alphabet) with every "=" left out. */
 export function base64UrlEncode(bytes: Uint8Array): string {
-  if (hasNativeBase64) {
+  // A nonce or an IV is written faster by the table than by a call into the platform.
+  if (hasNativeBase64 && bytes.length >= SHORT_ENCODING) {
     return (bytes as Uint8Array & NativeBase64Bytes).toBase64(WRITE_OPTIONS);
   }
   return base64UrlEncodeByTable(bytes);
