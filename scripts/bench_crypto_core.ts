@@ -70,7 +70,10 @@ function median(values: readonly number[]): number {
   return sorted[Math.floor((sorted.length - 1) / 2)] ?? NaN;
 }
 
-/** Runs both sides in alternating rounds, so drift of the machine's speed falls on both alike. */
+/**
+ * Runs both sides in alternating rounds, so drift of the machine's speed falls on both alike; each round swaps
+ * which side goes first, so neither always inherits the other's garbage and caches.
+ */
 export async function runCryptoBench(requests: number, rounds: number, concurrency: readonly number[]) {
   const pair = await crypto.subtle.generateKey(
     { name: "RSA-OAEP", modulusLength: 2048, publicExponent: new Uint8Array([1, 0, 1]), hash: "SHA-256" },
@@ -140,8 +143,9 @@ export async function runCryptoBench(requests: number, rounds: number, concurren
     const projectTimes: number[] = [];
     const floorTimes: number[] = [];
     for (let round = 0; round < rounds; round++) {
+      if (round % 2 === 1) projectTimes.push(await perRequest(project, requests, atOnce));
       floorTimes.push(await perRequest(floor, requests, atOnce));
-      projectTimes.push(await perRequest(project, requests, atOnce));
+      if (round % 2 === 0) projectTimes.push(await perRequest(project, requests, atOnce));
     }
     rows.push({
       mode: atOnce === 1 ? "serial" : `${atOnce} at once`,

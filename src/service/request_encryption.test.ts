@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import type { JsonObject } from "../models/json.ts";
 import {
   EnvelopeError,
   RequestEncryptor,
@@ -124,7 +125,10 @@ const REFUSED = [
   "AQé",
 ];
 
-type Base64Module = Pick<typeof import("./request_encryption.ts"), "base64UrlDecode" | "base64UrlEncode">;
+type Base64Module = Pick<
+  typeof import("./request_encryption.ts"),
+  "base64UrlDecode" | "base64UrlDecodeInto" | "base64UrlEncode"
+>;
 
 /** The module as a browser with its own base64 loads it: a model of that reader, as lenient as the real one. */
 async function withPlatformBase64(check: (platform: Base64Module) => void): Promise<void> {
@@ -143,11 +147,18 @@ async function withPlatformBase64(check: (platform: Base64Module) => void): Prom
     }
     return new Uint8Array(Buffer.from(end, "base64url"));
   };
+  bytesProto.setFromBase64 = function (this: Uint8Array, text: string) {
+    const bytes = (constructor.fromBase64 as (text: string) => Uint8Array)(text);
+    if (bytes.length > this.length) return { read: 0, written: 0 };
+    this.set(bytes);
+    return { read: text.length, written: bytes.length };
+  };
   try {
     vi.resetModules();
     check(await import("./request_encryption.ts"));
   } finally {
     delete bytesProto.toBase64;
+    delete bytesProto.setFromBase64;
     delete constructor.fromBase64;
     vi.resetModules();
   }
@@ -164,6 +175,28 @@ describe("base64url through the platform's own reader and writer", () => {
       for (const text of REFUSED) expect(() => platform.base64UrlDecode(text), text).toThrow(SyntaxError);
       const long = crypto.getRandomValues(new Uint8Array(5_001));
       expect(platform.base64UrlDecode(base64UrlEncode(long))).toEqual(long);
+      // Short inputs go to the table, long ones to the platform: every length on both sides of the switch.
+      for (let length = 0; length <= 96; length++) {
+        const part = long.subarray(0, length);
+        expect(platform.base64UrlEncode(part)).toBe(Buffer.from(part).toString("base64url"));
+      }
+    });
+  });
+
+  it("reads into a given buffer under the same rules, and past its end into a new one", async () => {
+    await withPlatformBase64((platform) => {
+      const target = new Uint8Array(4);
+      for (const [text, bytes] of READ) {
+        const read = platform.base64UrlDecodeInto(text, target);
+        expect([...read]).toEqual(bytes);
+        expect(read.buffer).toBe(target.buffer);
+      }
+      for (const text of REFUSED) {
+        expect(() => platform.base64UrlDecodeInto(text, target), text).toThrow(SyntaxError);
+      }
+      const wide = platform.base64UrlDecodeInto("AQIDBAU", target);
+      expect([...wide]).toEqual([1, 2, 3, 4, 5]);
+      expect(wide.buffer).not.toBe(target.buffer);
     });
   });
 });
@@ -345,6 +378,19 @@ describe("decryptResponse", () => {
     expect(importKey).not.toHaveBeenCalled();
   });
 
+  it("opens an answer written with padding and the standard alphabet", async () => {
+    const { encryptor, transport } = await transportFor("/api/v1/auth/me");
+    const sealed = JSON.parse(await sealAnswer(transport, 200, '{"ok":"sí"}')) as Record<string, string>;
+    const standard = (text: string) => Buffer.from(base64UrlDecode(text)).toString("base64");
+    const body = JSON.stringify({
+      iv: standard(sealed.iv ?? ""),
+      ciphertext: standard(sealed.ciphertext ?? ""),
+    });
+    expect(decoder.decode(await encryptor.decryptResponse(transport, 200, encoder.encode(body)))).toBe(
+      '{"ok":"sí"}',
+    );
+  });
+
   it("passes an empty body on without decryption", async () => {
     const { encryptor, transport } = await transportFor("/api/v1/auth/me");
     expect(await encryptor.decryptResponse(transport, 204, new Uint8Array())).toHaveLength(0);
@@ -365,10 +411,85 @@ describe("decryptResponse", () => {
     ["a JSON list", async () => "[]"],
     ["a numeric iv", async () => '{"iv":1,"ciphertext":"AAAA"}'],
     ["bad base64url", async () => '{"iv":"A","ciphertext":"AAAA"}'],
+    [
+      "a blank inside the ciphertext",
+      async (t: EncryptedTransport) => {
+        const sealed = JSON.parse(await sealAnswer(t, 200, "{}")) as { iv: string; ciphertext: string };
+        return JSON.stringify({
+          iv: sealed.iv,
+          ciphertext: `${sealed.ciphertext.slice(0, 8)} ${sealed.ciphertext.slice(8)}`,
+        });
+      },
+    ],
   ])("fails with an envelope error for %s", async (_name, make) => {
     const { encryptor, transport } = await transportFor("/api/v1/auth/me");
     const body = encoder.encode(await make(transport));
     await expect(encryptor.decryptResponse(transport, 200, body)).rejects.toThrow(EnvelopeError);
+  });
+});
+
+describe("requests and answers in flight together", () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  async function readyEncryptor(): Promise<{ pair: CryptoKeyPair; encryptor: RequestEncryptor }> {
+    const pair = await rsaKeyPair();
+    const service = keyService([okKey(await keyAnswer(pair, "k"))]);
+    const encryptor = new RequestEncryptor({ baseUrl: "https://svc.example", fetch: service.fetch });
+    // The key settled first, so the requests below start without a wait and overlap fully.
+    await encryptor.encrypt("GET", "/api/v1/auth/me", null);
+    return { pair, encryptor };
+  }
+
+  // Bytes of one request must not leak into another's, whatever their size against the buffers they share.
+  const BODIES: [string, JsonObject][] = [
+    ["an empty body", {}],
+    ["multi-byte text", { nickname: "测试 ñandú 🚀" }],
+    ["a kilobyte", { data: "x".repeat(1024) }],
+    ["more bytes than the buffer in fewer characters", { data: "é".repeat(40_000) }],
+    ["more characters than the buffer", { data: "z".repeat(70_000) }],
+  ];
+
+  it("each request seals its own body and opens its own answer", async () => {
+    const { pair, encryptor } = await readyEncryptor();
+    const transports = await Promise.all(
+      BODIES.map(([, body], i) => encryptor.encrypt("POST", `/api/v1/r${i}`, body)),
+    );
+    for (const [i, transport] of transports.entries()) {
+      const { timestamp } = JSON.parse(transport.envelope) as { timestamp: number };
+      const opened = await openEnvelope(
+        pair,
+        transport.envelope,
+        `POST\n/api/v1/r${i}\n${timestamp}\n${transport.nonce}`,
+      );
+      expect(opened.plaintext, BODIES[i]?.[0]).toBe(JSON.stringify({ query: "", body: BODIES[i]?.[1] }));
+    }
+    const answers = await Promise.all(
+      transports.map((t, i) => sealAnswer(t, 200, JSON.stringify(BODIES[i]?.[1]))),
+    );
+    const opened = await Promise.all(
+      transports.map((t, i) => encryptor.decryptResponse(t, 200, encoder.encode(answers[i]))),
+    );
+    expect(opened.map((bytes) => decoder.decode(bytes))).toEqual(
+      BODIES.map(([, body]) => JSON.stringify(body)),
+    );
+  });
+
+  it("leaves no byte of a body in the buffer the sealing read", async () => {
+    const { encryptor } = await readyEncryptor();
+    const sealedInputs: Uint8Array[] = [];
+    const encrypt = crypto.subtle.encrypt.bind(crypto.subtle);
+    vi.spyOn(crypto.subtle, "encrypt").mockImplementation((algorithm, key, data) => {
+      if (typeof algorithm !== "string" && algorithm.name === "AES-GCM") {
+        sealedInputs.push(data as Uint8Array);
+      }
+      return encrypt(algorithm, key, data);
+    });
+    await encryptor.encrypt("POST", "/api/v1/auth/login", { password: "secret-123" });
+    expect(sealedInputs).toHaveLength(1);
+    expect(sealedInputs[0]?.length).toBeGreaterThan(20);
+    expect(sealedInputs[0]?.every((byte) => byte === 0)).toBe(true);
   });
 });
 

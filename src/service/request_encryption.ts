@@ -92,6 +92,10 @@ const SHORT_ENCODING = 48;
 // Where the platform has its own base64 (newer browsers), it is several times faster than any table.
 interface NativeBase64Bytes {
   toBase64(options: { alphabet: "base64url"; omitPadding: boolean }): string;
+  setFromBase64(
+    text: string,
+    options: { alphabet: "base64url"; lastChunkHandling: "loose" },
+  ): { read: number; written: number };
 }
 interface NativeBase64Constructor {
   fromBase64(text: string, options: { alphabet: "base64url"; lastChunkHandling: "loose" }): Uint8Array;
@@ -100,11 +104,15 @@ const nativeBytes = Uint8Array.prototype as Partial<NativeBase64Bytes>;
 const nativeConstructor = Uint8Array as unknown as Partial<NativeBase64Constructor>;
 const hasNativeBase64 =
   typeof nativeBytes.toBase64 === "function" && typeof nativeConstructor.fromBase64 === "function";
+const hasNativeBase64Into = hasNativeBase64 && typeof nativeBytes.setFromBase64 === "function";
+const WRITE_OPTIONS = { alphabet: "base64url", omitPadding: true } as const;
+const READ_OPTIONS = { alphabet: "base64url", lastChunkHandling: "loose" } as const;
 
 /** Base64url (RFC 4648 URL-safe alphabet) with every "=" left out. */
 export function base64UrlEncode(bytes: Uint8Array): string {
-  if (hasNativeBase64) {
-    return (bytes as Uint8Array & NativeBase64Bytes).toBase64({ alphabet: "base64url", omitPadding: true });
+  // A nonce or an IV is written faster by the table than by a call into the platform.
+  if (hasNativeBase64 && bytes.length >= SHORT_ENCODING) {
+    return (bytes as Uint8Array & NativeBase64Bytes).toBase64(WRITE_OPTIONS);
   }
   return base64UrlEncodeByTable(bytes);
 }
@@ -153,19 +161,50 @@ export function base64UrlDecode(text: string): Uint8Array {
 }
 
 /**
+ * The same bytes as `base64UrlDecode`, written into `target` when they fit (a view of it is returned), else
+ * into a new array.
+ */
+export function base64UrlDecodeInto(text: string, target: Uint8Array<ArrayBuffer>): Uint8Array<ArrayBuffer> {
+  if (hasNativeBase64Into) {
+    const decoded = nativeDecodeInto(text, target);
+    if (decoded !== null) return decoded;
+  }
+  return decodeByTable(text, target);
+}
+
+/** The number of bytes `text` holds once its trailing "=" are left out, or -1 where the platform must not read. */
+function nativeLength(text: string): number {
+  let end = text.length;
+  while (end > 0 && text.charCodeAt(end - 1) === 61 /* = */) end--;
+  if (end % 4 === 1 || text.length - end > 2) return -1;
+  return Math.floor((end * 3) / 4);
+}
+
+/**
  * The platform's reader, held to this reader's rules: it skips blanks, which show as fewer bytes than the
  * text's length gives, and refuses "+" and "/"; either way null, and the table reads (or refuses) the text.
  */
 function nativeDecode(text: string): Uint8Array | null {
-  let end = text.length;
-  while (end > 0 && text.charCodeAt(end - 1) === 61 /* = */) end--;
-  if (end % 4 === 1 || text.length - end > 2) return null;
+  const length = nativeLength(text);
+  if (length < 0) return null;
   try {
-    const bytes = (nativeConstructor as NativeBase64Constructor).fromBase64(text, {
-      alphabet: "base64url",
-      lastChunkHandling: "loose",
-    });
-    return bytes.length === Math.floor((end * 3) / 4) ? bytes : null;
+    const bytes = (nativeConstructor as NativeBase64Constructor).fromBase64(text, READ_OPTIONS);
+    return bytes.length === length ? bytes : null;
+  } catch {
+    return null;
+  }
+}
+
+/** `nativeDecode` into `target`, under the same rules; null also when the bytes do not fit. */
+function nativeDecodeInto(text: string, target: Uint8Array<ArrayBuffer>): Uint8Array<ArrayBuffer> | null {
+  const length = nativeLength(text);
+  if (length < 0 || length > target.length) return null;
+  try {
+    const { read, written } = (target as Uint8Array<ArrayBuffer> & NativeBase64Bytes).setFromBase64(
+      text,
+      READ_OPTIONS,
+    );
+    return read === text.length && written === length ? target.subarray(0, length) : null;
   } catch {
     return null;
   }
@@ -173,13 +212,19 @@ function nativeDecode(text: string): Uint8Array | null {
 
 /** The same bytes as `base64UrlDecode`, from the table; exported for the tests of both paths. */
 export function base64UrlDecodeByTable(text: string): Uint8Array {
+  return decodeByTable(text, null);
+}
+
+function decodeByTable(text: string, target: Uint8Array<ArrayBuffer> | null): Uint8Array<ArrayBuffer> {
   let end = text.length;
   while (end > 0 && text.charCodeAt(end - 1) === 61 /* = */) end--;
   const padding = text.length - end;
   if (end % 4 === 1 || padding > 2 || (padding > 0 && (end + padding) % 4 !== 0)) {
     throw new SyntaxError("Malformed base64url text");
   }
-  const out = new Uint8Array(Math.floor((end * 3) / 4));
+  const length = Math.floor((end * 3) / 4);
+  const out =
+    target !== null && length <= target.length ? target.subarray(0, length) : new Uint8Array(length);
   const whole = end - (end % 4);
   let o = 0;
   // Four characters at a time: an invalid one reads as -1 and turns the whole group negative.
@@ -250,6 +295,41 @@ function toBufferSource(bytes: Uint8Array): Uint8Array<ArrayBuffer> {
   return bytes.buffer instanceof ArrayBuffer ? (bytes as Uint8Array<ArrayBuffer>) : new Uint8Array(bytes);
 }
 
+/**
+ * A buffer for one input of a WebCrypto call, written right before the call. WebCrypto copies its inputs
+ * before the call returns (browsers and Node alike), so the next call may write over it: no new buffer per
+ * request. Never let an await fall between writing it and the call.
+ */
+class CallInput {
+  private readonly buffer: Uint8Array<ArrayBuffer>;
+
+  constructor(size: number) {
+    this.buffer = new Uint8Array(size);
+  }
+
+  /** The UTF-8 bytes of text: in the buffer when they fit, else in a new array. */
+  utf8(text: string): Uint8Array<ArrayBuffer> {
+    if (text.length <= this.buffer.length) {
+      const { read, written } = utf8Encoder.encodeInto(text, this.buffer);
+      if (read === text.length) return this.buffer.subarray(0, written);
+    }
+    return utf8Encoder.encode(text);
+  }
+
+  /** The bytes of a base64url text, read as `base64UrlDecode` reads it. */
+  base64(text: string): Uint8Array<ArrayBuffer> {
+    return base64UrlDecodeInto(text, this.buffer);
+  }
+}
+
+// One of each per role: the AES-GCM call of a request or answer takes the payload, its AAD and (answers) its IV
+// at once. Larger inputs get their own array.
+const aadInput = new CallInput(1024);
+const ivInput = new CallInput(64);
+const payloadInput = new CallInput(64 * 1024);
+const RSA_OAEP = { name: "RSA-OAEP" } as const;
+const AES_KEY_USES: KeyUsage[] = ["encrypt", "decrypt"];
+
 // ---- the encryptor ----------------------------------------------------------------------------------------
 
 export interface RequestEncryptorOptions {
@@ -286,33 +366,40 @@ export class RequestEncryptor {
       settled !== null && settled.pending === this.pendingKey ? settled.key : await this.requestKey();
 
     const aesKey = this.draw(32);
-    const iv = this.draw(12);
+    const iv = toBufferSource(this.draw(12));
     const nonce = base64UrlEncode(this.draw(18));
     const timestamp = Math.floor(this.now() / 1000);
-    const aad = utf8Encoder.encode(`${upperMethod}\n${path}\n${timestamp}\n${nonce}`);
-    const plaintext = utf8Encoder.encode(JSON.stringify({ query, body: body ?? null }));
+    const aad = `${upperMethod}\n${path}\n${timestamp}\n${nonce}`;
+    const plaintext = JSON.stringify({ query, body: body ?? null });
 
     const keyBytes = toBufferSource(aesKey);
-    // Neither needs the other: the wrap runs while the key is imported and the body sealed.
-    const wrapping = crypto.subtle.encrypt({ name: "RSA-OAEP" }, key.publicKey, keyBytes);
+    // Neither needs the other. Where WebCrypto works off this thread (Node), both run while the envelope's
+    // fixed parts are written below.
+    const wrapping = crypto.subtle.encrypt(RSA_OAEP, key.publicKey, keyBytes);
     const sealing = crypto.subtle
-      .importKey("raw", keyBytes, "AES-GCM", false, ["encrypt", "decrypt"])
+      .importKey("raw", keyBytes, "AES-GCM", false, AES_KEY_USES)
       .then(async (cipherKey) => {
-        const sealed = await crypto.subtle.encrypt(
-          { name: "AES-GCM", iv: toBufferSource(iv), additionalData: aad, tagLength: 128 },
+        const data = payloadInput.utf8(plaintext);
+        const encrypting = crypto.subtle.encrypt(
+          { name: "AES-GCM", iv, additionalData: aadInput.utf8(aad), tagLength: 128 },
           cipherKey,
-          plaintext,
+          data,
         );
-        return { cipherKey, sealed };
+        // Copied by the call: the body (passwords among it) does not linger in the shared buffer.
+        data.fill(0);
+        return { cipherKey, sealed: await encrypting };
       });
-    const [wrappedKey, { cipherKey, sealed }] = await Promise.all([wrapping, sealing]);
-
     // Written by hand, as JSON.stringify would write it: base64url and whole numbers need no escapes, and a
     // second pass over the kilobytes of ciphertext is saved.
+    const head = `{"kid":${JSON.stringify(key.kid)},"timestamp":${timestamp},"nonce":"${nonce}","encryptedKey":"`;
+    const middle = `","iv":"${base64UrlEncode(iv)}","ciphertext":"`;
+    const [wrappedKey, { cipherKey, sealed }] = await Promise.all([wrapping, sealing]);
     const envelope =
-      `{"kid":${JSON.stringify(key.kid)},"timestamp":${timestamp},"nonce":"${nonce}",` +
-      `"encryptedKey":"${base64UrlEncode(new Uint8Array(wrappedKey))}","iv":"${base64UrlEncode(iv)}",` +
-      `"ciphertext":"${base64UrlEncode(new Uint8Array(sealed))}"}`;
+      head +
+      base64UrlEncode(new Uint8Array(wrappedKey)) +
+      middle +
+      base64UrlEncode(new Uint8Array(sealed)) +
+      '"}';
     return { url, path, envelope, aesKey, cipherKey, nonce, kid: key.kid };
   }
 
@@ -323,24 +410,28 @@ export class RequestEncryptor {
     body: Uint8Array,
   ): Promise<Uint8Array> {
     if (body.length === 0) return body;
-    let iv: Uint8Array;
-    let ciphertext: Uint8Array;
+    let iv: Uint8Array<ArrayBuffer>;
+    let ciphertext: Uint8Array<ArrayBuffer>;
     try {
       const parsed: unknown = JSON.parse(decodeUtf8(body));
       if (!isJsonObject(parsed) || typeof parsed.iv !== "string" || typeof parsed.ciphertext !== "string") {
         throw new TypeError("An encrypted answer needs the texts iv and ciphertext");
       }
-      iv = base64UrlDecode(parsed.iv);
-      ciphertext = base64UrlDecode(parsed.ciphertext);
+      iv = ivInput.base64(parsed.iv);
+      ciphertext = payloadInput.base64(parsed.ciphertext);
     } catch (error) {
       throw new EnvelopeError("Malformed encrypted answer", { cause: error });
     }
-    const aad = utf8Encoder.encode(`RESP\n${transport.path}\n${status}\n${transport.nonce}`);
     try {
       const plain = await crypto.subtle.decrypt(
-        { name: "AES-GCM", iv: toBufferSource(iv), additionalData: aad, tagLength: 128 },
+        {
+          name: "AES-GCM",
+          iv,
+          additionalData: aadInput.utf8(`RESP\n${transport.path}\n${status}\n${transport.nonce}`),
+          tagLength: 128,
+        },
         transport.cipherKey,
-        toBufferSource(ciphertext),
+        ciphertext,
       );
       return new Uint8Array(plain);
     } catch (error) {
