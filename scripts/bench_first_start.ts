@@ -18,19 +18,26 @@ const RUNS = Math.max(3, Number(option("runs") ?? "10") || 10);
 const CPU_SLOWDOWN = Math.max(1, Number(option("cpu-slowdown") ?? "1") || 1);
 
 // Plain JavaScript text: tsx would wrap a named function in a helper the page lacks. Each face is stamped in
-// the frame after the mutation that showed it, the frame in which it is painted.
+// the frame after the mutation that showed it, the frame in which it is painted. A face counts once it is
+// shown, not when it is in the document: the sign-in page is drawn hidden beneath the spinner first.
 const WATCH_FACES = `(() => {
   const marks = {};
   window.__faces = marks;
   const watch = () => {
     for (const [face, id] of [["spinner", "restore-spinner"], ["signIn", "login-page"]]) {
-      if (marks[face] === undefined && document.querySelector('[data-testid="' + id + '"]') !== null) {
+      const el = document.querySelector('[data-testid="' + id + '"]');
+      if (marks[face] === undefined && el !== null && el.checkVisibility()) {
         marks[face] = -1;
         requestAnimationFrame(() => { marks[face] = performance.now(); });
       }
     }
   };
-  new MutationObserver(watch).observe(document, { childList: true, subtree: true });
+  new MutationObserver(watch).observe(document, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    attributeFilter: ["style", "class", "hidden"],
+  });
 })()`;
 
 function median(values: readonly number[]): number {

@@ -78,6 +78,7 @@ export class IndexedDbSecureStore implements KeyValueStore {
   private readonly factory: () => IDBFactory;
   private database: Promise<IDBDatabase> | null = null;
   private valueKey: Promise<CryptoKey> | null = null;
+  private presence: Promise<boolean> | null = null;
 
   constructor(options: IndexedDbSecureStoreOptions = {}) {
     this.databaseName = options.databaseName ?? "pelmora_secure_store";
@@ -86,6 +87,9 @@ export class IndexedDbSecureStore implements KeyValueStore {
   }
 
   async get(key: string): Promise<string | null> {
+    // A device that never stored anything has no database: say so without creating one (opening makes it,
+    // and that is the slowest step of a first start).
+    if (this.database === null && !(await this.exists())) return null;
     const db = await this.open();
     const tx = db.transaction(VALUE_STORE, "readonly");
     const stored: unknown = await requestResult(tx.objectStore(VALUE_STORE).get(key));
@@ -128,7 +132,24 @@ export class IndexedDbSecureStore implements KeyValueStore {
     const pending = this.database;
     this.database = null;
     this.valueKey = null;
+    this.presence = null;
     void pending?.then((db) => db.close()).catch(() => undefined);
+  }
+
+  /** Whether the database exists; true where the browser cannot list its databases. */
+  private exists(): Promise<boolean> {
+    if (this.presence === null) {
+      const factory = this.factory();
+      const pending =
+        typeof factory.databases === "function"
+          ? factory.databases().then(
+              (list) => list.some((info) => info.name === this.databaseName),
+              () => true,
+            )
+          : Promise.resolve(true);
+      this.presence = pending;
+    }
+    return this.presence;
   }
 
   private open(): Promise<IDBDatabase> {
@@ -141,6 +162,8 @@ export class IndexedDbSecureStore implements KeyValueStore {
       };
       const pending = requestResult(request);
       this.database = pending;
+      // Opening creates it; should the open fail, the next read asks again.
+      this.presence = null;
       pending.catch(() => {
         if (this.database === pending) this.database = null;
       });
