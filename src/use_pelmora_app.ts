@@ -1,6 +1,6 @@
 // Owns the state of the app's root: the session it runs over, the interface language (and the page's lang),
 // the restore of the previous sign-in at start, and the switch between sign-in and the shell.
-import { useCallback, useEffect, useState } from "react";
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { inviteCodeFromUri } from "./models/invite_link.ts";
 import { intlLocaleTag, type Language } from "./l10n/index.ts";
 import type { PelmoraSession } from "./session/pelmora_session.ts";
@@ -17,6 +17,19 @@ function restoreOnce(session: PelmoraSession, language: Language): Promise<boole
     restores.set(session, restore);
   }
   return restore;
+}
+
+/**
+ * Starts the restore of the previous sign-in ahead of the root's first render (the entry calls it before
+ * mounting), so the secure store is read while the app's code still runs; the root takes the same restore.
+ */
+export function startRestore(session: PelmoraSession): void {
+  void restoreOnce(session, START_LANGUAGE);
+}
+
+/** Resolves once the frame being drawn now (or the next one) has been painted. */
+function afterPaint(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }
 
 /** What the root shows: the restore spinner, the sign-in page or the shell. */
@@ -43,10 +56,17 @@ export function usePelmoraApp(givenSession: PelmoraSession, launchAddress: strin
   const [initialInviteCode] = useState(() => inviteCodeFromUri(launchAddress));
   const [signedIn, setSignedIn] = useState(false);
   const [checkingSession, setCheckingSession] = useState(true);
+  const spinnerPainted = useRef<Promise<void> | null>(null);
+  // Asked for in the commit that shows the spinner, so it waits for the frame that paints it, not one more.
+  useLayoutEffect(() => {
+    spinnerPainted.current ??= afterPaint();
+  }, []);
 
   useEffect(() => {
     let shown = true;
-    void restoreOnce(session, START_LANGUAGE).then((restored) => {
+    // The spinner is painted before an answer replaces it, however soon the answer comes.
+    const restored = Promise.all([restoreOnce(session, START_LANGUAGE), spinnerPainted.current]);
+    void restored.then(([restored]) => {
       if (!shown) return;
       // The restore brings back the member's stored language.
       setLanguage(session.language);
@@ -91,5 +111,14 @@ export function usePelmoraApp(givenSession: PelmoraSession, launchAddress: strin
   else if (signedIn) face = "shell";
   else face = "signIn";
 
-  return { session, language, changeLanguage, face, signedIn, initialInviteCode, onSignedIn, onSignedOut };
+  return {
+    session,
+    language,
+    changeLanguage,
+    face,
+    signedIn,
+    initialInviteCode,
+    onSignedIn,
+    onSignedOut,
+  };
 }
