@@ -21,10 +21,21 @@ function restoreOnce(session: PelmoraSession, language: Language): Promise<boole
 
 /**
  * Starts the restore of the previous sign-in ahead of the root's first render (the entry calls it before
- * mounting), so the secure store is read while the app's code still runs; the root takes the same restore.
+ * mounting; the root takes the same restore) and gives its answer if it comes within `withinMs`, else
+ * undefined. With nothing stored it comes at once (the store is only looked at), so the root can show the
+ * sign-in page as its first face instead of flashing the spinner for a frame; a stored sign-in needs the
+ * service and keeps the spinner.
  */
-export function startRestore(session: PelmoraSession): void {
-  void restoreOnce(session, START_LANGUAGE);
+export async function startRestore(session: PelmoraSession, withinMs: number): Promise<boolean | undefined> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<undefined>((resolve) => {
+    timer = setTimeout(() => resolve(undefined), withinMs);
+  });
+  try {
+    return await Promise.race([restoreOnce(session, START_LANGUAGE), late]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /** Resolves once the frame being drawn now (or the next one) has been painted. */
@@ -50,19 +61,31 @@ export interface PelmoraAppState {
   onSignedOut(): void;
 }
 
-export function usePelmoraApp(givenSession: PelmoraSession, launchAddress: string): PelmoraAppState {
+/**
+ * `restored` is the restore's answer when it was known before the root mounted (see `startRestore`): the
+ * root then starts on the face it leads to.
+ */
+export function usePelmoraApp(
+  givenSession: PelmoraSession,
+  launchAddress: string,
+  restored?: boolean,
+): PelmoraAppState {
   const [session] = useState(givenSession);
-  const [language, setLanguage] = useState<Language>(START_LANGUAGE);
+  const [language, setLanguage] = useState<Language>(() =>
+    restored === undefined ? START_LANGUAGE : givenSession.language,
+  );
   const [initialInviteCode] = useState(() => inviteCodeFromUri(launchAddress));
-  const [signedIn, setSignedIn] = useState(false);
-  const [checkingSession, setCheckingSession] = useState(true);
+  const [signedIn, setSignedIn] = useState(restored === true);
+  const [checkingSession, setCheckingSession] = useState(restored === undefined);
+  const [startedChecking] = useState(checkingSession);
   const spinnerPainted = useRef<Promise<void> | null>(null);
   // Asked for in the commit that shows the spinner, so it waits for the frame that paints it, not one more.
   useLayoutEffect(() => {
-    spinnerPainted.current ??= afterPaint();
-  }, []);
+    if (startedChecking) spinnerPainted.current ??= afterPaint();
+  }, [startedChecking]);
 
   useEffect(() => {
+    if (!startedChecking) return;
     let shown = true;
     // The spinner is painted before an answer replaces it, however soon the answer comes.
     const restored = Promise.all([restoreOnce(session, START_LANGUAGE), spinnerPainted.current]);
@@ -76,7 +99,7 @@ export function usePelmoraApp(givenSession: PelmoraSession, launchAddress: strin
     return () => {
       shown = false;
     };
-  }, [session]);
+  }, [session, startedChecking]);
 
   useEffect(() => {
     document.documentElement.lang = intlLocaleTag(language);

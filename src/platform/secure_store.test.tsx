@@ -89,10 +89,9 @@ describe("IndexedDbSecureStore", () => {
   it("reads nothing on a device that never stored anything, without creating the database", async () => {
     const name = freshName();
     const fresh = new IndexedDbSecureStore({ databaseName: name });
-    expect(await Promise.all([fresh.get("pelmora_access_token"), fresh.get("pelmora_refresh_token")])).toEqual([
-      null,
-      null,
-    ]);
+    expect(
+      await Promise.all([fresh.get("pelmora_access_token"), fresh.get("pelmora_refresh_token")]),
+    ).toEqual([null, null]);
     expect((await indexedDB.databases()).map((d) => d.name)).not.toContain(name);
 
     // The first write creates it, and the same instance reads it back.

@@ -65,6 +65,24 @@ function transactionDone(tx: IDBTransaction): Promise<void> {
   });
 }
 
+// The origin's list of databases, asked for first thing at start (`listDatabasesAhead`): a fresh browser
+// profile takes tens of milliseconds to answer the first IndexedDB call, which the app's own start then hides.
+let databasesAhead: Promise<readonly IDBDatabaseInfo[]> | null = null;
+
+/** Starts listing the origin's databases for the first read of the default store; the entry calls it first. */
+export function listDatabasesAhead(): void {
+  if (databasesAhead !== null || typeof indexedDB === "undefined") return;
+  if (typeof indexedDB.databases !== "function") return;
+  databasesAhead = indexedDB.databases();
+  databasesAhead.catch(() => undefined);
+}
+
+function takeDatabasesAhead(): Promise<readonly IDBDatabaseInfo[]> | null {
+  const ahead = databasesAhead;
+  databasesAhead = null;
+  return ahead;
+}
+
 const encoder = new TextEncoder();
 const decoder = new TextDecoder("utf-8", { fatal: true });
 
@@ -76,6 +94,7 @@ export interface IndexedDbSecureStoreOptions {
 export class IndexedDbSecureStore implements KeyValueStore {
   private readonly databaseName: string;
   private readonly factory: () => IDBFactory;
+  private readonly ownFactory: boolean;
   private database: Promise<IDBDatabase> | null = null;
   private valueKey: Promise<CryptoKey> | null = null;
   private presence: Promise<boolean> | null = null;
@@ -83,6 +102,7 @@ export class IndexedDbSecureStore implements KeyValueStore {
   constructor(options: IndexedDbSecureStoreOptions = {}) {
     this.databaseName = options.databaseName ?? "pelmora_secure_store";
     const factory = options.factory;
+    this.ownFactory = factory !== undefined;
     this.factory = () => factory ?? indexedDB;
   }
 
@@ -140,9 +160,11 @@ export class IndexedDbSecureStore implements KeyValueStore {
   private exists(): Promise<boolean> {
     if (this.presence === null) {
       const factory = this.factory();
+      const ahead = this.ownFactory ? null : takeDatabasesAhead();
+      const listing = ahead ?? (typeof factory.databases === "function" ? factory.databases() : null);
       const pending =
-        typeof factory.databases === "function"
-          ? factory.databases().then(
+        listing !== null
+          ? listing.then(
               (list) => list.some((info) => info.name === this.databaseName),
               () => true,
             )
