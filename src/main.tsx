@@ -9,7 +9,7 @@ import { createStyleCache, pageNonce } from "./ui/theme/style_cache.ts";
 
 // How long the first render waits for the restore's answer. Nothing stored answers within it (the store was
 // asked first thing); a stored sign-in needs the service, and its spinner shows after this wait.
-const EARLY_ANSWER_MS = 32;
+const EARLY_ANSWER_MS = 64;
 
 const container = document.getElementById("root");
 if (!container) throw new Error("Missing #root element");
