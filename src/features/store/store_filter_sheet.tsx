@@ -16,7 +16,7 @@ import { commonTexts } from "../../l10n/common_texts.ts";
 import { defineTexts, useTexts } from "../../l10n/index.ts";
 import { pelmoraDarkTheme } from "../../ui/dark_surface.tsx";
 import type { Navigator, SheetOptions } from "../../ui/navigator.tsx";
-import { SheetWarmUp } from "../../ui/navigator_layers.tsx";
+import { SheetWarmUp } from "../../ui/navigator_modal_layers.tsx";
 import { PAGE_MAX_WIDTH } from "../../ui/page_column.tsx";
 import {
   accentAlpha,
