@@ -1,6 +1,7 @@
-// Measures a first start with nothing stored in Chromium: the time from the restore spinner's first paint to
-// the sign-in page's, each in a fresh browser profile. Usage: npm run bench:start [-- --runs 10]
-// [-- --cpu-slowdown 4] [-- --dist <built app>]
+// Measures a first start with nothing stored in Chromium, each in a fresh browser profile: the time from the
+// navigation's start to the frame that paints the sign-in page, whether the restore spinner was painted before
+// it, and if so the time from the spinner's frame to the sign-in page's. Usage: npm run bench:start
+// [-- --runs 10] [-- --cpu-slowdown 4] [-- --dist <built app>]
 import { mkdtempSync, rmSync } from "node:fs";
 import { availableParallelism, cpus, tmpdir } from "node:os";
 import { join, resolve } from "node:path";
@@ -18,19 +19,26 @@ const RUNS = Math.max(3, Number(option("runs") ?? "10") || 10);
 const CPU_SLOWDOWN = Math.max(1, Number(option("cpu-slowdown") ?? "1") || 1);
 
 // Plain JavaScript text: tsx would wrap a named function in a helper the page lacks. Each face is stamped in
-// the frame after the mutation that showed it, the frame in which it is painted.
+// the frame after the mutation that showed it, the frame in which it is painted. A face counts once it is
+// shown, not when it is in the document: the sign-in page is drawn hidden beneath the spinner first.
 const WATCH_FACES = `(() => {
   const marks = {};
   window.__faces = marks;
   const watch = () => {
     for (const [face, id] of [["spinner", "restore-spinner"], ["signIn", "login-page"]]) {
-      if (marks[face] === undefined && document.querySelector('[data-testid="' + id + '"]') !== null) {
+      const el = document.querySelector('[data-testid="' + id + '"]');
+      if (marks[face] === undefined && el !== null && el.checkVisibility()) {
         marks[face] = -1;
         requestAnimationFrame(() => { marks[face] = performance.now(); });
       }
     }
   };
-  new MutationObserver(watch).observe(document, { childList: true, subtree: true });
+  new MutationObserver(watch).observe(document, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    attributeFilter: ["style", "class", "hidden"],
+  });
 })()`;
 
 function median(values: readonly number[]): number {
@@ -49,6 +57,7 @@ async function main(): Promise<void> {
   const service = await startService({ port: 0, distDir });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: [...CHROMIUM_ARGS] });
   const gaps: number[] = [];
+  const toSignIn: number[] = [];
   try {
     for (let run = 0; run < RUNS; run++) {
       // A new context has an empty IndexedDB: the first start of a device that never signed in.
@@ -62,10 +71,12 @@ async function main(): Promise<void> {
       await page.goto("/");
       await page.getByTestId("login-page").waitFor();
       const marks = await page.waitForFunction(
-        "(() => { const m = window.__faces; return m.signIn > 0 && m.spinner > 0 ? m : null; })()",
+        "(() => { const m = window.__faces; return m.signIn > 0 && m.spinner !== -1 ? m : null; })()",
       );
-      const { spinner, signIn } = (await marks.jsonValue()) as { spinner: number; signIn: number };
-      gaps.push(signIn - spinner);
+      const { spinner, signIn } = (await marks.jsonValue()) as { spinner?: number; signIn: number };
+      // Stamps count from the navigation's start.
+      toSignIn.push(signIn);
+      if (spinner !== undefined) gaps.push(signIn - spinner);
       await context.close();
     }
   } finally {
@@ -77,10 +88,12 @@ async function main(): Promise<void> {
   console.log(
     `machine: ${availableParallelism()} CPUs, ${cpus()[0]?.model ?? "unknown CPU"}, Node ${process.version}`,
   );
-  console.log(
-    `spinner → sign-in page: median ${median(gaps).toFixed(1)} ms, ` +
-      `min ${Math.min(...gaps).toFixed(1)} ms, max ${Math.max(...gaps).toFixed(1)} ms`,
-  );
+  const spread = (values: readonly number[]) =>
+    `median ${median(values).toFixed(1)} ms, min ${Math.min(...values).toFixed(1)} ms, ` +
+    `max ${Math.max(...values).toFixed(1)} ms`;
+  console.log(`navigation start → sign-in page: ${spread(toSignIn)}`);
+  console.log(`restore spinner painted first in ${gaps.length} of ${RUNS} runs`);
+  if (gaps.length > 0) console.log(`spinner → sign-in page (those runs): ${spread(gaps)}`);
 }
 
 await main();

@@ -59,13 +59,20 @@ const OBSERVE = `(() => {
   }).observe({ type: "event", durationThreshold: 16, buffered: true });
   const watch = () => {
     for (const id of ["login-page", "blank-page", "pelmora-shell"]) {
-      if (m.faces[id] === undefined && document.querySelector('[data-testid="' + id + '"]') !== null) {
+      const el = document.querySelector('[data-testid="' + id + '"]');
+      if (m.faces[id] === undefined && el !== null && el.checkVisibility()) {
         m.faces[id] = -1;
         requestAnimationFrame(() => { m.faces[id] = performance.now(); });
       }
     }
   };
-  new MutationObserver(watch).observe(document, { childList: true, subtree: true });
+  // Shown, not merely in the document: the sign-in page is drawn hidden beneath the restore spinner first.
+  new MutationObserver(watch).observe(document, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    attributeFilter: ["style", "class", "hidden"],
+  });
 })()`;
 
 interface Marks {

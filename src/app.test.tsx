@@ -3,6 +3,7 @@ import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { PelmoraApp } from "./app.tsx";
+import { startRestore } from "./use_pelmora_app.ts";
 import { deferred, fakeWorld, type FakeWorld } from "./test/app_test_kit.tsx";
 import { makeSessionUser } from "./test/record_factories.ts";
 import { sampleAnswers } from "./test/sample_answers.ts";
@@ -80,6 +81,50 @@ describe("PelmoraApp start-up", () => {
     const world = fakeWorld();
     renderApp(world, "http://127.0.0.1/?invite=ab2cd");
     expect(await screen.findByDisplayValue("AB2CD")).toBeInTheDocument();
+  });
+});
+
+describe("PelmoraApp with the restore started before mounting", () => {
+  it.each([
+    { stored: "nothing stored (answered at once)", answer: () => Promise.resolve(null), early: false },
+    {
+      stored: "a stored sign-in (the service is slow)",
+      answer: () => new Promise<null>(() => {}),
+      early: undefined,
+    },
+  ])("with $stored the early answer is $early", async ({ answer, early }) => {
+    const world = fakeWorld();
+    world.api.restore = answer;
+    expect(await startRestore(world.session, 30)).toBe(early);
+    expect(world.api.restoreCalls).toBe(1);
+  });
+
+  it("starts on the sign-in page when nothing is stored, never drawing the spinner", async () => {
+    const world = fakeWorld();
+    world.api.restore = () => Promise.resolve(null);
+    const restored = await startRestore(world.session, 30);
+    render(
+      <StrictMode>
+        <PelmoraApp session={world.session} launchAddress="http://127.0.0.1/" restored={restored} />
+      </StrictMode>,
+    );
+    expect(screen.getByRole("button", { name: "登录" })).toBeInTheDocument();
+    expect(screen.queryByTestId("restore-spinner")).not.toBeInTheDocument();
+    expect(world.api.restoreCalls).toBe(1);
+    expect(world.api.calls).toEqual([]);
+  });
+
+  it("keeps the spinner for a restore still running, and takes that same restore to the shell", async () => {
+    const world = fakeWorld();
+    const restore = deferred<SessionUser | null>();
+    world.api.restore = () => restore.promise;
+    const restored = await startRestore(world.session, 1);
+    render(<PelmoraApp session={world.session} launchAddress="http://127.0.0.1/" restored={restored} />);
+    expect(screen.getByTestId("restore-spinner")).toBeInTheDocument();
+
+    await act(async () => restore.resolve(makeSessionUser()));
+    expect(await screen.findByTestId("pelmora-shell")).toBeInTheDocument();
+    expect(world.api.restoreCalls).toBe(1);
   });
 });
 

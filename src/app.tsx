@@ -49,10 +49,12 @@ export interface PelmoraAppProps {
   session?: PelmoraSession;
   /** The address the app was launched at; the page's address by default. */
   launchAddress?: string;
+  /** The restore's answer when it was known before mounting; the spinner shows without it. */
+  restored?: boolean;
 }
 
-export function PelmoraApp({ session: givenSession, launchAddress }: PelmoraAppProps = {}) {
-  const app = usePelmoraApp(givenSession ?? appSession(), launchAddress ?? window.location.href);
+export function PelmoraApp({ session: givenSession, launchAddress, restored }: PelmoraAppProps = {}) {
+  const app = usePelmoraApp(givenSession ?? appSession(), launchAddress ?? window.location.href, restored);
 
   // Not while the restore face shows: the first real face gets the network and the CPU to itself.
   const restoring = app.face === "restoring";

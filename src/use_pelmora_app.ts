@@ -1,6 +1,6 @@
 // Owns the state of the app's root: the session it runs over, the interface language (and the page's lang),
 // the restore of the previous sign-in at start, and the switch between sign-in and the shell.
-import { useCallback, useEffect, useState } from "react";
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { inviteCodeFromUri } from "./models/invite_link.ts";
 import { intlLocaleTag, type Language } from "./l10n/index.ts";
 import type { PelmoraSession } from "./session/pelmora_session.ts";
@@ -17,6 +17,30 @@ function restoreOnce(session: PelmoraSession, language: Language): Promise<boole
     restores.set(session, restore);
   }
   return restore;
+}
+
+/**
+ * Starts the restore of the previous sign-in ahead of the root's first render (the entry calls it before
+ * mounting; the root takes the same restore) and gives its answer if it comes within `withinMs`, else
+ * undefined. With nothing stored it comes at once (the store is only looked at), so the root can show the
+ * sign-in page as its first face instead of flashing the spinner for a frame; a stored sign-in needs the
+ * service and keeps the spinner.
+ */
+export async function startRestore(session: PelmoraSession, withinMs: number): Promise<boolean | undefined> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<undefined>((resolve) => {
+    timer = setTimeout(() => resolve(undefined), withinMs);
+  });
+  try {
+    return await Promise.race([restoreOnce(session, START_LANGUAGE), late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** Resolves once the frame being drawn now (or the next one) has been painted. */
+function afterPaint(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }
 
 /** What the root shows: the restore spinner, the sign-in page or the shell. */
@@ -37,16 +61,35 @@ export interface PelmoraAppState {
   onSignedOut(): void;
 }
 
-export function usePelmoraApp(givenSession: PelmoraSession, launchAddress: string): PelmoraAppState {
+/**
+ * `restored` is the restore's answer when it was known before the root mounted (see `startRestore`): the
+ * root then starts on the face it leads to.
+ */
+export function usePelmoraApp(
+  givenSession: PelmoraSession,
+  launchAddress: string,
+  restored?: boolean,
+): PelmoraAppState {
   const [session] = useState(givenSession);
-  const [language, setLanguage] = useState<Language>(START_LANGUAGE);
+  const [language, setLanguage] = useState<Language>(() =>
+    restored === undefined ? START_LANGUAGE : givenSession.language,
+  );
   const [initialInviteCode] = useState(() => inviteCodeFromUri(launchAddress));
-  const [signedIn, setSignedIn] = useState(false);
-  const [checkingSession, setCheckingSession] = useState(true);
+  const [signedIn, setSignedIn] = useState(restored === true);
+  const [checkingSession, setCheckingSession] = useState(restored === undefined);
+  const [startedChecking] = useState(checkingSession);
+  const spinnerPainted = useRef<Promise<void> | null>(null);
+  // Asked for in the commit that shows the spinner, so it waits for the frame that paints it, not one more.
+  useLayoutEffect(() => {
+    if (startedChecking) spinnerPainted.current ??= afterPaint();
+  }, [startedChecking]);
 
   useEffect(() => {
+    if (!startedChecking) return;
     let shown = true;
-    void restoreOnce(session, START_LANGUAGE).then((restored) => {
+    // The spinner is painted before an answer replaces it, however soon the answer comes.
+    const restored = Promise.all([restoreOnce(session, START_LANGUAGE), spinnerPainted.current]);
+    void restored.then(([restored]) => {
       if (!shown) return;
       // The restore brings back the member's stored language.
       setLanguage(session.language);
@@ -56,7 +99,7 @@ export function usePelmoraApp(givenSession: PelmoraSession, launchAddress: strin
     return () => {
       shown = false;
     };
-  }, [session]);
+  }, [session, startedChecking]);
 
   useEffect(() => {
     document.documentElement.lang = intlLocaleTag(language);
@@ -91,5 +134,14 @@ export function usePelmoraApp(givenSession: PelmoraSession, launchAddress: strin
   else if (signedIn) face = "shell";
   else face = "signIn";
 
-  return { session, language, changeLanguage, face, signedIn, initialInviteCode, onSignedIn, onSignedOut };
+  return {
+    session,
+    language,
+    changeLanguage,
+    face,
+    signedIn,
+    initialInviteCode,
+    onSignedIn,
+    onSignedOut,
+  };
 }

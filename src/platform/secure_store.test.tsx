@@ -85,4 +85,21 @@ describe("IndexedDbSecureStore", () => {
     expect([await c.get("x"), await c.get("y")]).toEqual(["from a", "from b"]);
     for (const s of [a, b, c]) s.close();
   });
+
+  it("reads nothing on a device that never stored anything, without creating the database", async () => {
+    const name = freshName();
+    const fresh = new IndexedDbSecureStore({ databaseName: name });
+    expect(
+      await Promise.all([fresh.get("pelmora_access_token"), fresh.get("pelmora_refresh_token")]),
+    ).toEqual([null, null]);
+    expect((await indexedDB.databases()).map((d) => d.name)).not.toContain(name);
+
+    // The first write creates it, and the same instance reads it back.
+    await fresh.set("pelmora_refresh_token", "refresh-1");
+    expect(await fresh.get("pelmora_refresh_token")).toBe("refresh-1");
+    fresh.close();
+    const later = new IndexedDbSecureStore({ databaseName: name });
+    expect(await later.get("pelmora_refresh_token")).toBe("refresh-1");
+    later.close();
+  });
 });

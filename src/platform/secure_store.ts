@@ -65,6 +65,24 @@ function transactionDone(tx: IDBTransaction): Promise<void> {
   });
 }
 
+// The origin's list of databases, asked for first thing at start (`listDatabasesAhead`): a fresh browser
+// profile takes tens of milliseconds to answer the first IndexedDB call, which the app's own start then hides.
+let databasesAhead: Promise<readonly IDBDatabaseInfo[]> | null = null;
+
+/** Starts listing the origin's databases for the first read of the default store; the entry calls it first. */
+export function listDatabasesAhead(): void {
+  if (databasesAhead !== null || typeof indexedDB === "undefined") return;
+  if (typeof indexedDB.databases !== "function") return;
+  databasesAhead = indexedDB.databases();
+  databasesAhead.catch(() => undefined);
+}
+
+function takeDatabasesAhead(): Promise<readonly IDBDatabaseInfo[]> | null {
+  const ahead = databasesAhead;
+  databasesAhead = null;
+  return ahead;
+}
+
 const encoder = new TextEncoder();
 const decoder = new TextDecoder("utf-8", { fatal: true });
 
@@ -76,16 +94,22 @@ export interface IndexedDbSecureStoreOptions {
 export class IndexedDbSecureStore implements KeyValueStore {
   private readonly databaseName: string;
   private readonly factory: () => IDBFactory;
+  private readonly ownFactory: boolean;
   private database: Promise<IDBDatabase> | null = null;
   private valueKey: Promise<CryptoKey> | null = null;
+  private presence: Promise<boolean> | null = null;
 
   constructor(options: IndexedDbSecureStoreOptions = {}) {
     this.databaseName = options.databaseName ?? "pelmora_secure_store";
     const factory = options.factory;
+    this.ownFactory = factory !== undefined;
     this.factory = () => factory ?? indexedDB;
   }
 
   async get(key: string): Promise<string | null> {
+    // A device that never stored anything has no database: say so without creating one (opening makes it,
+    // and that is the slowest step of a first start).
+    if (this.database === null && !(await this.exists())) return null;
     const db = await this.open();
     const tx = db.transaction(VALUE_STORE, "readonly");
     const stored: unknown = await requestResult(tx.objectStore(VALUE_STORE).get(key));
@@ -128,7 +152,26 @@ export class IndexedDbSecureStore implements KeyValueStore {
     const pending = this.database;
     this.database = null;
     this.valueKey = null;
+    this.presence = null;
     void pending?.then((db) => db.close()).catch(() => undefined);
+  }
+
+  /** Whether the database exists; true where the browser cannot list its databases. */
+  private exists(): Promise<boolean> {
+    if (this.presence === null) {
+      const factory = this.factory();
+      const ahead = this.ownFactory ? null : takeDatabasesAhead();
+      const listing = ahead ?? (typeof factory.databases === "function" ? factory.databases() : null);
+      const pending =
+        listing !== null
+          ? listing.then(
+              (list) => list.some((info) => info.name === this.databaseName),
+              () => true,
+            )
+          : Promise.resolve(true);
+      this.presence = pending;
+    }
+    return this.presence;
   }
 
   private open(): Promise<IDBDatabase> {
@@ -141,6 +184,8 @@ export class IndexedDbSecureStore implements KeyValueStore {
       };
       const pending = requestResult(request);
       this.database = pending;
+      // Opening creates it; should the open fail, the next read asks again.
+      this.presence = null;
       pending.catch(() => {
         if (this.database === pending) this.database = null;
       });

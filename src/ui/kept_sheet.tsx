@@ -21,12 +21,8 @@ import { alpha, useTheme, type SxProps, type Theme } from "@mui/material/styles"
 import { afterNextPaint } from "./after_next_paint";
 import { whenIdle } from "./lazy_page";
 import { useNavigator, type KeptSheetOptions, type NavLayerOptions } from "./navigator";
-import {
-  LayerStackContext,
-  PageTitleContext,
-  useNamedByHeading,
-  type LayerStackView,
-} from "./navigator_layers";
+import { useNamedByHeading } from "./named_by_heading";
+import { LayerStackContext, PageTitleContext, type LayerStackView } from "./navigator_layers";
 import type { LayerView } from "./layer_stack";
 import { styleWarmUps } from "./style_warm_up";
 

@@ -34,7 +34,9 @@ import {
   NavigatorLayers,
   PageTitleContext,
   focusTargetIn,
+  preloadModalLayers,
 } from "./navigator_layers";
+import { whenIdle } from "./lazy_page.tsx";
 
 export type { LayerControls } from "./layer_stack";
 
@@ -153,6 +155,8 @@ export function NavigatorProvider({
   );
 
   useEffect(() => focus.start(), [focus]);
+
+  useEffect(() => whenIdle(() => void preloadModalLayers().catch(() => undefined)), []);
 
   // A layer that closed hands focus back to its opener, once the commit that closed it has made the layers
   // below it usable again (the root content stops being inert). Without an opener, or with one that is gone,

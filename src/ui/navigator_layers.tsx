@@ -13,12 +13,18 @@ import {
   type RefCallback,
 } from "react";
 import Box from "@mui/material/Box";
-import Dialog from "@mui/material/Dialog";
-import Drawer, { type DrawerProps } from "@mui/material/Drawer";
 import { keyframes, ThemeProvider, useTheme, type Theme } from "@mui/material/styles";
 import { afterNextPaint } from "./after_next_paint";
 import type { LayerControls, LayerView } from "./layer_stack";
 import type { NavLayerOptions } from "./navigator";
+import { lazyPage } from "./lazy_page.tsx";
+
+// Dialogs and sheets (MUI's Dialog and Drawer with their modal, transitions and focus trap) come as their own
+// chunk: the first face opens neither, and its script is smaller without them. Fetched when the browser is idle.
+const ModalLayer = lazyPage(() => import("./navigator_modal_layers.tsx").then((m) => m.ModalLayer), null);
+
+/** Fetches the code of dialogs and sheets ahead of the first one. */
+export const preloadModalLayers = ModalLayer.preload;
 
 export const LayerContext = createContext<LayerControls | null>(null);
 
@@ -106,10 +112,8 @@ export function NavigatorLayers({ layers, titles, onExited }: LayersProps) {
     const view =
       layer.kind === "page" ? (
         <PageLayer layer={layer} covered={i < topPage} zIndex={zIndex} />
-      ) : layer.kind === "dialog" ? (
-        <DialogLayer layer={layer} zIndex={zIndex} onExited={onExited} />
       ) : (
-        <SheetLayer layer={layer} zIndex={zIndex} onExited={onExited} />
+        <ModalLayer.Page layer={layer} zIndex={zIndex} onExited={onExited} />
       );
     return (
       <LayerContext.Provider key={layer.id} value={layer.controls}>
@@ -228,102 +232,3 @@ const PageLayer = memo(function PageLayer(props: {
     </Box>
   );
 });
-
-/**
- * Names the dialog that `content` sits in by its first heading, unless it already has a name: MUI names a
- * dialog by its DialogTitle, but not a drawer or a dialog whose title is drawn another way.
- */
-export function useNamedByHeading(): RefCallback<HTMLElement> {
-  return useCallback((content: HTMLElement | null) => {
-    const dialog = content?.closest<HTMLElement>('[role="dialog"], [role="alertdialog"]');
-    if (content === null || dialog === null || dialog === undefined) return;
-    if (dialog.hasAttribute("aria-label")) return;
-    const named = dialog.getAttribute("aria-labelledby");
-    if (named !== null && named !== "" && document.getElementById(named) !== null) return;
-    const heading = content.querySelector<HTMLElement>('h1, h2, h3, [role="heading"]');
-    if (heading === null) return;
-    if (heading.id === "") heading.id = `layer-title-${Math.random().toString(36).slice(2, 10)}`;
-    dialog.setAttribute("aria-labelledby", heading.id);
-  }, []);
-}
-
-const DialogLayer = memo(function DialogLayer(props: {
-  layer: LayerView<NavLayerOptions>;
-  zIndex: number;
-  onExited: (id: number) => void;
-}) {
-  const { layer, zIndex, onExited } = props;
-  const extra = layer.options.dialogProps;
-  const named = useNamedByHeading();
-  return (
-    <Dialog
-      {...extra}
-      data-layer="dialog"
-      data-layer-closing={layer.closing || undefined}
-      // The navigator gives focus back to the opener itself, even one that was disabled while it ran.
-      disableRestoreFocus
-      open={!layer.closing}
-      onClose={() => {
-        if (layer.isDismissible()) layer.controls.close();
-      }}
-      sx={[{ zIndex }, ...(Array.isArray(extra?.sx) ? extra.sx : [extra?.sx])]}
-      slotProps={{ ...extra?.slotProps, transition: { onExited: () => onExited(layer.id) } }}
-    >
-      <Box ref={named} sx={{ display: "contents" }}>
-        {layer.render(layer.controls)}
-      </Box>
-    </Dialog>
-  );
-});
-
-const SheetLayer = memo(function SheetLayer(props: {
-  layer: LayerView<NavLayerOptions>;
-  zIndex: number;
-  onExited: (id: number) => void;
-}) {
-  const { layer, zIndex, onExited } = props;
-  const named = useNamedByHeading();
-  return (
-    <Drawer
-      {...sheetDrawerProps(layer.options.drawerProps, zIndex, () => onExited(layer.id))}
-      data-layer="sheet"
-      data-layer-closing={layer.closing || undefined}
-      open={!layer.closing}
-      onClose={() => {
-        if (layer.isDismissible()) layer.controls.close();
-      }}
-    >
-      <Box ref={named} sx={{ display: "contents" }}>
-        {layer.render(layer.controls)}
-      </Box>
-    </Drawer>
-  );
-});
-
-/** The bottom drawer of a sheet. */
-function sheetDrawerProps(
-  extra: NavLayerOptions["drawerProps"],
-  zIndex: number,
-  onExited: () => void,
-): DrawerProps {
-  return {
-    ...extra,
-    disableRestoreFocus: true,
-    anchor: "bottom",
-    sx: [{ zIndex }, ...(Array.isArray(extra?.sx) ? extra.sx : [extra?.sx])],
-    slotProps: {
-      paper: {
-        sx: {
-          width: "100%",
-          maxWidth: 640,
-          mx: "auto",
-          borderTopLeftRadius: 28,
-          borderTopRightRadius: 28,
-          pb: "env(safe-area-inset-bottom)",
-        },
-      },
-      ...extra?.slotProps,
-      transition: { onExited },
-    },
-  };
-}
