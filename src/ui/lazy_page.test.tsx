@@ -1,5 +1,6 @@
-import { render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
+import { LanguageProvider } from "../l10n/language_context.tsx";
 import { lazyPage, preloadEverything } from "./lazy_page.tsx";
 
 function Greeting({ name }: { name: string }) {
@@ -53,4 +54,46 @@ describe("lazyPage", () => {
     render(<page.Page name="Sol" />);
     expect(screen.getByText("Hello Sol")).toBeInTheDocument();
   });
+
+  it.each([
+    ["with the placeholder", undefined, true],
+    ["drawing nothing in place", null, false],
+  ] as const)(
+    "survives code that never comes, %s, and loads it again on Retry",
+    async (_, fallback, drawn) => {
+      vi.useFakeTimers();
+      // React reports the caught failure on the console.
+      const report = vi.spyOn(console, "error").mockImplementation(() => undefined);
+      try {
+        const lost = () => Promise.reject(new Error("Failed to fetch dynamically imported module"));
+        const load = vi.fn<() => Promise<typeof Greeting>>(lost);
+        const page = lazyPage(load, fallback);
+        const { container } = render(
+          <LanguageProvider language="en">
+            <div>
+              <p>Frame</p>
+              <page.Page name="Rosa" />
+            </div>
+          </LanguageProvider>,
+        );
+        // Three attempts, a second and then two seconds apart.
+        await act(() => vi.advanceTimersByTimeAsync(3100));
+        expect(load).toHaveBeenCalledTimes(3);
+        expect(screen.getByText("Frame")).toBeInTheDocument();
+        if (!drawn) {
+          expect(container.firstElementChild?.childElementCount).toBe(1);
+          return;
+        }
+        expect(screen.getByRole("alert")).toHaveTextContent("This page could not be loaded");
+        load.mockResolvedValue(Greeting);
+        fireEvent.click(screen.getByRole("button", { name: "Retry" }));
+        await act(() => vi.advanceTimersByTimeAsync(0));
+        expect(screen.getByText("Hello Rosa")).toBeInTheDocument();
+        expect(screen.queryByRole("alert")).toBeNull();
+      } finally {
+        report.mockRestore();
+        vi.useRealTimers();
+      }
+    },
+  );
 });

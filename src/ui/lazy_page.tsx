@@ -1,7 +1,19 @@
 // Owns loading a page's code on demand: React.lazy over the page's module, a neutral placeholder while it
 // loads, and a preload that fetches the module ahead of a tap (when the browser is idle).
-import { Suspense, lazy, memo, useState, type ComponentType, type ReactNode } from "react";
+import {
+  Component as ReactComponent,
+  Suspense,
+  lazy,
+  memo,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from "react";
 import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import Typography from "@mui/material/Typography";
+import { commonTexts } from "../l10n/common_texts.ts";
+import { defineTexts, useTexts } from "../l10n/index.ts";
 
 export interface LazyPage<P extends object> {
   /** Renders the page, or the placeholder until its code is in. */
@@ -16,6 +28,66 @@ export function PagePlaceholder() {
 }
 
 const LOAD_ATTEMPTS = 3;
+
+const texts = defineTexts({
+  ...commonTexts,
+  notLoaded: {
+    en: "This page could not be loaded. Check your connection and try again.",
+    es: "No se pudo cargar esta página. Revisa tu conexión e inténtalo de nuevo.",
+    zh: "页面加载失败，请检查网络后重试。",
+  },
+});
+
+/** What stands in place of a page whose code could not be fetched, with a way to fetch it again. */
+function LoadFailure({ onRetry }: { onRetry: () => void }) {
+  const t = useTexts(texts);
+  return (
+    <Box
+      role="alert"
+      data-testid="page-load-failure"
+      sx={{
+        flex: 1,
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+        gap: 2,
+        p: 3,
+      }}
+    >
+      <Typography variant="body2" color="text.secondary" align="center">
+        {t.notLoaded}
+      </Typography>
+      <Button variant="outlined" onClick={onRetry}>
+        {t.retry}
+      </Button>
+    </Box>
+  );
+}
+
+interface BoundaryProps {
+  failure: (retry: () => void) => ReactNode;
+  onRetry: () => void;
+  children: ReactNode;
+}
+
+/** Keeps a page whose code never came from taking the whole app down with it. */
+class LoadBoundary extends ReactComponent<BoundaryProps, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  private readonly retry = () => {
+    this.props.onRetry();
+    this.setState({ failed: false });
+  };
+
+  override render(): ReactNode {
+    return this.state.failed ? this.props.failure(this.retry) : this.props.children;
+  }
+}
 
 const preloads = new Set<() => Promise<unknown>>();
 
@@ -54,28 +126,36 @@ export function lazyPage<P extends object>(
     );
     return pending;
   };
-  const Lazy = lazy(async () => {
-    // A chunk lost to a flaky mobile network is fetched again before the page gives up.
-    for (let attempt = 1; ; attempt++) {
-      try {
-        return { default: await preload() };
-      } catch (error) {
-        if (attempt >= LOAD_ATTEMPTS) throw error;
-        await new Promise((resolve) => setTimeout(resolve, attempt * 1000));
+  // React.lazy keeps a rejection for good, so a retry after a failed load needs a new one.
+  const makeLazy = () =>
+    lazy(async () => {
+      // A chunk lost to a flaky mobile network is fetched again before the page gives up.
+      for (let attempt = 1; ; attempt++) {
+        try {
+          return { default: await preload() };
+        } catch (error) {
+          if (attempt >= LOAD_ATTEMPTS) throw error;
+          await new Promise((resolve) => setTimeout(resolve, attempt * 1000));
+        }
       }
-    }
-  });
+    });
+  let shared: ComponentType<P> | null = null;
+  // What draws nothing in place (a menu, a dialog's layer) draws nothing when it fails either.
+  const failure = (retry: () => void) => (fallback === null ? null : <LoadFailure onRetry={retry} />);
 
   // Memoised: a tab re-renders for what it shows, not whenever the shell around it does (a tab switch, the
   // loading bar).
   const Page = memo(function Page(props: P) {
     // Chosen once per mount: code already in renders at once, with no placeholder frame; switching the
     // component type later would remount the page and lose its state.
-    const [Component] = useState<ComponentType<P>>(() => loaded ?? Lazy);
+    const [Component, setComponent] = useState<ComponentType<P>>(() => loaded ?? (shared ??= makeLazy()));
+    const retry = () => setComponent(() => loaded ?? (shared = makeLazy()));
     return (
-      <Suspense fallback={fallback}>
-        <Component {...props} />
-      </Suspense>
+      <LoadBoundary failure={failure} onRetry={retry}>
+        <Suspense fallback={fallback}>
+          <Component {...props} />
+        </Suspense>
+      </LoadBoundary>
     );
   });
   registerPreload(preload);
