@@ -1,4 +1,12 @@
-import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import {
+  act,
+  fireEvent,
+  render,
+  screen,
+  waitFor,
+  waitForElementToBeRemoved,
+  within,
+} from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { JsonObject } from "../../models/json.ts";
 import { MemoryObjectUrls } from "../../platform/promotion_video.ts";
@@ -159,6 +167,8 @@ describe("PromotionTaskPage", () => {
       await screen.findByTestId(`promotion-material-${materialA.id}`).then(() => claimButton(materialA.id)),
     );
     fireEvent.click(await screen.findByRole("button", { name: "Go to profile" }));
+    // The editor opens under the dialog's exit, which hides it from the accessibility tree until it has gone.
+    await waitForElementToBeRemoved(() => screen.queryByTestId("tiktok-required-dialog"));
     const back = await screen.findByRole("button", { name: "Back" });
     expect(w.api.callsTo("GET", "/api/v1/promotions/today")).toHaveLength(1);
     fireEvent.click(back);
