@@ -152,10 +152,12 @@ describe("PromotionTaskPage", () => {
       );
       expect(await screen.findByText("Link your TikTok account")).toBeVisible();
       fireEvent.click(screen.getByRole("button", { name: "Cancel" }));
+      // Until the cancelled dialog has faded out, a second one would stand beside it.
+      await waitForElementToBeRemoved(() => screen.queryByTestId("tiktok-required-dialog"));
       fireEvent.click(claimButton(materialA.id));
       await screen.findByTestId("tiktok-required-dialog");
       tapOutside();
-      await act(async () => undefined);
+      await waitForElementToBeRemoved(() => screen.queryByTestId("tiktok-required-dialog"));
       expect(w.api.callsTo("POST", `/api/v1/promotions/materials/${materialA.id}/claim`)).toHaveLength(0);
     },
   );
