@@ -6,9 +6,14 @@
 // They chain: `demoMember` (the sample member's phone and password) → `signedInPage` (that member signed in on
 // the Chinese sign-in page, the shell shown). Tests of the sign-in itself, and tests that must prepare the page
 // before the app loads or watch it from the sign-in on, sign in by hand through SignInPage.
+//
+// Each worker runs its own stand-in on a free port: a reset by a test in one worker would otherwise wipe the
+// sessions and data of the tests running in the others.
+import { resolve } from "node:path";
 import { test as base, expect, type Page } from "@playwright/test";
+import { startService } from "../../server/service.ts";
 import { SignInPage } from "./pages/sign_in_page.ts";
-import { demoMemberFromEnv, resetService, type DemoMember } from "./stand_in.ts";
+import { demoMemberFromEnv, resetService, standInSettings, type DemoMember } from "./stand_in.ts";
 
 interface TestFixtures {
   /** Who `signedInPage` signs in: the demo member unless a file or group names another. */
@@ -20,7 +25,26 @@ interface TestFixtures {
   signedInPage: Page;
 }
 
-export const test = base.extend<TestFixtures>({
+interface WorkerFixtures {
+  /** The origin of this worker's own stand-in. */
+  standInUrl: string;
+}
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  standInUrl: [
+    // Playwright reads the fixtures a fixture needs from its first parameter's pattern: none here.
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, provide) => {
+      const service = await startService({
+        settings: { ...standInSettings, port: 0, testRoutes: true },
+        distDir: resolve(process.env.DIST_DIR ?? "dist"),
+      });
+      await provide(service.url);
+      await service.close();
+    },
+    { scope: "worker" },
+  ],
+  baseURL: async ({ standInUrl }, provide) => provide(standInUrl),
   demoMember: [demoMemberFromEnv(), { option: true }],
   resetEachTest: [true, { option: true }],
   controlledClock: [false, { option: true }],

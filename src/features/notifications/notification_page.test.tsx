@@ -127,8 +127,9 @@ describe("NotificationPage", () => {
     await user().click(read);
     expect(world.api.callsTo("POST", "/api/v1/notifications/:id/read")).toHaveLength(0);
     await user().click(unread);
+    // The tile turns read once the service has answered.
+    await waitFor(() => expect(unread).not.toHaveAttribute("data-unread"));
     expect(world.api.calls.filter((c) => c.path === "/api/v1/notifications/a/read")).toHaveLength(1);
-    expect(unread).not.toHaveAttribute("data-unread");
     expect(world.session.unreadNotificationCount).toBe(2);
     expectHeld(markAll());
   });
@@ -145,7 +146,7 @@ describe("NotificationPage", () => {
 
     markAll().focus();
     await user().keyboard("{Enter}");
-    expect(tiles().filter((t) => t.hasAttribute("data-unread"))).toHaveLength(0);
+    await waitFor(() => expect(tiles().filter((t) => t.hasAttribute("data-unread"))).toHaveLength(0));
     expectHeld(markAll());
     expect(markAll()).toHaveFocus();
     await user().keyboard("{Enter}");

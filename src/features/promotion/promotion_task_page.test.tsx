@@ -1,4 +1,12 @@
-import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import {
+  act,
+  fireEvent,
+  render,
+  screen,
+  waitFor,
+  waitForElementToBeRemoved,
+  within,
+} from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { JsonObject } from "../../models/json.ts";
 import { MemoryObjectUrls } from "../../platform/promotion_video.ts";
@@ -144,10 +152,12 @@ describe("PromotionTaskPage", () => {
       );
       expect(await screen.findByText("Link your TikTok account")).toBeVisible();
       fireEvent.click(screen.getByRole("button", { name: "Cancel" }));
+      // Until the cancelled dialog has faded out, a second one would stand beside it.
+      await waitForElementToBeRemoved(() => screen.queryByTestId("tiktok-required-dialog"));
       fireEvent.click(claimButton(materialA.id));
       await screen.findByTestId("tiktok-required-dialog");
       tapOutside();
-      await act(async () => undefined);
+      await waitForElementToBeRemoved(() => screen.queryByTestId("tiktok-required-dialog"));
       expect(w.api.callsTo("POST", `/api/v1/promotions/materials/${materialA.id}/claim`)).toHaveLength(0);
     },
   );
@@ -159,6 +169,8 @@ describe("PromotionTaskPage", () => {
       await screen.findByTestId(`promotion-material-${materialA.id}`).then(() => claimButton(materialA.id)),
     );
     fireEvent.click(await screen.findByRole("button", { name: "Go to profile" }));
+    // The editor opens under the dialog's exit, which hides it from the accessibility tree until it has gone.
+    await waitForElementToBeRemoved(() => screen.queryByTestId("tiktok-required-dialog"));
     const back = await screen.findByRole("button", { name: "Back" });
     expect(w.api.callsTo("GET", "/api/v1/promotions/today")).toHaveLength(1);
     fireEvent.click(back);

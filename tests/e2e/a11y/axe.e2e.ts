@@ -12,6 +12,7 @@ import { BottomTabs } from "../pages/bottom_tabs.ts";
 import { inputNamed } from "../pages/form_inputs.ts";
 import type { Language } from "../pages/language_menu.ts";
 import { SignInPage } from "../pages/sign_in_page.ts";
+import { SnackBar } from "../pages/snack_bar.ts";
 import { clearTradePassword, sampleBuyerFromEnv } from "../stand_in.ts";
 import { pngImage } from "../../../server/routes/media_png.ts";
 import { PromotionTab } from "../pages/promotion_tab.ts";
@@ -48,6 +49,7 @@ const SHOWN = {
     contactUs: "联系我们",
     preview: "预览素材",
     claim: "领取素材",
+    downloading: "正在下载素材…",
     close: "关闭",
     sendPicture: "发送图片",
     levelTasks: "等级任务",
@@ -90,6 +92,7 @@ const SHOWN = {
     contactUs: "Contact us",
     preview: "Preview",
     claim: "Claim",
+    downloading: "Downloading material…",
     close: "Close",
     sendPicture: "Send image",
     levelTasks: "Level tasks",
@@ -324,7 +327,9 @@ for (const language of ["zh", "en"] as const) {
       await expect(dialog).toHaveCount(0);
       await promotion.claimButton(promotion.materials().first(), s.claim).click();
       await expect(promotion.submission).toBeVisible();
-      await expectNoAxeViolations(page, "the promotion task with its submission");
+      // The claim's message comes after the submission card; checked once it is on screen.
+      await new SnackBar(page).waitFor(s.downloading);
+      await expectNoAxeViolations(page, "the promotion task with its submission and its message");
       await promotion.submission.getByRole("button", { name: s.preview }).click();
       await expect(dialog.locator("video")).toBeVisible();
       await expectNoAxeViolations(page, "the video preview");
