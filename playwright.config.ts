@@ -3,6 +3,9 @@ import { CHROMIUM_ARGS, chromiumPath } from "./scripts/chromium_launch.ts";
 
 const port = Number(process.env.E2E_PORT ?? "8791");
 
+// The workers run their own stand-ins and inherit this: dates read the same however the tests are started.
+process.env.TZ ??= "America/Mexico_City";
+
 export default defineConfig({
   testDir: "tests/e2e",
   testMatch: "**/*.e2e.ts",
