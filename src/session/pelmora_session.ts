@@ -50,10 +50,18 @@ import {
   type TradePasswordChange,
 } from "../service/pelmora_api.ts";
 import type { PromotionDownloadManager } from "../service/promotion_download_manager.ts";
-import { createWebPromotionDownloadManager } from "../service/promotion_download_manager_web.ts";
 import { computeProducts, sampleInstances } from "./session_samples.ts";
 
 export { computeProducts, sampleInstances } from "./session_samples.ts";
+
+// The browser's download manager comes with the promotion pages' code (web_downloads.ts), not with the
+// first script: nothing before those pages touches the downloads.
+let webDownloadsFactory: (() => PromotionDownloadManager) | null = null;
+
+/** Sets how a session makes the browser's download manager; the first call wins. */
+export function provideWebDownloads(factory: () => PromotionDownloadManager): void {
+  webDownloadsFactory ??= factory;
+}
 
 export const NO_DEMO_ACCOUNT_MESSAGE = "No demo account is configured";
 
@@ -118,8 +126,7 @@ function failureText(error: unknown): string {
 
 export class PelmoraSession {
   readonly api: PelmoraApi;
-  /** The downloads of promotion videos; pages listen to it themselves. */
-  readonly downloads: PromotionDownloadManager;
+  private ownDownloads: PromotionDownloadManager | null;
 
   private _products: readonly ComputeProduct[] = computeProducts();
   private _productPage = 0;
@@ -158,9 +165,18 @@ export class PelmoraSession {
 
   constructor(api: PelmoraApi, options: PelmoraSessionOptions = {}) {
     this.api = api;
-    this.downloads = options.downloads ?? createWebPromotionDownloadManager();
+    this.ownDownloads = options.downloads ?? null;
     this.demoPhone = options.demoPhone ?? buildSetting(import.meta.env?.VITE_PELMORA_DEMO_PHONE);
     this.demoPassword = options.demoPassword ?? buildSetting(import.meta.env?.VITE_PELMORA_DEMO_PASSWORD);
+  }
+
+  /** The downloads of promotion videos, made at first use; pages listen to it themselves. */
+  get downloads(): PromotionDownloadManager {
+    if (this.ownDownloads === null) {
+      if (webDownloadsFactory === null) throw new Error("The browser's download manager is not loaded");
+      this.ownDownloads = webDownloadsFactory();
+    }
+    return this.ownDownloads;
   }
 
   // ---- the cached data ------------------------------------------------------------------------------------
@@ -532,7 +548,7 @@ export class PelmoraSession {
 
   /** Disposes the downloads, closes the service client and ends the notifications. */
   dispose(): void {
-    this.downloads.dispose();
+    this.ownDownloads?.dispose();
     this.api.close();
     this.disposed = true;
     this.listeners.clear();

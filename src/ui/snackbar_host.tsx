@@ -1,9 +1,46 @@
 // The one snack bar of the app. It sits above every page, so a message outlives the page that showed it;
-// a new message replaces the one on screen.
-import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from "react";
-import Snackbar from "@mui/material/Snackbar";
-import SnackbarContent from "@mui/material/SnackbarContent";
-import { pelmoraColors } from "./theme/theme.ts";
+// a new message replaces the one on screen. Its drawing (snackbar_view.tsx) loads when the browser is idle
+// after the first paint, or at the first message if that comes sooner; a message waits for it.
+import {
+  createContext,
+  createElement,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from "react";
+import { registerPreload, whenIdle } from "./lazy_page.tsx";
+import type SnackbarViewComponent from "./snackbar_view.tsx";
+
+let loadedView: typeof SnackbarViewComponent | null = null;
+let loadingView: Promise<void> | null = null;
+const viewListeners = new Set<() => void>();
+
+export function preloadSnackbarView(): Promise<void> {
+  loadingView ??= import("./snackbar_view.tsx").then(
+    (module) => {
+      loadedView = module.default;
+      for (const listener of viewListeners) listener();
+    },
+    () => {
+      // A later message or idle time tries again.
+      loadingView = null;
+    },
+  );
+  return loadingView;
+}
+
+registerPreload(preloadSnackbarView);
+
+function subscribeView(listener: () => void): () => void {
+  viewListeners.add(listener);
+  return () => viewListeners.delete(listener);
+}
+
+const currentView = () => loadedView;
 
 export interface SnackbarOptions {
   /** Draws the message on the error red. */
@@ -53,14 +90,21 @@ export function SnackbarHost({ children, bottomOffset = 16 }: SnackbarHostProps)
       error: options.error ?? false,
       durationMs: options.durationMs ?? DEFAULT_DURATION_MS,
     };
+    // A message not drawn yet has no exit to wait for: the newer one takes its place.
     setState((s) =>
-      s.current === null
+      s.current === null || loadedView === null
         ? { current: message, open: true, next: null }
         : { ...s, open: false, next: message },
     );
   }, []);
 
-  const hide = useCallback(() => setState((s) => ({ ...s, open: false })), []);
+  const hide = useCallback(
+    () =>
+      setState((s) =>
+        loadedView === null ? { current: null, open: false, next: null } : { ...s, open: false },
+      ),
+    [],
+  );
 
   // The next message waits for the exit of the one on screen.
   const handleExited = useCallback(
@@ -69,37 +113,29 @@ export function SnackbarHost({ children, bottomOffset = 16 }: SnackbarHostProps)
   );
 
   const api = useMemo<SnackbarApi>(() => ({ show, hide }), [show, hide]);
+  // The one module-wide view, the same in every render: not a component made during render.
+  const view = useSyncExternalStore(subscribeView, currentView, currentView);
+  useEffect(() => whenIdle(() => void preloadSnackbarView()), []);
   const current = state.current;
+  useEffect(() => {
+    if (current !== null && view === null) void preloadSnackbarView();
+  }, [current, view]);
   return (
     <SnackbarContext.Provider value={api}>
       {children}
-      {current && (
-        <Snackbar
-          key={current.id}
-          open={state.open}
-          autoHideDuration={current.durationMs}
-          onClose={(_event, reason) => {
-            // A tap elsewhere does not close it; the timer and Escape do.
-            if (reason !== "clickaway") hide();
-          }}
-          anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
-          slotProps={{ transition: { onExited: handleExited } }}
-          sx={{ bottom: { xs: `calc(${bottomOffset}px + env(safe-area-inset-bottom))` } }}
-        >
-          <SnackbarContent
-            role={current.error ? "alert" : "status"}
-            data-error={current.error || undefined}
-            message={current.text}
-            sx={{
-              bgcolor: current.error ? pelmoraColors.error : pelmoraColors.snackbar,
-              color: pelmoraColors.onColor,
-              width: "100%",
-              maxWidth: 488,
-              fontSize: 14,
-            }}
-          />
-        </Snackbar>
-      )}
+      {current &&
+        view &&
+        createElement(view, {
+          key: current.id,
+          id: current.id,
+          text: current.text,
+          error: current.error,
+          durationMs: current.durationMs,
+          open: state.open,
+          bottomOffset,
+          onHide: hide,
+          onExited: handleExited,
+        })}
     </SnackbarContext.Provider>
   );
 }

@@ -11,6 +11,8 @@ import Fade from "@mui/material/Fade";
 import { useTexts } from "../../l10n/index.ts";
 import type { PromotionMaterial } from "../../models/promotion.ts";
 import { usePelmoraSessionNoListen } from "../../session/pelmora_scope.tsx";
+// The session makes the browser's download manager from code that loads with these pages.
+import "../../session/web_downloads.ts";
 import {
   type PromotionDownloadManager,
   PromotionDownloadSnapshot,

@@ -15,6 +15,8 @@ import {
   createPromotionVideoController,
 } from "../../platform/promotion_video.ts";
 import { usePelmoraSessionNoListen } from "../../session/pelmora_scope.tsx";
+// The session makes the browser's download manager from code that loads with these pages.
+import "../../session/web_downloads.ts";
 import {
   TASKS_ACCENT,
   VIDEO_BUFFERED,

@@ -5,6 +5,8 @@ import { createElement, useCallback, useEffect, useLayoutEffect, useRef, useStat
 import { useTexts } from "../../l10n/index.ts";
 import type { PromotionMaterial, PromotionSubmission, PromotionToday } from "../../models/promotion.ts";
 import { usePelmoraSessionNoListen } from "../../session/pelmora_scope.tsx";
+// The session makes the browser's download manager from code that loads with these pages.
+import "../../session/web_downloads.ts";
 import { PromotionDownloadStatus } from "../../service/promotion_download_manager.ts";
 import { useNavigator, usePageShown } from "../../ui/navigator.tsx";
 import { useOneTask } from "../../ui/use_one_task.ts";
