@@ -1,6 +1,6 @@
 // Owns the state of the signed-in shell: the shown tab, the loading bar and offline banner of the session's
 // loads with the banner's retry, and the presence heartbeat while the shell is shown.
-import { startTransition, useEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { useLanguage } from "../../l10n/index.ts";
 import { usePelmoraSelector, usePelmoraSessionNoListen } from "../../session/pelmora_scope.tsx";
 import { afterNextPaint } from "../../ui/after_next_paint.ts";
@@ -39,7 +39,8 @@ export function useShell(): Shell {
     pending.current?.();
     pending.current = afterNextPaint(() => {
       pending.current = null;
-      startTransition(() => setShown(next));
+      // Not a transition: its render would be sliced over several frames and show the pane later.
+      setShown(next);
     });
   };
 
