@@ -91,6 +91,8 @@ export function ShellNavigationBar({ index, onSelect }: ShellNavigationBarProps)
               px: 0.5,
               color: inactive,
               "&.Mui-selected": { color: accent },
+              // The bar clips what lies outside it: the ring goes inside the button's edge, whole.
+              "&&:focus-visible": { outlineOffset: -2 },
               "& .MuiSvgIcon-root": { fontSize: 21 },
               "& .MuiBottomNavigationAction-label": {
                 fontSize: 10,
