@@ -47,12 +47,34 @@ describe("PelmoraShell tabs", () => {
     const firstPane = panes()[0];
 
     await userEvent.click(screen.getByRole("button", { name: "实例" }));
-    expect(panes().map((p) => p.hasAttribute("data-shown"))).toEqual([false, false, true, false, false]);
     expect(screen.getByRole("button", { name: "实例" })).toHaveClass("Mui-selected");
+    await vi.waitFor(() =>
+      expect(panes().map((p) => p.hasAttribute("data-shown"))).toEqual([false, false, true, false, false]),
+    );
 
     await userEvent.click(screen.getByRole("button", { name: "算力" }));
+    await vi.waitFor(() => expect(panes()[0]).toHaveAttribute("data-shown"));
     expect(panes()[0]).toBe(firstPane);
     expect(world.api.calls.filter((c) => c.path !== HEARTBEAT)).toEqual([]);
+  });
+
+  it("marks the tapped tab at once and shows its pane in the next frame; a quick second tap wins", async () => {
+    const { container } = renderShell(await signedInWorld());
+    const shownPanes = () =>
+      [...container.querySelectorAll("[data-pane]")].map((p) => p.hasAttribute("data-shown"));
+    const current = () =>
+      within(screen.getByRole("navigation"))
+        .getAllByRole("button")
+        .map((b) => b.getAttribute("aria-current"));
+
+    act(() => screen.getByRole("button", { name: "实例" }).click());
+    // The bar answers in the tap's own frame; the pane under it has not switched yet.
+    expect(current()).toEqual([null, null, "page", null, null]);
+    expect(shownPanes()).toEqual([true, false, false, false, false]);
+
+    act(() => screen.getByRole("button", { name: "任务" }).click());
+    expect(current()).toEqual([null, null, null, "page", null]);
+    await vi.waitFor(() => expect(shownPanes()).toEqual([false, false, false, true, false]));
   });
 });
 

@@ -74,7 +74,7 @@ export function PelmoraShell({ onSignedOut }: PelmoraShellProps) {
                 mb: `calc(${SHELL_NAV_CLEARANCE}px + env(safe-area-inset-bottom, 0px))`,
               }}
             >
-              <IndexedStack index={shell.index}>
+              <IndexedStack index={shell.shown}>
                 <Store.Page />
                 <News.Page />
                 <Console.Page />

@@ -82,12 +82,17 @@ export function ShellNavigationBar({ index, onSelect }: ShellNavigationBarProps)
             value={i}
             label={tab.label}
             aria-current={i === index ? "page" : undefined}
+            // The ripple's layer renders on every touch, inside the tap; the selected colour answers it, and the
+            // keyboard's focus ring comes from the theme's outline, not from the ripple.
+            disableRipple
             icon={i === index ? tab.selectedIcon : tab.icon}
             sx={{
               minWidth: 0,
               px: 0.5,
               color: inactive,
               "&.Mui-selected": { color: accent },
+              // The bar clips what lies outside it: the ring goes inside the button's edge, whole.
+              "&&:focus-visible": { outlineOffset: -2 },
               "& .MuiSvgIcon-root": { fontSize: 21 },
               "& .MuiBottomNavigationAction-label": {
                 fontSize: 10,

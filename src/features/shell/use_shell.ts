@@ -1,13 +1,16 @@
 // Owns the state of the signed-in shell: the shown tab, the loading bar and offline banner of the session's
 // loads with the banner's retry, and the presence heartbeat while the shell is shown.
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { useLanguage } from "../../l10n/index.ts";
 import { usePelmoraSelector, usePelmoraSessionNoListen } from "../../session/pelmora_scope.tsx";
+import { afterNextPaint } from "../../ui/after_next_paint.ts";
 import { PresenceKeeper, type PresenceTarget } from "./presence.ts";
 
 export interface Shell {
-  /** The shown tab. */
+  /** The selected tab, as the bar shows it. */
   readonly index: number;
+  /** The tab whose pane shows: the selected one, from the frame after the bar showed the selection. */
+  readonly shown: number;
   select(index: number): void;
   /** A load of the session runs. */
   readonly loading: boolean;
@@ -25,6 +28,21 @@ export function useShell(): Shell {
   usePresenceHeartbeat(session);
   const language = useLanguage();
   const [index, setIndex] = useState(0);
+  const [shown, setShown] = useState(0);
+  const pending = useRef<(() => void) | null>(null);
+  useEffect(() => () => pending.current?.(), []);
+
+  // The bar answers the tap in its own frame; the pane's first show (its style, layout and paint) follows in
+  // the next one instead of holding that frame back. A later tap replaces a switch not yet made.
+  const select = (next: number) => {
+    setIndex(next);
+    pending.current?.();
+    pending.current = afterNextPaint(() => {
+      pending.current = null;
+      // Not a transition: its render would be sliced over several frames and show the pane later.
+      setShown(next);
+    });
+  };
 
   const retry = () => {
     void session.refresh(language);
@@ -32,7 +50,8 @@ export function useShell(): Shell {
 
   return {
     index,
-    select: setIndex,
+    shown,
+    select,
     loading,
     offline: failed && !loading,
     retry,
