@@ -146,9 +146,11 @@ describe("PelmoraApp language", () => {
     renderApp(world);
     await screen.findByTestId("pelmora-shell");
     await userEvent.click(screen.getByRole("button", { name: "我的" }));
+    // The tab's pane follows the bar a frame later.
+    const toEnglish = await screen.findByRole("button", { name: "to-en" });
     world.api.calls.length = 0;
 
-    await userEvent.click(screen.getByRole("button", { name: "to-en" }));
+    await userEvent.click(toEnglish);
     expect(screen.getByRole("button", { name: "Compute" })).toBeInTheDocument();
     expect(screen.getByTestId("me-tab")).toHaveAttribute("data-locale", "en");
     // The unread count is the last call of a full load.
@@ -184,7 +186,7 @@ describe("PelmoraApp sign-in and sign-out", () => {
     await screen.findByTestId("pelmora-shell");
 
     await userEvent.click(screen.getByRole("button", { name: "我的" }));
-    await userEvent.click(screen.getByRole("button", { name: "sign-out" }));
+    await userEvent.click(await screen.findByRole("button", { name: "sign-out" }));
     expect(screen.getByRole("button", { name: "登录" })).toBeInTheDocument();
     expect(screen.queryByTestId("pelmora-shell")).not.toBeInTheDocument();
     expect(world.session.signedIn).toBe(false);
