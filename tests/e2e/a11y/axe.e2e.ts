@@ -328,7 +328,8 @@ for (const language of ["zh", "en"] as const) {
       await promotion.claimButton(promotion.materials().first(), s.claim).click();
       await expect(promotion.submission).toBeVisible();
       // The claim's message comes after the submission card; checked once it is on screen.
-      await new SnackBar(page).waitFor(s.downloading);
+      const snack = new SnackBar(page);
+      await snack.waitFor(s.downloading);
       await expectNoAxeViolations(page, "the promotion task with its submission and its message");
       await promotion.submission.getByRole("button", { name: s.preview }).click();
       await expect(dialog.locator("video")).toBeVisible();
@@ -336,6 +337,8 @@ for (const language of ["zh", "en"] as const) {
       await dialog.getByRole("button", { name: s.close }).click();
       await expect(dialog).toHaveCount(0);
 
+      // The promotion's messages hide by themselves; one fading out would be read half-drawn on the next page.
+      await expect(snack.messages).toHaveCount(0, { timeout: 15_000 });
       await tabs.open(s.me);
       await page.getByRole("button", { name: s.levelTasks }).click();
       await expect(page.getByTestId("salary-card")).toBeVisible();
