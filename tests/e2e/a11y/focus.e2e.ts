@@ -9,6 +9,7 @@ import { SAMPLE_INSTANCE_IDS } from "../../../server/market_sample.ts";
 import { expect, test } from "../fixtures.ts";
 import { inputNamed } from "../pages/form_inputs.ts";
 import { VipLevelsPage } from "../pages/membership_pages.ts";
+import { BottomTabs } from "../pages/bottom_tabs.ts";
 import { MeTab } from "../pages/me_tab.ts";
 import { SignInPage } from "../pages/sign_in_page.ts";
 import { StorePage } from "../pages/store_page.ts";
@@ -198,7 +199,7 @@ test.describe("a failed sign-in", () => {
 
 test.describe("a ledger claim", () => {
   test("keeps focus on the ledger when the claimed entry's button goes", async ({ signedInPage: page }) => {
-    await page.getByRole("navigation").getByRole("button", { name: "实例" }).click();
+    await new BottomTabs(page).open("实例");
     const card = page.getByTestId(`server-card-${SAMPLE_INSTANCE_IDS.settledClaimable}`);
     await tabTo(page, card);
     await page.keyboard.press("Enter");
