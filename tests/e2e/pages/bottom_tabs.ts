@@ -17,11 +17,11 @@ export class BottomTabs {
    * locator resolved in between would find the old pane's controls.
    */
   async open(label: string): Promise<void> {
+    await this.tab(label).click();
     const tabs = await this.bar.getByRole("button").all();
     const labels = await Promise.all(tabs.map((tab) => tab.textContent()));
     const index = labels.findIndex((text) => text?.includes(label));
     expect(index, `no tab "${label}" in ${labels.join(", ")}`).toBeGreaterThanOrEqual(0);
-    await this.tab(label).click();
     await expect(this.page.locator(`[data-pane="${index}"]`)).toHaveAttribute("data-shown", "true");
   }
 }
