@@ -5,7 +5,7 @@ import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import CssBaseline from "@mui/material/CssBaseline";
 import { ThemeProvider, type Theme } from "@mui/material/styles";
-import { PelmoraApi } from "./service/pelmora_api.ts";
+import { deferredPelmoraApi, type DeferredApi } from "./service/deferred_api.ts";
 import { PelmoraScope } from "./session/pelmora_scope.tsx";
 import { PelmoraSession } from "./session/pelmora_session.ts";
 import { LanguageProvider } from "./l10n/index.ts";
@@ -22,6 +22,8 @@ const loadShell = () => import("./features/shell/pelmora_shell.tsx");
 const Shell = lazyPage(() => loadShell().then((m) => m.PelmoraShell));
 
 function preloadShell(): void {
+  // The process's service client first (if the app runs over it): the sign-in button needs it before the shell.
+  processApi?.preload().catch(() => undefined);
   Shell.preload()
     .then(loadShell)
     .then((m) => whenIdle(() => void m.preloadTabs().catch(() => undefined)))
@@ -30,11 +32,19 @@ function preloadShell(): void {
 
 export const APP_TITLE = "Orvanta Ai";
 
+let processApi: DeferredApi | undefined;
 let processSession: PelmoraSession | undefined;
+
+function appApi(): DeferredApi {
+  processApi ??= deferredPelmoraApi((tokenStorage) =>
+    import("./service/pelmora_api.ts").then((m) => new m.PelmoraApi({ tokenStorage })),
+  );
+  return processApi;
+}
 
 /** The session of this process, created on first use over the one service client. */
 export function appSession(): PelmoraSession {
-  processSession ??= new PelmoraSession(new PelmoraApi());
+  processSession ??= new PelmoraSession(appApi().api);
   return processSession;
 }
 

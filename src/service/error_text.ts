@@ -1,6 +1,6 @@
 // Owns how pages word a failure: the service's own message when the service answered with one, else the
 // page's text; and the status checks pages make on a failure.
-import { PelmoraApiException } from "./pelmora_api_core.ts";
+import { PelmoraApiException } from "./api_errors.ts";
 
 /** The message the service answered with, as it came (possibly empty); undefined for any other failure. */
 export function serviceMessage(error: unknown): string | undefined {

@@ -4,7 +4,7 @@
 import type { JsonObject, JsonValue } from "../models/json.ts";
 import { isJsonObject } from "../models/json.ts";
 import { JsonReader } from "../models/json_reader.ts";
-import { IndexedDbSecureStore, MemoryKeyValueStore } from "../platform/secure_store.ts";
+import { PelmoraApiException } from "./api_errors.ts";
 import { serviceBaseAddress } from "./base_address.ts";
 import { readProblem } from "./problem_answer.ts";
 import {
@@ -15,7 +15,9 @@ import {
   decodeUtf8,
 } from "./request_encryption.ts";
 import { RequestTimeoutError, requestTimeLimit, uploadTimeLimit } from "./time_limits.ts";
-import { SecureTokenStorage, type StoredTokens } from "./token_storage.ts";
+import { SecureTokenStorage, defaultTokenStorage, type StoredTokens } from "./token_storage.ts";
+
+export { PelmoraApiException, SignInChangedError } from "./api_errors.ts";
 
 export type HttpMethod = "GET" | "POST" | "PUT" | "PATCH" | "DELETE";
 
@@ -28,27 +30,6 @@ const REFRESH_PATH = "/api/v1/auth/refresh";
 const LOGOUT_PATH = "/api/v1/auth/logout";
 const METHODS: ReadonlySet<string> = new Set<HttpMethod>(["GET", "POST", "PUT", "PATCH", "DELETE"]);
 const METHODS_WITH_BODY: ReadonlySet<string> = new Set<HttpMethod>(["POST", "PUT", "PATCH"]);
-
-/** The error of a call that the service answered with an error status. */
-export class PelmoraApiException extends Error {
-  readonly statusCode: number;
-  readonly errorCode: string | null;
-
-  constructor(message: string, statusCode: number, errorCode: string | null = null) {
-    super(message);
-    this.name = "PelmoraApiException";
-    this.statusCode = statusCode;
-    this.errorCode = errorCode;
-  }
-}
-
-/** A call was given up because a sign-in or sign-out happened after it started. */
-export class SignInChangedError extends Error {
-  constructor() {
-    super("The sign-in changed while the call was under way");
-    this.name = "SignInChangedError";
-  }
-}
 
 export interface PelmoraApiOptions {
   /** The service base address; by default the build setting or the page's origin. */
@@ -103,11 +84,6 @@ function isSuccess(status: number): boolean {
 export function decodeJsonBody(body: Uint8Array): JsonValue | null {
   if (body.length === 0) return null;
   return JSON.parse(decodeUtf8(body)) as JsonValue;
-}
-
-function defaultTokenStorage(): SecureTokenStorage {
-  const store = typeof indexedDB === "undefined" ? new MemoryKeyValueStore() : new IndexedDbSecureStore();
-  return new SecureTokenStorage(store);
 }
 
 function defaultFetch(): FetchLike {

@@ -1,5 +1,5 @@
 // Owns where the sign-in tokens live between runs: two entries of the platform's secure key-value store.
-import type { KeyValueStore } from "../platform/secure_store.ts";
+import { IndexedDbSecureStore, MemoryKeyValueStore, type KeyValueStore } from "../platform/secure_store.ts";
 
 export const ACCESS_TOKEN_ENTRY = "pelmora_access_token";
 export const REFRESH_TOKEN_ENTRY = "pelmora_refresh_token";
@@ -40,4 +40,10 @@ export class SecureTokenStorage {
     // Issued together, in this order: a read that starts meanwhile finds both gone, never half a pair.
     await Promise.all([this.store.delete(ACCESS_TOKEN_ENTRY), this.store.delete(REFRESH_TOKEN_ENTRY)]);
   }
+}
+
+/** The tokens' store of the process: the browser's secure store, or memory where there is none. */
+export function defaultTokenStorage(): SecureTokenStorage {
+  const store = typeof indexedDB === "undefined" ? new MemoryKeyValueStore() : new IndexedDbSecureStore();
+  return new SecureTokenStorage(store);
 }

@@ -40,14 +40,14 @@ import type {
   WithdrawalQuote,
   WithdrawalRecord,
 } from "../models/index.ts";
-import {
-  type DepositRequest,
+import { SignInChangedError } from "../service/api_errors.ts";
+import type {
+  DepositRequest,
   PelmoraApi,
-  type RegisterFields,
-  SignInChangedError,
-  type SmsCodeRequest,
-  type SupportImageUpload,
-  type TradePasswordChange,
+  RegisterFields,
+  SmsCodeRequest,
+  SupportImageUpload,
+  TradePasswordChange,
 } from "../service/pelmora_api.ts";
 import type { PromotionDownloadManager } from "../service/promotion_download_manager.ts";
 import { computeProducts, sampleInstances } from "./session_samples.ts";

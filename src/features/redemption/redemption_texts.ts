@@ -1,6 +1,6 @@
 // The redemption page's texts and the reason shown for each of the service's redemption error codes.
 import { defineTexts, type Language } from "../../l10n/index.ts";
-import { PelmoraApiException } from "../../service/pelmora_api_core.ts";
+import { PelmoraApiException } from "../../service/api_errors.ts";
 
 export const redemptionTexts = defineTexts({
   title: { en: "Redemption code", es: "Código de canje", zh: "兑换码" },
