@@ -1,5 +1,5 @@
 import { StrictMode } from "react";
-import { act, render, screen } from "@testing-library/react";
+import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { PelmoraApp } from "./app.tsx";
@@ -154,7 +154,7 @@ describe("PelmoraApp language", () => {
     expect(screen.getByRole("button", { name: "Compute" })).toBeInTheDocument();
     expect(screen.getByTestId("me-tab")).toHaveAttribute("data-locale", "en");
     // The unread count is the last call of a full load.
-    await vi.waitFor(() =>
+    await waitFor(() =>
       expect(world.api.callsTo("GET", "/api/v1/notifications/unread-count")).toHaveLength(1),
     );
 

@@ -1,6 +1,6 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { AppFrame, signedInWorld } from "../../test/app_test_kit.tsx";
 import type { Language } from "../../l10n/index.ts";
 import { useNavigator } from "../../ui/navigator.tsx";
@@ -84,7 +84,7 @@ describe("NotificationBellButton", () => {
     await screen.findByRole("heading", { name: "通知", level: 1 });
     api.failWith("GET", "/api/v1/notifications/unread-count");
     act(() => nav()?.pop());
-    await vi.waitFor(() => expect(api.callsTo("GET", "/api/v1/notifications/unread-count")).toHaveLength(1));
+    await waitFor(() => expect(api.callsTo("GET", "/api/v1/notifications/unread-count")).toHaveLength(1));
     expect(screen.getByTestId("notification-badge")).toHaveTextContent("5");
   });
 });

@@ -1,6 +1,6 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { AppFrame, fakeWorld, signedInWorld, typeInto, type FakeWorld } from "../../test/app_test_kit.tsx";
 import { expectHeld } from "../../test/held_checks.ts";
 import type { Navigator } from "../../ui/navigator.tsx";
@@ -138,7 +138,7 @@ describe("ProfileEditPage", () => {
     await act(async () =>
       held.release((call) => ({ ...call.body, balance: 1, directInvitees: 0, companyName: "" })),
     );
-    await vi.waitFor(() => expect(world.session.user?.displayName).toBe("Late Name"));
+    await waitFor(() => expect(world.session.user?.displayName).toBe("Late Name"));
     expect(screen.queryByText("Profile updated")).not.toBeInTheDocument();
   });
 });

@@ -174,7 +174,7 @@ describe("PromotionTaskPage", () => {
     const back = await screen.findByRole("button", { name: "Back" });
     expect(w.api.callsTo("GET", "/api/v1/promotions/today")).toHaveLength(1);
     fireEvent.click(back);
-    await vi.waitFor(() => expect(w.api.callsTo("GET", "/api/v1/promotions/today")).toHaveLength(2));
+    await waitFor(() => expect(w.api.callsTo("GET", "/api/v1/promotions/today")).toHaveLength(2));
   });
 
   it.each(["www.tiktok.com/@u/video/1", "ftp://a/b", "https://www.tiktok.com/@u/ video"])(
@@ -244,7 +244,7 @@ describe("PromotionTaskPage", () => {
       within(screen.getByTestId("promotion-submission")).getByRole("button", { name: "Preview" }),
     );
     const video = await screen.findByTestId("promotion-video-preview").then((box) =>
-      vi.waitFor(() => {
+      waitFor(() => {
         const element = box.querySelector("video");
         if (element === null) throw new Error("no video yet");
         return element;

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MemoryDocumentsDirectory } from "../../platform/documents.ts";
 import { MemoryObjectUrls } from "../../platform/promotion_video.ts";
@@ -35,7 +35,7 @@ function setUp(documents = new MemoryDocumentsDirectory()) {
 
 async function videoElement(): Promise<HTMLVideoElement> {
   const box = await screen.findByTestId("promotion-video-preview");
-  return vi.waitFor(() => {
+  return waitFor(() => {
     const video = box.querySelector("video");
     if (video === null) throw new Error("no player yet");
     return video;

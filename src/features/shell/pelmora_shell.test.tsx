@@ -1,5 +1,5 @@
 import { StrictMode } from "react";
-import { act, render, screen, within } from "@testing-library/react";
+import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { PelmoraShell } from "./pelmora_shell.tsx";
@@ -48,12 +48,12 @@ describe("PelmoraShell tabs", () => {
 
     await userEvent.click(screen.getByRole("button", { name: "实例" }));
     expect(screen.getByRole("button", { name: "实例" })).toHaveClass("Mui-selected");
-    await vi.waitFor(() =>
+    await waitFor(() =>
       expect(panes().map((p) => p.hasAttribute("data-shown"))).toEqual([false, false, true, false, false]),
     );
 
     await userEvent.click(screen.getByRole("button", { name: "算力" }));
-    await vi.waitFor(() => expect(panes()[0]).toHaveAttribute("data-shown"));
+    await waitFor(() => expect(panes()[0]).toHaveAttribute("data-shown"));
     expect(panes()[0]).toBe(firstPane);
     expect(world.api.calls.filter((c) => c.path !== HEARTBEAT)).toEqual([]);
   });
@@ -74,7 +74,7 @@ describe("PelmoraShell tabs", () => {
 
     act(() => screen.getByRole("button", { name: "任务" }).click());
     expect(current()).toEqual([null, null, null, "page", null]);
-    await vi.waitFor(() => expect(shownPanes()).toEqual([false, false, false, true, false]));
+    await waitFor(() => expect(shownPanes()).toEqual([false, false, false, true, false]));
   });
 });
 
@@ -138,7 +138,7 @@ describe("PelmoraShell loading bar and offline banner", () => {
       world.api.calls.length = 0;
 
       await userEvent.click(strip);
-      await vi.waitFor(() => expect(screen.queryByTestId("offline-banner")).not.toBeInTheDocument());
+      await waitFor(() => expect(screen.queryByTestId("offline-banner")).not.toBeInTheDocument());
       expect(screen.queryByTestId("shell-loading-bar")).not.toBeInTheDocument();
       const loads = world.api.calls.filter((c) => c.path !== HEARTBEAT && c.language !== null);
       expect(loads.length).toBeGreaterThanOrEqual(6);

@@ -237,7 +237,7 @@ describe("the picture flow", () => {
     await pick(world, memoryImage("big.jpg", new Uint8Array(MAX_SUPPORT_IMAGE_BYTES)));
     const preview = await screen.findByTestId("image-preview");
     fireEvent.click(within(preview).getByRole("button", { name: "Cancel" }));
-    await vi.waitFor(() => expect(screen.queryByTestId("image-preview")).not.toBeInTheDocument());
+    await waitFor(() => expect(screen.queryByTestId("image-preview")).not.toBeInTheDocument());
     expect(world.api.callsTo("POST", UPLOADS)).toHaveLength(0);
     expect(screen.queryByTestId("support-pending-image")).not.toBeInTheDocument();
   });
@@ -296,7 +296,7 @@ describe("the picture flow", () => {
     expect(screen.queryByText("Support information could not be loaded")).not.toBeInTheDocument();
 
     fireEvent.click(again);
-    await vi.waitFor(() => expect(screen.queryByTestId("support-pending-image")).not.toBeInTheDocument());
+    await waitFor(() => expect(screen.queryByTestId("support-pending-image")).not.toBeInTheDocument());
     expect(world.api.callsTo("POST", UPLOADS)).toHaveLength(2);
     expect(bubbles().length).toBeGreaterThan(0);
   });
