@@ -12,6 +12,7 @@ import {
   devices,
   type Browser,
   type BrowserContext,
+  type CDPSession,
   type Locator,
   type Page,
 } from "@playwright/test";
@@ -139,37 +140,50 @@ async function buildBlank(outDir: string): Promise<void> {
   });
 }
 
-async function slowed(context: BrowserContext, page: Page): Promise<void> {
+async function slowed(context: BrowserContext, page: Page): Promise<CDPSession> {
   const cdp = await context.newCDPSession(page);
   await cdp.send("Network.enable");
   await cdp.send("Network.emulateNetworkConditions", NETWORK);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+  return cdp;
 }
 
-async function marks(page: Page): Promise<Marks> {
-  return (await page.evaluate("window.__bench")) as Marks;
+// Read through the protocol, not Playwright's evaluate or locators: those put Playwright's own script into the
+// page at their first use (about 65 ms under the slowdown), which then ran inside the start being timed.
+async function marks(cdp: CDPSession): Promise<Marks> {
+  const answer = await cdp.send("Runtime.evaluate", { expression: "window.__bench", returnByValue: true });
+  return answer.result.value as Marks;
+}
+
+/** Waits, without touching the page, until the frame that showed `face` has painted. */
+async function faceShown(cdp: CDPSession, face: string): Promise<void> {
+  const deadline = Date.now() + 60_000;
+  while (((await marks(cdp))?.faces[face] ?? 0) <= 0) {
+    if (Date.now() > deadline) throw new Error(`${face} did not show within a minute`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
 }
 
 /** Waits until LCP has not moved for a second (it stops at the first input anyway). */
-async function settledMarks(page: Page): Promise<Marks> {
+async function settledMarks(cdp: CDPSession): Promise<Marks> {
   let last = -1;
   for (let i = 0; i < 20; i++) {
-    await page.waitForTimeout(1000);
-    const now = (await marks(page)).lcp;
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    const now = (await marks(cdp)).lcp;
     if (now === last && now > 0) break;
     last = now;
   }
-  return await marks(page);
+  return await marks(cdp);
 }
 
 /** The slowest event of the interaction started by `tap`, from the tap to the next paint. */
-async function tapToPaint(page: Page, target: Locator, shown: Locator): Promise<number> {
+async function tapToPaint(page: Page, cdp: CDPSession, target: Locator, shown: Locator): Promise<number> {
   await target.waitFor();
   const before = (await page.evaluate("performance.now()")) as number;
   await target.tap();
   await shown.waitFor();
   await page.waitForTimeout(600);
-  const events = (await marks(page)).events.filter((e) => e.start >= before);
+  const events = (await marks(cdp)).events.filter((e) => e.start >= before);
   // Event timing leaves out what paints within 16 ms.
   return events.length === 0 ? 16 : Math.max(...events.map((e) => e.duration));
 }
@@ -193,12 +207,11 @@ async function firstStart(
   const context = await browser.newContext({ ...devices["Pixel 7"], viewport: { width: 390, height: 844 } });
   try {
     const page = await context.newPage();
-    await slowed(context, page);
+    const cdp = await slowed(context, page);
     await page.addInitScript(OBSERVE);
     await page.goto(url);
-    await page.getByTestId(face).waitFor({ timeout: 60_000 });
-    await page.waitForFunction(`window.__bench.faces[${JSON.stringify(face)}] > 0`);
-    const m = await settledMarks(page);
+    await faceShown(cdp, face);
+    const m = await settledMarks(cdp);
     const painted = m.faces[face] ?? 0;
     const scripts = (await page.evaluate(`performance.getEntriesByType("resource")
       .filter((e) => e.name.endsWith(".js") && e.responseEnd <= ${painted})
@@ -243,28 +256,31 @@ async function appSignedIn(browser: Browser, url: string): Promise<SignedInFigur
     await page.waitForLoadState("networkidle");
 
     // The signed-in start: a returning member whose stored sign-in is restored, the assets in the cache.
-    await slowed(context, page);
+    const cdp = await slowed(context, page);
     await page.reload();
+    await faceShown(cdp, "pelmora-shell");
+    const m = await settledMarks(cdp);
     const store = page.getByTestId("store-page");
     const cards = store.locator('[data-testid^="product-card-"][role="link"]');
-    await cards.first().waitFor({ timeout: 60_000 });
-    const m = await settledMarks(page);
+    await cards.first().waitFor();
     await page.waitForLoadState("networkidle");
 
     const filter = await tapToPaint(
       page,
+      cdp,
       store.getByRole("button", { name: "筛选" }),
       page.getByTestId("store-filter-sheet"),
     );
     await page.keyboard.press("Escape");
     await page.getByTestId("store-filter-sheet").waitFor({ state: "hidden" });
-    const card = await tapToPaint(page, cards.first(), page.getByTestId("product-detail-page"));
+    const card = await tapToPaint(page, cdp, cards.first(), page.getByTestId("product-detail-page"));
     await page.goBack();
     await page.getByTestId("product-detail-page").waitFor({ state: "hidden" });
     await page.waitForTimeout(500);
     const nav = page.getByRole("navigation");
     const tab = await tapToPaint(
       page,
+      cdp,
       nav.getByRole("button", { name: "资讯" }),
       page.locator('[data-pane="1"][data-shown="true"]'),
     );
@@ -281,17 +297,32 @@ async function blankSignedIn(browser: Browser, url: string): Promise<SignedInFig
     await page.addInitScript(OBSERVE);
     await page.goto(url);
     await page.getByTestId("blank-page").waitFor();
-    await slowed(context, page);
+    const cdp = await slowed(context, page);
     await page.reload();
-    await page.getByTestId("blank-page").waitFor({ timeout: 60_000 });
-    const m = await settledMarks(page);
-    const filter = await tapToPaint(page, page.getByTestId("blank-filter"), page.getByTestId("blank-sheet"));
+    await faceShown(cdp, "blank-page");
+    const m = await settledMarks(cdp);
+    const filter = await tapToPaint(
+      page,
+      cdp,
+      page.getByTestId("blank-filter"),
+      page.getByTestId("blank-sheet"),
+    );
     await page.keyboard.press("Escape");
     await page.getByTestId("blank-sheet").waitFor({ state: "hidden" });
-    const card = await tapToPaint(page, page.getByTestId("blank-card"), page.getByTestId("blank-detail"));
+    const card = await tapToPaint(
+      page,
+      cdp,
+      page.getByTestId("blank-card"),
+      page.getByTestId("blank-detail"),
+    );
     await page.getByTestId("blank-detail").tap();
     await page.getByTestId("blank-detail").waitFor({ state: "hidden" });
-    const tab = await tapToPaint(page, page.getByTestId("blank-tab-1"), page.getByText("The second tab"));
+    const tab = await tapToPaint(
+      page,
+      cdp,
+      page.getByTestId("blank-tab-1"),
+      page.getByText("The second tab"),
+    );
     return { lcp: m.lcp, cls: m.cls, tab, filter, card };
   } finally {
     await context.close();
