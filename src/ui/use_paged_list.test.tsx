@@ -91,4 +91,16 @@ describe("usePagedList", () => {
     await settle(() => reads.first[1]?.reject(failure));
     expect(hook.result.current).toMatchObject({ items: ["a1"], head: "h", error: failure, loading: false });
   });
+
+  it("a restart empties the list at once and drops what was asked before; updates change items in place", async () => {
+    const { reads, hook } = setUp();
+    await settle(() => reads.first[0]?.resolve({ head: "h", page: list(["a1"], 0, 3) }));
+    await settle(() => void hook.result.current.loadMore());
+    await settle(() => void hook.result.current.restart());
+    expect(hook.result.current).toMatchObject({ items: [], loading: true, hasMore: false });
+    await settle(() => reads.more[0]?.resolve(list(["a2"], 1, 3)));
+    await settle(() => reads.first[1]?.resolve({ head: "h", page: list(["b1", "b2"], 0, 2) }));
+    await settle(() => hook.result.current.updateItems((items) => items.map((i) => i.toUpperCase())));
+    expect(hook.result.current).toMatchObject({ items: ["B1", "B2"], page: 0, hasMore: true });
+  });
 });

@@ -1,6 +1,7 @@
 // Owns usePagedList: a page's own list read page by page (a first page, then "more"), with what came along
-// with the first page, read first when the page opens. Every load and load-more belongs to a generation: a new load starts the next one, and
-// an answer of an older generation is dropped, so a list never mixes two reloads (or two filters).
+// with the first page, read first when the page opens. Every load and load-more belongs to a generation: a new
+// load starts the next one, and an answer of an older generation is dropped, so a list never mixes two reloads
+// (or two filters).
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { usePageShown } from "./navigator.tsx";
 
@@ -29,6 +30,10 @@ export interface PagedList<T, H> extends PagedListView<T, H> {
   load(): Promise<void>;
   /** Appends the next page, unless a load or a load-more runs or no page is left; a failure changes nothing. */
   loadMore(): Promise<void>;
+  /** Drops the items at once and reads the first page again: the reads now answer for another filter. */
+  restart(): Promise<void>;
+  /** Changes the loaded items where they stand (one marked read, say); the pages taken stay as they are. */
+  updateItems(change: (items: readonly T[]) => readonly T[]): void;
 }
 
 interface ListState<T, H> {
@@ -118,6 +123,16 @@ export function usePagedList<T, H = undefined>(
     }
   }, [shown]);
 
+  const restart = useCallback(() => {
+    position.current = { page: 0, totalPages: 1 };
+    setState((s) => ({ ...s, items: [], page: 0, totalPages: 1 }));
+    return load();
+  }, [load]);
+
+  const updateItems = useCallback((change: (items: readonly T[]) => readonly T[]) => {
+    setState((s) => ({ ...s, items: change(s.items) }));
+  }, []);
+
   // The first load, once per page (StrictMode's second effect run included).
   const started = useRef(false);
   useEffect(() => {
@@ -126,5 +141,5 @@ export function usePagedList<T, H = undefined>(
     void load();
   }, [load]);
 
-  return { ...state, hasMore: state.page + 1 < state.totalPages, load, loadMore };
+  return { ...state, hasMore: state.page + 1 < state.totalPages, load, loadMore, restart, updateItems };
 }
