@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from "@testing-library/react";
+import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { AppFrame, signedInWorld } from "../../test/app_test_kit.tsx";
@@ -82,9 +82,15 @@ describe("NotificationBellButton", () => {
     const { api, nav } = await renderBell(5);
     await userEvent.click(screen.getByRole("button", { name: /^查看通知/ }));
     await screen.findByRole("heading", { name: "通知", level: 1 });
-    api.failWith("GET", "/api/v1/notifications/unread-count");
+    const reread = api.hold("GET /api/v1/notifications/unread-count");
     act(() => nav()?.pop());
-    await waitFor(() => expect(api.callsTo("GET", "/api/v1/notifications/unread-count")).toHaveLength(1));
+    await reread.started;
+    // A timer's turn comes after every promise step the failure sets off.
+    await act(async () => {
+      reread.fail();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(api.callsTo("GET", "/api/v1/notifications/unread-count")).toHaveLength(1);
     expect(screen.getByTestId("notification-badge")).toHaveTextContent("5");
   });
 });
