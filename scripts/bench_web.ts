@@ -164,6 +164,16 @@ async function faceShown(cdp: CDPSession, face: string): Promise<void> {
   }
 }
 
+/** Waits, without touching the page, until something matches `selector`. */
+async function present(cdp: CDPSession, selector: string): Promise<void> {
+  const deadline = Date.now() + 60_000;
+  const expression = `document.querySelector(${JSON.stringify(selector)}) !== null`;
+  while (!(await cdp.send("Runtime.evaluate", { expression, returnByValue: true })).result.value) {
+    if (Date.now() > deadline) throw new Error(`${selector} did not show within a minute`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
 /** Waits until LCP has not moved for a second (it stops at the first input anyway). */
 async function settledMarks(cdp: CDPSession): Promise<Marks> {
   let last = -1;
@@ -259,6 +269,8 @@ async function appSignedIn(browser: Browser, url: string): Promise<SignedInFigur
     const cdp = await slowed(context, page);
     await page.reload();
     await faceShown(cdp, "pelmora-shell");
+    // The store's cards come after the shell's frame: LCP may stand still for a while before them.
+    await present(cdp, '[data-testid^="product-card-"] img');
     const m = await settledMarks(cdp);
     const store = page.getByTestId("store-page");
     const cards = store.locator('[data-testid^="product-card-"][role="link"]');

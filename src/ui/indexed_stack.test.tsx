@@ -3,6 +3,7 @@ import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { IndexedStack } from "./indexed_stack";
+import { lazyPage } from "./lazy_page";
 
 function Tab({ name }: { name: string }) {
   const [text, setText] = useState("");
@@ -67,5 +68,51 @@ describe("IndexedStack", () => {
     act(() => vi.advanceTimersByTime(3000));
     view.rerender(<Shell index={0} />);
     expect(screen.getByText("store ticks 3")).toBeInTheDocument();
+  });
+
+  describe("a first pane whose code is still coming", () => {
+    // A page whose code arrives when the test says.
+    function pendingPage() {
+      let arrive: () => void = () => undefined;
+      const code = new Promise<void>((resolve) => (arrive = resolve));
+      const page = lazyPage(() => code.then(() => () => <p>store content</p>));
+      return { page, arrive };
+    }
+
+    it("draws the other panes only once its content is in", async () => {
+      const { page, arrive } = pendingPage();
+      const Store = page.Page;
+      render(
+        <IndexedStack index={0}>
+          <Store />
+          <Tab name="console" />
+        </IndexedStack>,
+      );
+      expect(screen.getByTestId("page-placeholder")).toBeInTheDocument();
+      expect(document.querySelectorAll("[data-pane]")).toHaveLength(2);
+      expect(screen.queryByLabelText("console search")).toBeNull();
+
+      await act(async () => arrive());
+      expect(await screen.findByText("store content")).toBeInTheDocument();
+      expect(await screen.findByLabelText("console search")).toBeInTheDocument();
+    });
+
+    it("draws every pane at once when another one is shown first", async () => {
+      const { page } = pendingPage();
+      const Store = page.Page;
+      const view = render(
+        <IndexedStack index={0}>
+          <Store />
+          <Tab name="console" />
+        </IndexedStack>,
+      );
+      view.rerender(
+        <IndexedStack index={1}>
+          <Store />
+          <Tab name="console" />
+        </IndexedStack>,
+      );
+      expect(screen.getByLabelText("console search")).toBeInTheDocument();
+    });
   });
 });

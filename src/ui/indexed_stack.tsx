@@ -1,9 +1,12 @@
 // Keeps every child mounted and shows one. Hidden children are stacked under the shown one, invisible and
-// inert, so they keep their state, their scroll position and their running timers.
+// inert, so they keep their state, their scroll position and their running timers. When the first shown child
+// still waits for its code, the others are drawn once its content is in, so it does not wait for theirs.
 import { Children, useLayoutEffect, useState, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import type { SxProps, Theme } from "@mui/material/styles";
 import { PaneVisibility, PaneVisibilityContext } from "./pane_visibility.ts";
+import { FirstPaneGate, FirstPaneGateContext } from "./first_pane_gate.ts";
+import { whenIdle } from "./lazy_page.tsx";
 
 export interface IndexedStackProps {
   /** Which child to show. */
@@ -29,6 +32,25 @@ export function IndexedStack({ index, children, sx }: IndexedStackProps) {
   useLayoutEffect(() => {
     for (const [i, pane] of visibilities) pane.set(i === index);
   });
+  const [first] = useState(index);
+  const [gate] = useState(() => new FirstPaneGate());
+  const [rest, setRest] = useState(false);
+  // Showing another pane draws them all.
+  if (!rest && index !== first) setRest(true);
+  useLayoutEffect(() => {
+    if (rest) return;
+    let cancelIdle = () => {};
+    const stop = gate.whenOpen((waited) => {
+      // Nothing waited for code: every pane goes into the first paint. Otherwise the others come after what
+      // the shown pane itself puts off to an idle moment (a sheet drawn ahead, say).
+      if (waited) cancelIdle = whenIdle(() => setRest(true), 1000);
+      else setRest(true);
+    });
+    return () => {
+      stop();
+      cancelIdle();
+    };
+  }, [gate, rest]);
   return (
     <Box
       sx={[
@@ -60,7 +82,11 @@ export function IndexedStack({ index, children, sx }: IndexedStackProps) {
               zIndex: shown ? 1 : 0,
             }}
           >
-            <PaneVisibilityContext value={visibility(i)}>{child}</PaneVisibilityContext>
+            <PaneVisibilityContext value={visibility(i)}>
+              <FirstPaneGateContext value={i === first ? gate : null}>
+                {i === first || rest ? child : null}
+              </FirstPaneGateContext>
+            </PaneVisibilityContext>
           </Box>
         );
       })}

@@ -5,6 +5,11 @@ import {
   Suspense,
   lazy,
   memo,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
   useState,
   type ComponentType,
   type ReactNode,
@@ -14,6 +19,7 @@ import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
 import { commonTexts } from "../l10n/common_texts.ts";
 import { defineTexts, useTexts } from "../l10n/index.ts";
+import { FirstPaneGateContext } from "./first_pane_gate.ts";
 
 export interface LazyPage<P extends object> {
   /** Renders the page, or the placeholder until its code is in. */
@@ -108,6 +114,12 @@ export async function preloadEverything(): Promise<void> {
   }
 }
 
+/** Says when the content beside it has been put in: a suspended boundary commits its children together. */
+function ContentIn({ onIn }: { onIn: () => void }) {
+  useEffect(() => onIn(), [onIn]);
+  return null;
+}
+
 /** `fallback` replaces the placeholder, e.g. null for what draws nothing in place (a menu in a portal). */
 export function lazyPage<P extends object>(
   load: () => Promise<ComponentType<P>>,
@@ -150,10 +162,22 @@ export function lazyPage<P extends object>(
     // component type later would remount the page and lose its state.
     const [Component, setComponent] = useState<ComponentType<P>>(() => loaded ?? (shared ??= makeLazy()));
     const retry = () => setComponent(() => loaded ?? (shared = makeLazy()));
+    // A page of a tab stack's first pane whose code is still coming holds the other tabs back until it is in.
+    const gate = useContext(FirstPaneGateContext);
+    const [hadCode] = useState(() => loaded !== null);
+    const release = useRef<(() => void) | null>(null);
+    useLayoutEffect(() => {
+      if (gate === null || hadCode) return;
+      const done = gate.wait();
+      release.current = done;
+      return done;
+    }, [gate, hadCode]);
+    const contentIn = useCallback(() => release.current?.(), []);
     return (
       <LoadBoundary failure={failure} onRetry={retry}>
         <Suspense fallback={fallback}>
           <Component {...props} />
+          <ContentIn onIn={contentIn} />
         </Suspense>
       </LoadBoundary>
     );

@@ -82,9 +82,6 @@ export function ShellNavigationBar({ index, onSelect }: ShellNavigationBarProps)
             value={i}
             label={tab.label}
             aria-current={i === index ? "page" : undefined}
-            // The ripple's layer renders on every touch, inside the tap; the selected colour answers it, and the
-            // keyboard's focus ring comes from the theme's outline, not from the ripple.
-            disableRipple
             icon={i === index ? tab.selectedIcon : tab.icon}
             sx={{
               minWidth: 0,

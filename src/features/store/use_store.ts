@@ -109,7 +109,9 @@ export function useStore(): Store {
 
   const source = state.results ?? session.products;
   const products = shownProducts(source, state.groupFilter);
-  const filterSheet = useStoreFilterSheet(search, products.length > 0);
+  // The sheet needs no products: drawn ahead while the catalogue is still on its way, it is ready for a tap as
+  // soon as the cards show.
+  const filterSheet = useStoreFilterSheet(search, true);
   const openSheet = filterSheet.open;
   const openFilters = useCallback(() => void openSheet(), [openSheet]);
 

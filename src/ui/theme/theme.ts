@@ -66,6 +66,18 @@ const focusRingStyles = {
   // A card clips what lies outside it: a bare surface that fills the card (a menu row, the identity card) draws
   // its ring inside the edge; a button in a card keeps it outside, where it shows against the card.
   ":root .MuiCard-root > .MuiButtonBase-root:not(.MuiButton-root):focus-visible": { outlineOffset: -2 },
+  // The press answer in place of the ripple, drawn as the ripple was: the control's text colour laid thinly
+  // over it (ButtonBase is positioned), which reads on light, dark and coloured controls and leaves their own
+  // fills and shadows alone.
+  ':root .MuiButtonBase-root:active:where(:not(.Mui-disabled, [aria-disabled="true"]))::after': {
+    content: '""',
+    position: "absolute",
+    inset: 0,
+    borderRadius: "inherit",
+    backgroundColor: "currentColor",
+    opacity: 0.12,
+    pointerEvents: "none",
+  },
 };
 
 /** Colours of the dark surfaces: the shell, its tabs and the pages drawn like them. */
@@ -164,6 +176,10 @@ function tooltipDefaults() {
 function sharedComponents(line: string) {
   return {
     MuiTooltip: { defaultProps: tooltipDefaults() },
+    // MUI's ripple renders its layer on every touch and again when the finger lifts, and reads the control's
+    // box, all before the tap's click: it doubled a tap's time to paint on a slow phone. A pressed control
+    // answers with a CSS shade instead (below), and keyboard focus has the outline ring.
+    MuiButtonBase: { defaultProps: { disableRipple: true } },
     MuiTypography: { defaultProps: { variant: "body2", variantMapping } },
     MuiButton: {
       defaultProps: { disableElevation: true },
