@@ -1,7 +1,7 @@
 // Keeps every child mounted and shows one. Hidden children are stacked under the shown one, invisible and
 // inert, so they keep their state, their scroll position and their running timers. When the first shown child
 // still waits for its code, the others are drawn once its content is in, so it does not wait for theirs.
-import { Children, useLayoutEffect, useState, type ReactNode } from "react";
+import { Children, startTransition, useLayoutEffect, useState, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import type { SxProps, Theme } from "@mui/material/styles";
 import { PaneVisibility, PaneVisibilityContext } from "./pane_visibility.ts";
@@ -42,8 +42,9 @@ export function IndexedStack({ index, children, sx }: IndexedStackProps) {
     let cancelIdle = () => {};
     const stop = gate.whenOpen((waited) => {
       // Nothing waited for code: every pane goes into the first paint. Otherwise the others come after what
-      // the shown pane itself puts off to an idle moment (a sheet drawn ahead, say).
-      if (waited) cancelIdle = whenIdle(() => setRest(true), 1000);
+      // the shown pane itself puts off to an idle moment (a sheet drawn ahead, say), drawn in slices that a
+      // tap can interrupt.
+      if (waited) cancelIdle = whenIdle(() => startTransition(() => setRest(true)), 1000);
       else setRest(true);
     });
     return () => {

@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { compile, middleware, prefixer, serialize, stringify } from "stylis";
-import { pseudoSupport, refusedRuleFilter } from "./style_cache.ts";
+import { pseudoSupport, refusedRule } from "./style_cache.ts";
 
 // A Chromium-like browser: WebKit's pseudo names and the standard ones, no Gecko or old Edge names.
 function chromiumLike(asked: string[] = []) {
@@ -10,46 +9,45 @@ function chromiumLike(asked: string[] = []) {
   };
 }
 
-function written(css: string, supports?: (condition: string) => boolean): string {
-  const filter = refusedRuleFilter(pseudoSupport(supports));
-  return serialize(compile(css), middleware([prefixer, filter, stringify]));
-}
-
-describe("refusedRuleFilter", () => {
+describe("refusedRule", () => {
   it.each([
-    ["another engine's pseudo-element", ".a::-moz-focus-inner{border:0;}.b{color:red;}", ".b{color:red;}"],
-    ["a pseudo-class", ".a:-ms-input-placeholder{color:red;}.b{color:red;}", ".b{color:red;}"],
+    ["another engine's pseudo-element", ".a::-moz-focus-inner{border-style:none;}", true],
+    ["a pseudo-class", ".a:-ms-input-placeholder{color:red;}", true],
     [
-      "the browser's own prefix",
-      ".a::-webkit-input-placeholder{color:red;}",
-      ".a::-webkit-input-placeholder{color:red;}",
+      "one of a selector list, refused whole as the browser would",
+      ".a::-moz-placeholder,.b{color:red;}",
+      true,
     ],
-    ["a selector list, left out whole as the browser would", ".a::-moz-placeholder,.b{color:red;}", ""],
-    ["inside a media query", "@media print{.a::-moz-focus-inner{border:0;}}.c{color:red;}", ".c{color:red;}"],
-    ["vendor values in declarations", ".a{display:-ms-flexbox;}", ".a{display:-ms-flexbox;}"],
-  ])("%s", (_, css, expected) => {
-    expect(written(css, chromiumLike())).toBe(expected);
-  });
-
-  it("checks the copies the prefixer adds", () => {
-    expect(written(".a::placeholder{color:red;}", chromiumLike())).toBe(
-      ".a::-webkit-input-placeholder{color:red;}.a::placeholder{color:red;}",
-    );
+    [
+      "a compound selector",
+      "label[data-shrink=false]+.MuiInputBase-formControl .a::-ms-input-placeholder{opacity:0!important;}",
+      true,
+    ],
+    ["inside a media query", "@media print{.a::-moz-focus-inner{border:0;}}", true],
+    ["the browser's own prefix", ".a::-webkit-input-placeholder{color:red;}", false],
+    ["vendor values in declarations", ".a{display:-ms-flexbox;-moz-osx-font-smoothing:grayscale;}", false],
+    ["a plain rule", ".a:hover .b{color:red;}", false],
+  ])("%s", (_, rule, refused) => {
+    expect(refusedRule(pseudoSupport(chromiumLike()))(rule)).toBe(refused);
   });
 
   it.each([
     ["no CSS.supports", undefined],
     ["no selector() in CSS.supports", () => false],
-  ])("keeps every rule with %s", (_, supports) => {
-    expect(written(".a::-moz-focus-inner{border:0;}", supports)).toBe(".a::-moz-focus-inner{border:0;}");
+  ])("refuses nothing with %s", (_, supports) => {
+    expect(refusedRule(pseudoSupport(supports))(".a::-moz-focus-inner{border:0;}")).toBe(false);
   });
 
   it("asks the browser once per name", () => {
     const asked: string[] = [];
-    written(
-      ".a::-moz-focus-inner{border:0;}.b::-moz-focus-inner{border:0;}.c::-moz-placeholder{color:red;}",
-      chromiumLike(asked),
-    );
+    const refused = refusedRule(pseudoSupport(chromiumLike(asked)));
+    for (const rule of [
+      ".a::-moz-focus-inner{b:0;}",
+      ".b::-moz-focus-inner{b:0;}",
+      ".c::-moz-placeholder{c:0;}",
+    ]) {
+      refused(rule);
+    }
     expect(asked).toEqual(["selector(*)", "selector(::-moz-focus-inner)", "selector(::-moz-placeholder)"]);
   });
 });

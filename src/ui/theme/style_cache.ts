@@ -1,7 +1,6 @@
 // Owns the styling library's style cache: its style tags carry the page's CSP nonce, so the policy needs no
 // 'unsafe-inline' for styles.
-import createCache, { type EmotionCache, type StylisPlugin } from "@emotion/cache";
-import { prefixer } from "stylis";
+import createCache, { type EmotionCache } from "@emotion/cache";
 
 /** The nonce the server wrote into the app page's <meta property="csp-nonce">; null without one. */
 export function pageNonce(doc: Document): string | null {
@@ -13,6 +12,8 @@ export function pageNonce(doc: Document): string | null {
 }
 
 const VENDOR_PSEUDO = /::?-(?:moz|ms|webkit|o)-[a-z-]+/g;
+/** What comes before each block of a rule: its selectors, and the preludes of the at-rules around them. */
+const PRELUDE = /(?:^|[{}])([^{}]+)(?=\{)/g;
 
 /**
  * Whether this browser takes a vendor pseudo-class or pseudo-element in a selector; asked once per name.
@@ -35,31 +36,30 @@ export function pseudoSupport(
 }
 
 /**
- * Leaves out the rules the browser would refuse for another engine's pseudo-class or -element (MUI writes
- * `::-moz-focus-inner`, `::-moz-placeholder`, `::-ms-input-placeholder` beside the WebKit ones, and the
- * prefixer adds more). The browser drops such a rule whole, but only by throwing from `insertRule`, which
- * cost the sign-in page a tenth of its first render on a slow phone; a rule is left out whole as well.
+ * Whether a rule names another engine's pseudo-class or -element that this browser does not take (MUI writes
+ * `::-moz-focus-inner`, `::-moz-placeholder`, `::-ms-input-placeholder` beside the WebKit ones). The browser
+ * drops such a rule whole, but only by throwing from `insertRule`, which cost the sign-in page a tenth of its
+ * first render on a slow phone; the cache leaves the rule out whole instead.
  */
-export function refusedRuleFilter(supported: (pseudo: string) => boolean): StylisPlugin {
-  const refused = (selector: string) => {
-    if (!selector.includes(":-")) return false;
-    for (const [pseudo] of selector.matchAll(VENDOR_PSEUDO)) if (!supported(pseudo)) return true;
-    return false;
-  };
-  return (element) => {
-    if (element.type === "rule" && Array.isArray(element.props) && element.props.some(refused)) {
-      // A rule with nothing inside is not written.
-      element.children = [];
+export function refusedRule(supported: (pseudo: string) => boolean): (rule: string) => boolean {
+  return (rule) => {
+    if (!rule.includes(":-")) return false;
+    for (const [, prelude = ""] of rule.matchAll(PRELUDE)) {
+      if (prelude.startsWith("@")) continue;
+      for (const [pseudo] of prelude.matchAll(VENDOR_PSEUDO)) if (!supported(pseudo)) return true;
     }
+    return false;
   };
 }
 
 export function createStyleCache(nonce: string | null): EmotionCache {
+  const cache = createCache({ key: "css", ...(nonce === null ? {} : { nonce }) });
   const supports = typeof CSS === "undefined" ? undefined : CSS.supports?.bind(CSS);
-  return createCache({
-    key: "css",
-    ...(nonce === null ? {} : { nonce }),
-    // The prefixer is emotion's own default; the filter runs after it, so the copies it adds are checked too.
-    stylisPlugins: [prefixer, refusedRuleFilter(pseudoSupport(supports))],
-  });
+  const refused = refusedRule(pseudoSupport(supports));
+  const { sheet } = cache;
+  const insert = sheet.insert.bind(sheet);
+  sheet.insert = (rule) => {
+    if (!refused(rule)) insert(rule);
+  };
+  return cache;
 }
