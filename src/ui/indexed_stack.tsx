@@ -42,9 +42,10 @@ export function IndexedStack({ index, children, sx }: IndexedStackProps) {
     let cancelIdle = () => {};
     const stop = gate.whenOpen((waited) => {
       // Nothing waited for code: every pane goes into the first paint. Otherwise the others come after what
-      // the shown pane itself puts off to an idle moment (a sheet drawn ahead, say), drawn in slices that a
-      // tap can interrupt.
-      if (waited) cancelIdle = whenIdle(() => startTransition(() => setRest(true)), 1000);
+      // the shown pane itself puts off to an idle moment (a sheet drawn ahead, say: asked first and with the
+      // same longest wait, so it also goes first when no idle moment comes), drawn in slices that a tap can
+      // interrupt.
+      if (waited) cancelIdle = whenIdle(() => startTransition(() => setRest(true)), 4000);
       else setRest(true);
     });
     return () => {
