@@ -157,19 +157,22 @@ async function marks(cdp: CDPSession): Promise<Marks> {
 
 /** Waits, without touching the page, until the frame that showed `face` has painted. */
 async function faceShown(cdp: CDPSession, face: string): Promise<void> {
-  const deadline = Date.now() + 60_000;
-  while (((await marks(cdp))?.faces[face] ?? 0) <= 0) {
-    if (Date.now() > deadline) throw new Error(`${face} did not show within a minute`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
+  await within(face, async () => ((await marks(cdp))?.faces[face] ?? 0) > 0);
 }
 
 /** Waits, without touching the page, until something matches `selector`. */
 async function present(cdp: CDPSession, selector: string): Promise<void> {
-  const deadline = Date.now() + 60_000;
   const expression = `document.querySelector(${JSON.stringify(selector)}) !== null`;
-  while (!(await cdp.send("Runtime.evaluate", { expression, returnByValue: true })).result.value) {
-    if (Date.now() > deadline) throw new Error(`${selector} did not show within a minute`);
+  await within(selector, async () =>
+    Boolean((await cdp.send("Runtime.evaluate", { expression, returnByValue: true })).result.value),
+  );
+}
+
+/** Polls `shown` every 100 ms until it holds, for a minute at most. */
+async function within(what: string, shown: () => Promise<boolean>): Promise<void> {
+  const deadline = Date.now() + 60_000;
+  while (!(await shown())) {
+    if (Date.now() > deadline) throw new Error(`${what} did not show within a minute`);
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
 }

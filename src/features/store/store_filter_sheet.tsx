@@ -61,10 +61,11 @@ const FILTER_PAPER_SX = {
 } as const;
 
 /**
- * The filter sheet over the store tab, kept drawn once the cards show so that the filter button only has to
- * show it; "Confirm" closes it and searches with what was chosen.
+ * The filter sheet over the store tab, drawn ahead when the tab is first idle (it needs no products, so the
+ * catalogue's wait is time enough) and kept, so that the filter button only has to show it; "Confirm" closes it
+ * and searches with what was chosen.
  */
-export function useStoreFilterSheet(search: StoreSearch, ready: boolean): KeptSheet {
+export function useStoreFilterSheet(search: StoreSearch): KeptSheet {
   const render = useCallback(
     (close: () => void) => (
       <ThemeProvider theme={pelmoraDarkTheme()}>
@@ -81,7 +82,7 @@ export function useStoreFilterSheet(search: StoreSearch, ready: boolean): KeptSh
   );
   return useKeptSheet({
     render,
-    ready,
+    ready: true,
     testId: "store-filter-sheet",
     paperSx: FILTER_PAPER_SX,
     barrierColor: MARKET_SHEET_BARRIER,

@@ -109,9 +109,7 @@ export function useStore(): Store {
 
   const source = state.results ?? session.products;
   const products = shownProducts(source, state.groupFilter);
-  // The sheet needs no products: drawn ahead while the catalogue is still on its way, it is ready for a tap as
-  // soon as the cards show.
-  const filterSheet = useStoreFilterSheet(search, true);
+  const filterSheet = useStoreFilterSheet(search);
   const openSheet = filterSheet.open;
   const openFilters = useCallback(() => void openSheet(), [openSheet]);
 
