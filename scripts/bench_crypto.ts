@@ -14,8 +14,8 @@ function option(name: string): string | undefined {
   return i >= 0 ? process.argv[i + 1] : undefined;
 }
 
-const REQUESTS = Math.max(200, Number(option("requests") ?? "1000") || 1000);
-const ROUNDS = Math.max(1, Number(option("rounds") ?? "5") || 5);
+const REQUESTS = Math.max(100, Number(option("requests") ?? "200") || 200);
+const ROUNDS = Math.max(1, Number(option("rounds") ?? "101") || 101);
 const CONCURRENCY = [1, 8] as const;
 // What the client may cost over the floor: serial, and with 8 at once.
 const GOALS: Record<string, number> = { serial: 1.2, "8 at once": 1.5 };
@@ -24,15 +24,15 @@ function print(where: string, rows: readonly BenchRow[]): boolean {
   console.log(
     `\n${where}: µs per request (1 KiB body + 1 KiB answer), ${REQUESTS} requests × ${ROUNDS} rounds`,
   );
-  console.log("mode        project    floor    ratio  goal");
+  console.log("mode        project    floor    ratio  (quartiles)    goal");
   let met = true;
   for (const row of rows) {
-    const ratio = row.project / row.floor;
     const goal = GOALS[row.mode] ?? Infinity;
-    met &&= ratio <= goal;
+    met &&= row.ratio <= goal;
     console.log(
       `${row.mode.padEnd(10)} ${row.project.toFixed(1).padStart(8)} ${row.floor.toFixed(1).padStart(8)}` +
-        `  ${ratio.toFixed(2).padStart(5)}×  ≤ ${goal}× ${ratio <= goal ? "met" : "MISSED"}`,
+        `  ${row.ratio.toFixed(2).padStart(5)}×  (${row.ratioLow.toFixed(2)}–${row.ratioHigh.toFixed(2)}×)` +
+        `  ≤ ${goal}× ${row.ratio <= goal ? "met" : "MISSED"}`,
     );
   }
   return met;

@@ -53,6 +53,10 @@ export interface BenchRow {
   /** Microseconds per request, the median over the rounds. */
   readonly project: number;
   readonly floor: number;
+  /** The median of each round's own ratio, project over floor, and its quartiles. */
+  readonly ratio: number;
+  readonly ratioLow: number;
+  readonly ratioHigh: number;
 }
 
 async function perRequest(run: RunOne, count: number, atOnce: number): Promise<number> {
@@ -65,14 +69,16 @@ async function perRequest(run: RunOne, count: number, atOnce: number): Promise<n
   return ((performance.now() - start) * 1000) / count;
 }
 
-function median(values: readonly number[]): number {
+function quantile(values: readonly number[], q: number): number {
   const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor((sorted.length - 1) / 2)] ?? NaN;
+  return sorted[Math.round((sorted.length - 1) * q)] ?? NaN;
 }
 
 /**
- * Runs both sides in alternating rounds, so drift of the machine's speed falls on both alike; each round swaps
- * which side goes first, so neither always inherits the other's garbage and caches.
+ * Runs both sides in many short alternating rounds, so drift of the machine's speed falls on both alike; each
+ * round swaps which side goes first, so neither always inherits the other's garbage and caches. The ratio is
+ * taken within each round, whose two halves ran milliseconds apart, and the median of those ratios leaves out
+ * the rounds a full garbage collection or another job on the machine happened to land in.
  */
 export async function runCryptoBench(requests: number, rounds: number, concurrency: readonly number[]) {
   const pair = await crypto.subtle.generateKey(
@@ -135,8 +141,8 @@ export async function runCryptoBench(requests: number, rounds: number, concurren
   };
 
   // Warm both paths (the key fetch, the JIT) before anything counts.
-  await perRequest(project, Math.min(requests, 300), 1);
-  await perRequest(floor, Math.min(requests, 300), 1);
+  await perRequest(project, 500, 1);
+  await perRequest(floor, 500, 1);
 
   const rows: BenchRow[] = [];
   for (const atOnce of concurrency) {
@@ -147,10 +153,14 @@ export async function runCryptoBench(requests: number, rounds: number, concurren
       floorTimes.push(await perRequest(floor, requests, atOnce));
       if (round % 2 === 0) projectTimes.push(await perRequest(project, requests, atOnce));
     }
+    const ratios = projectTimes.map((time, round) => time / (floorTimes[round] ?? NaN));
     rows.push({
       mode: atOnce === 1 ? "serial" : `${atOnce} at once`,
-      project: median(projectTimes),
-      floor: median(floorTimes),
+      project: quantile(projectTimes, 0.5),
+      floor: quantile(floorTimes, 0.5),
+      ratio: quantile(ratios, 0.5),
+      ratioLow: quantile(ratios, 0.25),
+      ratioHigh: quantile(ratios, 0.75),
     });
   }
   return rows;
