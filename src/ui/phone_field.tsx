@@ -132,7 +132,6 @@ export function PhoneNumberField(props: PhoneNumberFieldProps) {
       onChange={(e) => onChange(digitsOnly(e.target.value, maxLength))}
       inputRef={inputRef}
       slotProps={{
-        inputLabel: { shrink: true },
         htmlInput: {
           inputMode: "tel",
           autoComplete: "tel-national",
@@ -257,7 +256,6 @@ export function SmsCodeField({
         onChange={(e) => onChange(digitsOnly(e.target.value, codeLength))}
         inputRef={inputRef}
         slotProps={{
-          inputLabel: { shrink: true },
           htmlInput: {
             inputMode: "numeric",
             autoComplete: "one-time-code",

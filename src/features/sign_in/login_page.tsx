@@ -113,7 +113,6 @@ export function LoginPage(props: LoginPageProps) {
             helperText={login.passwordError}
             inputRef={passwordRef}
             slotProps={{
-              inputLabel: { shrink: true },
               htmlInput: { autoComplete: "current-password", enterKeyHint: "done" },
               input: {
                 startAdornment: (

@@ -96,6 +96,8 @@ export const pelmoraDarkColors = {
   /** The accent at alpha 0x17: the glow and wave lines behind the market pages. */
   mist: "rgba(103, 242, 208, 0.0902)",
   mistClear: argb(0x0067f2d0),
+  /** What an outlined field the browser filled in is painted with, as MUI's dark fields do. */
+  autofill: "#266798",
 } as const;
 
 // Chinese glyphs fall through the Latin faces to a CJK face on every device.
