@@ -1,8 +1,8 @@
 // Owns the outlined text field of the first pages (the phone, SMS code and password fields): drawn like MUI's
 // outlined TextField with its label always on the outline, but as one styled element with plain parts inside.
-// MUI's field is five styled layers per field (control, label, input, outline, helper text), whose styles cost
-// the sign-in page a large share of its first render on a slow phone. The same classes, ids and ARIA wiring
-// as TextField's outlined variant, so focus rings, tests and autofill treat it alike.
+// MUI's field is five styled layers per field (control, label, input, outline, helper text), whose code the
+// sign-in page's first script would otherwise carry. The same classes, ids and ARIA wiring as TextField's
+// outlined variant, so focus rings, tests and autofill treat it alike.
 import {
   useId,
   type ChangeEventHandler,
@@ -205,7 +205,7 @@ function fieldStyles(theme: Theme): CSSObject {
 // Computed once per theme: the page's fields share one rule.
 const stylesByTheme = new WeakMap<Theme, CSSObject>();
 
-const FieldRoot = styled("div", { name: "PelmoraOutlinedField" })(({ theme }) => {
+const FieldRoot = styled("div")(({ theme }) => {
   let styles = stylesByTheme.get(theme);
   if (styles === undefined) {
     styles = fieldStyles(theme);
