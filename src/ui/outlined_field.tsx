@@ -14,7 +14,7 @@ import {
   type Ref,
 } from "react";
 import { styled, type CSSObject, type SxProps, type Theme } from "@mui/material/styles";
-import { pelmoraColors, pelmoraDarkColors } from "./theme/theme.ts";
+import { outlinedField, pelmoraDarkColors } from "./theme/theme.ts";
 
 /** What the field passes on to its `<input>`. */
 export interface FieldInputProps {
@@ -60,7 +60,7 @@ const FOCUSED = ":where(:has(> .MuiInputBase-root > input:focus))";
 function fieldStyles(theme: Theme): CSSObject {
   const { palette, typography } = theme;
   const dark = palette.mode === "dark";
-  const fill = dark ? pelmoraDarkColors.panel : pelmoraColors.surface;
+  const fill = dark ? outlinedField.fill.dark : outlinedField.fill.light;
   const text = { ...typography.body1, lineHeight: "1.4375em" };
   const focusedColor = palette.primary.main;
   return {
@@ -114,7 +114,7 @@ function fieldStyles(theme: Theme): CSSObject {
       font: "inherit",
       letterSpacing: "inherit",
       color: "currentColor",
-      padding: "15px 14px",
+      padding: outlinedField.inputPadding,
       border: 0,
       boxSizing: "content-box",
       background: "none",

@@ -114,6 +114,12 @@ export const pelmoraFontFamily = [
 
 const RADIUS = 8;
 
+/** The fill and the input's padding of an outlined text field, MUI's and the sign-in pages' own alike. */
+export const outlinedField = {
+  fill: { light: pelmoraColors.surface, dark: pelmoraDarkColors.panel },
+  inputPadding: "15px 14px",
+} as const;
+
 function typography(text: string, textSecondary: string): ThemeOptions["typography"] {
   const bodyMedium = { fontSize: "0.875rem", lineHeight: 1.45, fontWeight: 400, color: text };
   const bodySmall = { fontSize: "0.75rem", lineHeight: 1.4, fontWeight: 400, color: textSecondary };
@@ -260,14 +266,14 @@ export function buildPelmoraTheme(): Theme {
       MuiOutlinedInput: {
         styleOverrides: {
           root: {
-            backgroundColor: c.surface,
+            backgroundColor: outlinedField.fill.light,
             borderRadius: RADIUS,
             [`&:hover:not(.Mui-focused):not(.Mui-error) .MuiOutlinedInput-notchedOutline`]: {
               borderColor: c.line,
             },
           },
           notchedOutline: { borderColor: c.line, borderWidth: 1 },
-          input: { padding: "15px 14px" },
+          input: { padding: outlinedField.inputPadding },
         },
       },
       MuiDivider: { styleOverrides: { root: { borderColor: c.line } } },
@@ -316,9 +322,9 @@ export function buildPelmoraDarkTheme(): Theme {
       },
       MuiOutlinedInput: {
         styleOverrides: {
-          root: { backgroundColor: d.panel, borderRadius: RADIUS },
+          root: { backgroundColor: outlinedField.fill.dark, borderRadius: RADIUS },
           notchedOutline: { borderColor: d.panelBorder, borderWidth: 1 },
-          input: { padding: "15px 14px" },
+          input: { padding: outlinedField.inputPadding },
         },
       },
       MuiDivider: { styleOverrides: { root: { borderColor: d.panelBorder } } },
