@@ -1,6 +1,6 @@
 // Owns whether the pane of an indexed stack (a tab of the shell) is the shown one, as a small store that
 // components inside the pane can follow without re-rendering when it flips.
-import { createContext } from "react";
+import { createContext, use, useSyncExternalStore } from "react";
 
 export class PaneVisibility {
   private readonly listeners = new Set<() => void>();
@@ -25,3 +25,16 @@ export class PaneVisibility {
 
 /** The pane around a component; null outside any indexed stack (pages, dialogs, sheets: always shown). */
 export const PaneVisibilityContext = createContext<PaneVisibility | null>(null);
+
+const always = (): boolean => true;
+const subscribeToNothing = (): (() => void) => () => undefined;
+
+/**
+ * Whether the component's pane is the shown one (always true outside a pane), for what only runs while it can
+ * be seen: a clock, an auto-play. The component re-renders when it flips.
+ */
+export function usePaneShown(): boolean {
+  const pane = use(PaneVisibilityContext);
+  const shown = pane === null ? always : () => pane.shown;
+  return useSyncExternalStore(pane?.subscribe ?? subscribeToNothing, shown, shown);
+}

@@ -1,12 +1,14 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import type { Language } from "../../l10n/index.ts";
 import type { JsonObject } from "../../models/json.ts";
 import { AppFrame, signedInWorld, type FakeWorld } from "../../test/app_test_kit.tsx";
 import { _feedSubtitle, articleParagraphs, coverAddress, newsCategory } from "./news_labels.ts";
 import { NewsDetailPage } from "./news_detail_page.tsx";
 import { NewsPage } from "./news_page.tsx";
+import { PaneVisibility, PaneVisibilityContext } from "../../ui/pane_visibility.ts";
+import { AUTO_ADVANCE_MS } from "./use_news_page.ts";
 
 const user = () => userEvent.setup({ delay: null });
 
@@ -112,6 +114,36 @@ describe("NewsPage", () => {
     expect(screen.getByTestId("news-count")).toHaveTextContent("57");
     expect(within(screen.getAllByTestId("article-item")[0] as HTMLElement).getByText("Pinned")).toBeVisible();
     expect(world.api.calls).toHaveLength(0);
+  });
+
+  describe("auto-play", () => {
+    afterEach(() => vi.useRealTimers());
+
+    it("advances only while its tab is shown, after a new wait each time it is shown", async () => {
+      const world = await newsWorld(pageOf([article("a")]), pageOf([article("a"), article("b")]));
+      // jsdom lays nothing out: give the cards a width, so a step has somewhere to go.
+      const width = vi.spyOn(HTMLElement.prototype, "offsetWidth", "get").mockReturnValue(300);
+      vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
+      const pane = new PaneVisibility(false);
+      render(
+        <AppFrame session={world.session} language="en">
+          <PaneVisibilityContext value={pane}>
+            <NewsPage />
+          </PaneVisibilityContext>
+        </AppFrame>,
+      );
+      const carousel = screen.getByTestId("news-carousel");
+      // A step starts by lifting the snapping that would pull its frames back to a card.
+      const stepping = () => carousel.style.scrollSnapType === "none";
+      act(() => void vi.advanceTimersByTime(AUTO_ADVANCE_MS * 3));
+      expect(stepping()).toBe(false);
+      act(() => pane.set(true));
+      act(() => void vi.advanceTimersByTime(AUTO_ADVANCE_MS - 1));
+      expect(stepping()).toBe(false);
+      act(() => void vi.advanceTimersByTime(1));
+      expect(stepping()).toBe(true);
+      width.mockRestore();
+    });
   });
 
   it("counts the loaded articles when the service reports no total, and leaves out the carousel without featured ones", async () => {

@@ -7,6 +7,7 @@ import ButtonBase from "@mui/material/ButtonBase";
 import CircularProgress from "@mui/material/CircularProgress";
 import Typography from "@mui/material/Typography";
 import { ThemeProvider } from "@mui/material/styles";
+import { useMemo } from "react";
 import { useLanguage, useTexts, type Language } from "../../l10n/index.ts";
 import type { NewsArticle } from "../../models/news.ts";
 import { pelmoraDarkTheme } from "../../ui/dark_surface.tsx";
@@ -23,6 +24,34 @@ export function NewsPage() {
   const language = useLanguage();
   const { news, featured, loading, total, currentIndex, attachCarousel, attachFeed, refresh, open } =
     useNewsPage();
+  // A carousel step changes only the dots: the cards and the list stay as they were drawn.
+  const featuredCards = useMemo(
+    () =>
+      featured.map((article, i) => (
+        <Box
+          key={article.id}
+          sx={{
+            flex: "0 0 88%",
+            boxSizing: "border-box",
+            pl: i === 0 ? "20px" : "7px",
+            pr: "7px",
+            scrollSnapAlign: "start",
+          }}
+        >
+          <FeaturedArticleCard article={article} language={language} onTap={() => open(article)} />
+        </Box>
+      )),
+    [featured, language, open],
+  );
+  const articleList = useMemo(
+    () =>
+      news.map((article) => (
+        <Box key={article.id} sx={{ px: "20px", mb: "12px" }}>
+          <ArticleListItem article={article} language={language} onTap={() => open(article)} />
+        </Box>
+      )),
+    [news, language, open],
+  );
 
   return (
     <ThemeProvider theme={pelmoraDarkTheme()}>
@@ -63,24 +92,7 @@ export function NewsPage() {
                       "&::-webkit-scrollbar": { display: "none" },
                     }}
                   >
-                    {featured.map((article, i) => (
-                      <Box
-                        key={article.id}
-                        sx={{
-                          flex: "0 0 88%",
-                          boxSizing: "border-box",
-                          pl: i === 0 ? "20px" : "7px",
-                          pr: "7px",
-                          scrollSnapAlign: "start",
-                        }}
-                      >
-                        <FeaturedArticleCard
-                          article={article}
-                          language={language}
-                          onTap={() => open(article)}
-                        />
-                      </Box>
-                    ))}
+                    {featuredCards}
                   </Box>
                   <Box
                     data-testid="news-dots"
@@ -130,11 +142,7 @@ export function NewsPage() {
                   </Box>
                 </Box>
               )}
-              {news.map((article) => (
-                <Box key={article.id} sx={{ px: "20px", mb: "12px" }}>
-                  <ArticleListItem article={article} language={language} onTap={() => open(article)} />
-                </Box>
-              ))}
+              {articleList}
               {news.length === 0 && !loading && (
                 <Box
                   sx={{

@@ -5,6 +5,7 @@ import { createElement, useCallback, useEffect, useLayoutEffect, useRef, useStat
 import type { NewsArticle } from "../../models/news.ts";
 import { usePelmoraSession } from "../../session/pelmora_scope.tsx";
 import { useNavigator } from "../../ui/navigator.tsx";
+import { usePaneShown } from "../../ui/pane_visibility.ts";
 import { NewsDetailPage } from "./news_detail_page.tsx";
 
 export const AUTO_ADVANCE_MS = 5000;
@@ -80,15 +81,18 @@ export function useNewsPage(): NewsPageState {
     requestAnimationFrame(frame);
   }, []);
 
-  // The auto-play: a new 5-second wait after every page change; at most one timer per tab.
+  // The auto-play: a new 5-second wait after every page change and each time the tab is shown; at most one
+  // timer per tab, and none while the tab is hidden.
+  const shown = usePaneShown();
   useEffect(() => {
+    if (!shown) return;
     const timer = window.setInterval(() => {
       const count = featuredCount.current;
       if (carousel === null || !carousel.isConnected || count < 2 || animating.current) return;
       animateTo(carousel, (indexRef.current + 1) % count);
     }, AUTO_ADVANCE_MS);
     return () => window.clearInterval(timer);
-  }, [carousel, animateTo, autoPlayEpoch]);
+  }, [carousel, animateTo, autoPlayEpoch, shown]);
 
   useEffect(() => {
     if (carousel === null) return;
@@ -116,6 +120,12 @@ export function useNewsPage(): NewsPageState {
     return () => feed.removeEventListener("scroll", onScroll);
   }, [feed, session]);
 
+  // Kept across renders, so the page's memoised cards and list survive a carousel step.
+  const open = useCallback(
+    (article: NewsArticle) => void navigator.push(createElement(NewsDetailPage, { articleId: article.id })),
+    [navigator],
+  );
+
   const news = session.news;
   return {
     news,
@@ -126,6 +136,6 @@ export function useNewsPage(): NewsPageState {
     attachCarousel: setCarousel,
     attachFeed: setFeed,
     refresh: () => session.refresh(),
-    open: (article) => void navigator.push(createElement(NewsDetailPage, { articleId: article.id })),
+    open,
   };
 }
