@@ -97,6 +97,29 @@ describe("IndexedStack", () => {
       expect(await screen.findByLabelText("console search")).toBeInTheDocument();
     });
 
+    it("then draws the others one at a time, each in an idle moment of its own", async () => {
+      const { page, arrive } = pendingPage();
+      const Store = page.Page;
+      vi.useFakeTimers();
+      render(
+        <IndexedStack index={0}>
+          <Store />
+          <Tab name="news" />
+          <Tab name="console" />
+        </IndexedStack>,
+      );
+      await act(async () => arrive());
+      expect(screen.getByText("store content")).toBeInTheDocument();
+      const drawn = () =>
+        ["news", "console"].filter((name) => screen.queryByLabelText(`${name} search`) !== null);
+      expect(drawn()).toEqual([]);
+      // Without idle callbacks, an idle moment is 200 ms on.
+      await act(async () => void vi.advanceTimersByTime(200));
+      expect(drawn()).toEqual(["news"]);
+      await act(async () => void vi.advanceTimersByTime(200));
+      expect(drawn()).toEqual(["news", "console"]);
+    });
+
     it("draws every pane at once when another one is shown first", async () => {
       const { page } = pendingPage();
       const Store = page.Page;

@@ -1,7 +1,7 @@
 // Keeps every child mounted and shows one. Hidden children are stacked under the shown one, invisible and
 // inert, so they keep their state, their scroll position and their running timers. When the first shown child
 // still waits for its code, the others are drawn once its content is in, so it does not wait for theirs.
-import { Children, startTransition, useLayoutEffect, useState, type ReactNode } from "react";
+import { Children, startTransition, useEffect, useLayoutEffect, useState, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import type { SxProps, Theme } from "@mui/material/styles";
 import { PaneVisibility, PaneVisibilityContext } from "./pane_visibility.ts";
@@ -34,25 +34,26 @@ export function IndexedStack({ index, children, sx }: IndexedStackProps) {
   });
   const [first] = useState(index);
   const [gate] = useState(() => new FirstPaneGate());
-  const [rest, setRest] = useState(false);
+  // How many of the other panes are drawn, in their order.
+  const others = panes.length - 1;
+  const [drawn, setDrawn] = useState(0);
+  const all = drawn >= others;
   // Showing another pane draws them all.
-  if (!rest && index !== first) setRest(true);
+  if (!all && index !== first) setDrawn(others);
+  const [waited, setWaited] = useState(false);
   useLayoutEffect(() => {
-    if (rest) return;
-    let cancelIdle = () => {};
-    const stop = gate.whenOpen((waited) => {
-      // Nothing waited for code: every pane goes into the first paint. Otherwise the others come after what
-      // the shown pane itself puts off to an idle moment (a sheet drawn ahead, say: asked first and with the
-      // same longest wait, so it also goes first when no idle moment comes), drawn in slices that a tap can
-      // interrupt.
-      if (waited) cancelIdle = whenIdle(() => startTransition(() => setRest(true)), 4000);
-      else setRest(true);
-    });
-    return () => {
-      stop();
-      cancelIdle();
-    };
-  }, [gate, rest]);
+    if (all) return;
+    // Nothing waited for code: every pane goes into the first paint. Otherwise the others come after what the
+    // shown pane itself puts off to an idle moment (a sheet drawn ahead, say: asked first and with the same
+    // longest wait, so it also goes first when no idle moment comes).
+    return gate.whenOpen((w) => (w ? setWaited(true) : setDrawn(others)));
+  }, [gate, all, others]);
+  useEffect(() => {
+    if (all || !waited) return;
+    // One pane per idle moment, each drawn in slices and put in by a commit of its own: a tap waits for one
+    // pane's commit at most, not for all of theirs.
+    return whenIdle(() => startTransition(() => setDrawn((n) => n + 1)), 4000);
+  }, [all, waited, drawn]);
   return (
     <Box
       sx={[
@@ -86,7 +87,7 @@ export function IndexedStack({ index, children, sx }: IndexedStackProps) {
           >
             <PaneVisibilityContext value={visibility(i)}>
               <FirstPaneGateContext value={i === first ? gate : null}>
-                {i === first || rest ? child : null}
+                {i === first || (i < first ? i : i - 1) < drawn ? child : null}
               </FirstPaneGateContext>
             </PaneVisibilityContext>
           </Box>

@@ -5,6 +5,7 @@
 // a tap outside close it, focus goes into it, stays in it and returns to the control that opened it, and what
 // lies under it turns inert.
 import {
+  startTransition,
   useCallback,
   useEffect,
   useMemo,
@@ -91,7 +92,8 @@ function KeptSheetView(props: KeptSheetProps & { keeper: object }) {
   const [idle, setIdle] = useState(false);
   useEffect(() => {
     if (!ready || idle || !styleWarmUps.enabled) return;
-    return whenIdle(() => setIdle(true), 4000);
+    // In slices a tap can come between; a tap before it is done draws the sheet at once, as above.
+    return whenIdle(() => startTransition(() => setIdle(true)), 4000);
   }, [ready, idle]);
   // Once drawn, it stays.
   const [opened, setOpened] = useState(false);

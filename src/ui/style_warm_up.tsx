@@ -1,7 +1,7 @@
 // Draws what a tap will open (a sheet, a page) once ahead of time, out of sight and out of reach, so that MUI's
 // styles for it are built and in the document, and its code has run once, before the tap needs them. On a slow
 // phone the first build of those styles is most of a tap's time.
-import { useEffect, useState, type ReactNode } from "react";
+import { startTransition, useEffect, useState, type ReactNode } from "react";
 import { whenIdle } from "./lazy_page.tsx";
 import { PageTitleContext } from "./navigator_layers.tsx";
 
@@ -18,7 +18,8 @@ export function useStyleWarmUp(ready: boolean, render: () => ReactNode): ReactNo
   const [phase, setPhase] = useState<Phase>("waiting");
   useEffect(() => {
     if (!ready || phase !== "waiting" || !styleWarmUps.enabled) return;
-    return whenIdle(() => setPhase("drawing"), 4000);
+    // In a transition, so React draws it in slices a tap can come between, not in one long task.
+    return whenIdle(() => startTransition(() => setPhase("drawing")), 4000);
   }, [ready, phase]);
   useEffect(() => {
     if (phase !== "drawing") return;
