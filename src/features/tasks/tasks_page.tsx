@@ -17,14 +17,13 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import LinearProgress from "@mui/material/LinearProgress";
-import Tab from "@mui/material/Tab";
-import Tabs from "@mui/material/Tabs";
 import Typography from "@mui/material/Typography";
 import { ThemeProvider, createTheme, type Theme } from "@mui/material/styles";
 import { useTexts } from "../../l10n/index.ts";
 import type { LevelTask, TaskCategory, TaskCentre } from "../../models/tasks.ts";
 import { useMoney } from "../../session/use_money.ts";
 import { pelmoraDarkTheme } from "../../ui/dark_surface.tsx";
+import { FullWidthTabs } from "../../ui/full_width_tabs.tsx";
 import { heldControl } from "../../ui/held_control.ts";
 import { PullToRefresh } from "../../ui/pull_to_refresh.tsx";
 import { useFocusHandOff } from "../../ui/use_focus_hand_off.ts";
@@ -97,34 +96,25 @@ export function TasksPage() {
             )}
           </Box>
         )}
-        <Tabs
+        <FullWidthTabs
           value={state.selected}
-          onChange={(_, index: number) => state.select(index)}
-          variant="fullWidth"
-          sx={{
+          onChange={state.select}
+          indicatorColor={TASKS_ACCENT}
+          tabs={state.tabs.map((tab) => ({
+            key: tab.code,
+            testId: `tasks-tab-${tab.code}`,
+            label: <TabLabel label={labels[tab.code]} tab={tab} />,
+          }))}
+          sx={{ minHeight: 46, flexShrink: 0, mt: "6px", borderBottom: `1px solid ${TASKS_DIVIDER}` }}
+          tabSx={{
             minHeight: 46,
-            flexShrink: 0,
-            mt: "6px",
-            borderBottom: `1px solid ${TASKS_DIVIDER}`,
-            "& .MuiTabs-indicator": { backgroundColor: TASKS_ACCENT },
+            textTransform: "none",
+            fontSize: 12,
+            fontWeight: 400,
+            color: TASKS_GREY,
+            "&.Mui-selected": { color: TASKS_ACCENT, fontWeight: 600 },
           }}
-        >
-          {state.tabs.map((tab, index) => (
-            <Tab
-              key={tab.code}
-              data-testid={`tasks-tab-${tab.code}`}
-              label={<TabLabel label={labels[tab.code]} tab={tab} />}
-              sx={{
-                minHeight: 46,
-                textTransform: "none",
-                fontSize: 12,
-                fontWeight: state.selected === index ? 600 : 400,
-                color: TASKS_GREY,
-                "&.Mui-selected": { color: TASKS_ACCENT },
-              }}
-            />
-          ))}
-        </Tabs>
+        />
         <Box sx={{ flex: 1, minHeight: 0 }} role="tabpanel" data-testid="tasks-tab-view">
           {current === undefined ? null : current.code === "PROMOTION" ? (
             <TaskPromotionSurface />
