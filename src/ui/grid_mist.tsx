@@ -53,8 +53,12 @@ export function GridMist() {
       ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
       paintGridMist(ctx, w, h);
     };
-    draw();
-    if (typeof ResizeObserver === "undefined") return;
+    if (typeof ResizeObserver === "undefined") {
+      draw();
+      return;
+    }
+    // The observer's first report comes with the frame's own layout, before its paint: reading the size here
+    // instead would force a layout of the whole page in the middle of its first commit.
     const observer = new ResizeObserver(draw);
     observer.observe(canvas);
     return () => observer.disconnect();

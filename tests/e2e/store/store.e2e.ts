@@ -131,3 +131,27 @@ test("on a 390 × 844 phone the first card shows whole, its button above the tab
   // The body's height is measured in whole pixels: a fraction of one may remain.
   expect(card.y + card.height).toBeLessThanOrEqual(Math.min(bar.y, list.bottom) + 1);
 });
+
+test("the mist behind the store and a product is drawn at its canvas's size", async ({
+  signedInPage: page,
+}) => {
+  const store = new StorePage(page);
+  await expect(store.cards.first()).toBeVisible();
+  // Drawn means sized in device pixels to the box it fills, with something painted in it.
+  const drawn = (canvas: HTMLCanvasElement) =>
+    canvas.clientWidth > 0 &&
+    canvas.width === Math.round(canvas.clientWidth * devicePixelRatio) &&
+    canvas.height === Math.round(canvas.clientHeight * devicePixelRatio) &&
+    canvas
+      .getContext("2d")
+      ?.getImageData(0, 0, canvas.width, canvas.height)
+      .data.some((v) => v !== 0) === true;
+  await expect.poll(() => store.root.getByTestId("grid-mist").evaluate(drawn)).toBe(true);
+  const [first] = await store.cardIds();
+  const product = await store.openProduct(first ?? "");
+  await expect(product.getByTestId("product-action")).toBeVisible();
+  await expect.poll(() => product.getByTestId("grid-mist").evaluate(drawn)).toBe(true);
+  // A new size draws again.
+  await page.setViewportSize({ width: 600, height: 844 });
+  await expect.poll(() => product.getByTestId("grid-mist").evaluate(drawn)).toBe(true);
+});
