@@ -1,20 +1,23 @@
 import { defineConfig, devices } from "@playwright/test";
 import { CHROMIUM_ARGS, chromiumPath } from "./scripts/chromium_launch.ts";
 
-const port = Number(process.env.E2E_PORT ?? "8791");
-
 // The workers run their own stand-ins and inherit this: dates read the same however the tests are started.
 process.env.TZ ??= "America/Mexico_City";
+
+/** `npm run test:repeat` reads each run's outcomes from this file. */
+const jsonReport = process.env.E2E_JSON_REPORT;
 
 export default defineConfig({
   testDir: "tests/e2e",
   testMatch: "**/*.e2e.ts",
-  fullyParallel: false,
-  workers: 1,
+  // Each worker starts its own stand-in (tests/e2e/fixtures.ts) and every test starts from its seeded data, so
+  // tests run side by side; a file whose tests build on each other says so with its serial mode. Half the
+  // cores: each worker drives a browser and a service of its own.
+  fullyParallel: true,
+  workers: process.env.E2E_WORKERS ?? "50%",
   retries: 0,
-  reporter: process.env.CI ? [["list"]] : [["list"]],
+  reporter: jsonReport === undefined ? [["list"]] : [["list"], ["json", { outputFile: jsonReport }]],
   use: {
-    baseURL: `http://127.0.0.1:${port}`,
     ...devices["Pixel 7"],
     viewport: { width: 390, height: 844 },
     browserName: "chromium",
@@ -22,12 +25,5 @@ export default defineConfig({
       executablePath: chromiumPath(),
       args: [...CHROMIUM_ARGS],
     },
-  },
-  webServer: {
-    command: "npx tsx server/main.ts",
-    url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-    env: { PORT: String(port), PELMORA_TEST_ROUTES: "1", TZ: process.env.TZ ?? "America/Mexico_City" },
   },
 });

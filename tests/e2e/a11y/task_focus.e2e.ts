@@ -12,6 +12,7 @@ import { PromotionTab } from "../pages/promotion_tab.ts";
 import { SnackBar } from "../pages/snack_bar.ts";
 import { memberClient } from "../promotion/member_client.ts";
 import { addFault, failingWith } from "../stand_in.ts";
+import { expectNothingFollows } from "../waits.ts";
 
 interface Context {
   readonly page: Page;
@@ -40,9 +41,12 @@ async function pressAndCheckFocus(page: Page, control: Locator, ended: () => Pro
       page.evaluate(() => document.activeElement !== null && document.activeElement !== document.body),
     )
     .toBe(true);
-  // A hand-off runs once the control has gone; a moment later focus must still be in the page.
-  await page.waitForTimeout(300);
-  expect(await page.evaluate(() => document.activeElement !== document.body)).toBe(true);
+  // A hand-off runs once the control has gone; focus must stay in the page after it.
+  await expectNothingFollows(
+    "focus in the page",
+    () => page.evaluate(() => document.activeElement !== document.body),
+    true,
+  );
 }
 
 async function setLevel(page: Page, phone: string, levelCode: string): Promise<void> {

@@ -1,5 +1,6 @@
 import { expect, test } from "../fixtures.ts";
 import { SignInPage } from "../pages/sign_in_page.ts";
+import { expectNothingFollows } from "../waits.ts";
 
 test.describe("sign-in page", () => {
   test("a nine-digit phone shows the length message and sends nothing", async ({ page }) => {
@@ -12,8 +13,7 @@ test.describe("sign-in page", () => {
     await expect(login.root).toBeVisible();
     await login.signIn("551234567", "whatever");
     await expect(login.root.getByText("手机号应为 10 位")).toBeVisible();
-    await page.waitForTimeout(300);
-    expect(loginCalls).toHaveLength(0);
+    await expectNothingFollows("sign-in requests", () => loginCalls.length, 0);
   });
 
   test("a wrong password shows the 401 text and keeps what was typed", async ({ page, demoMember }) => {

@@ -2,6 +2,7 @@
 import { expect, test } from "../fixtures.ts";
 import { BottomTabs } from "../pages/bottom_tabs.ts";
 import { LanguageMenu } from "../pages/language_menu.ts";
+import { expectNothingFollows } from "../waits.ts";
 
 test("read the news, page through it and open an article", async ({ signedInPage: page }, info) => {
   await new BottomTabs(page).open("资讯");
@@ -17,8 +18,7 @@ test("read the news, page through it and open an article", async ({ signedInPage
   const carousel = page.getByTestId("news-carousel");
   await carousel.evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
   await expect(page.locator("[data-testid=news-dots] [data-current]")).toHaveCount(1);
-  await page.waitForTimeout(400);
-  await expect(items).toHaveCount(20);
+  await expectNothingFollows("articles listed after the swipe", () => items.count(), 20);
 
   const feed = page.locator("[data-pull-to-refresh]").filter({ has: page.getByTestId("news-feed") });
   await feed.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
@@ -67,7 +67,8 @@ test("the carousel moves on by itself every 5 seconds, and a swipe restarts the 
   const carousel = page.getByTestId("news-carousel");
   await carousel.evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
   await expect(dots.nth(4)).toHaveAttribute("data-current", "true");
-  await page.waitForTimeout(3_500);
-  await expect(dots.nth(4)).toHaveAttribute("data-current", "true");
+  // Without the restart the next move would come about 5 s after the previous one, within this watch.
+  const current = () => dots.evaluateAll((all) => all.findIndex((dot) => dot.hasAttribute("data-current")));
+  await expectNothingFollows("the card shown after the swipe", current, 4, 3_500);
   await expect(dots.nth(0)).toHaveAttribute("data-current", "true", { timeout: 4_000 });
 });

@@ -3,7 +3,6 @@
 // wallet cannot pay is refused. The tests build on each other's trade password, so they run in order. They buy
 // as the sample buyer: the demo member's running fixed-term product locks every other purchase.
 // Screenshots at 390 × 844.
-import type { Page } from "@playwright/test";
 import { recordRequests } from "../api_calls.ts";
 import { expect, test } from "../fixtures.ts";
 import { CheckoutPage } from "../pages/checkout_page.ts";
@@ -17,6 +16,7 @@ import {
   resetService,
   sampleBuyerFromEnv,
 } from "../stand_in.ts";
+import { settle } from "../waits.ts";
 
 // Products the sample buyer (MXN 5,000) can buy: a long-term 2-GPU L40S (MXN 2,899; long-term, so it locks
 // nothing), a 72-hour T4 and a long-term 4-GPU A100 (MXN 8,499, more than the wallet then holds).
@@ -42,11 +42,6 @@ test.beforeAll(async ({ request }) => {
 test.afterAll(async ({ request }) => {
   await clearTradePassword(request, buyer.phone);
 });
-
-/** Lets a page's entrance finish before a screenshot. */
-async function settle(page: Page): Promise<void> {
-  await page.waitForTimeout(400);
-}
 
 test("first use: the order sets the trade password and is placed", async ({
   signedInPage: page,

@@ -4,6 +4,7 @@ import { expect, test } from "../fixtures.ts";
 import { MeTab } from "../pages/me_tab.ts";
 import { Notifications } from "../pages/notifications.ts";
 import { clearFaults } from "../stand_in.ts";
+import { expectNothingFollows } from "../waits.ts";
 
 const UNREAD = "/api/v1/notifications/unread-count";
 
@@ -16,12 +17,14 @@ test("closing the notifications re-reads the unread count once", async ({ signed
   const calls = watchApi(page);
   const notifications = new Notifications(page);
   await notifications.open();
-  await page.waitForTimeout(300);
-  expect(callsTo(calls, "GET", UNREAD)).toHaveLength(0);
+  await expectNothingFollows("unread-count reads while open", () => callsTo(calls, "GET", UNREAD).length, 0);
 
   await page.getByRole("button", { name: "返回" }).click();
   await expect(notifications.heading).toBeHidden();
   await expect.poll(() => callsTo(calls, "GET", UNREAD).length).toBe(1);
-  await page.waitForTimeout(300);
-  expect(callsTo(calls, "GET", UNREAD)).toHaveLength(1);
+  await expectNothingFollows(
+    "unread-count reads after closing",
+    () => callsTo(calls, "GET", UNREAD).length,
+    1,
+  );
 });

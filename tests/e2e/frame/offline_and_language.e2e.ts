@@ -6,6 +6,7 @@ import { LanguageMenu } from "../pages/language_menu.ts";
 import { MeTab } from "../pages/me_tab.ts";
 import { SignInPage } from "../pages/sign_in_page.ts";
 import { addFault, clearFaults } from "../stand_in.ts";
+import { expectNothingFollows } from "../waits.ts";
 
 const TASK_CENTRE = "/api/v1/tasks/center";
 
@@ -68,8 +69,7 @@ test("a language change on the sign-in page changes the texts and sends nothing"
   await expect(page.getByRole("button", { name: "Sign in" })).toBeVisible();
   await expect(page.getByRole("button", { name: "Create account" })).toBeVisible();
   await expect(page.locator("html")).toHaveAttribute("lang", "en");
-  await page.waitForTimeout(300);
-  expect(calls).toEqual([]);
+  await expectNothingFollows("calls after the language change", () => calls.length, 0);
 });
 
 test("a language change in the shell saves the locale alone and reloads everything in it", async ({

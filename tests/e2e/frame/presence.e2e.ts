@@ -4,8 +4,12 @@ import { callsTo, watchApi } from "../api_calls.ts";
 import { expect, test } from "../fixtures.ts";
 import { SignInPage } from "../pages/sign_in_page.ts";
 import { addFault, clearFaults, standInSettings } from "../stand_in.ts";
+import { expectNothingFollows } from "../waits.ts";
 
 const HEARTBEAT = "/api/v1/presence/heartbeat";
+
+/** The page's clock runs on in real time between its jumps, so a watch for no beat must stay short. */
+const NO_BEAT_WATCH_MS = 200;
 
 test.beforeEach(async ({ request }) => {
   await clearFaults(request);
@@ -59,8 +63,7 @@ test("heartbeats follow the service's interval, stop while hidden and start agai
   await expect.poll(beats).toBe(1);
 
   await elapse(page, 19);
-  await page.waitForTimeout(200);
-  expect(beats()).toBe(1);
+  await expectNothingFollows("heartbeats", beats, 1, NO_BEAT_WATCH_MS);
   await elapse(page, 1);
   await expect.poll(beats).toBe(2);
   await elapse(page, 40);
@@ -71,21 +74,18 @@ test("heartbeats follow the service's interval, stop while hidden and start agai
     window.dispatchEvent(new Event("blur"));
     window.dispatchEvent(new Event("focus"));
   });
-  await page.waitForTimeout(200);
-  expect(beats()).toBe(4);
+  await expectNothingFollows("heartbeats", beats, 4, NO_BEAT_WATCH_MS);
 
   await setVisibility(page, "hidden");
   await elapse(page, 120);
-  await page.waitForTimeout(200);
-  expect(beats()).toBe(4);
+  await expectNothingFollows("heartbeats", beats, 4, NO_BEAT_WATCH_MS);
 
   // Back in the foreground: one at once, then the new answer's interval, clamped to at least 15 seconds.
   await addFault(request, heartbeatAnswer(5));
   await setVisibility(page, "visible");
   await expect.poll(beats).toBe(5);
   await elapse(page, 14);
-  await page.waitForTimeout(200);
-  expect(beats()).toBe(5);
+  await expectNothingFollows("heartbeats", beats, 5, NO_BEAT_WATCH_MS);
   await elapse(page, 1);
   await expect.poll(beats).toBe(6);
 });
@@ -102,8 +102,7 @@ test("without an injected answer the heartbeat repeats at the service's configur
   await new SignInPage(page).signInToShell(demoMember);
   await expect.poll(beats).toBe(1);
   await elapse(page, period - 1);
-  await page.waitForTimeout(200);
-  expect(beats()).toBe(1);
+  await expectNothingFollows("heartbeats", beats, 1, NO_BEAT_WATCH_MS);
   await elapse(page, 1);
   await expect.poll(beats).toBe(2);
 });

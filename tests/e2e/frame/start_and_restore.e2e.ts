@@ -4,6 +4,7 @@ import { expect, test } from "../fixtures.ts";
 import { BottomTabs } from "../pages/bottom_tabs.ts";
 import { SignInPage } from "../pages/sign_in_page.ts";
 import { clearFaults } from "../stand_in.ts";
+import { expectNothingFollows } from "../waits.ts";
 
 test.beforeEach(async ({ request }) => {
   await clearFaults(request);
@@ -19,9 +20,7 @@ test("a first start with nothing stored sends no request and shows the Chinese s
   await expect(signIn.createAccountButton()).toBeVisible();
   await expect(page).toHaveTitle("Orvanta Ai");
   await expect(page.locator("html")).toHaveAttribute("lang", "zh-CN");
-  // Give a late restore call the chance to show up.
-  await page.waitForTimeout(500);
-  expect(calls).toEqual([]);
+  await expectNothingFollows("a late restore call", () => calls.length, 0);
 });
 
 test("sign-in shows the shell; a reload restores it with one refresh before the loads", async ({

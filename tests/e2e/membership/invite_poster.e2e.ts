@@ -11,6 +11,7 @@ import { InvitePosterPage } from "../pages/membership_pages.ts";
 import { RegisterPage } from "../pages/register_page.ts";
 import { decodePng } from "../png_pixels.ts";
 import { DEMO_INVITE_CODE } from "../stand_in.ts";
+import { settle } from "../waits.ts";
 
 function qrText(png: Uint8Array): string | undefined {
   const pixels = decodePng(png);
@@ -59,7 +60,9 @@ test("where files cannot be shared the poster is saved; its QR code opens regist
   await poster.open();
   await expect(page.getByTestId("invite-poster-code")).toHaveText(DEMO_INVITE_CODE);
   await expect(page.getByRole("img", { name: "注册二维码" })).toBeVisible();
-  const box = await poster.poster.boundingBox();
+  // The poster's laid-out width once the page has slid in: a box read mid-slide may be fractional.
+  await settle(page);
+  const width = await poster.poster.evaluate((el) => el.getBoundingClientRect().width);
 
   const download = page.waitForEvent("download");
   await page.getByRole("button", { name: "分享或保存海报" }).click();
@@ -68,8 +71,8 @@ test("where files cannot be shared the poster is saved; its QR code opens regist
   const png = new Uint8Array(await readFile(await saved.path()));
   await saved.saveAs(testInfo.outputPath("poster.png"));
   const pixels = decodePng(png);
-  // Three device pixels per CSS pixel.
-  expect(pixels.width).toBe(Math.ceil(box?.width ?? 0) * 3);
+  // Three device pixels per CSS pixel of the poster's whole width.
+  expect(pixels.width).toBe(Math.ceil(width) * 3);
   const link = qrText(png);
   expect(link).toBe(`${baseURL ?? ""}?invite=${DEMO_INVITE_CODE}`);
   await expect(page.getByRole("button", { name: "分享或保存海报" })).toBeEnabled();

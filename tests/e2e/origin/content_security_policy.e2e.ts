@@ -4,6 +4,7 @@ import type { Page } from "@playwright/test";
 import { expect, test } from "../fixtures.ts";
 import { BottomTabs } from "../pages/bottom_tabs.ts";
 import { StorePage } from "../pages/store_page.ts";
+import { expectNothingFollows } from "../waits.ts";
 
 const RECORD_VIOLATIONS = `(() => {
   window.__cspViolations = [];
@@ -96,8 +97,12 @@ test.describe("content security policy", () => {
     await page.goto("about:blank");
     await page.setContent(`<iframe src="${baseURL ?? ""}/" width="300" height="300"></iframe>`);
     const frame = page.frames().find((f) => f !== page.mainFrame());
-    // A refused frame never runs the app.
-    await page.waitForTimeout(1000);
-    expect(await frame?.locator('[data-testid="login-page"]').count()).toBe(0);
+    // A refused frame never runs the app; one that ran would show its sign-in page within this watch.
+    await expectNothingFollows(
+      "the framed app's sign-in page",
+      async () => (await frame?.locator('[data-testid="login-page"]').count()) ?? 0,
+      0,
+      2000,
+    );
   });
 });

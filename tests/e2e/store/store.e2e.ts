@@ -5,6 +5,7 @@ import { recordRequests } from "../api_calls.ts";
 import { expect, test } from "../fixtures.ts";
 import { StorePage } from "../pages/store_page.ts";
 import { addFault, clearFaults } from "../stand_in.ts";
+import { expectNothingFollows, settle } from "../waits.ts";
 
 /** The product searches travel to this path; the query itself goes inside the envelope. */
 const SEARCH_PATH = "/api/v1/products";
@@ -27,9 +28,26 @@ test("sign in, search with the debounce, filter and open a product", async ({
   await expect(store.cards.first()).toHaveAttribute("data-highlighted", "true");
   await expect(store.root.getByTestId("compute-halo-total")).toHaveText(/^\d+\+ GPU$/);
   await shot(page, testInfo.outputPath("store.png"));
-  // Scrolling to the end loads the next page, when there is one.
+  // Scrolling to the end loads the next page: the spinner shows while it comes, its cards follow.
+  const listed = async () =>
+    Number.parseInt((await store.root.getByTestId("store-count").textContent()) ?? "", 10);
+  const firstPage = await listed();
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(
+    (url) => url.pathname === SEARCH_PATH,
+    async (route) => {
+      await held;
+      await route.continue();
+    },
+    { times: 1 },
+  );
+  const loadingMore = store.root.getByTestId("store-loading-more");
   await store.root.getByTestId("store-list").evaluate((el) => el.parentElement?.scrollTo(0, el.scrollHeight));
-  await expect(store.root.getByTestId("store-loading-more")).toHaveCount(0);
+  await expect(loadingMore).toBeVisible();
+  release();
+  await expect.poll(listed).toBeGreaterThan(firstPage);
+  await expect(loadingMore).toHaveCount(0);
   await shot(page, testInfo.outputPath("store-end.png"));
 
   const searches = recordRequests(page, SEARCH_PATH);
@@ -38,8 +56,7 @@ test("sign in, search with the debounce, filter and open a product", async ({
   // Keystrokes 80 ms apart: one search, 300 ms after the last one.
   await store.searchField.pressSequentially("H100", { delay: 80 });
   await expect.poll(() => searches.length, { timeout: 3000 }).toBe(1);
-  await page.waitForTimeout(600);
-  expect(searches).toHaveLength(1);
+  await expectNothingFollows("searches after the debounce", () => searches.length, 1);
   await store.waitForSearch();
   const found = await store.cardIds();
   expect(found.length).toBeGreaterThan(0);
@@ -57,6 +74,7 @@ test("sign in, search with the debounce, filter and open a product", async ({
     await expect(card).toContainText("租赁");
     await expect(card).toContainText("H100");
   }
+  const rentalIds = await store.cardIds();
 
   const first = store.cards.first();
   const name = (await first.getByRole("heading", { level: 3 }).textContent()) ?? "";
@@ -77,7 +95,7 @@ test("sign in, search with the debounce, filter and open a product", async ({
   // Back to the store, which kept its search.
   await page.goBack();
   await expect(detail).toBeHidden();
-  expect(await store.cardIds()).toEqual(await store.cardIds());
+  await expect.poll(() => store.cardIds()).toEqual(rentalIds);
   await store.openFilter();
   await expect(store.searchField).toHaveValue("H100");
 });
@@ -119,7 +137,7 @@ test("on a 390 × 844 phone the first card shows whole, its button above the tab
   const store = new StorePage(page);
   const first = store.cards.first();
   await expect(first).toBeVisible();
-  await page.waitForTimeout(300);
+  await settle(page);
   const card = await first.boundingBox();
   const bar = await page.getByRole("navigation").boundingBox();
   const list = await store.root.getByTestId("store-list").evaluate((el) => {

@@ -3,17 +3,21 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "../fixtures.ts";
 import { BottomTabs } from "../pages/bottom_tabs.ts";
+import { expectNothingFollows } from "../waits.ts";
 
 /** Past the toolkit's own window after a touch in which it ignores mouse events. */
 const AFTER_TAP_MS = 1800;
 
+// The page's clock is moved past that window rather than waited out, so a busy machine cannot shorten it.
+test.use({ controlledClock: true });
+
 /** A phone keeps its pointer where it was tapped and sends mouse events there when the screen changes. */
 async function pointerStaysOn(page: Page, button: Locator): Promise<void> {
-  await page.waitForTimeout(AFTER_TAP_MS);
+  await page.clock.runFor(AFTER_TAP_MS);
   const box = await button.boundingBox();
   if (box === null) throw new Error("the button is not shown");
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.waitForTimeout(400);
+  await expectNothingFollows("tooltips under the pointer", () => page.getByRole("tooltip").count(), 0);
 }
 
 test("a tap leaves no tooltip on the bell, the filters, the refresh or the copy", async ({
