@@ -41,6 +41,8 @@ export interface StartOptions {
   readonly recordRequests?: boolean;
   /** More routes, added after the service's own (tests). */
   readonly routes?: (router: Router) => void;
+  /** How long an idle kept-alive connection stays open; Node's own 5 s by default. */
+  readonly keepAliveMs?: number;
 }
 
 export interface RecordedRequest {
@@ -308,6 +310,7 @@ export async function startService(options: StartOptions = {}): Promise<RunningS
       else res.destroy();
     });
   });
+  if (options.keepAliveMs !== undefined) server.keepAliveTimeout = options.keepAliveMs;
   const port = options.port ?? settings.port;
   await new Promise<void>((resolve, reject) => {
     server.once("error", reject);

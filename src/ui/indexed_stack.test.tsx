@@ -71,10 +71,17 @@ describe("IndexedStack", () => {
   });
 
   describe("a first pane whose code is still coming", () => {
+    // Code left coming would hold every later test's preload of all pages: it arrives after each test.
+    const coming: (() => void)[] = [];
+    afterEach(() => {
+      for (const arrive of coming.splice(0)) arrive();
+    });
+
     // A page whose code arrives when the test says.
     function pendingPage() {
       let arrive: () => void = () => undefined;
       const code = new Promise<void>((resolve) => (arrive = resolve));
+      coming.push(() => arrive());
       const page = lazyPage(() => code.then(() => () => <p>store content</p>));
       return { page, arrive };
     }

@@ -122,6 +122,8 @@ describe("pages", () => {
     act(() => nav().popUntilRoot());
     expect(screen.getByText("root: 0").closest("[inert]")).toBeNull();
     expect(screen.getByText("root: 0").closest("[aria-hidden]")).toBeNull();
+    // The steps back run after the test otherwise, in the next one's history.
+    await settleHistory(0);
   });
 
   it("tells a popped page that it is no longer shown", async () => {

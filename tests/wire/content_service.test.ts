@@ -12,13 +12,17 @@ import { demoApi, memberAtLevel, testRoute } from "./member_feature_helpers.ts";
 
 let service: RunningService;
 let demo: PelmoraApi;
-beforeAll(async () => {
+// Each group below tells its own story on a stand-in of its own, so the groups may run in any order and
+// the tests of a group run in theirs.
+async function startFresh(): Promise<void> {
   service = await startStandIn({ settings: { testRoutes: true, heartbeatSeconds: 30 } });
   demo = await demoApi(service);
-});
-afterAll(() => service.close());
+}
 
-describe("news", () => {
+describe("news", { shuffle: false }, () => {
+  beforeAll(startFresh);
+  afterAll(() => service.close());
+
   it("gives 48 articles in three pages of 20, pinned ones first, then the newest, without a token", async () => {
     const { api } = newClient(service);
     const pages = [0, 1, 2].map((page) => api.news("en", { page }));
@@ -80,7 +84,10 @@ describe("news", () => {
   });
 });
 
-describe("notifications", () => {
+describe("notifications", { shuffle: false }, () => {
+  beforeAll(startFresh);
+  afterAll(() => service.close());
+
   it("fill every category of the notification page, with a count of the unread", async () => {
     for (const category of ["TRANSACTION", "SYSTEM", "PROMOTION"]) {
       const page = await demo.notifications({ category, language: "en", page: 0 });
@@ -127,7 +134,10 @@ describe("notifications", () => {
   });
 });
 
-describe("the referral team", () => {
+describe("the referral team", { shuffle: false }, () => {
+  beforeAll(startFresh);
+  afterAll(() => service.close());
+
   it("sums the team over three levels, without the members further down", async () => {
     const summary = await demo.teamSummary();
     const depth = (d: number) => summary.depthDistribution.find((s) => s.depth === d)?.members ?? 0;
@@ -205,7 +215,10 @@ describe("the referral team", () => {
   });
 });
 
-describe("team commissions", () => {
+describe("team commissions", { shuffle: false }, () => {
+  beforeAll(startFresh);
+  afterAll(() => service.close());
+
   async function registerWith(inviteCode: string) {
     const { api } = newClient(service);
     const phone = freshPhone();
@@ -250,7 +263,10 @@ describe("team commissions", () => {
   });
 });
 
-describe("presence", () => {
+describe("presence", { shuffle: false }, () => {
+  beforeAll(startFresh);
+  afterAll(() => service.close());
+
   it("answers the heartbeat interval of the setting", async () => {
     expect(await demo.presenceHeartbeat()).toBe(30);
   });

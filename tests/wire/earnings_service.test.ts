@@ -14,12 +14,13 @@ import { advancePeriods, periodMs, refusal, registerMember } from "./market_help
 
 let service: RunningService;
 let demo: PelmoraApi;
-beforeAll(async () => {
+// Each group below tells its own story on a stand-in of its own, so the groups may run in any order and
+// the tests of a group run in theirs.
+async function startFresh(): Promise<void> {
   service = await startStandIn();
   demo = newClient(service).api;
   await signIn(demo, service);
-});
-afterAll(() => service.close());
+}
 
 async function instance(api: PelmoraApi, id: string): Promise<ServerInstance> {
   const found = (await api.instances("en")).find((i) => i.id === id);
@@ -32,7 +33,10 @@ async function balance(api: PelmoraApi): Promise<number> {
 }
 
 // The steps below follow each other: each moves the clock on from where the one before left it.
-describe("the demo member's instances over time", () => {
+describe("the demo member's instances over time", { shuffle: false }, () => {
+  beforeAll(startFresh);
+  afterAll(() => service.close());
+
   it("start in every state the console shows", async () => {
     const all = await demo.instances("en");
     const byId = new Map(all.map((i) => [i.id, i]));
@@ -151,7 +155,10 @@ async function buyer(productId: string, on: RunningService = service, deposit = 
   return { api: client.api, bought: bought as ServerInstance };
 }
 
-describe("a new purchase", () => {
+describe("a new purchase", { shuffle: false }, () => {
+  beforeAll(startFresh);
+  afterAll(() => service.close());
+
   it("with automatic credit earns each period and pays back its principal at the end", async () => {
     const { api, bought } = await buyer(PRODUCT_IDS.buyAffordable);
     expect(await balance(api)).toBe(801);
@@ -183,7 +190,10 @@ describe("a new purchase", () => {
   });
 });
 
-describe("a long-term or purchased instance", () => {
+describe("a long-term or purchased instance", { shuffle: false }, () => {
+  beforeAll(startFresh);
+  afterAll(() => service.close());
+
   it.each([
     ["a long-term rental", "prd-4090-1g-lt", 999, 14],
     ["a purchase", "prd-t4-4g-buy", 2499, 36],

@@ -12,8 +12,19 @@ import {
   startService,
 } from "../../server/service.ts";
 
+// The client and the service share one event loop here. When a busy machine stalls it just as an idle
+// connection's time runs out, the client can send on a socket the service is closing (ECONNRESET); no test
+// leaves one idle for a minute.
+const KEEP_ALIVE_MS = 60_000;
+
 export async function startStandIn(options: StartOptions = {}): Promise<RunningService> {
-  return startService({ port: 0, recordRequests: true, distDir: null, ...options });
+  return startService({
+    port: 0,
+    recordRequests: true,
+    distDir: null,
+    keepAliveMs: KEEP_ALIVE_MS,
+    ...options,
+  });
 }
 
 export interface TestClient {

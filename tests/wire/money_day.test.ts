@@ -60,7 +60,8 @@ async function kinds(client: PelmoraApi): Promise<string[]> {
 let nextId = 1;
 const requestId = () => `day-${String(nextId++).padStart(8, "0")}`;
 
-describe("a day of a member's money", () => {
+// One day in order: each step starts from the balance the one before left.
+describe("a day of a member's money", { shuffle: false }, () => {
   it("a top-up paid on the sandbox page credits once; paying again or replaying the create credits nothing", async () => {
     const id = requestId();
     const order = await api.createDeposit({

@@ -22,7 +22,9 @@ const IMAGE = "vLLM 0.9 Inference";
 let service: RunningService;
 let demo: PelmoraApi;
 let buyer: PelmoraApi;
-beforeAll(async () => {
+// Each group below tells its own story on a stand-in of its own, so the groups may run in any order and
+// the tests of a group run in theirs.
+async function startFresh(): Promise<void> {
   service = await startStandIn();
   demo = newClient(service).api;
   buyer = newClient(service).api;
@@ -30,8 +32,7 @@ beforeAll(async () => {
   await signIn(buyer, service, "buyer");
   await demo.setTradePassword(TRADE);
   await buyer.setTradePassword(TRADE);
-});
-afterAll(() => service.close());
+}
 
 async function allProducts(api: PelmoraApi, language = "en", query?: string): Promise<ComputeProduct[]> {
   const products: ComputeProduct[] = [];
@@ -75,7 +76,10 @@ async function order(client: Pick<TestClient, "api">, id: string, tradePassword 
   return client.api.createRentalOrder({ image: IMAGE, product, tradePassword });
 }
 
-describe("catalogue", () => {
+describe("catalogue", { shuffle: false }, () => {
+  beforeAll(startFresh);
+  afterAll(() => service.close());
+
   it("holds 44 products over 3 pages of 20", async () => {
     const first = await demo.searchProducts({ language: "en" });
     expect({ size: first.content.length, total: first.totalElements, pages: first.totalPages }).toEqual({
@@ -310,7 +314,10 @@ describe("catalogue", () => {
   });
 });
 
-describe("placing an order", () => {
+describe("placing an order", { shuffle: false }, () => {
+  beforeAll(startFresh);
+  afterAll(() => service.close());
+
   it("debits the wallet, lowers the stock and creates a running instance", async () => {
     const client = await funded(1000);
     const before = await client.api.product(PRODUCT_IDS.buyAffordable, "en");
@@ -438,7 +445,10 @@ describe("placing an order", () => {
   });
 });
 
-describe("the trade password of an order", () => {
+describe("the trade password of an order", { shuffle: false }, () => {
+  beforeAll(startFresh);
+  afterAll(() => service.close());
+
   it("is needed: without one set the order is refused", async () => {
     const client = await funded(1000, null);
     const problem = await refusal(order(client, PRODUCT_IDS.buyAffordable), 409, "TRADE_PASSWORD_NOT_SET");
@@ -482,7 +492,10 @@ describe("the trade password of an order", () => {
   });
 });
 
-describe("the order body", () => {
+describe("the order body", { shuffle: false }, () => {
+  beforeAll(startFresh);
+  afterAll(() => service.close());
+
   const valid = {
     productId: PRODUCT_IDS.buyAffordable,
     quantity: 1,
@@ -526,7 +539,10 @@ describe("the order body", () => {
   });
 });
 
-describe("the member's orders", () => {
+describe("the member's orders", { shuffle: false }, () => {
+  beforeAll(startFresh);
+  afterAll(() => service.close());
+
   it("come newest first, 20 a page, filtered by status", async () => {
     const all = await demo.orders("en");
     const created = all.map((o) => o.createdAt?.epochMs ?? 0);
@@ -556,7 +572,10 @@ describe("the member's orders", () => {
 });
 
 // Moves the clock, so it runs last.
-describe("the fixed-term lock", () => {
+describe("the fixed-term lock", { shuffle: false }, () => {
+  beforeAll(startFresh);
+  afterAll(() => service.close());
+
   it("lifts once the member's every fixed-term product has ended", async () => {
     const client = await funded(1000);
     await order(client, PRODUCT_IDS.buyAffordable);

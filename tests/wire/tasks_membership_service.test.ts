@@ -12,11 +12,12 @@ const DAY = 86_400_000;
 
 let service: RunningService;
 let demo: PelmoraApi;
-beforeAll(async () => {
+// Each group below tells its own story on a stand-in of its own, so the groups may run in any order and
+// the tests of a group run in theirs.
+async function startFresh(): Promise<void> {
   service = await startStandIn({ settings: { testRoutes: true } });
   demo = await demoApi(service);
-});
-afterAll(() => service.close());
+}
 
 async function balanceOf(api: PelmoraApi): Promise<number> {
   return (await api.walletSummary()).balance;
@@ -28,7 +29,10 @@ async function taskByCode(api: PelmoraApi, code: string) {
   return task;
 }
 
-describe("level tasks", () => {
+describe("level tasks", { shuffle: false }, () => {
+  beforeAll(startFresh);
+  afterAll(() => service.close());
+
   it("pay a completed task's reward with the level bonus once", async () => {
     const { api } = await memberAtLevel(service, "VIP1");
     const checkIn = await taskByCode(api, "daily-checkin");
@@ -85,7 +89,10 @@ describe("level tasks", () => {
   });
 });
 
-describe("the daily salary", () => {
+describe("the daily salary", { shuffle: false }, () => {
+  beforeAll(startFresh);
+  afterAll(() => service.close());
+
   it("and the daily check-in are open to the demo member today, at any hour the service started", async () => {
     expect(await demo.salaryStatus()).toMatchObject({
       dailySalary: 15,
@@ -112,7 +119,10 @@ describe("the daily salary", () => {
   });
 });
 
-describe("the upgrade", () => {
+describe("the upgrade", { shuffle: false }, () => {
+  beforeAll(startFresh);
+  afterAll(() => service.close());
+
   it("waits for every growth task, then moves the member up with the new level's fee and tasks", async () => {
     const before = await demo.upgradePreview();
     expect(before).toMatchObject({ currentLevelCode: "VIP1", targetLevelCode: "VIP2", eligible: false });
@@ -154,7 +164,10 @@ describe("the upgrade", () => {
   });
 });
 
-describe("the daily promotion task", () => {
+describe("the daily promotion task", { shuffle: false }, () => {
+  beforeAll(startFresh);
+  afterAll(() => service.close());
+
   it("runs from claim to an approved post whose task reward is then claimed", async () => {
     const { api } = await memberAtLevel(service, "VIP1");
     const today = await api.promotionToday();
