@@ -81,8 +81,8 @@ describe("RedemptionCodePage", () => {
     fireEvent.click(submit());
     await waitFor(() => expect(screen.getByRole("alert")).toHaveTextContent("No se pudo canjear el código"));
     expect(screen.getByRole("alert")).toHaveTextContent("Este código de canje ha vencido");
-    // Focus goes to the reason, not to the page's body.
-    expect(screen.getByRole("alert")).toHaveFocus();
+    // Focus goes to the reason, not to the page's body, once the notice's effect has run.
+    await waitFor(() => expect(screen.getByRole("alert")).toHaveFocus());
     expect(input()).toHaveValue("SPRING2026");
     expect(screen.getByTestId("redemption-current-balance")).toHaveTextContent("MXN 12.450,75");
     // A new attempt removes the notice while it runs.
