@@ -1,12 +1,12 @@
 // News, notifications, the referral team and presence at the stand-in service, through the client's endpoint
 // methods: pages and their order, languages, read marks, team scopes and search, and the heartbeat interval.
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { PelmoraApi } from "../../src/service/pelmora_api.ts";
 import type { RunningService } from "../../server/service.ts";
 import { lastSmsCode } from "../../server/sms_codes.ts";
 import { teamOf } from "../../server/routes/team_store.ts";
 import { postWalletTransaction } from "../../server/wallet_ledger.ts";
-import { newClient, startStandIn } from "./helpers.ts";
+import { newClient, startStandIn, ownStandIn } from "./helpers.ts";
 import { MEMBER_PASSWORD, freshPhone, refusal } from "./market_helpers.ts";
 import { demoApi, memberAtLevel, testRoute } from "./member_feature_helpers.ts";
 
@@ -14,14 +14,14 @@ let service: RunningService;
 let demo: PelmoraApi;
 // Each group below tells its own story on a stand-in of its own, so the groups may run in any order and
 // the tests of a group run in theirs.
-async function startFresh(): Promise<void> {
+async function startFresh(): Promise<RunningService> {
   service = await startStandIn({ settings: { testRoutes: true, heartbeatSeconds: 30 } });
   demo = await demoApi(service);
+  return service;
 }
 
 describe("news", { shuffle: false }, () => {
-  beforeAll(startFresh);
-  afterAll(() => service.close());
+  ownStandIn(startFresh);
 
   it("gives 48 articles in three pages of 20, pinned ones first, then the newest, without a token", async () => {
     const { api } = newClient(service);
@@ -85,8 +85,7 @@ describe("news", { shuffle: false }, () => {
 });
 
 describe("notifications", { shuffle: false }, () => {
-  beforeAll(startFresh);
-  afterAll(() => service.close());
+  ownStandIn(startFresh);
 
   it("fill every category of the notification page, with a count of the unread", async () => {
     for (const category of ["TRANSACTION", "SYSTEM", "PROMOTION"]) {
@@ -135,8 +134,7 @@ describe("notifications", { shuffle: false }, () => {
 });
 
 describe("the referral team", { shuffle: false }, () => {
-  beforeAll(startFresh);
-  afterAll(() => service.close());
+  ownStandIn(startFresh);
 
   it("sums the team over three levels, without the members further down", async () => {
     const summary = await demo.teamSummary();
@@ -216,8 +214,7 @@ describe("the referral team", { shuffle: false }, () => {
 });
 
 describe("team commissions", { shuffle: false }, () => {
-  beforeAll(startFresh);
-  afterAll(() => service.close());
+  ownStandIn(startFresh);
 
   async function registerWith(inviteCode: string) {
     const { api } = newClient(service);
@@ -264,8 +261,7 @@ describe("team commissions", { shuffle: false }, () => {
 });
 
 describe("presence", { shuffle: false }, () => {
-  beforeAll(startFresh);
-  afterAll(() => service.close());
+  ownStandIn(startFresh);
 
   it("answers the heartbeat interval of the setting", async () => {
     expect(await demo.presenceHeartbeat()).toBe(30);

@@ -1,7 +1,7 @@
 // The stand-in's instances on the service clock through the client: the demo member's instances in every
 // state, claims of manual periods (crediting the balance once, refusing early and repeated claims), automatic
 // credits as periods end, and settlement with the principal returned.
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { PelmoraApi } from "../../src/service/pelmora_api.ts";
 import type { ServerInstance } from "../../src/models/index.ts";
 import { PRODUCT_IDS } from "../../server/catalogue_data.ts";
@@ -9,17 +9,18 @@ import { SAMPLE_INSTANCE_IDS as IDS } from "../../server/market_sample.ts";
 import type { RunningService } from "../../server/service.ts";
 import type { Member } from "../../server/state.ts";
 import { postWalletTransaction, walletTransactionsOf } from "../../server/wallet_ledger.ts";
-import { newClient, signIn, startStandIn } from "./helpers.ts";
+import { newClient, signIn, startStandIn, ownStandIn } from "./helpers.ts";
 import { advancePeriods, periodMs, refusal, registerMember } from "./market_helpers.ts";
 
 let service: RunningService;
 let demo: PelmoraApi;
 // Each group below tells its own story on a stand-in of its own, so the groups may run in any order and
 // the tests of a group run in theirs.
-async function startFresh(): Promise<void> {
+async function startFresh(): Promise<RunningService> {
   service = await startStandIn();
   demo = newClient(service).api;
   await signIn(demo, service);
+  return service;
 }
 
 async function instance(api: PelmoraApi, id: string): Promise<ServerInstance> {
@@ -34,8 +35,7 @@ async function balance(api: PelmoraApi): Promise<number> {
 
 // The steps below follow each other: each moves the clock on from where the one before left it.
 describe("the demo member's instances over time", { shuffle: false }, () => {
-  beforeAll(startFresh);
-  afterAll(() => service.close());
+  ownStandIn(startFresh);
 
   it("start in every state the console shows", async () => {
     const all = await demo.instances("en");
@@ -156,8 +156,7 @@ async function buyer(productId: string, on: RunningService = service, deposit = 
 }
 
 describe("a new purchase", { shuffle: false }, () => {
-  beforeAll(startFresh);
-  afterAll(() => service.close());
+  ownStandIn(startFresh);
 
   it("with automatic credit earns each period and pays back its principal at the end", async () => {
     const { api, bought } = await buyer(PRODUCT_IDS.buyAffordable);
@@ -191,8 +190,7 @@ describe("a new purchase", { shuffle: false }, () => {
 });
 
 describe("a long-term or purchased instance", { shuffle: false }, () => {
-  beforeAll(startFresh);
-  afterAll(() => service.close());
+  ownStandIn(startFresh);
 
   it.each([
     ["a long-term rental", "prd-4090-1g-lt", 999, 14],

@@ -1,5 +1,6 @@
 // Shared set-up of the wire tests: the stand-in service in-process on 127.0.0.1 and clients pointed at it.
 import { constants, createDecipheriv, privateDecrypt } from "node:crypto";
+import { afterAll, beforeAll } from "vitest";
 import { PelmoraApi } from "../../src/service/pelmora_api.ts";
 import type { FetchLike } from "../../src/service/request_encryption.ts";
 import { SecureTokenStorage } from "../../src/service/token_storage.ts";
@@ -25,6 +26,15 @@ export async function startStandIn(options: StartOptions = {}): Promise<RunningS
     keepAliveMs: KEEP_ALIVE_MS,
     ...options,
   });
+}
+
+/** Gives the enclosing group a stand-in of its own: `start` before its first test, closed after its last. */
+export function ownStandIn(start: () => Promise<RunningService>): void {
+  let running: RunningService | undefined;
+  beforeAll(async () => {
+    running = await start();
+  });
+  afterAll(() => running?.close());
 }
 
 export interface TestClient {

@@ -1,7 +1,7 @@
 // The stand-in's catalogue and orders through the client: every purchase state of the sample buyer, the lock of
 // the demo member's running fixed-term product, search and filters, the strict order body, the trade password, stock and balance rules, buying and upgrading, and the
 // member's orders.
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { PelmoraApi } from "../../src/service/pelmora_api.ts";
 import type { ComputeProduct } from "../../src/models/index.ts";
 import { compareCatalogProducts } from "../../src/features/product/product_labels.ts";
@@ -13,7 +13,7 @@ import type { Member } from "../../server/state.ts";
 import { setMemberLevel } from "../../server/routes/membership_store.ts";
 import { DEPOSIT_CHANNELS, createDeposit, creditDeposit } from "../../server/routes/deposit_store.ts";
 import { postWalletTransaction, walletTransactionsOf } from "../../server/wallet_ledger.ts";
-import { type TestClient, newClient, signIn, startStandIn } from "./helpers.ts";
+import { type TestClient, newClient, signIn, startStandIn, ownStandIn } from "./helpers.ts";
 import { advancePeriods, refusal, registerMember } from "./market_helpers.ts";
 
 const TRADE = "trade-pass";
@@ -24,7 +24,7 @@ let demo: PelmoraApi;
 let buyer: PelmoraApi;
 // Each group below tells its own story on a stand-in of its own, so the groups may run in any order and
 // the tests of a group run in theirs.
-async function startFresh(): Promise<void> {
+async function startFresh(): Promise<RunningService> {
   service = await startStandIn();
   demo = newClient(service).api;
   buyer = newClient(service).api;
@@ -32,6 +32,7 @@ async function startFresh(): Promise<void> {
   await signIn(buyer, service, "buyer");
   await demo.setTradePassword(TRADE);
   await buyer.setTradePassword(TRADE);
+  return service;
 }
 
 async function allProducts(api: PelmoraApi, language = "en", query?: string): Promise<ComputeProduct[]> {
@@ -77,8 +78,7 @@ async function order(client: Pick<TestClient, "api">, id: string, tradePassword 
 }
 
 describe("catalogue", { shuffle: false }, () => {
-  beforeAll(startFresh);
-  afterAll(() => service.close());
+  ownStandIn(startFresh);
 
   it("holds 44 products over 3 pages of 20", async () => {
     const first = await demo.searchProducts({ language: "en" });
@@ -315,8 +315,7 @@ describe("catalogue", { shuffle: false }, () => {
 });
 
 describe("placing an order", { shuffle: false }, () => {
-  beforeAll(startFresh);
-  afterAll(() => service.close());
+  ownStandIn(startFresh);
 
   it("debits the wallet, lowers the stock and creates a running instance", async () => {
     const client = await funded(1000);
@@ -446,8 +445,7 @@ describe("placing an order", { shuffle: false }, () => {
 });
 
 describe("the trade password of an order", { shuffle: false }, () => {
-  beforeAll(startFresh);
-  afterAll(() => service.close());
+  ownStandIn(startFresh);
 
   it("is needed: without one set the order is refused", async () => {
     const client = await funded(1000, null);
@@ -493,8 +491,7 @@ describe("the trade password of an order", { shuffle: false }, () => {
 });
 
 describe("the order body", { shuffle: false }, () => {
-  beforeAll(startFresh);
-  afterAll(() => service.close());
+  ownStandIn(startFresh);
 
   const valid = {
     productId: PRODUCT_IDS.buyAffordable,
@@ -540,8 +537,7 @@ describe("the order body", { shuffle: false }, () => {
 });
 
 describe("the member's orders", { shuffle: false }, () => {
-  beforeAll(startFresh);
-  afterAll(() => service.close());
+  ownStandIn(startFresh);
 
   it("come newest first, 20 a page, filtered by status", async () => {
     const all = await demo.orders("en");
@@ -573,8 +569,7 @@ describe("the member's orders", { shuffle: false }, () => {
 
 // Moves the clock, so it runs last.
 describe("the fixed-term lock", { shuffle: false }, () => {
-  beforeAll(startFresh);
-  afterAll(() => service.close());
+  ownStandIn(startFresh);
 
   it("lifts once the member's every fixed-term product has ended", async () => {
     const client = await funded(1000);

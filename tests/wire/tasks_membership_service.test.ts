@@ -1,10 +1,10 @@
 // Tasks, membership, the daily salary and the daily promotion task at the stand-in service, through the client's
 // endpoint methods: claims paid once (daily ones once a day), the upgrade and its gates, and a promotion post
 // from claim to approved reward, with the clips it serves.
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { PelmoraApi } from "../../src/service/pelmora_api.ts";
 import type { RunningService } from "../../server/service.ts";
-import { startStandIn } from "./helpers.ts";
+import { startStandIn, ownStandIn } from "./helpers.ts";
 import { refusal } from "./market_helpers.ts";
 import { demoApi, memberAtLevel, testRoute } from "./member_feature_helpers.ts";
 
@@ -14,9 +14,10 @@ let service: RunningService;
 let demo: PelmoraApi;
 // Each group below tells its own story on a stand-in of its own, so the groups may run in any order and
 // the tests of a group run in theirs.
-async function startFresh(): Promise<void> {
+async function startFresh(): Promise<RunningService> {
   service = await startStandIn({ settings: { testRoutes: true } });
   demo = await demoApi(service);
+  return service;
 }
 
 async function balanceOf(api: PelmoraApi): Promise<number> {
@@ -30,8 +31,7 @@ async function taskByCode(api: PelmoraApi, code: string) {
 }
 
 describe("level tasks", { shuffle: false }, () => {
-  beforeAll(startFresh);
-  afterAll(() => service.close());
+  ownStandIn(startFresh);
 
   it("pay a completed task's reward with the level bonus once", async () => {
     const { api } = await memberAtLevel(service, "VIP1");
@@ -90,8 +90,7 @@ describe("level tasks", { shuffle: false }, () => {
 });
 
 describe("the daily salary", { shuffle: false }, () => {
-  beforeAll(startFresh);
-  afterAll(() => service.close());
+  ownStandIn(startFresh);
 
   it("and the daily check-in are open to the demo member today, at any hour the service started", async () => {
     expect(await demo.salaryStatus()).toMatchObject({
@@ -120,8 +119,7 @@ describe("the daily salary", { shuffle: false }, () => {
 });
 
 describe("the upgrade", { shuffle: false }, () => {
-  beforeAll(startFresh);
-  afterAll(() => service.close());
+  ownStandIn(startFresh);
 
   it("waits for every growth task, then moves the member up with the new level's fee and tasks", async () => {
     const before = await demo.upgradePreview();
@@ -165,8 +163,7 @@ describe("the upgrade", { shuffle: false }, () => {
 });
 
 describe("the daily promotion task", { shuffle: false }, () => {
-  beforeAll(startFresh);
-  afterAll(() => service.close());
+  ownStandIn(startFresh);
 
   it("runs from claim to an approved post whose task reward is then claimed", async () => {
     const { api } = await memberAtLevel(service, "VIP1");
