@@ -28,7 +28,10 @@ function report(failing: boolean) {
             specs: [
               spec("opens", 20, failing ? "unexpected" : "expected", [
                 failing
-                  ? { status: "timedOut", error: { message: "\nTest timeout of 30000ms exceeded.\nmore" } }
+                  ? {
+                      status: "timedOut",
+                      error: { message: "\n\u001b[31mTest timeout of 30000ms exceeded.\u001b[39m\nmore" },
+                    }
                   : { status: "passed" },
               ]),
               spec("later", 30, "skipped", [{ status: "skipped" }]),

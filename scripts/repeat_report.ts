@@ -26,6 +26,9 @@ interface ReportSpec {
   }[];
 }
 
+/** The terminal colour codes Playwright writes into its error messages. */
+const COLOURS = new RegExp(`${String.fromCharCode(27)}\\[[0-9;]*m`, "g");
+
 /** The outcome of every test in one JSON report; a skipped test is none. */
 export function outcomesOf(report: { readonly suites?: readonly ReportSuite[] }): TestOutcome[] {
   const found: TestOutcome[] = [];
@@ -37,7 +40,11 @@ export function outcomesOf(report: { readonly suites?: readonly ReportSuite[] })
       for (const test of spec.tests) {
         if (test.status === "skipped") continue;
         const failedRun = test.results.find((r) => r.status !== "passed" && r.status !== "skipped");
-        const message = failedRun?.error?.message?.split("\n").find((line) => line.trim() !== "") ?? null;
+        const message =
+          failedRun?.error?.message
+            ?.replace(COLOURS, "")
+            .split("\n")
+            .find((line) => line.trim() !== "") ?? null;
         found.push({
           key: [`${spec.file}:${String(spec.line)}`, ...path, spec.title].filter((t) => t !== "").join(" › "),
           failed: test.status === "unexpected" || test.status === "flaky",

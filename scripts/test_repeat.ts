@@ -2,7 +2,7 @@
 // test that failed how many of the N runs it failed in. Usage: npm run test:repeat -- N [playwright args].
 // A test that fails once here will fail CI one day: find the race at its cause.
 import { spawnSync } from "node:child_process";
-import { mkdirSync, readFileSync } from "node:fs";
+import { mkdirSync, readFileSync, rmSync } from "node:fs";
 import { resolve } from "node:path";
 import { defaultLoadThreads, startCpuLoad } from "./cpu_load.ts";
 import { outcomesOf, tallyFailures, type TestOutcome } from "./repeat_report.ts";
@@ -26,8 +26,10 @@ const outcomes: TestOutcome[][] = [];
 try {
   for (let run = 1; run <= runs; run++) {
     const reportFile = resolve(reportDir, `run-${String(run)}.json`);
+    // A report left by an earlier hunt must not stand in for a run that wrote none.
+    rmSync(reportFile, { force: true });
     const started = Date.now();
-    spawnSync("npx", ["playwright", "test", ...playwrightArgs], {
+    const ran = spawnSync("npx", ["playwright", "test", ...playwrightArgs], {
       stdio: ["ignore", "ignore", "inherit"],
       env: { ...process.env, E2E_JSON_REPORT: reportFile },
     });
@@ -38,10 +40,13 @@ try {
     } catch {
       console.log(`run ${String(run)}: no report (${reportFile})`);
     }
-    outcomes.push(found);
     const failed = found.filter((o) => o.failed).length;
+    // A run that failed without a failing test (a broken config, a crashed worker) gave no results.
+    if (ran.status !== 0 && failed === 0) found = [];
+    outcomes.push(found);
+    const exit = ran.status === 0 ? "" : `, exit ${String(ran.status)}`;
     console.log(
-      `run ${String(run)}: ${String(found.length)} tests, ${String(failed)} failed, ${String(seconds)} s`,
+      `run ${String(run)}: ${String(found.length)} tests, ${String(failed)} failed, ${String(seconds)} s${exit}`,
     );
   }
 } finally {
@@ -54,8 +59,10 @@ for (const { key, failures, messages } of tallies) {
   for (const message of messages) console.log(`      ${message}`);
 }
 const tests = new Set(outcomes.flat().map((o) => o.key)).size;
+const broken = outcomes.filter((run) => run.length === 0).length;
+const brokenNote = broken === 0 ? "" : `; ${String(broken)} runs gave no results`;
 console.log(
-  `${String(tests)} tests, ${String(runs)} runs: ${String(tallies.length)} failed in at least one run`,
+  `${String(tests)} tests, ${String(runs)} runs: ${String(tallies.length)} failed in at least one run${brokenNote}`,
 );
 console.log(`reports: ${reportDir}`);
-process.exit(tallies.length === 0 && outcomes.every((run) => run.length > 0) ? 0 : 1);
+process.exit(tallies.length === 0 && broken === 0 ? 0 : 1);
