@@ -221,9 +221,17 @@ const CASES: readonly TaskCase[] = [
     name: "claims a level task",
     ready: async ({ page }) => {
       const list = await openLevelTasks(page);
-      return list.getByRole("button", { name: "领取", exact: true }).first();
+      const claim = list.getByRole("button", { name: "领取", exact: true }).first();
+      // The card stays; its button goes only when the list is read again after the claim's toast.
+      await claim.evaluate((el) =>
+        el.closest('[data-testid^="level-task-"]')?.setAttribute("data-claimed-card", ""),
+      );
+      return claim;
     },
-    ended: (page) => new SnackBar(page).waitForContaining("MXN"),
+    ended: async (page) => {
+      await new SnackBar(page).waitForContaining("MXN");
+      await expect(page.locator("[data-claimed-card]").getByRole("button")).toHaveCount(0);
+    },
   },
   {
     name: "claims today's salary",
