@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { outcomesOf, tallyFailures } from "./repeat_report.ts";
 
-const spec = (
+const entry = (
   title: string,
   line: number,
   status: string,
@@ -20,13 +20,13 @@ function report(failing: boolean) {
       {
         title: "store/store.e2e.ts",
         file: "store/store.e2e.ts",
-        specs: [spec("lists", 10, "expected", [{ status: "passed" }])],
+        specs: [entry("lists", 10, "expected", [{ status: "passed" }])],
         suites: [
           {
             title: "in en",
             file: "store/store.e2e.ts",
             specs: [
-              spec("opens", 20, failing ? "unexpected" : "expected", [
+              entry("opens", 20, failing ? "unexpected" : "expected", [
                 failing
                   ? {
                       status: "timedOut",
@@ -34,7 +34,7 @@ function report(failing: boolean) {
                     }
                   : { status: "passed" },
               ]),
-              spec("later", 30, "skipped", [{ status: "skipped" }]),
+              entry("later", 30, "skipped", [{ status: "skipped" }]),
             ],
           },
         ],

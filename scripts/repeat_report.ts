@@ -36,8 +36,8 @@ export function outcomesOf(report: { readonly suites?: readonly ReportSuite[] })
     // The top suite of a file is titled with the file's path, which the key names anyway.
     const path =
       suite.file !== undefined && suite.title === suite.file ? titles : [...titles, suite.title ?? ""];
-    for (const spec of suite.specs ?? []) {
-      for (const test of spec.tests) {
+    for (const entry of suite.specs ?? []) {
+      for (const test of entry.tests) {
         if (test.status === "skipped") continue;
         const failedRun = test.results.find((r) => r.status !== "passed" && r.status !== "skipped");
         const message =
@@ -46,7 +46,9 @@ export function outcomesOf(report: { readonly suites?: readonly ReportSuite[] })
             .split("\n")
             .find((line) => line.trim() !== "") ?? null;
         found.push({
-          key: [`${spec.file}:${String(spec.line)}`, ...path, spec.title].filter((t) => t !== "").join(" › "),
+          key: [`${entry.file}:${String(entry.line)}`, ...path, entry.title]
+            .filter((t) => t !== "")
+            .join(" › "),
           failed: test.status === "unexpected" || test.status === "flaky",
           message: test.status === "expected" ? null : message,
         });
