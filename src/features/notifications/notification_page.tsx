@@ -25,6 +25,7 @@ import { heldControl } from "../../ui/held_control.ts";
 import { LightPageAppBar } from "../../ui/light_page.tsx";
 import { PageColumn } from "../../ui/page_column.tsx";
 import { PullToRefresh } from "../../ui/pull_to_refresh.tsx";
+import { SideScrollStrip } from "../../ui/side_scroll_strip.tsx";
 import { notificationColors } from "../../ui/theme/notification_colors.ts";
 import { useFocusHandOff } from "../../ui/use_focus_hand_off.ts";
 import { notificationTexts } from "./notification_texts.ts";
@@ -108,7 +109,7 @@ export function NotificationPage() {
         <PullToRefresh onRefresh={page.load}>
           {/* One pixel taller than the view, so the list can always be pulled. */}
           <PageColumn sx={{ minHeight: "calc(100% + 1px)", px: 2, pt: "12px", pb: "28px" }}>
-            <Box sx={{ overflowX: "auto", pb: "2px" }}>
+            <SideScrollStrip selected=".Mui-selected" selectedKey={view.category} sx={{ pb: "2px" }}>
               <ToggleButtonGroup
                 exclusive
                 size="small"
@@ -136,7 +137,7 @@ export function NotificationPage() {
                   </ToggleButton>
                 ))}
               </ToggleButtonGroup>
-            </Box>
+            </SideScrollStrip>
             <Box sx={{ height: 14 }} />
             <Box ref={list}>{body}</Box>
           </PageColumn>

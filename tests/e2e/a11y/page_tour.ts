@@ -7,12 +7,7 @@ import { shellTexts } from "../../../src/features/shell/shell_texts.ts";
 import { resolveTexts } from "../../../src/l10n/index.ts";
 import { BottomTabs } from "../pages/bottom_tabs.ts";
 import type { Language } from "../pages/language_menu.ts";
-
-const BELL: Record<Language, RegExp> = {
-  zh: /^查看通知/,
-  en: /^View notifications/,
-  es: /^Ver notificaciones/,
-};
+import { BELL_NAME } from "../pages/notifications.ts";
 
 export interface TourStop {
   readonly name: string;
@@ -118,7 +113,7 @@ export const TOUR: readonly TourStop[] = [
     depth: 1,
     open: async (page, language) => {
       await openTab(page, language, "me");
-      await page.getByRole("button", { name: BELL[language] }).first().click();
+      await page.getByRole("button", { name: BELL_NAME[language] }).first().click();
       return page.getByTestId("notification-tile").first();
     },
   },

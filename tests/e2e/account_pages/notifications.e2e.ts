@@ -1,8 +1,11 @@
 // The notifications page against the stand-in: categories, paging, marking one and all read, and the bell's
-// count following.
+// count following; the category row on a phone, where not every category fits.
+import { notificationTexts } from "../../../src/features/notifications/notification_texts.ts";
+import { resolveTexts } from "../../../src/l10n/index.ts";
 import { expect, test } from "../fixtures.ts";
 import { MeTab } from "../pages/me_tab.ts";
-import { Notifications } from "../pages/notifications.ts";
+import { BELL_NAME, Notifications } from "../pages/notifications.ts";
+import { SignInPage } from "../pages/sign_in_page.ts";
 
 test("filter, page, mark one and all read; the bell's count follows", async ({
   signedInPage: page,
@@ -44,4 +47,38 @@ test("filter, page, mark one and all read; the bell's count follows", async ({
 
   await page.getByRole("button", { name: "返回" }).click();
   await expect(badge).toHaveCount(0);
+});
+
+test.describe("the category row on a phone", () => {
+  for (const language of ["en", "es"] as const) {
+    test(`in ${language} fades at the edge where more categories lie and brings the chosen one into view`, async ({
+      page,
+      demoMember,
+    }) => {
+      const t = resolveTexts(notificationTexts, language);
+      await page.goto("/");
+      const signIn = new SignInPage(page);
+      await signIn.languageMenu.choose(language);
+      await signIn.signInToShell(demoMember, language);
+      await new Notifications(page, BELL_NAME[language], t.title).open();
+      const promotions = page.getByRole("button", { name: t.categoryPromotion, exact: true });
+      const strip = page.locator("[data-fade-end]").filter({ has: promotions });
+      await expect(strip).toHaveCount(1);
+      const past = await promotions.evaluate((el) => {
+        const row = el.closest("[data-fade-end]")?.getBoundingClientRect();
+        return row === undefined ? 0 : el.getBoundingClientRect().right - row.right;
+      });
+      expect(past, "the last category starts out beyond the row's edge").toBeGreaterThan(0);
+
+      // A tap that does not scroll first, as a finger on the half-shown category would.
+      await promotions.dispatchEvent("click");
+      await expect(promotions).toHaveAttribute("aria-pressed", "true");
+      const row = promotions.locator("xpath=ancestor::*[@data-fade-start]");
+      await expect(row).toHaveCount(1);
+      await expect(row).not.toHaveAttribute("data-fade-end");
+      const [box, view] = await Promise.all([promotions.boundingBox(), row.boundingBox()]);
+      expect(box !== null && view !== null && box.x + box.width <= view.x + view.width + 0.5).toBe(true);
+      expect(box !== null && view !== null && box.x >= view.x).toBe(true);
+    });
+  }
 });

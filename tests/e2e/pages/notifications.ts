@@ -1,5 +1,13 @@
 // Owns the bell of the tab headers and the notifications page it opens.
 import { expect, type Locator, type Page } from "@playwright/test";
+import type { Language } from "./language_menu.ts";
+
+/** The bell's name in each language; with unread notifications it goes on with their count. */
+export const BELL_NAME: Record<Language, RegExp> = {
+  zh: /^查看通知/,
+  en: /^View notifications/,
+  es: /^Ver notificaciones/,
+};
 
 export class Notifications {
   /** The notifications page's title. */
@@ -7,7 +15,7 @@ export class Notifications {
 
   constructor(
     private readonly page: Page,
-    private readonly bellLabel = "查看通知",
+    private readonly bellLabel: string | RegExp = "查看通知",
     title = "通知",
   ) {
     this.heading = page.getByRole("heading", { name: title, level: 1 });
