@@ -65,7 +65,13 @@ export function LightPageAppBar({
             </span>
           </Tooltip>
         )}
-        <Typography ref={heading} component="h1" variant="titleLarge" noWrap sx={{ flex: 1, minWidth: 0 }}>
+        {/* A long title (a reader's own text spacing, a narrow screen) takes a second line instead of an ellipsis. */}
+        <Typography
+          ref={heading}
+          component="h1"
+          variant="titleLarge"
+          sx={{ flex: 1, minWidth: 0, overflowWrap: "anywhere" }}
+        >
           {title}
         </Typography>
         {actions}

@@ -278,7 +278,8 @@ function DepositTile({ order, busy, onCheck }: { order: DepositOrder; busy: bool
   const tile = useRef<HTMLDivElement>(null);
   return (
     <Box ref={tile} data-testid="deposit-tile" sx={{ px: 2, py: 1.5 }}>
-      <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
+      {/* Short of room the status and the date go to the next line, whole, instead of being cut. */}
+      <Box sx={{ display: "flex", flexWrap: "wrap", alignItems: "center", columnGap: 1, rowGap: 0.5 }}>
         <Typography variant="bodyMedium" sx={{ fontWeight: 700 }}>
           {money(order.creditedAmount ?? order.amount)}
         </Typography>

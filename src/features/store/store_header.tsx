@@ -18,28 +18,46 @@ export function StoreHeader({ onOpenFilters }: { onOpenFilters: () => void }) {
   return (
     <Box
       component="header"
-      sx={{ display: "flex", alignItems: "center", gap: 1, px: "20px", pt: 1.5, pb: 1, flexShrink: 0 }}
+      sx={{
+        display: "flex",
+        flexWrap: "wrap",
+        alignItems: "center",
+        gap: 1,
+        px: "20px",
+        pt: 1.5,
+        pb: 1,
+        flexShrink: 0,
+      }}
     >
-      <Box sx={{ flex: 1, minWidth: 0 }}>
+      {/* Short of room (a narrow screen, a reader's own text spacing) the buttons go below the brand and its
+          caption, which wrap rather than being cut. */}
+      <Box sx={{ flex: "1 1 auto", minWidth: 0 }}>
         <Typography
           component="h1"
-          noWrap
-          sx={{ fontSize: 22, fontWeight: 800, color: MARKET_TEXT, letterSpacing: 0.2 }}
+          sx={{
+            fontSize: 22,
+            fontWeight: 800,
+            color: MARKET_TEXT,
+            letterSpacing: 0.2,
+            overflowWrap: "break-word",
+          }}
         >
           Orvanta Ai
         </Typography>
-        <Typography noWrap sx={{ fontSize: 12, color: MARKET_GREY }}>
+        <Typography sx={{ fontSize: 12, color: MARKET_GREY, overflowWrap: "break-word" }}>
           {t.marketplace}
         </Typography>
       </Box>
-      <HeaderIconButton tooltip={t.filters} onClick={onOpenFilters}>
-        <Tune />
-      </HeaderIconButton>
-      <LanguageMenu sx={HEADER_BUTTON}>
-        <LanguageIcon />
-      </LanguageMenu>
-      <Box sx={{ color: MARKET_TEXT, fontSize: 24, display: "flex" }}>
-        <NotificationBellButton />
+      <Box sx={{ display: "flex", alignItems: "center", gap: 1, ml: "auto" }}>
+        <HeaderIconButton tooltip={t.filters} onClick={onOpenFilters}>
+          <Tune />
+        </HeaderIconButton>
+        <LanguageMenu sx={HEADER_BUTTON}>
+          <LanguageIcon />
+        </LanguageMenu>
+        <Box sx={{ color: MARKET_TEXT, fontSize: 24, display: "flex" }}>
+          <NotificationBellButton />
+        </Box>
       </Box>
     </Box>
   );

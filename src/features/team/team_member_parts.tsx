@@ -49,8 +49,8 @@ function ContributionValue({
   highlight: boolean;
 }) {
   return (
-    <Box sx={{ flex: 1, minWidth: 0 }}>
-      <Typography noWrap sx={{ fontSize: 11, color: teamColors.grey }}>
+    <Box sx={{ flex: "1 1 88px", minWidth: 0 }}>
+      <Typography sx={{ fontSize: 11, color: teamColors.grey, overflowWrap: "break-word" }}>
         {label}
       </Typography>
       <FitText size={13} color={highlight ? teamColors.commission : undefined}>
@@ -83,7 +83,9 @@ export function MemberCard({ member, currency }: { member: TeamMember; currency:
         </Avatar>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
-            <Typography noWrap sx={{ flex: 1, minWidth: 0, fontWeight: 700, fontSize: 15 }}>
+            <Typography
+              sx={{ flex: 1, minWidth: 0, fontWeight: 700, fontSize: 15, overflowWrap: "anywhere" }}
+            >
               {member.displayName}
             </Typography>
             {member.enabled ? (
@@ -108,7 +110,18 @@ export function MemberCard({ member, currency }: { member: TeamMember; currency:
           </Box>
         </Box>
       </Box>
-      <Box sx={{ display: "flex", gap: 1, mt: 1.25, p: 1, borderRadius: 1, bgcolor: teamColors.lightBox }}>
+      {/* Three in a row while each has room for its label's words; on a narrow screen the last goes below. */}
+      <Box
+        sx={{
+          display: "flex",
+          flexWrap: "wrap",
+          gap: 1,
+          mt: 1.25,
+          p: 1,
+          borderRadius: 1,
+          bgcolor: teamColors.lightBox,
+        }}
+      >
         <ContributionValue
           label={t.purchaseContribution}
           value={money(member.purchaseContribution)}
@@ -161,19 +174,11 @@ export function RebateRow({ rebate, currency }: { rebate: TeamRebate; currency: 
           <SavingsOutlined />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography noWrap sx={{ fontWeight: 700, fontSize: 14 }}>
-            {title}
-          </Typography>
+          <Typography sx={{ fontWeight: 700, fontSize: 14, overflowWrap: "anywhere" }}>{title}</Typography>
           <Typography
             variant="bodySmall"
             component="p"
-            sx={{
-              display: "-webkit-box",
-              WebkitLineClamp: 3,
-              WebkitBoxOrient: "vertical",
-              overflow: "hidden",
-              whiteSpace: "pre-line",
-            }}
+            sx={{ whiteSpace: "pre-line", overflowWrap: "anywhere" }}
           >
             {`${line}\n${fieldsDateTime(rebate.createdAt)}`}
           </Typography>

@@ -69,8 +69,7 @@ export function InvitePanel({
           </Typography>
           <Typography
             data-testid="team-invite-code"
-            noWrap
-            sx={{ fontSize: 22, fontWeight: 800, letterSpacing: "0.08em" }}
+            sx={{ fontSize: 22, fontWeight: 800, letterSpacing: "0.08em", overflowWrap: "anywhere" }}
           >
             {empty ? "-" : code}
           </Typography>
@@ -120,9 +119,11 @@ function OverviewMetric({
         bgcolor: teamColors.overviewTile,
       }}
     >
+      {/* A label too long for the room beside its icon goes below it, whole words wrapping. */}
       <Box
         sx={{
           display: "flex",
+          flexWrap: "wrap",
           alignItems: "center",
           gap: 0.75,
           color: teamColors.overviewCaption,
@@ -130,7 +131,9 @@ function OverviewMetric({
         }}
       >
         {icon}
-        <Typography noWrap sx={{ fontSize: 12, color: teamColors.overviewCaption, minWidth: 0 }}>
+        <Typography
+          sx={{ fontSize: 12, color: teamColors.overviewCaption, minWidth: 0, overflowWrap: "break-word" }}
+        >
           {label}
         </Typography>
       </Box>
@@ -141,7 +144,10 @@ function OverviewMetric({
   );
 }
 
-/** One line that shrinks a long value to its box instead of cutting it. */
+/**
+ * A value that shrinks to fit its box on one line instead of being cut; where the reader's own spacing makes it
+ * wider than that still, it wraps (between currency and figure first) and keeps every digit.
+ */
 export function FitText({
   children,
   size,
@@ -159,8 +165,13 @@ export function FitText({
     <Box sx={[{ containerType: "inline-size", minWidth: 0 }, ...(Array.isArray(sx) ? sx : [sx])]}>
       <Typography
         component="p"
-        noWrap
-        sx={{ fontSize: fitFontSize(textEms(children), size, 9), fontWeight: weight, color, lineHeight: 1.3 }}
+        sx={{
+          fontSize: fitFontSize(textEms(children), size, 9),
+          fontWeight: weight,
+          color,
+          lineHeight: 1.3,
+          overflowWrap: "anywhere",
+        }}
       >
         {children}
       </Typography>
@@ -251,24 +262,38 @@ export function DepthContribution({ summary }: { summary: TeamSummary }) {
                 {t.members(wholeText(row.members, language))}
               </Typography>
             </Box>
-            <Box sx={{ flex: 1, minWidth: 0, textAlign: "right" }}>
-              <Typography noWrap sx={{ fontSize: 12, whiteSpace: "pre" }}>
-                {`${t.purchaseContribution}  ${money(row.purchaseContribution)}`}
-              </Typography>
-              <Typography noWrap sx={{ fontSize: 12, color: teamColors.grey, whiteSpace: "pre" }}>
-                {`${t.computeContribution}  ${money(row.computeContribution)}`}
-              </Typography>
-              <Typography
-                noWrap
-                sx={{ fontSize: 12, fontWeight: 700, color: teamColors.commission, whiteSpace: "pre" }}
-              >
-                {`${t.commissionGenerated}  ${money(row.commissionGenerated)}`}
-              </Typography>
+            <Box sx={{ flex: 1, minWidth: 0 }}>
+              <DepthFigure label={t.purchaseContribution} value={money(row.purchaseContribution)} />
+              <DepthFigure
+                label={t.computeContribution}
+                value={money(row.computeContribution)}
+                color={teamColors.grey}
+              />
+              <DepthFigure
+                label={t.commissionGenerated}
+                value={money(row.commissionGenerated)}
+                color={teamColors.commission}
+                bold
+              />
             </Box>
           </Box>
         </Box>
       ))}
     </Card>
+  );
+}
+
+/** A label and its amount at the right; short of room the label wraps, and the amount goes whole below it. */
+function DepthFigure(props: { label: string; value: string; color?: string; bold?: boolean }) {
+  const { label, value, color, bold = false } = props;
+  const font = { fontSize: 12, fontWeight: bold ? 700 : undefined, color };
+  return (
+    <Box
+      sx={{ display: "flex", flexWrap: "wrap", justifyContent: "flex-end", columnGap: 1, textAlign: "right" }}
+    >
+      <Typography sx={{ ...font, minWidth: 0, overflowWrap: "anywhere" }}>{label}</Typography>
+      <Typography sx={{ ...font, whiteSpace: "nowrap" }}>{value}</Typography>
+    </Box>
   );
 }
 
@@ -283,29 +308,39 @@ function RateLine({
 }) {
   const language = useLanguage();
   return (
-    <Box data-testid="team-rate-line" sx={{ display: "flex", alignItems: "center", gap: 1, py: 1 }}>
-      <Box sx={{ display: "flex", color: pelmoraColors.primary, "& svg": { fontSize: 20 } }}>{icon}</Box>
-      <Typography sx={{ flex: 1, minWidth: 0, fontWeight: 700, fontSize: 14 }}>{title}</Typography>
-      {rates.map((rate, i) => (
-        <Box
-          key={i}
-          data-testid="team-rate-chip"
-          sx={{
-            width: 60,
-            flexShrink: 0,
-            textAlign: "center",
-            py: 0.5,
-            borderRadius: 1,
-            border: 1,
-            borderColor: "divider",
-            bgcolor: pelmoraColors.surface,
-            fontSize: 12,
-            fontWeight: 700,
-          }}
-        >
-          {`${i + 1}L ${rateText(rate, language)}%`}
-        </Box>
-      ))}
+    // The rates go below the title when both do not fit one line.
+    <Box
+      data-testid="team-rate-line"
+      sx={{ display: "flex", flexWrap: "wrap", alignItems: "center", gap: 1, py: 1 }}
+    >
+      <Box sx={{ display: "flex", flex: "1 1 120px", alignItems: "center", gap: 1, minWidth: 0 }}>
+        <Box sx={{ display: "flex", color: pelmoraColors.primary, "& svg": { fontSize: 20 } }}>{icon}</Box>
+        <Typography sx={{ flex: 1, minWidth: 0, fontWeight: 700, fontSize: 14, overflowWrap: "break-word" }}>
+          {title}
+        </Typography>
+      </Box>
+      <Box sx={{ display: "flex", gap: 1, ml: "auto" }}>
+        {rates.map((rate, i) => (
+          <Box
+            key={i}
+            data-testid="team-rate-chip"
+            sx={{
+              width: 60,
+              flexShrink: 0,
+              textAlign: "center",
+              py: 0.5,
+              borderRadius: 1,
+              border: 1,
+              borderColor: "divider",
+              bgcolor: pelmoraColors.surface,
+              fontSize: 12,
+              fontWeight: 700,
+            }}
+          >
+            {`${i + 1}L ${rateText(rate, language)}%`}
+          </Box>
+        ))}
+      </Box>
     </Box>
   );
 }
@@ -342,7 +377,8 @@ export function LevelDistribution({ summary }: { summary: TeamSummary }) {
     <Card data-testid="team-levels" variant="outlined" sx={{ px: 1.5, py: 1 }}>
       {summary.levelDistribution.map((entry, i) => (
         <Box key={i} sx={{ display: "flex", alignItems: "center", gap: 1.25, py: 0.75 }}>
-          <Box sx={{ width: 96, flexShrink: 0, minWidth: 0, display: "flex" }}>
+          {/* As wide as the level's name needs, up to half the row: the bar takes what is left. */}
+          <Box sx={{ minWidth: 96, maxWidth: "50%", flexShrink: 0, display: "flex" }}>
             <StatusPill label={entry.levelName} tone="neutral" />
           </Box>
           <LinearProgress

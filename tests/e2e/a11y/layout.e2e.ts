@@ -1,12 +1,18 @@
 // Every tab and pushed page, in zh, en and es, on a phone held upright and on its side: each control can be
-// scrolled onto the screen and clear of the floating support launcher, and nothing is wider than the screen; at
-// 200 % zoom the document is no wider than the screen either, from the sign-in page on.
+// scrolled onto the screen and clear of the floating support launcher, and nothing is wider than the screen. At
+// 320 pixels with the text-spacing override (WCAG 1.4.10 and 1.4.12) no amount or label is cut and nothing is
+// wider than the screen; at 200 % zoom the document is no wider than the screen either, from the sign-in page on.
 import type { Page } from "@playwright/test";
 import { expect, test } from "../fixtures.ts";
 import type { Language } from "../pages/language_menu.ts";
 import { SignInPage } from "../pages/sign_in_page.ts";
 import { settle } from "../waits.ts";
-import { documentWiderThanScreen, unreachableControls } from "./layout_scan.ts";
+import {
+  cutTexts,
+  documentWiderThanScreen,
+  overrideTextSpacing,
+  unreachableControls,
+} from "./layout_scan.ts";
 import { TOUR, leave, visit } from "./page_tour.ts";
 import type { DemoMember } from "../stand_in.ts";
 
@@ -60,6 +66,79 @@ for (const screen of [
   });
 }
 
+/**
+ * Where the 320-pixel scan still finds text cut in some language, by stop and by the test id of what holds it (a
+ * prefix): pages not reflowed yet. A cut there is listed in the test's annotations instead of failing it, and
+ * so is an entry that finds nothing cut in this language (to be taken out once no language needs it); a cut
+ * anywhere else fails.
+ */
+const NOT_YET_REFLOWED: Readonly<Record<string, readonly string[]>> = {
+  "the store tab": ["product-card-"],
+  "the news tab": ["article-item", "featured-article"],
+  "the console tab": [
+    "console-active",
+    "console-attention-",
+    "console-orbit-amount",
+    "console-pending",
+    "console-revenue-orbit",
+    "earning-schedule",
+    "server-card-",
+  ],
+  "the Tasks tab's DAILY tab": ["task-reward", "tasks-badge-"],
+  "the Tasks tab's GROWTH tab": ["task-reward", "task-tile-", "tasks-badge-"],
+  "the Tasks tab's PROMOTION tab": ["promotion-material-", "tasks-badge-"],
+  "the me tab": ["profile-feed", "profile-invite-card", "profile-phone"],
+  "a product": ["product-compute-specs", "product-contract", "product-detail-page"],
+  "an article": ["news-detail-page"],
+  "an instance": ["detail-fact", "detail-info-value", "detail-tab-label", "live-", "server-detail-"],
+  "the Me tab's topUp": ["funds-page"],
+  "the Me tab's level": ["vip-level-tile"],
+  "the Me tab's invitePoster": ["invite-poster"],
+  "the Me tab's orders": ["order-card"],
+};
+
+/** The test id a cut lies in, from the scan's line. */
+function cutIn(fault: string): string | null {
+  return / in ([\w-]+) is cut$/.exec(fault)?.[1] ?? null;
+}
+
+test.describe("at 320 pixels with the text spacing overridden", () => {
+  test.use({ viewport: { width: 320, height: 640 } });
+
+  for (const language of LANGUAGES) {
+    test(`in ${language}, no text of any tab or page is cut and none is wider than the screen`, async ({
+      page,
+      demoMember,
+    }) => {
+      // A walk through every tab and page.
+      test.slow();
+      await overrideTextSpacing(page);
+      await signIn(page, demoMember, language);
+      const known: string[] = [];
+      const stale: string[] = [];
+      const faults: string[] = [];
+      for (const stop of TOUR) {
+        await visit(page, stop, language);
+        await settle(page);
+        const listed = NOT_YET_REFLOWED[stop.name] ?? [];
+        const found = [...(await documentWiderThanScreen(page)), ...(await cutTexts(page))];
+        const isKnown = (fault: string) => listed.some((id) => cutIn(fault)?.startsWith(id) === true);
+        faults.push(...found.filter((f) => !isKnown(f)).map((f) => `${stop.name}: ${f}`));
+        known.push(...found.filter(isKnown).map((f) => `${stop.name}: ${f}`));
+        for (const id of listed) {
+          if (!found.some((f) => cutIn(f)?.startsWith(id) === true)) stale.push(`${stop.name}: ${id}`);
+        }
+        await leave(page, stop);
+      }
+      test.info().annotations.push(
+        { type: "not yet reflowed", description: known.join("\n") },
+        { type: "nothing cut in this language", description: stale.join("\n") },
+      );
+      expect(faults, "cut where the layout was reflowed").toEqual([]);
+    });
+  }
+});
+
 test.describe("at 200 % zoom", () => {
   // A phone 390 by 844 at twice the size: half as many CSS pixels.
   test.use({ viewport: { width: 195, height: 422 }, deviceScaleFactor: 4 });
@@ -78,6 +157,8 @@ test.describe("at 200 % zoom", () => {
     page,
     demoMember,
   }) => {
+    // A walk through every tab and page.
+    test.slow();
     await page.goto("/");
     await expect(new SignInPage(page).root).toBeVisible();
     await expect(page.locator(".font-warm-up")).toHaveCount(0);
