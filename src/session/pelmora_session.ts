@@ -162,9 +162,11 @@ export class PelmoraSession {
   private generation = 0;
   /** The generation that the last sign-out started; equal to `generation` while nobody signed in since. */
   private signedOutGeneration = 0;
+  private readonly stopHearingTabs: () => void;
 
   constructor(api: PelmoraApi, options: PelmoraSessionOptions = {}) {
     this.api = api;
+    this.stopHearingTabs = api.onSignInEndedElsewhere(() => this.endSignInHere());
     this.ownDownloads = options.downloads ?? null;
     this.demoPhone = options.demoPhone ?? buildSetting(import.meta.env?.VITE_PELMORA_DEMO_PHONE);
     this.demoPassword = options.demoPassword ?? buildSetting(import.meta.env?.VITE_PELMORA_DEMO_PASSWORD);
@@ -468,19 +470,31 @@ export class PelmoraSession {
     this.generation++;
     this.signedOutGeneration = this.generation;
     this.logOutInBackground();
-    this.update(() => {
-      this._signedIn = false;
-      this._user = null;
-      this._memberProfile = null;
-      this._error = null;
-      this._instances = sampleInstances;
-      this._products = computeProducts();
-      this._news = [];
-      this._featuredNews = [];
-      this._taskCentre = null;
-      this._unreadNotificationCount = 0;
-    });
+    this.update(this.signedOutState);
   }
+
+  /**
+   * Another tab signed out or signed in anew: this tab's sign-in is over too, but the store and the service's
+   * sign-out belong to that tab, so nothing is sent and nothing stored is touched (not even by a late restore
+   * or sign-in of this tab, which the client already left without tokens).
+   */
+  private endSignInHere(): void {
+    this.generation++;
+    this.update(this.signedOutState);
+  }
+
+  private readonly signedOutState = (): void => {
+    this._signedIn = false;
+    this._user = null;
+    this._memberProfile = null;
+    this._error = null;
+    this._instances = sampleInstances;
+    this._products = computeProducts();
+    this._news = [];
+    this._featuredNews = [];
+    this._taskCentre = null;
+    this._unreadNotificationCount = 0;
+  };
 
   /** Switches the language; while signed in the profile's locale follows. Then reloads everything. */
   async changeLanguage(language: Language): Promise<void> {
@@ -548,6 +562,7 @@ export class PelmoraSession {
 
   /** Disposes the downloads, closes the service client and ends the notifications. */
   dispose(): void {
+    this.stopHearingTabs();
     this.ownDownloads?.dispose();
     this.api.close();
     this.disposed = true;
