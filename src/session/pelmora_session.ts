@@ -113,6 +113,9 @@ export interface TeamMembersQuery {
 
 type Listener = () => void;
 
+/** What the session caches and reads again after an action that changed it. */
+type SharedRead = "balance" | "membership" | "taskCentre" | "instances";
+
 // Read key by key: the build replaces only the literal `import.meta.env.NAME` forms.
 function buildSetting(value: unknown): string | undefined {
   return typeof value === "string" && value !== "" ? value : undefined;
@@ -632,6 +635,34 @@ export class PelmoraSession {
     }
   }
 
+  /**
+   * Reads again, one after another, what an action changed besides its own answer, so that every page showing
+   * it follows. The action has succeeded: each read ignores its own failure. One notification at the end.
+   */
+  private async rereadAfterAction(generation: number, reads: readonly SharedRead[]): Promise<void> {
+    const language = this._language;
+    const readers: Record<SharedRead, () => Promise<void>> = {
+      balance: () => this.balanceInPlace(generation),
+      membership: async () => {
+        const profile = await this.api.membershipProfile(language);
+        if (this.isCurrent(generation)) this._memberProfile = profile;
+      },
+      taskCentre: async () => {
+        const centre = await this.api.taskCentre(language);
+        if (this.isCurrent(generation)) this._taskCentre = centre;
+      },
+      instances: async () => {
+        const instances = await this.api.instances(language);
+        if (this.isCurrent(generation)) this._instances = instances;
+      },
+    };
+    for (const read of reads) {
+      await this.ignoringFailure(readers[read]);
+      if (!this.isCurrent(generation)) return;
+    }
+    this.notify();
+  }
+
   private async ignoringFailure(step: () => Promise<void>): Promise<void> {
     try {
       await step();
@@ -738,16 +769,24 @@ export class PelmoraSession {
       this.commit(generation, () => this.record(error), this.busyEnded);
       throw error;
     }
-    if (claimed.kind !== "DAILY") await this.refreshMembership();
-    await this.ignoringFailure(() => this.balanceInPlace(generation));
+    await this.rereadAfterAction(
+      generation,
+      claimed.kind === "DAILY" ? ["balance"] : ["membership", "balance"],
+    );
     this.update(this.busyEnded);
   }
 
-  /** Claims a level task; then the balance and (unless daily) the membership. */
+  /**
+   * Claims a level task; then re-reads the balance, the membership (unless the task is daily) and the task
+   * centre, whose Tasks tab lists the same task and would still offer its claim.
+   */
   async claimLevelTask(id: string): Promise<LevelTask> {
+    const generation = this.generation;
     const claimed = await this.api.claimLevelTask(id, this._language);
-    await this.refreshBalance();
-    if (claimed.kind !== "DAILY") await this.refreshMembership();
+    await this.rereadAfterAction(
+      generation,
+      claimed.kind === "DAILY" ? ["balance", "taskCentre"] : ["balance", "membership", "taskCentre"],
+    );
     return claimed;
   }
 
@@ -764,7 +803,10 @@ export class PelmoraSession {
     return balanceAfter;
   }
 
-  /** Claims one earning, then reloads the instances; failure recorded and passed on. */
+  /**
+   * Claims one earning, then reloads the instances (part of the claim: failure recorded and passed on); then
+   * re-reads the balance, which the claim credited. The instance's ledger is its page's own list.
+   */
   async claimEarning(instanceId: string, earningId: string): Promise<void> {
     const generation = this.generation;
     try {
@@ -777,6 +819,15 @@ export class PelmoraSession {
       this.commit(generation, () => this.record(error));
       throw error;
     }
+    await this.rereadAfterAction(generation, ["balance"]);
+  }
+
+  /**
+   * Reads the instances again, ignoring a failure: an instance's next credit came due, and its countdown would
+   * stand at zero until the next full load.
+   */
+  async refreshInstances(): Promise<void> {
+    await this.rereadAfterAction(this.generation, ["instances"]);
   }
 
   /** Places an order, then reloads what it changes (each reload ignoring its failure); failure recorded. */
@@ -862,10 +913,14 @@ export class PelmoraSession {
     return result;
   }
 
-  /** Gives the code of the level reached, after the membership is reloaded. */
+  /**
+   * Gives the code of the level reached, after re-reading the membership and the task centre (the Tasks tab's
+   * header shows the level and the next one).
+   */
   async upgradeLevel(): Promise<string> {
+    const generation = this.generation;
     const level = await this.api.upgradeLevel();
-    await this.refreshMembership();
+    await this.rereadAfterAction(generation, ["membership", "taskCentre"]);
     return level;
   }
 
