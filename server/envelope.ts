@@ -41,6 +41,8 @@ export type OpenOutcome =
       readonly detail: string;
       /** Set once the AES key was opened: the refusal is then sealed under it. */
       readonly answerKey?: AnswerKey;
+      /** Seconds to wait, sent as Retry-After: the address holds its share of the replay ledger. */
+      readonly retryAfter?: number;
     };
 
 export interface EnvelopeInput {
@@ -49,6 +51,8 @@ export interface EnvelopeInput {
   readonly target: string;
   readonly headers: IncomingHttpHeaders;
   readonly body: Buffer;
+  /** The client address whose share of the replay ledger the nonce takes. */
+  readonly address: string;
 }
 
 const BASE64URL = /^[A-Za-z0-9_-]*$/;
@@ -160,6 +164,16 @@ function checkEnvelope(
   const aesKey = unwrapAesKey(key, wrapped);
   if (aesKey === null) return refused(400, "Bad Request", "The envelope key could not be opened");
   opened.answerKey = { path, nonce, aesKey };
+  // Once the key is open, so the refusal can be sealed as every answer with a body is.
+  const wait = checks.nonces.waitSeconds(input.address, checks.clock.nowSeconds());
+  if (wait > 0)
+    return {
+      kind: "refused",
+      status: 429,
+      title: "Too Many Requests",
+      detail: "Too many requests from this address. Try again later",
+      retryAfter: wait,
+    };
 
   const aad = Buffer.from(`${method}\n${path}\n${timestamp}\n${nonce}`, "utf8");
   let plaintext: Buffer;
@@ -176,7 +190,8 @@ function checkEnvelope(
   if (Math.abs(timestamp - now) > checks.timestampSkewSeconds) {
     return refused(400, "Bad Request", "The request timestamp is too far from the service's time");
   }
-  if (!checks.nonces.admit(nonce, now)) return refused(400, "Bad Request", "The request was replayed");
+  if (checks.nonces.admit(nonce, timestamp, input.address, now) === "replayed")
+    return refused(400, "Bad Request", "The request was replayed");
 
   let inner: unknown;
   try {

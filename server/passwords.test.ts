@@ -43,6 +43,19 @@ describe("HashQueue", () => {
     first.end();
     await Promise.all([running, waiting]);
   });
+
+  it("refuses a lane past its share of the waiting places while another lane still waits its turn", async () => {
+    const queue = new HashQueue(1, 10, 2);
+    const started: string[] = [];
+    const first = heldTask(started, "first");
+    const running = queue.run("flood", first.run);
+    const waiting = [1, 2].map(() => queue.run("flood", async () => undefined));
+    await expect(queue.run("flood", async () => undefined)).rejects.toBeInstanceOf(HashQueueFull);
+    const member = queue.run("member", async () => "signed in");
+    first.end();
+    await expect(member).resolves.toBe("signed in");
+    await Promise.all([running, ...waiting]);
+  });
 });
 
 describe("passwords", () => {

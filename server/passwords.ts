@@ -6,8 +6,9 @@ import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from "node:c
 const PARAMS: ScryptOptions = { N: 16384, r: 8, p: 1 };
 const KEY_LENGTH = 32;
 export const HASHES_AT_ONCE = 2;
-/** Hashes waiting beyond this are refused at once as a busy service. */
+/** Hashes waiting beyond this are refused at once as a busy service: in all, and in one lane. */
 export const HASHES_WAITING = 256;
+export const HASHES_WAITING_PER_LANE = 32;
 
 export class HashQueueFull extends Error {
   constructor() {
@@ -17,8 +18,9 @@ export class HashQueueFull extends Error {
 }
 
 /**
- * Runs at most `atOnce` tasks together. Waiting tasks form one line per lane (a client address) and the lanes
- * take turns, so one address's flood delays another address's sign-in by at most one task per lane.
+ * Runs at most `atOnce` tasks together. Waiting tasks form one line per lane (a client address, or a member) and
+ * the lanes take turns, so one address's flood delays another address's sign-in by at most one task per lane; a
+ * lane holds only its share of the waiting places, so one flood cannot fill them for everyone.
  */
 export class HashQueue {
   private running = 0;
@@ -28,11 +30,16 @@ export class HashQueue {
   constructor(
     private readonly atOnce = HASHES_AT_ONCE,
     private readonly maxWaiting = HASHES_WAITING,
+    private readonly maxWaitingPerLane = HASHES_WAITING_PER_LANE,
   ) {}
 
   async run<T>(lane: string, task: () => Promise<T>): Promise<T> {
     if (this.running >= this.atOnce) {
-      if (this.waitingCount >= this.maxWaiting) throw new HashQueueFull();
+      if (
+        this.waitingCount >= this.maxWaiting ||
+        (this.lanes.get(lane)?.length ?? 0) >= this.maxWaitingPerLane
+      )
+        throw new HashQueueFull();
       this.waitingCount++;
       await new Promise<void>((resolve) => {
         const line = this.lanes.get(lane);

@@ -1,5 +1,6 @@
 // Shared set-up of the wire tests: the stand-in service in-process on 127.0.0.1 and clients pointed at it.
 import { constants, createDecipheriv, privateDecrypt } from "node:crypto";
+import { request } from "node:http";
 import { afterAll, beforeAll } from "vitest";
 import { PelmoraApi } from "../../src/service/pelmora_api.ts";
 import type { FetchLike } from "../../src/service/request_encryption.ts";
@@ -25,6 +26,8 @@ export async function startStandIn(options: StartOptions = {}): Promise<RunningS
     distDir: null,
     keepAliveMs: KEEP_ALIVE_MS,
     ...options,
+    // The wire tests register dozens of members from 127.0.0.1; the SMS tests set their own share.
+    settings: { smsPerAddress: 1_000, ...options.settings },
   });
 }
 
@@ -90,6 +93,46 @@ export function headerOf(request: RecordedRequest, name: string): string | null 
   }
   return null;
 }
+
+/**
+ * A fetch whose connections leave from this loopback address (127.0.0.x), so the service counts it as another
+ * client; every request gets a connection of its own.
+ */
+export function fetchFrom(localAddress: string, extraHeaders: Record<string, string> = {}): FetchLike {
+  return (input, init = {}) =>
+    new Promise((resolve, reject) => {
+      const headers: Record<string, string> = { ...extraHeaders };
+      new Headers(init.headers).forEach((value, name) => (headers[name] = value));
+      const body = init.body ?? null;
+      if (body !== null && typeof body !== "string" && !(body instanceof Uint8Array))
+        throw new Error("fetchFrom sends text or bytes only");
+      const req = request(input, { method: init.method ?? "GET", headers, localAddress, agent: false });
+      req.on("error", reject);
+      req.on("response", (res) => {
+        const chunks: Buffer[] = [];
+        res.on("data", (chunk: Buffer) => chunks.push(chunk));
+        res.on("error", reject);
+        res.on("end", () => {
+          const answerHeaders = new Headers();
+          for (const [name, value] of Object.entries(res.headers))
+            if (typeof value === "string") answerHeaders.set(name, value);
+          const status = res.statusCode ?? 0;
+          const empty = status === 204 || status === 304;
+          resolve(new Response(empty ? null : Buffer.concat(chunks), { status, headers: answerHeaders }));
+        });
+      });
+      req.end(body ?? undefined);
+    });
+}
+
+/** The first bytes of a 16 × 16 JPEG: the start marker and a frame header, which tell its size. */
+export const JPEG_HEAD = [0xff, 0xd8, 0xff, 0xc0, 0x00, 0x11, 0x08, 0x00, 0x10, 0x00, 0x10];
+
+/** The first bytes of a 16 × 16 PNG: the signature and the IHDR chunk's start, which tell its size. */
+export const PNG_HEAD = [
+  0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52, 0, 0, 0, 16, 0, 0, 0,
+  16,
+];
 
 /** A promise with its release handle, for holding a request at the service. */
 export function gate(): { promise: Promise<void>; release: () => void } {
