@@ -65,6 +65,11 @@ describe("RedemptionCodePage", () => {
     ["es", "REDEMPTION_CODE_EXPIRED", "Este código de canje ha vencido"],
     ["zh", "REDEMPTION_CODE_EXHAUSTED", "这个兑换码已达到兑换人数上限"],
     ["en", "REDEMPTION_CODE_ALREADY_REDEEMED", "You have already redeemed this code"],
+    [
+      "es",
+      "TOO_MANY_ATTEMPTS",
+      "Demasiados códigos que no existen. Espera unos minutos antes de volver a intentarlo",
+    ],
     ["en", "redemption_code_expired", "Service says no"],
     ["en", null, "Service says no"],
   ] as const)("in %s the code %s reads %j", (language, code, text) => {

@@ -30,6 +30,11 @@ const errorTexts = defineTexts({
     es: "No se encontró el código de canje",
     zh: "兑换码不存在",
   },
+  TOO_MANY_ATTEMPTS: {
+    en: "Too many codes that do not exist. Wait a few minutes before trying again",
+    es: "Demasiados códigos que no existen. Espera unos minutos antes de volver a intentarlo",
+    zh: "不存在的兑换码输入次数过多，请等待几分钟后再试",
+  },
   REDEMPTION_CODE_ALREADY_REDEEMED: {
     en: "You have already redeemed this code",
     es: "Ya canjeaste este código",
