@@ -2,29 +2,19 @@
 // answered 429 or 503 with Retry-After, while a member from another address (127.0.0.x, counted apart) is served
 // as before, and a member under its share is never refused.
 import { type IncomingMessage, request } from "node:http";
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { JsonObject } from "../../src/models/json.ts";
 import { PelmoraApiException, type PelmoraApi } from "../../src/service/pelmora_api.ts";
 import type { FetchLike } from "../../src/service/request_encryption.ts";
 import { ENCRYPTED_MEDIA_TYPE } from "../../server/envelope.ts";
 import type { RunningService } from "../../server/service.ts";
-import type { ServiceSettings } from "../../server/settings.ts";
 import { lastSmsCode } from "../../server/sms_codes.ts";
-import { JPEG_HEAD, PNG_HEAD, fetchFrom, newClient, startStandIn } from "./helpers.ts";
+import { JPEG_HEAD, PNG_HEAD, fetchFrom, newClient, standInPerTest } from "./helpers.ts";
 
 const FLOOD = "127.0.0.2";
 const MEMBER = "127.0.0.3";
 
-let service: RunningService | null = null;
-afterEach(async () => {
-  await service?.close();
-  service = null;
-});
-
-async function standIn(settings: Partial<ServiceSettings> = {}): Promise<RunningService> {
-  service = await startStandIn({ settings });
-  return service;
-}
+const standIn = standInPerTest();
 
 /** A client from this address that notes the status and Retry-After of every answer. */
 function clientFrom(running: RunningService, address: string, headers: Record<string, string> = {}) {
@@ -80,17 +70,13 @@ describe("the replay ledger", () => {
       ["127.0.0.1", [200, 200, 200]],
       [null, [200, 200, 429]],
     ] as const) {
-      const running = await startStandIn({ settings: { noncesPerAddress: 2, trustedProxy } });
-      try {
-        const statuses: (number | string)[] = [];
-        for (const forwarded of ["10.0.0.1", "10.0.0.2", "10.0.0.3"]) {
-          const { api } = clientFrom(running, "127.0.0.1", { "X-Forwarded-For": `1.1.1.1, ${forwarded}` });
-          statuses.push(await outcome(api.publicSettings()));
-        }
-        expect(statuses).toEqual(expected);
-      } finally {
-        await running.close();
+      const running = await standIn({ noncesPerAddress: 2, trustedProxy });
+      const statuses: (number | string)[] = [];
+      for (const forwarded of ["10.0.0.1", "10.0.0.2", "10.0.0.3"]) {
+        const { api } = clientFrom(running, "127.0.0.1", { "X-Forwarded-For": `1.1.1.1, ${forwarded}` });
+        statuses.push(await outcome(api.publicSettings()));
       }
+      expect(statuses).toEqual(expected);
     }
   });
 });
@@ -196,8 +182,7 @@ describe("SMS codes", () => {
     outcome(api.sendSmsCode({ countryCode: "MX", phone, scene: "REGISTER" }));
 
   it("one address sends its share, then 429 with Retry-After; another still sends, and the per-phone rule holds", async () => {
-    const running = await startStandIn({ settings: { smsPerAddress: 3 } });
-    service = running;
+    const running = await standIn({ smsPerAddress: 3 });
     const flood = clientFrom(running, FLOOD);
     const sent = [];
     for (const phone of ["5550000001", "5550000002", "5550000003", "5550000004"])
@@ -212,8 +197,7 @@ describe("SMS codes", () => {
   });
 
   it("past the overall limit every address is answered 503 with Retry-After", async () => {
-    const running = await startStandIn({ settings: { smsPerAddress: 5, smsOverall: 2 } });
-    service = running;
+    const running = await standIn({ smsPerAddress: 5, smsOverall: 2 });
     const first = clientFrom(running, FLOOD);
     const second = clientFrom(running, MEMBER);
     await expect(send(first.api, "5550000001")).resolves.toBe(200);

@@ -1,12 +1,13 @@
 // Shared set-up of the wire tests: the stand-in service in-process on 127.0.0.1 and clients pointed at it.
 import { constants, createDecipheriv, privateDecrypt } from "node:crypto";
 import { request } from "node:http";
-import { afterAll, beforeAll } from "vitest";
+import { afterAll, afterEach, beforeAll } from "vitest";
 import { PelmoraApi } from "../../src/service/pelmora_api.ts";
 import type { FetchLike } from "../../src/service/request_encryption.ts";
 import { SecureTokenStorage } from "../../src/service/token_storage.ts";
 import { MemoryKeyValueStore } from "../../src/platform/secure_store.ts";
 import { type Router, json } from "../../server/router.ts";
+import type { ServiceSettings } from "../../server/settings.ts";
 import {
   type RecordedRequest,
   type RunningService,
@@ -29,6 +30,19 @@ export async function startStandIn(options: StartOptions = {}): Promise<RunningS
     // The wire tests register dozens of members from 127.0.0.1; the SMS tests set their own share.
     settings: { smsPerAddress: 1_000, ...options.settings },
   });
+}
+
+/** Gives each test of the enclosing group its own stand-ins: the function starts one, closed after the test. */
+export function standInPerTest(): (settings?: Partial<ServiceSettings>) => Promise<RunningService> {
+  const running: RunningService[] = [];
+  afterEach(async () => {
+    await Promise.all(running.splice(0).map((service) => service.close()));
+  });
+  return async (settings = {}) => {
+    const service = await startStandIn({ settings });
+    running.push(service);
+    return service;
+  };
 }
 
 /** Gives the enclosing group a stand-in of its own: `start` before its first test, closed after its last. */
