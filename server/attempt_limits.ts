@@ -4,6 +4,7 @@
 // place until it ends, so a parallel flood cannot pass the check all at once before its first failure is
 // counted. Only failures count: a member who signs in right, however often, never reaches a limit.
 import { featureState } from "./feature_state.ts";
+import type { HoldOffScope } from "./hold_offs.ts";
 import { HashQueueFull } from "./passwords.ts";
 import { ReplyError, problem } from "./router.ts";
 import type { ServiceState } from "./state.ts";
@@ -81,18 +82,19 @@ function books(state: ServiceState, kind: Exclude<AttemptKind, "redemption">): B
 }
 
 /** A 429 refusal whose answer tells the client when to try again. */
-export function tooManyAttempts(waitSeconds: number): ReplyError {
+export function tooManyAttempts(waitSeconds: number, holdOff?: HoldOffScope): ReplyError {
   return new ReplyError(
     problem(
       429,
       { detail: "Too many failed attempts. Try again later", errorCode: "TOO_MANY_ATTEMPTS" },
       { "Retry-After": String(waitSeconds) },
+      holdOff,
     ),
   );
 }
 
 /** The answer while too many password checks wait: soon, not never. */
-export function serviceBusy(): ReplyError {
+export function serviceBusy(holdOff?: HoldOffScope): ReplyError {
   return new ReplyError(
     problem(
       503,
@@ -102,6 +104,7 @@ export function serviceBusy(): ReplyError {
         errorCode: "BUSY",
       },
       { "Retry-After": "1" },
+      holdOff,
     ),
   );
 }
@@ -112,10 +115,11 @@ async function heldAttempt<T>(
   places: readonly (readonly [FailureBook, string])[],
   attempt: () => Promise<T>,
   failed: (result: T) => boolean,
+  holdOff?: HoldOffScope,
 ): Promise<T> {
   const now = state.clock.now();
   const wait = Math.max(...places.map(([book, key]) => book.waitSeconds(key, now)));
-  if (wait > 0) throw tooManyAttempts(wait);
+  if (wait > 0) throw tooManyAttempts(wait, holdOff);
   for (const [book, key] of places) book.hold(key, now);
   let outcome = false;
   try {
@@ -169,5 +173,6 @@ export function limitedRedemption<T>(
     "attempt-limits:redemption",
     () => new FailureBook(redemptionFailuresPerMember, redemptionWindowSeconds * 1000),
   );
-  return heldAttempt(state, [[book, memberId]], attempt, failed);
+  // The pause holds the member whatever the code, so it is repeated without opening the next envelope.
+  return heldAttempt(state, [[book, memberId]], attempt, failed, "member");
 }

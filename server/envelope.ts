@@ -41,9 +41,9 @@ export type OpenOutcome =
       readonly detail: string;
       /** Set once the AES key was opened: the refusal is then sealed under it. */
       readonly answerKey?: AnswerKey;
-      /** Seconds to wait, sent as Retry-After: the address holds its share of the replay ledger. */
-      readonly retryAfter?: number;
-    };
+    }
+  /** The address holds its share of the replay ledger: 429 without a body, Retry-After these seconds. */
+  | { readonly kind: "too-many"; readonly retryAfter: number };
 
 export interface EnvelopeInput {
   readonly method: string;
@@ -161,19 +161,13 @@ function checkEnvelope(
 
   const key = checks.keys.keyFor(kid);
   if (key === null) return { kind: "expired-key" };
+  // Before the key is unwrapped, so an address past its share costs no RSA work; the answer has no body, since
+  // nothing could seal it, and tells by its status and Retry-After alone.
+  const wait = checks.nonces.waitSeconds(input.address, checks.clock.nowSeconds());
+  if (wait > 0) return { kind: "too-many", retryAfter: wait };
   const aesKey = unwrapAesKey(key, wrapped);
   if (aesKey === null) return refused(400, "Bad Request", "The envelope key could not be opened");
   opened.answerKey = { path, nonce, aesKey };
-  // Once the key is open, so the refusal can be sealed as every answer with a body is.
-  const wait = checks.nonces.waitSeconds(input.address, checks.clock.nowSeconds());
-  if (wait > 0)
-    return {
-      kind: "refused",
-      status: 429,
-      title: "Too Many Requests",
-      detail: "Too many requests from this address. Try again later",
-      retryAfter: wait,
-    };
 
   const aad = Buffer.from(`${method}\n${path}\n${timestamp}\n${nonce}`, "utf8");
   let plaintext: Buffer;

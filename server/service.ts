@@ -8,6 +8,7 @@ import { clientAddressOf } from "./client_address.ts";
 import { ServiceClock } from "./clock.ts";
 import { NonceLedger, openEnvelope, type OpenedRequest, sealAnswer } from "./envelope.ts";
 import { FaultBook, type FaultRule, faultReplyBytes } from "./faults.ts";
+import { HoldOffs } from "./hold_offs.ts";
 import { RequestKeyRing } from "./keys.ts";
 import { refreshMember } from "./member_refresh.ts";
 import { DEFAULT_NONCE_CAPACITY } from "./nonce_cache.ts";
@@ -124,7 +125,7 @@ export async function startService(options: StartOptions = {}): Promise<RunningS
       return await route.handler({ ...context, member, accessToken: route.auth ? token : null });
     } catch (error) {
       if (error instanceof ReplyError) return error.reply;
-      if (error instanceof HashQueueFull) return serviceBusy().reply;
+      if (error instanceof HashQueueFull) return serviceBusy(route.auth ? "member" : "address").reply;
       console.error(
         `Handler of ${route.method} ${route.pattern} failed:`,
         error instanceof Error ? `${error.name}: ${error.message}` : error,
@@ -206,21 +207,37 @@ export async function startService(options: StartOptions = {}): Promise<RunningS
     const method = req.method ?? "";
     if (fault?.drop) return void req.socket.destroy();
     if (fault?.expiredKey) return sendExpiredKey(res);
+    const address = clientAddressOf(req, settings.trustedProxy);
+    const token = bearerToken(req);
+    const requester = {
+      address,
+      memberId: token === null ? null : (state.memberForAccessToken(token)?.id ?? null),
+      endpoint: `${method} ${target}`,
+    };
+    const held = holdOffs.check(requester, clock.now());
+    if (held !== null)
+      return send(res, {
+        status: held.status,
+        contentType: null,
+        body: new Uint8Array(0),
+        headers: { "Retry-After": String(held.retryAfter) },
+      });
     const outcome = openEnvelope(
-      { method, target, headers: req.headers, body, address: clientAddressOf(req, settings.trustedProxy) },
+      { method, target, headers: req.headers, body, address },
       { keys, clock, nonces, timestampSkewSeconds: settings.timestampSkewSeconds },
     );
     if (outcome.kind === "expired-key") return sendExpiredKey(res);
+    if (outcome.kind === "too-many")
+      return send(res, {
+        status: 429,
+        contentType: null,
+        body: new Uint8Array(0),
+        headers: { "Retry-After": String(outcome.retryAfter) },
+      });
     if (outcome.kind === "refused") {
       if (outcome.answerKey === undefined)
         return sendPlainProblem(res, outcome.status, outcome.title, outcome.detail);
-      const refusal = encodeReply(
-        problem(
-          outcome.status,
-          { title: outcome.title, detail: outcome.detail },
-          outcome.retryAfter === undefined ? undefined : { "Retry-After": String(outcome.retryAfter) },
-        ),
-      );
+      const refusal = encodeReply(problem(outcome.status, { title: outcome.title, detail: outcome.detail }));
       return send(res, { ...refusal, body: sealAnswer(outcome.answerKey, refusal.status, refusal.body) });
     }
     const opened = outcome.request;
@@ -251,7 +268,10 @@ export async function startService(options: StartOptions = {}): Promise<RunningS
           opened.body,
           req,
         );
-        reply = await runRoute(found.route, context, bearerToken(req));
+        reply = await runRoute(found.route, context, token);
+        const retryAfter = reply.kind === "problem" ? Number(reply.headers?.["Retry-After"]) : NaN;
+        if (reply.kind === "problem" && reply.holdOff !== undefined && retryAfter > 0)
+          holdOffs.note(requester, reply.holdOff, reply.status, retryAfter, clock.now());
       }
       answer = encodeReply(reply);
     }
@@ -265,6 +285,7 @@ export async function startService(options: StartOptions = {}): Promise<RunningS
     send(res, { ...answer, body: sealed });
   }
 
+  const holdOffs = new HoldOffs();
   const bodies = new BodyReader({
     perAddress: settings.bodiesPerAddress,
     waitingPerAddress: settings.bodiesWaitingPerAddress,
@@ -352,6 +373,7 @@ export async function startService(options: StartOptions = {}): Promise<RunningS
   async function reset(): Promise<void> {
     clock.reset();
     faults.clear();
+    holdOffs.clear();
     const fresh = new ServiceState(settings, clock);
     fresh.origin = state.origin;
     sample = await seedSampleData(fresh, settings);

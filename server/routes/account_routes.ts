@@ -145,6 +145,7 @@ export function registerAccountRoutes(router: Router): void {
             errorCode: "SMS_LIMIT_REACHED",
           },
           { "Retry-After": String(outcome.waitSeconds) },
+          "address",
         ),
       );
     if (outcome.kind === "busy")
@@ -157,6 +158,7 @@ export function registerAccountRoutes(router: Router): void {
             errorCode: "SMS_BUSY",
           },
           { "Retry-After": String(outcome.waitSeconds) },
+          "address",
         ),
       );
     return json(200, {

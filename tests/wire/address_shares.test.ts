@@ -224,6 +224,12 @@ describe("redemption codes", () => {
       errorCode: "TOO_MANY_ATTEMPTS",
     });
     expectRetryAfter(guesser.answers, 429);
+    // Repeated at once, its envelope unopened: no body, so no error code.
+    await expect(guesser.api.redeemCode("FELIZ2027")).rejects.toMatchObject({
+      statusCode: 429,
+      errorCode: null,
+    });
+    expect(guesser.answers.at(-1)?.retryAfter).toMatch(/^[1-9]\d*$/);
     // The same address, another member: under its share, never refused.
     const other = await signedIn(running, FLOOD, "5540000003");
     await expect(other.api.redeemCode("APPLE1")).rejects.toMatchObject({ statusCode: 404 });

@@ -1,7 +1,7 @@
 // Shared set-up of the wire tests: the stand-in service in-process on 127.0.0.1 and clients pointed at it.
 import { constants, createDecipheriv, privateDecrypt } from "node:crypto";
-import { request } from "node:http";
 import { afterAll, afterEach, beforeAll } from "vitest";
+import { loopbackFetch } from "../../scripts/loopback_fetch.ts";
 import { PelmoraApi } from "../../src/service/pelmora_api.ts";
 import type { FetchLike } from "../../src/service/request_encryption.ts";
 import { SecureTokenStorage } from "../../src/service/token_storage.ts";
@@ -112,31 +112,8 @@ export function headerOf(request: RecordedRequest, name: string): string | null 
  * A fetch whose connections leave from this loopback address (127.0.0.x), so the service counts it as another
  * client; every request gets a connection of its own.
  */
-export function fetchFrom(localAddress: string, extraHeaders: Record<string, string> = {}): FetchLike {
-  return (input, init = {}) =>
-    new Promise((resolve, reject) => {
-      const headers: Record<string, string> = { ...extraHeaders };
-      new Headers(init.headers).forEach((value, name) => (headers[name] = value));
-      const body = init.body ?? null;
-      if (body !== null && typeof body !== "string" && !(body instanceof Uint8Array))
-        throw new Error("fetchFrom sends text or bytes only");
-      const req = request(input, { method: init.method ?? "GET", headers, localAddress, agent: false });
-      req.on("error", reject);
-      req.on("response", (res) => {
-        const chunks: Buffer[] = [];
-        res.on("data", (chunk: Buffer) => chunks.push(chunk));
-        res.on("error", reject);
-        res.on("end", () => {
-          const answerHeaders = new Headers();
-          for (const [name, value] of Object.entries(res.headers))
-            if (typeof value === "string") answerHeaders.set(name, value);
-          const status = res.statusCode ?? 0;
-          const empty = status === 204 || status === 304;
-          resolve(new Response(empty ? null : Buffer.concat(chunks), { status, headers: answerHeaders }));
-        });
-      });
-      req.end(body ?? undefined);
-    });
+export function fetchFrom(localAddress: string, headers: Record<string, string> = {}): FetchLike {
+  return loopbackFetch(localAddress, { headers });
 }
 
 /** The first bytes of a 16 × 16 JPEG: the start marker and a frame header, which tell its size. */

@@ -59,7 +59,8 @@ const errorTexts = defineTexts({
 
 /** The reason of a failed redemption by its error code (exactly as sent), else the service's own message. */
 export function localizedRedemptionApiError(language: Language, error: PelmoraApiException): string {
-  const code = error.errorCode;
+  // A pause repeated by the service comes without a body, so by its status alone.
+  const code = error.errorCode ?? (error.statusCode === 429 ? "TOO_MANY_ATTEMPTS" : null);
   if (code !== null && Object.hasOwn(errorTexts, code))
     return errorTexts[code as keyof typeof errorTexts][language];
   return error.message;
