@@ -130,10 +130,12 @@ test.describe("at 320 pixels with the text spacing overridden", () => {
         }
         await leave(page, stop);
       }
-      test.info().annotations.push(
-        { type: "not yet reflowed", description: known.join("\n") },
-        { type: "nothing cut in this language", description: stale.join("\n") },
-      );
+      test
+        .info()
+        .annotations.push(
+          { type: "not yet reflowed", description: known.join("\n") },
+          { type: "nothing cut in this language", description: stale.join("\n") },
+        );
       expect(faults, "cut where the layout was reflowed").toEqual([]);
     });
   }
