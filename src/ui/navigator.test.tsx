@@ -241,6 +241,37 @@ describe("browser back", () => {
     await settleHistory(0);
   });
 
+  it("gives an in-place window an entry of its own that back spends on it, the root content left usable", async () => {
+    const { nav } = setup();
+    let window!: ReturnType<Navigator["openInPlaceLayer"]>;
+    act(() => {
+      window = nav().openInPlaceLayer({});
+    });
+    expect(depth()).toBe(1);
+    expect(screen.getByText("root: 0").closest("[inert]")).toBeNull();
+    let closed = false;
+    void window.closed.then(() => {
+      closed = true;
+    });
+
+    await browserBack();
+    await waitFor(() => expect(closed).toBe(true));
+    expect(depth()).toBe(0);
+
+    // Closed in code, it steps history back once, and a dialog above it goes first on back.
+    let dialog!: Promise<unknown>;
+    act(() => {
+      window = nav().openInPlaceLayer({});
+      dialog = nav().showAppDialog(() => <p>over the window</p>);
+    });
+    expect(depth()).toBe(2);
+    await browserBack();
+    await expect(dialog).resolves.toBeUndefined();
+    act(() => window.close());
+    await settleHistory(0);
+    await window.closed;
+  });
+
   it("under StrictMode pushes exactly one entry per layer", async () => {
     const { nav } = setup({ strict: true });
     const pushState = vi.spyOn(window.history, "pushState");

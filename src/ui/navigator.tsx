@@ -67,8 +67,11 @@ export interface KeptSheetOptions {
 }
 
 export interface NavLayerOptions extends LayerOptions {
-  /** The kept sheet (`useKeptSheet`) that draws this layer itself; the stack's own views leave it out. */
+  /** The kept sheet (`useKeptSheet`) or in-place window that draws this layer itself; the stack's own views
+   * leave it out. */
   keeper?: object;
+  /** Drawn by its keeper in its place within the root content (`openInPlaceLayer`). */
+  inPlace?: boolean;
   dialogProps?: DialogOptions["dialogProps"];
   drawerProps?: SheetOptions["drawerProps"];
   /** The control that had focus when the layer opened; it gets focus back when the layer closes. */
@@ -90,6 +93,20 @@ export interface Navigator {
   showBottomSheet<T = unknown>(render: LayerRender<T>, options?: SheetOptions): Promise<T | undefined>;
   /** Opens the sheet that `keeper` keeps drawn (`useKeptSheet`) as the top layer; resolves when it closes. */
   showKeptSheet<T = unknown>(keeper: object, options?: KeptSheetOptions): Promise<T | undefined>;
+  /**
+   * Makes a window that `keeper` draws in its place within the root content a layer of the stack: the back
+   * button closes it as it closes any other. The root content stays as it is (the keeper makes what the window
+   * covers inert), and focus is the keeper's to move, when it opens and when it closes.
+   */
+  openInPlaceLayer(keeper: object): InPlaceLayer;
+}
+
+/** An open in-place layer. */
+export interface InPlaceLayer {
+  /** Settles when the layer closes, however it closes. */
+  readonly closed: Promise<void>;
+  /** Closes the layer, stepping the browser history back. */
+  close(): void;
 }
 
 const NavigatorContext = createContext<Navigator | null>(null);
@@ -150,6 +167,15 @@ export function NavigatorProvider({
           keeper,
           opener: focus.origin(),
         }),
+      openInPlaceLayer: (keeper: object) => {
+        const closed = stack.open("dialog", () => null, { keeper, inPlace: true });
+        const layer = stack.getSnapshot().findLast((l) => l.options.keeper === keeper && !l.closing);
+        // The keeper animates its window out itself: the stack lets the layer go at once.
+        const gone = closed.then(() => {
+          if (layer !== undefined) stack.finishClose(layer.id);
+        });
+        return { closed: gone, close: () => layer?.controls.close() };
+      },
     }),
     [stack, focus],
   );
@@ -172,7 +198,8 @@ export function NavigatorProvider({
     const openIds = new Set(open.map((l) => l.id));
     // Of several closed at once, the lowest one's opener stands in what is shown now.
     const lowestClosed = before.find((l) => beforeOpen.has(l.id) && !openIds.has(l.id));
-    if (lowestClosed === undefined) return;
+    // An in-place window's keeper places focus itself.
+    if (lowestClosed === undefined || lowestClosed.options.inPlace === true) return;
     const fallback = () => {
       const pages = document.querySelectorAll<HTMLElement>('[data-layer="page"]:not([inert])');
       const topPage = pages.item(pages.length - 1) as HTMLElement | null;
@@ -241,7 +268,9 @@ export function NavigatorProvider({
   // The content under a page or an open kept sheet is inert and hidden from screen readers. Made so only after
   // the layer's first paint: it flips the whole app's style at once, and that recalculation would hold back the
   // tap's paint. The layer has focus by then. Made usable again at once, before focus goes back to the opener.
-  const pageOpen = layers.some((l) => l.kind === "page" || (l.options.keeper !== undefined && !l.closing));
+  const pageOpen = layers.some(
+    (l) => l.kind === "page" || (l.options.keeper !== undefined && l.options.inPlace !== true && !l.closing),
+  );
   useLayoutEffect(() => {
     const root = rootRef.current;
     if (root === null) return;

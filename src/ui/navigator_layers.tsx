@@ -126,15 +126,18 @@ export function NavigatorLayers({ layers, titles, onExited }: LayersProps) {
 }
 
 // Pages sit under MUI's modal layer so menus and popovers inside them still show, except a page pushed above
-// an open dialog or sheet, which must cover it. An open kept sheet makes the pages under it inert, as a page does.
+// an open dialog or sheet, which must cover it. An open kept sheet makes the pages under it inert, as a page does;
+// an in-place window lies in the root content and changes neither.
 function stacking(layers: readonly LayerView<NavLayerOptions>[], pageBase: number, modalBase: number) {
   let topPage = -1;
   let modalBelow = false;
   const zIndexes: number[] = [];
   layers.forEach((layer, i) => {
-    if (layer.kind === "page" || (layer.options.keeper !== undefined && !layer.closing)) topPage = i;
+    const inPlace = layer.options.inPlace === true;
+    if (layer.kind === "page" || (layer.options.keeper !== undefined && !inPlace && !layer.closing))
+      topPage = i;
     zIndexes.push(layer.kind === "page" && !modalBelow ? pageBase + i : modalBase + i);
-    if (layer.kind !== "page") modalBelow = true;
+    if (layer.kind !== "page" && !inPlace) modalBelow = true;
   });
   return { topPage, zIndexes };
 }

@@ -65,7 +65,11 @@ export function PelmoraShell({ onSignedOut }: PelmoraShellProps) {
                 sx={{ height: 3, flexShrink: 0 }}
               />
             )}
-            {shell.offline && <OfflineBanner onRetry={shell.retry} text={t.offline} retry={t.retry} />}
+            {shell.offline && (
+              <Box inert={shell.chatOpen} sx={{ display: "contents" }}>
+                <OfflineBanner onRetry={shell.retry} text={t.offline} retry={t.retry} />
+              </Box>
+            )}
             <Box
               sx={{
                 position: "relative",
@@ -74,23 +78,28 @@ export function PelmoraShell({ onSignedOut }: PelmoraShellProps) {
                 mb: `calc(${SHELL_NAV_CLEARANCE}px + env(safe-area-inset-bottom, 0px))`,
               }}
             >
-              <IndexedStack index={shell.shown}>
-                <Store.Page />
-                <News.Page />
-                <Console.Page />
-                <Tasks.Page />
-                <Profile.Page onSignedOut={onSignedOut} />
-              </IndexedStack>
+              {/* The open chat window is a layer over the tabs: what it covers takes no focus. */}
+              <Box inert={shell.chatOpen} sx={{ display: "contents" }}>
+                <IndexedStack index={shell.shown}>
+                  <Store.Page />
+                  <News.Page />
+                  <Console.Page />
+                  <Tasks.Page />
+                  <Profile.Page onSignedOut={onSignedOut} />
+                </IndexedStack>
+              </Box>
               {/* The floating support chat's place, over every tab. */}
               <Box
                 data-testid="support-chat-place"
                 sx={{ position: "absolute", right: 14, bottom: 12, zIndex: 2 }}
               >
-                <SupportChat.Page />
+                <SupportChat.Page onOpenChange={shell.setChatOpen} />
               </Box>
             </Box>
           </Box>
-          <ShellNavigationBar index={shell.index} onSelect={shell.select} />
+          <Box inert={shell.chatOpen} sx={{ display: "contents" }}>
+            <ShellNavigationBar index={shell.index} onSelect={shell.select} />
+          </Box>
         </Box>
       </DarkSurface>
     </Box>

@@ -1,5 +1,6 @@
 // Owns the state of the signed-in shell: the shown tab, the loading bar and offline banner of the session's
-// loads with the banner's retry, and the presence heartbeat while the shell is shown.
+// loads with the banner's retry, whether the support chat's window is open, and the presence heartbeat while
+// the shell is shown.
 import { useEffect, useRef, useState } from "react";
 import { useLanguage } from "../../l10n/index.ts";
 import { usePelmoraSelector, usePelmoraSessionNoListen } from "../../session/pelmora_scope.tsx";
@@ -18,6 +19,9 @@ export interface Shell {
   readonly offline: boolean;
   /** Reloads everything in the shown language. */
   retry(): void;
+  /** The support chat's window is open: what it covers is inert. */
+  readonly chatOpen: boolean;
+  setChatOpen(open: boolean): void;
 }
 
 export function useShell(): Shell {
@@ -47,6 +51,7 @@ export function useShell(): Shell {
   const retry = () => {
     void session.refresh(language);
   };
+  const [chatOpen, setChatOpen] = useState(false);
 
   return {
     index,
@@ -55,6 +60,8 @@ export function useShell(): Shell {
     loading,
     offline: failed && !loading,
     retry,
+    chatOpen,
+    setChatOpen,
   };
 }
 

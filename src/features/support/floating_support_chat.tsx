@@ -1,6 +1,7 @@
 // The support chat's launcher over every tab, at the place the shell keeps for it: a round button that opens
-// the chat window in its place; the window's collapse button closes it back into the button. Each opening
-// makes a fresh window (it loads the conversation again); the tab under the window stays usable.
+// the chat window in its place; the window's collapse button, Escape and the back button close it back into the
+// button. Each opening makes a fresh window (it loads the conversation again). The open window is a layer of the
+// page stack: the shell makes what it covers inert while it is open.
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import ChatBubbleOutlineOutlined from "@mui/icons-material/ChatBubbleOutlineOutlined";
 import Box from "@mui/material/Box";
@@ -9,6 +10,7 @@ import Tooltip from "@mui/material/Tooltip";
 import { keyframes } from "@mui/material/styles";
 import { useTexts } from "../../l10n/index.ts";
 import type { ImagePicker } from "../../platform/image_picker.ts";
+import { useNavigator, type InPlaceLayer } from "../../ui/navigator.tsx";
 import { supportColors } from "../../ui/theme/support_colors.ts";
 import { SupportChatPanel } from "./support_chat_panel.tsx";
 import { supportTexts } from "./support_texts.ts";
@@ -54,6 +56,8 @@ function Swap({ leaving, onGone, children }: { leaving: boolean; onGone: () => v
   }, [leaving]);
   return (
     <Box
+      // What is on its way out takes neither taps nor focus.
+      inert={leaving}
       onAnimationEnd={(e) => {
         if (leaving && e.target === e.currentTarget) onGone();
       }}
@@ -74,8 +78,18 @@ function Swap({ leaving, onGone, children }: { leaving: boolean; onGone: () => v
   );
 }
 
-export function FloatingSupportChat({ picker }: { picker?: ImagePicker } = {}) {
+export interface FloatingSupportChatProps {
+  /** The gallery; the browser's file chooser by default. */
+  picker?: ImagePicker;
+  /** Told whenever the window opens or closes. */
+  onOpenChange?: (open: boolean) => void;
+}
+
+export function FloatingSupportChat({ picker, onOpenChange }: FloatingSupportChatProps) {
   const t = useTexts(supportTexts);
+  const navigator = useNavigator();
+  const [keeper] = useState(() => ({}));
+  const layer = useRef<InPlaceLayer | null>(null);
   const [open, setOpen] = useState(false);
   // Each opening gets its own window; the one going out stays until its animation ends.
   const [windowId, setWindowId] = useState(0);
@@ -93,18 +107,41 @@ export function FloatingSupportChat({ picker }: { picker?: ImagePicker } = {}) {
     handFocus.current = false;
     (open ? panel.current : launcher.current)?.focus();
   }, [open]);
+  const told = useRef(onOpenChange);
+  useLayoutEffect(() => {
+    told.current = onOpenChange;
+  });
+  useEffect(() => told.current?.(open), [open]);
+  // A chat that goes while open (the shell leaving) takes its layer with it.
+  useEffect(() => () => layer.current?.close(), []);
 
-  const openChat = () => {
-    handFocus.current = launcher.current !== null && document.activeElement === launcher.current;
-    setWindowId((id) => id + 1);
-    setOpen(true);
-    setLauncherLeaving(true);
-  };
-  const closeChat = () => {
+  const closeWindow = (id: number) => {
     handFocus.current = panel.current?.contains(document.activeElement) === true;
-    setLeavingWindow(windowId);
+    setLeavingWindow(id);
     setOpen(false);
     setLauncherLeaving(false);
+  };
+  const openChat = () => {
+    handFocus.current = launcher.current !== null && document.activeElement === launcher.current;
+    const id = windowId + 1;
+    setWindowId(id);
+    setOpen(true);
+    setLauncherLeaving(true);
+    const opened = navigator.openInPlaceLayer(keeper);
+    layer.current = opened;
+    // Closed from outside (the back button, the stack cleared): the window follows.
+    void opened.closed.then(() => {
+      if (layer.current !== opened) return;
+      layer.current = null;
+      closeWindow(id);
+    });
+  };
+  // The collapse button and Escape: the window goes at once, and its layer steps history back.
+  const closeChat = () => {
+    const opened = layer.current;
+    layer.current = null;
+    closeWindow(windowId);
+    opened?.close();
   };
 
   const windowShown = open ? windowId : leavingWindow;
@@ -112,7 +149,15 @@ export function FloatingSupportChat({ picker }: { picker?: ImagePicker } = {}) {
     <Box sx={{ position: "relative", width: 0, height: 0 }}>
       {windowShown !== null && (
         <Swap key={windowShown} leaving={!open} onGone={() => setLeavingWindow(null)}>
-          <Box data-testid="support-chat-window" sx={{ width: size.width, height: size.height }}>
+          <Box
+            data-testid="support-chat-window"
+            onKeyDown={(event) => {
+              if (event.key !== "Escape" || !open) return;
+              event.stopPropagation();
+              closeChat();
+            }}
+            sx={{ width: size.width, height: size.height }}
+          >
             <SupportChatPanel ref={open ? panel : undefined} onClose={closeChat} picker={picker} />
           </Box>
         </Swap>
