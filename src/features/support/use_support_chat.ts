@@ -4,12 +4,14 @@
 // window is still open; what is in flight when it closes is carried to its end by the session.
 import { createElement, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { resolveTexts, useLanguage } from "../../l10n/index.ts";
+import { hasUnsafeCharacters } from "../../models/plain_text.ts";
 import type { SupportConversation } from "../../models/support.ts";
 import type { ImagePicker } from "../../platform/image_picker.ts";
 import { usePelmoraSessionNoListen } from "../../session/pelmora_scope.tsx";
 import { useNavigator, usePageShown } from "../../ui/navigator.tsx";
 import { useSnackbar } from "../../ui/snackbar_host.tsx";
 import { supportColors } from "../../ui/theme/support_colors.ts";
+import { keepUnchanged } from "./conversation_keep.ts";
 import { ImagePreviewDialog } from "./image_preview_dialog.tsx";
 import { checkSupportPicture, type SupportImageType } from "./support_image_checks.ts";
 import { supportTexts } from "./support_texts.ts";
@@ -79,6 +81,7 @@ export function useSupportChat(picker: ImagePicker): SupportChat {
   const [list, setList] = useState<HTMLDivElement | null>(null);
   // The newest values for the handlers, which may run before the last change has rendered.
   const messageCount = useRef<number | null>(null);
+  const shownConversation = useRef<SupportConversation | null>(null);
   const pendingRef = useRef<_PendingImage | null>(null);
   const sendingRef = useRef(false);
   const listRef = useRef<HTMLDivElement | null>(null);
@@ -123,7 +126,12 @@ export function useSupportChat(picker: ImagePicker): SupportChat {
   const store = useCallback((next: SupportConversation) => {
     const before = messageCount.current;
     messageCount.current = next.messages.length;
-    setConversation(next);
+    // Nothing is set when nothing changed, so a quiet poll draws nothing.
+    const kept = keepUnchanged(shownConversation.current, next);
+    if (kept !== shownConversation.current) {
+      shownConversation.current = kept;
+      setConversation(kept);
+    }
     setError(null);
     return before !== next.messages.length;
   }, []);
@@ -167,6 +175,11 @@ export function useSupportChat(picker: ImagePicker): SupportChat {
   const sendText = async () => {
     const content = text.trim();
     if (content === "" || sendingRef.current) return;
+    // The service refuses them; the message stays in the field to be mended.
+    if (hasUnsafeCharacters(content, { lineBreaks: true })) {
+      snackbar.show(resolveTexts(supportTexts, language).unsafeCharacters);
+      return;
+    }
     sendingRef.current = true;
     setSending(true);
     try {
