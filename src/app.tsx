@@ -30,6 +30,13 @@ function preloadShell(): void {
     .catch(() => undefined);
 }
 
+function preloadSignedInStart(): void {
+  Shell.preload()
+    .then(loadShell)
+    .then((m) => m.preloadFirstTab())
+    .catch(() => undefined);
+}
+
 export const APP_TITLE = "Orvanta Ai";
 
 let processApi: DeferredApi | undefined;
@@ -66,9 +73,11 @@ export interface PelmoraAppProps {
 export function PelmoraApp({ session: givenSession, launchAddress, restored }: PelmoraAppProps = {}) {
   const app = usePelmoraApp(givenSession ?? appSession(), launchAddress ?? window.location.href, restored);
 
-  // Not while the restore face shows: the first real face gets the network and the CPU to itself.
+  // The restore face shows for a stored sign-in, which the service has to take back: the shell follows, and its
+  // code and its first tab's come while the restore waits on the service (the main thread idles through those
+  // round trips). Once a real face shows, the rest comes when the browser is idle, after that face.
   const restoring = app.face === "restoring";
-  useEffect(() => (restoring ? undefined : whenIdle(preloadShell)), [restoring]);
+  useEffect(() => (restoring ? preloadSignedInStart() : whenIdle(preloadShell)), [restoring]);
 
   let face;
   if (app.face === "restoring") {
