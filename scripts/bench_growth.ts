@@ -77,7 +77,7 @@ const PAGED: readonly PagedListBench[] = [
     name: "notifications",
     seed: "notifications",
     rows: '[data-testid="notification-tile"]',
-    more: '[data-testid="notification-tile"] ~ button:not([data-testid])',
+    more: '[data-testid="notification-load-more"]',
     async open(page) {
       await page.getByRole("button", { name: "查看通知" }).first().click();
       await page.getByTestId("notification-tile").first().waitFor();

@@ -258,7 +258,14 @@ interface SignedInFigures {
   lastAnswer: number;
   /** The app only: the exchanges with the service before the shell, each started after the one before ended. */
   roundTrips: number;
+  /** The app only: the scripts fetched before the shell painted (from the cache on a reload). */
+  scripts: number;
 }
+
+/** Scripts in the page that had arrived by `face`. */
+const scriptsBefore = (face: number) => `performance.getEntriesByType("resource")
+  .filter((e) => e.initiatorType === "script" || e.initiatorType === "link" || e.name.endsWith(".js"))
+  .filter((e) => e.responseEnd <= ${String(face)}).length`;
 
 /** The service's answers in the page, as resource timing has them. */
 const API_ANSWERS = `performance.getEntriesByType("resource")
@@ -298,6 +305,9 @@ async function appSignedIn(browser: Browser, url: string): Promise<SignedInFigur
     await page.reload();
     await faceShown(cdp, "pelmora-shell");
     const face = (await marks(cdp)).faces["pelmora-shell"] ?? 0;
+    const scripts = (
+      await cdp.send("Runtime.evaluate", { expression: scriptsBefore(face), returnByValue: true })
+    ).result.value as number;
     const answers = (await cdp.send("Runtime.evaluate", { expression: API_ANSWERS, returnByValue: true }))
       .result.value as { start: number; end: number }[];
     // The store's cards come after the shell's frame: LCP may stand still for a while before them.
@@ -327,7 +337,7 @@ async function appSignedIn(browser: Browser, url: string): Promise<SignedInFigur
       nav.getByRole("button", { name: "资讯" }),
       page.locator('[data-pane="1"][data-shown="true"]'),
     );
-    return { lcp: m.lcp, cls: m.cls, tab, filter, card, face, ...startUpChain(answers, face) };
+    return { lcp: m.lcp, cls: m.cls, tab, filter, card, face, scripts, ...startUpChain(answers, face) };
   } finally {
     await context.close();
   }
@@ -367,7 +377,7 @@ async function blankSignedIn(browser: Browser, url: string): Promise<SignedInFig
       page.getByTestId("blank-tab-1"),
       page.getByText("The second tab"),
     );
-    return { lcp: m.lcp, cls: m.cls, tab, filter, card, face, lastAnswer: 0, roundTrips: 0 };
+    return { lcp: m.lcp, cls: m.cls, tab, filter, card, face, lastAnswer: 0, roundTrips: 0, scripts: 0 };
   } finally {
     await context.close();
   }
@@ -463,7 +473,8 @@ async function main(): Promise<void> {
     `\nsigned-in start: the shell painted at ${ms(shell)}, ${ms(med(appSigned, (s) => s.face - s.lastAnswer))} after ` +
       `its last start-up answer (each run: ${appSigned.map((s) => Math.round(s.face - s.lastAnswer)).join(", ")} ms); ` +
       `the empty page's reload ${ms(med(blankSigned, (s) => s.face))} plus ${String(chain)} round trips of ` +
-      `${String(NETWORK.latency)} ms one after another = ${ms(floor)}: ${(shell / floor).toFixed(2)}×`,
+      `${String(NETWORK.latency)} ms one after another = ${ms(floor)}: ${(shell / floor).toFixed(2)}×; ` +
+      `${String(med(appSigned, (s) => s.scripts))} scripts in before the shell painted`,
   );
   const all = (pick: (s: SignedInFigures) => number) => appSigned.map(pick).map((v) => Math.round(v));
   console.log(

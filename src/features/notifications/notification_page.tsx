@@ -170,6 +170,7 @@ function LoadMoreButton(props: {
   return (
     <Button
       ref={button}
+      data-testid="notification-load-more"
       fullWidth
       variant="outlined"
       aria-busy={loading || undefined}
