@@ -18,11 +18,13 @@ export function deferredPelmoraApi(
   let loaded: PelmoraApi | null = null;
   let loading: Promise<PelmoraApi> | null = null;
   let closed = false;
+  let languageSource: (() => string) | null = null;
 
   const take = (): Promise<PelmoraApi> => {
     if (loading === null) {
       const pending = load(tokenStorage).then((api) => {
         loaded = api;
+        if (languageSource !== null) api.followLanguage(languageSource);
         if (closed) api.close();
         return api;
       });
@@ -43,6 +45,12 @@ export function deferredPelmoraApi(
     return (await take()).restoreSession();
   };
 
+  // Kept until the client loads: setting it must not load the client's code ahead of the first face.
+  const followLanguage: PelmoraApi["followLanguage"] = (source) => {
+    languageSource = source;
+    loaded?.followLanguage(source);
+  };
+
   const close = () => {
     closed = true;
     loaded?.close();
@@ -52,6 +60,7 @@ export function deferredPelmoraApi(
     get(_target, key) {
       if (key === "restoreSession") return restoreSession;
       if (key === "close") return close;
+      if (key === "followLanguage") return followLanguage;
       // Not a promise: an await of the stand-in must not call into it.
       if (key === "then") return undefined;
       if (loaded !== null) {
