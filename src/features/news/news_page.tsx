@@ -11,6 +11,7 @@ import { useMemo } from "react";
 import { useLanguage, useTexts, type Language } from "../../l10n/index.ts";
 import type { NewsArticle } from "../../models/news.ts";
 import { pelmoraDarkTheme } from "../../ui/dark_surface.tsx";
+import { LAUNCHER_CLEARANCE } from "../../ui/launcher_clearance.ts";
 import { PullToRefresh } from "../../ui/pull_to_refresh.tsx";
 import { newsColors } from "../../ui/theme/news_colors.ts";
 import { NotificationBellButton } from "../notifications/notification_bell.tsx";
@@ -79,7 +80,10 @@ export function NewsPage() {
             indicatorColors={{ spinner: newsColors.accent, disc: newsColors.card }}
           >
             {/* One pixel taller than the view, so the list can always be pulled. */}
-            <Box data-testid="news-feed" sx={{ minHeight: "calc(100% + 1px)", pb: "32px" }}>
+            <Box
+              data-testid="news-feed"
+              sx={{ minHeight: "calc(100% + 1px)", pb: `${LAUNCHER_CLEARANCE}px` }}
+            >
               {featured.length > 0 && (
                 <>
                   <Box
