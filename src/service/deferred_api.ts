@@ -19,12 +19,23 @@ export function deferredPelmoraApi(
   let loading: Promise<PelmoraApi> | null = null;
   let closed = false;
   let languageSource: (() => string) | null = null;
+  // Kept here until the client exists: hearing of the other tabs must not load its code at start.
+  const endedElsewhere = new Set<() => void>();
+  const onSignInEndedElsewhere: PelmoraApi["onSignInEndedElsewhere"] = (listener) => {
+    endedElsewhere.add(listener);
+    return () => {
+      endedElsewhere.delete(listener);
+    };
+  };
 
   const take = (): Promise<PelmoraApi> => {
     if (loading === null) {
       const pending = load(tokenStorage).then((api) => {
         loaded = api;
         if (languageSource !== null) api.followLanguage(languageSource);
+        api.onSignInEndedElsewhere(() => {
+          for (const listener of [...endedElsewhere]) listener();
+        });
         if (closed) api.close();
         return api;
       });
@@ -61,6 +72,7 @@ export function deferredPelmoraApi(
       if (key === "restoreSession") return restoreSession;
       if (key === "close") return close;
       if (key === "followLanguage") return followLanguage;
+      if (key === "onSignInEndedElsewhere") return onSignInEndedElsewhere;
       // Not a promise: an await of the stand-in must not call into it.
       if (key === "then") return undefined;
       if (loaded !== null) {
