@@ -18,7 +18,7 @@ import { lostAnswerTexts } from "../../l10n/lost_answer_texts.ts";
 import { WebImagePicker, type ImagePicker } from "../../platform/image_picker.ts";
 import type { SupportMessage } from "../../models/support.ts";
 import { heldControl } from "../../ui/held_control.ts";
-import { ListRows } from "../../ui/list_rows.tsx";
+import { ListRows, type RowBlocks } from "../../ui/list_rows.tsx";
 import { supportColors } from "../../ui/theme/support_colors.ts";
 import { MessageBubble, PendingImageBubble } from "./support_chat_bubbles.tsx";
 import { supportTexts } from "./support_texts.ts";
@@ -28,6 +28,8 @@ const webPicker: ImagePicker = new WebImagePicker();
 
 const messageId = (message: SupportMessage) => message.id;
 const messageRow = (message: SupportMessage) => <MessageBubble message={message} />;
+/** A one-line bubble and its margin. */
+const BLOCKS: RowBlocks = { rowHeight: 62 };
 
 export interface SupportChatPanelProps {
   onClose: () => void;
@@ -66,7 +68,7 @@ export function SupportChatPanel({ onClose, picker = webPicker, ref }: SupportCh
         data-testid="support-messages"
         sx={{ flex: 1, minHeight: 0, overflowY: "auto", px: "12px", pt: "14px", pb: 1 }}
       >
-        <ListRows items={messages} idOf={messageId} row={messageRow} />
+        <ListRows items={messages} idOf={messageId} row={messageRow} blocks={BLOCKS} />
         {chat.pending !== null && <PendingImageBubble image={chat.pending} onRetry={chat.sendAgain} />}
       </Box>
     );
