@@ -15,12 +15,12 @@ import ToggleButton from "@mui/material/ToggleButton";
 import ToggleButtonGroup from "@mui/material/ToggleButtonGroup";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
-import { keyframes } from "@mui/material/styles";
 import { useLanguage, useTexts } from "../../l10n/index.ts";
 import type { ClipboardService } from "../../platform/clipboard.ts";
+import { CrossFade } from "../../ui/cross_fade.tsx";
 import { heldControl } from "../../ui/held_control.ts";
 import { LightPageAppBar } from "../../ui/light_page.tsx";
-import { ListRows } from "../../ui/list_rows.tsx";
+import { ListRows, type RowBlocks } from "../../ui/list_rows.tsx";
 import { useNavigator } from "../../ui/navigator.tsx";
 import { PageColumn } from "../../ui/page_column.tsx";
 import { PullToRefresh } from "../../ui/pull_to_refresh.tsx";
@@ -41,10 +41,17 @@ import type { TeamMember, TeamRebate } from "../../models/team.ts";
 import { teamTexts } from "./team_texts.ts";
 import { TEAM_QUERY_MAX, teamScopes, useTeam, type TeamScope, type TeamState } from "./use_team.ts";
 
-const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
-
 const memberId = (member: TeamMember) => member.id;
 const rebateId = (rebate: TeamRebate) => rebate.id;
+// A card and the gap before the next.
+const MEMBER_BLOCKS: RowBlocks = {
+  rowHeight: 178,
+  style: { display: "flex", flexDirection: "column", gap: 8 },
+};
+const REBATE_BLOCKS: RowBlocks = {
+  rowHeight: 74,
+  style: { display: "flex", flexDirection: "column", gap: 8 },
+};
 
 export interface TeamPageProps {
   /** Where the invite code is copied to; the browser's clipboard unless a test gives another. */
@@ -86,20 +93,15 @@ export function TeamPage({ clipboard }: TeamPageProps = {}) {
           </Tooltip>
         }
       />
-      {/* A new key per form, so a change between them fades in. */}
-      <Box
-        key={form}
-        component="main"
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          display: "flex",
-          flexDirection: "column",
-          animation: `${fadeIn} 200ms ease-out`,
-          "@media (prefers-reduced-motion: reduce)": { animation: "none" },
-        }}
-      >
-        {body}
+      <Box component="main" sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+        <CrossFade
+          formKey={form}
+          durationMs={200}
+          sx={{ flex: 1, minHeight: 0 }}
+          layerSx={{ minHeight: 0, display: "flex", flexDirection: "column" }}
+        >
+          {body}
+        </CrossFade>
       </Box>
     </Box>
   );
@@ -250,7 +252,7 @@ function TeamList({ team }: { team: TeamState }) {
               ) : team.members.length === 0 ? (
                 <TeamEmptyState query={team.query} />
               ) : (
-                <ListRows items={team.members} idOf={memberId} row={memberRow} />
+                <ListRows items={team.members} idOf={memberId} row={memberRow} blocks={MEMBER_BLOCKS} />
               )}
             </Box>
             {team.moreMembers && (
@@ -272,7 +274,7 @@ function TeamList({ team }: { team: TeamState }) {
               {team.rebates.length === 0 ? (
                 <EmptyRebates />
               ) : (
-                <ListRows items={team.rebates} idOf={rebateId} row={rebateRow} />
+                <ListRows items={team.rebates} idOf={rebateId} row={rebateRow} blocks={REBATE_BLOCKS} />
               )}
             </Box>
             {team.moreRebates && (
