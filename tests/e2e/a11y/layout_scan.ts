@@ -88,6 +88,12 @@ export async function cutTexts(page: Page): Promise<string[]> {
     const surface =
       pages.item(pages.length - 1) ?? document.querySelector<HTMLElement>('[data-pane][data-shown="true"]');
     if (surface === null) return ["nothing is shown"];
+    // Rows far from the screen are not laid out (content-visibility) and keep a stand-in height that their
+    // text would overrun: for the reading, every row is laid out as it is when it is on screen.
+    const drawAll = document.createElement("style");
+    drawAll.nonce = document.querySelector<HTMLMetaElement>('meta[property="csp-nonce"]')?.nonce ?? "";
+    drawAll.textContent = "* { content-visibility: visible !important; }";
+    document.head.append(drawAll);
     const faults: string[] = [];
     const walker = document.createTreeWalker(surface, NodeFilter.SHOW_TEXT);
     const seen = new Set<Element>();
@@ -124,6 +130,7 @@ export async function cutTexts(page: Page): Promise<string[]> {
         break;
       }
     }
+    drawAll.remove();
     return faults;
   });
 }
