@@ -63,6 +63,12 @@ const focusRingStyles = {
     ':root [role="option"]:focus-visible',
     ':root [role="tab"]:focus-visible',
   ].join(", ")]: { outline: FOCUS_RING, outlineOffset: 2 },
+  // A bare text field (no outline of MUI's to turn primary, the support chat's message field) rings its whole
+  // box while its input has focus: the input itself is left out above.
+  ":root .MuiInputBase-root.Mui-focused:not(.MuiOutlinedInput-root, .MuiFilledInput-root, .MuiInput-root)": {
+    outline: FOCUS_RING,
+    outlineOffset: 2,
+  },
   // A card clips what lies outside it: a bare surface that fills the card (a menu row, the identity card) draws
   // its ring inside the edge; a button in a card keeps it outside, where it shows against the card.
   ":root .MuiCard-root > .MuiButtonBase-root:not(.MuiButton-root):focus-visible": { outlineOffset: -2 },
