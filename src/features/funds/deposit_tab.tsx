@@ -48,7 +48,7 @@ export function DepositPageView({ services }: { services: FundsServices }) {
   if (state.error !== null)
     return (
       <Box sx={{ textAlign: "center", py: 8, px: 3 }}>
-        <Typography variant="bodyMedium" component="p" sx={{ mb: 2 }}>
+        <Typography role="alert" variant="bodyMedium" component="p" sx={{ mb: 2 }}>
           {state.error}
         </Typography>
         <Button variant="outlined" startIcon={<Refresh />} onClick={() => void state.load()}>

@@ -27,7 +27,7 @@ export function OrderDetailPage({ orderId }: { orderId: string }) {
           return Promise.resolve();
         }}
       >
-        <PullableMessage text={t.loadFailed} />
+        <PullableMessage text={t.loadFailed} failure />
       </PullToRefresh>
     );
   else body = <OrderDetails order={view.value} />;
