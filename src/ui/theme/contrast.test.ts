@@ -14,7 +14,12 @@ import { fundsColors } from "./funds_colors.ts";
 import { MARKET_BACKGROUND, MARKET_SHEET } from "./market_colors.ts";
 import { notificationColors } from "./notification_colors.ts";
 import { supportColors } from "./support_colors.ts";
-import { TASKS_BADGE, TASKS_BADGE_TEXT } from "./tasks_colors.ts";
+import {
+  LEVEL_SALARY_DISABLED_FILL,
+  LEVEL_SALARY_DISABLED_TEXT,
+  TASKS_BADGE,
+  TASKS_BADGE_TEXT,
+} from "./tasks_colors.ts";
 import {
   focusRingColors,
   outlinedField,
@@ -75,6 +80,11 @@ describe("contrast of text", () => {
     ],
     ["the claim label on its button", toneTextColor(AMBER_RGB), over(tint(AMBER_RGB), 0.15, consoleCard)],
     ["the console's amber on its card", CONSOLE_AMBER, consoleCard],
+    [
+      "the daily salary's disabled button on its card",
+      LEVEL_SALARY_DISABLED_TEXT,
+      LEVEL_SALARY_DISABLED_FILL,
+    ],
     ["dark secondary text on the shell", pelmoraDarkColors.textSecondary, pelmoraDarkColors.background],
     ["the wallet's incoming amount on white", fundsColors.incoming, pelmoraColors.surface],
     [
