@@ -112,18 +112,7 @@ describe("the top-up tab", () => {
     },
   );
 
-  it("leaves the amount unmarked when only the e-mail is missing", async () => {
-    const w = await signedInWorld({ user: makeSessionUser({ email: "" }) });
-    w.api.on("GET", "/api/v1/payment/channels", [{ ...SPEI, requireEmail: true }]);
-    await renderTopUp(w);
-    typeInto(amount(), "150");
-    create();
-    await toast("Add an email to your profile before using this channel", "alert");
-    expect(amount()).toHaveAttribute("aria-invalid", "false");
-    expect(amount()).not.toHaveFocus();
-  });
-
-  it("asks for an e-mail on a channel that needs one, and sends nothing", async () => {
+  it("asks for an e-mail on a channel that needs one, sends nothing and leaves the amount unmarked", async () => {
     const w = await signedInWorld({ user: makeSessionUser({ email: "" }) });
     w.api.on("GET", "/api/v1/payment/channels", [{ ...SPEI, requireEmail: true }]);
     await renderTopUp(w);
@@ -131,6 +120,8 @@ describe("the top-up tab", () => {
     create();
     await toast("Add an email to your profile before using this channel", "alert");
     expect(creates(w)).toHaveLength(0);
+    expect(amount()).toHaveAttribute("aria-invalid", "false");
+    expect(amount()).not.toHaveFocus();
   });
 
   it("choosing a channel takes its first method; a channel with more than one offers the choice", async () => {
