@@ -177,6 +177,7 @@ export function ProfileEditPage() {
           label: t.whatsappLabel,
           icon: <ChatOutlined />,
           max: HANDLE_MAX,
+          error: edit.errors.whatsapp === null ? null : t[edit.errors.whatsapp],
           enterKeyHint: "next",
           onKeyDown: nextOnEnter("telegram"),
         })}
@@ -186,6 +187,7 @@ export function ProfileEditPage() {
           icon: <SendOutlined />,
           max: HANDLE_MAX,
           help: t.telegramHelp,
+          error: edit.errors.telegram === null ? null : t[edit.errors.telegram],
           enterKeyHint: "next",
           onKeyDown: nextOnEnter("tiktok"),
         })}
@@ -195,6 +197,7 @@ export function ProfileEditPage() {
           icon: <MusicNote />,
           max: HANDLE_MAX,
           help: t.tiktokHelp,
+          error: edit.errors.tiktok === null ? null : t[edit.errors.tiktok],
           enterKeyHint: "done",
           onKeyDown: (event) => {
             if (event.key !== "Enter") return;

@@ -98,6 +98,26 @@ describe("SupportChatPanel", () => {
     expect(field()).toHaveValue("");
   });
 
+  it("keeps line breaks, but sends no control character or direction mark and says so, keeping the text", async () => {
+    const world = await chatWorld();
+    showPanel(world);
+    await screen.findByText("Text m1");
+    typeInto(field(), "turn \u202E around");
+    fireEvent.click(screen.getByRole("button", { name: "Send message" }));
+    expect(
+      await screen.findByText(
+        "The message holds control characters or text-direction marks: remove them to send it",
+      ),
+    ).toBeVisible();
+    expect(world.api.callsTo("POST", MESSAGES)).toHaveLength(0);
+    expect(field()).toHaveValue("turn \u202E around");
+
+    typeInto(field(), "first line\nsecond line");
+    fireEvent.click(screen.getByRole("button", { name: "Send message" }));
+    await waitFor(() => expect(world.api.callsTo("POST", MESSAGES)).toHaveLength(1));
+    expect(world.api.callsTo("POST", MESSAGES)[0]?.body).toEqual({ content: "first line\nsecond line" });
+  });
+
   it("keeps the typed text after a failed send and shows the error line until a poll succeeds", async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     const world = await chatWorld();
@@ -194,6 +214,27 @@ describe("SupportChatPanel", () => {
     vi.spyOn(world.api, "supportImage").mockRejectedValue(new Error("gone"));
     showPanel(world);
     expect(await screen.findByText("Image could not be loaded")).toHaveStyle({ color: colour });
+  });
+
+  it.each([
+    ["JPEG", [0xff, 0xd8, 0xff, 0xe0]],
+    ["PNG", [...PNG]],
+    ["WebP", [...new TextEncoder().encode("RIFF\0\0\0\0WEBPVP8 ")]],
+    ["GIF87a", [...new TextEncoder().encode("GIF87a"), 1, 0, 1, 0]],
+    ["GIF89a", [...new TextEncoder().encode("GIF89a"), 1, 0, 1, 0]],
+  ])("a picture whose first bytes are %s is shown", async (_type, bytes) => {
+    const world = await chatWorld(
+      conversation([
+        message("m1", { sender: "AGENT", messageType: "IMAGE", imageUrl: "/api/v1/support/media/a/image" }),
+      ]),
+    );
+    vi.spyOn(world.api, "supportImage").mockResolvedValue(new Uint8Array(bytes));
+    showPanel(world);
+    expect(await screen.findByTestId("support-image")).toHaveAttribute(
+      "src",
+      expect.stringMatching(/^blob:/),
+    );
+    expect(screen.queryByText("Image could not be loaded")).not.toBeInTheDocument();
   });
 
   it("a picture whose bytes are not JPEG, PNG or WebP is not shown", async () => {
