@@ -14,6 +14,7 @@ import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
 import type { Ref } from "react";
 import { useTexts } from "../../l10n/index.ts";
+import { lostAnswerTexts } from "../../l10n/lost_answer_texts.ts";
 import { WebImagePicker, type ImagePicker } from "../../platform/image_picker.ts";
 import type { SupportMessage } from "../../models/support.ts";
 import { heldControl } from "../../ui/held_control.ts";
@@ -40,6 +41,7 @@ export interface SupportChatPanelProps {
 
 export function SupportChatPanel({ onClose, picker = webPicker, ref }: SupportChatPanelProps) {
   const t = useTexts(supportTexts);
+  const lost = useTexts(lostAnswerTexts);
   const { attachList, ...chat } = useSupportChat(picker);
   const messages = chat.conversation?.messages ?? [];
   const showError = chat.error !== null && chat.pending?.failed !== true;
@@ -136,7 +138,7 @@ export function SupportChatPanel({ onClose, picker = webPicker, ref }: SupportCh
       )}
       {showError && (
         <Typography role="alert" sx={{ px: "12px", pt: "4px", fontSize: 11, color: supportColors.errorLine }}>
-          {t.loadError}
+          {chat.error === "failed" ? t.loadError : lost[chat.error === "unknown" ? "unknown" : "notDone"]}
         </Typography>
       )}
       <Box
