@@ -24,7 +24,7 @@ export function OrderDetailPage({ orderId }: { orderId: string }) {
   else if (view.status === "failed")
     body = (
       <PullToRefresh onRefresh={refresh}>
-        <PullableMessage text={t.loadFailed} />
+        <PullableMessage text={t.loadFailed} failure />
       </PullToRefresh>
     );
   else body = <OrderDetails order={view.value} />;

@@ -70,11 +70,10 @@ export function PelmoraShell({ onSignedOut }: PelmoraShellProps) {
                 sx={{ height: 3, flexShrink: 0 }}
               />
             )}
-            {shell.offline && (
-              <Box inert={shell.chatOpen} sx={{ display: "contents" }}>
-                <OfflineBanner onRetry={shell.retry} text={t.offline} retry={t.retry} />
-              </Box>
-            )}
+            {/* Always there, so a screen reader says the banner as it comes. */}
+            <Box role="status" data-testid="offline-status" inert={shell.chatOpen} sx={{ flexShrink: 0 }}>
+              {shell.offline && <OfflineBanner onRetry={shell.retry} text={t.offline} retry={t.retry} />}
+            </Box>
             <Box
               sx={{
                 position: "relative",

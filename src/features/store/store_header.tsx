@@ -32,8 +32,8 @@ export function StoreHeader({ onOpenFilters }: { onOpenFilters: () => void }) {
       {/* Short of room (a narrow screen, a reader's own text spacing) the buttons go below the brand and its
           caption, which wrap rather than being cut. */}
       <Box sx={{ flex: "1 1 auto", minWidth: 0 }}>
+        {/* The brand is drawn as the title; the line under it names the tab, so it is the heading. */}
         <Typography
-          component="h1"
           sx={{
             fontSize: 22,
             fontWeight: 800,
@@ -44,7 +44,10 @@ export function StoreHeader({ onOpenFilters }: { onOpenFilters: () => void }) {
         >
           Orvanta Ai
         </Typography>
-        <Typography sx={{ fontSize: 12, color: MARKET_GREY, overflowWrap: "break-word" }}>
+        <Typography
+          component="h1"
+          sx={{ fontSize: 12, fontWeight: 400, color: MARKET_GREY, overflowWrap: "break-word" }}
+        >
           {t.marketplace}
         </Typography>
       </Box>
