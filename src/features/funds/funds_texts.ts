@@ -8,8 +8,18 @@ export const fundsPageTexts = defineTexts({
   withdrawTab: { en: "Withdraw", es: "Retiro", zh: "提现" },
 });
 
+// Both money fields read amounts alike, so both refuse a possible thousands separator in the same words.
+const amountTexts = defineTexts({
+  groupedAmount: {
+    en: "Write the amount without thousands separators",
+    es: "Escriba el monto sin separadores de miles",
+    zh: "请输入金额，不要使用千位分隔符",
+  },
+});
+
 export const depositTexts = defineTexts({
   ...commonTexts,
+  ...amountTexts,
   loadFallback: {
     en: "Could not load top-up information",
     es: "No se pudo cargar la información de la recarga",
@@ -78,6 +88,7 @@ export const depositTexts = defineTexts({
 
 export const withdrawalTexts = defineTexts({
   ...commonTexts,
+  ...amountTexts,
   loadError: {
     en: "Could not load withdrawal information. Please retry.",
     es: "No se pudo cargar la información de retiro. Vuelva a intentarlo.",

@@ -9,7 +9,7 @@ import { usePelmoraSession, usePelmoraSessionNoListen } from "../../session/pelm
 import { usePageShown } from "../../ui/navigator.tsx";
 import { useToast } from "../../ui/toast.ts";
 import { useOneTask } from "../../ui/use_one_task.ts";
-import { parseWithdrawalAmount } from "./amount_text.ts";
+import { amountOf, readAmount, type AmountReading } from "./amount_text.ts";
 import { withdrawalTexts } from "./funds_texts.ts";
 
 export interface WithdrawalState {
@@ -20,7 +20,9 @@ export interface WithdrawalState {
   readonly submitting: boolean;
   readonly amountText: string;
   readonly payoutText: string;
-  /** The typed amount: null when empty, not a plain positive number, or with more than two decimals. */
+  /** How the field's text reads (the same reader as the top-up's). */
+  readonly reading: AmountReading;
+  /** The typed amount: null when the field holds none. */
   readonly amount: number | null;
   /** The held quote is the one for the typed amount, so its fee is the fee that will be charged. */
   readonly quoteIsCurrent: boolean;
@@ -54,7 +56,7 @@ export function useWithdrawal(): WithdrawalState {
   const currentText = useRef("");
   const generation = useRef(0);
 
-  const isCurrent = (amount: number | null) => parseWithdrawalAmount(currentText.current) === amount;
+  const isCurrent = (amount: number | null) => amountOf(readAmount(currentText.current)) === amount;
 
   const refreshQuote = useCallback(
     (amount: number | null) => {
@@ -71,7 +73,7 @@ export function useWithdrawal(): WithdrawalState {
 
   const load = useCallback(async () => {
     const mine = ++generation.current;
-    const amount = parseWithdrawalAmount(currentText.current);
+    const amount = amountOf(readAmount(currentText.current));
     setLoading(true);
     try {
       const [quote, page] = await Promise.all([
@@ -99,10 +101,11 @@ export function useWithdrawal(): WithdrawalState {
   const setAmountText = (text: string) => {
     currentText.current = text;
     setAmountTextState(text);
-    refreshQuote(parseWithdrawalAmount(text));
+    refreshQuote(amountOf(readAmount(text)));
   };
 
-  const amount = parseWithdrawalAmount(amountText);
+  const reading = readAmount(amountText);
+  const amount = amountOf(reading);
   const quote = quoted?.quote ?? null;
   const quoteIsCurrent = quoted !== null && quoted.amount === amount;
   const blocked = quote?.blockedReason !== undefined;
@@ -115,11 +118,12 @@ export function useWithdrawal(): WithdrawalState {
 
   const submit = () => {
     const words = texts.current;
-    const value = parseWithdrawalAmount(currentText.current);
-    if (value === null) {
-      toast(words.invalidAmount, { error: true });
+    const typed = readAmount(currentText.current);
+    if (typed.kind !== "amount") {
+      toast(typed.kind === "grouped" ? words.groupedAmount : words.invalidAmount, { error: true });
       return;
     }
+    const value = typed.value;
     const payout = payoutText.trim();
     void task.run(async (isShown) => {
       try {
@@ -143,6 +147,7 @@ export function useWithdrawal(): WithdrawalState {
     submitting: task.running,
     amountText,
     payoutText,
+    reading,
     amount,
     quoteIsCurrent,
     canSubmit,

@@ -1,10 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
+import { resolveTexts, type Language } from "../../l10n/index.ts";
 import type { JsonObject } from "../../models/index.ts";
 import { AppFrame, signedInWorld, typeInto, type FakeWorld } from "../../test/app_test_kit.tsx";
 import { expectHeld } from "../../test/held_checks.ts";
 import { serviceError } from "../../test/pelmora_api_fake.ts";
 import { sampleAnswers } from "../../test/sample_answers.ts";
+import { withdrawalTexts } from "./funds_texts.ts";
 import { WithdrawPage } from "./withdraw_page.tsx";
 
 const QUOTE = "GET /api/v1/withdrawals/quote";
@@ -21,7 +23,7 @@ function quoteFor(query: string, changes: JsonObject = {}): JsonObject {
   return { ...base, amount, fee: amount * 0.02, netAmount: amount * 0.98, ...changes };
 }
 
-async function renderWithdrawal(w: FakeWorld, language: "en" | "es" = "en") {
+async function renderWithdrawal(w: FakeWorld, language: Language = "en") {
   render(
     <AppFrame session={w.session} language={language}>
       <WithdrawPage initialIndex={1} />
@@ -84,7 +86,7 @@ describe("the withdrawal tab", () => {
     expectHeld(submitButton(), false);
   });
 
-  it.each(["12.345", "0", "-1", "1e3", "12,5"])(
+  it.each(["12.3456", "0", "-1", "1e3"])(
     "%j is no amount: the quote is asked without one and the submit stays held",
     async (typed) => {
       const w = await signedInWorld();
@@ -99,6 +101,45 @@ describe("the withdrawal tab", () => {
       expect(asked(w).at(-1)).toBeNull();
     },
   );
+
+  describe.each<Language>(["en", "es", "zh"])("in %s", (language) => {
+    const words = resolveTexts(withdrawalTexts, language);
+    const submit = () => screen.getByRole("button", { name: words.submit });
+
+    it.each([
+      ["1000", "1000.00", 1000],
+      ["150,50", "150.50", 150.5],
+      ["150.5", "150.50", 150.5],
+      ["0,05", "0.05", 0.05],
+    ])("%j is quoted as %s and submitted as %s", async (typed, quoted, sent) => {
+      const w = await signedInWorld();
+      w.api.answer(QUOTE, (call) => quoteFor(call.query));
+      await renderWithdrawal(w, language);
+      typeInto(field(), typed);
+      await waitFor(() => expectHeld(submit(), false));
+      expect(asked(w).at(-1)).toBe(quoted);
+      fireEvent.click(submit());
+      await waitFor(() => expect(screen.getByRole("status")).toHaveTextContent(words.submitted));
+      expect(w.api.callsTo("POST", "/api/v1/withdrawals").map((c) => c.body)).toEqual([{ amount: sent }]);
+    });
+
+    it.each(["1.500", "1,500", "1.500,50", "1,500.50"])(
+      "%j may hold a thousands separator: the field says to write it without, nothing is quoted for it",
+      async (typed) => {
+        const w = await signedInWorld();
+        w.api.answer(QUOTE, (call) => quoteFor(call.query));
+        await renderWithdrawal(w, language);
+        typeInto(field(), "100");
+        await screen.findByTestId("withdrawal-fee-lines");
+        typeInto(field(), typed);
+        await waitFor(() => expect(screen.queryByTestId("withdrawal-fee-lines")).toBeNull());
+        expect(screen.getByText(words.groupedAmount)).toBeInTheDocument();
+        expect(field()).toHaveAttribute("aria-invalid", "true");
+        expect(asked(w).at(-1)).toBeNull();
+        expectHeld(submit());
+      },
+    );
+  });
 
   it("keeps the submit held until the quote of the typed amount has arrived", async () => {
     const w = await signedInWorld();

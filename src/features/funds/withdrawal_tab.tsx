@@ -99,7 +99,7 @@ function FeeHeader({ quote }: { quote: WithdrawalQuote }) {
 function AmountCard({ quote, state }: { quote: WithdrawalQuote; state: WithdrawalState }) {
   const t = useTexts(withdrawalTexts);
   const money = useMoney();
-  const invalid = state.amountText.trim() !== "" && state.amount === null;
+  const invalid = state.reading.kind === "invalid" || state.reading.kind === "grouped";
   // The fee lines speak only for the quote of the amount in the field.
   const showFee = quote.fee !== undefined && state.quoteIsCurrent;
   return (
@@ -110,7 +110,9 @@ function AmountCard({ quote, state }: { quote: WithdrawalQuote; state: Withdrawa
         value={state.amountText}
         disabled={!quote.withdrawEnabled}
         error={invalid}
-        helperText={invalid ? t.invalidAmount : undefined}
+        helperText={
+          state.reading.kind === "grouped" ? t.groupedAmount : invalid ? t.invalidAmount : undefined
+        }
         onChange={(e) => state.setAmountText(e.target.value)}
         slotProps={{
           htmlInput: { inputMode: "decimal", "data-testid": "withdrawal-amount" },

@@ -16,10 +16,11 @@ test("a top-up paid on the sandbox payment page is credited and raises the balan
   await funds.openFromMe("充值");
   await expect(funds.root.getByText("限额：MXN 100.00 - MXN 200,000.00")).toBeVisible();
 
-  // Refused before anything is sent: not a plain number, then below the channel's minimum.
+  // Refused before anything is sent: not a plain number, a possible thousands group, then below the minimum.
   for (const [typed, message] of [
     ["1e3", "请输入有效充值金额"],
-    ["12,5", "请输入有效充值金额"],
+    ["1.500", "请输入金额，不要使用千位分隔符"],
+    ["12,5", "限额：MXN 100.00 - MXN 200,000.00"],
     ["99.99", "限额：MXN 100.00 - MXN 200,000.00"],
   ] as const) {
     await funds.depositAmount.fill(typed);
