@@ -2,6 +2,7 @@
 // client address over a sliding window. An attempt under way holds a place until it ends, so a parallel flood
 // cannot pass the check all at once before its first failure is counted. Only failures count: a member who
 // signs in right, however often, never reaches a limit.
+import { REFUSALS } from "./refusal_texts.ts";
 import { featureState } from "./feature_state.ts";
 import { HashQueueFull } from "./passwords.ts";
 import { ReplyError, problem } from "./router.ts";
@@ -82,7 +83,7 @@ export function tooManyAttempts(waitSeconds: number): ReplyError {
   return new ReplyError(
     problem(
       429,
-      { detail: "Too many failed attempts. Try again later", errorCode: "TOO_MANY_ATTEMPTS" },
+      { detail: REFUSALS.tooManyAttempts, errorCode: "TOO_MANY_ATTEMPTS" },
       { "Retry-After": String(waitSeconds) },
     ),
   );
@@ -95,7 +96,7 @@ export function serviceBusy(): ReplyError {
       503,
       {
         title: "Service Unavailable",
-        detail: "The service is busy. Try again in a moment",
+        detail: REFUSALS.busy,
         errorCode: "BUSY",
       },
       { "Retry-After": "1" },

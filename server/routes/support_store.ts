@@ -2,6 +2,7 @@
 // after the member writes), the chunked image uploads and the finished images, all in memory. Only bytes that
 // arrived count: against each member's quota and against one cap for everything; a sent picture is never dropped
 // to make room, while unfinished uploads and images never sent expire.
+import { REFUSALS } from "../refusal_texts.ts";
 import { randomBytes } from "node:crypto";
 import type { JsonObject } from "../../src/models/json.ts";
 import { featureState } from "../feature_state.ts";
@@ -268,7 +269,7 @@ export function uploadOf(
   dropExpired(support, now, limits.lifetimeMs);
   const upload = support.uploads.get(id);
   if (upload === undefined || upload.memberId !== member.id)
-    throw failure(404, "UPLOAD_NOT_FOUND", "No open upload has this id");
+    throw failure(404, "UPLOAD_NOT_FOUND", REFUSALS.uploadNotFound);
   return upload;
 }
 
@@ -298,7 +299,7 @@ export function acceptChunk(
   if (heldBytes(support, upload.memberId) + bytes.length > limits.quotaBytes)
     throw quotaExceeded(limits.quotaBytes);
   if (heldBytes(support, null) + bytes.length > STORAGE_CAP_BYTES)
-    throw failure(503, "SUPPORT_STORAGE_FULL", "Image storage is full, try again later");
+    throw failure(503, "SUPPORT_STORAGE_FULL", REFUSALS.storageFull);
   upload.chunks.push(bytes);
   upload.received += bytes.length;
 }
