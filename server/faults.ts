@@ -1,5 +1,6 @@
 // Owns failure injection for tests: rules that make the next matching requests wait, drop the connection,
-// get the expired-key answer, or get another answer (encrypted, or plain) or a tampered one.
+// get the expired-key answer, or get another answer (encrypted, or plain) or a tampered one; or let the route
+// act and then hold or drop its answer (the answer lost after the service acted).
 
 export interface FaultReply {
   readonly status: number;
@@ -32,6 +33,10 @@ export interface FaultRule {
   readonly tamper?: boolean;
   /** Seal the answer for this status instead of the one sent. */
   readonly aadStatus?: number;
+  /** The route acts, then its answer waits this long before it is sent. */
+  readonly answerDelayMs?: number;
+  /** The route acts, then the connection closes without its answer. */
+  readonly dropAnswer?: boolean;
 }
 
 export class FaultBook {

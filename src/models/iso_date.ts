@@ -6,6 +6,9 @@ const MS_PER_MINUTE = 60_000;
 // Calendar date, then optionally "T" or a blank, hours and minutes, optional seconds and fraction, optional zone.
 const ISO_PATTERN =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?(?:(Z)|([+-])(\d{2}):?(\d{2}))?)?$/;
+// The same, and an offset of whole hours ("+02") as well: a lenient reading, for texts shown rather than stored.
+const LENIENT_PATTERN =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?(?:(Z)|([+-])(\d{2})(?::?(\d{2}))?)?)?$/;
 
 const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 
@@ -72,7 +75,15 @@ export class IsoDate implements IsoDateFields {
 
   /** Reads an ISO 8601 text; gives undefined when it is not a valid date. */
   static parse(text: string): IsoDate | undefined {
-    const m = ISO_PATTERN.exec(text);
+    return IsoDate.read(ISO_PATTERN.exec(text));
+  }
+
+  /** As `parse`, and an offset of whole hours ("+02") is read as well. */
+  static parseLenient(text: string): IsoDate | undefined {
+    return IsoDate.read(LENIENT_PATTERN.exec(text));
+  }
+
+  private static read(m: RegExpExecArray | null): IsoDate | undefined {
     if (m === null) return undefined;
     const [, ys, mos, ds, hs, mis, ss, frac, z, sign, ohs, oms] = m;
     const year = Number(ys);
@@ -92,7 +103,7 @@ export class IsoDate implements IsoDateFields {
     let offsetMinutes = 0;
     if (sign !== undefined) {
       const oh = Number(ohs);
-      const om = Number(oms);
+      const om = oms === undefined ? 0 : Number(oms);
       if (oh > 23 || om > 59) return undefined;
       offsetMinutes = (sign === "-" ? -1 : 1) * (oh * 60 + om);
     }

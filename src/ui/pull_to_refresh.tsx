@@ -17,6 +17,8 @@ export interface PullToRefreshProps {
   sx?: SxProps<Theme>;
   /** Styles of the scroll container itself. */
   scrollSx?: SxProps<Theme>;
+  /** The indicator's spinner and disc, where a page draws them in its own colours. */
+  indicatorColors?: { readonly spinner: string; readonly disc: string };
 }
 
 /** Distance of the indicator, in pixels, past which letting go refreshes. */
@@ -30,7 +32,7 @@ const INDICATOR = 40;
 const REFRESHING_OFFSET = 16;
 
 export function PullToRefresh(props: PullToRefreshProps) {
-  const { onRefresh, children, disabled = false, scrollRef, sx, scrollSx } = props;
+  const { onRefresh, children, disabled = false, scrollRef, sx, scrollSx, indicatorColors } = props;
   const [pull, setPullState] = useState(0);
   // Mirrors `pull` for the release handler, which can run before the last move has rendered.
   const pullRef = useRef(0);
@@ -166,6 +168,7 @@ export function PullToRefresh(props: PullToRefreshProps) {
             transition: refreshing ? "transform 150ms ease-out" : "none",
             pointerEvents: "none",
             zIndex: 2,
+            ...(indicatorColors && { backgroundColor: indicatorColors.disc, backgroundImage: "none" }),
           }}
         >
           <CircularProgress
@@ -173,6 +176,7 @@ export function PullToRefresh(props: PullToRefreshProps) {
             thickness={5}
             variant={refreshing ? "indeterminate" : "determinate"}
             value={refreshing ? undefined : Math.min(100, (pull / PULL_THRESHOLD) * 100)}
+            sx={indicatorColors && { color: indicatorColors.spinner }}
           />
         </Paper>
       )}

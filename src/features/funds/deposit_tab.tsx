@@ -181,7 +181,13 @@ function DepositForm({ state }: { state: DepositState }) {
         variant="contained"
         size="large"
         {...heldControl(state.busy, state.create)}
-        startIcon={state.busy ? <CircularProgress size={18} color="inherit" /> : <CreditCardOutlined />}
+        startIcon={
+          state.busy ? (
+            <CircularProgress size={18} sx={{ color: fundsColors.busySpinner }} />
+          ) : (
+            <CreditCardOutlined />
+          )
+        }
       >
         {state.busy ? t.creating : t.create}
       </Button>
@@ -256,6 +262,7 @@ function PaymentInstructions(props: {
         variant="outlined"
         startIcon={<Sync />}
         {...heldControl(state.busy, () => state.query(order))}
+        sx={{ "&:not(.Mui-disabled)": { borderColor: fundsColors.instructionsButtonEdge } }}
       >
         {t.checkPaid}
       </Button>

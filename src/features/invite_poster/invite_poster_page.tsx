@@ -71,7 +71,7 @@ function InvitePosterCard({ code, link, encoder }: { code: string; link: string;
     <Box
       data-testid="invite-poster"
       sx={{
-        borderRadius: 2,
+        borderRadius: "8px",
         overflow: "hidden",
         bgcolor: posterColors.background,
         border: `1px solid ${posterColors.border}`,
@@ -122,7 +122,7 @@ function InvitePosterCard({ code, link, encoder }: { code: string; link: string;
             maxWidth: "100%",
             px: 2,
             py: 1,
-            borderRadius: 2,
+            borderRadius: "8px",
             bgcolor: posterColors.pill,
           }}
         >

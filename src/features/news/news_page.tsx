@@ -73,7 +73,11 @@ export function NewsPage() {
       >
         <NewsHeader subtitle={t.headerSubtitle} />
         <Box sx={{ flex: 1, minHeight: 0 }}>
-          <PullToRefresh onRefresh={refresh} scrollRef={attachFeed}>
+          <PullToRefresh
+            onRefresh={refresh}
+            scrollRef={attachFeed}
+            indicatorColors={{ spinner: newsColors.accent, disc: newsColors.card }}
+          >
             {/* One pixel taller than the view, so the list can always be pulled. */}
             <Box data-testid="news-feed" sx={{ minHeight: "calc(100% + 1px)", pb: "32px" }}>
               {featured.length > 0 && (

@@ -4,6 +4,7 @@
 import { createElement, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import type { NewsArticle } from "../../models/news.ts";
 import { usePelmoraSession } from "../../session/pelmora_scope.tsx";
+import { useEndReached } from "../../ui/end_reached.ts";
 import { useNavigator } from "../../ui/navigator.tsx";
 import { usePaneShown } from "../../ui/pane_visibility.ts";
 import { NewsDetailPage } from "./news_detail_page.tsx";
@@ -108,17 +109,9 @@ export function useNewsPage(): NewsPageState {
     return () => carousel.removeEventListener("scroll", onScroll);
   }, [carousel]);
 
+  const news = session.news;
   // Only the list's own vertical scroll pages the news: a swipe through the carousel inside it must not.
-  useEffect(() => {
-    if (feed === null) return;
-    const onScroll = (event: Event) => {
-      if (event.target !== feed) return;
-      if (feed.scrollHeight - feed.scrollTop - feed.clientHeight < LOAD_MORE_EXTENT)
-        void session.loadMoreNews();
-    };
-    feed.addEventListener("scroll", onScroll, { passive: true });
-    return () => feed.removeEventListener("scroll", onScroll);
-  }, [feed, session]);
+  useEndReached(feed, LOAD_MORE_EXTENT, () => void session.loadMoreNews(), news);
 
   // Kept across renders, so the page's memoised cards and list survive a carousel step.
   const open = useCallback(
@@ -126,7 +119,6 @@ export function useNewsPage(): NewsPageState {
     [navigator],
   );
 
-  const news = session.news;
   return {
     news,
     featured,

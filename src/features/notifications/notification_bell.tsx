@@ -27,7 +27,8 @@ export function NotificationBellButton() {
       <IconButton
         aria-label={name}
         onClick={() => void open()}
-        sx={{ width: 44, height: 44, color: "inherit" }}
+        // The icon takes the header's size: IconButton's own font size would otherwise stand between them.
+        sx={{ width: 44, height: 44, color: "inherit", fontSize: "inherit" }}
       >
         <Box component="span" sx={{ position: "relative", display: "inline-flex" }}>
           <NotificationsNoneOutlined fontSize="inherit" />

@@ -97,6 +97,34 @@ describe("OrdersPage", () => {
     expect(cards()).toHaveLength(2);
   });
 
+  it("asks for a failing next page once per scroll to the end, never on the browser's own scroll", async () => {
+    const w = await signedInWorld();
+    // The later script answers first: the first page, then failures.
+    w.api.failWith("GET", "/api/v1/orders");
+    w.api.on("GET", "/api/v1/orders", pageAnswer([order(1), order(2)], 0, 3), 1);
+    await renderOrders(w);
+    await waitFor(() => expect(cards()).toHaveLength(2));
+    const list = screen.getAllByTestId("order-card")[0]?.closest("[data-pull-to-refresh]") as HTMLElement;
+    Object.defineProperty(list, "scrollHeight", { value: 2000, configurable: true });
+    Object.defineProperty(list, "clientHeight", { value: 800, configurable: true });
+    const nextPages = () =>
+      w.api.callsTo("GET", "/api/v1/orders").filter((c) => query(c.query, "page") === "1");
+    const scrollTo = async (top: number) => {
+      list.scrollTop = top;
+      fireEvent.scroll(list);
+      await waitFor(() => expect(screen.queryByRole("progressbar")).toBeNull());
+    };
+
+    await scrollTo(1150);
+    // The spinner went with the failure; the browser's scroll that follows asks nothing.
+    await scrollTo(1200);
+    expect(nextPages()).toHaveLength(1);
+    fireEvent.touchStart(list);
+    await scrollTo(1200);
+    expect(nextPages()).toHaveLength(2);
+    expect(cards()).toHaveLength(2);
+  });
+
   it("a card without a product name or order number shows the page title and the id", async () => {
     const w = await signedInWorld();
     const bare = order(3, { status: "SOMETHING" });

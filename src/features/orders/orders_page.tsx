@@ -6,10 +6,11 @@ import CardActionArea from "@mui/material/CardActionArea";
 import Chip from "@mui/material/Chip";
 import CircularProgress from "@mui/material/CircularProgress";
 import Typography from "@mui/material/Typography";
-import { useCallback, useEffect, useRef } from "react";
+import { useState } from "react";
 import { useLanguage, useTexts } from "../../l10n/index.ts";
 import type { ComputeOrder } from "../../models/index.ts";
 import { useMoney } from "../../session/use_money.ts";
+import { useEndReached } from "../../ui/end_reached.ts";
 import { CentredProgress, LightListPage } from "../../ui/light_list_page.tsx";
 import { useNavigator } from "../../ui/navigator.tsx";
 import { PageColumn } from "../../ui/page_column.tsx";
@@ -27,27 +28,14 @@ const LOAD_MORE_DISTANCE = 200;
 export function OrdersPage() {
   const t = useTexts(orderTexts);
   const { status, list, selectStatus } = useOrders();
-  const { loadMore } = list;
-  const scroller = useRef<HTMLDivElement | null>(null);
-
-  const onScroll = useCallback(() => {
-    const el = scroller.current;
-    if (el !== null && el.scrollTop >= el.scrollHeight - el.clientHeight - LOAD_MORE_DISTANCE)
-      void loadMore();
-  }, [loadMore]);
-  const showList = list.items.length > 0;
-  useEffect(() => {
-    const el = scroller.current;
-    if (el === null) return;
-    el.addEventListener("scroll", onScroll, { passive: true });
-    return () => el.removeEventListener("scroll", onScroll);
-  }, [onScroll, showList]);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  useEndReached(scroller, LOAD_MORE_DISTANCE, () => void list.loadMore(), list.items);
 
   let body;
   if (list.loading && list.items.length === 0) body = <CentredProgress />;
   else if (list.items.length > 0)
     body = (
-      <PullToRefresh onRefresh={list.load} scrollRef={scroller}>
+      <PullToRefresh onRefresh={list.load} scrollRef={setScroller}>
         <PageColumn sx={{ px: 2, py: 1.5, display: "flex", flexDirection: "column", gap: "10px" }}>
           {list.items.map((order, i) => (
             <OrderCard key={`${order.id}#${String(i)}`} order={order} />

@@ -84,6 +84,10 @@ describe("the reset time of the daily tasks", () => {
     ["an offset time shows in UTC", "2026-12-22T00:30:00-06:00", "12-22 06:30"],
     ["a zone-less time shows as written", "2026-12-22T06:05:00", "12-22 06:05"],
     ["a blank between date and time is read", "2026-01-02 23:59", "01-02 23:59"],
+    ["an offset with a colon shows in UTC", "2026-12-22T08:00:00+02:00", "12-22 06:00"],
+    ["an offset without a colon shows in UTC", "2026-12-22T08:00:00+0200", "12-22 06:00"],
+    ["an offset of hours alone shows in UTC", "2026-12-22T08:00:00+02", "12-22 06:00"],
+    ["a negative offset of hours alone crosses the day", "2026-12-22T20:15-05", "12-23 01:15"],
     ["a text that is no date-time shows as received", "tomorrow 6am", "tomorrow 6am"],
   ])("%s", (_, text, label) => {
     expect(resetLabel(text)).toBe(label);

@@ -66,7 +66,7 @@ function twoDigits(value: number): string {
  * one as written. A text that is no date-time shows as received.
  */
 export function resetLabel(text: string): string {
-  const parsed = IsoDate.parse(text.trim());
+  const parsed = IsoDate.parseLenient(text.trim());
   if (parsed === undefined) return text;
   return `${twoDigits(parsed.month)}-${twoDigits(parsed.day)} ${twoDigits(parsed.hour)}:${twoDigits(parsed.minute)}`;
 }

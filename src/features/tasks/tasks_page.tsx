@@ -447,7 +447,13 @@ function TaskTile({
         <Typography
           noWrap
           data-testid="task-reward"
-          sx={{ fontSize: 9, mt: "2px", color: task.completed ? TASKS_ACCENT : TASKS_TEXT_SECONDARY }}
+          sx={{
+            fontSize: 9,
+            mt: "2px",
+            color: task.completed ? TASKS_ACCENT : TASKS_TEXT_SECONDARY,
+            // The two blanks before the level bonus stay two; one line still, cut with an ellipsis.
+            whiteSpace: "pre",
+          }}
         >
           {rewardLabel(task)}
         </Typography>

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { Language } from "../../l10n/index.ts";
 import { TeamCommissionRate, TeamDepthSummary, TeamLevelCount, TeamSummary } from "../../models/team.ts";
-import { depthRows, levelBarFractions, ratesOf, rateText } from "./team_labels.ts";
+import { depthRows, levelBarFractions, ratesOf, rateText, wholeText } from "./team_labels.ts";
 
 function summary(changes: Partial<ConstructorParameters<typeof TeamSummary>[0]> = {}): TeamSummary {
   return new TeamSummary({
@@ -72,6 +72,13 @@ describe("the commission rates", () => {
     [1234.5, "en", "1234.5"],
   ])("%s in %s reads %s", (value, language, text) => {
     expect(rateText(value, language)).toBe(text);
+  });
+});
+
+describe("the team's counts", () => {
+  it.each<Language>(["en", "es", "zh"])("show in plain digits in %s, not grouped", (language) => {
+    expect(wholeText(1200, language)).toBe("1200");
+    expect(wholeText(25000, language)).toBe("25000");
   });
 });
 

@@ -62,9 +62,9 @@ export function rateText(rate: number, language: Language): string {
   }).format(rate);
 }
 
-/** A count grouped by threes. */
+/** A count in plain digits, not grouped: the team's sizes, a member's depth and invitees. */
 export function wholeText(value: number, language: Language): string {
-  return cached(wholeFormatters, language, { useGrouping: "always", maximumFractionDigits: 0 }).format(value);
+  return cached(wholeFormatters, language, { useGrouping: false, maximumFractionDigits: 0 }).format(value);
 }
 
 /** A rebate's base: grouped, two decimals. */

@@ -3,7 +3,7 @@ import { resolveTexts, type Language } from "../../l10n/index.ts";
 import { formatMoney } from "../../l10n/money.ts";
 import { MemberBenefit, UpgradeRequirement, VipLevel } from "../../models/membership.ts";
 import { plainNumber } from "./vip_format.ts";
-import { benefitItems, requirementValue } from "./vip_labels.ts";
+import { benefitItems, productGateText, requirementValue, teamGateText } from "./vip_labels.ts";
 import { vipTexts } from "./vip_texts.ts";
 
 function level(
@@ -51,6 +51,28 @@ describe("plain figures", () => {
     ],
   ])("a requirement's value: %s", (_name, q, language, expected) => {
     expect(requirementValue(q, language)).toBe(expected);
+  });
+});
+
+describe("the gates of a level", () => {
+  it.each<[Language, string, string]>([
+    ["en", "1200 qualifying team members", "Requires GPU-A100 × 1500"],
+    ["es", "1200 miembros del equipo calificados", "Requiere GPU-A100 × 1500"],
+    ["zh", "团队达标 1200 人", "需购买 GPU-A100 × 1500"],
+  ])("in %s count in plain digits, not grouped", (language, team, product) => {
+    const t = resolveTexts(vipTexts, language);
+    const gated = level(
+      {},
+      { teamRequiredCount: 1200, requiredProductSku: "GPU-A100", requiredProductQty: 1500 },
+    );
+    expect(teamGateText(t, gated, language)).toBe(team);
+    expect(productGateText(t, gated, language)).toBe(product);
+  });
+
+  it("a benefit of 1200 shows in plain digits", () => {
+    const t = resolveTexts(vipTexts, "es");
+    const items = benefitItems(t, level({ max_active_instances: "1200" }), money, "es");
+    expect(items.find((item) => item.key === "holding")?.value).toBe("Hasta 1200");
   });
 });
 

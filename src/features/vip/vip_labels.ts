@@ -4,7 +4,7 @@ import { feePercent } from "../../l10n/fee_percent.ts";
 import type { Language } from "../../l10n/index.ts";
 import type { UpgradeRequirement, VipLevel } from "../../models/membership.ts";
 import type { MoneyFormatter } from "../../session/use_money.ts";
-import { plainNumber } from "./vip_format.ts";
+import { plainDigits, plainNumber } from "./vip_format.ts";
 import type { VipTexts } from "./vip_texts.ts";
 import type { ResolvedTexts } from "../../l10n/index.ts";
 
@@ -23,13 +23,13 @@ export function salaryText(t: VipT, level: VipLevel, money: MoneyFormatter): str
 /** "Requires SKU × n", or undefined for a level without a product gate. */
 export function productGateText(t: VipT, level: VipLevel, language: Language): string | undefined {
   const sku = level.requiredProductSku;
-  return sku === undefined ? undefined : t.requires(sku, plainNumber(level.requiredProductQty, language));
+  return sku === undefined ? undefined : t.requires(sku, plainDigits(level.requiredProductQty, language));
 }
 
 /** "n qualifying team members", or undefined for a level without a team gate. */
 export function teamGateText(t: VipT, level: VipLevel, language: Language): string | undefined {
   return level.teamRequiredCount > 0
-    ? t.qualifyingTeamMembers(plainNumber(level.teamRequiredCount, language))
+    ? t.qualifyingTeamMembers(plainDigits(level.teamRequiredCount, language))
     : undefined;
 }
 
@@ -57,7 +57,7 @@ export function benefitItems(
   money: MoneyFormatter,
   language: Language,
 ): VipBenefitItem[] {
-  const pct = (n: number) => plainNumber(n, language);
+  const pct = (n: number) => plainDigits(n, language);
   const discount = level.orderDiscountPct;
   const limit = level.maxActiveInstances;
   const earning = level.earningBonusPct;

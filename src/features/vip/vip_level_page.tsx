@@ -34,7 +34,7 @@ import { pelmoraColors } from "../../ui/theme/theme.ts";
 import { useFocusHandOff } from "../../ui/use_focus_hand_off.ts";
 import { useVipLevel } from "./use_vip_level.ts";
 import { showVipBenefitDetails } from "./vip_benefit_sheet.tsx";
-import { plainNumber } from "./vip_format.ts";
+import { plainDigits } from "./vip_format.ts";
 import { feeText, productGateText, requirementValue, salaryText, teamGateText } from "./vip_labels.ts";
 import { vipTexts } from "./vip_texts.ts";
 
@@ -146,10 +146,10 @@ function VipHeader({ preview, levels }: { preview: UpgradePreview; levels: reado
           <HeaderChip text={feeText(t, level)} />
           <HeaderChip text={salaryText(t, level, money)} />
           {level.taskRewardPct > 0 && (
-            <HeaderChip text={t.taskRewards(plainNumber(level.taskRewardPct, language))} />
+            <HeaderChip text={t.taskRewards(plainDigits(level.taskRewardPct, language))} />
           )}
           {level.referralRebatePct > 0 && (
-            <HeaderChip text={t.referralRebateOf(plainNumber(level.referralRebatePct, language))} />
+            <HeaderChip text={t.referralRebateOf(plainDigits(level.referralRebatePct, language))} />
           )}
         </Box>
       )}
@@ -314,13 +314,13 @@ function VipLevelTile({
           {level.taskRewardPct > 0 && (
             <TileLine
               icon={<CardGiftcardOutlined />}
-              text={t.taskRewards(plainNumber(level.taskRewardPct, language))}
+              text={t.taskRewards(plainDigits(level.taskRewardPct, language))}
             />
           )}
           {level.referralRebatePct > 0 && (
             <TileLine
               icon={<ShareOutlined />}
-              text={t.referralRebateOf(plainNumber(level.referralRebatePct, language))}
+              text={t.referralRebateOf(plainDigits(level.referralRebatePct, language))}
             />
           )}
           {teamGate !== undefined && <TileLine icon={<GroupOutlined />} text={teamGate} />}

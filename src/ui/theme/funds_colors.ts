@@ -16,7 +16,12 @@ export const fundsColors = {
   headerBoxEnd: "#0E3B35",
   onHeaderBox: "#FFFFFF",
   headerBoxMuted: "rgba(255, 255, 255, 0.72)",
-  instructionsTint: "rgba(8, 122, 105, 0.12)",
+  /** The primary container at 35 %. */
+  instructionsTint: "rgba(160, 242, 222, 0.35)",
+  /** The outlined button's edge on that tint, where the line colour would all but vanish. */
+  instructionsButtonEdge: pelmoraColors.primary,
+  /** The spinner of the busy "Create top-up" button. */
+  busySpinner: pelmoraColors.onColor,
   greyIcon: "#9AA5AA",
 } as const;
 

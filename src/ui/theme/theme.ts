@@ -17,6 +17,8 @@ export const pelmoraColors = {
   textSecondary: "#647078",
   line: "#D8E1E4",
   navIndicator: "#E6F1F3",
+  /** The primary container of the seed's tonal palette (tone 90 of the teal), for surfaces tinted with it. */
+  primaryContainer: "#A0F2DE",
   /** Text and icons drawn on the primary, the error red or the snack bar. */
   onColor: "#FFFFFF",
   snackbar: argb(0xff2b3432),

@@ -1,7 +1,10 @@
 // The News tab against the stand-in: the carousel, paging the list by scrolling it, an article in full.
+import type { Page, Request } from "@playwright/test";
+import { recordRequests } from "../api_calls.ts";
 import { expect, test } from "../fixtures.ts";
 import { BottomTabs } from "../pages/bottom_tabs.ts";
 import { LanguageMenu } from "../pages/language_menu.ts";
+import { addFault, failingWith } from "../stand_in.ts";
 import { expectNothingFollows } from "../waits.ts";
 
 test("read the news, page through it and open an article", async ({ signedInPage: page }, info) => {
@@ -72,3 +75,45 @@ test("the carousel moves on by itself every 5 seconds, and a swipe restarts the 
   await expectNothingFollows("the card shown after the swipe", current, 4, 3_500);
   await expect(dots.nth(0)).toHaveAttribute("data-current", "true", { timeout: 4_000 });
 });
+
+// A failing next page once removed its spinner, the browser answered with a scroll, and the scroll asked again:
+// about sixty requests a second, the offline banner flickering.
+for (const { failure, breakNextPage } of [
+  {
+    failure: "offline",
+    breakNextPage: (page: Page) =>
+      page.route("**/api/v1/news", (route) => route.abort("internetdisconnected")),
+  },
+  {
+    failure: "a 500",
+    breakNextPage: (page: Page) =>
+      addFault(page.request, { ...failingWith("GET", "/api/v1/news", 500), times: 1000 }),
+  },
+]) {
+  test(`the news list's next page failing (${failure}) is asked for once per scroll to the end`, async ({
+    signedInPage: page,
+  }) => {
+    await new BottomTabs(page).open("资讯");
+    const items = page.getByTestId("article-item");
+    await expect(items).toHaveCount(20);
+    await breakNextPage(page);
+    const asked = recordRequests(page, "/api/v1/news", "GET");
+    const settled: Request[] = [];
+    page.on("requestfinished", (request) => asked.includes(request) && settled.push(request));
+    page.on("requestfailed", (request) => asked.includes(request) && settled.push(request));
+
+    const feed = page.locator("[data-pull-to-refresh]").filter({ has: page.getByTestId("news-feed") });
+    const toEnd = () => feed.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await toEnd();
+    await expect.poll(() => settled.length).toBe(1);
+    await expect(page.getByTestId("news-loading-more")).toHaveCount(0);
+    await expectNothingFollows("next-page requests after one scroll to the end", () => asked.length, 1);
+
+    // The member scrolls back up and down to the end again: one more try, and no more.
+    await feed.evaluate((el) => el.scrollTo({ top: el.scrollHeight - el.clientHeight - 600 }));
+    await toEnd();
+    await expect.poll(() => settled.length).toBe(2);
+    await expectNothingFollows("next-page requests after the second scroll", () => asked.length, 2);
+    await expect(items).toHaveCount(20);
+  });
+}

@@ -34,6 +34,15 @@ test("claiming a daily and a growth task credits both rewards to the balance", a
   await expect.poll(() => me.readBalance()).toBeCloseTo(before + dailyReward + growthReward, 2);
 });
 
+test("a reward above its base shows the amount, two blanks and the level bonus note", async ({
+  signedInPage: page,
+}) => {
+  await new BottomTabs(page).open("任务");
+  const reward = page.getByTestId("tasks-list-DAILY").getByTestId("task-reward").first();
+  // innerText is the text as drawn, with white space collapsed where the styles collapse it.
+  await expect.poll(() => reward.innerText()).toMatch(/^MXN \d+\.\d{2} {2}（含等级加成）$/);
+});
+
 test("a failed claim says so and leaves the task claimable", async ({ signedInPage: page }) => {
   await new BottomTabs(page).open("任务");
   await page.route("**/api/v1/tasks/level/*/claim", (route) =>
