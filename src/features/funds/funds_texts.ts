@@ -113,6 +113,11 @@ export const withdrawalTexts = defineTexts({
   submit: { en: "Submit withdrawal", es: "Enviar retiro", zh: "提交提现申请" },
   submitting: { en: "Submitting…", es: "Enviando…", zh: "提交中…" },
   invalidAmount: { en: "Enter a valid amount", es: "Ingrese un monto válido", zh: "请输入有效金额" },
+  quoteFailed: {
+    en: "Could not get the fee, try again",
+    es: "No se pudo obtener la tarifa, inténtelo de nuevo",
+    zh: "手续费获取失败，请重试",
+  },
   submitted: {
     en: "Withdrawal submitted, ref ",
     es: "Retiro enviado, ref ",

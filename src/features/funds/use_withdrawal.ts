@@ -26,10 +26,13 @@ export interface WithdrawalState {
   readonly amount: number | null;
   /** The held quote is the one for the typed amount, so its fee is the fee that will be charged. */
   readonly quoteIsCurrent: boolean;
+  /** The quote of the typed amount failed: the submit waits for a retry that brings it. */
+  readonly quoteFailed: boolean;
   /** Whether the submit button takes taps. */
   readonly canSubmit: boolean;
   setAmountText(text: string): void;
   setPayoutText(text: string): void;
+  retryQuote(): void;
   load(): Promise<void>;
   submit(): void;
 }
@@ -52,6 +55,8 @@ export function useWithdrawal(): WithdrawalState {
   const [loading, setLoading] = useState(true);
   const [amountText, setAmountTextState] = useState("");
   const [payoutText, setPayoutText] = useState("");
+  // The amount whose quote failed last; cleared when a quote for it arrives or another is asked for.
+  const [failedAmount, setFailedAmount] = useState<{ readonly amount: number | null } | null>(null);
   // The field's text as of the last change, for answers that arrive later.
   const currentText = useRef("");
   const generation = useRef(0);
@@ -60,12 +65,15 @@ export function useWithdrawal(): WithdrawalState {
 
   const refreshQuote = useCallback(
     (amount: number | null) => {
+      setFailedAmount(null);
       quiet.withdrawalQuote(amount ?? undefined).then(
         (quote) => {
           if (shown() && isCurrent(amount)) setQuoted({ quote, amount });
         },
-        // A failed quote is silent; the one held stays.
-        () => undefined,
+        // The quote held stays; the tab says why the submit waits.
+        () => {
+          if (shown() && isCurrent(amount)) setFailedAmount({ amount });
+        },
       );
     },
     [quiet, shown],
@@ -110,6 +118,7 @@ export function useWithdrawal(): WithdrawalState {
   const quoteIsCurrent = quoted !== null && quoted.amount === amount;
   const blocked = quote?.blockedReason !== undefined;
   const canSubmit = !task.running && amount !== null && !blocked && quoteIsCurrent;
+  const quoteFailed = amount !== null && !quoteIsCurrent && failedAmount?.amount === amount;
 
   const texts = useRef(t);
   useLayoutEffect(() => {
@@ -150,9 +159,11 @@ export function useWithdrawal(): WithdrawalState {
     reading,
     amount,
     quoteIsCurrent,
+    quoteFailed,
     canSubmit,
     setAmountText,
     setPayoutText,
+    retryQuote: () => refreshQuote(amountOf(readAmount(currentText.current))),
     load,
     submit,
   };

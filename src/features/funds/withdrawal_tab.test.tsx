@@ -34,6 +34,16 @@ async function renderWithdrawal(w: FakeWorld, language: Language = "en") {
 
 const field = () => screen.getByTestId("withdrawal-amount");
 const submitButton = () => screen.getByRole("button", { name: /Submit withdrawal|Submitting…/ });
+/** A snack bar says it; the fee's own status region stands beside it. */
+const toastSays = (text: string) =>
+  waitFor(() =>
+    expect(
+      screen
+        .getAllByRole("status")
+        .map((e) => e.textContent)
+        .join("\n"),
+    ).toContain(text),
+  );
 const asked = (w: FakeWorld) =>
   w.api.callsTo("GET", "/api/v1/withdrawals/quote").map((c) => new URLSearchParams(c.query).get("amount"));
 
@@ -119,7 +129,7 @@ describe("the withdrawal tab", () => {
       await waitFor(() => expectHeld(submit(), false));
       expect(asked(w).at(-1)).toBe(quoted);
       fireEvent.click(submit());
-      await waitFor(() => expect(screen.getByRole("status")).toHaveTextContent(words.submitted));
+      await toastSays(words.submitted);
       expect(w.api.callsTo("POST", "/api/v1/withdrawals").map((c) => c.body)).toEqual([{ amount: sent }]);
     });
 
@@ -140,6 +150,29 @@ describe("the withdrawal tab", () => {
       },
     );
   });
+
+  it.each<Language>(["en", "es", "zh"])(
+    "in %s says why the submit waits while the fee cannot be had, and a retry brings it",
+    async (language) => {
+      const words = resolveTexts(withdrawalTexts, language);
+      const submit = () => screen.getByRole("button", { name: words.submit });
+      const w = await signedInWorld();
+      w.api.answer(QUOTE, (call) => quoteFor(call.query));
+      await renderWithdrawal(w, language);
+      const region = screen.getByRole("status", { name: "" });
+      expect(region).toHaveAttribute("aria-live", "polite");
+      expect(region).toBeEmptyDOMElement();
+      w.api.fail(QUOTE, new TypeError("Failed to fetch"), 1);
+      typeInto(field(), "100");
+      await waitFor(() => expect(region).toHaveTextContent(words.quoteFailed));
+      expectHeld(submit());
+      fireEvent.click(screen.getByRole("button", { name: words.retry }));
+      await waitFor(() => expectHeld(submit(), false));
+      expect(region).toBeEmptyDOMElement();
+      expect(screen.queryByRole("button", { name: words.retry })).toBeNull();
+      expect(asked(w)).toEqual([null, "100.00", "100.00"]);
+    },
+  );
 
   it("keeps the submit held until the quote of the typed amount has arrived", async () => {
     const w = await signedInWorld();
@@ -194,9 +227,7 @@ describe("the withdrawal tab", () => {
     submitButton().focus();
     fireEvent.click(submitButton());
     fireEvent.click(submitButton());
-    await waitFor(() =>
-      expect(screen.getByRole("status")).toHaveTextContent("Withdrawal submitted, ref WD20261221000031"),
-    );
+    await toastSays("Withdrawal submitted, ref WD20261221000031");
     expect(w.api.callsTo("POST", "/api/v1/withdrawals").map((c) => c.body)).toEqual([
       { amount: 1000, payoutAccount: "CLABE 0123" },
     ]);

@@ -133,6 +133,7 @@ function AmountCard({ quote, state }: { quote: WithdrawalQuote; state: Withdrawa
           <FeeRow label={t.youReceive} value={money(quote.netAmount ?? 0)} emphasise />
         </Box>
       )}
+      <QuoteFailure state={state} />
       {quote.blockedReason !== undefined && (
         <Box
           data-testid="withdrawal-blocked"
@@ -149,6 +150,29 @@ function AmountCard({ quote, state }: { quote: WithdrawalQuote; state: Withdrawa
         {state.submitting ? t.submitting : t.submit}
       </Button>
     </Card>
+  );
+}
+
+/** Why the submit waits while the fee of the typed amount cannot be had, with the way to ask again. */
+function QuoteFailure({ state }: { state: WithdrawalState }) {
+  const t = useTexts(withdrawalTexts);
+  return (
+    // While empty it takes back the card's gap, so the region stays in place without a hole in the card.
+    <Box sx={{ display: "flex", alignItems: "center", gap: 1, mt: state.quoteFailed ? 0 : -2 }}>
+      {/* Present before it has words, so a screen reader announces them when they come. */}
+      <Box role="status" aria-live="polite" sx={{ flex: 1, color: fundsColors.error }}>
+        {state.quoteFailed && (
+          <Typography variant="bodyMedium" component="p" sx={{ color: "inherit" }}>
+            {t.quoteFailed}
+          </Typography>
+        )}
+      </Box>
+      {state.quoteFailed && (
+        <Button size="small" variant="outlined" startIcon={<Refresh />} onClick={state.retryQuote}>
+          {t.retry}
+        </Button>
+      )}
+    </Box>
   );
 }
 
