@@ -20,6 +20,7 @@ import { heldControl } from "../../ui/held_control.ts";
 import { CentredProgress } from "../../ui/light_list_page.tsx";
 import { PageColumn } from "../../ui/page_column.tsx";
 import { PullToRefresh } from "../../ui/pull_to_refresh.tsx";
+import { ReloadLine } from "../../ui/reload_line.tsx";
 import { SectionTitle } from "../../ui/section_title.tsx";
 import { StatusPill, type StatusTone } from "../../ui/status_pill.tsx";
 import { fundsColors } from "../../ui/theme/funds_colors.ts";
@@ -45,27 +46,30 @@ export function WithdrawalTab() {
       </Box>
     );
   return (
-    <PullToRefresh onRefresh={state.load}>
-      <PageColumn sx={{ px: 2, pt: 2, pb: 4, minHeight: "calc(100% + 1px)" }}>
-        <FeeHeader quote={state.quote} />
-        <AmountCard quote={state.quote} state={state} />
-        <SectionTitle title={t.historyTitle} />
-        {state.records.length === 0 ? (
-          <Typography variant="bodySmall" component="p" sx={{ textAlign: "center", py: 3 }}>
-            {t.noHistory}
-          </Typography>
-        ) : (
-          <Card variant="outlined" data-testid="withdrawal-history">
-            {state.records.map((record, i) => (
-              <Fragment key={`${record.requestNumber}#${String(i)}`}>
-                {i > 0 && <Divider />}
-                <WithdrawalTile record={record} />
-              </Fragment>
-            ))}
-          </Card>
-        )}
-      </PageColumn>
-    </PullToRefresh>
+    <>
+      <ReloadLine active={state.loading} />
+      <PullToRefresh onRefresh={state.load}>
+        <PageColumn sx={{ px: 2, pt: 2, pb: 4, minHeight: "calc(100% + 1px)" }}>
+          <FeeHeader quote={state.quote} />
+          <AmountCard quote={state.quote} state={state} />
+          <SectionTitle title={t.historyTitle} />
+          {state.records.length === 0 ? (
+            <Typography variant="bodySmall" component="p" sx={{ textAlign: "center", py: 3 }}>
+              {t.noHistory}
+            </Typography>
+          ) : (
+            <Card variant="outlined" data-testid="withdrawal-history">
+              {state.records.map((record, i) => (
+                <Fragment key={`${record.requestNumber}#${String(i)}`}>
+                  {i > 0 && <Divider />}
+                  <WithdrawalTile record={record} />
+                </Fragment>
+              ))}
+            </Card>
+          )}
+        </PageColumn>
+      </PullToRefresh>
+    </>
   );
 }
 
