@@ -32,6 +32,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 async function chatWorld(answer: JsonObject = conversation([message("m1")])): Promise<FakeWorld> {
@@ -96,6 +97,35 @@ describe("SupportChatPanel", () => {
     expect(world.api.callsTo("POST", MESSAGES)[0]?.body).toEqual({ content: "Where is my top-up?" });
     expect(field()).toHaveValue("");
   });
+
+  it.each([
+    ["a keyboard with Shift", false],
+    ["a phone's touch screen", true],
+  ])(
+    "with %s, Enter is a line break only on the phone; the send button sends every line",
+    async (_n, touch) => {
+      const real = window.matchMedia;
+      vi.spyOn(window, "matchMedia").mockImplementation((query) => ({
+        ...real(query),
+        matches: touch && query === "(hover: none)",
+      }));
+      const world = await chatWorld();
+      showPanel(world);
+      await screen.findByText("Text m1");
+      typeInto(field(), "Order ORV-1");
+      const enter = fireEvent.keyDown(field(), { key: "Enter" });
+      // A key whose default is kept types the line break itself.
+      expect(enter).toBe(touch);
+      expect(world.api.callsTo("POST", MESSAGES)).toHaveLength(touch ? 0 : 1);
+      if (!touch) return;
+      typeInto(field(), "Order ORV-1\nstill waiting");
+      fireEvent.click(screen.getByRole("button", { name: "Send message" }));
+      await waitFor(() => expect(world.api.callsTo("POST", MESSAGES)).toHaveLength(1));
+      const sent = world.api.callsTo("POST", MESSAGES)[0]?.body;
+      expect(sent).toEqual({ content: "Order ORV-1\nstill waiting" });
+      expect(field()).toHaveAttribute("enterkeyhint", "enter");
+    },
+  );
 
   it("keeps the typed text after a failed send and shows the error line until a poll succeeds", async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
