@@ -25,4 +25,11 @@ void startRestore(appSession(), EARLY_ANSWER_MS).then((restored) => {
       </CacheProvider>
     </StrictMode>,
   );
+  dropFontWarmUp();
 });
+
+/** The page's warm-up words have done their work once the fonts they opened are in. */
+function dropFontWarmUp(): void {
+  const warmUp = document.querySelector(".font-warm-up");
+  if (warmUp !== null) void document.fonts.ready.then(() => warmUp.remove());
+}

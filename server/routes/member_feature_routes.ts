@@ -2,6 +2,7 @@
 // notifications, support and presence, each group registered from its own module, with their test-only routes.
 import type { Router } from "../router.ts";
 import { registerFundsRoutes } from "./funds_routes.ts";
+import { registerHistorySeedRoute } from "./history_seed.ts";
 import { registerMemberFeatureTestRoutes } from "./member_feature_test_routes.ts";
 import { registerMembershipRoutes } from "./membership_routes.ts";
 import { registerNewsRoutes } from "./news_routes.ts";
@@ -24,5 +25,6 @@ export function registerMemberFeatureRoutes(router: Router): void {
   registerSupportRoutes(router);
   registerPresenceRoutes(router);
   registerMemberFeatureTestRoutes();
+  registerHistorySeedRoute();
   registerTeamRebates();
 }

@@ -43,6 +43,7 @@ describe("wallet transactions", () => {
       name: "every key",
       json: entry,
       expected: new WalletTransactionEntry({
+        id: "tx-771",
         kind: "COMPUTE_EARN",
         amount: 980.5,
         balanceAfter: 13431.25,

@@ -22,6 +22,8 @@ export class WalletSummary {
 
 /** One movement of the balance. */
 export class WalletTransactionEntry {
+  /** Kept to tell the rows of a list apart. */
+  declare readonly id: string;
   /** "COMPUTE_EARN", "PRINCIPAL_RETURN", "PURCHASE", "ADMIN_ADJUST" or another code. */
   declare readonly kind: string;
   /** Signed: negative for money leaving the wallet. */
@@ -35,13 +37,13 @@ export class WalletTransactionEntry {
 
   static fromJson(json: JsonObject, path = ""): WalletTransactionEntry {
     const r = new JsonReader(json, path);
-    r.text("id");
+    const id = r.text("id");
     const kind = r.text("kind");
     const amount = r.decimal("amount");
     const balanceAfter = r.decimal("balanceAfter");
     r.textOpt("memo");
     const createdAt = r.date("createdAt");
-    return new WalletTransactionEntry({ kind, amount, balanceAfter, createdAt });
+    return new WalletTransactionEntry({ id, kind, amount, balanceAfter, createdAt });
   }
 }
 

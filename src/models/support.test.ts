@@ -30,6 +30,7 @@ describe("SupportMessage", () => {
       name: "every key",
       json: withKeys(message, { imageUrl: "https://x/y.png" }),
       expected: new SupportMessage({
+        id: "msg-1",
         sender: "AGENT",
         content: "¡Hola! ¿En qué podemos ayudarte?",
         createdAt: IsoDate.utc(2026, 8, 12, 17),

@@ -21,6 +21,8 @@ export class SupportContacts {
 
 /** One chat message. */
 export class SupportMessage {
+  /** Kept to tell the bubbles apart and to keep an unchanged message as it was between polls. */
+  declare readonly id: string;
   /** "CUSTOMER" for the member; any other value is the support side. */
   declare readonly sender: string;
   declare readonly content: string;
@@ -36,8 +38,8 @@ export class SupportMessage {
 
   static fromJson(json: JsonObject, path = ""): SupportMessage {
     const r = new JsonReader(json, path);
-    r.text("id");
     return new SupportMessage({
+      id: r.text("id"),
       sender: r.textOr("sender", "CUSTOMER"),
       content: r.textOr("content", ""),
       createdAt: r.dateLenient("createdAt"),

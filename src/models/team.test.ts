@@ -165,6 +165,7 @@ describe("team members", () => {
       name: "every key",
       json: member,
       expected: new TeamMember({
+        id: "usr-77",
         displayName: "Diego Ramírez",
         maskedPhone: "55****0192",
         levelName: "VIP 1 Plata",
@@ -232,6 +233,7 @@ describe("rebates", () => {
       name: "every key",
       json: rebate,
       expected: new TeamRebate({
+        id: "rb-301",
         amount: 599.95,
         sourceType: "COMPUTE",
         relativeDepth: 2,

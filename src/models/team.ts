@@ -120,6 +120,8 @@ export class TeamSummary {
 
 /** One member of the referral team. */
 export class TeamMember {
+  /** Kept to tell the rows of a list apart. */
+  declare readonly id: string;
   declare readonly displayName: string;
   declare readonly maskedPhone: string;
   declare readonly levelName: string;
@@ -138,7 +140,7 @@ export class TeamMember {
 
   static fromJson(json: JsonObject, path = ""): TeamMember {
     const r = new JsonReader(json, path);
-    r.text("id");
+    const id = r.text("id");
     const displayName = r.textOr("displayName", "-");
     const maskedPhone = r.textOr("maskedPhone", "-");
     r.textOpt("levelCode");
@@ -152,6 +154,7 @@ export class TeamMember {
     const commissionGenerated = r.decimalOr("commissionGenerated", 0);
     const joinedAt = r.dateOpt("joinedAt");
     return new TeamMember({
+      id,
       displayName,
       maskedPhone,
       levelName,
@@ -190,6 +193,8 @@ export class TeamMemberPage {
 
 /** One commission credited to the member. */
 export class TeamRebate {
+  /** Kept to tell the rows of a list apart. */
+  declare readonly id: string;
   declare readonly amount: number;
   /** "PURCHASE" or "COMPUTE". */
   declare readonly sourceType: string;
@@ -205,8 +210,8 @@ export class TeamRebate {
 
   static fromJson(json: JsonObject, path = ""): TeamRebate {
     const r = new JsonReader(json, path);
-    r.text("id");
     return new TeamRebate({
+      id: r.text("id"),
       amount: r.decimal("amount"),
       sourceType: r.textOr("sourceType", "PURCHASE"),
       relativeDepth: r.wholeOr("relativeDepth", 1),

@@ -16,6 +16,7 @@ import type { ServerInstance } from "../../models/instances.ts";
 import { NotificationBellButton } from "../notifications/notification_bell.tsx";
 import { heldControl } from "../../ui/held_control.ts";
 import { pelmoraDarkTheme } from "../../ui/dark_surface.tsx";
+import { LAUNCHER_CLEARANCE } from "../../ui/launcher_clearance.ts";
 import { PullToRefresh } from "../../ui/pull_to_refresh.tsx";
 import {
   CONSOLE_AMBER,
@@ -66,7 +67,12 @@ export function ConsolePage() {
             {/* One pixel taller than the view, so the list can always be pulled. */}
             <Box
               data-testid="console-list"
-              sx={{ minHeight: "calc(100% + 1px)", px: "16px", pb: "16px", boxSizing: "border-box" }}
+              sx={{
+                minHeight: "calc(100% + 1px)",
+                px: "16px",
+                pb: `${LAUNCHER_CLEARANCE}px`,
+                boxSizing: "border-box",
+              }}
             >
               <SummaryPanel
                 active={state.active}

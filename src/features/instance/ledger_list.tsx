@@ -4,9 +4,11 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import ButtonBase from "@mui/material/ButtonBase";
 import Typography from "@mui/material/Typography";
+import { useCallback } from "react";
 import { useTexts } from "../../l10n/index.ts";
 import type { LedgerEntry } from "../../models/instances.ts";
 import { useMoney } from "../../session/use_money.ts";
+import { ListRows } from "../../ui/list_rows.tsx";
 import {
   AMBER_RGB,
   CONSOLE_CARD,
@@ -39,10 +41,21 @@ export interface LedgerListProps {
   claims: EarningClaims;
 }
 
+const entryId = (entry: LedgerEntry) => entry.id;
+
 export function LedgerList(props: LedgerListProps) {
   const t = useTexts(ledgerTexts);
   const money = useMoney();
   const { totals, visible, rest } = props.page;
+  const { instanceId, focusHome } = props;
+  const { isClaiming, claim } = props.claims;
+  const onClaim = useCallback((id: string) => void claim(id, instanceId, id), [claim, instanceId]);
+  const row = useCallback(
+    (entry: LedgerEntry) => (
+      <LedgerRow entry={entry} claiming={isClaiming(entry.id)} onClaim={onClaim} focusHome={focusHome} />
+    ),
+    [isClaiming, onClaim, focusHome],
+  );
   const labels: Record<LedgerFilter, string> = {
     all: t.all,
     credited: t.credited,
@@ -123,16 +136,7 @@ export function LedgerList(props: LedgerListProps) {
         ) : (
           <>
             <Box sx={{ display: "flex", flexDirection: "column", gap: "8px" }}>
-              {visible.map((entry, index) => (
-                <LedgerRow
-                  // An id repeated by the service must not merge two rows.
-                  key={`${entry.id}#${String(index)}`}
-                  entry={entry}
-                  instanceId={props.instanceId}
-                  claims={props.claims}
-                  focusHome={props.focusHome}
-                />
-              ))}
+              <ListRows items={visible} idOf={entryId} row={row} />
             </Box>
             {rest > 0 ? (
               <Button

@@ -8,7 +8,7 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import Typography from "@mui/material/Typography";
-import { useRef } from "react";
+import { memo, useRef } from "react";
 import type { SvgIconComponent } from "@mui/icons-material";
 import { useTexts } from "../../l10n/index.ts";
 import type { LedgerEntry } from "../../models/instances.ts";
@@ -27,9 +27,10 @@ import {
   tint,
   toneTextColor,
 } from "../../ui/theme/console_colors.ts";
-import { claimTexts, type EarningClaims } from "../console/earning_claims.ts";
+import { claimTexts } from "../console/earning_claims.ts";
 import { dayAsParsed } from "../console/instance_labels.ts";
 import { formatComputeQuantity } from "./earnings_ledger.ts";
+import { drawnNearScreen } from "../../ui/list_rows.tsx";
 import { useFocusHandOff } from "../../ui/use_focus_hand_off.ts";
 import { ledgerTexts } from "./ledger_texts.ts";
 
@@ -50,15 +51,20 @@ function useTone(entry: LedgerEntry): Tone {
   return { label: entry.status, rgb: OTHER_GREY_RGB, Icon: AccessTime };
 }
 
-export function LedgerRow({
+/** A row's usual height: two lines and the padding. */
+const ROW_HEIGHT = 64;
+
+/** Drawn again only when the entry or its claim's state changes. */
+export const LedgerRow = memo(function LedgerRow({
   entry,
-  instanceId,
-  claims,
+  claiming,
+  onClaim,
   focusHome,
 }: {
   entry: LedgerEntry;
-  instanceId: string;
-  claims: EarningClaims;
+  claiming: boolean;
+  /** Claims the earning of this id. */
+  onClaim: (earningId: string) => void;
   focusHome: () => HTMLElement | null;
 }) {
   const t = useTexts(ledgerTexts);
@@ -87,6 +93,7 @@ export function LedgerRow({
         borderRadius: "14px",
         backgroundColor: CONSOLE_CARD,
         border: `1px solid ${CONSOLE_CARD_BORDER}`,
+        ...drawnNearScreen(ROW_HEIGHT),
       }}
     >
       <Box
@@ -118,9 +125,9 @@ export function LedgerRow({
       {claimable ? (
         <LedgerClaimButton
           label={claimLabel}
-          claiming={claims.isClaiming(entry.id)}
+          claiming={claiming}
           rgb={tone.rgb}
-          onClaim={() => void claims.claim(entry.id, instanceId, entry.id)}
+          onClaim={() => onClaim(entry.id)}
           row={() => (row.current?.isConnected === true ? row.current : focusHome())}
         />
       ) : (
@@ -144,7 +151,7 @@ export function LedgerRow({
       )}
     </Box>
   );
-}
+});
 
 /**
  * The claim of one earning. It stays in place, busy, while the claim runs, so keyboard focus stays on it; once

@@ -1,7 +1,7 @@
 // The "Earnings Ledger" tab of the instance detail: the instance's earnings loaded from the service, with the
 // totals, filter chips, paging by 20 and a claim on every entry that waits for one. The claims and their end
 // (snack bar, reload) belong to the tab: a reload after one claim unmounts the rows of the others.
-import { useRef } from "react";
+import { useCallback, useRef } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
@@ -17,6 +17,7 @@ export function LedgerTab({ instance }: { instance: ServerInstance }) {
   const ledger = useLedger(instance);
   const { view } = ledger;
   const home = useRef<HTMLDivElement>(null);
+  const focusHome = useCallback(() => home.current, []);
   return (
     <Box
       ref={home}
@@ -37,7 +38,7 @@ export function LedgerTab({ instance }: { instance: ServerInstance }) {
           onFilter={ledger.choose}
           onShowMore={ledger.showMore}
           claims={ledger.claims}
-          focusHome={() => home.current}
+          focusHome={focusHome}
         />
       )}
     </Box>

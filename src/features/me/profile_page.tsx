@@ -17,6 +17,7 @@ import Typography from "@mui/material/Typography";
 import { useTexts } from "../../l10n/index.ts";
 import type { ClipboardService } from "../../platform/clipboard.ts";
 import { DarkSurface } from "../../ui/dark_surface.tsx";
+import { LAUNCHER_CLEARANCE } from "../../ui/launcher_clearance.ts";
 import { meColors } from "../../ui/theme/me_colors.ts";
 import { ProfileBalanceCard } from "./profile_balance_card.tsx";
 import { ProfileHeader } from "./profile_header.tsx";
@@ -46,7 +47,7 @@ export function ProfilePage({ onSignedOut, clipboard }: ProfilePageProps) {
     <DarkSurface sx={{ height: "100%", minHeight: 0 }}>
       <ProfileHeader t={t} />
       <Box data-testid="profile-feed" sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
-        <Box sx={{ px: 2, pt: 1, pb: 3 }}>
+        <Box sx={{ px: 2, pt: 1, pb: `${LAUNCHER_CLEARANCE}px` }}>
           <ProfileIdentityCard
             t={t}
             name={me.name}

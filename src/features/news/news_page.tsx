@@ -7,10 +7,12 @@ import ButtonBase from "@mui/material/ButtonBase";
 import CircularProgress from "@mui/material/CircularProgress";
 import Typography from "@mui/material/Typography";
 import { ThemeProvider } from "@mui/material/styles";
-import { useMemo } from "react";
+import { memo, useCallback, useMemo } from "react";
 import { useLanguage, useTexts, type Language } from "../../l10n/index.ts";
 import type { NewsArticle } from "../../models/news.ts";
 import { pelmoraDarkTheme } from "../../ui/dark_surface.tsx";
+import { LAUNCHER_CLEARANCE } from "../../ui/launcher_clearance.ts";
+import { ListRows } from "../../ui/list_rows.tsx";
 import { PullToRefresh } from "../../ui/pull_to_refresh.tsx";
 import { newsColors } from "../../ui/theme/news_colors.ts";
 import { NotificationBellButton } from "../notifications/notification_bell.tsx";
@@ -18,6 +20,8 @@ import { ArticleImage } from "./article_image.tsx";
 import { _feedSubtitle, _formatDate, _readArticleLabel, newsCategory } from "./news_labels.ts";
 import { newsTexts } from "./news_texts.ts";
 import { useNewsPage } from "./use_news_page.ts";
+
+const articleId = (article: NewsArticle) => article.id;
 
 export function NewsPage() {
   const t = useTexts(newsTexts);
@@ -43,14 +47,9 @@ export function NewsPage() {
       )),
     [featured, language, open],
   );
-  const articleList = useMemo(
-    () =>
-      news.map((article) => (
-        <Box key={article.id} sx={{ px: "20px", mb: "12px" }}>
-          <ArticleListItem article={article} language={language} onTap={() => open(article)} />
-        </Box>
-      )),
-    [news, language, open],
+  const articleRow = useCallback(
+    (article: NewsArticle) => <ArticleListItem article={article} language={language} onOpen={open} />,
+    [language, open],
   );
 
   return (
@@ -79,7 +78,10 @@ export function NewsPage() {
             indicatorColors={{ spinner: newsColors.accent, disc: newsColors.card }}
           >
             {/* One pixel taller than the view, so the list can always be pulled. */}
-            <Box data-testid="news-feed" sx={{ minHeight: "calc(100% + 1px)", pb: "32px" }}>
+            <Box
+              data-testid="news-feed"
+              sx={{ minHeight: "calc(100% + 1px)", pb: `${LAUNCHER_CLEARANCE}px` }}
+            >
               {featured.length > 0 && (
                 <>
                   <Box
@@ -146,7 +148,7 @@ export function NewsPage() {
                   </Box>
                 </Box>
               )}
-              {articleList}
+              <ListRows items={news} idOf={articleId} row={articleRow} />
               {news.length === 0 && !loading && (
                 <Box
                   sx={{
@@ -322,62 +324,71 @@ function PinnedTag({ label }: { label: string }) {
 /** An item's height: the picture's 112 px, the padding and the border. */
 const ARTICLE_ITEM_HEIGHT = 112 + 2 * 12 + 2;
 
-function ArticleListItem(props: { article: NewsArticle; language: Language; onTap: () => void }) {
-  const { article, language, onTap } = props;
+/** Drawn again only when the article or the language changes. */
+const ArticleListItem = memo(function ArticleListItem(props: {
+  article: NewsArticle;
+  language: Language;
+  onOpen: (article: NewsArticle) => void;
+}) {
+  const { article, language, onOpen } = props;
   const t = useTexts(newsTexts);
   return (
-    <ButtonBase
-      data-testid="article-item"
-      onClick={onTap}
-      sx={{
-        width: "100%",
-        display: "flex",
-        alignItems: "stretch",
-        gap: "12px",
-        p: "12px",
-        textAlign: "left",
-        borderRadius: "8px",
-        border: `1px solid ${newsColors.cardBorder}`,
-        backgroundColor: newsColors.card,
-        // Items out of view skip their layout and paint (their pictures most of all) until scrolled near; the
-        // first show of the tab paints only what is on the screen. An item is always this tall.
-        contentVisibility: "auto",
-        containIntrinsicSize: `auto ${String(ARTICLE_ITEM_HEIGHT)}px`,
-      }}
-    >
-      <Box sx={{ width: 96, height: 112, flexShrink: 0, borderRadius: "6px", overflow: "hidden" }}>
-        <ArticleImage coverUrl={article.coverUrl} category={article.category} featured={false} />
-      </Box>
-      <Box sx={{ flex: 1, minWidth: 0, height: 112, display: "flex", flexDirection: "column" }}>
-        <Box sx={{ display: "flex", alignItems: "center", minWidth: 0 }}>
-          {article.pinned && (
-            <Box sx={{ mr: "7px", display: "flex" }}>
-              <PinnedTag label={t.pinned} />
-            </Box>
-          )}
-          <Typography noWrap sx={{ flex: 1, minWidth: 0, fontSize: 11, color: newsColors.accent }}>
-            {newsCategory(language, article.category)}
+    <Box sx={{ px: "20px", mb: "12px" }}>
+      <ButtonBase
+        data-testid="article-item"
+        onClick={() => onOpen(article)}
+        sx={{
+          width: "100%",
+          display: "flex",
+          alignItems: "stretch",
+          gap: "12px",
+          p: "12px",
+          textAlign: "left",
+          borderRadius: "8px",
+          border: `1px solid ${newsColors.cardBorder}`,
+          backgroundColor: newsColors.card,
+          // Items out of view skip their layout and paint (their pictures most of all) until scrolled near; the
+          // first show of the tab paints only what is on the screen. An item is always this tall.
+          contentVisibility: "auto",
+          containIntrinsicSize: `auto ${String(ARTICLE_ITEM_HEIGHT)}px`,
+        }}
+      >
+        <Box sx={{ width: 96, height: 112, flexShrink: 0, borderRadius: "6px", overflow: "hidden" }}>
+          <ArticleImage coverUrl={article.coverUrl} category={article.category} featured={false} />
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0, height: 112, display: "flex", flexDirection: "column" }}>
+          <Box sx={{ display: "flex", alignItems: "center", minWidth: 0 }}>
+            {article.pinned && (
+              <Box sx={{ mr: "7px", display: "flex" }}>
+                <PinnedTag label={t.pinned} />
+              </Box>
+            )}
+            <Typography noWrap sx={{ flex: 1, minWidth: 0, fontSize: 11, color: newsColors.accent }}>
+              {newsCategory(language, article.category)}
+            </Typography>
+            <Typography noWrap sx={{ flexShrink: 0, ml: 1, fontSize: 11, color: newsColors.grey }}>
+              {_formatDate(article.publishedAt, language)}
+            </Typography>
+          </Box>
+          <Typography
+            component="h3"
+            sx={{
+              mt: "7px",
+              fontSize: 15,
+              fontWeight: 600,
+              lineHeight: 1.3,
+              color: newsColors.text,
+              ...clamp(2),
+            }}
+          >
+            {article.title}
           </Typography>
-          <Typography noWrap sx={{ flexShrink: 0, ml: 1, fontSize: 11, color: newsColors.grey }}>
-            {_formatDate(article.publishedAt, language)}
+          <Box sx={{ flex: 1 }} />
+          <Typography sx={{ fontSize: 10, color: newsColors.grey, ...clamp(2) }}>
+            {article.summary}
           </Typography>
         </Box>
-        <Typography
-          component="h3"
-          sx={{
-            mt: "7px",
-            fontSize: 15,
-            fontWeight: 600,
-            lineHeight: 1.3,
-            color: newsColors.text,
-            ...clamp(2),
-          }}
-        >
-          {article.title}
-        </Typography>
-        <Box sx={{ flex: 1 }} />
-        <Typography sx={{ fontSize: 10, color: newsColors.grey, ...clamp(2) }}>{article.summary}</Typography>
-      </Box>
-    </ButtonBase>
+      </ButtonBase>
+    </Box>
   );
-}
+});

@@ -1,6 +1,6 @@
 // The notifications page, opened from the bell of the tab headers: the category segments, the paged list,
 // marking one read by a tap and all read from the app bar, with its empty and error views.
-import { useRef, type ReactNode } from "react";
+import { memo, useCallback, useRef, type ReactNode } from "react";
 import CampaignOutlined from "@mui/icons-material/CampaignOutlined";
 import DoneAll from "@mui/icons-material/DoneAll";
 import ExpandMore from "@mui/icons-material/ExpandMore";
@@ -23,6 +23,7 @@ import { formatDatePattern, useLanguage, useTexts, type ResolvedTexts } from "..
 import type { AppNotification } from "../../models/notifications.ts";
 import { heldControl } from "../../ui/held_control.ts";
 import { LightPageAppBar } from "../../ui/light_page.tsx";
+import { drawnNearScreen, ListRows } from "../../ui/list_rows.tsx";
 import { PageColumn } from "../../ui/page_column.tsx";
 import { PullToRefresh } from "../../ui/pull_to_refresh.tsx";
 import { notificationColors } from "../../ui/theme/notification_colors.ts";
@@ -43,12 +44,18 @@ const SEGMENTS: Readonly<Record<NotificationFilter, { label: (t: Texts) => strin
   PROMOTION: { label: (t) => t.categoryPromotion, icon: <CampaignOutlined fontSize="small" /> },
 };
 
+const notificationId = (notification: AppNotification) => notification.id;
+
 export function NotificationPage() {
   const t = useTexts(notificationTexts);
   const page = useNotificationPage();
-  const { view } = page;
+  const { view, markRead } = page;
   const list = useRef<HTMLDivElement>(null);
   const shownCount = view.notifications.length;
+  const row = useCallback(
+    (n: AppNotification) => <NotificationTile notification={n} onTap={markRead} />,
+    [markRead],
+  );
 
   let body: ReactNode;
   if (view.loading) {
@@ -64,9 +71,7 @@ export function NotificationPage() {
   } else {
     body = (
       <>
-        {view.notifications.map((n) => (
-          <NotificationTile key={n.id} notification={n} onTap={() => page.markRead(n)} />
-        ))}
+        <ListRows items={view.notifications} idOf={notificationId} row={row} />
         {page.hasMore && (
           <LoadMoreButton
             label={t.loadMore}
@@ -182,7 +187,15 @@ function categoryLook(category: string): { icon: ReactNode; colors: { fill: stri
   return { icon: <InfoOutlined sx={{ fontSize: 19 }} />, colors: notificationColors.other };
 }
 
-function NotificationTile({ notification, onTap }: { notification: AppNotification; onTap: () => void }) {
+/** A tile's usual height: the title, two lines of content, the date and the padding. */
+const TILE_HEIGHT = 104;
+
+/** Drawn again only when the notification (its read flag) changes. */
+const NotificationTile = memo(function NotificationTile(props: {
+  notification: AppNotification;
+  onTap: (notification: AppNotification) => void;
+}) {
+  const { notification, onTap } = props;
   const language = useLanguage();
   const { icon, colors } = categoryLook(notification.category);
   const unread = !notification.read;
@@ -191,12 +204,13 @@ function NotificationTile({ notification, onTap }: { notification: AppNotificati
       data-testid="notification-tile"
       data-unread={unread || undefined}
       data-category={notification.category}
-      onClick={onTap}
+      onClick={() => onTap(notification)}
       sx={{
         width: "100%",
         display: "flex",
         alignItems: "flex-start",
         gap: "12px",
+        ...drawnNearScreen(TILE_HEIGHT),
         p: "14px",
         mb: "9px",
         textAlign: "left",
@@ -248,7 +262,7 @@ function NotificationTile({ notification, onTap }: { notification: AppNotificati
       </Box>
     </ButtonBase>
   );
-}
+});
 
 function NotificationEmpty({ t }: { t: Texts }) {
   return (

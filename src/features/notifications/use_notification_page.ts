@@ -8,6 +8,7 @@ import { usePelmoraSessionNoListen } from "../../session/pelmora_scope.tsx";
 import { usePageShown } from "../../ui/navigator.tsx";
 import { useSnackbar } from "../../ui/snackbar_host.tsx";
 import { useOneTask } from "../../ui/use_one_task.ts";
+import { useSteadyCallback } from "../../ui/use_steady_callback.ts";
 import { usePagedList } from "../../ui/use_paged_list.ts";
 import { notificationTexts } from "./notification_texts.ts";
 
@@ -67,7 +68,7 @@ export function useNotificationPage(): NotificationPage {
 
   const showError = () => snackbar.show(resolveTexts(notificationTexts, language).failed);
 
-  const markRead = async (notification: AppNotification) => {
+  const readOne = async (notification: AppNotification) => {
     if (notification.read) return;
     try {
       await session.markNotificationRead(notification.id);
@@ -80,6 +81,8 @@ export function useNotificationPage(): NotificationPage {
       items.map((n) => (n.id === notification.id ? n.copyWith({ read: true }) : n)),
     );
   };
+  // Steady: each tile is drawn again only when its notification changes.
+  const markRead = useSteadyCallback((notification: AppNotification) => void readOne(notification));
 
   const markAllRead = () =>
     markAll.run(async () => {
@@ -90,7 +93,8 @@ export function useNotificationPage(): NotificationPage {
         return;
       }
       if (!shown()) return;
-      list.updateItems((items) => items.map((n) => n.copyWith({ read: true })));
+      // The notifications already read stay the same objects, so their tiles are not drawn again.
+      list.updateItems((items) => items.map((n) => (n.read ? n : n.copyWith({ read: true }))));
     });
 
   const view: NotificationPageView = {
@@ -111,7 +115,7 @@ export function useNotificationPage(): NotificationPage {
     load: list.load,
     loadMore: () => void list.loadMore(),
     selectCategory,
-    markRead: (n) => void markRead(n),
+    markRead,
     markAllRead: () => void markAllRead(),
   };
 }

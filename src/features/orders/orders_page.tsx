@@ -6,12 +6,13 @@ import CardActionArea from "@mui/material/CardActionArea";
 import Chip from "@mui/material/Chip";
 import CircularProgress from "@mui/material/CircularProgress";
 import Typography from "@mui/material/Typography";
-import { useState } from "react";
+import { memo, useState } from "react";
 import { useLanguage, useTexts } from "../../l10n/index.ts";
 import type { ComputeOrder } from "../../models/index.ts";
 import { useMoney } from "../../session/use_money.ts";
 import { useEndReached } from "../../ui/end_reached.ts";
 import { CentredProgress, LightListPage } from "../../ui/light_list_page.tsx";
+import { drawnNearScreen, ListRows } from "../../ui/list_rows.tsx";
 import { useNavigator } from "../../ui/navigator.tsx";
 import { PageColumn } from "../../ui/page_column.tsx";
 import { PullToRefresh } from "../../ui/pull_to_refresh.tsx";
@@ -21,6 +22,9 @@ import { ORDER_STATUS_FILTERS, orderStatusLabel, orderStatusTone, orderTime } fr
 import { PullableMessage } from "./pullable_message.tsx";
 import { orderTexts } from "./order_texts.ts";
 import { useOrders } from "./use_orders.ts";
+
+const orderId = (order: ComputeOrder) => order.id;
+const orderRow = (order: ComputeOrder) => <OrderCard order={order} />;
 
 /** Within this many pixels of the end, the next page is read. */
 const LOAD_MORE_DISTANCE = 200;
@@ -37,9 +41,7 @@ export function OrdersPage() {
     body = (
       <PullToRefresh onRefresh={list.load} scrollRef={setScroller}>
         <PageColumn sx={{ px: 2, py: 1.5, display: "flex", flexDirection: "column", gap: "10px" }}>
-          {list.items.map((order, i) => (
-            <OrderCard key={`${order.id}#${String(i)}`} order={order} />
-          ))}
+          <ListRows items={list.items} idOf={orderId} row={orderRow} />
           {list.loadingMore && (
             <Box sx={{ display: "flex", justifyContent: "center", py: 1.5 }}>
               <CircularProgress size={28} />
@@ -102,13 +104,21 @@ function StatusFilterRow({ selected, onSelect }: { selected: string; onSelect: (
   );
 }
 
-function OrderCard({ order }: { order: ComputeOrder }) {
+/** A card's usual height: the title, the number, the time and the padding. */
+const ORDER_CARD_HEIGHT = 108;
+
+/** Drawn again only when the order changes. */
+const OrderCard = memo(function OrderCard({ order }: { order: ComputeOrder }) {
   const t = useTexts(orderTexts);
   const language = useLanguage();
   const money = useMoney();
   const navigator = useNavigator();
   return (
-    <Card variant="outlined" data-testid="order-card">
+    <Card
+      variant="outlined"
+      data-testid="order-card"
+      sx={{ flexShrink: 0, ...drawnNearScreen(ORDER_CARD_HEIGHT) }}
+    >
       <CardActionArea
         sx={{ p: 2 }}
         onClick={() => void navigator.push(<OrderDetailPage orderId={order.id} />)}
@@ -138,4 +148,4 @@ function OrderCard({ order }: { order: ComputeOrder }) {
       </CardActionArea>
     </Card>
   );
-}
+});

@@ -7,6 +7,7 @@ import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import Typography from "@mui/material/Typography";
 import { useTexts } from "../../l10n/index.ts";
+import { LAUNCHER_CLEARANCE } from "../../ui/launcher_clearance.ts";
 import { PullToRefresh } from "../../ui/pull_to_refresh.tsx";
 import { ReloadLine } from "../../ui/reload_line.tsx";
 import { TASKS_ACCENT, TASKS_GREY, TASKS_TEXT_SECONDARY } from "../../ui/theme/tasks_colors.ts";
@@ -56,7 +57,8 @@ export function PromotionTaskPage() {
           sx={{
             minHeight: "calc(100% + 1px)",
             px: "20px",
-            py: "14px",
+            pt: "14px",
+            pb: `${LAUNCHER_CLEARANCE}px`,
             boxSizing: "border-box",
             display: "flex",
             flexDirection: "column",

@@ -8,6 +8,7 @@ import Typography from "@mui/material/Typography";
 import { useTexts } from "../../l10n/index.ts";
 import { pelmoraDarkTheme } from "../../ui/dark_surface.tsx";
 import { GridMist } from "../../ui/grid_mist.tsx";
+import { LAUNCHER_CLEARANCE } from "../../ui/launcher_clearance.ts";
 import { PullToRefresh } from "../../ui/pull_to_refresh.tsx";
 import {
   accentAlpha,
@@ -84,7 +85,10 @@ export function StorePage() {
           <Box ref={bodyRef} sx={{ flex: 1, minHeight: 0 }}>
             <PullToRefresh onRefresh={refresh} scrollRef={scrollerRef}>
               {/* One pixel taller than the view, so the list can always be scrolled. */}
-              <Box data-testid="store-list" sx={{ minHeight: "calc(100% + 1px)", pb: "8px" }}>
+              <Box
+                data-testid="store-list"
+                sx={{ minHeight: "calc(100% + 1px)", pb: `${LAUNCHER_CLEARANCE}px` }}
+              >
                 <ComputeHalo height={view.haloHeight} total={view.gpus} label={t.dailyOutput} />
                 {view.groups.length > 0 && (
                   <>

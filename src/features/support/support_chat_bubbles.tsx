@@ -1,6 +1,6 @@
 // The chat's bubbles: a message (text, or a protected picture that opens full screen), and the picture being
 // sent with its percentage and, after a failure, "Send again".
-import { useEffect, useState } from "react";
+import { memo, useEffect, useState } from "react";
 import Refresh from "@mui/icons-material/Refresh";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
@@ -27,7 +27,8 @@ const BUBBLE = {
   alignItems: "flex-end",
 } as const;
 
-export function MessageBubble({ message }: { message: SupportMessage }) {
+/** Drawn again only when the message changes: its time is formatted once. */
+export const MessageBubble = memo(function MessageBubble({ message }: { message: SupportMessage }) {
   const language = useLanguage();
   const mine = message.sender === "CUSTOMER";
   return (
@@ -70,7 +71,7 @@ export function MessageBubble({ message }: { message: SupportMessage }) {
       </Box>
     </Box>
   );
-}
+});
 
 type Fetch =
   | { readonly url: string; readonly status: "loading" }

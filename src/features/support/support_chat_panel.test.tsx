@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { Profiler } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { JsonObject } from "../../models/json.ts";
 import { MemoryImagePicker, memoryImage } from "../../platform/image_picker.ts";
@@ -233,6 +234,39 @@ describe("SupportChatPanel", () => {
     showPanel(world);
     expect(await screen.findByText("Image could not be loaded")).toBeVisible();
     expect(screen.queryByTestId("support-image")).not.toBeInTheDocument();
+  });
+});
+
+describe("what a poll draws", () => {
+  it("a poll with nothing new commits nothing; a new message keeps the bubbles before it", async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const timed = (id: string) => message(id, { createdAt: "2026-08-12T17:00:00Z" });
+    const world = await chatWorld(conversation([timed("m1"), timed("m2")]));
+    const commits = vi.fn();
+    render(
+      <AppFrame session={world.session} language="en">
+        <Profiler id="chat" onRender={commits}>
+          <SupportChatPanel onClose={() => undefined} picker={new MemoryImagePicker()} />
+        </Profiler>
+      </AppFrame>,
+    );
+    await screen.findByText("Text m2");
+    const reads = () => world.api.callsTo("GET", CONVERSATION).length;
+    await act(() => vi.advanceTimersByTimeAsync(3000));
+    commits.mockClear();
+    const before = reads();
+
+    await act(() => vi.advanceTimersByTimeAsync(6000));
+    expect(reads()).toBe(before + 2);
+    expect(commits).not.toHaveBeenCalled();
+
+    const [first, second] = bubbles();
+    world.api.on("GET", CONVERSATION, conversation([timed("m1"), timed("m2"), timed("m3")]));
+    await act(() => vi.advanceTimersByTimeAsync(3000));
+    expect(bubbles()).toHaveLength(3);
+    expect(bubbles().slice(0, 2)).toEqual([first, second]);
+    expect(bubbles()[2]).toHaveTextContent("Text m3");
+    expect(commits).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -15,7 +15,9 @@ import Typography from "@mui/material/Typography";
 import type { Ref } from "react";
 import { useTexts } from "../../l10n/index.ts";
 import { WebImagePicker, type ImagePicker } from "../../platform/image_picker.ts";
+import type { SupportMessage } from "../../models/support.ts";
 import { heldControl } from "../../ui/held_control.ts";
+import { ListRows } from "../../ui/list_rows.tsx";
 import { isTouchScreen } from "../../ui/touch_screen.ts";
 import { supportColors } from "../../ui/theme/support_colors.ts";
 import { MessageBubble, PendingImageBubble } from "./support_chat_bubbles.tsx";
@@ -23,6 +25,9 @@ import { supportTexts } from "./support_texts.ts";
 import { MAX_MESSAGE_LENGTH, useSupportChat } from "./use_support_chat.ts";
 
 const webPicker: ImagePicker = new WebImagePicker();
+
+const messageId = (message: SupportMessage) => message.id;
+const messageRow = (message: SupportMessage) => <MessageBubble message={message} />;
 
 export interface SupportChatPanelProps {
   onClose: () => void;
@@ -60,9 +65,7 @@ export function SupportChatPanel({ onClose, picker = webPicker, ref }: SupportCh
         data-testid="support-messages"
         sx={{ flex: 1, minHeight: 0, overflowY: "auto", px: "12px", pt: "14px", pb: 1 }}
       >
-        {messages.map((message, i) => (
-          <MessageBubble key={i} message={message} />
-        ))}
+        <ListRows items={messages} idOf={messageId} row={messageRow} />
         {chat.pending !== null && <PendingImageBubble image={chat.pending} onRetry={chat.sendAgain} />}
       </Box>
     );

@@ -10,6 +10,7 @@ import { usePelmoraSessionNoListen } from "../../session/pelmora_scope.tsx";
 import { useNavigator, usePageShown } from "../../ui/navigator.tsx";
 import { useSnackbar } from "../../ui/snackbar_host.tsx";
 import { supportColors } from "../../ui/theme/support_colors.ts";
+import { keepUnchanged } from "./conversation_keep.ts";
 import { ImagePreviewDialog } from "./image_preview_dialog.tsx";
 import { checkSupportPicture, type SupportImageType } from "./support_image_checks.ts";
 import { supportTexts } from "./support_texts.ts";
@@ -79,6 +80,7 @@ export function useSupportChat(picker: ImagePicker): SupportChat {
   const [list, setList] = useState<HTMLDivElement | null>(null);
   // The newest values for the handlers, which may run before the last change has rendered.
   const messageCount = useRef<number | null>(null);
+  const shownConversation = useRef<SupportConversation | null>(null);
   const pendingRef = useRef<_PendingImage | null>(null);
   const sendingRef = useRef(false);
   const listRef = useRef<HTMLDivElement | null>(null);
@@ -123,7 +125,12 @@ export function useSupportChat(picker: ImagePicker): SupportChat {
   const store = useCallback((next: SupportConversation) => {
     const before = messageCount.current;
     messageCount.current = next.messages.length;
-    setConversation(next);
+    // Nothing is set when nothing changed, so a quiet poll draws nothing.
+    const kept = keepUnchanged(shownConversation.current, next);
+    if (kept !== shownConversation.current) {
+      shownConversation.current = kept;
+      setConversation(kept);
+    }
     setError(null);
     return before !== next.messages.length;
   }, []);

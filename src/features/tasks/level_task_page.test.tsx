@@ -6,6 +6,7 @@ import { AppFrame, signedInWorld, type FakeWorld } from "../../test/app_test_kit
 import { serviceError } from "../../test/pelmora_api_fake.ts";
 import { levelTaskJson } from "../../test/record_factories.ts";
 import { sampleAnswers } from "../../test/sample_answers.ts";
+import { LEVEL_SALARY_DISABLED_FILL, LEVEL_SALARY_DISABLED_TEXT } from "../../ui/theme/tasks_colors.ts";
 import { LevelTaskPage } from "./level_task_page.tsx";
 import { canClaimSalary, canClaimTask, showsSalaryCard } from "./level_task_rules.ts";
 
@@ -76,6 +77,37 @@ describe("LevelTaskPage", () => {
     const card = screen.getByTestId("salary-card");
     expect(within(card).getAllByText("Claimed today")).toHaveLength(2);
     expect(screen.getByTestId("salary-claim")).toBeDisabled();
+  });
+
+  it.each([
+    ["claimed today", { claimedToday: true, claimable: false }, "Claimed today", false],
+    ["claimed today and still claimable", { claimedToday: true, claimable: true }, "Claimed today", true],
+    ["not claimed and claimable", { claimedToday: false, claimable: true }, "Claim today's salary", true],
+    ["not claimed nor claimable", { claimedToday: false, claimable: false }, "Claim today's salary", false],
+  ])("a salary %s: the button reads %s, enabled %s", async (_, changes, label, enabled) => {
+    const world = await signedInWorld({ language: "en" });
+    world.api.on("GET", "/api/v1/membership/salary", { ...sampleAnswers.salaryStatus, ...changes });
+    renderPage(world);
+    const button = await screen.findByTestId("salary-claim");
+    expect(button).toHaveTextContent(label);
+    if (enabled) expect(button).toBeEnabled();
+    else expect(button).toBeDisabled();
+  });
+
+  it("the disabled salary button keeps its readable look on the dark card", async () => {
+    const world = await signedInWorld({ language: "en" });
+    world.api.on("GET", "/api/v1/membership/salary", {
+      ...sampleAnswers.salaryStatus,
+      claimedToday: true,
+      claimable: false,
+    });
+    renderPage(world);
+    const button = await screen.findByTestId("salary-claim");
+    expect(button).toBeDisabled();
+    expect(button).toHaveStyle({
+      color: LEVEL_SALARY_DISABLED_TEXT,
+      backgroundColor: LEVEL_SALARY_DISABLED_FILL,
+    });
   });
 
   it("a failed first load shows the error view, and Retry loads again", async () => {

@@ -24,6 +24,8 @@ import {
   LEVEL_ERROR_RED,
   LEVEL_REWARD_ORANGE,
   LEVEL_SALARY_CARD,
+  LEVEL_SALARY_DISABLED_FILL,
+  LEVEL_SALARY_DISABLED_TEXT,
   LEVEL_SALARY_SUBTEXT,
   LEVEL_SALARY_TEXT,
 } from "../../ui/theme/tasks_colors.ts";
@@ -142,7 +144,7 @@ function SalaryCard({ status, onClaim }: { status: SalaryStatus; onClaim: (() =>
           testId="salary-claim"
           sx={salaryButtonSx}
         >
-          {t.claimSalary}
+          {status.claimedToday ? t.claimedToday : t.claimSalary}
         </HeldClaimButton>
       ) : (
         <Button variant="contained" disabled data-testid="salary-claim" sx={salaryButtonSx}>
@@ -202,7 +204,12 @@ function LevelTaskTile({ task, onClaim }: { task: LevelTask; onClaim: (() => voi
   );
 }
 
-const salaryButtonSx = { flexShrink: 0, maxWidth: "50%" } as const;
+const salaryButtonSx = {
+  flexShrink: 0,
+  maxWidth: "50%",
+  // The theme's disabled look is dark on dark here (about 1.1:1).
+  "&.Mui-disabled": { backgroundColor: LEVEL_SALARY_DISABLED_FILL, color: LEVEL_SALARY_DISABLED_TEXT },
+} as const;
 
 /**
  * A claim that is held while it runs (`onClaim` null), so keyboard focus stays on it; once the claim is

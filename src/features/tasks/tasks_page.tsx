@@ -25,6 +25,7 @@ import { useMoney } from "../../session/use_money.ts";
 import { pelmoraDarkTheme } from "../../ui/dark_surface.tsx";
 import { FullWidthTabs } from "../../ui/full_width_tabs.tsx";
 import { heldControl } from "../../ui/held_control.ts";
+import { LAUNCHER_CLEARANCE } from "../../ui/launcher_clearance.ts";
 import { PullToRefresh } from "../../ui/pull_to_refresh.tsx";
 import { useFocusHandOff } from "../../ui/use_focus_hand_off.ts";
 import {
@@ -63,6 +64,9 @@ import {
 import { tasksTexts } from "./tasks_texts.ts";
 import { type TaskTab, type TaskTabCode, useTasksPage } from "./use_tasks_page.ts";
 
+/** The least height of the tab's list, or the whole tab's less the tab strip when that is lower. */
+const TAB_VIEW_MIN_HEIGHT = 260;
+
 export function TasksPage() {
   const state = useTasksPage();
   const t = useTexts(tasksTexts);
@@ -79,7 +83,10 @@ export function TasksPage() {
           minHeight: 0,
           display: "flex",
           flexDirection: "column",
-          overflow: "hidden",
+          // On a short screen (a phone on its side) the level cards and the tabs leave the list no room: the
+          // whole tab scrolls then, and the list keeps a height of its own below them.
+          overflowY: "auto",
+          overflowX: "hidden",
           backgroundColor: TASKS_BACKGROUND,
           backgroundImage: TASKS_GLOW,
           backgroundRepeat: "no-repeat",
@@ -115,7 +122,11 @@ export function TasksPage() {
             "&.Mui-selected": { color: TASKS_ACCENT, fontWeight: 600 },
           }}
         />
-        <Box sx={{ flex: 1, minHeight: 0 }} role="tabpanel" data-testid="tasks-tab-view">
+        <Box
+          sx={{ flex: 1, minHeight: `min(${TAB_VIEW_MIN_HEIGHT}px, calc(100% - 46px))` }}
+          role="tabpanel"
+          data-testid="tasks-tab-view"
+        >
           {current === undefined ? null : current.code === "PROMOTION" ? (
             <TaskPromotionSurface />
           ) : (
@@ -340,7 +351,8 @@ function CategoryTab({ category, code, loading, resetText, onRefresh, onClaim, b
         sx={{
           minHeight: "calc(100% + 1px)",
           px: "20px",
-          py: "14px",
+          pt: "14px",
+          pb: `${LAUNCHER_CLEARANCE}px`,
           boxSizing: "border-box",
           display: "flex",
           flexDirection: "column",

@@ -1,6 +1,6 @@
 // The team page's rows: a member's card with its facts and contributions, a rebate, and the empty and
 // failed views.
-import type { ReactNode } from "react";
+import { memo, type ReactNode } from "react";
 import AccountTree from "@mui/icons-material/AccountTree";
 import Groups from "@mui/icons-material/Groups";
 import PersonAddAlt1Outlined from "@mui/icons-material/PersonAddAlt1Outlined";
@@ -16,6 +16,7 @@ import Card from "@mui/material/Card";
 import Typography from "@mui/material/Typography";
 import { useLanguage, useTexts } from "../../l10n/index.ts";
 import type { TeamMember, TeamRebate } from "../../models/team.ts";
+import { drawnNearScreen } from "../../ui/list_rows.tsx";
 import { StatusPill } from "../../ui/status_pill.tsx";
 import { teamColors } from "../../ui/theme/membership_colors.ts";
 import { FitText, useTeamMoney } from "./team_summary_parts.tsx";
@@ -60,14 +61,30 @@ function ContributionValue({
   );
 }
 
-export function MemberCard({ member, currency }: { member: TeamMember; currency: string }) {
+/** A member card's usual height: the name, the phone, the facts, the contributions and the joining date. */
+const MEMBER_CARD_HEIGHT = 170;
+/** A rebate's usual height: two lines of its three. */
+const REBATE_ROW_HEIGHT = 66;
+
+/** Drawn again only when the member or the currency changes. */
+export const MemberCard = memo(function MemberCard({
+  member,
+  currency,
+}: {
+  member: TeamMember;
+  currency: string;
+}) {
   const t = useTexts(teamTexts);
   const language = useLanguage();
   const money = useTeamMoney(currency);
   // The first character, a whole one even outside the basic plane.
   const initial = Array.from(member.displayName)[0] ?? "?";
   return (
-    <Card data-testid="team-member" variant="outlined" sx={{ p: 1.5 }}>
+    <Card
+      data-testid="team-member"
+      variant="outlined"
+      sx={{ p: 1.5, flexShrink: 0, ...drawnNearScreen(MEMBER_CARD_HEIGHT) }}
+    >
       <Box sx={{ display: "flex", gap: 1.25 }}>
         <Avatar
           data-testid="team-member-avatar"
@@ -132,9 +149,16 @@ export function MemberCard({ member, currency }: { member: TeamMember; currency:
       )}
     </Card>
   );
-}
+});
 
-export function RebateRow({ rebate, currency }: { rebate: TeamRebate; currency: string }) {
+/** Drawn again only when the rebate or the currency changes. */
+export const RebateRow = memo(function RebateRow({
+  rebate,
+  currency,
+}: {
+  rebate: TeamRebate;
+  currency: string;
+}) {
   const t = useTexts(teamTexts);
   const language = useLanguage();
   const money = useTeamMoney(currency);
@@ -143,7 +167,11 @@ export function RebateRow({ rebate, currency }: { rebate: TeamRebate; currency: 
     `${rebate.sourceDisplayName}${t.rebateLevelPart(wholeText(rebate.relativeDepth, language))}` +
     `${currency} ${baseAmountText(rebate.baseAmount, language)} × ${rateText(rebate.ratePct, language)}%`;
   return (
-    <Card data-testid="team-rebate" variant="outlined" sx={{ px: 1.5, py: 1.25 }}>
+    <Card
+      data-testid="team-rebate"
+      variant="outlined"
+      sx={{ px: 1.5, py: 1.25, flexShrink: 0, ...drawnNearScreen(REBATE_ROW_HEIGHT) }}
+    >
       <Box sx={{ display: "flex", alignItems: "center", gap: 1.25 }}>
         <Box
           sx={{
@@ -184,7 +212,7 @@ export function RebateRow({ rebate, currency }: { rebate: TeamRebate; currency: 
       </Box>
     </Card>
   );
-}
+});
 
 export function TeamEmptyState({ query }: { query: string }) {
   const t = useTexts(teamTexts);

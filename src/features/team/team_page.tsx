@@ -1,6 +1,6 @@
 // The referral team page: the invite panel, the team's figures by depth, rate and level, its members by scope
 // and search, and the commissions received; the state lives in useTeam.
-import { useRef, type ReactNode } from "react";
+import { useCallback, useRef, type ReactNode } from "react";
 import ArrowForward from "@mui/icons-material/ArrowForward";
 import ExpandMore from "@mui/icons-material/ExpandMore";
 import Refresh from "@mui/icons-material/Refresh";
@@ -20,6 +20,7 @@ import { useLanguage, useTexts } from "../../l10n/index.ts";
 import type { ClipboardService } from "../../platform/clipboard.ts";
 import { heldControl } from "../../ui/held_control.ts";
 import { LightPageAppBar } from "../../ui/light_page.tsx";
+import { ListRows } from "../../ui/list_rows.tsx";
 import { useNavigator } from "../../ui/navigator.tsx";
 import { PageColumn } from "../../ui/page_column.tsx";
 import { PullToRefresh } from "../../ui/pull_to_refresh.tsx";
@@ -36,10 +37,14 @@ import {
   LevelDistribution,
   TeamOverview,
 } from "./team_summary_parts.tsx";
+import type { TeamMember, TeamRebate } from "../../models/team.ts";
 import { teamTexts } from "./team_texts.ts";
 import { TEAM_QUERY_MAX, teamScopes, useTeam, type TeamScope, type TeamState } from "./use_team.ts";
 
 const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
+
+const memberId = (member: TeamMember) => member.id;
+const rebateId = (rebate: TeamRebate) => rebate.id;
 
 export interface TeamPageProps {
   /** Where the invite code is copied to; the browser's clipboard unless a test gives another. */
@@ -107,6 +112,15 @@ function TeamList({ team }: { team: TeamState }) {
   const memberList = useRef<HTMLDivElement>(null);
   const rebateList = useRef<HTMLDivElement>(null);
   const summary = team.summary;
+  const currency = summary?.currency ?? "";
+  const memberRow = useCallback(
+    (member: TeamMember) => <MemberCard member={member} currency={currency} />,
+    [currency],
+  );
+  const rebateRow = useCallback(
+    (rebate: TeamRebate) => <RebateRow rebate={rebate} currency={currency} />,
+    [currency],
+  );
   if (summary === null) return null;
   const code = summary.inviteCode;
   const scopeLabels: Readonly<Record<TeamScope, string>> = {
@@ -234,9 +248,7 @@ function TeamList({ team }: { team: TeamState }) {
               ) : team.members.length === 0 ? (
                 <TeamEmptyState query={team.query} />
               ) : (
-                team.members.map((member, i) => (
-                  <MemberCard key={i} member={member} currency={summary.currency} />
-                ))
+                <ListRows items={team.members} idOf={memberId} row={memberRow} />
               )}
             </Box>
             {team.moreMembers && (
@@ -258,9 +270,7 @@ function TeamList({ team }: { team: TeamState }) {
               {team.rebates.length === 0 ? (
                 <EmptyRebates />
               ) : (
-                team.rebates.map((rebate, i) => (
-                  <RebateRow key={i} rebate={rebate} currency={summary.currency} />
-                ))
+                <ListRows items={team.rebates} idOf={rebateId} row={rebateRow} />
               )}
             </Box>
             {team.moreRebates && (

@@ -13,14 +13,14 @@ import CircularProgress from "@mui/material/CircularProgress";
 import Divider from "@mui/material/Divider";
 import Paper from "@mui/material/Paper";
 import Typography from "@mui/material/Typography";
-import { Fragment, useRef } from "react";
+import { memo, useCallback, useRef } from "react";
 import { useLanguage, useTexts } from "../../l10n/index.ts";
 import { formatMoney } from "../../l10n/money.ts";
 import type { WalletSummary, WalletTransactionEntry } from "../../models/index.ts";
-import { useMoney } from "../../session/use_money.ts";
-import { usePelmoraSession } from "../../session/pelmora_scope.tsx";
+import { usePelmoraSelector } from "../../session/pelmora_scope.tsx";
 import { heldControl } from "../../ui/held_control.ts";
 import { CentredProgress, LightListPage } from "../../ui/light_list_page.tsx";
+import { drawnNearScreen, ListRows } from "../../ui/list_rows.tsx";
 import { PageColumn } from "../../ui/page_column.tsx";
 import { PullToRefresh } from "../../ui/pull_to_refresh.tsx";
 import { SectionTitle } from "../../ui/section_title.tsx";
@@ -30,10 +30,19 @@ import { useWallet } from "./use_wallet.ts";
 import { walletTexts } from "./wallet_texts.ts";
 import { transactionLook, walletEntryTime, walletKindLabel } from "./wallet_tile_look.ts";
 
+const entryId = (entry: WalletTransactionEntry) => entry.id;
+
 export function WalletPage() {
   const t = useTexts(walletTexts);
   const wallet = useWallet();
   const list = useRef<HTMLDivElement>(null);
+  const currency = usePelmoraSelector((session) => session.currency);
+  const row = useCallback(
+    (entry: WalletTransactionEntry, i: number) => (
+      <TransactionTile entry={entry} divided={i > 0} currency={currency} />
+    ),
+    [currency],
+  );
 
   let body;
   if (wallet.loading) body = <CentredProgress />;
@@ -47,12 +56,7 @@ export function WalletPage() {
           <SectionTitle title={t.listTitle} />
           {wallet.items.length > 0 ? (
             <Paper ref={list} variant="outlined" data-testid="wallet-transactions">
-              {wallet.items.map((entry, i) => (
-                <Fragment key={i}>
-                  {i > 0 && <Divider />}
-                  <TransactionTile entry={entry} />
-                </Fragment>
-              ))}
+              <ListRows items={wallet.items} idOf={entryId} row={row} />
             </Paper>
           ) : (
             <EmptyState title={t.emptyTitle} message={t.emptyMessage} />
@@ -115,55 +119,73 @@ function WalletBalanceCard({ summary }: { summary: WalletSummary }) {
   );
 }
 
-function TransactionTile({ entry }: { entry: WalletTransactionEntry }) {
+/** A movement's usual height: three lines and the padding. */
+const TILE_HEIGHT = 80;
+
+/** One movement, drawn again only when the movement, its divider or the currency changes. */
+const TransactionTile = memo(function TransactionTile(props: {
+  entry: WalletTransactionEntry;
+  /** A divider above it: every movement but the first. */
+  divided: boolean;
+  currency: string;
+}) {
+  const { entry, divided, currency } = props;
   const t = useTexts(walletTexts);
   const language = useLanguage();
-  const money = useMoney();
-  const session = usePelmoraSession();
-  const look = transactionLook(entry.amount, session.currency, language);
+  const look = transactionLook(entry.amount, currency, language);
   const Arrow = look.incoming ? SouthWest : NorthEast;
   return (
-    <Box
-      data-testid="wallet-transaction"
-      data-direction={look.incoming ? "in" : "out"}
-      sx={{ display: "flex", alignItems: "center", gap: 1.5, px: 2, py: 1.5 }}
-    >
+    <>
+      {divided && <Divider />}
       <Box
+        data-testid="wallet-transaction"
+        data-direction={look.incoming ? "in" : "out"}
         sx={{
-          width: 40,
-          height: 40,
-          flexShrink: 0,
-          borderRadius: "50%",
           display: "flex",
           alignItems: "center",
-          justifyContent: "center",
-          color: look.color,
-          bgcolor: look.fill,
+          gap: 1.5,
+          px: 2,
+          py: 1.5,
+          ...drawnNearScreen(TILE_HEIGHT),
         }}
       >
-        <Arrow fontSize="small" />
+        <Box
+          sx={{
+            width: 40,
+            height: 40,
+            flexShrink: 0,
+            borderRadius: "50%",
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+            color: look.color,
+            bgcolor: look.fill,
+          }}
+        >
+          <Arrow fontSize="small" />
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography variant="bodyMedium" sx={{ fontWeight: 700 }}>
+            {walletKindLabel(entry.kind, language)}
+          </Typography>
+          <Typography variant="bodySmall" component="p">
+            {walletEntryTime(entry.createdAt.epochMs, language)}
+          </Typography>
+          <Typography variant="bodySmall" component="p">
+            {t.balanceAfter}
+            {formatMoney(currency, entry.balanceAfter, 2, false, language)}
+          </Typography>
+        </Box>
+        <Typography
+          data-testid="wallet-transaction-amount"
+          sx={{ fontWeight: 700, color: look.color, flexShrink: 0, textAlign: "right", fontSize: 15 }}
+        >
+          {look.amountText}
+        </Typography>
       </Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography variant="bodyMedium" sx={{ fontWeight: 700 }}>
-          {walletKindLabel(entry.kind, language)}
-        </Typography>
-        <Typography variant="bodySmall" component="p">
-          {walletEntryTime(entry.createdAt.epochMs, language)}
-        </Typography>
-        <Typography variant="bodySmall" component="p">
-          {t.balanceAfter}
-          {money(entry.balanceAfter)}
-        </Typography>
-      </Box>
-      <Typography
-        data-testid="wallet-transaction-amount"
-        sx={{ fontWeight: 700, color: look.color, flexShrink: 0, textAlign: "right", fontSize: 15 }}
-      >
-        {look.amountText}
-      </Typography>
-    </Box>
+    </>
   );
-}
+});
 
 function EmptyState({ title, message }: { title: string; message: string }) {
   return (

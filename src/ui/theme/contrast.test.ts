@@ -14,6 +14,7 @@ import { fundsColors } from "./funds_colors.ts";
 import { MARKET_BACKGROUND, MARKET_SHEET } from "./market_colors.ts";
 import { notificationColors } from "./notification_colors.ts";
 import { supportColors } from "./support_colors.ts";
+import { LEVEL_SALARY_DISABLED_FILL, LEVEL_SALARY_DISABLED_TEXT } from "./tasks_colors.ts";
 import { focusRingColors, pelmoraColors, pelmoraDarkColors, statusToneColors } from "./theme.ts";
 
 type Rgb = readonly [number, number, number];
@@ -68,6 +69,11 @@ describe("contrast of text", () => {
     ],
     ["the claim label on its button", toneTextColor(AMBER_RGB), over(tint(AMBER_RGB), 0.15, consoleCard)],
     ["the console's amber on its card", CONSOLE_AMBER, consoleCard],
+    [
+      "the daily salary's disabled button on its card",
+      LEVEL_SALARY_DISABLED_TEXT,
+      LEVEL_SALARY_DISABLED_FILL,
+    ],
     ["dark secondary text on the shell", pelmoraDarkColors.textSecondary, pelmoraDarkColors.background],
     ["the wallet's incoming amount on white", fundsColors.incoming, pelmoraColors.surface],
     [

@@ -48,6 +48,9 @@ export const VIDEO_REST = argb(0x334f6b65);
 export const LEVEL_SALARY_CARD = argb(0xff0d4d45);
 export const LEVEL_SALARY_TEXT = "#FFFFFF";
 export const LEVEL_SALARY_SUBTEXT = argb(0xccffffff);
+/** The salary's disabled button on its card: white at 12 % over the card, and its label at 5.2:1 on it. */
+export const LEVEL_SALARY_DISABLED_FILL = "#2A625B";
+export const LEVEL_SALARY_DISABLED_TEXT = "#D4E0DE";
 export const LEVEL_ERROR_RED = argb(0xffc33f3f);
 /** The warning tone's orange, shared so that one change of the tone reaches the rewards too. */
 export const LEVEL_REWARD_ORANGE = statusToneColors.warning.text;

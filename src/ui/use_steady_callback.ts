@@ -1,0 +1,11 @@
+// Owns useSteadyCallback: a handler for memoised rows, the same function for the component's whole life that
+// always runs the newest one given, so a row does not draw again because its parent drew.
+import { useCallback, useLayoutEffect, useRef } from "react";
+
+export function useSteadyCallback<A extends unknown[], R>(handler: (...args: A) => R): (...args: A) => R {
+  const latest = useRef(handler);
+  useLayoutEffect(() => {
+    latest.current = handler;
+  });
+  return useCallback((...args: A) => latest.current(...args), []);
+}
