@@ -6,6 +6,7 @@ import { availableParallelism, cpus } from "node:os";
 import { PelmoraApi } from "../src/service/pelmora_api.ts";
 import { MemoryKeyValueStore } from "../src/platform/secure_store.ts";
 import { SecureTokenStorage } from "../src/service/token_storage.ts";
+import { DEFAULT_NONCE_CAPACITY } from "../server/nonce_cache.ts";
 import { startService } from "../server/service.ts";
 
 function option(name: string): string | undefined {
@@ -20,7 +21,12 @@ const SLICE_MS = 10_000;
 const MAX_REQUESTS = 2_000_000;
 
 async function main(): Promise<void> {
-  const service = await startService({ port: 0, distDir: null });
+  // One client from one address: its share of the replay ledger is raised to the whole ledger.
+  const service = await startService({
+    port: 0,
+    distDir: null,
+    settings: { noncesPerAddress: DEFAULT_NONCE_CAPACITY },
+  });
   const api = new PelmoraApi({
     baseUrl: service.url,
     tokenStorage: new SecureTokenStorage(new MemoryKeyValueStore()),

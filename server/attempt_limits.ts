@@ -1,14 +1,16 @@
-// Owns the limits on guessing: failed sign-ins and failed SMS-code checks, each kind counted per phone and per
-// client address over a sliding window. An attempt under way holds a place until it ends, so a parallel flood
-// cannot pass the check all at once before its first failure is counted. Only failures count: a member who
-// signs in right, however often, never reaches a limit.
+// Owns the limits on guessing: failed sign-ins and failed SMS-code checks, each kind counted per phone from one
+// client address, per phone from every address (a higher limit, so one guesser locks the phone only for itself)
+// and per address, over a sliding window; and wrong redemption codes per member. An attempt under way holds a
+// place until it ends, so a parallel flood cannot pass the check all at once before its first failure is
+// counted. Only failures count: a member who signs in right, however often, never reaches a limit.
 import { REFUSALS } from "./refusal_texts.ts";
 import { featureState } from "./feature_state.ts";
+import type { HoldOffScope } from "./hold_offs.ts";
 import { HashQueueFull } from "./passwords.ts";
 import { ReplyError, problem } from "./router.ts";
 import type { ServiceState } from "./state.ts";
 
-export type AttemptKind = "sign-in" | "sms-code";
+export type AttemptKind = "sign-in" | "sms-code" | "redemption";
 
 interface Entry {
   /** When each failure inside the window happened (ms), oldest first. */
@@ -65,32 +67,35 @@ class FailureBook {
 }
 
 interface Books {
+  readonly byPhoneFromAddress: FailureBook;
   readonly byPhone: FailureBook;
   readonly byAddress: FailureBook;
 }
 
-function books(state: ServiceState, kind: AttemptKind): Books {
-  const { failedAttemptsPerPhone, failedAttemptsPerAddress, failedAttemptWindowSeconds } = state.settings;
-  const windowMs = failedAttemptWindowSeconds * 1000;
+function books(state: ServiceState, kind: Exclude<AttemptKind, "redemption">): Books {
+  const settings = state.settings;
+  const windowMs = settings.failedAttemptWindowSeconds * 1000;
   return featureState(state, `attempt-limits:${kind}`, () => ({
-    byPhone: new FailureBook(failedAttemptsPerPhone, windowMs),
-    byAddress: new FailureBook(failedAttemptsPerAddress, windowMs),
+    byPhoneFromAddress: new FailureBook(settings.failedAttemptsPerPhone, windowMs),
+    byPhone: new FailureBook(settings.failedAttemptsPerPhoneAllAddresses, windowMs),
+    byAddress: new FailureBook(settings.failedAttemptsPerAddress, windowMs),
   }));
 }
 
 /** A 429 refusal whose answer tells the client when to try again. */
-export function tooManyAttempts(waitSeconds: number): ReplyError {
+export function tooManyAttempts(waitSeconds: number, holdOff?: HoldOffScope): ReplyError {
   return new ReplyError(
     problem(
       429,
       { detail: REFUSALS.tooManyAttempts, errorCode: "TOO_MANY_ATTEMPTS" },
       { "Retry-After": String(waitSeconds) },
+      holdOff,
     ),
   );
 }
 
 /** The answer while too many password checks wait: soon, not never. */
-export function serviceBusy(): ReplyError {
+export function serviceBusy(holdOff?: HoldOffScope): ReplyError {
   return new ReplyError(
     problem(
       503,
@@ -100,28 +105,23 @@ export function serviceBusy(): ReplyError {
         errorCode: "BUSY",
       },
       { "Retry-After": "1" },
+      holdOff,
     ),
   );
 }
 
-/**
- * Runs one attempt of this kind for a phone from an address: refused with 429 while either has reached its
- * limit of failures, otherwise run with its place held; `failed` tells a failed attempt from a good one (an
- * attempt that throws, such as a busy service, is not counted).
- */
-export async function limitedAttempt<T>(
+/** Runs an attempt with a place held under each key of its books; refused with 429 while one is at its limit. */
+async function heldAttempt<T>(
   state: ServiceState,
-  kind: AttemptKind,
-  who: { readonly phone: string; readonly address: string },
+  places: readonly (readonly [FailureBook, string])[],
   attempt: () => Promise<T>,
   failed: (result: T) => boolean,
+  holdOff?: HoldOffScope,
 ): Promise<T> {
-  const { byPhone, byAddress } = books(state, kind);
   const now = state.clock.now();
-  const wait = Math.max(byPhone.waitSeconds(who.phone, now), byAddress.waitSeconds(who.address, now));
-  if (wait > 0) throw tooManyAttempts(wait);
-  byPhone.hold(who.phone, now);
-  byAddress.hold(who.address, now);
+  const wait = Math.max(...places.map(([book, key]) => book.waitSeconds(key, now)));
+  if (wait > 0) throw tooManyAttempts(wait, holdOff);
+  for (const [book, key] of places) book.hold(key, now);
   let outcome = false;
   try {
     const result = await attempt();
@@ -131,7 +131,49 @@ export async function limitedAttempt<T>(
     throw error instanceof HashQueueFull ? serviceBusy() : error;
   } finally {
     const end = state.clock.now();
-    byPhone.release(who.phone, outcome, end);
-    byAddress.release(who.address, outcome, end);
+    for (const [book, key] of places) book.release(key, outcome, end);
   }
+}
+
+/**
+ * Runs one attempt of this kind for a phone from an address: refused with 429 while the phone from this address,
+ * the phone from all addresses or the address has reached its limit of failures, otherwise run with its places
+ * held; `failed` tells a failed attempt from a good one (an attempt that throws, such as a busy service, is not
+ * counted).
+ */
+export function limitedAttempt<T>(
+  state: ServiceState,
+  kind: Exclude<AttemptKind, "redemption">,
+  who: { readonly phone: string; readonly address: string },
+  attempt: () => Promise<T>,
+  failed: (result: T) => boolean,
+): Promise<T> {
+  const { byPhoneFromAddress, byPhone, byAddress } = books(state, kind);
+  return heldAttempt(
+    state,
+    [
+      [byPhoneFromAddress, `${who.phone}|${who.address}`],
+      [byPhone, who.phone],
+      [byAddress, who.address],
+    ],
+    attempt,
+    failed,
+  );
+}
+
+/** Runs one redemption of a member's: refused with 429 once it has entered too many wrong codes in the window. */
+export function limitedRedemption<T>(
+  state: ServiceState,
+  memberId: string,
+  attempt: () => Promise<T>,
+  failed: (result: T) => boolean,
+): Promise<T> {
+  const { redemptionFailuresPerMember, redemptionWindowSeconds } = state.settings;
+  const book = featureState(
+    state,
+    "attempt-limits:redemption",
+    () => new FailureBook(redemptionFailuresPerMember, redemptionWindowSeconds * 1000),
+  );
+  // The pause holds the member whatever the code, so it is repeated without opening the next envelope.
+  return heldAttempt(state, [[book, memberId]], attempt, failed, "member");
 }

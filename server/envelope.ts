@@ -41,7 +41,9 @@ export type OpenOutcome =
       readonly detail: string;
       /** Set once the AES key was opened: the refusal is then sealed under it. */
       readonly answerKey?: AnswerKey;
-    };
+    }
+  /** The address holds its share of the replay ledger: 429 without a body, Retry-After these seconds. */
+  | { readonly kind: "too-many"; readonly retryAfter: number };
 
 export interface EnvelopeInput {
   readonly method: string;
@@ -49,6 +51,8 @@ export interface EnvelopeInput {
   readonly target: string;
   readonly headers: IncomingHttpHeaders;
   readonly body: Buffer;
+  /** The client address whose share of the replay ledger the nonce takes. */
+  readonly address: string;
 }
 
 const BASE64URL = /^[A-Za-z0-9_-]*$/;
@@ -157,6 +161,10 @@ function checkEnvelope(
 
   const key = checks.keys.keyFor(kid);
   if (key === null) return { kind: "expired-key" };
+  // Before the key is unwrapped, so an address past its share costs no RSA work; the answer has no body, since
+  // nothing could seal it, and tells by its status and Retry-After alone.
+  const wait = checks.nonces.waitSeconds(input.address, checks.clock.nowSeconds());
+  if (wait > 0) return { kind: "too-many", retryAfter: wait };
   const aesKey = unwrapAesKey(key, wrapped);
   if (aesKey === null) return refused(400, "Bad Request", "The envelope key could not be opened");
   opened.answerKey = { path, nonce, aesKey };
@@ -176,7 +184,8 @@ function checkEnvelope(
   if (Math.abs(timestamp - now) > checks.timestampSkewSeconds) {
     return refused(400, "Bad Request", "The request timestamp is too far from the service's time");
   }
-  if (!checks.nonces.admit(nonce, now)) return refused(400, "Bad Request", "The request was replayed");
+  if (checks.nonces.admit(nonce, timestamp, input.address, now) === "replayed")
+    return refused(400, "Bad Request", "The request was replayed");
 
   let inner: unknown;
   try {

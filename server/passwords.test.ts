@@ -43,6 +43,33 @@ describe("HashQueue", () => {
     first.end();
     await Promise.all([running, waiting]);
   });
+
+  it("keeps one lane to its share of the running places, so another lane starts at once", async () => {
+    const queue = new HashQueue(2, 10, 10, 1);
+    const started: string[] = [];
+    const tasks = ["a1", "a2", "b1"].map((name) => ({ name, ...heldTask(started, name) }));
+    const runs = tasks.map((task) => queue.run(task.name.slice(0, 1), task.run));
+    await tick();
+    expect(started).toEqual(["a1", "b1"]);
+    tasks[0]?.end();
+    await tick();
+    expect(started).toEqual(["a1", "b1", "a2"]);
+    for (const task of tasks) task.end();
+    await Promise.all(runs);
+  });
+
+  it("refuses a lane past its share of the waiting places while another lane still waits its turn", async () => {
+    const queue = new HashQueue(1, 10, 2);
+    const started: string[] = [];
+    const first = heldTask(started, "first");
+    const running = queue.run("flood", first.run);
+    const waiting = [1, 2].map(() => queue.run("flood", async () => undefined));
+    await expect(queue.run("flood", async () => undefined)).rejects.toBeInstanceOf(HashQueueFull);
+    const member = queue.run("member", async () => "signed in");
+    first.end();
+    await expect(member).resolves.toBe("signed in");
+    await Promise.all([running, ...waiting]);
+  });
 });
 
 describe("passwords", () => {

@@ -45,6 +45,16 @@ export const REFUSALS = {
     es: "El servicio está ocupado. Inténtelo de nuevo en un momento",
     zh: "服务繁忙，请稍后再试",
   },
+  smsLimitReached: {
+    en: "Too many codes were requested from here. Try again later",
+    es: "Se pidieron demasiados códigos desde aquí. Inténtelo más tarde",
+    zh: "此处获取验证码次数过多，请稍后再试",
+  },
+  smsBusy: {
+    en: "SMS sending is busy. Try again later",
+    es: "El envío de SMS está ocupado. Inténtelo más tarde",
+    zh: "短信发送繁忙，请稍后再试",
+  },
   smsMexicoOnly: {
     en: "SMS verification is available for Mexico (MX, +52) only",
     es: "La verificación por SMS solo está disponible para México (MX, +52)",

@@ -55,8 +55,14 @@ export function send(res: ServerResponse, answer: Encoded): void {
   res.end(answer.body.length > 0 ? answer.body : undefined);
 }
 
-export function sendPlainProblem(res: ServerResponse, status: number, title: string, detail: string): void {
-  send(res, encodeReply({ kind: "problem", status, problem: { title, detail } }));
+export function sendPlainProblem(
+  res: ServerResponse,
+  status: number,
+  title: string,
+  detail: string,
+  headers?: Readonly<Record<string, string>>,
+): void {
+  send(res, encodeReply({ kind: "problem", status, problem: { title, detail }, headers }));
 }
 
 export function sendExpiredKey(res: ServerResponse): void {

@@ -15,7 +15,7 @@ const tick = () => new Promise((resolve) => setTimeout(resolve, 10));
 
 describe("BodyReader", () => {
   it("reads only so many bodies at once; the next starts when one ends", async () => {
-    const reader = new BodyReader(2, 5_000);
+    const reader = new BodyReader({ atOnce: 2, deadlineMs: 5_000 });
     const bodies = [streamed(), streamed(), streamed()];
     const reads = bodies.map(({ req }) => reader.read(req, 1024));
     await tick();
@@ -31,7 +31,7 @@ describe("BodyReader", () => {
   });
 
   it("gives up on a body that does not arrive in time and frees its place", async () => {
-    const reader = new BodyReader(1, 30);
+    const reader = new BodyReader({ atOnce: 1, deadlineMs: 30 });
     const slow = streamed();
     expect(await reader.read(slow.req, 1024)).toEqual({ kind: "too-slow" });
     const next = streamed();

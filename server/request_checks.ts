@@ -2,6 +2,7 @@
 // hold only the keys an endpoint knows, query numbers and texts, page requests, amounts of money, and the
 // problem answers with an error code (missing, gone, in conflict, refused).
 import type { JsonObject } from "../src/models/json.ts";
+import { hasUnsafeCharacters } from "../src/models/plain_text.ts";
 import { badRequest } from "./body_reader.ts";
 import type { Localized } from "./languages.ts";
 import {
@@ -31,6 +32,16 @@ const TITLES: Readonly<Record<number, string>> = {
   422: "Unprocessable Content",
   503: "Service Unavailable",
 };
+
+/** Refuses, naming the field, a text with control characters or direction overrides (line breaks if allowed). */
+export function plainText<T extends string | null>(value: T, field: string, lineBreaks = false): T {
+  if (value !== null && hasUnsafeCharacters(value, { lineBreaks }))
+    throw badRequest(
+      `"${field}" must not hold control characters or direction overrides`,
+      "TEXT_CONTROL_CHARACTERS",
+    );
+  return value;
+}
 
 /** A body-less call must come without a body. */
 export function noBody(body: JsonObject | null): void {

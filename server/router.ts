@@ -3,6 +3,7 @@
 import type { JsonObject, JsonValue } from "../src/models/json.ts";
 import type { ServiceClock } from "./clock.ts";
 import { type Language, type Localized, pick } from "./languages.ts";
+import type { HoldOffScope } from "./hold_offs.ts";
 import type { ServiceSettings } from "./settings.ts";
 import type { Member, ServiceState } from "./state.ts";
 
@@ -22,6 +23,8 @@ export type Reply =
       readonly status: number;
       readonly problem: ProblemFields;
       readonly headers?: Readonly<Record<string, string>>;
+      /** A refusal of a share (with Retry-After) that the service repeats at once until then, unopened. */
+      readonly holdOff?: HoldOffScope;
     }
   | { readonly kind: "empty"; readonly status: number }
   | {
@@ -40,8 +43,9 @@ export function problem(
   status: number,
   fields: ProblemFields = {},
   headers?: Readonly<Record<string, string>>,
+  holdOff?: HoldOffScope,
 ): Reply {
-  return { kind: "problem", status, problem: fields, headers };
+  return { kind: "problem", status, problem: fields, headers, ...(holdOff === undefined ? {} : { holdOff }) };
 }
 
 export function empty(status = 204): Reply {

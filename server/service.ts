@@ -3,13 +3,18 @@
 // app. startService() builds and starts it; tests run it in-process through the handle it returns.
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
+import { serviceBusy } from "./attempt_limits.ts";
+import { clientAddressOf } from "./client_address.ts";
 import { ServiceClock } from "./clock.ts";
 import { NonceLedger, openEnvelope, type OpenedRequest, sealAnswer } from "./envelope.ts";
 import { FaultBook, type FaultRule, faultReplyBytes } from "./faults.ts";
+import { HoldOffs } from "./hold_offs.ts";
 import { RequestKeyRing } from "./keys.ts";
 import { callLanguage, languageOf } from "./languages.ts";
 import { refreshMember } from "./member_refresh.ts";
 import { REFUSALS } from "./refusal_texts.ts";
+import { DEFAULT_NONCE_CAPACITY } from "./nonce_cache.ts";
+import { HashQueueFull } from "./passwords.ts";
 import { type Encoded, encodeReply, send, sendExpiredKey, sendPlainProblem } from "./replies.ts";
 import {
   type Method,
@@ -96,7 +101,11 @@ export async function startService(options: StartOptions = {}): Promise<RunningS
   let state = new ServiceState(settings, clock);
   const keys = new RequestKeyRing();
   const faults = new FaultBook();
-  const nonces = new NonceLedger(settings.timestampSkewSeconds);
+  const nonces = new NonceLedger(
+    settings.timestampSkewSeconds,
+    DEFAULT_NONCE_CAPACITY,
+    settings.noncesPerAddress,
+  );
   const router = new Router();
   registerAllRoutes(router);
   options.routes?.(router);
@@ -127,6 +136,7 @@ export async function startService(options: StartOptions = {}): Promise<RunningS
       return await route.handler({ ...context, member, accessToken: route.auth ? token : null });
     } catch (error) {
       if (error instanceof ReplyError) return error.reply;
+      if (error instanceof HashQueueFull) return serviceBusy(route.auth ? "member" : "address").reply;
       console.error(
         `Handler of ${route.method} ${route.pattern} failed:`,
         error instanceof Error ? `${error.name}: ${error.message}` : error,
@@ -150,7 +160,7 @@ export async function startService(options: StartOptions = {}): Promise<RunningS
       query: new URLSearchParams(query),
       body,
       language: singleHeader(req, "accept-language"),
-      clientAddress: req.socket.remoteAddress ?? "",
+      clientAddress: clientAddressOf(req, settings.trustedProxy),
       range: singleHeader(req, "range"),
       state,
       clock,
@@ -208,11 +218,33 @@ export async function startService(options: StartOptions = {}): Promise<RunningS
     const method = req.method ?? "";
     if (fault?.drop) return void req.socket.destroy();
     if (fault?.expiredKey) return sendExpiredKey(res);
+    const address = clientAddressOf(req, settings.trustedProxy);
+    const token = bearerToken(req);
+    const requester = {
+      address,
+      memberId: token === null ? null : (state.memberForAccessToken(token)?.id ?? null),
+      endpoint: `${method} ${target}`,
+    };
+    const held = holdOffs.check(requester, clock.now());
+    if (held !== null)
+      return send(res, {
+        status: held.status,
+        contentType: null,
+        body: new Uint8Array(0),
+        headers: { "Retry-After": String(held.retryAfter) },
+      });
     const outcome = openEnvelope(
-      { method, target, headers: req.headers, body },
+      { method, target, headers: req.headers, body, address },
       { keys, clock, nonces, timestampSkewSeconds: settings.timestampSkewSeconds },
     );
     if (outcome.kind === "expired-key") return sendExpiredKey(res);
+    if (outcome.kind === "too-many")
+      return send(res, {
+        status: 429,
+        contentType: null,
+        body: new Uint8Array(0),
+        headers: { "Retry-After": String(outcome.retryAfter) },
+      });
     if (outcome.kind === "refused") {
       if (outcome.answerKey === undefined)
         return sendPlainProblem(res, outcome.status, outcome.title, outcome.detail);
@@ -247,7 +279,10 @@ export async function startService(options: StartOptions = {}): Promise<RunningS
           opened.body,
           req,
         );
-        reply = await runRoute(found.route, context, bearerToken(req));
+        reply = await runRoute(found.route, context, token);
+        const retryAfter = reply.kind === "problem" ? Number(reply.headers?.["Retry-After"]) : NaN;
+        if (reply.kind === "problem" && reply.holdOff !== undefined && retryAfter > 0)
+          holdOffs.note(requester, reply.holdOff, reply.status, retryAfter, clock.now());
       }
       answer = encodeReply(reply);
     }
@@ -261,7 +296,12 @@ export async function startService(options: StartOptions = {}): Promise<RunningS
     send(res, { ...answer, body: sealed });
   }
 
-  const bodies = new BodyReader();
+  const holdOffs = new HoldOffs();
+  const bodies = new BodyReader({
+    perAddress: settings.bodiesPerAddress,
+    waitingPerAddress: settings.bodiesWaitingPerAddress,
+    waitMs: settings.bodyWaitSeconds * 1000,
+  });
 
   function bodyCap(method: string, path: string): number {
     if (path.startsWith("/__test/")) return TEST_ROUTE_BODY_BYTES;
@@ -273,13 +313,21 @@ export async function startService(options: StartOptions = {}): Promise<RunningS
     const target = req.url ?? "/";
     const method = req.method ?? "";
     const [path = ""] = splitTarget(target);
-    const read = await bodies.read(req, bodyCap(method, path));
+    const read = await bodies.read(req, bodyCap(method, path), clientAddressOf(req, settings.trustedProxy));
     if (read.kind === "aborted") return;
     if (read.kind !== "read") {
       // The rest of the body is never read: the connection ends with this answer.
       res.setHeader("Connection", "close");
       if (read.kind === "too-slow")
         return sendPlainProblem(res, 408, "Request Timeout", "The request body took too long to arrive");
+      if (read.kind === "busy")
+        return sendPlainProblem(
+          res,
+          503,
+          "Service Unavailable",
+          "Too many requests from this address are arriving. Try again in a moment",
+          { "Retry-After": "1" },
+        );
       return sendPlainProblem(res, 413, "Content Too Large", "The request body is too large");
     }
     const body = read.body;
@@ -336,6 +384,7 @@ export async function startService(options: StartOptions = {}): Promise<RunningS
   async function reset(): Promise<void> {
     clock.reset();
     faults.clear();
+    holdOffs.clear();
     const fresh = new ServiceState(settings, clock);
     fresh.origin = state.origin;
     sample = await seedSampleData(fresh, settings);

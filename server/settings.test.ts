@@ -17,6 +17,10 @@ describe("stand-in settings", () => {
         PELMORA_FAILED_ATTEMPT_WINDOW_SECONDS: "60",
         PELMORA_SUPPORT_UPLOAD_SECONDS: "120",
         PELMORA_SUPPORT_QUOTA_BYTES: "1048576",
+        PELMORA_TRUSTED_PROXY: "10.0.0.1",
+        PELMORA_NONCES_PER_ADDRESS: "500",
+        PELMORA_SMS_PER_ADDRESS: "3",
+        PELMORA_REDEMPTION_FAILURES_PER_MEMBER: "2",
       }),
     ).toMatchObject({
       port: 9001,
@@ -30,6 +34,10 @@ describe("stand-in settings", () => {
       failedAttemptWindowSeconds: 60,
       supportUploadSeconds: 120,
       supportQuotaBytes: 1048576,
+      trustedProxy: "10.0.0.1",
+      noncesPerAddress: 500,
+      smsPerAddress: 3,
+      redemptionFailuresPerMember: 2,
     });
   });
 
@@ -39,6 +47,8 @@ describe("stand-in settings", () => {
     ["PELMORA_ACCESS_TOKEN_SECONDS", "0"],
     ["PELMORA_ACCESS_TOKEN_SECONDS", "1.5"],
     ["PELMORA_FAILED_ATTEMPTS_PER_PHONE", "0"],
+    ["PELMORA_TRUSTED_PROXY", "proxy.local"],
+    ["PELMORA_BODIES_PER_ADDRESS", "0"],
   ])("refuses %s=%s", (name, value) => {
     expect(() => settingsFromEnv({ [name]: value })).toThrow(name);
   });

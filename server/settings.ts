@@ -1,4 +1,5 @@
 // Owns the stand-in service's settings, read once from the environment. Secrets read here are never logged.
+import { isIP } from "node:net";
 
 export interface ServiceSettings {
   /** Listening port on 127.0.0.1; 0 picks any free port. */
@@ -24,16 +25,42 @@ export interface ServiceSettings {
   readonly heartbeatSeconds: number;
   /** The largest amount of money one request may carry (top-up, withdrawal, quote). */
   readonly maxAmount: number;
-  /** Failed sign-ins (and, counted apart, failed SMS-code checks) one phone may have within the window. */
+  /**
+   * Failed sign-ins (and, counted apart, failed SMS-code checks) one phone may have from one address within the
+   * window: the lock holds for that address only.
+   */
   readonly failedAttemptsPerPhone: number;
+  /** The same for one phone from every address together: slower, so one guesser never locks the member out. */
+  readonly failedAttemptsPerPhoneAllAddresses: number;
   /** The same per client address; high, since members behind one address share it. */
   readonly failedAttemptsPerAddress: number;
   /** The window over which failed attempts count, in seconds. */
   readonly failedAttemptWindowSeconds: number;
   /** How long an unfinished support upload (and a finished image never sent) is kept, in seconds. */
   readonly supportUploadSeconds: number;
-  /** Bytes one member's support pictures may hold until they are sent: received chunks and unsent images. */
+  /** Bytes one member's support pictures may hold: received chunks, unsent images and sent pictures. */
   readonly supportQuotaBytes: number;
+  /** Bytes the whole support store may hold; once full it refuses only members over an even part of it. */
+  readonly supportStoreBytes: number;
+  /**
+   * The one proxy whose X-Forwarded-For names the client (its last entry); null trusts none, and every limit counts
+   * the socket's peer.
+   */
+  readonly trustedProxy: string | null;
+  /** Nonces one client address may have in the replay ledger at once. */
+  readonly noncesPerAddress: number;
+  /** Request bodies one client address may have arriving at once, and waiting for a place. */
+  readonly bodiesPerAddress: number;
+  readonly bodiesWaitingPerAddress: number;
+  /** How long a request body may wait for a place before it is answered 503, in seconds. */
+  readonly bodyWaitSeconds: number;
+  /** SMS codes sent within the SMS window: per client address, and in all. */
+  readonly smsPerAddress: number;
+  readonly smsOverall: number;
+  readonly smsWindowSeconds: number;
+  /** Wrong redemption codes one member may enter within the window before a pause. */
+  readonly redemptionFailuresPerMember: number;
+  readonly redemptionWindowSeconds: number;
 }
 
 export const DEFAULT_SETTINGS: ServiceSettings = {
@@ -54,6 +81,18 @@ export const DEFAULT_SETTINGS: ServiceSettings = {
   failedAttemptWindowSeconds: 900,
   supportUploadSeconds: 1800,
   supportQuotaBytes: 32 * 1024 * 1024,
+  supportStoreBytes: 64 * 1024 * 1024,
+  failedAttemptsPerPhoneAllAddresses: 100,
+  trustedProxy: null,
+  noncesPerAddress: 20_000,
+  bodiesPerAddress: 8,
+  bodiesWaitingPerAddress: 64,
+  bodyWaitSeconds: 10,
+  smsPerAddress: 20,
+  smsOverall: 600,
+  smsWindowSeconds: 3600,
+  redemptionFailuresPerMember: 5,
+  redemptionWindowSeconds: 600,
 };
 
 function wholeNumber(env: NodeJS.ProcessEnv, name: string, fallback: number, min: number): number {
@@ -68,6 +107,13 @@ function wholeNumber(env: NodeJS.ProcessEnv, name: string, fallback: number, min
 function text(env: NodeJS.ProcessEnv, name: string, fallback: string): string {
   const value = env[name];
   return value === undefined || value === "" ? fallback : value;
+}
+
+function proxyAddress(env: NodeJS.ProcessEnv, name: string): string | null {
+  const value = env[name]?.trim() ?? "";
+  if (value === "") return null;
+  if (isIP(value) === 0) throw new Error(`${name} must be an IP address`);
+  return value;
 }
 
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceSettings {
@@ -126,5 +172,37 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceSe
       1,
     ),
     supportQuotaBytes: wholeNumber(env, "PELMORA_SUPPORT_QUOTA_BYTES", DEFAULT_SETTINGS.supportQuotaBytes, 1),
+    supportStoreBytes: wholeNumber(env, "PELMORA_SUPPORT_STORE_BYTES", DEFAULT_SETTINGS.supportStoreBytes, 1),
+    failedAttemptsPerPhoneAllAddresses: wholeNumber(
+      env,
+      "PELMORA_FAILED_ATTEMPTS_PER_PHONE_ALL_ADDRESSES",
+      DEFAULT_SETTINGS.failedAttemptsPerPhoneAllAddresses,
+      1,
+    ),
+    trustedProxy: proxyAddress(env, "PELMORA_TRUSTED_PROXY"),
+    noncesPerAddress: wholeNumber(env, "PELMORA_NONCES_PER_ADDRESS", DEFAULT_SETTINGS.noncesPerAddress, 1),
+    bodiesPerAddress: wholeNumber(env, "PELMORA_BODIES_PER_ADDRESS", DEFAULT_SETTINGS.bodiesPerAddress, 1),
+    bodiesWaitingPerAddress: wholeNumber(
+      env,
+      "PELMORA_BODIES_WAITING_PER_ADDRESS",
+      DEFAULT_SETTINGS.bodiesWaitingPerAddress,
+      0,
+    ),
+    bodyWaitSeconds: wholeNumber(env, "PELMORA_BODY_WAIT_SECONDS", DEFAULT_SETTINGS.bodyWaitSeconds, 1),
+    smsPerAddress: wholeNumber(env, "PELMORA_SMS_PER_ADDRESS", DEFAULT_SETTINGS.smsPerAddress, 1),
+    smsOverall: wholeNumber(env, "PELMORA_SMS_OVERALL", DEFAULT_SETTINGS.smsOverall, 1),
+    smsWindowSeconds: wholeNumber(env, "PELMORA_SMS_WINDOW_SECONDS", DEFAULT_SETTINGS.smsWindowSeconds, 1),
+    redemptionFailuresPerMember: wholeNumber(
+      env,
+      "PELMORA_REDEMPTION_FAILURES_PER_MEMBER",
+      DEFAULT_SETTINGS.redemptionFailuresPerMember,
+      1,
+    ),
+    redemptionWindowSeconds: wholeNumber(
+      env,
+      "PELMORA_REDEMPTION_WINDOW_SECONDS",
+      DEFAULT_SETTINGS.redemptionWindowSeconds,
+      1,
+    ),
   };
 }

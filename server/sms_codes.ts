@@ -1,6 +1,7 @@
 // Owns SMS verification: the SMS rules of the one supported country (Mexico, named by "MX" or by its dialling
 // prefix "+52"), the codes sent per phone and purpose with their resend interval, expiry and attempt limit, and
-// the check that uses a code up. Codes are kept only in memory and never logged.
+// the check that uses a code up, and how many codes one client address and everyone together may have sent within
+// a window. Codes are kept only in memory and never logged.
 import { randomInt } from "node:crypto";
 import type { JsonObject } from "../src/models/json.ts";
 import type { ServiceClock } from "./clock.ts";
@@ -39,12 +40,20 @@ interface SentCode {
 
 interface SmsStore {
   readonly codes: Map<string, SentCode>;
+  /** When each code inside the window was sent (ms, oldest first): per client address, and all of them. */
+  readonly sentByAddress: Map<string, number[]>;
+  readonly sentOverall: number[];
   /** The key of the newest code per phone (tests read it back). */
   readonly lastByPhone: Map<string, { scene: SmsScene; key: string }>;
 }
 
 function store(state: ServiceState): SmsStore {
-  return featureState(state, "sms-codes", () => ({ codes: new Map(), lastByPhone: new Map() }));
+  return featureState(state, "sms-codes", () => ({
+    codes: new Map(),
+    sentByAddress: new Map(),
+    sentOverall: [],
+    lastByPhone: new Map(),
+  }));
 }
 
 function keyOf(country: SmsCountry, phone: string, scene: SmsScene): string {
@@ -98,23 +107,63 @@ export function maskPhone(phone: string): string {
 
 export type SendOutcome =
   | { readonly kind: "sent"; readonly expiresInSeconds: number }
-  | { readonly kind: "too-soon"; readonly waitSeconds: number };
+  /** The phone's resend interval still runs. */
+  | { readonly kind: "too-soon"; readonly waitSeconds: number }
+  /** The address has sent its share within the window. */
+  | { readonly kind: "address-limit"; readonly waitSeconds: number }
+  /** Everyone together has sent the window's limit. */
+  | { readonly kind: "busy"; readonly waitSeconds: number };
 
-/** "Sends" a new code (it replaces an older one of the same purpose) unless the resend interval still runs. */
+export interface SmsLimits {
+  readonly resendSeconds: number;
+  readonly perAddress: number;
+  readonly overall: number;
+  readonly windowSeconds: number;
+}
+
+/** Seconds until one more send fits `limit` sends per window; 0 when it fits now. Drops what left the window. */
+function sendWait(sent: number[], limit: number, windowMs: number, now: number): number {
+  while (sent.length > 0 && (sent[0] ?? 0) <= now - windowMs) sent.shift();
+  if (sent.length < limit) return 0;
+  return Math.max(1, Math.ceil(((sent[sent.length - limit] ?? now) + windowMs - now) / 1000));
+}
+
+/**
+ * "Sends" a new code (it replaces an older one of the same purpose) unless the phone's resend interval still
+ * runs, the address has sent its share within the window or the window's overall limit is reached.
+ */
 export function sendSmsCode(
   state: ServiceState,
   clock: ServiceClock,
-  resendSeconds: number,
-  request: { readonly country: SmsCountry; readonly phone: string; readonly scene: SmsScene },
+  limits: SmsLimits,
+  request: {
+    readonly country: SmsCountry;
+    readonly phone: string;
+    readonly scene: SmsScene;
+    readonly address: string;
+  },
 ): SendOutcome {
   const book = store(state);
   const key = keyOf(request.country, request.phone, request.scene);
   const now = clock.now();
   const earlier = book.codes.get(key);
   if (earlier !== undefined) {
-    const waitMs = earlier.sentAtMs + resendSeconds * 1000 - now;
+    const waitMs = earlier.sentAtMs + limits.resendSeconds * 1000 - now;
     if (waitMs > 0) return { kind: "too-soon", waitSeconds: Math.ceil(waitMs / 1000) };
   }
+  const windowMs = limits.windowSeconds * 1000;
+  if (book.sentByAddress.size > 10_000)
+    for (const [address, sent] of book.sentByAddress)
+      if (sendWait(sent, limits.perAddress, windowMs, now) === 0 && sent.length === 0)
+        book.sentByAddress.delete(address);
+  const byAddress = book.sentByAddress.get(request.address) ?? [];
+  const addressWait = sendWait(byAddress, limits.perAddress, windowMs, now);
+  if (addressWait > 0) return { kind: "address-limit", waitSeconds: addressWait };
+  const overallWait = sendWait(book.sentOverall, limits.overall, windowMs, now);
+  if (overallWait > 0) return { kind: "busy", waitSeconds: overallWait };
+  byAddress.push(now);
+  book.sentByAddress.set(request.address, byAddress);
+  book.sentOverall.push(now);
   let code = "";
   for (let i = 0; i < request.country.codeLength; i++) code += String(randomInt(10));
   book.codes.set(key, {

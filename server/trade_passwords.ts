@@ -70,7 +70,7 @@ export async function storeTradePassword(
   member: Member,
   password: string,
 ): Promise<void> {
-  const hash = await hashPassword(password);
+  const hash = await hashPassword(password, `member:${member.id}`);
   const entry = entryOf(state, member);
   entry.hash = hash;
   entry.setAtMs = clock.now();
@@ -84,7 +84,7 @@ export async function storeFirstTradePassword(
   member: Member,
   password: string,
 ): Promise<boolean> {
-  const hash = await hashPassword(password);
+  const hash = await hashPassword(password, `member:${member.id}`);
   // Concurrent first sets all pass the check before scrypt; only the first to finish may keep its hash.
   const entry = entryOf(state, member);
   if (entry.hash !== null) return false;
@@ -114,7 +114,7 @@ export async function checkTradePassword(
   const before = runningLock(entry, clock.now());
   if (before !== null) return { kind: "locked", untilMs: before };
   if (entry.hash === null) return { kind: "not-set" };
-  const ok = await verifyPassword(password, entry.hash);
+  const ok = await verifyPassword(password, entry.hash, `member:${member.id}`);
   // Another request may have locked it while scrypt ran.
   const during = runningLock(entry, clock.now());
   if (during !== null) return { kind: "locked", untilMs: during };

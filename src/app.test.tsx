@@ -3,6 +3,7 @@ import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { PelmoraApp } from "./app.tsx";
+import { MemoryBrowserTabs } from "./platform/browser_tabs.ts";
 import { startRestore } from "./use_pelmora_app.ts";
 import { deferred, fakeWorld, type FakeWorld } from "./test/app_test_kit.tsx";
 import { makeSessionUser } from "./test/record_factories.ts";
@@ -216,6 +217,27 @@ describe("PelmoraApp sign-in and sign-out", () => {
     expect(world.session.signedIn).toBe(false);
     await act(async () => logout.resolve(null));
   });
+
+  it.each(["signed-out", "signed-in"] as const)(
+    "shows the sign-in page when another tab has %s, sending nothing and keeping that tab's store",
+    async (message) => {
+      const world = fakeWorld();
+      renderApp(world);
+      await userEvent.type(await screen.findByLabelText(/手机号/), "5512345678");
+      await userEvent.type(screen.getByLabelText(/^密码/), "orvanta2024");
+      await userEvent.click(screen.getByRole("button", { name: "登录" }));
+      await screen.findByTestId("pelmora-shell");
+      const stored = await world.api._tokenStorage.read();
+      world.api.calls.length = 0;
+
+      act(() => new MemoryBrowserTabs(world.api.tabHub).post(message));
+      expect(await screen.findByRole("button", { name: "登录" })).toBeInTheDocument();
+      expect(screen.queryByTestId("pelmora-shell")).not.toBeInTheDocument();
+      expect(world.session.signedIn).toBe(false);
+      expect(world.api.calls).toEqual([]);
+      expect(await world.api._tokenStorage.read()).toEqual(stored);
+    },
+  );
 });
 
 describe("PelmoraApp language chosen before signing in", () => {

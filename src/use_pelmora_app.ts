@@ -1,5 +1,6 @@
 // Owns the state of the app's root: the session it runs over, the interface language (and the page's lang),
-// the restore of the previous sign-in at start, and the switch between sign-in and the shell.
+// the restore of the previous sign-in at start, and the switch between sign-in and the shell (also when another
+// tab ends the sign-in).
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { addressWithoutInvite, inviteCodeFromUri } from "./models/invite_link.ts";
 import { intlLocaleTag, type Language } from "./l10n/index.ts";
@@ -106,6 +107,16 @@ export function usePelmoraApp(
       shown = false;
     };
   }, [session, startedChecking]);
+
+  // The session ends a sign-in by itself when another tab signs out or signs in anew.
+  useEffect(() => {
+    if (!signedIn) return;
+    const follow = () => {
+      if (!session.signedIn) setSignedIn(false);
+    };
+    follow();
+    return session.subscribe(follow);
+  }, [session, signedIn]);
 
   useEffect(() => {
     document.documentElement.lang = intlLocaleTag(language);

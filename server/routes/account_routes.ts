@@ -9,8 +9,16 @@ import { CURRENCY } from "../catalogue_data.ts";
 import { type Language, isLanguage } from "../languages.ts";
 import { MARKET_TEXTS } from "../market_texts.ts";
 import { HashQueueFull } from "../passwords.ts";
-import { checkLength, conflict, onlyKeys, onlyQueryKeys, queryText, refusal } from "../request_checks.ts";
-import { type Router, json } from "../router.ts";
+import {
+  checkLength,
+  conflict,
+  onlyKeys,
+  onlyQueryKeys,
+  plainText,
+  queryText,
+  refusal,
+} from "../request_checks.ts";
+import { ReplyError, type Router, json, problem } from "../router.ts";
 import {
   MEXICO,
   consumeSmsCode,
@@ -108,7 +116,7 @@ export function registerAccountRoutes(router: Router): void {
     return json(200, smsConfigJson(smsCountry(requested), requested, settings.smsResendSeconds));
   });
 
-  router.anon("POST", "/api/v1/auth/sms-code", ({ body, state, clock, settings }) => {
+  router.anon("POST", "/api/v1/auth/sms-code", ({ body, state, clock, settings, clientAddress }) => {
     const input = requireBody(body);
     onlyKeys(input, ["countryCode", "phone", "scene"]);
     const country = countryOf(textMember(input, "countryCode"));
@@ -118,8 +126,43 @@ export function registerAccountRoutes(router: Router): void {
       throw badRequest('"scene" must be "REGISTER" or "RESET_PASSWORD"', "SCENE_INVALID");
     if (scene === "REGISTER" && state.findMemberByPhone(country.countryCode, phone) !== null)
       throw conflict(REFUSALS.phoneRegistered, "PHONE_ALREADY_REGISTERED");
-    const outcome = sendSmsCode(state, clock, settings.smsResendSeconds, { country, phone, scene });
+    const outcome = sendSmsCode(
+      state,
+      clock,
+      {
+        resendSeconds: settings.smsResendSeconds,
+        perAddress: settings.smsPerAddress,
+        overall: settings.smsOverall,
+        windowSeconds: settings.smsWindowSeconds,
+      },
+      { country, phone, scene, address: clientAddress },
+    );
     if (outcome.kind === "too-soon") throw refusal(429, waitForCode(outcome.waitSeconds), "SMS_TOO_FREQUENT");
+    if (outcome.kind === "address-limit")
+      throw new ReplyError(
+        problem(
+          429,
+          {
+            detail: REFUSALS.smsLimitReached,
+            errorCode: "SMS_LIMIT_REACHED",
+          },
+          { "Retry-After": String(outcome.waitSeconds) },
+          "address",
+        ),
+      );
+    if (outcome.kind === "busy")
+      throw new ReplyError(
+        problem(
+          503,
+          {
+            title: "Service Unavailable",
+            detail: REFUSALS.smsBusy,
+            errorCode: "SMS_BUSY",
+          },
+          { "Retry-After": String(outcome.waitSeconds) },
+          "address",
+        ),
+      );
     return json(200, {
       maskedPhone: maskPhone(phone),
       sendIntervalSeconds: settings.smsResendSeconds,
@@ -143,8 +186,8 @@ export function registerAccountRoutes(router: Router): void {
     const phone = phoneOf(country, textMember(input, "phone"));
     const smsCode = smsCodeOf(country, textMember(input, "smsCode"));
     const password = checkLength(textMember(input, "password"), "password", 8, 128);
-    const displayName = displayNameOf(textMember(input, "displayName"));
-    const emailText = optionalTextMember(input, "email");
+    const displayName = displayNameOf(plainText(textMember(input, "displayName"), "displayName"));
+    const emailText = plainText(optionalTextMember(input, "email"), "email");
     const email = emailText === null ? "" : emailOf(emailText);
     const locale = localeOf(textMember(input, "locale"));
     const invite = input.inviteCode;
@@ -195,10 +238,10 @@ export function registerAccountRoutes(router: Router): void {
     const input = requireBody(body);
     onlyKeys(input, ["displayName", "email", "whatsapp", "telegram", "tiktok", "locale"]);
     // Everything is checked before anything changes.
-    const displayName = optionalTextMember(input, "displayName");
-    const emailText = optionalTextMember(input, "email");
+    const displayName = plainText(optionalTextMember(input, "displayName"), "displayName");
+    const emailText = plainText(optionalTextMember(input, "email"), "email");
     const contacts = (["whatsapp", "telegram", "tiktok"] as const).map((key) => {
-      const value = optionalTextMember(input, key);
+      const value = plainText(optionalTextMember(input, key), key);
       if (value !== null && value.trim().length > CONTACT_MAX)
         throw badRequest(atMostCharacters(key, CONTACT_MAX));
       return [key, value === null ? undefined : value.trim() === "" ? null : value.trim()] as const;

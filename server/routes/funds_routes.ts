@@ -3,7 +3,8 @@
 import { REFUSALS, atMostCharacters } from "../refusal_texts.ts";
 import { badRequest } from "../body_reader.ts";
 import { optionalTextMember, requireBody, textMember } from "../body_reader.ts";
-import { type Router, json, problem, raw } from "../router.ts";
+import { limitedRedemption } from "../attempt_limits.ts";
+import { ReplyError, type Router, json, problem, raw } from "../router.ts";
 import { walletTransactionJson, walletTransactionsOf } from "../wallet_ledger.ts";
 import { amountMember, queryAmount } from "../amounts.ts";
 import {
@@ -285,14 +286,35 @@ export function registerFundsRoutes(router: Router): void {
   router.authed(
     "POST",
     "/api/v1/redemption-codes/redeem",
-    ({ query, body, member, state, clock, language }) => {
+    async ({ query, body, member, state, clock, language }) => {
       onlyQueryKeys(query, []);
       const input = requireBody(body);
       onlyKeys(input, ["code"]);
-      return json(
-        200,
-        redeem(state, clock, member, textMember(input, "code"), callLanguage(language, member)),
+      const code = textMember(input, "code");
+      // Only a code that does not exist is a wrong guess; the other refusals tell of a real code.
+      const outcome = await limitedRedemption(
+        state,
+        member.id,
+        async () => {
+          try {
+            return redeem(state, clock, member, code, callLanguage(language, member));
+          } catch (error) {
+            if (isWrongCode(error)) return error;
+            throw error;
+          }
+        },
+        (result) => result instanceof ReplyError,
       );
+      if (outcome instanceof ReplyError) throw outcome;
+      return json(200, outcome);
     },
+  );
+}
+
+function isWrongCode(error: unknown): error is ReplyError {
+  return (
+    error instanceof ReplyError &&
+    error.reply.kind === "problem" &&
+    error.reply.problem.errorCode === "REDEMPTION_CODE_NOT_FOUND"
   );
 }

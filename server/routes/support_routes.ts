@@ -4,7 +4,7 @@ import { REFUSALS, imageTooLarge, messageTooLong } from "../refusal_texts.ts";
 import { badRequest } from "../body_reader.ts";
 import { optionalTextMember, requireBody, textMember, wholeMember } from "../body_reader.ts";
 import { type Router, json, problem } from "../router.ts";
-import { failure, noBody, onlyKeys, onlyQueryKeys } from "../request_checks.ts";
+import { failure, noBody, onlyKeys, onlyQueryKeys, plainText } from "../request_checks.ts";
 import { callLanguage } from "../languages.ts";
 import { envelopeBytesFor } from "../request_body.ts";
 import type { ServiceSettings } from "../settings.ts";
@@ -32,7 +32,11 @@ const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 const CHUNK_BODY_BYTES = envelopeBytesFor(Math.ceil(CHUNK_SIZE / 3) * 4 + 256);
 
 function uploadLimits(settings: ServiceSettings): UploadLimits {
-  return { lifetimeMs: settings.supportUploadSeconds * 1000, quotaBytes: settings.supportQuotaBytes };
+  return {
+    lifetimeMs: settings.supportUploadSeconds * 1000,
+    quotaBytes: settings.supportQuotaBytes,
+    storeBytes: settings.supportStoreBytes,
+  };
 }
 
 export function registerSupportRoutes(router: Router): void {
@@ -50,7 +54,7 @@ export function registerSupportRoutes(router: Router): void {
     onlyQueryKeys(query, []);
     const input = requireBody(body);
     onlyKeys(input, ["content", "messageType", "mediaId"]);
-    const content = textMember(input, "content");
+    const content = plainText(textMember(input, "content"), "content", true);
     const messageType = optionalTextMember(input, "messageType") ?? "TEXT";
     const mediaId = optionalTextMember(input, "mediaId");
     if (content.length > MAX_MESSAGE_LENGTH)

@@ -1,7 +1,8 @@
 // Owns support: each member's one conversation with its messages (the agent's canned replies arrive a moment
 // after the member writes), the chunked image uploads and the finished images, all in memory. Only bytes that
-// arrived count: against each member's quota and against one cap for everything; a sent picture is never dropped
-// to make room, while unfinished uploads and images never sent expire.
+// arrived count, sent pictures included: against each member's quota and against one cap for everything, which
+// refuses only members holding more than an even part of it. A sent picture is never dropped to make room, while
+// unfinished uploads and images never sent expire. A picture's size is read from its header before it is kept.
 import { REFUSALS } from "../refusal_texts.ts";
 import { randomBytes } from "node:crypto";
 import type { JsonObject } from "../../src/models/json.ts";
@@ -9,12 +10,11 @@ import { featureState } from "../feature_state.ts";
 import type { Member, ServiceState } from "../state.ts";
 import { failure } from "../request_checks.ts";
 import { type Language, type Localized, pick } from "../languages.ts";
+import { imageSize, imageTooLarge, MAX_IMAGE_PIXELS, MAX_IMAGE_SIDE } from "./image_size.ts";
 import { isoInstant } from "./service_day.ts";
 
 export const CHUNK_SIZE = 524_288;
 export const MAX_IMAGE_BYTES = 10_485_760;
-/** Everything held at once: bytes received for open uploads and bytes of finished images. */
-export const STORAGE_CAP_BYTES = 64 * 1024 * 1024;
 export const OPEN_UPLOADS_PER_MEMBER = 3;
 export const AGENT_REPLY_DELAY_MS = 2_000;
 export const IMAGE_TYPES = ["image/jpeg", "image/png", "image/webp"] as const;
@@ -194,18 +194,17 @@ export function conversationJson(conversation: Conversation, now: number): JsonO
 export interface UploadLimits {
   readonly lifetimeMs: number;
   readonly quotaBytes: number;
+  /** Everything held at once: bytes received for open uploads and bytes of finished images. */
+  readonly storeBytes: number;
 }
 
-/** Bytes received and not yet sent as a picture: the whole store's, or one member's. */
-function heldBytes(support: SupportStore, memberId: string | null): number {
-  let total = 0;
-  for (const upload of support.uploads.values())
-    if (memberId === null || upload.memberId === memberId) total += upload.received;
-  for (const media of support.media.values()) {
-    const counts = memberId === null || (media.memberId === memberId && !media.sent);
-    if (counts) total += media.bytes.length;
-  }
-  return total;
+/** Bytes received and pictures kept, sent or not: per member. */
+function heldBytesByMember(support: SupportStore): Map<string, number> {
+  const held = new Map<string, number>();
+  const add = (memberId: string, bytes: number) => held.set(memberId, (held.get(memberId) ?? 0) + bytes);
+  for (const upload of support.uploads.values()) add(upload.memberId, upload.received);
+  for (const media of support.media.values()) add(media.memberId, media.bytes.length);
+  return held;
 }
 
 /** Unfinished uploads and finished images never sent go once their time is up; sent pictures stay. */
@@ -225,7 +224,7 @@ function quotaExceeded(quotaBytes: number) {
   return failure(
     413,
     "SUPPORT_QUOTA_EXCEEDED",
-    `Pictures waiting to be sent may hold at most ${quotaBytes} bytes; send or wait for the older ones`,
+    `Your pictures may hold at most ${quotaBytes} bytes; wait for unsent ones to expire`,
   );
 }
 
@@ -295,13 +294,31 @@ export function acceptChunk(
     );
   if (bytes.length !== CHUNK_SIZE && bytes.length !== remaining)
     throw failure(400, "CHUNK_SIZE_INVALID", `Every chunk but the last holds ${CHUNK_SIZE} bytes`);
+  if (index === 0) {
+    // Refused at its first chunk when its header already tells: such a picture is never kept at all.
+    const size = imageSize(upload.contentType, bytes);
+    if (size !== null && imageTooLarge(size)) throw pictureTooLarge();
+  }
   const support = store(state);
-  if (heldBytes(support, upload.memberId) + bytes.length > limits.quotaBytes)
-    throw quotaExceeded(limits.quotaBytes);
-  if (heldBytes(support, null) + bytes.length > STORAGE_CAP_BYTES)
+  const held = heldBytesByMember(support);
+  const own = held.get(upload.memberId) ?? 0;
+  if (own + bytes.length > limits.quotaBytes) throw quotaExceeded(limits.quotaBytes);
+  let total = 0;
+  for (const bytesHeld of held.values()) total += bytesHeld;
+  const holders = held.size + (held.has(upload.memberId) ? 0 : 1);
+  // A full store refuses those who fill it, never a member under an even part of it.
+  if (total + bytes.length > limits.storeBytes && own + bytes.length > limits.storeBytes / holders)
     throw failure(503, "SUPPORT_STORAGE_FULL", REFUSALS.storageFull);
   upload.chunks.push(bytes);
   upload.received += bytes.length;
+}
+
+function pictureTooLarge() {
+  return failure(
+    413,
+    "MEDIA_TOO_LARGE",
+    `Images may have at most ${MAX_IMAGE_SIDE} pixels on a side and ${MAX_IMAGE_PIXELS} pixels in all`,
+  );
 }
 
 function looksLike(contentType: string, bytes: Buffer): boolean {
@@ -325,6 +342,10 @@ export function completeUpload(state: ServiceState, upload: Upload, now: number)
   support.uploads.delete(upload.id);
   if (!looksLike(upload.contentType, bytes))
     throw failure(415, "MEDIA_CONTENT_MISMATCH", `The bytes are not a ${upload.contentType} image`);
+  const size = imageSize(upload.contentType, bytes);
+  if (size === null)
+    throw failure(415, "MEDIA_CONTENT_MISMATCH", `The ${upload.contentType} image's size cannot be read`);
+  if (imageTooLarge(size)) throw pictureTooLarge();
   return addMedia(state, {
     memberId: upload.memberId,
     contentType: upload.contentType,

@@ -1,7 +1,7 @@
 // The referral team: its summary, its members over three levels and the rebates credited to the member.
 import { badRequest } from "../body_reader.ts";
 import { type Router, json } from "../router.ts";
-import { onlyQueryKeys, pageJson, pageRequest, queryText } from "../request_checks.ts";
+import { onlyQueryKeys, pageJson, pageRequest, plainText, queryText } from "../request_checks.ts";
 import { callLanguage } from "../languages.ts";
 import {
   filterTeam,
@@ -25,7 +25,7 @@ export function registerTeamRoutes(router: Router): void {
     const scope = queryText(query, "scope", { required: true, maxLength: 16 }) ?? "";
     if (!SCOPES.includes(scope))
       throw badRequest(`Query parameter "scope" must be one of ${SCOPES.join(", ")}`);
-    const q = queryText(query, "q", { maxLength: 64 });
+    const q = plainText(queryText(query, "q", { maxLength: 64 }), "q");
     const request = pageRequest(query, { fallback: 20, max: 100 });
     const lang = callLanguage(language, member);
     const nodes = filterTeam(teamOf(state, member, clock.now()), scope, q);

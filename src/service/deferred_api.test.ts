@@ -17,6 +17,11 @@ function fakeClient() {
       return { id };
     }),
     close: vi.fn(() => calls.push("close")),
+    endedElsewhere: [] as (() => void)[],
+    onSignInEndedElsewhere(listener: () => void) {
+      client.endedElsewhere.push(listener);
+      return () => undefined;
+    },
   };
   return { calls, client, api: client as unknown as PelmoraApi };
 }
@@ -89,5 +94,20 @@ describe("the deferred service client", () => {
     const deferred = deferredPelmoraApi(load, storage());
     await expect(Promise.resolve(deferred.api)).resolves.toBe(deferred.api);
     expect(load).not.toHaveBeenCalled();
+  });
+
+  it("passes on another tab's end of the sign-in once loaded, without loading the client to listen", async () => {
+    const { api, client } = fakeClient();
+    const load = vi.fn(async () => api);
+    const deferred = deferredPelmoraApi(load, storage());
+    const heard = vi.fn();
+    const stop = deferred.api.onSignInEndedElsewhere(heard);
+    expect(load).not.toHaveBeenCalled();
+    await deferred.preload();
+    for (const listener of client.endedElsewhere) listener();
+    expect(heard).toHaveBeenCalledTimes(1);
+    stop();
+    for (const listener of client.endedElsewhere) listener();
+    expect(heard).toHaveBeenCalledTimes(1);
   });
 });

@@ -18,11 +18,22 @@ export function deferredPelmoraApi(
   let loaded: PelmoraApi | null = null;
   let loading: Promise<PelmoraApi> | null = null;
   let closed = false;
+  // Kept here until the client exists: hearing of the other tabs must not load its code at start.
+  const endedElsewhere = new Set<() => void>();
+  const onSignInEndedElsewhere: PelmoraApi["onSignInEndedElsewhere"] = (listener) => {
+    endedElsewhere.add(listener);
+    return () => {
+      endedElsewhere.delete(listener);
+    };
+  };
 
   const take = (): Promise<PelmoraApi> => {
     if (loading === null) {
       const pending = load(tokenStorage).then((api) => {
         loaded = api;
+        api.onSignInEndedElsewhere(() => {
+          for (const listener of [...endedElsewhere]) listener();
+        });
         if (closed) api.close();
         return api;
       });
@@ -52,6 +63,7 @@ export function deferredPelmoraApi(
     get(_target, key) {
       if (key === "restoreSession") return restoreSession;
       if (key === "close") return close;
+      if (key === "onSignInEndedElsewhere") return onSignInEndedElsewhere;
       // Not a promise: an await of the stand-in must not call into it.
       if (key === "then") return undefined;
       if (loaded !== null) {

@@ -4,6 +4,7 @@
 import type { JsonObject, JsonValue } from "../models/json.ts";
 import { isJsonObject } from "../models/json.ts";
 import { JsonReader } from "../models/json_reader.ts";
+import { defaultBrowserTabs, type BrowserTabs, type TabMessage } from "../platform/browser_tabs.ts";
 import { PelmoraApiException } from "./api_errors.ts";
 import { serviceBaseAddress } from "./base_address.ts";
 import { readProblem } from "./problem_answer.ts";
@@ -28,6 +29,8 @@ export const UNTRUSTED_SUPPORT_IMAGE = "Untrusted support image URL";
 
 const REFRESH_PATH = "/api/v1/auth/refresh";
 const LOGOUT_PATH = "/api/v1/auth/logout";
+/** The lock that lets one tab of the browser at a time spend the shared refresh token. */
+const REFRESH_LOCK = "pelmora_token_refresh";
 const METHODS: ReadonlySet<string> = new Set<HttpMethod>(["GET", "POST", "PUT", "PATCH", "DELETE"]);
 const METHODS_WITH_BODY: ReadonlySet<string> = new Set<HttpMethod>(["POST", "PUT", "PATCH"]);
 
@@ -42,6 +45,8 @@ export interface PelmoraApiOptions {
   requestTimeoutMs?: number;
   /** The time limit of one support-image chunk; by default the build setting or 120 s. */
   uploadTimeoutMs?: number;
+  /** The other tabs of the browser, which share the stored sign-in; the browser's own by default. */
+  tabs?: BrowserTabs;
 }
 
 export interface RequestOptions {
@@ -111,6 +116,8 @@ export class PelmoraApiCore {
    */
   private signInEpoch = 0;
   private pendingRefresh: Promise<boolean> | null = null;
+  private readonly tabs: BrowserTabs;
+  private readonly endedElsewhere = new Set<() => void>();
   // Store writes run one after another in the order the tokens changed in memory.
   private storageChain: Promise<void> = Promise.resolve();
 
@@ -120,6 +127,8 @@ export class PelmoraApiCore {
     this.requestTimeoutMs = requestTimeLimit(options.requestTimeoutMs);
     this.uploadTimeoutMs = uploadTimeLimit(options.uploadTimeoutMs);
     this.platformFetch = options.fetch ?? defaultFetch();
+    this.tabs = options.tabs ?? defaultBrowserTabs();
+    this.tabs.listen((message) => this.heardFromTab(message));
     this._encryptor = new RequestEncryptor({
       baseUrl: this.baseUrl,
       fetch: (input, init) => this.timedFetch(input, init, this.requestTimeoutMs),
@@ -146,9 +155,33 @@ export class PelmoraApiCore {
     this.signInEpoch++;
   }
 
-  /** Stores the tokens of a token answer (sign-in, registration): a new sign-in. */
+  /** Stores the tokens of a token answer (sign-in, registration): a new sign-in, which ends the other tabs'. */
   async _acceptTokens(answer: JsonObject): Promise<void> {
     await this.storeTokens(answer, true);
+    this.tabs.post("signed-in");
+  }
+
+  /**
+   * Calls `listener` when another tab signed out or signed in anew: one sign-in per browser, so the sign-in
+   * this tab held is over (its tokens are forgotten here; the store belongs to the other tab's step).
+   */
+  onSignInEndedElsewhere(listener: () => void): () => void {
+    this.endedElsewhere.add(listener);
+    return () => {
+      this.endedElsewhere.delete(listener);
+    };
+  }
+
+  private heardFromTab(message: TabMessage): void {
+    if (this.accessToken === null && this.refreshToken === null) return;
+    if (message === "refreshed") {
+      void this.takeStoredRefresh();
+      return;
+    }
+    this.accessToken = null;
+    this.refreshToken = null;
+    this.signInEpoch++;
+    for (const listener of [...this.endedElsewhere]) listener();
   }
 
   /** Forgets both tokens and deletes both entries. */
@@ -284,11 +317,58 @@ export class PelmoraApiCore {
     return pending;
   }
 
-  /** A single refresh attempt; never fails. */
+  /**
+   * A single refresh attempt; never fails. One tab of the browser at a time: the tabs share the stored
+   * refresh token, and the service ends the whole sign-in when it sees a spent one again.
+   */
   async _performRefresh(): Promise<boolean> {
-    const refreshToken = this.refreshToken;
-    if (refreshToken === null) return false;
+    if (this.refreshToken === null) return false;
     const epoch = this.signInEpoch;
+    try {
+      const before = (await this.storedTokens()).refreshToken;
+      return await this.tabs.exclusive(REFRESH_LOCK, () => this.refreshUnderLock(epoch, before));
+    } catch {
+      return false;
+    }
+  }
+
+  /** Takes the tokens of another tab's refresh, so this tab's next call needs no refresh of its own. */
+  private async takeStoredRefresh(): Promise<void> {
+    const epoch = this.signInEpoch;
+    try {
+      // Under the lock: a refresh of this tab must not be overtaken by the older pair read here.
+      await this.tabs.exclusive(REFRESH_LOCK, async () => {
+        const stored = await this.storedTokens();
+        if (this.signInEpoch !== epoch || this.refreshToken === null) return;
+        if (stored.accessToken === null || stored.refreshToken === null) return;
+        this.accessToken = stored.accessToken;
+        this.refreshToken = stored.refreshToken;
+      });
+    } catch {
+      // The next 401 refreshes under the lock, which reads the store again.
+    }
+  }
+
+  /** The stored pair, after this tab's own writes: the store then shows no older pair than the one held. */
+  private async storedTokens(): Promise<StoredTokens> {
+    await this.storageChain;
+    return this._tokenStorage.read();
+  }
+
+  /** `before`: the stored refresh token when this refresh began, before it waited for the lock. */
+  private async refreshUnderLock(epoch: number, before: string | null): Promise<boolean> {
+    const stored = await this.storedTokens();
+    let refreshToken = this.refreshToken;
+    if (this.signInEpoch !== epoch || refreshToken === null) return false;
+    if (stored.refreshToken !== null && stored.refreshToken !== refreshToken) {
+      // Another tab refreshed: the refresh token held here is spent and must never go out again.
+      this.accessToken = stored.accessToken;
+      this.refreshToken = stored.refreshToken;
+      // It did so while this one waited: its result is fresh, and taken as it is.
+      if (stored.refreshToken !== before && stored.accessToken !== null) return true;
+      // Before this one began (this tab slept): its access token may have run out as well.
+      refreshToken = stored.refreshToken;
+    }
     try {
       const answer = await this._sendRequest("POST", REFRESH_PATH, false, { refreshToken });
       // A sign-in or sign-out happened meanwhile: this answer belongs to a sign-in that is over.
@@ -300,6 +380,7 @@ export class PelmoraApiCore {
       const value = decodeJsonBody(answer.body);
       if (!isJsonObject(value)) throw new TypeError("The refresh answer is not a JSON object");
       await this.storeTokens(value, false);
+      this.tabs.post("refreshed");
       return true;
     } catch {
       return false;
@@ -314,6 +395,7 @@ export class PelmoraApiCore {
   async logout(): Promise<void> {
     const held = this._tokens;
     const cleared = this._clearTokens();
+    if (held.accessToken !== null || held.refreshToken !== null) this.tabs.post("signed-out");
     // Awaited last; the handler keeps a failed clear from counting as unhandled while the call runs.
     cleared.catch(() => undefined);
     if (held.accessToken !== null) {

@@ -719,6 +719,59 @@ describe("actions", () => {
     expect(seen.at(-1)?.busy).toBe(false);
   });
 
+  // Each stale figure a member met: the Tasks tab offering a claim already made, its header's old level, the
+  // balance left behind a credited claim, a countdown standing at zero.
+  const TASK_CLAIM = "POST /api/v1/tasks/level/t-1/claim";
+  const EARNING_CLAIM = "POST /api/v1/instances/inst-1/earnings/earn-1/claim";
+  it.each<{ after: string; act: (s: PelmoraSession) => Promise<unknown>; sent: string[]; reads: string[] }>([
+    {
+      after: "a daily level task's claim",
+      act: (s) => s.claimLevelTask("t-1"),
+      sent: [TASK_CLAIM],
+      reads: [ME, TASKS],
+    },
+    {
+      after: "a one-time level task's claim",
+      act: (s) => s.claimLevelTask("t-1"),
+      sent: [TASK_CLAIM],
+      reads: [ME, PROFILE, TASKS],
+    },
+    {
+      after: "an upgrade",
+      act: (s) => s.upgradeLevel(),
+      sent: ["POST /api/v1/membership/upgrade"],
+      reads: [PROFILE, TASKS],
+    },
+    // The instances' read belongs to the claim itself (its failure fails the claim); the balance's does not.
+    {
+      after: "an earnings claim",
+      act: (s) => s.claimEarning("inst-1", "earn-1"),
+      sent: [EARNING_CLAIM, INSTANCES],
+      reads: [ME],
+    },
+    { after: "a countdown come due", act: (s) => s.refreshInstances(), sent: [], reads: [INSTANCES] },
+  ])("after $after it reads again what that changed, and succeeds when those reads fail", async (c) => {
+    for (const failing of [false, true]) {
+      const { api, session, seen } = await signedIn();
+      api.answer("POST /api/v1/tasks/level/:id/claim", {
+        ...sampleAnswers.claimLevelTask,
+        kind: c.after.includes("daily") ? "DAILY" : "ONE_TIME",
+      });
+      const held: Record<string, () => unknown> = {
+        [ME]: () => session.user,
+        [PROFILE]: () => session.memberProfile,
+        [TASKS]: () => session.taskCentre,
+        [INSTANCES]: () => session.instances,
+      };
+      const before = c.reads.map((read) => held[read]?.());
+      if (failing) for (const read of c.reads) api.fail(read);
+      await c.act(session);
+      expect(api.routes).toEqual([...c.sent, ...c.reads]);
+      expect(c.reads.map((read, i) => held[read]?.() !== before[i])).toEqual(c.reads.map(() => !failing));
+      expect(seen.length).toBeGreaterThan(0);
+    }
+  });
+
   it("keeps the unread count at 0 and still notifies", async () => {
     const { session, seen } = harness();
     await session.markNotificationRead("n-1");

@@ -113,6 +113,9 @@ export interface TeamMembersQuery {
 
 type Listener = () => void;
 
+/** What the session caches and reads again after an action that changed it. */
+type SharedRead = "balance" | "membership" | "taskCentre" | "instances";
+
 // Read key by key: the build replaces only the literal `import.meta.env.NAME` forms.
 function buildSetting(value: unknown): string | undefined {
   return typeof value === "string" && value !== "" ? value : undefined;
@@ -162,9 +165,11 @@ export class PelmoraSession {
   private generation = 0;
   /** The generation that the last sign-out started; equal to `generation` while nobody signed in since. */
   private signedOutGeneration = 0;
+  private readonly stopHearingTabs: () => void;
 
   constructor(api: PelmoraApi, options: PelmoraSessionOptions = {}) {
     this.api = api;
+    this.stopHearingTabs = api.onSignInEndedElsewhere(() => this.endSignInHere());
     this.ownDownloads = options.downloads ?? null;
     this.demoPhone = options.demoPhone ?? buildSetting(import.meta.env?.VITE_PELMORA_DEMO_PHONE);
     this.demoPassword = options.demoPassword ?? buildSetting(import.meta.env?.VITE_PELMORA_DEMO_PASSWORD);
@@ -468,19 +473,31 @@ export class PelmoraSession {
     this.generation++;
     this.signedOutGeneration = this.generation;
     this.logOutInBackground();
-    this.update(() => {
-      this._signedIn = false;
-      this._user = null;
-      this._memberProfile = null;
-      this._error = null;
-      this._instances = sampleInstances;
-      this._products = computeProducts();
-      this._news = [];
-      this._featuredNews = [];
-      this._taskCentre = null;
-      this._unreadNotificationCount = 0;
-    });
+    this.update(this.signedOutState);
   }
+
+  /**
+   * Another tab signed out or signed in anew: this tab's sign-in is over too, but the store and the service's
+   * sign-out belong to that tab, so nothing is sent and nothing stored is touched (not even by a late restore
+   * or sign-in of this tab, which the client already left without tokens).
+   */
+  private endSignInHere(): void {
+    this.generation++;
+    this.update(this.signedOutState);
+  }
+
+  private readonly signedOutState = (): void => {
+    this._signedIn = false;
+    this._user = null;
+    this._memberProfile = null;
+    this._error = null;
+    this._instances = sampleInstances;
+    this._products = computeProducts();
+    this._news = [];
+    this._featuredNews = [];
+    this._taskCentre = null;
+    this._unreadNotificationCount = 0;
+  };
 
   /** Switches the language; while signed in the profile's locale follows. Then reloads everything. */
   async changeLanguage(language: Language): Promise<void> {
@@ -548,6 +565,7 @@ export class PelmoraSession {
 
   /** Disposes the downloads, closes the service client and ends the notifications. */
   dispose(): void {
+    this.stopHearingTabs();
     this.ownDownloads?.dispose();
     this.api.close();
     this.disposed = true;
@@ -615,6 +633,34 @@ export class PelmoraSession {
       // A sign-out meanwhile: nothing more is asked for.
       if (!this.isCurrent(generation)) throw new SignInChangedError();
     }
+  }
+
+  /**
+   * Reads again, one after another, what an action changed besides its own answer, so that every page showing
+   * it follows. The action has succeeded: each read ignores its own failure. One notification at the end.
+   */
+  private async rereadAfterAction(generation: number, reads: readonly SharedRead[]): Promise<void> {
+    const language = this._language;
+    const readers: Record<SharedRead, () => Promise<void>> = {
+      balance: () => this.balanceInPlace(generation),
+      membership: async () => {
+        const profile = await this.api.membershipProfile(language);
+        if (this.isCurrent(generation)) this._memberProfile = profile;
+      },
+      taskCentre: async () => {
+        const centre = await this.api.taskCentre(language);
+        if (this.isCurrent(generation)) this._taskCentre = centre;
+      },
+      instances: async () => {
+        const instances = await this.api.instances(language);
+        if (this.isCurrent(generation)) this._instances = instances;
+      },
+    };
+    for (const read of reads) {
+      await this.ignoringFailure(readers[read]);
+      if (!this.isCurrent(generation)) return;
+    }
+    this.notify();
   }
 
   private async ignoringFailure(step: () => Promise<void>): Promise<void> {
@@ -723,16 +769,24 @@ export class PelmoraSession {
       this.commit(generation, () => this.record(error), this.busyEnded);
       throw error;
     }
-    if (claimed.kind !== "DAILY") await this.refreshMembership();
-    await this.ignoringFailure(() => this.balanceInPlace(generation));
+    await this.rereadAfterAction(
+      generation,
+      claimed.kind === "DAILY" ? ["balance"] : ["membership", "balance"],
+    );
     this.update(this.busyEnded);
   }
 
-  /** Claims a level task; then the balance and (unless daily) the membership. */
+  /**
+   * Claims a level task; then re-reads the balance, the membership (unless the task is daily) and the task
+   * centre, whose Tasks tab lists the same task and would still offer its claim.
+   */
   async claimLevelTask(id: string): Promise<LevelTask> {
+    const generation = this.generation;
     const claimed = await this.api.claimLevelTask(id, this._language);
-    await this.refreshBalance();
-    if (claimed.kind !== "DAILY") await this.refreshMembership();
+    await this.rereadAfterAction(
+      generation,
+      claimed.kind === "DAILY" ? ["balance", "taskCentre"] : ["balance", "membership", "taskCentre"],
+    );
     return claimed;
   }
 
@@ -749,7 +803,10 @@ export class PelmoraSession {
     return balanceAfter;
   }
 
-  /** Claims one earning, then reloads the instances; failure recorded and passed on. */
+  /**
+   * Claims one earning, then reloads the instances (part of the claim: failure recorded and passed on); then
+   * re-reads the balance, which the claim credited. The instance's ledger is its page's own list.
+   */
   async claimEarning(instanceId: string, earningId: string): Promise<void> {
     const generation = this.generation;
     try {
@@ -762,6 +819,15 @@ export class PelmoraSession {
       this.commit(generation, () => this.record(error));
       throw error;
     }
+    await this.rereadAfterAction(generation, ["balance"]);
+  }
+
+  /**
+   * Reads the instances again, ignoring a failure: an instance's next credit came due, and its countdown would
+   * stand at zero until the next full load.
+   */
+  async refreshInstances(): Promise<void> {
+    await this.rereadAfterAction(this.generation, ["instances"]);
   }
 
   /** Places an order, then reloads what it changes (each reload ignoring its failure); failure recorded. */
@@ -847,10 +913,14 @@ export class PelmoraSession {
     return result;
   }
 
-  /** Gives the code of the level reached, after the membership is reloaded. */
+  /**
+   * Gives the code of the level reached, after re-reading the membership and the task centre (the Tasks tab's
+   * header shows the level and the next one).
+   */
   async upgradeLevel(): Promise<string> {
+    const generation = this.generation;
     const level = await this.api.upgradeLevel();
-    await this.refreshMembership();
+    await this.rereadAfterAction(generation, ["membership", "taskCentre"]);
     return level;
   }
 

@@ -6,6 +6,7 @@ import type { JsonObject, JsonValue } from "../models/json.ts";
 import { isJsonObject } from "../models/json.ts";
 import { sampleAnswers } from "./sample_answers.ts";
 import { MemoryKeyValueStore } from "../platform/secure_store.ts";
+import { MemoryBrowserTabs, MemoryTabHub } from "../platform/browser_tabs.ts";
 import type { SessionUser } from "../models/account.ts";
 import { PelmoraApi, PelmoraApiException, type RequestOptions } from "../service/pelmora_api.ts";
 import { SecureTokenStorage } from "../service/token_storage.ts";
@@ -142,11 +143,13 @@ export class FakePelmoraApi extends PelmoraApi {
   restoreCalls = 0;
   private scripts: Script[] = [];
 
-  constructor() {
+  /** The tabs of this client's browser: a test opens another with `new MemoryBrowserTabs(api.tabHub)`. */
+  constructor(readonly tabHub: MemoryTabHub = new MemoryTabHub()) {
     super({
       baseUrl: "https://api.fake.test",
       tokenStorage: new SecureTokenStorage(new MemoryKeyValueStore()),
       fetch: () => Promise.reject(new Error("FakePelmoraApi sends nothing over the network")),
+      tabs: new MemoryBrowserTabs(tabHub),
     });
   }
 

@@ -1,11 +1,13 @@
 // Shared set-up of the wire tests: the stand-in service in-process on 127.0.0.1 and clients pointed at it.
 import { constants, createDecipheriv, privateDecrypt } from "node:crypto";
-import { afterAll, beforeAll } from "vitest";
+import { afterAll, afterEach, beforeAll } from "vitest";
+import { loopbackFetch } from "../../scripts/loopback_fetch.ts";
 import { PelmoraApi } from "../../src/service/pelmora_api.ts";
 import type { FetchLike } from "../../src/service/request_encryption.ts";
 import { SecureTokenStorage } from "../../src/service/token_storage.ts";
 import { MemoryKeyValueStore } from "../../src/platform/secure_store.ts";
 import { type Router, json } from "../../server/router.ts";
+import type { ServiceSettings } from "../../server/settings.ts";
 import {
   type RecordedRequest,
   type RunningService,
@@ -25,7 +27,22 @@ export async function startStandIn(options: StartOptions = {}): Promise<RunningS
     distDir: null,
     keepAliveMs: KEEP_ALIVE_MS,
     ...options,
+    // The wire tests register dozens of members from 127.0.0.1; the SMS tests set their own share.
+    settings: { smsPerAddress: 1_000, ...options.settings },
   });
+}
+
+/** Gives each test of the enclosing group its own stand-ins: the function starts one, closed after the test. */
+export function standInPerTest(): (settings?: Partial<ServiceSettings>) => Promise<RunningService> {
+  const running: RunningService[] = [];
+  afterEach(async () => {
+    await Promise.all(running.splice(0).map((service) => service.close()));
+  });
+  return async (settings = {}) => {
+    const service = await startStandIn({ settings });
+    running.push(service);
+    return service;
+  };
 }
 
 /** Gives the enclosing group a stand-in of its own: `start` before its first test, closed after its last. */
@@ -90,6 +107,23 @@ export function headerOf(request: RecordedRequest, name: string): string | null 
   }
   return null;
 }
+
+/**
+ * A fetch whose connections leave from this loopback address (127.0.0.x), so the service counts it as another
+ * client; every request gets a connection of its own.
+ */
+export function fetchFrom(localAddress: string, headers: Record<string, string> = {}): FetchLike {
+  return loopbackFetch(localAddress, { headers });
+}
+
+/** The first bytes of a 16 × 16 JPEG: the start marker and a frame header, which tell its size. */
+export const JPEG_HEAD = [0xff, 0xd8, 0xff, 0xc0, 0x00, 0x11, 0x08, 0x00, 0x10, 0x00, 0x10];
+
+/** The first bytes of a 16 × 16 PNG: the signature and the IHDR chunk's start, which tell its size. */
+export const PNG_HEAD = [
+  0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52, 0, 0, 0, 16, 0, 0, 0,
+  16,
+];
 
 /** A promise with its release handle, for holding a request at the service. */
 export function gate(): { promise: Promise<void>; release: () => void } {

@@ -12,11 +12,11 @@ import {
   parseObject,
 } from "../../src/models/index.ts";
 import type { RunningService } from "../../server/service.ts";
-import { startStandIn } from "./helpers.ts";
+import { PNG_HEAD, startStandIn } from "./helpers.ts";
 import { demoApi, memberAtLevel, testRoute } from "./member_feature_helpers.ts";
 
 const LANGUAGES = ["en", "es", "zh"] as const;
-const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 1, 2, 3]);
+const PNG = Uint8Array.from([...PNG_HEAD, 8, 2, 0, 0, 0]);
 
 let service: RunningService;
 let demo: PelmoraApi;

@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { ENCRYPTED_MEDIA_TYPE } from "../../server/envelope.ts";
 import { JSON_BODY_BYTES } from "../../server/request_body.ts";
 import type { RunningService } from "../../server/service.ts";
-import { newClient, signIn, startStandIn } from "./helpers.ts";
+import { JPEG_HEAD, newClient, signIn, startStandIn } from "./helpers.ts";
 
 let service: RunningService;
 beforeAll(async () => {
@@ -91,7 +91,7 @@ describe("request bodies", () => {
     const { api } = newClient(service);
     await signIn(api, service);
     const bytes = new Uint8Array(524_288 + 10);
-    bytes.set([0xff, 0xd8, 0xff]);
+    bytes.set(JPEG_HEAD);
     const conversation = await api.sendSupportImage({ bytes, contentType: "image/jpeg", fileName: "a.jpg" });
     expect(conversation.messages.some((m) => m.messageType === "IMAGE")).toBe(true);
   });

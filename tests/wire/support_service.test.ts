@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { PelmoraApi } from "../../src/service/pelmora_api.ts";
 import type { RunningService } from "../../server/service.ts";
-import { startStandIn } from "./helpers.ts";
+import { PNG_HEAD, startStandIn } from "./helpers.ts";
 import { refusal } from "./market_helpers.ts";
 import { demoApi, memberAtLevel, testRoute } from "./member_feature_helpers.ts";
 
@@ -19,11 +19,11 @@ beforeAll(async () => {
 });
 afterAll(() => service.close());
 
-/** PNG-looking bytes: the signature, then a pattern. */
+/** PNG-looking bytes: the signature and the size, then a pattern. */
 function pngBytes(size: number): Uint8Array {
   const bytes = new Uint8Array(size);
-  bytes.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a].slice(0, size));
-  for (let i = 8; i < size; i++) bytes[i] = (i * 31) & 0xff;
+  bytes.set(PNG_HEAD.slice(0, size));
+  for (let i = PNG_HEAD.length; i < size; i++) bytes[i] = (i * 31) & 0xff;
   return bytes;
 }
 

@@ -5,7 +5,7 @@ import type { JsonObject } from "../../src/models/json.ts";
 import type { PelmoraApi } from "../../src/service/pelmora_api.ts";
 import type { RunningService } from "../../server/service.ts";
 import type { ServiceSettings } from "../../server/settings.ts";
-import { newClient, signIn, startStandIn } from "./helpers.ts";
+import { JPEG_HEAD, newClient, signIn, startStandIn } from "./helpers.ts";
 
 const UPLOADS = "/api/v1/support/media/uploads";
 const MAX_IMAGE_BYTES = 10_485_760;
@@ -23,7 +23,7 @@ async function standIn(settings: Partial<ServiceSettings> = {}): Promise<Running
 
 function jpeg(length: number): Uint8Array {
   const bytes = new Uint8Array(length).fill(7);
-  bytes.set([0xff, 0xd8, 0xff]);
+  bytes.set(JPEG_HEAD);
   return bytes;
 }
 

@@ -6,6 +6,7 @@ import type { Language } from "../../l10n/index.ts";
 import type { JsonObject, JsonValue } from "../../models/json.ts";
 import { claimableEarningJson, instanceJson, makeSessionUser } from "../../test/record_factories.ts";
 import { ConsolePage } from "./console_page.tsx";
+import { DUE_REREAD_DELAY_MS } from "./use_console.ts";
 
 const DAY = 86_400_000;
 const INSTANCES = "/api/v1/instances";
@@ -273,6 +274,28 @@ describe("ConsolePage schedule line", () => {
     expect(value).toHaveTextContent("MXN 12.345.678");
     expect(getComputedStyle(screen.getByTestId("console-pending")).containerType).toBe("inline-size");
     expect(getComputedStyle(value).whiteSpace).toBe("nowrap");
+  });
+
+  it.each([
+    { answer: "the next period", next: 3000 + DAY, shown: "23:59:58", reads: 1 },
+    { answer: "the same moment (not credited yet)", next: 3000, shown: "00:00:00", reads: 1 },
+  ])("reads the instances once when a countdown reaches zero; a re-read with $answer", async (c) => {
+    const now = Date.UTC(2026, 11, 21, 12, 0, 0);
+    const at = (ms: number) => new Date(now + ms).toISOString();
+    const w = await worldWith([instanceJson({ nextPeriodAt: at(3000) })]);
+    vi.useFakeTimers({ now, toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"] });
+    renderConsole(w);
+    const time = () => screen.getByTestId("earning-schedule-time").textContent;
+    expect(time()).toBe(" 00:00:03");
+    w.answer.list = [instanceJson({ nextPeriodAt: at(c.next) })];
+    act(() => void vi.advanceTimersByTime(3000));
+    expect(time()).toBe(" 00:00:00");
+    expect(w.api.callsTo("GET", INSTANCES)).toHaveLength(0);
+    await act(async () => void (await vi.advanceTimersByTimeAsync(DUE_REREAD_DELAY_MS)));
+    expect(w.api.callsTo("GET", INSTANCES)).toHaveLength(1);
+    expect(time()).toBe(` ${c.shown}`);
+    await act(async () => void (await vi.advanceTimersByTimeAsync(3_600_000)));
+    expect(w.api.callsTo("GET", INSTANCES)).toHaveLength(c.reads);
   });
 
   it("stops its timer when the console goes", async () => {

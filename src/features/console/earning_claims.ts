@@ -55,9 +55,6 @@ export function useEarningClaims(onClaimed?: () => void): EarningClaims {
         // The session has recorded the error for the shell's banner; the member sees the snack bar.
       }
       running.current.delete(key);
-      // The claim credited the wallet, but the session re-reads only the instances: the balance shown on the
-      // Me tab would stay stale until the next full load.
-      if (succeeded) void session.refreshBalance();
       if (!shown()) return;
       setClaiming(new Set(running.current));
       const texts = claimTexts;

@@ -1,8 +1,16 @@
 // Owns the console tab's state: the session's instances with the ones needing attention and the active
-// share, the earnings summed over them, the claims of the list and the reload of all data.
+// share, the earnings summed over them, the claims of the list, the reload of all data, and the re-read of the
+// instances when a next credit comes due.
+import { useEffect } from "react";
 import { usePelmoraSession } from "../../session/pelmora_scope.tsx";
 import type { ServerInstance } from "../../models/instances.ts";
+import { untilNextCredit } from "./countdown.ts";
 import { useEarningClaims, type EarningClaims } from "./earning_claims.ts";
+
+/** How long after a credit comes due the instances are read: the service credits by its own clock. */
+export const DUE_REREAD_DELAY_MS = 2000;
+/** The longest wait a browser timer holds. */
+const LONGEST_TIMER_MS = 2_147_483_647;
 
 export interface ConsoleState {
   readonly instances: readonly ServerInstance[];
@@ -22,6 +30,14 @@ export function useConsole(): ConsoleState {
   const session = usePelmoraSession();
   const claims = useEarningClaims();
   const instances = session.instances;
+  // A countdown that reached 00:00:00 stood there until the next full load. Read once per due moment: a
+  // re-read that brings the same moment back (not credited yet) is a new list with no countdown left to run.
+  useEffect(() => {
+    const soonest = nextDueIn(instances, Date.now());
+    if (soonest === undefined || soonest + DUE_REREAD_DELAY_MS > LONGEST_TIMER_MS) return;
+    const timer = setTimeout(() => void session.refreshInstances(), soonest + DUE_REREAD_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [instances, session]);
   return {
     instances,
     attention: attentionInstances(instances),
@@ -32,6 +48,17 @@ export function useConsole(): ConsoleState {
     claims,
     refresh: () => session.refresh(),
   };
+}
+
+/** Milliseconds until the first countdown still running comes due; undefined when none runs. */
+export function nextDueIn(instances: readonly ServerInstance[], nowMs: number): number | undefined {
+  let soonest: number | undefined;
+  for (const instance of instances) {
+    if (instance.isSettled) continue;
+    const left = untilNextCredit(instance, nowMs);
+    if (left !== undefined && left > 0 && (soonest === undefined || left < soonest)) soonest = left;
+  }
+  return soonest;
 }
 
 /** At most this many whole days left, and not settled: the instance is listed under "Needs attention". */

@@ -75,6 +75,7 @@ export function ServerDetailHeader({ instance }: { instance: ServerInstance }) {
       </Typography>
       <Typography sx={{ mt: "12px", fontSize: 12, color: CONSOLE_GREY }}>{t.earnings}</Typography>
       <Typography
+        data-testid="server-detail-earned"
         noWrap
         sx={{ fontSize: 26, fontWeight: 800, color: CONSOLE_MINT, fontVariantNumeric: "tabular-nums" }}
       >

@@ -4,7 +4,12 @@ import { AppFrame, deferred, signedInWorld, type FakeWorld } from "../../test/ap
 import type { Language } from "../../l10n/index.ts";
 import type { ServerInstance } from "../../models/instances.ts";
 import type { JsonObject, JsonValue } from "../../models/json.ts";
-import { claimableEarningJson, makeServerInstance, ledgerEntryJson } from "../../test/record_factories.ts";
+import {
+  claimableEarningJson,
+  instanceJson,
+  ledgerEntryJson,
+  makeServerInstance,
+} from "../../test/record_factories.ts";
 import type { RandomSource } from "./live_drift.ts";
 import { LiveStats } from "./live_stats.tsx";
 import { ServerDetailPage } from "./server_detail_page.tsx";
@@ -113,15 +118,21 @@ describe("ServerDetailPage overview", () => {
     expect(screen.getByTestId("server-detail-subtitle")).toHaveTextContent(subtitle);
   });
 
-  it("keeps the record it was opened with when the session's instances change", async () => {
+  it("follows the session's record of the instance, and keeps the opened one while the session has none", async () => {
     const w = await signedInWorld();
+    w.api.on("GET", "/api/v1/instances", [instanceJson({ totalEarned: 4100 })]);
     renderPage(w, makeServerInstance({ totalEarned: 3200 }));
-    const header = screen.getByTestId("server-detail-header");
-    expect(header).toHaveTextContent("MXN 3,200");
+    const earned = screen.getByTestId("server-detail-earned");
+    expect(earned).toHaveTextContent("MXN 3,200");
     await act(async () => {
       await w.session.refresh();
     });
-    expect(header).toHaveTextContent("MXN 3,200");
+    expect(earned).toHaveTextContent("MXN 4,100");
+    w.api.on("GET", "/api/v1/instances", [instanceJson({ id: "another" })]);
+    await act(async () => {
+      await w.session.refresh();
+    });
+    expect(earned).toHaveTextContent("MXN 3,200");
   });
 });
 
@@ -404,6 +415,35 @@ describe("ServerDetailPage ledger", () => {
     await waitFor(() => expect(screen.queryByTestId("ledger-chip-claimable")).toBeNull());
     expect(screen.getByTestId("ledger-message")).toHaveTextContent("No earnings yet");
     expect(w.api.callsTo("GET", EARNINGS)).toHaveLength(2);
+  });
+
+  it("a claim moves the header's total earnings with the ledger's", async () => {
+    const w = await signedInWorld();
+    let claimed = false;
+    w.api.on("GET", EARNINGS, () => [
+      ledgerEntryJson({ id: "c", amount: 320, status: claimed ? "CREDITED" : "CLAIMABLE" }),
+      ledgerEntryJson({ id: "a", amount: 320 }),
+    ]);
+    w.api.on("GET", "/api/v1/instances", () => [instanceJson({ totalEarned: claimed ? 640 : 320 })]);
+    w.api.on("POST", claimPath("c"), () => {
+      claimed = true;
+      return { newBalance: 1 };
+    });
+    await act(async () => {
+      await w.session.refresh();
+    });
+    renderPage(w, makeServerInstance({ totalEarned: 320 }));
+    const ledger = await openLedger();
+    const figures = () => [
+      screen.getByTestId("server-detail-earned").textContent,
+      within(ledger).getAllByTestId("ledger-stat-value")[0]?.textContent,
+    ];
+    expect(figures()).toEqual(["MXN 320", "MXN 320"]);
+    fireEvent.click(
+      within(screen.getByTestId("ledger-row-c")).getByRole("button", { name: "Claim Compute" }),
+    );
+    expect(await screen.findByRole("status")).toHaveTextContent("Compute claimed, earnings credited");
+    await waitFor(() => expect(figures()).toEqual(["MXN 640", "MXN 640"]));
   });
 
   it("a failed row claim shows the failure and does not reload", async () => {

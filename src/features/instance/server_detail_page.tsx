@@ -1,6 +1,6 @@
 // The detail page of one compute instance, pushed by a console card: a header card over two tabs, the
-// overview (facts, simulated live usage, instance info) and the earnings ledger. The page keeps the record it
-// was opened with; only the ledger loads data of its own.
+// overview (facts, simulated live usage, instance info) and the earnings ledger. The page follows the session's
+// record of the instance; only the ledger loads data of its own.
 import Box from "@mui/material/Box";
 import { ThemeProvider } from "@mui/material/styles";
 import Tab from "@mui/material/Tab";
@@ -28,9 +28,10 @@ import { ServerDetailHeader } from "./server_detail_header.tsx";
 import { detailTexts } from "./server_detail_texts.ts";
 import { DETAIL_TABS, useServerDetail, type DetailTab } from "./use_server_detail.ts";
 
-export function ServerDetailPage({ instance }: { instance: ServerInstance }) {
+export function ServerDetailPage({ instance: opened }: { instance: ServerInstance }) {
   const t = useTexts(detailTexts);
-  const detail = useServerDetail();
+  const detail = useServerDetail(opened);
+  const { instance } = detail;
   const tabLabels: Record<DetailTab, string> = { overview: t.overview, ledger: t.ledger };
   // One line, both tabs at the size that fits the longer label (Spanish "Libro mayor de ganancias").
   const tabLabelSx = {

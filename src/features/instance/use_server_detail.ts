@@ -1,24 +1,33 @@
-// Owns the state of an instance's detail page: the tab shown, and the live figures of its overview that
-// drift around the reported usage while a one-second clock runs the countdown.
+// Owns the state of an instance's detail page: the instance shown, the tab shown, and the live figures of its
+// overview that drift around the reported usage while a one-second clock runs the countdown.
 import { useEffect, useRef, useState } from "react";
 import type { ServerInstance } from "../../models/instances.ts";
 import { _driftStep, type RandomSource } from "./live_drift.ts";
+import { usePelmoraSession } from "../../session/pelmora_scope.tsx";
 import { useLayer } from "../../ui/navigator.tsx";
 
 export const DETAIL_TABS = ["overview", "ledger"] as const;
 export type DetailTab = (typeof DETAIL_TABS)[number];
 
 export interface ServerDetail {
+  /**
+   * The session's record of the instance, read again after a claim or a reload; the record the page was opened
+   * with while the session holds none. A claim from the ledger otherwise left the header's total earnings
+   * behind the ledger's.
+   */
+  readonly instance: ServerInstance;
   readonly tab: DetailTab;
   chooseTab(tab: DetailTab): void;
   /** Closes the page; the console reads nothing back from it. */
   back(): void;
 }
 
-export function useServerDetail(): ServerDetail {
+export function useServerDetail(opened: ServerInstance): ServerDetail {
+  const session = usePelmoraSession();
   const [tab, setTab] = useState<DetailTab>("overview");
   const layer = useLayer();
-  return { tab, chooseTab: setTab, back: () => layer?.close() };
+  const instance = session.instances.find((held) => held.id === opened.id) ?? opened;
+  return { instance, tab, chooseTab: setTab, back: () => layer?.close() };
 }
 
 export interface LiveFigures {

@@ -77,6 +77,23 @@ describe("ProfileEditPage", () => {
     expect(world.api.callsTo("PUT", ME)).toHaveLength(0);
   });
 
+  it.each([
+    ["a name turned around by U+202E", /Display name/, "Vale\u202Eodnum"],
+    ["an e-mail with a NUL", /Email/, "vale\u0000@correo.mx"],
+    ["a WhatsApp number with an isolate mark", "WhatsApp", "+52\u2066 5512345678"],
+    ["a Telegram name with a C1 control", /Telegram/, "@vale\u0085"],
+    ["a TikTok name with a bell", /TikTok/, "@vale\u0007"],
+  ])("refuses %s before sending and says so at the field", async (_case, field, value) => {
+    const world = await signedInWorld();
+    await openEditor(world);
+    typeInto(input(field), value);
+    await user().click(screen.getByRole("button", { name: "Save" }));
+    expect(screen.getByText("Remove the control characters or text-direction marks")).toBeVisible();
+    expect(input(field)).toHaveFocus();
+    expect(input(field)).toHaveAttribute("aria-invalid", "true");
+    expect(world.api.callsTo("PUT", ME)).toHaveLength(0);
+  });
+
   it("sends every field trimmed, keeps @ and case, sends cleared fields empty, then closes", async () => {
     const world = await signedInWorld();
     world.api.on("PUT", ME, (call) => ({ ...call.body, balance: 1, directInvitees: 0, companyName: "" }));

@@ -184,6 +184,7 @@ export function ProfileEditPage() {
           label: t.whatsappLabel,
           icon: <ChatOutlined />,
           max: HANDLE_MAX,
+          error: edit.errors.whatsapp === null ? null : t[edit.errors.whatsapp],
           enterKeyHint: "next",
           onKeyDown: nextOnEnter("telegram"),
         })}
@@ -193,6 +194,7 @@ export function ProfileEditPage() {
           icon: <SendOutlined />,
           max: HANDLE_MAX,
           help: t.telegramHelp,
+          error: edit.errors.telegram === null ? null : t[edit.errors.telegram],
           enterKeyHint: "next",
           onKeyDown: nextOnEnter("tiktok"),
         })}
@@ -202,6 +204,7 @@ export function ProfileEditPage() {
           icon: <MusicNote />,
           max: HANDLE_MAX,
           help: t.tiktokHelp,
+          error: edit.errors.tiktok === null ? null : t[edit.errors.tiktok],
           enterKeyHint: "done",
           onKeyDown: (event) => {
             if (event.key !== "Enter") return;

@@ -23,6 +23,11 @@ export const profileEditTexts = defineTexts({
     es: "Ingrese una dirección de correo electrónico válida",
     zh: "请输入有效的邮箱地址",
   },
+  unsafeCharacters: {
+    en: "Remove the control characters or text-direction marks",
+    es: "Quite los caracteres de control o las marcas de dirección del texto",
+    zh: "请删除其中的控制字符或文字方向标记",
+  },
   whatsappLabel: { en: "WhatsApp", es: "WhatsApp", zh: "WhatsApp" },
   telegramLabel: { en: "Telegram", es: "Telegram", zh: "Telegram" },
   telegramHelp: { en: "Username without @", es: "Nombre de usuario sin @", zh: "用户名，无需填写 @" },

@@ -8,15 +8,12 @@ import { nextFailure, type FailureMark } from "../../ui/failure_focus.ts";
 import { useLayer } from "../../ui/navigator.tsx";
 import { useSnackbar } from "../../ui/snackbar_host.tsx";
 import { useOneTask } from "../../ui/use_one_task.ts";
-import { displayNameError, emailError, type ProfileFieldError } from "./profile_edit_checks.ts";
+import { displayNameError, emailError, handleError, type ProfileFieldError } from "./profile_edit_checks.ts";
 import { profileEditTexts } from "./profile_edit_texts.ts";
 
 export type ProfileFields = { -readonly [K in keyof ProfileUpdate]: string };
 
-export interface ProfileFieldErrors {
-  readonly displayName: ProfileFieldError | null;
-  readonly email: ProfileFieldError | null;
-}
+export type ProfileFieldErrors = { readonly [K in keyof ProfileFields]: ProfileFieldError | null };
 
 export interface ProfileEdit {
   readonly fields: ProfileFields;
@@ -31,7 +28,13 @@ export interface ProfileEdit {
   save(): void;
 }
 
-const NO_ERRORS: ProfileFieldErrors = { displayName: null, email: null };
+const NO_ERRORS: ProfileFieldErrors = {
+  displayName: null,
+  email: null,
+  whatsapp: null,
+  telegram: null,
+  tiktok: null,
+};
 
 export function useProfileEdit(): ProfileEdit {
   const session = usePelmoraSessionNoListen();
@@ -61,10 +64,13 @@ export function useProfileEdit(): ProfileEdit {
     const found: ProfileFieldErrors = {
       displayName: displayNameError(fields.displayName),
       email: emailError(fields.email),
+      whatsapp: handleError(fields.whatsapp),
+      telegram: handleError(fields.telegram),
+      tiktok: handleError(fields.tiktok),
     };
     if (task.running) return;
     setErrors(found);
-    if (found.displayName !== null || found.email !== null) {
+    if (Object.values(found).some((error) => error !== null)) {
       setFailure((previous) => nextFailure(previous, "fields"));
       return;
     }

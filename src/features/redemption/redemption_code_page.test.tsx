@@ -65,12 +65,24 @@ describe("RedemptionCodePage", () => {
     ["es", "REDEMPTION_CODE_EXPIRED", "Este código de canje ha vencido"],
     ["zh", "REDEMPTION_CODE_EXHAUSTED", "这个兑换码已达到兑换人数上限"],
     ["en", "REDEMPTION_CODE_ALREADY_REDEEMED", "You have already redeemed this code"],
+    [
+      "es",
+      "TOO_MANY_ATTEMPTS",
+      "Demasiados códigos que no existen. Espera unos minutos antes de volver a intentarlo",
+    ],
     ["en", "redemption_code_expired", "Service says no"],
+    ["zh", "TOO_MANY_ATTEMPTS", "不存在的兑换码输入次数过多，请等待几分钟后再试"],
     ["en", null, "Service says no"],
   ] as const)("in %s the code %s reads %j", (language, code, text) => {
     expect(localizedRedemptionApiError(language, new PelmoraApiException("Service says no", 409, code))).toBe(
       text,
     );
+  });
+
+  it("a pause the service repeats without a body reads as the pause, not as the status", () => {
+    expect(
+      localizedRedemptionApiError("en", new PelmoraApiException("Request failed (429)", 429, null)),
+    ).toBe("Too many codes that do not exist. Wait a few minutes before trying again");
   });
 
   it("a refused code keeps the typed code and the balance and shows the reason, focused", async () => {

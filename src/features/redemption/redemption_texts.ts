@@ -30,6 +30,11 @@ const errorTexts = defineTexts({
     es: "No se encontró el código de canje",
     zh: "兑换码不存在",
   },
+  TOO_MANY_ATTEMPTS: {
+    en: "Too many codes that do not exist. Wait a few minutes before trying again",
+    es: "Demasiados códigos que no existen. Espera unos minutos antes de volver a intentarlo",
+    zh: "不存在的兑换码输入次数过多，请等待几分钟后再试",
+  },
   REDEMPTION_CODE_ALREADY_REDEEMED: {
     en: "You have already redeemed this code",
     es: "Ya canjeaste este código",
@@ -54,7 +59,8 @@ const errorTexts = defineTexts({
 
 /** The reason of a failed redemption by its error code (exactly as sent), else the service's own message. */
 export function localizedRedemptionApiError(language: Language, error: PelmoraApiException): string {
-  const code = error.errorCode;
+  // A pause repeated by the service comes without a body, so by its status alone.
+  const code = error.errorCode ?? (error.statusCode === 429 ? "TOO_MANY_ATTEMPTS" : null);
   if (code !== null && Object.hasOwn(errorTexts, code))
     return errorTexts[code as keyof typeof errorTexts][language];
   return error.message;

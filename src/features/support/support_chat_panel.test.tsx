@@ -128,6 +128,26 @@ describe("SupportChatPanel", () => {
     },
   );
 
+  it("keeps line breaks, but sends no control character or direction mark and says so, keeping the text", async () => {
+    const world = await chatWorld();
+    showPanel(world);
+    await screen.findByText("Text m1");
+    typeInto(field(), "turn \u202E around");
+    fireEvent.click(screen.getByRole("button", { name: "Send message" }));
+    expect(
+      await screen.findByText(
+        "The message holds control characters or text-direction marks: remove them to send it",
+      ),
+    ).toBeVisible();
+    expect(world.api.callsTo("POST", MESSAGES)).toHaveLength(0);
+    expect(field()).toHaveValue("turn \u202E around");
+
+    typeInto(field(), "first line\nsecond line");
+    fireEvent.click(screen.getByRole("button", { name: "Send message" }));
+    await waitFor(() => expect(world.api.callsTo("POST", MESSAGES)).toHaveLength(1));
+    expect(world.api.callsTo("POST", MESSAGES)[0]?.body).toEqual({ content: "first line\nsecond line" });
+  });
+
   it("keeps the typed text after a failed send and shows the error line until a poll succeeds", async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     const world = await chatWorld();

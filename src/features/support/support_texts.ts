@@ -46,6 +46,11 @@ export const supportTexts = defineTexts({
     es: "Las imágenes no pueden superar los 10 MB",
     zh: "图片不能超过 10 MB",
   },
+  unsafeCharacters: {
+    en: "The message holds control characters or text-direction marks: remove them to send it",
+    es: "El mensaje contiene caracteres de control o marcas de dirección del texto: quítelos para enviarlo",
+    zh: "消息中含有控制字符或文字方向标记，请删除后再发送",
+  },
   previewTitle: { en: "Image preview", es: "Vista previa de imagen", zh: "图片预览" },
   sendImage: { en: "Send image", es: "Enviar imagen", zh: "发送图片" },
   imageFailed: { en: "Image could not be loaded", es: "No se pudo cargar la imagen", zh: "图片加载失败" },

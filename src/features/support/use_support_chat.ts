@@ -4,6 +4,7 @@
 // window is still open; what is in flight when it closes is carried to its end by the session.
 import { createElement, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { resolveTexts, useLanguage } from "../../l10n/index.ts";
+import { hasUnsafeCharacters } from "../../models/plain_text.ts";
 import type { SupportConversation } from "../../models/support.ts";
 import type { ImagePicker } from "../../platform/image_picker.ts";
 import { usePelmoraSessionNoListen } from "../../session/pelmora_scope.tsx";
@@ -174,6 +175,11 @@ export function useSupportChat(picker: ImagePicker): SupportChat {
   const sendText = async () => {
     const content = text.trim();
     if (content === "" || sendingRef.current) return;
+    // The service refuses them; the message stays in the field to be mended.
+    if (hasUnsafeCharacters(content, { lineBreaks: true })) {
+      snackbar.show(resolveTexts(supportTexts, language).unsafeCharacters);
+      return;
+    }
     sendingRef.current = true;
     setSending(true);
     try {

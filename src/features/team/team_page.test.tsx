@@ -111,6 +111,22 @@ describe("TeamPage", () => {
     expect(params(world).at(-1)).toEqual({ scope: "ALL", page: "0", size: "20" });
   });
 
+  it("a search with a direction override is not sent and the field says why", async () => {
+    const world = await signedInWorld();
+    page(world);
+    await screen.findByTestId("team-overview");
+    const field = screen.getByRole("textbox", { name: "Search name or phone suffix" });
+    const before = params(world).length;
+    typeInto(field, "ana\u202E");
+    fireEvent.submit(field);
+    expect(screen.getByText("Remove the control characters or text-direction marks to search")).toBeVisible();
+    expect(field).toHaveAttribute("aria-invalid", "true");
+    expect(params(world)).toHaveLength(before);
+    typeInto(field, "ana");
+    fireEvent.submit(field);
+    await waitFor(() => expect(params(world).at(-1)).toMatchObject({ q: "ana" }));
+  });
+
   it("a failed members reload keeps the list and shows the red line until the next reload", async () => {
     const world = await signedInWorld();
     page(world);

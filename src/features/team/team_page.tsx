@@ -206,6 +206,8 @@ function TeamList({ team }: { team: TeamState }) {
                 value={team.query}
                 onChange={(e) => team.setQuery(e.target.value)}
                 placeholder={t.searchHint}
+                error={team.queryRefused}
+                helperText={team.queryRefused ? t.searchUnsafe : undefined}
                 slotProps={{
                   htmlInput: {
                     maxLength: TEAM_QUERY_MAX,

@@ -41,6 +41,11 @@ export const teamTexts = defineTexts({
   levelDistribution: { en: "Level distribution", es: "Nivel distribución", zh: "等级分布" },
   teamMembers: { en: "Team members", es: "Miembros del equipo", zh: "团队成员" },
   allLevels: { en: "All three levels", es: "Los tres niveles", zh: "全部三级" },
+  searchUnsafe: {
+    en: "Remove the control characters or text-direction marks to search",
+    es: "Quite los caracteres de control o las marcas de dirección del texto para buscar",
+    zh: "请删除控制字符或文字方向标记后再搜索",
+  },
   searchHint: {
     en: "Search name or phone suffix",
     es: "Buscar nombre o sufijo telefónico",

@@ -3,6 +3,7 @@
 // to an earlier scope, search or full load never replaces or joins the list of a newer one.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { resolveTexts, useLanguage } from "../../l10n/index.ts";
+import { hasUnsafeCharacters } from "../../models/plain_text.ts";
 import type { TeamMember, TeamRebate, TeamSummary } from "../../models/team.ts";
 import { WebClipboard, type ClipboardService } from "../../platform/clipboard.ts";
 import { usePelmoraSession } from "../../session/pelmora_scope.tsx";
@@ -54,6 +55,8 @@ const initialView: TeamView = {
 export interface TeamState extends TeamView {
   readonly scope: TeamScope;
   readonly query: string;
+  /** The text holds characters the service refuses: it is not sent, and the field says why. */
+  readonly queryRefused: boolean;
   readonly moreMembers: boolean;
   readonly moreRebates: boolean;
   setQuery(text: string): void;
@@ -131,6 +134,7 @@ export function useTeam(clipboard: ClipboardService = defaultClipboard): TeamSta
 
   const reloadMembersWith = useCallback(
     async (s: TeamScope, q: string): Promise<void> => {
+      if (hasUnsafeCharacters(q)) return;
       const own = ++membersGeneration.current;
       reloadsRunning.current++;
       patch({ reloadingMembers: true, error: null });
@@ -167,7 +171,7 @@ export function useTeam(clipboard: ClipboardService = defaultClipboard): TeamSta
   const moreRebates = view.rebatesPage + 1 < view.rebatesTotalPages;
 
   const loadMoreMembers = async () => {
-    if (moreMembersBusy.current || !moreMembers) return;
+    if (moreMembersBusy.current || !moreMembers || hasUnsafeCharacters(query)) return;
     moreMembersBusy.current = true;
     const own = membersGeneration.current;
     patch({ loadingMoreMembers: true });
@@ -229,6 +233,7 @@ export function useTeam(clipboard: ClipboardService = defaultClipboard): TeamSta
     ...view,
     scope,
     query,
+    queryRefused: hasUnsafeCharacters(query),
     moreMembers,
     moreRebates,
     setQuery: (text) => setQueryState(text.slice(0, TEAM_QUERY_MAX)),

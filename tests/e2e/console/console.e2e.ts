@@ -2,10 +2,12 @@
 // the wallet, the service clock moving on with a pull to refresh, and an instance's ledger with its claim.
 import { SAMPLE_INSTANCE_IDS } from "../../../server/market_sample.ts";
 import { recordRequests } from "../api_calls.ts";
+import type { Locator } from "@playwright/test";
 import { expect, test } from "../fixtures.ts";
 import { ConsolePage } from "../pages/console_page.ts";
 import { SnackBar } from "../pages/snack_bar.ts";
-import { advanceClocks, standInSettings } from "../stand_in.ts";
+import { addFault, advanceClocks, failingWith, standInSettings } from "../stand_in.ts";
+import { expectNothingFollows } from "../waits.ts";
 
 const CLAIMED = "算力已领取，收益已到账";
 
@@ -80,13 +82,47 @@ test("the header's refresh reloads all data and shows what the moved clock broug
   await console.claim(manualId);
   await expect(console.card(manualId).getByRole("button", { name: "服务器详情" })).toBeVisible();
 
-  await advanceClocks(page, PERIOD_SECONDS + 60);
+  // The read of the instances when the next period comes due fails, and is not tried again: the card stays
+  // as it was until the refresh.
+  await addFault(page.request, failingWith("GET", "/api/v1/instances", 503));
   const loads = recordRequests(page, "/api/v1/instances", "GET");
+  await advanceClocks(page, PERIOD_SECONDS + 60);
+  await expect.poll(() => loads.length).toBe(1);
+  await expect(console.claimButton(manualId)).toHaveCount(0);
   const refresh = console.root.getByRole("button", { name: "刷新" });
   await refresh.click();
   await expect(console.claimButton(manualId)).toBeVisible();
   await expect(refresh).toBeEnabled();
-  expect(loads).toHaveLength(1);
+  expect(loads).toHaveLength(2);
+});
+
+test("a countdown that reaches zero reads the instances once and counts on to the next credit", async ({
+  signedInPage: page,
+}) => {
+  const console = new ConsolePage(page);
+  await console.open();
+  const schedule = console.card(SAMPLE_INSTANCE_IDS.autoCredit).getByTestId("earning-schedule-time");
+  const secondsLeft = async () => {
+    const [h, m, s] = ((await schedule.textContent()) ?? "").trim().split(":").map(Number);
+    return (h ?? 0) * 3600 + (m ?? 0) * 60 + (s ?? 0);
+  };
+  const left = await secondsLeft();
+  expect(left).toBeGreaterThan(0);
+  const loads = recordRequests(page, "/api/v1/instances", "GET");
+  // The access token ran out meanwhile: a read may be a 401, the refresh and its repeat.
+  const reads = async () =>
+    (await Promise.all(loads.map((load) => load.response()))).filter((answer) => answer?.ok()).length;
+
+  await advanceClocks(page, left + 5);
+  await expect.poll(reads).toBe(1);
+  await expect.poll(secondsLeft).toBeGreaterThan(60);
+  const sent = loads.length;
+  await expectNothingFollows(
+    "reads of the instances after the one when the credit came due",
+    () => loads.length,
+    sent,
+  );
+  expect(await reads()).toBe(1);
 });
 
 test("an instance's ledger opens with its entries and a claim there reloads it", async ({
@@ -112,10 +148,20 @@ test("an instance's ledger opens with its entries and a claim there reloads it",
   await expect(ledger.getByTestId("ledger-chip-claimable")).toContainText("1");
   expect(ledgerLoads).toHaveLength(1);
 
+  const figure = async (locator: Locator) =>
+    Number(((await locator.textContent()) ?? "").replace(/[^0-9.]/g, ""));
+  const headerEarned = detail.getByTestId("server-detail-earned");
+  const ledgerEarned = ledger.getByTestId("ledger-stat-value").first();
+  const [headerBefore, ledgerBefore] = [await figure(headerEarned), await figure(ledgerEarned)];
+
   const claimable = ledger.locator('[data-status="CLAIMABLE"]');
   await expect(claimable).toHaveCount(1);
   await claimable.getByRole("button", { name: "领取算力" }).click();
   await new SnackBar(page).waitFor(CLAIMED);
+  // The header's total earnings move with the ledger's (the ledger counts the principal return as well).
+  await expect.poll(() => figure(ledgerEarned)).toBeGreaterThan(ledgerBefore);
+  const claimed = (await figure(ledgerEarned)) - ledgerBefore;
+  await expect.poll(() => figure(headerEarned)).toBe(headerBefore + claimed);
   await expect(ledger.locator('[data-status="CLAIMABLE"]')).toHaveCount(0);
   await expect(ledger.getByTestId("ledger-chip-claimable")).toHaveCount(0);
   await expect(ledger.getByTestId(/^ledger-row-ins-/)).toHaveCount(8);
