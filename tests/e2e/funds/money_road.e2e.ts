@@ -82,9 +82,12 @@ test("a withdrawal shows the level's fee for the typed amount, is pending, and i
   const submit = funds.root.getByRole("button", { name: "提交提现申请" });
   await expect(submit).toBeDisabled();
 
-  // More than two decimals is no amount: nothing to quote, nothing to submit.
-  await funds.withdrawalAmount.fill("300.005");
+  // More than two decimals is no amount, and three may be a thousands group: nothing to quote or submit.
+  await funds.withdrawalAmount.fill("300.0005");
   await expect(funds.root.getByText("请输入有效金额")).toBeVisible();
+  await expect(submit).toBeDisabled();
+  await funds.withdrawalAmount.fill("300.005");
+  await expect(funds.root.getByText("请输入金额，不要使用千位分隔符")).toBeVisible();
   await expect(submit).toBeDisabled();
 
   await funds.withdrawalAmount.fill("300");
