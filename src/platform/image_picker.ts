@@ -1,10 +1,11 @@
-// Owns picking one picture from the device's gallery: the browser's file chooser, with pictures larger than
-// the asked bounds scaled down and compressed as JPEG; an in-memory version for tests.
+// Owns picking one picture from the device's gallery: the browser's file chooser, with every picture the
+// browser can draw compressed as JPEG (and scaled down to the asked bounds when larger); an in-memory version
+// for tests.
 
 export interface ImagePickOptions {
   readonly maxWidth: number;
   readonly maxHeight: number;
-  /** JPEG quality from 0 to 100 for a picture that had to be scaled down. */
+  /** JPEG quality from 0 to 100 of every picture drawn again. */
   readonly quality: number;
 }
 
@@ -20,7 +21,7 @@ export interface ImagePicker {
   pickImage(options: ImagePickOptions): Promise<PickedImage | null>;
 }
 
-/** How the web picker shrinks a picture; replaceable in tests. */
+/** How the web picker compresses a picture; replaceable in tests. */
 export type ImageShrinker = (file: File, options: ImagePickOptions) => Promise<PickedImage | null>;
 
 function fileImage(file: File): PickedImage {
@@ -32,8 +33,9 @@ function fileImage(file: File): PickedImage {
 }
 
 /**
- * Draws a picture larger than the bounds into a canvas that fits them and encodes it as JPEG; null when the
- * picture fits already or the browser cannot decode it (the file is then taken as it is).
+ * Draws the picture into a canvas, scaled down to fit the bounds when it is larger, and encodes it as JPEG at
+ * the asked quality, so the size limit applies to what is sent; null when the browser cannot decode it (the
+ * file is then taken as it is).
  */
 const canvasShrinker: ImageShrinker = async (file, options) => {
   if (typeof createImageBitmap !== "function" || typeof document === "undefined") return null;
@@ -45,12 +47,14 @@ const canvasShrinker: ImageShrinker = async (file, options) => {
   }
   try {
     const scale = Math.min(1, options.maxWidth / bitmap.width, options.maxHeight / bitmap.height);
-    if (scale >= 1) return null;
     const canvas = document.createElement("canvas");
     canvas.width = Math.max(1, Math.round(bitmap.width * scale));
     canvas.height = Math.max(1, Math.round(bitmap.height * scale));
     const context = canvas.getContext("2d");
     if (context === null) return null;
+    // JPEG has no transparency, and a canvas turns transparent pixels black: they become white instead.
+    context.fillStyle = "white";
+    context.fillRect(0, 0, canvas.width, canvas.height);
     context.drawImage(bitmap, 0, 0, canvas.width, canvas.height);
     const blob = await new Promise<Blob | null>((resolve) =>
       canvas.toBlob(resolve, "image/jpeg", options.quality / 100),

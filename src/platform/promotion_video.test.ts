@@ -2,11 +2,12 @@ import { describe, expect, it } from "vitest";
 import { MemoryObjectUrls, createPromotionVideoController } from "./promotion_video.ts";
 
 describe("the source of a promotion video player", () => {
-  it("plays the saved copy, typed by the address, and revokes its URL once when disposed", async () => {
+  it("plays the saved copy, typed by its own name, and revokes its URL once when disposed", async () => {
     const urls = new MemoryObjectUrls();
     const controller = createPromotionVideoController(
-      new Blob(["clip"]),
-      "https://cdn.example/v/clip.WEBM?x=1",
+      new File(["clip"], "orvantaai-m1.webm"),
+      // The material's address changed kind since the copy was saved.
+      "https://cdn.example/v/clip.mp4?x=1",
       urls,
     );
     expect(controller?.source).toBe("file");

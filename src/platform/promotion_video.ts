@@ -50,13 +50,14 @@ export interface PromotionVideoController {
  * when neither can be played. Nothing is loaded here.
  */
 export function createPromotionVideoController(
-  file: Blob | null,
+  file: File | null,
   videoUrl: string,
   urls: ObjectUrls,
 ): PromotionVideoController | null {
   if (file !== null) {
-    // Files read back from storage carry no type; the player picks its decoder by it.
-    const typed = file.slice(0, file.size, promotionVideoMediaType(promotionVideoExtension(videoUrl)));
+    // Files read back from storage carry no type; the player picks its decoder by it. The saved file's own
+    // name tells what was saved: the material's address may have changed since.
+    const typed = file.slice(0, file.size, promotionVideoMediaType(promotionVideoExtension(file.name)));
     const src = urls.create(typed);
     let disposed = false;
     return {

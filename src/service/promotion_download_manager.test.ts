@@ -536,9 +536,12 @@ describe("open and share", () => {
     return services;
   }
 
-  it("opens the saved file with the media type of the address", async () => {
+  it.each([
+    ["the same address", VIDEO],
+    ["an address of another kind since", "https://cdn.example/v/spring.mp4"],
+  ])("opens the saved file typed by its own name, with %s", async (_case, videoUrl) => {
     const { manager, fileOpener, urlLauncher } = await downloaded();
-    await manager.open(material());
+    await manager.open(material({ videoUrl }));
     expect(fileOpener.opened.map((o) => [o.file.size, o.mediaType])).toEqual([[5, "video/webm"]]);
     expect(urlLauncher.launched).toHaveLength(0);
   });

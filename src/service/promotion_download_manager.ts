@@ -172,7 +172,8 @@ export class PromotionDownloadManager {
     await this.restored;
     const file = await this.savedFileOf(material.id);
     if (file !== null) {
-      const mediaType = promotionVideoMediaType(promotionVideoExtension(material.videoUrl));
+      // Typed by what was saved, as the player and the share sheet do.
+      const mediaType = promotionVideoMediaType(promotionVideoExtension(file.name));
       try {
         if (await this.fileOpener.open(file, mediaType)) return;
       } catch {

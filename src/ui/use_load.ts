@@ -1,5 +1,6 @@
 // Owns useLoad: a page's own read of the service, started once when the page opens. A reload replaces the
-// read before it (only the newest answer is shown), and no answer reaches a page that has gone.
+// read before it (only the newest answer is shown), and no answer reaches a page that has gone. A refresh
+// reads again while the page stays as it is.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { usePageShown } from "./navigator.tsx";
 
@@ -12,11 +13,13 @@ export interface Load<T> {
   readonly view: LoadView<T>;
   /** Reads again, showing the loading view until the answer. */
   reload(): void;
+  /** Reads again while the view stays as it is (a pull's own indicator shows it); settles once it is shown. */
+  refresh(): Promise<void>;
 }
 
 /**
  * `read` runs once on mount; later renders with a new `read` (a language change, a session notification) do
- * not read again until `reload`, which uses the newest `read`.
+ * not read again until `reload` or `refresh`, which use the newest `read`.
  */
 export function useLoad<T>(read: () => Promise<T>): Load<T> {
   const shown = usePageShown();
@@ -27,18 +30,23 @@ export function useLoad<T>(read: () => Promise<T>): Load<T> {
   });
   const loadNumber = useRef(0);
 
-  const reload = useCallback(() => {
-    const n = ++loadNumber.current;
-    setView({ status: "loading" });
-    latestRead.current().then(
-      (value) => {
-        if (shown() && loadNumber.current === n) setView({ status: "loaded", value });
-      },
-      (error: unknown) => {
-        if (shown() && loadNumber.current === n) setView({ status: "failed", error });
-      },
-    );
-  }, [shown]);
+  const start = useCallback(
+    (keepView: boolean): Promise<void> => {
+      const n = ++loadNumber.current;
+      if (!keepView) setView({ status: "loading" });
+      return latestRead.current().then(
+        (value) => {
+          if (shown() && loadNumber.current === n) setView({ status: "loaded", value });
+        },
+        (error: unknown) => {
+          if (shown() && loadNumber.current === n) setView({ status: "failed", error });
+        },
+      );
+    },
+    [shown],
+  );
+  const reload = useCallback(() => void start(false), [start]);
+  const refresh = useCallback(() => start(true), [start]);
 
   // Once per page, StrictMode's second effect run included.
   const started = useRef(false);
@@ -48,5 +56,5 @@ export function useLoad<T>(read: () => Promise<T>): Load<T> {
     reload();
   }, [reload]);
 
-  return { view, reload };
+  return { view, reload, refresh };
 }

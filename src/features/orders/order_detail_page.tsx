@@ -16,17 +16,14 @@ import { useOrderDetail } from "./use_order_detail.ts";
 
 export function OrderDetailPage({ orderId }: { orderId: string }) {
   const t = useTexts(orderTexts);
-  const { view, reload } = useOrderDetail(orderId);
+  const { view, refresh } = useOrderDetail(orderId);
   let body;
   if (view.status === "loading") body = <CentredProgress />;
+  // A pull keeps the message and its indicator until the order is read (a mend: the page turning into the
+  // first load's spinner took the pull's indicator away with it).
   else if (view.status === "failed")
     body = (
-      <PullToRefresh
-        onRefresh={() => {
-          reload();
-          return Promise.resolve();
-        }}
-      >
+      <PullToRefresh onRefresh={refresh}>
         <PullableMessage text={t.loadFailed} />
       </PullToRefresh>
     );

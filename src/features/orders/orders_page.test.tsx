@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import type { JsonObject } from "../../models/index.ts";
+import type { JsonObject, JsonValue } from "../../models/index.ts";
 import { AppFrame, signedInWorld, type FakeWorld } from "../../test/app_test_kit.tsx";
 import { sampleAnswers } from "../../test/sample_answers.ts";
 import { OrderDetailPage } from "./order_detail_page.tsx";
@@ -170,6 +170,37 @@ describe("OrderDetailPage", () => {
     w.api.on("GET", "/api/v1/orders/:id", partial);
     const rows = await renderDetail(w);
     expect(rows).toHaveTextContent(/^Order no\.ORV7Quantity1Auto renewNoTotalMXN 8,999\.00$/);
+  });
+
+  it("a pull after a failed read keeps the message and the pull's indicator until the order is read", async () => {
+    const w = await signedInWorld();
+    let answer: (value: JsonValue) => void = () => undefined;
+    w.api.on("GET", "/api/v1/orders/:id", () => new Promise<JsonValue>((resolve) => (answer = resolve)));
+    w.api.failWith("GET", "/api/v1/orders/:id", 503, 1);
+    render(
+      <AppFrame session={w.session} language="en">
+        <OrderDetailPage orderId="o-7" />
+      </AppFrame>,
+    );
+    const message = await screen.findByText("Could not load orders, pull to retry");
+    const list = message.closest("[data-pull-to-refresh]") as HTMLElement;
+    act(() => {
+      fireEvent.touchStart(list, { touches: [{ clientY: 100 }] });
+      fireEvent.touchMove(list, { touches: [{ clientY: 200 }] });
+      fireEvent.touchMove(list, { touches: [{ clientY: 300 }] });
+      fireEvent.touchEnd(list, { touches: [] });
+    });
+    await waitFor(() => expect(w.api.callsTo("GET", "/api/v1/orders/o-7")).toHaveLength(2));
+    expect(screen.getByText("Could not load orders, pull to retry")).toBeVisible();
+    expect(screen.getByRole("progressbar", { name: "Refreshing" })).toHaveAttribute("aria-busy", "true");
+    // No spinner in place of the page: the only one is the pull's.
+    for (const bar of screen.getAllByRole("progressbar"))
+      expect(bar.closest("[data-refreshing]")).not.toBeNull();
+
+    await act(async () => answer(order(7)));
+    expect(await screen.findByTestId("order-detail-rows")).toHaveTextContent(/^Order no\.ORV7/);
+    expect(screen.queryByText("Could not load orders, pull to retry")).not.toBeInTheDocument();
+    expect(screen.queryByRole("progressbar")).toBeNull();
   });
 
   it("a failed read says so", async () => {

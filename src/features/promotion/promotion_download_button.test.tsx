@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { PromotionMaterial } from "../../models/promotion.ts";
 import { PelmoraSession } from "../../session/pelmora_session.ts";
 import { expectHeld } from "../../test/held_checks.ts";
@@ -44,6 +44,10 @@ function renderButton(answer: Response) {
 
 const button = () => screen.getByTestId("promotion-download");
 
+afterEach(() => {
+  vi.useRealTimers();
+});
+
 describe("PromotionDownloadButton", () => {
   it("shows the percent of a known size while downloading, held, then offers the saved video", async () => {
     const video = feed("400");
@@ -58,6 +62,21 @@ describe("PromotionDownloadButton", () => {
     await act(async () => video.end());
     expect(await screen.findByText("View downloaded material")).toBeVisible();
     expectHeld(button(), false);
+  });
+
+  it("cross-fades the icon when the download ends: the full ring fades out over the folder for 180 ms", async () => {
+    const video = feed("400");
+    renderButton(video.response);
+    fireEvent.click(button());
+    await act(async () => video.push(400));
+    vi.useFakeTimers();
+    await act(async () => video.end());
+    expect(button()).toHaveTextContent("View downloaded material");
+    const leaving = button().querySelector('[data-cross-fade="leaving"]');
+    expect(leaving?.querySelector('[role="progressbar"]')).toHaveAttribute("aria-valuenow", "100");
+    expect(button().querySelector('[data-testid="FolderOpenOutlinedIcon"]')).not.toBeNull();
+    act(() => vi.advanceTimersByTime(180));
+    expect(button().querySelector('[data-cross-fade="leaving"]')).toBeNull();
   });
 
   it("shows … while the size is unknown", async () => {

@@ -7,7 +7,6 @@ import Refresh from "@mui/icons-material/Refresh";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
-import Fade from "@mui/material/Fade";
 import { useTexts } from "../../l10n/index.ts";
 import type { PromotionMaterial } from "../../models/promotion.ts";
 import { usePelmoraSessionNoListen } from "../../session/pelmora_scope.tsx";
@@ -18,6 +17,7 @@ import {
   PromotionDownloadSnapshot,
   PromotionDownloadStatus,
 } from "../../service/promotion_download_manager.ts";
+import { CrossFade } from "../../ui/cross_fade.tsx";
 import { heldControl } from "../../ui/held_control.ts";
 import { TASKS_ACCENT } from "../../ui/theme/tasks_colors.ts";
 import { promotionOutlinedButtonSx } from "./promotion_styles.ts";
@@ -80,11 +80,14 @@ export function PromotionDownloadButton({ material }: { material: PromotionMater
       data-status={snapshot.status}
       {...heldControl(action === null, action ?? undefined)}
       startIcon={
-        <Fade in key={snapshot.status} timeout={180}>
-          <Box component="span" sx={{ display: "inline-flex" }}>
-            {icon}
-          </Box>
-        </Fade>
+        <CrossFade
+          formKey={snapshot.status}
+          durationMs={180}
+          sx={{ display: "inline-grid" }}
+          layerSx={{ display: "inline-flex" }}
+        >
+          {icon}
+        </CrossFade>
       }
       sx={[promotionOutlinedButtonSx, { flex: 1, minWidth: 0 }]}
     >

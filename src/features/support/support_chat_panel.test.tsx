@@ -246,6 +246,27 @@ describe("SupportChatPanel", () => {
     expect(await screen.findByText("Image could not be loaded")).toHaveStyle({ color: colour });
   });
 
+  it.each([
+    ["JPEG", [0xff, 0xd8, 0xff, 0xe0]],
+    ["PNG", [...PNG]],
+    ["WebP", [...new TextEncoder().encode("RIFF\0\0\0\0WEBPVP8 ")]],
+    ["GIF87a", [...new TextEncoder().encode("GIF87a"), 1, 0, 1, 0]],
+    ["GIF89a", [...new TextEncoder().encode("GIF89a"), 1, 0, 1, 0]],
+  ])("a picture whose first bytes are %s is shown", async (_type, bytes) => {
+    const world = await chatWorld(
+      conversation([
+        message("m1", { sender: "AGENT", messageType: "IMAGE", imageUrl: "/api/v1/support/media/a/image" }),
+      ]),
+    );
+    vi.spyOn(world.api, "supportImage").mockResolvedValue(new Uint8Array(bytes));
+    showPanel(world);
+    expect(await screen.findByTestId("support-image")).toHaveAttribute(
+      "src",
+      expect.stringMatching(/^blob:/),
+    );
+    expect(screen.queryByText("Image could not be loaded")).not.toBeInTheDocument();
+  });
+
   it("a picture whose bytes are not JPEG, PNG or WebP is not shown", async () => {
     const world = await chatWorld(
       conversation([message("m1", { messageType: "IMAGE", imageUrl: "/api/v1/support/media/a/image" })]),

@@ -20,12 +20,16 @@ export function useBlobImage(
   return setImg;
 }
 
-/** The picture type its first bytes announce, or null for anything but JPEG, PNG and WebP. */
-export function sniffImageType(bytes: Uint8Array): "image/jpeg" | "image/png" | "image/webp" | null {
+/** The picture type its first bytes announce, or null for anything but JPEG, PNG, WebP and GIF. */
+export function sniffImageType(
+  bytes: Uint8Array,
+): "image/jpeg" | "image/png" | "image/webp" | "image/gif" | null {
   const at = (i: number) => bytes[i] ?? -1;
   if (at(0) === 0xff && at(1) === 0xd8 && at(2) === 0xff) return "image/jpeg";
   if ([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a].every((b, i) => at(i) === b)) return "image/png";
   const ascii = (from: number, to: number) => String.fromCharCode(...bytes.subarray(from, to));
   if (bytes.length >= 12 && ascii(0, 4) === "RIFF" && ascii(8, 12) === "WEBP") return "image/webp";
+  // An agent's side may send a GIF, though a member can only send the other three.
+  if (bytes.length >= 6 && (ascii(0, 6) === "GIF87a" || ascii(0, 6) === "GIF89a")) return "image/gif";
   return null;
 }

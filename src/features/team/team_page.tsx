@@ -15,9 +15,9 @@ import ToggleButton from "@mui/material/ToggleButton";
 import ToggleButtonGroup from "@mui/material/ToggleButtonGroup";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
-import { keyframes } from "@mui/material/styles";
 import { useLanguage, useTexts } from "../../l10n/index.ts";
 import type { ClipboardService } from "../../platform/clipboard.ts";
+import { CrossFade } from "../../ui/cross_fade.tsx";
 import { heldControl } from "../../ui/held_control.ts";
 import { LightPageAppBar } from "../../ui/light_page.tsx";
 import { ListRows } from "../../ui/list_rows.tsx";
@@ -40,8 +40,6 @@ import {
 import type { TeamMember, TeamRebate } from "../../models/team.ts";
 import { teamTexts } from "./team_texts.ts";
 import { TEAM_QUERY_MAX, teamScopes, useTeam, type TeamScope, type TeamState } from "./use_team.ts";
-
-const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
 
 const memberId = (member: TeamMember) => member.id;
 const rebateId = (rebate: TeamRebate) => rebate.id;
@@ -86,20 +84,15 @@ export function TeamPage({ clipboard }: TeamPageProps = {}) {
           </Tooltip>
         }
       />
-      {/* A new key per form, so a change between them fades in. */}
-      <Box
-        key={form}
-        component="main"
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          display: "flex",
-          flexDirection: "column",
-          animation: `${fadeIn} 200ms ease-out`,
-          "@media (prefers-reduced-motion: reduce)": { animation: "none" },
-        }}
-      >
-        {body}
+      <Box component="main" sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+        <CrossFade
+          formKey={form}
+          durationMs={200}
+          sx={{ flex: 1, minHeight: 0 }}
+          layerSx={{ minHeight: 0, display: "flex", flexDirection: "column" }}
+        >
+          {body}
+        </CrossFade>
       </Box>
     </Box>
   );

@@ -56,8 +56,9 @@ test("the chat over a tab: a text answered by polling, the agent's own message, 
   expect(said.status()).toBe(200);
   await expect(messages.last()).toContainText("Su retiro fue aprobado.", { timeout: 10_000 });
 
-  // A noisy picture of about 1.4 MB: three chunks, each held back a little so the percentage shows.
-  const picture = pngImage(700, 700, () => [
+  // A noisy picture: compressed as a JPEG it still takes about 1.1 MB, three chunks, each held back a little
+  // so the percentage shows.
+  const picture = pngImage(1200, 1200, () => [
     Math.floor(Math.random() * 256),
     Math.floor(Math.random() * 256),
     Math.floor(Math.random() * 256),
@@ -80,13 +81,48 @@ test("the chat over a tab: a text answered by polling, the agent's own message, 
   await expect(sent).toHaveAttribute("data-sender", "member");
   await expect
     .poll(() => sent.getByTestId("support-image").evaluate((img: HTMLImageElement) => img.naturalWidth))
-    .toBe(700);
+    .toBe(1200);
 
   // Collapsed, the window goes; opened again, it loads the conversation afresh.
   await panel.getByRole("button", { name: "收起在线聊天" }).click();
   await expect(page.getByTestId("support-chat-window")).toHaveCount(0);
   await page.getByTestId("support-chat-launcher").click();
   await expect(page.getByTestId("support-chat-panel").getByTestId("support-message").last()).toBeVisible();
+});
+
+test("a picture within 2048 pixels but over 10 MB as picked is compressed as a JPEG and sent", async ({
+  signedInPage: page,
+}) => {
+  test.setTimeout(60_000);
+  await new MeTab(page).open();
+  await page.getByTestId("support-chat-launcher").click();
+  const panel = page.getByTestId("support-chat-panel");
+  await expect(panel.getByTestId("support-message").first()).toBeVisible();
+  // The conversation's own pictures are in (no spinner left), so the next picture read is the one sent.
+  await expect(panel.getByRole("progressbar")).toHaveCount(0);
+  // Noise does not compress as a PNG: about 12.6 MB, over the limit as picked.
+  const picture = pngImage(2048, 2048, () => [
+    Math.floor(Math.random() * 256),
+    Math.floor(Math.random() * 256),
+    Math.floor(Math.random() * 256),
+  ]);
+  expect(picture.length).toBeGreaterThan(10_485_760);
+  const chooser = page.waitForEvent("filechooser");
+  await panel.getByRole("button", { name: "选择图片" }).click();
+  await (await chooser).setFiles({ name: "scan.png", mimeType: "image/png", buffer: picture });
+  const preview = page.getByRole("dialog");
+  await expect(preview.getByText("图片预览")).toBeVisible();
+  await preview.getByRole("button", { name: "发送图片" }).click();
+  const stored = page.waitForResponse((r) => /\/api\/v1\/support\/media\/[^/]+\/image$/.test(r.url()));
+  await expect(panel.getByTestId("support-pending-image")).toHaveCount(0, { timeout: 30_000 });
+  expect((await stored).headers()["content-type"]).toBe("image/jpeg");
+  const sent = panel
+    .getByTestId("support-message")
+    .filter({ has: page.getByTestId("support-image") })
+    .last();
+  await expect
+    .poll(() => sent.getByTestId("support-image").evaluate((img: HTMLImageElement) => img.naturalWidth))
+    .toBe(2048);
 });
 
 test("a stored picture is read back only with the member's bearer token", async ({
