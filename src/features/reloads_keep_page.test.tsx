@@ -8,6 +8,7 @@ import { countingRequestIds } from "../platform/request_id.ts";
 import { MemoryUrlLauncher } from "../platform/url_launcher.ts";
 import { AppFrame, signedInWorld } from "../test/app_test_kit.tsx";
 import { WithdrawPage } from "./funds/withdraw_page.tsx";
+import { OrderDetailPage } from "./orders/order_detail_page.tsx";
 import { PromotionTaskPage } from "./promotion/promotion_task_page.tsx";
 import { LevelTaskPage } from "./tasks/level_task_page.tsx";
 import { VipLevelPage } from "./vip/vip_level_page.tsx";
@@ -61,4 +62,24 @@ describe("a pulled page", () => {
       expect(screen.queryByText("Updating…")).toBeNull();
     },
   );
+
+  it("order detail pulled after a failed read keeps its message and shows the reload line", async () => {
+    const w = await signedInWorld();
+    w.api.failWith("GET", "/api/v1/orders/ord-1", 500, 1);
+    render(
+      <AppFrame session={w.session} language="en">
+        <OrderDetailPage orderId="ord-1" />
+      </AppFrame>,
+    );
+    const message = await screen.findByText(/Could not load/);
+    const held = w.api.hold("GET /api/v1/orders/ord-1");
+    pull(message.closest("[data-pull-to-refresh]") as Element);
+    await held.started;
+    expect(await screen.findByTestId("reload-line")).toBeInTheDocument();
+    expect(screen.getByText("Updating…")).toHaveAttribute("aria-live", "polite");
+    expect(message).toBeVisible();
+    held.fail(new Error("still down"));
+    await waitFor(() => expect(screen.queryByTestId("reload-line")).toBeNull());
+    expect(screen.getByText(/Could not load/)).toBeVisible();
+  });
 });
