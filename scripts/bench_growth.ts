@@ -77,7 +77,7 @@ const PAGED: readonly PagedListBench[] = [
     name: "notifications",
     seed: "notifications",
     rows: '[data-testid="notification-tile"]',
-    more: '[data-testid="notification-tile"] ~ button:not([data-testid])',
+    more: '[data-testid="notification-load-more"]',
     async open(page) {
       await page.getByRole("button", { name: "查看通知" }).first().click();
       await page.getByTestId("notification-tile").first().waitFor();
@@ -133,11 +133,20 @@ const GROW = `async ({ rows, more, size }) => {
  * Watches the next tap: the Event Timing entries of its interaction, and the frame after `done()` first holds;
  * gives where to tap. `window.__growth` then settles with the figures.
  */
-const ARM = `({ target, rows, expect }) => {
+const ARM = `async ({ target, rows, expect }) => {
   const el = document.querySelector(target);
   if (!el) throw new Error("Nothing to tap at " + target);
-  el.scrollIntoView({ block: "center" });
-  const rect = el.getBoundingClientRect();
+  const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+  // Blocks drawn on the way take their real height: scroll until the target stands still.
+  let rect = null;
+  for (let i = 0; i < 20; i++) {
+    el.scrollIntoView({ block: "center" });
+    await frame();
+    const now = el.getBoundingClientRect();
+    if (rect !== null && Math.abs(now.top - rect.top) < 1) break;
+    rect = now;
+  }
+  rect = el.getBoundingClientRect();
   const count = () => document.querySelectorAll(rows).length;
   const events = [];
   const observer = new PerformanceObserver((list) => {

@@ -252,6 +252,38 @@ interface SignedInFigures {
   tab: number;
   filter: number;
   card: number;
+  /** The frame that painted the first face after the reload: the shell, or the empty page. */
+  face: number;
+  /** The app only: the end of the last answer from the service before the shell painted. */
+  lastAnswer: number;
+  /** The app only: the exchanges with the service before the shell, each started after the one before ended. */
+  roundTrips: number;
+  /** The app only: the scripts fetched before the shell painted (from the cache on a reload). */
+  scripts: number;
+}
+
+/** Scripts in the page that had arrived by `face`. */
+const scriptsBefore = (face: number) => `performance.getEntriesByType("resource")
+  .filter((e) => e.initiatorType === "script" || e.initiatorType === "link" || e.name.endsWith(".js"))
+  .filter((e) => e.responseEnd <= ${String(face)}).length`;
+
+/** The service's answers in the page, as resource timing has them. */
+const API_ANSWERS = `performance.getEntriesByType("resource")
+  .filter((e) => new URL(e.name).pathname.startsWith("/api/"))
+  .map((e) => ({ start: e.startTime, end: e.responseEnd }))`;
+
+/** The last answer before `face`, and how many answers came one after another (each waited for one before). */
+function startUpChain(answers: { start: number; end: number }[], face: number) {
+  const before = answers.filter((a) => a.end <= face).sort((a, b) => a.start - b.start);
+  let roundTrips = 0;
+  let waveEnd = -Infinity;
+  for (const a of before) {
+    if (a.start >= waveEnd) {
+      roundTrips++;
+      waveEnd = a.end;
+    } else waveEnd = Math.max(waveEnd, a.end);
+  }
+  return { lastAnswer: Math.max(0, ...before.map((a) => a.end)), roundTrips };
 }
 
 async function appSignedIn(browser: Browser, url: string): Promise<SignedInFigures> {
@@ -272,6 +304,12 @@ async function appSignedIn(browser: Browser, url: string): Promise<SignedInFigur
     const cdp = await slowed(context, page);
     await page.reload();
     await faceShown(cdp, "pelmora-shell");
+    const face = (await marks(cdp)).faces["pelmora-shell"] ?? 0;
+    const scripts = (
+      await cdp.send("Runtime.evaluate", { expression: scriptsBefore(face), returnByValue: true })
+    ).result.value as number;
+    const answers = (await cdp.send("Runtime.evaluate", { expression: API_ANSWERS, returnByValue: true }))
+      .result.value as { start: number; end: number }[];
     // The store's cards come after the shell's frame: LCP may stand still for a while before them.
     await present(cdp, '[data-testid^="product-card-"] img');
     const m = await settledMarks(cdp);
@@ -299,7 +337,7 @@ async function appSignedIn(browser: Browser, url: string): Promise<SignedInFigur
       nav.getByRole("button", { name: "资讯" }),
       page.locator('[data-pane="1"][data-shown="true"]'),
     );
-    return { lcp: m.lcp, cls: m.cls, tab, filter, card };
+    return { lcp: m.lcp, cls: m.cls, tab, filter, card, face, scripts, ...startUpChain(answers, face) };
   } finally {
     await context.close();
   }
@@ -316,6 +354,7 @@ async function blankSignedIn(browser: Browser, url: string): Promise<SignedInFig
     await page.reload();
     await faceShown(cdp, "blank-page");
     const m = await settledMarks(cdp);
+    const face = m.faces["blank-page"] ?? 0;
     const filter = await tapToPaint(
       page,
       cdp,
@@ -338,7 +377,7 @@ async function blankSignedIn(browser: Browser, url: string): Promise<SignedInFig
       page.getByTestId("blank-tab-1"),
       page.getByText("The second tab"),
     );
-    return { lcp: m.lcp, cls: m.cls, tab, filter, card };
+    return { lcp: m.lcp, cls: m.cls, tab, filter, card, face, lastAnswer: 0, roundTrips: 0, scripts: 0 };
   } finally {
     await context.close();
   }
@@ -426,6 +465,17 @@ async function main(): Promise<void> {
     const ratio = b > 0 ? `${(a / b).toFixed(2)}×` : "–";
     console.log(`| ${name} | ${show(a)} | ${show(b)} | ${ratio} |`);
   }
+  // The floor of a signed-in start: the empty page's reload, then the start-up's answers one after another.
+  const shell = med(appSigned, (s) => s.face);
+  const chain = med(appSigned, (s) => s.roundTrips);
+  const floor = med(blankSigned, (s) => s.face) + chain * NETWORK.latency;
+  console.log(
+    `\nsigned-in start: the shell painted at ${ms(shell)}, ${ms(med(appSigned, (s) => s.face - s.lastAnswer))} after ` +
+      `its last start-up answer (each run: ${appSigned.map((s) => Math.round(s.face - s.lastAnswer)).join(", ")} ms); ` +
+      `the empty page's reload ${ms(med(blankSigned, (s) => s.face))} plus ${String(chain)} round trips of ` +
+      `${String(NETWORK.latency)} ms one after another = ${ms(floor)}: ${(shell / floor).toFixed(2)}×; ` +
+      `${String(med(appSigned, (s) => s.scripts))} scripts in before the shell painted`,
+  );
   const all = (pick: (s: SignedInFigures) => number) => appSigned.map(pick).map((v) => Math.round(v));
   console.log(
     `\napp taps per run (ms): tab ${all((s) => s.tab).join(", ")}; filter ${all((s) => s.filter).join(", ")}; card ${all((s) => s.card).join(", ")}`,

@@ -41,6 +41,26 @@ export interface FaultRule {
 
 export class FaultBook {
   private rules: { rule: FaultRule; left: number }[] = [];
+  // Answers held by `answerDelayMs`, their routes done; clearing the rules lets them go.
+  private readonly holds = new Set<() => void>();
+
+  /** How many answers are held now: a test waits for this before it moves the page's clock. */
+  get heldAnswers(): number {
+    return this.holds.size;
+  }
+
+  /** Holds an answer for `ms`, or until the rules are cleared. */
+  holdAnswer(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      const release = () => {
+        clearTimeout(timer);
+        this.holds.delete(release);
+        resolve();
+      };
+      const timer = setTimeout(release, ms);
+      this.holds.add(release);
+    });
+  }
 
   add(rule: FaultRule): void {
     this.rules.push({ rule, left: rule.times ?? 1 });
@@ -48,6 +68,7 @@ export class FaultBook {
 
   clear(): void {
     this.rules = [];
+    for (const release of [...this.holds]) release();
   }
 
   /** The first rule for this request, counted as used; null when none applies. */

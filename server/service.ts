@@ -286,7 +286,7 @@ export async function startService(options: StartOptions = {}): Promise<RunningS
       }
       answer = encodeReply(reply);
     }
-    if (fault?.answerDelayMs) await new Promise((r) => setTimeout(r, fault.answerDelayMs));
+    if (fault?.answerDelayMs) await faults.holdAnswer(fault.answerDelayMs);
     if (fault?.dropAnswer) return void req.socket.destroy();
     if (answer.body.length === 0 || fault?.plain) return send(res, answer);
     const sealed = sealAnswer(opened, answer.status, answer.body, {

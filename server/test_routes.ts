@@ -58,6 +58,8 @@ export function handleTestRoute(
       res.writeHead(204).end();
       return;
     }
+    case "GET /__test/faults/held":
+      return sendJson(res, 200, { held: hooks.faults.heldAnswers });
     case "DELETE /__test/faults":
       hooks.faults.clear();
       res.writeHead(204).end();

@@ -34,6 +34,11 @@ function renderApp(world: FakeWorld, launchAddress = "http://127.0.0.1/") {
   );
 }
 
+/** The shell shown: during a restore it is already drawn, hidden under the spinner. */
+async function shellShown(): Promise<void> {
+  await waitFor(() => expect(screen.getByTestId("pelmora-shell")).toBeVisible());
+}
+
 function signedInRestore(world: FakeWorld) {
   world.api.restore = () => Promise.resolve(makeSessionUser());
 }
@@ -67,6 +72,22 @@ describe("PelmoraApp start-up", () => {
     expect(world.api.restoreCalls).toBe(1);
     expect(world.api.callsTo("GET", "/api/v1/tasks/center")).toHaveLength(1);
     expect(world.api.callsTo("GET", "/api/v1/tasks/center")[0]?.language).toBe("zh");
+  });
+
+  it("draws the shell hidden while a stored sign-in is restored: out of sight and of the accessibility tree", async () => {
+    const world = fakeWorld();
+    const restore = deferred<SessionUser | null>();
+    world.api.restore = () => restore.promise;
+    renderApp(world);
+    expect(await screen.findByTestId("pelmora-shell", {}, { timeout: 5000 })).not.toBeVisible();
+    expect(screen.getByTestId("restore-spinner")).toBeVisible();
+    expect(screen.queryByRole("navigation")).not.toBeInTheDocument();
+    expect(world.api.calls).toEqual([]);
+
+    await act(async () => restore.resolve(makeSessionUser()));
+    await shellShown();
+    expect(screen.getByRole("navigation")).toBeVisible();
+    expect(screen.queryByTestId("restore-spinner")).not.toBeInTheDocument();
   });
 
   it("shows the sign-in page when the first load after a valid restore fails", async () => {
@@ -169,7 +190,7 @@ describe("PelmoraApp language", () => {
     const world = fakeWorld();
     signedInRestore(world);
     renderApp(world);
-    await screen.findByTestId("pelmora-shell");
+    await shellShown();
     await userEvent.click(screen.getByRole("button", { name: "我的" }));
     // The tab's pane follows the bar a frame later.
     const toEnglish = await screen.findByRole("button", { name: "to-en" });
@@ -208,7 +229,7 @@ describe("PelmoraApp sign-in and sign-out", () => {
     const logout = deferred<null>();
     world.api.on("POST", "/api/v1/auth/logout", () => logout.promise);
     renderApp(world);
-    await screen.findByTestId("pelmora-shell");
+    await shellShown();
 
     await userEvent.click(screen.getByRole("button", { name: "我的" }));
     await userEvent.click(await screen.findByRole("button", { name: "sign-out" }));
@@ -284,7 +305,7 @@ describe("PelmoraApp and the member's stored language", () => {
     const world = fakeWorld();
     world.api.restore = () => Promise.resolve(makeSessionUser({ locale: "en" }));
     renderApp(world);
-    expect(await screen.findByTestId("pelmora-shell")).toBeInTheDocument();
+    await shellShown();
     expect(screen.getByRole("button", { name: "Compute" })).toBeInTheDocument();
     expect(document.documentElement.lang).toBe("en");
     expect(world.api.callsTo("GET", "/api/v1/tasks/center")[0]?.language).toBe("en");

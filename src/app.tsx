@@ -1,6 +1,6 @@
 // The root of the app: owns the one session of the process, decides the interface language, restores the
 // previous sign-in at start and switches between the restore spinner, the sign-in page and the shell.
-import { useEffect } from "react";
+import { Activity, useEffect } from "react";
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import CssBaseline from "@mui/material/CssBaseline";
@@ -27,6 +27,13 @@ function preloadShell(): void {
   Shell.preload()
     .then(loadShell)
     .then((m) => whenIdle(() => void m.preloadTabs().catch(() => undefined)))
+    .catch(() => undefined);
+}
+
+function preloadSignedInStart(): void {
+  Shell.preload()
+    .then(loadShell)
+    .then((m) => m.preloadFirstTab())
     .catch(() => undefined);
 }
 
@@ -66,9 +73,11 @@ export interface PelmoraAppProps {
 export function PelmoraApp({ session: givenSession, launchAddress, restored }: PelmoraAppProps = {}) {
   const app = usePelmoraApp(givenSession ?? appSession(), launchAddress ?? window.location.href, restored);
 
-  // Not while the restore face shows: the first real face gets the network and the CPU to itself.
+  // The restore face shows for a stored sign-in, which the service has to take back: the shell follows, and its
+  // code and its first tab's come while the restore waits on the service (the main thread idles through those
+  // round trips). Once a real face shows, the rest comes when the browser is idle, after that face.
   const restoring = app.face === "restoring";
-  useEffect(() => (restoring ? undefined : whenIdle(preloadShell)), [restoring]);
+  useEffect(() => (restoring ? preloadSignedInStart() : whenIdle(preloadShell)), [restoring]);
 
   let face;
   if (app.face === "restoring") {
@@ -80,11 +89,17 @@ export function PelmoraApp({ session: givenSession, launchAddress, restored }: P
         <CircularProgress aria-label={APP_TITLE} />
       </Box>
     );
-  } else if (app.face === "shell") {
-    face = <Shell.Page onSignedOut={app.onSignedOut} />;
-  } else {
+  } else if (app.face === "signIn") {
     face = <LoginPage onSignedIn={app.onSignedIn} initialInviteCode={app.initialInviteCode} />;
   }
+  // While a stored sign-in is restored the shell is drawn hidden under the spinner (the main thread idles
+  // through the restore's round trips), so it shows in the frame after the restore's last answer instead of
+  // being drawn only then. Hidden, it runs no effect: no heartbeat, no timer, no request of its own.
+  const shell = (
+    <Activity mode={app.face === "shell" ? "visible" : "hidden"}>
+      {app.face !== "signIn" && <Shell.Page onSignedOut={app.onSignedOut} />}
+    </Activity>
+  );
 
   return (
     <ThemeProvider theme={appTheme()}>
@@ -95,6 +110,7 @@ export function PelmoraApp({ session: givenSession, launchAddress, restored }: P
             <NavigatorProvider resetKey={app.signedIn} appTitle={APP_TITLE}>
               <Box data-testid="app-root" sx={{ minHeight: "100dvh" }}>
                 {face}
+                {shell}
               </Box>
             </NavigatorProvider>
           </SnackbarHost>

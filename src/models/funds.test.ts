@@ -55,7 +55,7 @@ describe("wallet transactions", () => {
       json: withKeys(entry, { kind: "PURCHASE", amount: -8999 }),
       expected: { amount: -8999 },
     },
-    { name: "id missing, although dropped", json: withKeys(entry, { id: undefined }), expected: fails("id") },
+    { name: "id missing", json: withKeys(entry, { id: undefined }), expected: fails("id") },
     { name: "memo as number, although dropped", json: withKeys(entry, { memo: 1 }), expected: fails("memo") },
     {
       name: "creation date missing",

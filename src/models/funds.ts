@@ -22,7 +22,7 @@ export class WalletSummary {
 
 /** One movement of the balance. */
 export class WalletTransactionEntry {
-  /** Kept to tell the rows of a list apart. */
+  /** Kept to tell the rows of a list apart, and a new movement from those already seen. */
   declare readonly id: string;
   /** "COMPUTE_EARN", "PRINCIPAL_RETURN", "PURCHASE", "ADMIN_ADJUST" or another code. */
   declare readonly kind: string;

@@ -21,3 +21,14 @@ export class SignInChangedError extends Error {
     this.name = "SignInChangedError";
   }
 }
+
+/**
+ * The connection ended without an answer (fetch's network failure). A TypeError, as the platform's own is; the
+ * request may or may not have reached the service.
+ */
+export class ConnectionLostError extends TypeError {
+  constructor() {
+    super("The connection to the service was lost");
+    this.name = "ConnectionLostError";
+  }
+}

@@ -18,6 +18,7 @@ export function deferredPelmoraApi(
   let loaded: PelmoraApi | null = null;
   let loading: Promise<PelmoraApi> | null = null;
   let closed = false;
+  let languageSource: (() => string) | null = null;
   // Kept here until the client exists: hearing of the other tabs must not load its code at start.
   const endedElsewhere = new Set<() => void>();
   const onSignInEndedElsewhere: PelmoraApi["onSignInEndedElsewhere"] = (listener) => {
@@ -31,6 +32,7 @@ export function deferredPelmoraApi(
     if (loading === null) {
       const pending = load(tokenStorage).then((api) => {
         loaded = api;
+        if (languageSource !== null) api.followLanguage(languageSource);
         api.onSignInEndedElsewhere(() => {
           for (const listener of [...endedElsewhere]) listener();
         });
@@ -54,6 +56,12 @@ export function deferredPelmoraApi(
     return (await take()).restoreSession();
   };
 
+  // Kept until the client loads: setting it must not load the client's code ahead of the first face.
+  const followLanguage: PelmoraApi["followLanguage"] = (source) => {
+    languageSource = source;
+    loaded?.followLanguage(source);
+  };
+
   const close = () => {
     closed = true;
     loaded?.close();
@@ -63,6 +71,7 @@ export function deferredPelmoraApi(
     get(_target, key) {
       if (key === "restoreSession") return restoreSession;
       if (key === "close") return close;
+      if (key === "followLanguage") return followLanguage;
       if (key === "onSignInEndedElsewhere") return onSignInEndedElsewhere;
       // Not a promise: an await of the stand-in must not call into it.
       if (key === "then") return undefined;

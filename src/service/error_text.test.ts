@@ -1,6 +1,14 @@
 import { describe, expect, it } from "vitest";
-import { errorText, isApiServerError, isApiStatus, serviceMessage } from "./error_text.ts";
-import { PelmoraApiException } from "./pelmora_api_core.ts";
+import {
+  REPLAY_REFUSAL,
+  errorText,
+  isApiServerError,
+  isApiStatus,
+  isLostAnswer,
+  serviceMessage,
+} from "./error_text.ts";
+import { ConnectionLostError, PelmoraApiException } from "./pelmora_api_core.ts";
+import { RequestTimeoutError } from "./time_limits.ts";
 
 describe("errorText", () => {
   it.each<[string, unknown, string]>([
@@ -8,6 +16,12 @@ describe("errorText", () => {
     ["a service error without a message", new PelmoraApiException("  ", 500), "Could not order"],
     ["a network failure", new TypeError("Failed to fetch"), "Could not order"],
     ["a thrown text", "boom", "Could not order"],
+    [
+      "the refusal of the browser's own resend",
+      new PelmoraApiException(REPLAY_REFUSAL, 400),
+      "Could not order",
+    ],
+    ["a time-out", new RequestTimeoutError(20_000), "Could not order"],
   ])("%s shows %j", (_case, error, expected) => {
     expect(errorText(error, "Could not order")).toBe(expected);
   });
@@ -41,5 +55,19 @@ describe("isApiStatus", () => {
     [new Error("404"), [404], false],
   ])("%o with %j → %s", (error, statuses, expected) => {
     expect(isApiStatus(error, ...statuses)).toBe(expected);
+  });
+});
+
+describe("isLostAnswer", () => {
+  it.each<[string, unknown, boolean]>([
+    ["a time-out", new RequestTimeoutError(20_000), true],
+    ["a dropped connection", new ConnectionLostError(), true],
+    ["the refusal of a resend the browser made", new PelmoraApiException(REPLAY_REFUSAL, 400), true],
+    ["another envelope refusal", new PelmoraApiException("The envelope is malformed", 400), false],
+    ["a business refusal", new PelmoraApiException("You already hold this product", 409), false],
+    ["a service failure", new PelmoraApiException("down", 503), false],
+    ["a malformed answer", new TypeError("The refresh answer is not a JSON object"), false],
+  ])("%s → %s", (_case, error, expected) => {
+    expect(isLostAnswer(error)).toBe(expected);
   });
 });

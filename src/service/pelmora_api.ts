@@ -9,6 +9,7 @@ import { NewsSupportEndpoints } from "./pelmora_api_news_support.ts";
 
 export {
   BODYLESS_MEDIA_TYPE,
+  ConnectionLostError,
   ENCRYPTED_MEDIA_TYPE,
   PelmoraApiException,
   SUPPORT_IMAGE_ACCEPT,

@@ -5,7 +5,7 @@ import type { JsonObject, JsonValue } from "../models/json.ts";
 import { isJsonObject } from "../models/json.ts";
 import { JsonReader } from "../models/json_reader.ts";
 import { defaultBrowserTabs, type BrowserTabs, type TabMessage } from "../platform/browser_tabs.ts";
-import { PelmoraApiException } from "./api_errors.ts";
+import { ConnectionLostError, PelmoraApiException } from "./api_errors.ts";
 import { serviceBaseAddress } from "./base_address.ts";
 import { readProblem } from "./problem_answer.ts";
 import {
@@ -18,7 +18,7 @@ import {
 import { RequestTimeoutError, requestTimeLimit, uploadTimeLimit } from "./time_limits.ts";
 import { SecureTokenStorage, defaultTokenStorage, type StoredTokens } from "./token_storage.ts";
 
-export { PelmoraApiException, SignInChangedError } from "./api_errors.ts";
+export { ConnectionLostError, PelmoraApiException, SignInChangedError } from "./api_errors.ts";
 
 export type HttpMethod = "GET" | "POST" | "PUT" | "PATCH" | "DELETE";
 
@@ -116,6 +116,8 @@ export class PelmoraApiCore {
    */
   private signInEpoch = 0;
   private pendingRefresh: Promise<boolean> | null = null;
+  // The app's language, read at each call: a call that names none still goes out in it.
+  private languageSource: (() => string) | null = null;
   private readonly tabs: BrowserTabs;
   private readonly endedElsewhere = new Set<() => void>();
   // Store writes run one after another in the order the tokens changed in memory.
@@ -211,6 +213,11 @@ export class PelmoraApiCore {
     return run;
   }
 
+  /** Every later call without a language of its own sends the one `source` gives as "Accept-Language". */
+  followLanguage(source: () => string): void {
+    this.languageSource = source;
+  }
+
   // ---- request core ---------------------------------------------------------------------------------------
 
   /** One call: gives the decoded JSON of a success answer (null when empty); error statuses throw. */
@@ -258,7 +265,7 @@ export class PelmoraApiCore {
     body: JsonObject | null,
     options: SendOptions = {},
   ): Promise<PelmoraAnswer> {
-    const language = options.language ?? null;
+    const language = options.language ?? this.languageSource?.() ?? null;
     const retryExpiredEncryptionKey = options.retryExpiredEncryptionKey ?? true;
     if (!METHODS.has(method)) throw new RangeError(`Unsupported HTTP method: ${method}`);
     const carriesBody = METHODS_WITH_BODY.has(method);
@@ -487,13 +494,19 @@ export class PelmoraApiCore {
       }, limitMs);
     });
     const exchange = (async () => {
-      const response = await this.platformFetch(input, { ...init, signal: controller.signal });
-      const bytes = await response.arrayBuffer();
-      return new Response(bytes.byteLength === 0 ? null : bytes, {
-        status: response.status,
-        statusText: response.statusText,
-        headers: response.headers,
-      });
+      try {
+        const response = await this.platformFetch(input, { ...init, signal: controller.signal });
+        const bytes = await response.arrayBuffer();
+        return new Response(bytes.byteLength === 0 ? null : bytes, {
+          status: response.status,
+          statusText: response.statusText,
+          headers: response.headers,
+        });
+      } catch (error) {
+        // Fetch words a network failure as a bare TypeError; an abort keeps its own reason.
+        if (controller.signal.aborted || !(error instanceof TypeError)) throw error;
+        throw new ConnectionLostError();
+      }
     })();
     try {
       return await Promise.race([exchange, expired]);

@@ -2,7 +2,12 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { sampleAnswers } from "../test/sample_answers.ts";
 import { LevelTask } from "../models/index.ts";
 import { FakePelmoraApi, serviceError } from "../test/pelmora_api_fake.ts";
-import { PelmoraApi, PelmoraApiException, SignInChangedError } from "../service/pelmora_api.ts";
+import {
+  ConnectionLostError,
+  PelmoraApi,
+  PelmoraApiException,
+  SignInChangedError,
+} from "../service/pelmora_api.ts";
 import { SecureTokenStorage } from "../service/token_storage.ts";
 import { RequestTimeoutError } from "../service/time_limits.ts";
 import { MemoryKeyValueStore } from "../platform/secure_store.ts";
@@ -685,15 +690,23 @@ describe("actions", () => {
     expect(seen.map((s) => s.busy)).toEqual([true, false]);
   });
 
-  it("records and passes on a failed order", async () => {
+  it.each([
+    [
+      "a refusal is passed on, not recorded for the banner",
+      new PelmoraApiException("Out of stock", 409),
+      false,
+    ],
+    ["a lost answer is passed on, not recorded", new ConnectionLostError(), false],
+    ["a service failure is passed on and recorded", new PelmoraApiException("Out of stock", 503), true],
+  ])("a failed order: %s", async (_case, failure, recorded) => {
     const { api, session } = await signedIn();
-    api.fail("POST /api/v1/orders", new PelmoraApiException("Out of stock", 409));
+    api.fail("POST /api/v1/orders", failure);
     const product = session.products[0];
     if (product === undefined) throw new Error("no product");
-    await expect(session.createRentalOrder({ image: "i", product, tradePassword: "1" })).rejects.toThrow(
-      "Out of stock",
+    await expect(session.createRentalOrder({ image: "i", product, tradePassword: "1" })).rejects.toBe(
+      failure,
     );
-    expect([session.busy, session.error !== null]).toEqual([false, true]);
+    expect([session.busy, session.error !== null]).toEqual([false, recorded]);
   });
 
   it("records a claim whose instances reload fails, keeping the instances", async () => {

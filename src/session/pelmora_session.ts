@@ -19,7 +19,6 @@ import type {
   ProductPage,
   PromotionSubmission,
   PromotionToday,
-  RedemptionResult,
   SalaryStatus,
   ServerInstance,
   SessionUser,
@@ -40,7 +39,9 @@ import type {
   WithdrawalQuote,
   WithdrawalRecord,
 } from "../models/index.ts";
+import { RedemptionResult } from "../models/funds.ts";
 import { SignInChangedError } from "../service/api_errors.ts";
+import { isLostAnswer, isRefusal } from "../service/error_text.ts";
 import type {
   DepositRequest,
   PelmoraApi,
@@ -169,6 +170,8 @@ export class PelmoraSession {
 
   constructor(api: PelmoraApi, options: PelmoraSessionOptions = {}) {
     this.api = api;
+    // Every call goes out in the app's language, so the service answers in it (names, reasons, refusals).
+    api.followLanguage(() => this._language);
     this.stopHearingTabs = api.onSignInEndedElsewhere(() => this.endSignInHere());
     this.ownDownloads = options.downloads ?? null;
     this.demoPhone = options.demoPhone ?? buildSetting(import.meta.env?.VITE_PELMORA_DEMO_PHONE);
@@ -336,6 +339,14 @@ export class PelmoraSession {
 
   private record(error: unknown): void {
     this._error = failureText(error);
+  }
+
+  /**
+   * An action's failure, for the offline banner: a refusal is the page's message and a lost answer the page's
+   * check, neither is live data that could not be loaded.
+   */
+  private recordActionFailure(error: unknown): void {
+    if (!isRefusal(error) && !isLostAnswer(error)) this.record(error);
   }
 
   private isCurrent(generation: number): boolean {
@@ -766,7 +777,7 @@ export class PelmoraSession {
       const centre = await this.api.taskCentre(this._language);
       if (this.isCurrent(generation)) this._taskCentre = centre;
     } catch (error) {
-      this.commit(generation, () => this.record(error), this.busyEnded);
+      this.commit(generation, () => this.recordActionFailure(error), this.busyEnded);
       throw error;
     }
     await this.rereadAfterAction(
@@ -816,7 +827,7 @@ export class PelmoraSession {
         this._instances = instances;
       });
     } catch (error) {
-      this.commit(generation, () => this.record(error));
+      this.commit(generation, () => this.recordActionFailure(error));
       throw error;
     }
     await this.rereadAfterAction(generation, ["balance"]);
@@ -830,17 +841,45 @@ export class PelmoraSession {
     await this.rereadAfterAction(this.generation, ["instances"]);
   }
 
-  /** Places an order, then reloads what it changes (each reload ignoring its failure); failure recorded. */
+  /**
+   * Places an order, then reloads what it changes (each reload ignoring its failure); a failure other than a
+   * refusal or a lost answer recorded.
+   */
   async createRentalOrder(order: RentalOrderRequest): Promise<void> {
     const generation = this.generation;
-    const language = this._language;
     this.update(this.busyStarted);
     try {
       await this.api.createRentalOrder(order);
     } catch (error) {
-      this.commit(generation, () => this.record(error), this.busyEnded);
+      this.commit(generation, () => this.recordActionFailure(error), this.busyEnded);
       throw error;
     }
+    await this.reloadAfterOrder(generation);
+  }
+
+  /** The ids of the member's orders now: what `findPlacedOrder` compares with. */
+  async orderIds(): Promise<ReadonlySet<string>> {
+    const orders = await this.api.orders(this._language);
+    return new Set(orders.map((order) => order.id));
+  }
+
+  /**
+   * After an order's lost answer: the order placed since `known` was read, with what it changed reloaded as
+   * after an answered order (the balance among them); null when there is none.
+   */
+  async findPlacedOrder(known: ReadonlySet<string>): Promise<ComputeOrder | null> {
+    const generation = this.generation;
+    const orders = await this.api.orders(this._language);
+    const placed = orders.find((order) => !known.has(order.id)) ?? null;
+    if (placed === null) return null;
+    this.update(this.busyStarted);
+    await this.reloadAfterOrder(generation);
+    return placed;
+  }
+
+  /** The reloads after an order, each ignoring its failure; ends the busy flag. */
+  private async reloadAfterOrder(generation: number): Promise<void> {
+    const language = this._language;
     // The reloads store without notifying; the end of the busy flag notifies once for all of them.
     await this.ignoringFailure(async () => {
       const page = await this.api.searchProducts({ language, page: 0 });
@@ -906,11 +945,50 @@ export class PelmoraSession {
     return record;
   }
 
+  /**
+   * After a withdrawal's lost answer: the request of `amount` that is not among the `known` request numbers,
+   * with the balance re-read; null when there is none.
+   */
+  async findWithdrawal(amount: number, known: ReadonlySet<string>): Promise<WithdrawalRecord | null> {
+    const page = await this.api.withdrawals();
+    const found = page.content.find((r) => !known.has(r.requestNumber) && r.amount === amount) ?? null;
+    if (found !== null) await this.refreshBalance();
+    return found;
+  }
+
+  /** After a top-up's lost answer: the order of `amount` not among the `known` order numbers, or null. */
+  async findDeposit(amount: number, known: ReadonlySet<string>): Promise<DepositOrder | null> {
+    const page = await this.api.deposits();
+    return page.content.find((order) => !known.has(order.orderNumber) && order.amount === amount) ?? null;
+  }
+
   async redeemCode(code: string): Promise<RedemptionResult> {
     const generation = this.generation;
     const result = await this.api.redeemCode(code);
     this.commit(generation, () => this.setBalance(result.balance));
     return result;
+  }
+
+  /** The ids of the newest wallet movements: what `findRedemption` compares with. */
+  async walletEntryIds(): Promise<ReadonlySet<string>> {
+    const page = await this.api.walletTransactions(this._language, 0);
+    return new Set(page.content.map((entry) => entry.id));
+  }
+
+  /**
+   * After a redemption's lost answer: the redemption credited since `known` was read, with the balance re-read;
+   * null when there is none.
+   */
+  async findRedemption(known: ReadonlySet<string>): Promise<RedemptionResult | null> {
+    const generation = this.generation;
+    const page = await this.api.walletTransactions(this._language, 0);
+    const entry = page.content.find((e) => e.kind === "REDEEM" && !known.has(e.id));
+    if (entry === undefined) return null;
+    await this.refreshBalance();
+    const balance = this.isCurrent(generation)
+      ? (this._user?.balance ?? entry.balanceAfter)
+      : entry.balanceAfter;
+    return new RedemptionResult({ amount: entry.amount, currency: this._currency, balance });
   }
 
   /**
@@ -948,6 +1026,26 @@ export class PelmoraSession {
 
   async submitPromotion(submissionId: string, socialUrl: string): Promise<PromotionSubmission> {
     const submission = await this.api.submitPromotion(submissionId, socialUrl);
+    this.notify();
+    return submission;
+  }
+
+  /** After a claim's lost answer: today's submission of `materialId` when it is not `earlierId`, else null. */
+  async findPromotionClaim(
+    materialId: string,
+    earlierId: string | null,
+  ): Promise<PromotionSubmission | null> {
+    const submission = (await this.api.promotionToday()).submission;
+    if (submission === undefined || submission.id === earlierId || submission.material.id !== materialId)
+      return null;
+    this.notify();
+    return submission;
+  }
+
+  /** After a link's lost answer: the submission when it has left the claimed state, else null. */
+  async findPromotionSubmission(submissionId: string): Promise<PromotionSubmission | null> {
+    const submission = (await this.api.promotionToday()).submission;
+    if (submission?.id !== submissionId || submission.status === "CLAIMED") return null;
     this.notify();
     return submission;
   }
@@ -1039,6 +1137,12 @@ export class PelmoraSession {
     return this.api.setTradePassword(password);
   }
 
+  /** After a first setting's lost answer: the status when a trade password is now set, else null. */
+  async findTradePasswordSet(): Promise<TradePasswordStatus | null> {
+    const status = await this.api.tradePasswordStatus();
+    return status.configured ? status : null;
+  }
+
   changeTradePassword(change: TradePasswordChange): Promise<TradePasswordStatus> {
     return this.api.changeTradePassword(change);
   }
@@ -1073,6 +1177,18 @@ export class PelmoraSession {
 
   sendSupportMessage(content: string): Promise<SupportConversation> {
     return this.api.sendSupportMessage(content);
+  }
+
+  /**
+   * After a message's lost answer: the conversation when the member's text `content` is among the messages
+   * after the first `before`, else null.
+   */
+  async findSupportMessage(content: string, before: number): Promise<SupportConversation | null> {
+    const conversation = await this.api.supportConversation();
+    const sent = conversation.messages
+      .slice(before)
+      .some((m) => m.sender === "CUSTOMER" && m.messageType === "TEXT" && m.content === content);
+    return sent ? conversation : null;
   }
 
   sendSupportImage(upload: SupportImageUpload): Promise<SupportConversation> {

@@ -1,7 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import { memo, useState } from "react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { ListRows, rowKeys } from "./list_rows.tsx";
+import { BLOCK_ROWS, ListRows, rowKeys, type RowBlocks } from "./list_rows.tsx";
 
 interface Item {
   readonly id: string;
@@ -41,7 +41,7 @@ describe("ListRows", () => {
     setItems: (items: readonly Item[]) => void;
     setFlag: (flag: boolean) => void;
   } = { items: [], setItems: () => undefined, setFlag: () => undefined };
-  function Page({ initial }: { initial: readonly Item[] }) {
+  function Page({ initial, blocks }: { initial: readonly Item[]; blocks?: RowBlocks }) {
     const [items, setItems] = useState(initial);
     const [flag, setFlag] = useState(false);
     page.items = items;
@@ -50,7 +50,7 @@ describe("ListRows", () => {
     return (
       <>
         <ul>
-          <ListRows items={items} idOf={idOf} row={row} />
+          <ListRows items={items} idOf={idOf} row={row} blocks={blocks} />
         </ul>
         <p>{flag ? "loading" : "idle"}</p>
       </>
@@ -87,6 +87,22 @@ describe("ListRows", () => {
     act(() => page.setItems([item("new"), ...page.items]));
     expect(drawn.mock.calls).toEqual([["new"]]);
     expect(rows().slice(1)).toEqual([a, b]);
+  });
+
+  it("in blocks, a new page draws only its rows and a changed record only itself, in the order of the list", () => {
+    const blocks: RowBlocks = { rowHeight: 10 };
+    const page1 = Array.from({ length: BLOCK_ROWS + 5 }, (_, i) => item(`r${String(i)}`));
+    render(<Page initial={page1} blocks={blocks} />);
+    drawn.mockClear();
+    act(() => page.setItems([...page.items, item("next-1"), item("next-2")]));
+    expect(drawn.mock.calls).toEqual([["next-1"], ["next-2"]]);
+
+    drawn.mockClear();
+    act(() => page.setItems(page.items.map((x) => (x.id === "r3" ? item("r3", "Row r3, read") : x))));
+    expect(drawn.mock.calls).toEqual([["r3"]]);
+    expect(rows()).toHaveLength(BLOCK_ROWS + 7);
+    expect(rows()[3]).toHaveTextContent("Row r3, read");
+    expect(rows().at(-1)).toHaveTextContent("Row next-2");
   });
 
   it("an id the service repeats keeps two rows", () => {

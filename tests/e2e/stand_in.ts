@@ -46,6 +46,37 @@ export async function clearFaults(request: APIRequestContext): Promise<void> {
   expect(answer.status(), "clear faults").toBe(204);
 }
 
+/** How an answer is lost after the service acted: held past the app's time limit, or dropped. */
+export type LostAnswer = "held past the time limit" | "dropped after the service acted";
+
+/** The app's time limit of one exchange (the build's default). */
+export const REQUEST_TIME_LIMIT_MS = 20_000;
+
+/**
+ * Lets the next `method path` act at the service and then loses its answer. A held answer needs the page's
+ * clock installed: `passTimeLimit` then runs the page past its time limit once the service holds the answer.
+ */
+export async function loseNextAnswer(
+  request: APIRequestContext,
+  method: string,
+  path: string,
+  loss: LostAnswer,
+): Promise<void> {
+  const rule = loss === "held past the time limit" ? { answerDelayMs: 120_000 } : { dropAnswer: true };
+  await addFault(request, { method, path, ...rule });
+}
+
+/** Once the service holds an answer, moves the page's clock past its time limit. */
+export async function passTimeLimit(page: Page): Promise<void> {
+  await expect
+    .poll(async () => {
+      const answer = await page.request.get("/__test/faults/held");
+      return ((await answer.json()) as { held: number }).held;
+    })
+    .toBeGreaterThan(0);
+  await page.clock.fastForward(REQUEST_TIME_LIMIT_MS + 1_000);
+}
+
 /** A fault rule that answers `method path` with a plain problem of `status`. */
 export function failingWith(method: string, path: string, status: number): Record<string, unknown> {
   return {

@@ -1,8 +1,11 @@
-// The stand-in's rules that let the route act and then hold or drop its answer, as the client meets them.
+// Answers lost after the route acted (the stand-in's rules that hold or drop them) as the client meets them: a
+// lost answer, never the service's; and the language every call carries.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { json } from "../../server/router.ts";
 import type { RunningService } from "../../server/service.ts";
-import { newClient, startStandIn } from "./helpers.ts";
+import { ConnectionLostError, RequestTimeoutError } from "../../src/service/pelmora_api.ts";
+import { isLostAnswer } from "../../src/service/error_text.ts";
+import { headerOf, newClient, requestsTo, startStandIn } from "./helpers.ts";
 
 let service: RunningService;
 let acted = 0;
@@ -19,9 +22,9 @@ afterAll(() => service.close());
 
 describe("an answer lost after the route acted", () => {
   it.each([
-    ["held past the client's time limit", { answerDelayMs: 1_000 }],
-    ["dropped with the connection", { dropAnswer: true }],
-  ])("%s: the route acts once and the call fails", async (_case, rule) => {
+    ["held past the client's time limit", { answerDelayMs: 1_000 }, RequestTimeoutError],
+    ["dropped with the connection", { dropAnswer: true }, ConnectionLostError],
+  ])("%s: the route acts once and the call fails as a lost answer", async (_case, rule, kind) => {
     const { api } = newClient(service);
     const before = acted;
     service.faults.add({ method: "POST", path: "/api/v1/act", ...rule });
@@ -31,11 +34,26 @@ describe("an answer lost after the route acted", () => {
         () => null,
         (e: unknown) => e,
       );
-    expect(failure).toBeInstanceOf(Error);
+    expect(failure).toBeInstanceOf(kind);
+    expect(isLostAnswer(failure)).toBe(true);
     expect(acted).toBe(before + 1);
     // The rule is spent: the next call is answered.
     await expect(api._request("POST", "/api/v1/act", { authenticated: false, body: {} })).resolves.toEqual({
       acted: before + 2,
     });
+  });
+});
+
+describe("the app's language", () => {
+  it("goes with every call as Accept-Language; a call's own language comes first", async () => {
+    const { api } = newClient(service);
+    let language = "es";
+    api.followLanguage(() => language);
+    await api._request("POST", "/api/v1/act", { authenticated: false, body: {} });
+    language = "en";
+    await api._request("POST", "/api/v1/act", { authenticated: false, body: {} });
+    await api._request("POST", "/api/v1/act", { authenticated: false, body: {}, language: "zh" });
+    const sent = requestsTo(service, "POST", "/api/v1/act").slice(-3);
+    expect(sent.map((r) => headerOf(r, "accept-language"))).toEqual(["es", "en", "zh"]);
   });
 });

@@ -258,16 +258,24 @@ describe("ConfigurePage: the order", () => {
 
   it.each([
     [
-      "a service error shows its message",
+      "a refusal shows its message, without the offline banner",
       new PelmoraApiException("Insufficient balance", 409),
       "Insufficient balance",
+      false,
     ],
     [
-      "a dropped connection shows the fixed text",
+      "a service failure shows its message and raises the banner",
+      new PelmoraApiException("Orders are resting", 503),
+      "Orders are resting",
+      true,
+    ],
+    [
+      "a failure of no service shows the fixed text",
       new TypeError("Failed to fetch"),
       "Could not create the order. Please try again",
+      true,
     ],
-  ])("%s; the page stays for another try", async (_name, error, message) => {
+  ])("%s; the page stays for another try", async (_name, error, message, banner) => {
     const { api, session } = await openCheckout(makeProduct());
     api.on("GET", STATUS, tradePasswordStatusJson({ configured: true }));
     api.on("POST", ORDERS, error);
@@ -275,7 +283,7 @@ describe("ConfigurePage: the order", () => {
     await enterPassword("secret1");
     expect(await screen.findByText(message)).toBeVisible();
     expect(screen.queryByTestId("order-success")).toBeNull();
-    expect(session.error).not.toBeNull();
+    expect(session.error !== null).toBe(banner);
     await dialogsGone();
     expect(orderButton()).toBeEnabled();
   });

@@ -2,6 +2,7 @@
 // what the page shows of the product's terms and amount.
 import { useState } from "react";
 import { errorText } from "../../service/error_text.ts";
+import { type CheckedOutcome, outcomeFailureText, useCheckedAction } from "../../session/checked_action.ts";
 import { usePelmoraSession } from "../../session/pelmora_scope.tsx";
 import { resolveTexts, useLanguage, type Language } from "../../l10n/index.ts";
 import { formatMoney } from "../../l10n/money.ts";
@@ -58,6 +59,7 @@ export function useCheckout(product: ComputeProduct): Checkout {
   const requestTradePassword = useRequestCheckoutTradePassword();
   // One order per tap: the task covers the status read and the dialog too, not only the session's busy time.
   const order = useOneTask();
+  const placed = useCheckedAction<true>();
   const [image, setImage] = useState<string>(COMPUTE_IMAGES[0]);
   const kind = checkoutKind(language, product);
 
@@ -66,14 +68,25 @@ export function useCheckout(product: ComputeProduct): Checkout {
       snackbar.show(purchaseBlockedMessage(language, product));
       return;
     }
-    const password = await requestTradePassword();
-    if (!shown() || password === undefined) return;
-    try {
-      await session.createRentalOrder({ image, product, tradePassword: password });
-    } catch (e) {
-      if (shown()) snackbar.show(errorText(e, resolveTexts(configureTexts, language).orderFailed));
-      return;
+    const failed = (outcome: Exclude<CheckedOutcome<true>, { kind: "done" }>) => {
+      const fallback = resolveTexts(configureTexts, language).orderFailed;
+      if (shown()) snackbar.show(outcomeFailureText(outcome, language, (e) => errorText(e, fallback)));
+    };
+    // An order whose answer was lost is looked for before the trade password is asked again.
+    let outcome = placed.pendingCheck ? await placed.settle() : null;
+    if (outcome === null) {
+      const password = await requestTradePassword();
+      if (!shown() || password === undefined) return;
+      outcome = await placed.run({
+        before: () => session.orderIds(),
+        act: async () => {
+          await session.createRentalOrder({ image, product, tradePassword: password });
+          return true as const;
+        },
+        check: async (known) => ((await session.findPlacedOrder(known)) === null ? null : true),
+      });
     }
+    if (outcome.kind !== "done") return failed(outcome);
     if (!shown()) return;
     // Not awaited: the order is done once the dialog shows, so the button is free again behind it.
     void showOrderSuccessDialog(navigator, kind.upgrade).then((viewInstance) => {

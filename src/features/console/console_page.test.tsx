@@ -340,9 +340,10 @@ describe("ConsolePage claims", () => {
   });
 
   it.each([
-    { name: "the claim fails", failClaim: true },
-    { name: "the re-read fails", failClaim: false },
-  ])("when $name it shows the failure snack bar and the button again", async ({ failClaim }) => {
+    // A refusal is the page's message; only live data that could not be loaded raises the banner.
+    { name: "the claim is refused", failClaim: true, banner: false },
+    { name: "the re-read fails", failClaim: false, banner: true },
+  ])("when $name it shows the failure snack bar and the button again", async ({ failClaim, banner }) => {
     const w = await worldWith([claimableInstance]);
     if (failClaim) w.api.failWith("POST", claimPath("ins-c", "earn-7"), 409);
     else {
@@ -353,7 +354,7 @@ describe("ConsolePage claims", () => {
     fireEvent.click(within(card("ins-c")).getByRole("button", { name: "领取算力" }));
     expect(await snackbarText()).toBe("领取失败，请稍后重试");
     expect(within(card("ins-c")).getByRole("button", { name: "领取算力" })).toBeEnabled();
-    expect(w.session.error).not.toBeNull();
+    expect(w.session.error !== null).toBe(banner);
     expect(w.api.callsTo("GET", "/api/v1/auth/me")).toHaveLength(0);
   });
 

@@ -6,6 +6,7 @@ import { MemoryClipboard } from "../../platform/clipboard.ts";
 import { countingRequestIds } from "../../platform/request_id.ts";
 import { MemoryUrlLauncher } from "../../platform/url_launcher.ts";
 import { AppFrame, signedInWorld, typeInto, type FakeWorld } from "../../test/app_test_kit.tsx";
+import { ConnectionLostError } from "../../service/api_errors.ts";
 import { serviceError } from "../../test/pelmora_api_fake.ts";
 import { makeSessionUser } from "../../test/record_factories.ts";
 import { sampleAnswers } from "../../test/sample_answers.ts";
@@ -164,6 +165,27 @@ describe("the top-up tab", () => {
     expect(creates(w).map((c) => c.body)).toEqual([
       { channelId: "ch-spei", amount: 150, method: "SPEI", clientRequestId: "req-00000001" },
       { channelId: "ch-spei", amount: 150, method: "SPEI", clientRequestId: "req-00000002" },
+    ]);
+  });
+
+  it("a top-up whose answer was lost without effect is retried with its own client request id", async () => {
+    const w = await signedInWorld();
+    w.api.on("GET", "/api/v1/payment/channels", [SPEI]);
+    w.api.fail("POST /api/v1/payment/deposits", new ConnectionLostError(), 1);
+    await renderTopUp(w);
+    typeInto(amount(), "150");
+    create();
+    await toast("Could not reach the service. Nothing was done; you can try again.", "alert");
+    create();
+    await screen.findByTestId("payment-instructions");
+    // A later top-up is another one, with an id of its own.
+    typeInto(amount(), "250");
+    create();
+    await waitFor(() => expect(creates(w)).toHaveLength(3));
+    expect(creates(w).map((c) => c.body)).toEqual([
+      { channelId: "ch-spei", amount: 150, method: "SPEI", clientRequestId: "req-00000001" },
+      { channelId: "ch-spei", amount: 150, method: "SPEI", clientRequestId: "req-00000001" },
+      { channelId: "ch-spei", amount: 250, method: "SPEI", clientRequestId: "req-00000002" },
     ]);
   });
 

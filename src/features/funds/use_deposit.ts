@@ -2,9 +2,10 @@
 // channel and method, the typed amount, the order whose payment instructions are shown, and the create, check
 // and copy actions. One create or check runs at a time.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
-import { useTexts } from "../../l10n/index.ts";
+import { useLanguage, useTexts } from "../../l10n/index.ts";
 import type { DepositChannel, DepositOrder } from "../../models/index.ts";
 import { errorText } from "../../service/error_text.ts";
+import { outcomeFailureText, useCheckedAction } from "../../session/checked_action.ts";
 import { usePelmoraSession, usePelmoraSessionNoListen } from "../../session/pelmora_scope.tsx";
 import { useMoney } from "../../session/use_money.ts";
 import { usePageShown } from "../../ui/navigator.tsx";
@@ -49,6 +50,8 @@ export function useDeposit(services: FundsServices): DepositState {
   const toast = useToast();
   const shown = usePageShown();
   const task = useOneTask();
+  const topUp = useCheckedAction<DepositOrder>(services.requestIds);
+  const language = useLanguage();
   const [loaded, setLoaded] = useState<Loaded>({ channels: [], deposits: [], channel: null, method: null });
   const [loading, setLoading] = useState(true);
   const [ready, setReady] = useState(false);
@@ -58,8 +61,10 @@ export function useDeposit(services: FundsServices): DepositState {
   // A load replaced by a newer one drops its answer; the history never shows an older read over a newer.
   const generation = useRef(0);
   const texts = useRef(t);
+  const depositsRef = useRef(loaded.deposits);
   useLayoutEffect(() => {
     texts.current = t;
+    depositsRef.current = loaded.deposits;
   });
 
   const load = useCallback(async () => {
@@ -104,21 +109,25 @@ export function useDeposit(services: FundsServices): DepositState {
       return;
     }
     const fallback = t.createFallback;
+    const speaking = language;
+    const { amount, channel, method } = check;
     void task.run(async (isShown) => {
-      try {
-        const order = await quiet.createDeposit({
-          amount: check.amount,
-          channelId: check.channel.id,
-          // A fresh id for every tap that passes the checks: a retry is a new top-up.
-          clientRequestId: services.requestIds(),
-          method: check.method,
-        });
-        if (!isShown()) return;
-        setPending(order);
-        await load();
-      } catch (failure) {
-        failed(failure, fallback);
+      const outcome = await topUp.run({
+        // A fresh id for every new top-up; the retry of one whose answer was lost reuses its id.
+        request: JSON.stringify([amount, channel.id, method]),
+        before: () => new Set(depositsRef.current.map((order) => order.orderNumber)),
+        act: (clientRequestId) =>
+          quiet.createDeposit({ amount, channelId: channel.id, clientRequestId, method }),
+        check: (known) => quiet.findDeposit(amount, known),
+      });
+      if (!isShown()) return;
+      if (outcome.kind !== "done") {
+        const text = outcomeFailureText(outcome, speaking, (e) => errorText(e, fallback));
+        toast(text, { error: true });
+        return;
       }
+      setPending(outcome.value);
+      await load();
     });
   };
 

@@ -2,9 +2,10 @@
 // an answer for an amount no longer in the field dropped), the member's recent withdrawals, the payout
 // account and the submit.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
-import { useTexts } from "../../l10n/index.ts";
+import { useLanguage, useTexts } from "../../l10n/index.ts";
 import type { WithdrawalQuote, WithdrawalRecord } from "../../models/index.ts";
 import { errorText } from "../../service/error_text.ts";
+import { outcomeFailureText, useCheckedAction } from "../../session/checked_action.ts";
 import { usePelmoraSession, usePelmoraSessionNoListen } from "../../session/pelmora_scope.tsx";
 import { usePageShown } from "../../ui/navigator.tsx";
 import { useToast } from "../../ui/toast.ts";
@@ -50,6 +51,8 @@ export function useWithdrawal(): WithdrawalState {
   const toast = useToast();
   const shown = usePageShown();
   const task = useOneTask();
+  const withdrawal = useCheckedAction<WithdrawalRecord>();
+  const language = useLanguage();
   const [quoted, setQuoted] = useState<Quoted | null>(null);
   const [records, setRecords] = useState<readonly WithdrawalRecord[]>([]);
   const [loading, setLoading] = useState(true);
@@ -121,12 +124,15 @@ export function useWithdrawal(): WithdrawalState {
   const quoteFailed = amount !== null && !quoteIsCurrent && failedAmount?.amount === amount;
 
   const texts = useRef(t);
+  const recordsRef = useRef(records);
   useLayoutEffect(() => {
     texts.current = t;
+    recordsRef.current = records;
   });
 
   const submit = () => {
     const words = texts.current;
+    const speaking = language;
     const typed = readAmount(currentText.current);
     if (typed.kind !== "amount") {
       toast(typed.kind === "grouped" ? words.groupedAmount : words.invalidAmount, { error: true });
@@ -135,16 +141,21 @@ export function useWithdrawal(): WithdrawalState {
     const value = typed.value;
     const payout = payoutText.trim();
     void task.run(async (isShown) => {
-      try {
-        const record = await quiet.createWithdrawal(value, payout === "" ? undefined : payout);
-        if (!isShown()) return;
-        toast(`${words.submitted}${record.requestNumber}`);
-        setAmountText("");
-        setPayoutText("");
-        await load();
-      } catch (failure) {
-        if (isShown()) toast(errorText(failure, words.submitFallback), { error: true });
+      const outcome = await withdrawal.run({
+        before: () => new Set(recordsRef.current.map((record) => record.requestNumber)),
+        act: () => quiet.createWithdrawal(value, payout === "" ? undefined : payout),
+        check: (known) => quiet.findWithdrawal(value, known),
+      });
+      if (!isShown()) return;
+      if (outcome.kind !== "done") {
+        const text = outcomeFailureText(outcome, speaking, (e) => errorText(e, words.submitFallback));
+        toast(text, { error: true });
+        return;
       }
+      toast(`${words.submitted}${outcome.value.requestNumber}`);
+      setAmountText("");
+      setPayoutText("");
+      await load();
     });
   };
 

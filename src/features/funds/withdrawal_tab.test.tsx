@@ -4,6 +4,8 @@ import { resolveTexts, type Language } from "../../l10n/index.ts";
 import type { JsonObject } from "../../models/index.ts";
 import { AppFrame, signedInWorld, typeInto, type FakeWorld } from "../../test/app_test_kit.tsx";
 import { expectHeld } from "../../test/held_checks.ts";
+import { ConnectionLostError } from "../../service/api_errors.ts";
+import { RequestTimeoutError } from "../../service/time_limits.ts";
 import { serviceError } from "../../test/pelmora_api_fake.ts";
 import { sampleAnswers } from "../../test/sample_answers.ts";
 import { withdrawalTexts } from "./funds_texts.ts";
@@ -252,6 +254,63 @@ describe("the withdrawal tab", () => {
     await waitFor(() => expect(screen.getByRole("alert")).toHaveTextContent("Saldo insuficiente"));
     expect(field()).toHaveValue("1000");
     expect(w.api.callsTo("POST", "/api/v1/withdrawals").map((c) => c.body)).toEqual([{ amount: 1000 }]);
+  });
+
+  describe("a submit whose answer is lost", () => {
+    const HISTORY = "GET /api/v1/withdrawals";
+    const posts = (w: FakeWorld) => w.api.callsTo("POST", "/api/v1/withdrawals");
+
+    async function readyToSubmit(w: FakeWorld) {
+      w.api.answer(QUOTE, (call) => quoteFor(call.query));
+      await renderWithdrawal(w);
+      typeInto(field(), "1000");
+      await waitFor(() => expectHeld(submitButton(), false));
+    }
+
+    it("without effect says nothing was done, keeps the input, and takes no tap while it checks", async () => {
+      const w = await signedInWorld();
+      await readyToSubmit(w);
+      w.api.fail("POST /api/v1/withdrawals", new ConnectionLostError(), 1);
+      const check = w.api.hold(HISTORY);
+      fireEvent.click(submitButton());
+      await check.started;
+      fireEvent.click(submitButton());
+      expect(posts(w)).toHaveLength(1);
+      await act(async () => check.release());
+      await waitFor(() =>
+        expect(screen.getByRole("alert")).toHaveTextContent(
+          "Could not reach the service. Nothing was done; you can try again.",
+        ),
+      );
+      expect(field()).toHaveValue("1000");
+      fireEvent.click(submitButton());
+      await waitFor(() => expect(screen.getByRole("status")).toHaveTextContent("Withdrawal submitted, ref"));
+      expect(posts(w)).toHaveLength(2);
+    });
+
+    it("found by the check shows it submitted; a check that cannot be made is settled by the next tap", async () => {
+      const w = await signedInWorld();
+      await readyToSubmit(w);
+      w.api.fail("POST /api/v1/withdrawals", new RequestTimeoutError(20_000), 1);
+      w.api.fail(HISTORY, new ConnectionLostError(), 1);
+      fireEvent.click(submitButton());
+      await waitFor(() =>
+        expect(screen.getByRole("alert")).toHaveTextContent("Could not reach the service to check"),
+      );
+      expect(field()).toHaveValue("1000");
+      const made = { ...sampleAnswers.createWithdrawal, id: "wd-99", requestNumber: "WD20261221000099" };
+      w.api.answer(HISTORY, {
+        ...sampleAnswers.withdrawals,
+        content: [made, ...sampleAnswers.withdrawals.content],
+      });
+      fireEvent.click(submitButton());
+      await waitFor(() =>
+        expect(screen.getByRole("status")).toHaveTextContent("Withdrawal submitted, ref WD20261221000099"),
+      );
+      // The one withdrawal: the tap checked and sent nothing.
+      expect(posts(w)).toHaveLength(1);
+      await waitFor(() => expect(field()).toHaveValue(""));
+    });
   });
 
   it("lists the records with their state, fee line and reason", async () => {

@@ -8,7 +8,7 @@ import { useCallback } from "react";
 import { useTexts } from "../../l10n/index.ts";
 import type { LedgerEntry } from "../../models/instances.ts";
 import { useMoney } from "../../session/use_money.ts";
-import { ListRows } from "../../ui/list_rows.tsx";
+import { ListRows, type RowBlocks } from "../../ui/list_rows.tsx";
 import {
   AMBER_RGB,
   CONSOLE_CARD,
@@ -42,6 +42,8 @@ export interface LedgerListProps {
 }
 
 const entryId = (entry: LedgerEntry) => entry.id;
+// A row and the gap before the next.
+const BLOCKS: RowBlocks = { rowHeight: 72, style: { display: "flex", flexDirection: "column", gap: 8 } };
 
 export function LedgerList(props: LedgerListProps) {
   const t = useTexts(ledgerTexts);
@@ -136,7 +138,7 @@ export function LedgerList(props: LedgerListProps) {
         ) : (
           <>
             <Box sx={{ display: "flex", flexDirection: "column", gap: "8px" }}>
-              <ListRows items={visible} idOf={entryId} row={row} />
+              <ListRows items={visible} idOf={entryId} row={row} blocks={BLOCKS} />
             </Box>
             {rest > 0 ? (
               <Button

@@ -12,7 +12,7 @@ import { useLanguage, useTexts, type Language } from "../../l10n/index.ts";
 import type { NewsArticle } from "../../models/news.ts";
 import { pelmoraDarkTheme } from "../../ui/dark_surface.tsx";
 import { LAUNCHER_CLEARANCE } from "../../ui/launcher_clearance.ts";
-import { ListRows } from "../../ui/list_rows.tsx";
+import { ListRows, type RowBlocks } from "../../ui/list_rows.tsx";
 import { PullToRefresh } from "../../ui/pull_to_refresh.tsx";
 import { newsColors } from "../../ui/theme/news_colors.ts";
 import { NotificationBellButton } from "../notifications/notification_bell.tsx";
@@ -148,7 +148,7 @@ export function NewsPage() {
                   </Box>
                 </Box>
               )}
-              <ListRows items={news} idOf={articleId} row={articleRow} />
+              <ListRows items={news} idOf={articleId} row={articleRow} blocks={BLOCKS} />
               {news.length === 0 && !loading && (
                 <Box
                   sx={{
@@ -323,6 +323,8 @@ function PinnedTag({ label }: { label: string }) {
 
 /** An item's height: the picture's 112 px, the padding and the border. */
 const ARTICLE_ITEM_HEIGHT = 112 + 2 * 12 + 2;
+/** An item and its margin. */
+const BLOCKS: RowBlocks = { rowHeight: ARTICLE_ITEM_HEIGHT + 12 };
 
 /** Drawn again only when the article or the language changes. */
 const ArticleListItem = memo(function ArticleListItem(props: {

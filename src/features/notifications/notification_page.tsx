@@ -23,7 +23,7 @@ import { formatDatePattern, useLanguage, useTexts, type ResolvedTexts } from "..
 import type { AppNotification } from "../../models/notifications.ts";
 import { heldControl } from "../../ui/held_control.ts";
 import { LightPageAppBar } from "../../ui/light_page.tsx";
-import { drawnNearScreen, ListRows } from "../../ui/list_rows.tsx";
+import { drawnNearScreen, ListRows, type RowBlocks } from "../../ui/list_rows.tsx";
 import { PageColumn } from "../../ui/page_column.tsx";
 import { PullToRefresh } from "../../ui/pull_to_refresh.tsx";
 import { notificationColors } from "../../ui/theme/notification_colors.ts";
@@ -45,6 +45,8 @@ const SEGMENTS: Readonly<Record<NotificationFilter, { label: (t: Texts) => strin
 };
 
 const notificationId = (notification: AppNotification) => notification.id;
+/** A tile and its margin. */
+const BLOCKS: RowBlocks = { rowHeight: 113 };
 
 export function NotificationPage() {
   const t = useTexts(notificationTexts);
@@ -71,7 +73,7 @@ export function NotificationPage() {
   } else {
     body = (
       <>
-        <ListRows items={view.notifications} idOf={notificationId} row={row} />
+        <ListRows items={view.notifications} idOf={notificationId} row={row} blocks={BLOCKS} />
         {page.hasMore && (
           <LoadMoreButton
             label={t.loadMore}
@@ -168,6 +170,7 @@ function LoadMoreButton(props: {
   return (
     <Button
       ref={button}
+      data-testid="notification-load-more"
       fullWidth
       variant="outlined"
       aria-busy={loading || undefined}

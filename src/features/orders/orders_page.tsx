@@ -12,7 +12,7 @@ import type { ComputeOrder } from "../../models/index.ts";
 import { useMoney } from "../../session/use_money.ts";
 import { useEndReached } from "../../ui/end_reached.ts";
 import { CentredProgress, LightListPage } from "../../ui/light_list_page.tsx";
-import { drawnNearScreen, ListRows } from "../../ui/list_rows.tsx";
+import { drawnNearScreen, ListRows, type RowBlocks } from "../../ui/list_rows.tsx";
 import { useNavigator } from "../../ui/navigator.tsx";
 import { PageColumn } from "../../ui/page_column.tsx";
 import { PullToRefresh } from "../../ui/pull_to_refresh.tsx";
@@ -25,6 +25,8 @@ import { useOrders } from "./use_orders.ts";
 
 const orderId = (order: ComputeOrder) => order.id;
 const orderRow = (order: ComputeOrder) => <OrderCard order={order} />;
+// A card and the gap before the next.
+const BLOCKS: RowBlocks = { rowHeight: 118, style: { display: "flex", flexDirection: "column", gap: 10 } };
 
 /** Within this many pixels of the end, the next page is read. */
 const LOAD_MORE_DISTANCE = 200;
@@ -41,7 +43,7 @@ export function OrdersPage() {
     body = (
       <PullToRefresh onRefresh={list.load} scrollRef={setScroller}>
         <PageColumn sx={{ px: 2, py: 1.5, display: "flex", flexDirection: "column", gap: "10px" }}>
-          <ListRows items={list.items} idOf={orderId} row={orderRow} />
+          <ListRows items={list.items} idOf={orderId} row={orderRow} blocks={BLOCKS} />
           {list.loadingMore && (
             <Box sx={{ display: "flex", justifyContent: "center", py: 1.5 }}>
               <CircularProgress size={28} />

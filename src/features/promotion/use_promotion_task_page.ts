@@ -2,8 +2,9 @@
 // claim, submission, preview and TikTok-account steps. Claims and submissions share one busy flag (a second
 // tap starts nothing); preview, download, share and "Retry" stay open meanwhile.
 import { createElement, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
-import { useTexts } from "../../l10n/index.ts";
+import { useLanguage, useTexts } from "../../l10n/index.ts";
 import type { PromotionMaterial, PromotionSubmission, PromotionToday } from "../../models/promotion.ts";
+import { outcomeFailureText, useCheckedAction } from "../../session/checked_action.ts";
 import { usePelmoraSessionNoListen } from "../../session/pelmora_scope.tsx";
 // The session makes the browser's download manager from code that loads with these pages.
 import "../../session/web_downloads.ts";
@@ -54,6 +55,11 @@ export function usePromotionTaskPage(): PromotionTaskState {
   const toast = useToast();
   const t = useTexts(promotionTexts);
   const actions = useOneTask();
+  const claims = useCheckedAction<PromotionSubmission>();
+  const submissions = useCheckedAction<PromotionSubmission>();
+  const language = useLanguage();
+  const languageRef = useRef(language);
+  const speaking = useCallback(() => languageRef.current, []);
   const [today, setToday] = useState<PromotionToday | null>(null);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
@@ -65,6 +71,7 @@ export function usePromotionTaskPage(): PromotionTaskState {
   useLayoutEffect(() => {
     todayRef.current = today;
     texts.current = t;
+    languageRef.current = language;
   });
 
   const load = useCallback(async () => {
@@ -123,20 +130,23 @@ export function usePromotionTaskPage(): PromotionTaskState {
         return;
       }
       await actions.run(async (isShown) => {
-        let submission: PromotionSubmission;
-        try {
-          submission = await session.claimPromotion(material.id);
-        } catch {
-          if (isShown()) toast(m.claimFailed);
+        const outcome = await claims.run({
+          before: () => current?.submission?.id ?? null,
+          act: () => session.claimPromotion(material.id),
+          check: (earlierId) => session.findPromotionClaim(material.id, earlierId),
+        });
+        if (outcome.kind !== "done") {
+          if (isShown()) toast(outcomeFailureText(outcome, speaking(), () => m.claimFailed));
           return;
         }
+        const submission = outcome.value;
         // The reload reports its own failure through the error view; the download starts either way.
         await load();
         void session.downloads.download(submission.material);
         if (isShown()) toast(m.downloading);
       });
     },
-    [actions, load, requireTiktokAccount, session, toast],
+    [actions, claims, load, requireTiktokAccount, session, speaking, toast],
   );
 
   const submit = useCallback(
@@ -148,17 +158,20 @@ export function usePromotionTaskPage(): PromotionTaskState {
         return;
       }
       await actions.run(async (isShown) => {
-        try {
-          await session.submitPromotion(submission.id, checked);
-        } catch {
-          if (isShown()) toast(m.submitFailed);
+        const outcome = await submissions.run({
+          before: () => null,
+          act: () => session.submitPromotion(submission.id, checked),
+          check: () => session.findPromotionSubmission(submission.id),
+        });
+        if (outcome.kind !== "done") {
+          if (isShown()) toast(outcomeFailureText(outcome, speaking(), () => m.submitFailed));
           return;
         }
         await load();
         if (isShown()) toast(m.submitted);
       });
     },
-    [actions, link, load, session, toast],
+    [actions, link, load, session, speaking, submissions, toast],
   );
 
   const preview = useCallback(

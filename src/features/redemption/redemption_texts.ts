@@ -1,6 +1,7 @@
 // The redemption page's texts and the reason shown for each of the service's redemption error codes.
 import { defineTexts, type Language } from "../../l10n/index.ts";
 import { PelmoraApiException } from "../../service/api_errors.ts";
+import { isLostAnswer } from "../../service/error_text.ts";
 
 export const redemptionTexts = defineTexts({
   title: { en: "Redemption code", es: "Código de canje", zh: "兑换码" },
@@ -67,7 +68,7 @@ export function localizedRedemptionApiError(language: Language, error: PelmoraAp
 }
 
 export function redemptionFailureText(language: Language, error: unknown): string {
-  return error instanceof PelmoraApiException
+  return error instanceof PelmoraApiException && !isLostAnswer(error)
     ? localizedRedemptionApiError(language, error)
     : redemptionTexts.failed[language];
 }

@@ -3,6 +3,7 @@
 import { useState } from "react";
 import { useLanguage } from "../../l10n/index.ts";
 import type { RedemptionResult } from "../../models/index.ts";
+import { outcomeFailureText, useCheckedAction } from "../../session/checked_action.ts";
 import { usePelmoraSession, usePelmoraSessionNoListen } from "../../session/pelmora_scope.tsx";
 import { nextFailure, type FailureMark } from "../../ui/failure_focus.ts";
 import { useOneTask } from "../../ui/use_one_task.ts";
@@ -29,6 +30,7 @@ export function useRedemption(): RedemptionState {
   const quiet = usePelmoraSessionNoListen();
   const language = useLanguage();
   const task = useOneTask();
+  const redemption = useCheckedAction<RedemptionResult>();
   const [code, setCodeState] = useState("");
   const [fieldError, setFieldError] = useState<string | null>(null);
   const [error, setError] = useState<string | null>(null);
@@ -47,16 +49,19 @@ export function useRedemption(): RedemptionState {
     void task.run(async (shown) => {
       setError(null);
       setResult(null);
-      try {
-        const answer = await quiet.redeemCode(trimmed);
-        if (!shown()) return;
+      const outcome = await redemption.run({
+        before: () => quiet.walletEntryIds(),
+        act: () => quiet.redeemCode(trimmed),
+        check: (known) => quiet.findRedemption(known),
+      });
+      if (!shown()) return;
+      if (outcome.kind === "done") {
         setCodeState("");
-        setResult(answer);
-      } catch (problem) {
-        if (!shown()) return;
-        setError(redemptionFailureText(language, problem));
-        setFailure((previous) => nextFailure(previous, "message"));
+        setResult(outcome.value);
+        return;
       }
+      setError(outcomeFailureText(outcome, language, (e) => redemptionFailureText(language, e)));
+      setFailure((previous) => nextFailure(previous, "message"));
     });
   };
 

@@ -28,6 +28,11 @@ const SupportChat = lazyPage(
   null,
 );
 
+/** Fetches the code of the tab a start shows first: a signed-in start asks for it while its restore runs. */
+export function preloadFirstTab(): Promise<unknown> {
+  return Store.preload();
+}
+
 /** Fetches every tab's code: the sign-in page asks for it while the member types. */
 export function preloadTabs(): Promise<unknown> {
   return Promise.all([Store, News, Console, Tasks, Profile, SupportChat].map((tab) => tab.preload()));

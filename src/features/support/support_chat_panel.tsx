@@ -14,10 +14,11 @@ import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
 import type { Ref } from "react";
 import { useTexts } from "../../l10n/index.ts";
+import { lostAnswerTexts } from "../../l10n/lost_answer_texts.ts";
 import { WebImagePicker, type ImagePicker } from "../../platform/image_picker.ts";
 import type { SupportMessage } from "../../models/support.ts";
 import { heldControl } from "../../ui/held_control.ts";
-import { ListRows } from "../../ui/list_rows.tsx";
+import { ListRows, type RowBlocks } from "../../ui/list_rows.tsx";
 import { isTouchScreen } from "../../ui/touch_screen.ts";
 import { supportColors } from "../../ui/theme/support_colors.ts";
 import { MessageBubble, PendingImageBubble } from "./support_chat_bubbles.tsx";
@@ -28,6 +29,8 @@ const webPicker: ImagePicker = new WebImagePicker();
 
 const messageId = (message: SupportMessage) => message.id;
 const messageRow = (message: SupportMessage) => <MessageBubble message={message} />;
+/** A one-line bubble and its margin. */
+const BLOCKS: RowBlocks = { rowHeight: 62 };
 
 export interface SupportChatPanelProps {
   onClose: () => void;
@@ -39,6 +42,7 @@ export interface SupportChatPanelProps {
 
 export function SupportChatPanel({ onClose, picker = webPicker, ref }: SupportChatPanelProps) {
   const t = useTexts(supportTexts);
+  const lost = useTexts(lostAnswerTexts);
   const { attachList, ...chat } = useSupportChat(picker);
   const messages = chat.conversation?.messages ?? [];
   const showError = chat.error !== null && chat.pending?.failed !== true;
@@ -65,7 +69,7 @@ export function SupportChatPanel({ onClose, picker = webPicker, ref }: SupportCh
         data-testid="support-messages"
         sx={{ flex: 1, minHeight: 0, overflowY: "auto", px: "12px", pt: "14px", pb: 1 }}
       >
-        <ListRows items={messages} idOf={messageId} row={messageRow} />
+        <ListRows items={messages} idOf={messageId} row={messageRow} blocks={BLOCKS} />
         {chat.pending !== null && <PendingImageBubble image={chat.pending} onRetry={chat.sendAgain} />}
       </Box>
     );
@@ -135,7 +139,7 @@ export function SupportChatPanel({ onClose, picker = webPicker, ref }: SupportCh
       )}
       {showError && (
         <Typography role="alert" sx={{ px: "12px", pt: "4px", fontSize: 11, color: supportColors.errorLine }}>
-          {t.loadError}
+          {chat.error === "failed" ? t.loadError : lost[chat.error === "unknown" ? "unknown" : "notDone"]}
         </Typography>
       )}
       <Box

@@ -7,6 +7,7 @@ import { resolveTexts, useLanguage } from "../../l10n/index.ts";
 import { hasUnsafeCharacters } from "../../models/plain_text.ts";
 import type { SupportConversation } from "../../models/support.ts";
 import type { ImagePicker } from "../../platform/image_picker.ts";
+import { useCheckedAction } from "../../session/checked_action.ts";
 import { usePelmoraSessionNoListen } from "../../session/pelmora_scope.tsx";
 import { useNavigator, usePageShown } from "../../ui/navigator.tsx";
 import { useSnackbar } from "../../ui/snackbar_host.tsx";
@@ -45,12 +46,15 @@ export class _PendingImage {
   }
 }
 
+/** A load, send or upload that failed; a text whose answer was lost and then found not sent, or not known. */
+export type SupportChatError = "failed" | "not-done" | "unknown";
+
 export interface SupportChat {
   readonly conversation: SupportConversation | null;
   readonly loading: boolean;
   readonly sending: boolean;
-  /** Only its presence is shown, and not while a failed picture waits to be sent again. */
-  readonly error: string | null;
+  /** What the error line says; not shown while a failed picture waits to be sent again. */
+  readonly error: SupportChatError | null;
   readonly pending: _PendingImage | null;
   readonly text: string;
   setText(text: string): void;
@@ -62,20 +66,17 @@ export interface SupportChat {
   sendAgain(): void;
 }
 
-function failureText(error: unknown): string {
-  return error instanceof Error ? error.message || error.name : String(error);
-}
-
 export function useSupportChat(picker: ImagePicker): SupportChat {
   const session = usePelmoraSessionNoListen();
   const shown = usePageShown();
   const navigator = useNavigator();
   const snackbar = useSnackbar();
   const language = useLanguage();
+  const sends = useCheckedAction<SupportConversation>();
   const [conversation, setConversation] = useState<SupportConversation | null>(null);
   const [loading, setLoading] = useState(true);
   const [sending, setSending] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const [error, setError] = useState<SupportChatError | null>(null);
   const [pending, setPendingState] = useState<_PendingImage | null>(null);
   const [text, setText] = useState("");
   const [list, setList] = useState<HTMLDivElement | null>(null);
@@ -142,8 +143,8 @@ export function useSupportChat(picker: ImagePicker): SupportChat {
         const next = await session.supportConversation();
         if (!shown()) return;
         if (store(next)) scrollToBottom();
-      } catch (e) {
-        if (!silent && shown()) setError(failureText(e));
+      } catch {
+        if (!silent && shown()) setError("failed");
       } finally {
         if (!silent && shown()) setLoading(false);
       }
@@ -183,13 +184,19 @@ export function useSupportChat(picker: ImagePicker): SupportChat {
     sendingRef.current = true;
     setSending(true);
     try {
-      const next = await session.sendSupportMessage(content);
+      const outcome = await sends.run({
+        before: () => messageCount.current ?? session.supportConversation().then((c) => c.messages.length),
+        act: () => session.sendSupportMessage(content),
+        check: (before) => session.findSupportMessage(content, before),
+      });
       if (!shown()) return;
+      if (outcome.kind !== "done") {
+        setError(outcome.kind === "refused" ? "failed" : outcome.kind);
+        return;
+      }
       setText("");
-      store(next);
+      store(outcome.value);
       scrollToBottom();
-    } catch (e) {
-      if (shown()) setError(failureText(e));
     } finally {
       sendingRef.current = false;
       if (shown()) setSending(false);
@@ -214,10 +221,10 @@ export function useSupportChat(picker: ImagePicker): SupportChat {
       store(next);
       setPending(() => null);
       scrollToBottom();
-    } catch (e) {
+    } catch {
       if (!shown() || pendingRef.current === null) return;
       setPending((p) => p?.copyWith({ uploading: false, failed: true }) ?? null);
-      setError(failureText(e));
+      setError("failed");
     }
   };
 

@@ -20,7 +20,7 @@ import type { ClipboardService } from "../../platform/clipboard.ts";
 import { CrossFade } from "../../ui/cross_fade.tsx";
 import { heldControl } from "../../ui/held_control.ts";
 import { LightPageAppBar } from "../../ui/light_page.tsx";
-import { ListRows } from "../../ui/list_rows.tsx";
+import { ListRows, type RowBlocks } from "../../ui/list_rows.tsx";
 import { useNavigator } from "../../ui/navigator.tsx";
 import { PageColumn } from "../../ui/page_column.tsx";
 import { PullToRefresh } from "../../ui/pull_to_refresh.tsx";
@@ -43,6 +43,15 @@ import { TEAM_QUERY_MAX, teamScopes, useTeam, type TeamScope, type TeamState } f
 
 const memberId = (member: TeamMember) => member.id;
 const rebateId = (rebate: TeamRebate) => rebate.id;
+// A card and the gap before the next.
+const MEMBER_BLOCKS: RowBlocks = {
+  rowHeight: 178,
+  style: { display: "flex", flexDirection: "column", gap: 8 },
+};
+const REBATE_BLOCKS: RowBlocks = {
+  rowHeight: 74,
+  style: { display: "flex", flexDirection: "column", gap: 8 },
+};
 
 export interface TeamPageProps {
   /** Where the invite code is copied to; the browser's clipboard unless a test gives another. */
@@ -243,7 +252,7 @@ function TeamList({ team }: { team: TeamState }) {
               ) : team.members.length === 0 ? (
                 <TeamEmptyState query={team.query} />
               ) : (
-                <ListRows items={team.members} idOf={memberId} row={memberRow} />
+                <ListRows items={team.members} idOf={memberId} row={memberRow} blocks={MEMBER_BLOCKS} />
               )}
             </Box>
             {team.moreMembers && (
@@ -265,7 +274,7 @@ function TeamList({ team }: { team: TeamState }) {
               {team.rebates.length === 0 ? (
                 <EmptyRebates />
               ) : (
-                <ListRows items={team.rebates} idOf={rebateId} row={rebateRow} />
+                <ListRows items={team.rebates} idOf={rebateId} row={rebateRow} blocks={REBATE_BLOCKS} />
               )}
             </Box>
             {team.moreRebates && (

@@ -122,7 +122,11 @@ describe("requestCheckoutTradePassword", () => {
       new PelmoraApiException("Trade password service is down", 503),
       "Trade password service is down",
     ],
-    ["any other error shows its text form", new TypeError("Failed to fetch"), "TypeError: Failed to fetch"],
+    [
+      "any other error shows the plain text, never its own",
+      new TypeError("Failed to fetch"),
+      "Could not reach the service. Please try again.",
+    ],
   ])("unreadable status: %s and gives nothing", async (_name, error, message) => {
     const run = await startCheckout(await worldWith(error));
     expect(await run.done).toBeUndefined();

@@ -34,7 +34,7 @@ export async function requestCheckoutTradePassword(
   try {
     status = await session.tradePasswordStatus();
   } catch (e) {
-    if (isShown()) showError(_message(e));
+    if (isShown()) showError(_message(e, language));
     return undefined;
   }
   if (!isShown()) return undefined;

@@ -3,5 +3,11 @@ import type { PelmoraSession } from "../../session/pelmora_session.ts";
 
 export type TradePasswordSession = Pick<
   PelmoraSession,
-  "user" | "tradePasswordStatus" | "setTradePassword" | "changeTradePassword" | "smsConfig" | "sendSmsCode"
+  | "user"
+  | "tradePasswordStatus"
+  | "setTradePassword"
+  | "findTradePasswordSet"
+  | "changeTradePassword"
+  | "smsConfig"
+  | "sendSmsCode"
 >;

@@ -1,7 +1,8 @@
 // The trade password's texts, and how its flows word a failure.
 import { commonTexts } from "../../l10n/common_texts.ts";
-import { defineTexts } from "../../l10n/index.ts";
-import { serviceMessage } from "../../service/error_text.ts";
+import { defineTexts, type Language } from "../../l10n/index.ts";
+import { lostAnswerTexts } from "../../l10n/lost_answer_texts.ts";
+import { errorText } from "../../service/error_text.ts";
 
 export const tradePasswordTexts = defineTexts({
   ...commonTexts,
@@ -73,7 +74,7 @@ export const tradePasswordTexts = defineTexts({
   hidePassword: { en: "Hide password", es: "Ocultar contraseña", zh: "隐藏密码" },
 });
 
-/** The service's message for a service error (an empty one included), else the error's own text form. */
-export function _message(error: unknown): string {
-  return serviceMessage(error) ?? String(error);
+/** The service's message for its refusal, else the plain text of a call that could not reach the service. */
+export function _message(error: unknown, language: Language): string {
+  return errorText(error, lostAnswerTexts.unreachable[language]);
 }

@@ -1,6 +1,8 @@
 // Owns the state of the set dialog: the two fields, the one submit at a time and its error line.
 import { useState, type FormEvent } from "react";
 import { useLanguage } from "../../l10n/index.ts";
+import type { TradePasswordStatus } from "../../models/index.ts";
+import { outcomeFailureText, useCheckedAction } from "../../session/checked_action.ts";
 import { useLayerDismissible, type LayerControls } from "../../ui/navigator.tsx";
 import { useOneTask } from "../../ui/use_one_task.ts";
 import { nextFailure, type FailureMark } from "../../ui/failure_focus.ts";
@@ -29,6 +31,7 @@ export function useSetTradePassword(
 ): SetTradePassword {
   const language = useLanguage();
   const task = useOneTask();
+  const setting = useCheckedAction<TradePasswordStatus>();
   const [password, setPassword] = useState("");
   const [confirmation, setConfirmation] = useState("");
   const [error, setError] = useState<string>();
@@ -51,15 +54,18 @@ export function useSetTradePassword(
     }
     void task.run(async (shown) => {
       setError(undefined);
-      try {
-        await session.setTradePassword(password);
-        if (shown()) finish(password);
-      } catch (e) {
-        if (shown()) {
-          setError(_message(e));
-          setFailure((previous) => nextFailure(previous, "message"));
-        }
+      const outcome = await setting.run({
+        before: () => null,
+        act: () => session.setTradePassword(password),
+        check: () => session.findTradePasswordSet(),
+      });
+      if (!shown()) return;
+      if (outcome.kind === "done") {
+        finish(password);
+        return;
       }
+      setError(outcomeFailureText(outcome, language, (e) => _message(e, language)));
+      setFailure((previous) => nextFailure(previous, "message"));
     });
   };
 

@@ -48,7 +48,7 @@ export function useTradePassword(): TradePassword {
       const changed = await showVerifyTradePasswordDialog(navigator, { session, config, countryCode, phone });
       if (changed === true) load.reload();
     } catch (e) {
-      if (shown()) showError(_message(e));
+      if (shown()) showError(_message(e, language));
     }
   };
 

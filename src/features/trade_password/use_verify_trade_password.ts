@@ -105,7 +105,7 @@ export function useVerifyTradePassword({
         if (shown()) finish(true);
       } catch (e) {
         if (shown()) {
-          setError(_message(e));
+          setError(_message(e, language));
           setFailure((previous) => nextFailure(previous, "message"));
         }
       }
@@ -117,7 +117,7 @@ export function useVerifyTradePassword({
       const sent = await session.sendSmsCode({ countryCode, phone, scene: "RESET_PASSWORD" });
       return sent.sendIntervalSeconds;
     } catch (e) {
-      if (shown()) setError(_message(e));
+      if (shown()) setError(_message(e, language));
       return undefined;
     }
   };

@@ -20,7 +20,7 @@ import type { WalletSummary, WalletTransactionEntry } from "../../models/index.t
 import { usePelmoraSelector } from "../../session/pelmora_scope.tsx";
 import { heldControl } from "../../ui/held_control.ts";
 import { CentredProgress, LightListPage } from "../../ui/light_list_page.tsx";
-import { drawnNearScreen, ListRows } from "../../ui/list_rows.tsx";
+import { drawnNearScreen, ListRows, type RowBlocks } from "../../ui/list_rows.tsx";
 import { PageColumn } from "../../ui/page_column.tsx";
 import { PullToRefresh } from "../../ui/pull_to_refresh.tsx";
 import { SectionTitle } from "../../ui/section_title.tsx";
@@ -31,6 +31,8 @@ import { walletTexts } from "./wallet_texts.ts";
 import { transactionLook, walletEntryTime, walletKindLabel } from "./wallet_tile_look.ts";
 
 const entryId = (entry: WalletTransactionEntry) => entry.id;
+/** A movement and its divider. */
+const BLOCKS: RowBlocks = { rowHeight: 81 };
 
 export function WalletPage() {
   const t = useTexts(walletTexts);
@@ -56,7 +58,7 @@ export function WalletPage() {
           <SectionTitle title={t.listTitle} />
           {wallet.items.length > 0 ? (
             <Paper ref={list} variant="outlined" data-testid="wallet-transactions">
-              <ListRows items={wallet.items} idOf={entryId} row={row} />
+              <ListRows items={wallet.items} idOf={entryId} row={row} blocks={BLOCKS} />
             </Paper>
           ) : (
             <EmptyState title={t.emptyTitle} message={t.emptyMessage} />

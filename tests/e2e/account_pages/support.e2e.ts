@@ -1,9 +1,29 @@
 // The contact page and the floating support chat against the stand-in: copying a support account, a text
 // message answered by the agent through polling, and a picture uploaded in chunks with its percentage.
+import type { Locator, Page } from "@playwright/test";
 import { pngImage } from "../../../server/routes/media_png.ts";
 import { expect, test } from "../fixtures.ts";
 import { MeTab } from "../pages/me_tab.ts";
 import { SnackBar } from "../pages/snack_bar.ts";
+
+/** A square PNG of random pixels: noise, which neither PNG nor JPEG compresses much. */
+function noisyPicture(size: number): Buffer {
+  return pngImage(size, size, () => [
+    Math.floor(Math.random() * 256),
+    Math.floor(Math.random() * 256),
+    Math.floor(Math.random() * 256),
+  ]);
+}
+
+/** Chooses the PNG in the chat's picture button and sends it from the preview. */
+async function sendPicture(page: Page, panel: Locator, name: string, picture: Buffer): Promise<void> {
+  const chooser = page.waitForEvent("filechooser");
+  await panel.getByRole("button", { name: "选择图片" }).click();
+  await (await chooser).setFiles({ name, mimeType: "image/png", buffer: picture });
+  const preview = page.getByRole("dialog");
+  await expect(preview.getByText("图片预览")).toBeVisible();
+  await preview.getByRole("button", { name: "发送图片" }).click();
+}
 
 test("the contact page copies the Telegram account", async ({ signedInPage: page, context }, info) => {
   await context.grantPermissions(["clipboard-read", "clipboard-write"]);
@@ -58,21 +78,11 @@ test("the chat over a tab: a text answered by polling, the agent's own message, 
 
   // A noisy picture: compressed as a JPEG it still takes about 1.1 MB, three chunks, each held back a little
   // so the percentage shows.
-  const picture = pngImage(1200, 1200, () => [
-    Math.floor(Math.random() * 256),
-    Math.floor(Math.random() * 256),
-    Math.floor(Math.random() * 256),
-  ]);
   await page.route("**/api/v1/support/media/uploads/*/chunks", async (route) => {
     await new Promise((resolve) => setTimeout(resolve, 500));
     await route.continue();
   });
-  const chooser = page.waitForEvent("filechooser");
-  await panel.getByRole("button", { name: "选择图片" }).click();
-  await (await chooser).setFiles({ name: "receipt.png", mimeType: "image/png", buffer: picture });
-  const preview = page.getByRole("dialog");
-  await expect(preview.getByText("图片预览")).toBeVisible();
-  await preview.getByRole("button", { name: "发送图片" }).click();
+  await sendPicture(page, panel, "receipt.png", noisyPicture(1200));
   const percent = panel.getByTestId("support-upload-percent");
   await expect(percent).toHaveText(/^(3[3-9]|[4-6]\d)%$/);
   await page.screenshot({ path: info.outputPath("chat-upload-zh.png") });
@@ -101,18 +111,9 @@ test("a picture within 2048 pixels but over 10 MB as picked is compressed as a J
   // The conversation's own pictures are in (no spinner left), so the next picture read is the one sent.
   await expect(panel.getByRole("progressbar")).toHaveCount(0);
   // Noise does not compress as a PNG: about 12.6 MB, over the limit as picked.
-  const picture = pngImage(2048, 2048, () => [
-    Math.floor(Math.random() * 256),
-    Math.floor(Math.random() * 256),
-    Math.floor(Math.random() * 256),
-  ]);
+  const picture = noisyPicture(2048);
   expect(picture.length).toBeGreaterThan(10_485_760);
-  const chooser = page.waitForEvent("filechooser");
-  await panel.getByRole("button", { name: "选择图片" }).click();
-  await (await chooser).setFiles({ name: "scan.png", mimeType: "image/png", buffer: picture });
-  const preview = page.getByRole("dialog");
-  await expect(preview.getByText("图片预览")).toBeVisible();
-  await preview.getByRole("button", { name: "发送图片" }).click();
+  await sendPicture(page, panel, "scan.png", picture);
   const stored = page.waitForResponse((r) => /\/api\/v1\/support\/media\/[^/]+\/image$/.test(r.url()));
   await expect(panel.getByTestId("support-pending-image")).toHaveCount(0, { timeout: 30_000 });
   expect((await stored).headers()["content-type"]).toBe("image/jpeg");

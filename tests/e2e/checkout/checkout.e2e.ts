@@ -175,6 +175,8 @@ test("an order the wallet cannot pay is refused with the service's message", asy
   await checkout.orderButton.click();
   await checkout.setTradePassword(FIRST_PASSWORD);
   await new SnackBar(page).waitFor(/^(余额不足|Insufficient balance)/);
+  // A refusal is the page's message, not the shell's offline banner.
+  await expect(page.getByText("数据连接失败，当前显示缓存内容")).toHaveCount(0);
   await page.screenshot({ path: testInfo.outputPath("insufficient-balance.png") });
   await expect(page.getByTestId("order-success")).toHaveCount(0);
   await expect(checkout.root).toBeVisible();

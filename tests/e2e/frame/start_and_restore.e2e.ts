@@ -3,7 +3,7 @@ import { FULL_LOAD, callsTo, watchApi } from "../api_calls.ts";
 import { expect, test } from "../fixtures.ts";
 import { BottomTabs } from "../pages/bottom_tabs.ts";
 import { SignInPage } from "../pages/sign_in_page.ts";
-import { clearFaults } from "../stand_in.ts";
+import { addFault, clearFaults } from "../stand_in.ts";
 import { expectNothingFollows } from "../waits.ts";
 
 test.beforeEach(async ({ request }) => {
@@ -59,4 +59,31 @@ test("sign-in shows the shell; a reload restores it with one refresh before the 
     expect(first === undefined ? -1 : calls.indexOf(first), path).toBeGreaterThan(meAt);
     expect(first?.language, path).toBe("zh");
   }
+});
+
+test("a reload with a stored sign-in fetches the shell's code and the store's while the restore waits", async ({
+  page,
+  demoMember,
+}) => {
+  await page.goto("/");
+  await new SignInPage(page).signInToShell(demoMember);
+  // The first exchange of the restore is held: the code must come meanwhile, not after the restore.
+  await addFault(page.request, { method: "POST", path: "/api/v1/auth/refresh", delayMs: 4000 });
+  const calls = watchApi(page);
+  await page.reload();
+  await expect(page.getByTestId("restore-spinner")).toBeVisible();
+  const scripts = () =>
+    page.evaluate(() =>
+      performance
+        .getEntriesByType("resource")
+        .map((e) => new URL(e.name).pathname)
+        .filter((path) => /\/(pelmora_shell|store_page)-[^/]+\.js$/.test(path))
+        .map((path) => path.replace(/^.*\/(pelmora_shell|store_page)-.*$/, "$1"))
+        .sort(),
+    );
+  await expect.poll(scripts).toEqual(["pelmora_shell", "store_page"]);
+  // Still waiting on the held refresh: nothing after it has been asked for.
+  expect(callsTo(calls, "GET", "/api/v1/auth/me")).toHaveLength(0);
+  await expect(page.getByTestId("restore-spinner")).toBeVisible();
+  await expect(page.getByTestId("pelmora-shell")).toBeVisible();
 });

@@ -2,19 +2,34 @@
 // refuse, and one that passes and moves the level pill of the Me tab.
 import type { APIRequestContext } from "@playwright/test";
 import { expect, test } from "../fixtures.ts";
+import { LanguageMenu } from "../pages/language_menu.ts";
 import { MeTab } from "../pages/me_tab.ts";
 import { VipLevelsPage } from "../pages/membership_pages.ts";
 import { SignInPage } from "../pages/sign_in_page.ts";
 import { SnackBar } from "../pages/snack_bar.ts";
 
-// The browser sends its own Accept-Language with calls that name no language (the upgrade preview and the
-// upgrade): a Chinese member's browser asks for Chinese.
+// A Chinese browser: every call carries the app's own language, so a page in another language is answered in
+// that one, never in the browser's.
 test.use({ locale: "zh-CN" });
 
 async function setLevel(request: APIRequestContext, phone: string, levelCode: string): Promise<void> {
   const answer = await request.post("/__test/membership/level", { data: { phone, levelCode } });
   expect(answer.status(), "membership/level").toBe(200);
 }
+
+test("in Spanish the service names the levels in Spanish, whatever the browser's language", async ({
+  signedInPage: page,
+}) => {
+  await new LanguageMenu(page, page.getByTestId("store-page")).choose("es");
+  await page.getByRole("navigation").getByRole("button", { name: "Mi cuenta" }).click();
+  await page.getByRole("button", { name: "Nivel", exact: true }).click();
+  const vip = new VipLevelsPage(page);
+  await expect(vip.currentName).toHaveText("VIP 1 Plata");
+  await expect(vip.tile("VIP2")).toContainText("VIP 2 Oro");
+  // The upgrade preview's reasons too.
+  await expect(page.getByTestId("vip-requirements")).toBeVisible();
+  await expect(page.getByTestId("vip-requirements")).not.toContainText(/[\u4e00-\u9fff]/);
+});
 
 test("a ladder tile opens the level's sheet with its seven benefits and its gates", async ({
   signedInPage: page,
