@@ -284,7 +284,7 @@ describe("the withdrawal tab", () => {
       );
       expect(field()).toHaveValue("1000");
       fireEvent.click(submitButton());
-      await waitFor(() => expect(screen.getByRole("status")).toHaveTextContent("Withdrawal submitted, ref"));
+      await toastSays("Withdrawal submitted, ref");
       expect(posts(w)).toHaveLength(2);
     });
 
@@ -304,9 +304,7 @@ describe("the withdrawal tab", () => {
         content: [made, ...sampleAnswers.withdrawals.content],
       });
       fireEvent.click(submitButton());
-      await waitFor(() =>
-        expect(screen.getByRole("status")).toHaveTextContent("Withdrawal submitted, ref WD20261221000099"),
-      );
+      await toastSays("Withdrawal submitted, ref WD20261221000099");
       // The one withdrawal: the tap checked and sent nothing.
       expect(posts(w)).toHaveLength(1);
       await waitFor(() => expect(field()).toHaveValue(""));

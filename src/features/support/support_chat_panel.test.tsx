@@ -117,8 +117,11 @@ describe("SupportChatPanel", () => {
       const enter = fireEvent.keyDown(field(), { key: "Enter" });
       // A key whose default is kept types the line break itself.
       expect(enter).toBe(touch);
-      expect(world.api.callsTo("POST", MESSAGES)).toHaveLength(touch ? 0 : 1);
-      if (!touch) return;
+      if (!touch) {
+        await waitFor(() => expect(world.api.callsTo("POST", MESSAGES)).toHaveLength(1));
+        return;
+      }
+      // Had Enter sent, the first message would be the first line alone.
       typeInto(field(), "Order ORV-1\nstill waiting");
       fireEvent.click(screen.getByRole("button", { name: "Send message" }));
       await waitFor(() => expect(world.api.callsTo("POST", MESSAGES)).toHaveLength(1));
