@@ -117,12 +117,24 @@ async function memberRounds(url: string, seconds: number): Promise<Rounds> {
   return { ok, total: latencies.length, p99: percentile(latencies, 99) };
 }
 
+/** Whether the member at the other address can still keep a picture of 200 KiB: "kept" or the refusal's status. */
+async function memberPicture(url: string): Promise<string> {
+  const api = client(url, loopbackFetch(MEMBER_ADDRESS));
+  await api.login(DEFAULT_SETTINGS.demoPassword, DEFAULT_SETTINGS.demoPhone);
+  return api
+    .sendSupportImage({ bytes: jpeg(200 * 1024), contentType: "image/jpeg", fileName: "receipt.jpg" })
+    .then(
+      () => "kept",
+      (e: unknown) => `refused, ${e instanceof Error ? e.message : String(e)}`,
+    );
+}
+
 async function runKind(kind: Kind): Promise<void> {
-  // The quota is raised to the whole store, so one member alone could fill it but for the store's own share.
+  // The quota is raised past the whole store (64 MiB), so the flood fills it and meets the store's own refusal.
   const standIn = tsx(["server/main.ts"], {
     PORT: "0",
     DIST_DIR: "/nonexistent",
-    PELMORA_SUPPORT_QUOTA_BYTES: String(64 * 1024 * 1024),
+    PELMORA_SUPPORT_QUOTA_BYTES: String(96 * 1024 * 1024),
   });
   try {
     const [, url = ""] = await firstLine(standIn, /stand-in service: (http:\/\/[\d.:]+)\//, 30_000);
@@ -140,6 +152,8 @@ async function runKind(kind: Kind): Promise<void> {
     try {
       await firstLine(flood, /^ready$/, (WARM_SECONDS + 5) * 1000);
       const during = await memberRounds(url, SECONDS);
+      const note =
+        kind === "storage" ? ` (then the member's 200 KiB picture: ${await memberPicture(url)})` : "";
       // The flood tells its tally when it is told to stop.
       flood.kill("SIGTERM");
       const [, result = "{}"] = await finished;
@@ -150,7 +164,7 @@ async function runKind(kind: Kind): Promise<void> {
         .join(", ");
       const rate = (r: Rounds) => `${((100 * r.ok) / Math.max(1, r.total)).toFixed(1)} % of ${r.total}`;
       console.log(
-        `| ${WHAT[kind]} | ${tally.sent} (${answers}) | ${rate(before)} | ${before.p99.toFixed(0)} ms | ` +
+        `| ${WHAT[kind]} | ${tally.sent} (${answers})${note} | ${rate(before)} | ${before.p99.toFixed(0)} ms | ` +
           `${rate(during)} | ${during.p99.toFixed(0)} ms | ${(during.p99 / before.p99).toFixed(2)}× |`,
       );
     } finally {

@@ -103,7 +103,7 @@ export interface RouteContext {
   /** The bearer token of an authenticated call. */
   readonly accessToken: string | null;
   readonly language: string | null;
-  /** The address the request came from (the socket's peer; no forwarding header is trusted). */
+  /** The address the limits count: the socket's peer, or the trusted proxy's forwarded address. */
   readonly clientAddress: string;
   /** The Range header, for plain media answers that serve part of a file. */
   readonly range: string | null;

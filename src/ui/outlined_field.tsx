@@ -14,7 +14,7 @@ import {
   type Ref,
 } from "react";
 import { styled, type CSSObject, type SxProps, type Theme } from "@mui/material/styles";
-import { outlinedField, pelmoraDarkColors } from "./theme/theme.ts";
+import { outlinedField, pelmoraColors, pelmoraDarkColors } from "./theme/theme.ts";
 
 /** What the field passes on to its `<input>`. */
 export interface FieldInputProps {
@@ -125,8 +125,8 @@ function fieldStyles(theme: Theme): CSSObject {
       minWidth: 0,
       width: "100%",
       "&::placeholder": {
-        color: "currentColor",
-        opacity: dark ? 0.5 : 0.42,
+        color: dark ? "currentColor" : pelmoraColors.placeholder,
+        opacity: dark ? 0.5 : 1,
         transition: `opacity 200ms ${EASE} 0ms`,
       },
       "&:focus": { outline: 0 },

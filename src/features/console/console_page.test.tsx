@@ -45,6 +45,7 @@ async function snackbarText(): Promise<string> {
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 describe("ConsolePage summary", () => {
@@ -111,6 +112,28 @@ describe("the earnings ring", () => {
     act(() => void vi.advanceTimersByTime(16));
     expect(shownShare()).toBeGreaterThanOrEqual(0.5);
     act(() => void vi.advanceTimersByTime(800));
+    expect(shownShare()).toBeCloseTo(1, 6);
+  });
+
+  it("under reduced motion stands at each share at once, with no frame run", async () => {
+    const w = await worldWith([instanceJson({ id: "a" }), instanceJson({ id: "b", status: "SETTLED" })]);
+    vi.spyOn(window, "matchMedia").mockImplementation(
+      (query) =>
+        ({
+          matches: query === "(prefers-reduced-motion: reduce)",
+          media: query,
+          addEventListener: () => undefined,
+          removeEventListener: () => undefined,
+        }) as unknown as MediaQueryList,
+    );
+    vi.useFakeTimers({ toFake: ["requestAnimationFrame", "cancelAnimationFrame", "performance"] });
+    renderConsole(w);
+    expect(shownShare()).toBeCloseTo(0.5, 6);
+
+    w.answer.list = [instanceJson({ id: "a" })];
+    await act(async () => {
+      await w.session.refresh();
+    });
     expect(shownShare()).toBeCloseTo(1, 6);
   });
 });

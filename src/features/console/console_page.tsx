@@ -115,14 +115,11 @@ function ConsoleHeader({ loading, onRefresh }: { loading: boolean; onRefresh: ()
       sx={{ display: "flex", alignItems: "center", gap: 1, px: "16px", pt: 1.5, pb: 1, flexShrink: 0 }}
     >
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography
-          component="h1"
-          noWrap
-          sx={{ fontSize: 22, fontWeight: 800, color: CONSOLE_TEXT, letterSpacing: 0.2 }}
-        >
+        {/* The brand is drawn as the title; the line under it names the tab, so it is the heading. */}
+        <Typography noWrap sx={{ fontSize: 22, fontWeight: 800, color: CONSOLE_TEXT, letterSpacing: 0.2 }}>
           Orvanta Ai
         </Typography>
-        <Typography noWrap sx={{ fontSize: 12, color: CONSOLE_GREY }}>
+        <Typography component="h1" noWrap sx={{ fontSize: 12, fontWeight: 400, color: CONSOLE_GREY }}>
           {t.subtitle}
         </Typography>
       </Box>

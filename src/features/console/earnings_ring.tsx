@@ -1,5 +1,5 @@
 // The console's earnings ring: concentric circles around a disc with the total earned, and a progress ring of
-// the share of active instances that eases to each new value.
+// the share of active instances that eases to each new value (or stands at it under reduced motion).
 import { useEffect, useRef, useState } from "react";
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
@@ -13,6 +13,7 @@ import {
   MINT_RGB,
   tint,
 } from "../../ui/theme/console_colors.ts";
+import { useReducedMotion } from "../../ui/reduced_motion.ts";
 
 const SIZE = 204;
 const RING = 156;
@@ -25,8 +26,12 @@ function easeOutCubic(t: number): number {
   return 1 - (1 - t) ** 3;
 }
 
-/** `target` eased over 700 ms: from 0 at first, then from the value on screen to each new target. */
+/**
+ * `target` eased over 700 ms: from 0 at first, then from the value on screen to each new target; under reduced
+ * motion the target itself, at once.
+ */
 export function useEasedValue(target: number): number {
+  const reducedMotion = useReducedMotion();
   const [value, setValue] = useState(0);
   const shownValue = useRef(0);
   useEffect(() => {
@@ -36,7 +41,7 @@ export function useEasedValue(target: number): number {
     let start: number | null = null;
     const step = (time: number) => {
       start ??= time;
-      const progress = Math.min(1, (time - start) / ANIMATION_MS);
+      const progress = reducedMotion ? 1 : Math.min(1, (time - start) / ANIMATION_MS);
       const next = from + (target - from) * easeOutCubic(progress);
       shownValue.current = next;
       setValue(next);
@@ -44,8 +49,8 @@ export function useEasedValue(target: number): number {
     };
     frame = requestAnimationFrame(step);
     return () => cancelAnimationFrame(frame);
-  }, [target]);
-  return value;
+  }, [target, reducedMotion]);
+  return reducedMotion ? target : value;
 }
 
 export interface RevenueOrbitProps {

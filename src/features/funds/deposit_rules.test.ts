@@ -50,7 +50,7 @@ describe("checking a top-up before it is sent", () => {
     ["1e3", t.invalidAmount],
     ["abc", t.invalidAmount],
   ])("%j is refused with %j", (text, message) => {
-    expect(check(text)).toEqual({ ok: false, message });
+    expect(check(text)).toEqual({ ok: false, message, inAmount: true });
   });
 
   it("takes amounts equal to a bound and refuses those beyond with the limits text", () => {
@@ -58,24 +58,29 @@ describe("checking a top-up before it is sent", () => {
     expect(check("10", bounded)).toMatchObject({ ok: true, amount: 10 });
     expect(check("500", bounded)).toMatchObject({ ok: true, amount: 500 });
     for (const text of ["9.99", "500.01"])
-      expect(check(text, bounded)).toEqual({ ok: false, message: "Limits: MXN 10.00 - MXN 500.00" });
+      expect(check(text, bounded)).toEqual({
+        ok: false,
+        message: "Limits: MXN 10.00 - MXN 500.00",
+        inAmount: true,
+      });
     expect(check("1000000", channel({ minAmount: 10 }))).toMatchObject({ ok: true });
   });
 
   it("refuses without a channel or a method", () => {
-    expect(check("100", null)).toEqual({ ok: false, message: t.invalidAmount });
+    expect(check("100", null)).toEqual({ ok: false, message: t.invalidAmount, inAmount: false });
     expect(check("100", channel({ collectMethods: [] }), null)).toEqual({
       ok: false,
       message: t.invalidAmount,
+      inAmount: false,
     });
   });
 
   it("asks for an e-mail only on a channel that needs one", () => {
     const needsEmail = channel({ requireEmail: true });
-    expect(check("100", needsEmail)).toEqual({ ok: false, message: t.emailRequired });
+    expect(check("100", needsEmail)).toEqual({ ok: false, message: t.emailRequired, inAmount: false });
     expect(
       checkTopUp({ channel: needsEmail, method: "SPEI", amountText: "100", user: null, money, t }),
-    ).toEqual({ ok: false, message: t.emailRequired });
+    ).toEqual({ ok: false, message: t.emailRequired, inAmount: false });
     const withEmail = makeSessionUser({ email: "a@b.mx" });
     expect(
       checkTopUp({ channel: needsEmail, method: "SPEI", amountText: "100", user: withEmail, money, t }),

@@ -17,7 +17,12 @@ export function limitsText(channel: DepositChannel, money: MoneyFormatter, t: De
 
 export type TopUpCheck =
   | { readonly ok: true; readonly amount: number; readonly channel: DepositChannel; readonly method: string }
-  | { readonly ok: false; readonly message: string };
+  | {
+      readonly ok: false;
+      readonly message: string;
+      /** The amount is what is wrong: its field is marked with the message and takes focus. */
+      readonly inAmount: boolean;
+    };
 
 /** The top-up to send, or the message that refuses it before anything is sent. */
 export function checkTopUp(input: {
@@ -30,17 +35,18 @@ export function checkTopUp(input: {
 }): TopUpCheck {
   const { channel, method, t } = input;
   const reading = readAmount(input.amountText);
-  if (channel === null || method === null) return { ok: false, message: t.invalidAmount };
-  if (reading.kind === "grouped") return { ok: false, message: t.groupedAmount };
-  if (reading.kind !== "amount") return { ok: false, message: t.invalidAmount };
+  if (channel === null || method === null)
+    return { ok: false, message: t.invalidAmount, inAmount: reading.kind !== "amount" };
+  if (reading.kind === "grouped") return { ok: false, message: t.groupedAmount, inAmount: true };
+  if (reading.kind !== "amount") return { ok: false, message: t.invalidAmount, inAmount: true };
   const amount = reading.value;
   if (
     (channel.minAmount > 0 && amount < channel.minAmount) ||
     (channel.maxAmount > 0 && amount > channel.maxAmount)
   )
-    return { ok: false, message: limitsText(channel, input.money, t) };
+    return { ok: false, message: limitsText(channel, input.money, t), inAmount: true };
   if (channel.requireEmail && (input.user === null || input.user.email === ""))
-    return { ok: false, message: t.emailRequired };
+    return { ok: false, message: t.emailRequired, inAmount: false };
   return { ok: true, amount, channel, method };
 }
 

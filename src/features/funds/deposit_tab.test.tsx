@@ -124,7 +124,29 @@ describe("the top-up tab", () => {
     expect(creates(w)).toHaveLength(0);
   });
 
-  it("asks for an e-mail on a channel that needs one, and sends nothing", async () => {
+  it.each([
+    ["abc", "Enter a valid top-up amount"],
+    ["99.99", "Limits: MXN 100.00 - No limit"],
+  ])(
+    "marks the field of a refused %j with why, moves focus to it, and clears the mark on an edit",
+    async (typed, why) => {
+      const w = await signedInWorld();
+      w.api.on("GET", "/api/v1/payment/channels", [SPEI]);
+      await renderTopUp(w);
+      expect(amount()).toHaveAttribute("aria-invalid", "false");
+      typeInto(amount(), typed);
+      screen.getByRole("button", { name: "Create top-up" }).focus();
+      create();
+      await waitFor(() => expect(amount()).toHaveFocus());
+      expect(amount()).toHaveAttribute("aria-invalid", "true");
+      expect(amount()).toHaveAccessibleDescription(why);
+      typeInto(amount(), "150");
+      expect(amount()).toHaveAttribute("aria-invalid", "false");
+      expect(amount()).toHaveAccessibleDescription("Limits: MXN 100.00 - No limit");
+    },
+  );
+
+  it("asks for an e-mail on a channel that needs one, sends nothing and leaves the amount unmarked", async () => {
     const w = await signedInWorld({ user: makeSessionUser({ email: "" }) });
     w.api.on("GET", "/api/v1/payment/channels", [{ ...SPEI, requireEmail: true }]);
     await renderTopUp(w);
@@ -132,6 +154,8 @@ describe("the top-up tab", () => {
     create();
     await toast("Add an email to your profile before using this channel", "alert");
     expect(creates(w)).toHaveLength(0);
+    expect(amount()).toHaveAttribute("aria-invalid", "false");
+    expect(amount()).not.toHaveFocus();
   });
 
   it("choosing a channel takes its first method; a channel with more than one offers the choice", async () => {

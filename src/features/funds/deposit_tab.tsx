@@ -31,6 +31,7 @@ import { ReloadLine } from "../../ui/reload_line.tsx";
 import { SectionTitle } from "../../ui/section_title.tsx";
 import { StatusPill } from "../../ui/status_pill.tsx";
 import { fundsColors } from "../../ui/theme/funds_colors.ts";
+import { useFailureFocus } from "../../ui/failure_focus.ts";
 import { useFocusHandOff } from "../../ui/use_focus_hand_off.ts";
 import { depositStatusLook, isAwaitingPayment, limitsText } from "./deposit_rules.ts";
 import { FundsHeaderBox } from "./funds_header_box.tsx";
@@ -49,7 +50,7 @@ export function DepositPageView({ services }: { services: FundsServices }) {
   if (state.error !== null)
     return (
       <Box sx={{ textAlign: "center", py: 8, px: 3 }}>
-        <Typography variant="bodyMedium" component="p" sx={{ mb: 2 }}>
+        <Typography role="alert" variant="bodyMedium" component="p" sx={{ mb: 2 }}>
           {state.error}
         </Typography>
         <Button variant="outlined" startIcon={<Refresh />} onClick={() => void state.load()}>
@@ -120,8 +121,13 @@ function DepositForm({ state }: { state: DepositState }) {
   const t = useTexts(depositTexts);
   const money = useMoney();
   const channel = state.channel;
+  const form = useFailureFocus<HTMLDivElement>(state.failure);
   return (
-    <Card variant="outlined" sx={{ p: 2, mt: 2, display: "flex", flexDirection: "column", gap: 2 }}>
+    <Card
+      ref={form}
+      variant="outlined"
+      sx={{ p: 2, mt: 2, display: "flex", flexDirection: "column", gap: 2 }}
+    >
       <TextField
         select
         label={t.channelLabel}
@@ -173,7 +179,8 @@ function DepositForm({ state }: { state: DepositState }) {
         label={t.amountLabel}
         value={state.amountText}
         onChange={(e) => state.setAmountText(e.target.value)}
-        helperText={channel === null ? undefined : limitsText(channel, money, t)}
+        error={state.amountError !== null}
+        helperText={state.amountError ?? (channel === null ? undefined : limitsText(channel, money, t))}
         slotProps={{
           htmlInput: { inputMode: "decimal", "data-testid": "deposit-amount" },
           input: {

@@ -1,6 +1,6 @@
 // Owns the top-up tab's state: the channels and the member's recent top-ups (read together), the chosen
-// channel and method, the typed amount, the order whose payment instructions are shown, and the create, check
-// and copy actions. One create or check runs at a time.
+// channel and method, the typed amount with the refusal it is marked with, the order whose payment instructions
+// are shown, and the create, check and copy actions. One create or check runs at a time.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useLanguage, useTexts } from "../../l10n/index.ts";
 import type { DepositChannel, DepositOrder } from "../../models/index.ts";
@@ -8,6 +8,7 @@ import { errorText } from "../../service/error_text.ts";
 import { outcomeFailureText, useCheckedAction } from "../../session/checked_action.ts";
 import { usePelmoraSession, usePelmoraSessionNoListen } from "../../session/pelmora_scope.tsx";
 import { useMoney } from "../../session/use_money.ts";
+import { nextFailure, type FailureMark } from "../../ui/failure_focus.ts";
 import { usePageShown } from "../../ui/navigator.tsx";
 import { useToast } from "../../ui/toast.ts";
 import { useOneTask } from "../../ui/use_one_task.ts";
@@ -31,6 +32,10 @@ export interface DepositState extends Loaded {
   readonly busy: boolean;
   readonly error: string | null;
   readonly amountText: string;
+  /** Why the amount was refused by the last create, until it is edited; the field shows it. */
+  readonly amountError: string | null;
+  /** The last create refused for its amount: focus goes to the field. */
+  readonly failure: FailureMark | undefined;
   readonly pending: DepositOrder | null;
   setAmountText(text: string): void;
   selectChannel(channel: DepositChannel): void;
@@ -56,7 +61,9 @@ export function useDeposit(services: FundsServices): DepositState {
   const [loading, setLoading] = useState(true);
   const [ready, setReady] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const [amountText, setAmountText] = useState("");
+  const [amountText, setAmountTextState] = useState("");
+  const [amountError, setAmountError] = useState<string | null>(null);
+  const [failure, setFailure] = useState<FailureMark | undefined>(undefined);
   const [pending, setPending] = useState<DepositOrder | null>(null);
   // A load replaced by a newer one drops its answer; the history never shows an older read over a newer.
   const generation = useRef(0);
@@ -106,6 +113,10 @@ export function useDeposit(services: FundsServices): DepositState {
     });
     if (!check.ok) {
       toast(check.message, { error: true });
+      if (check.inAmount) {
+        setAmountError(check.message);
+        setFailure((previous) => nextFailure(previous, "fields"));
+      }
       return;
     }
     const fallback = t.createFallback;
@@ -170,8 +181,13 @@ export function useDeposit(services: FundsServices): DepositState {
     busy: task.running,
     error,
     amountText,
+    amountError,
+    failure,
     pending,
-    setAmountText,
+    setAmountText: (text) => {
+      setAmountTextState(text);
+      setAmountError(null);
+    },
     selectChannel: (channel) =>
       setLoaded((s) => ({ ...s, channel, method: channel.collectMethods[0] ?? null })),
     selectMethod: (method) => setLoaded((s) => ({ ...s, method })),

@@ -37,7 +37,7 @@ export function WithdrawalTab() {
     return (
       <Box sx={{ textAlign: "center", py: 8, px: 3 }}>
         <CloudOffOutlined sx={{ fontSize: 44, color: fundsColors.error }} />
-        <Typography variant="bodyMedium" component="p" sx={{ mt: 1, mb: 2 }}>
+        <Typography role="alert" variant="bodyMedium" component="p" sx={{ mt: 1, mb: 2 }}>
           {t.loadError}
         </Typography>
         <Button variant="outlined" startIcon={<Refresh />} onClick={() => void state.load()}>
@@ -131,12 +131,21 @@ function AmountCard({ quote, state }: { quote: WithdrawalQuote; state: Withdrawa
         onChange={(e) => state.setPayoutText(e.target.value)}
         slotProps={{ htmlInput: { "data-testid": "withdrawal-payout" } }}
       />
-      {showFee && (
-        <Box data-testid="withdrawal-fee-lines">
-          <FeeRow label={t.fee} value={money(quote.fee ?? 0)} />
-          <FeeRow label={t.youReceive} value={money(quote.netAmount ?? 0)} emphasise />
-        </Box>
-      )}
+      {/* Always there, so each new quote of the amount typed is said once it stands, without moving focus. */}
+      <Box
+        aria-live="polite"
+        aria-atomic="true"
+        data-testid="withdrawal-fee-quote"
+        // Empty, it must not add a gap of the card's column.
+        sx={{ "&:empty": { mt: -2 } }}
+      >
+        {showFee && (
+          <Box data-testid="withdrawal-fee-lines">
+            <FeeRow label={t.fee} value={money(quote.fee ?? 0)} />
+            <FeeRow label={t.youReceive} value={money(quote.netAmount ?? 0)} emphasise />
+          </Box>
+        )}
+      </Box>
       <QuoteFailure state={state} />
       {quote.blockedReason !== undefined && (
         <Box

@@ -71,10 +71,12 @@ export function NewsDetailPage({ articleId }: { articleId: string }) {
               }}
             >
               <ArticleOutlined sx={{ fontSize: 42, color: newsColors.detailMuted }} />
-              <Typography component="h2" variant="titleLarge">
-                {t.detailFailed}
-              </Typography>
-              <Typography>{t.detailUnavailable}</Typography>
+              <Box role="alert" sx={{ display: "flex", flexDirection: "column", gap: 1 }}>
+                <Typography component="h2" variant="titleLarge">
+                  {t.detailFailed}
+                </Typography>
+                <Typography>{t.detailUnavailable}</Typography>
+              </Box>
               <Button variant="outlined" startIcon={<Refresh />} onClick={detail.retry} sx={{ mt: 1 }}>
                 {t.retry}
               </Button>

@@ -1,10 +1,13 @@
-// The News tab: the featured carousel that advances by itself with its dots, then the paged list of every
-// article, pull-to-refresh, and the article page a tap opens.
+// The News tab: the featured carousel that advances by itself with its dots and its pause button, then the paged
+// list of every article, pull-to-refresh, and the article page a tap opens.
 import ArrowForward from "@mui/icons-material/ArrowForward";
 import ArticleOutlined from "@mui/icons-material/ArticleOutlined";
+import PauseRounded from "@mui/icons-material/PauseRounded";
+import PlayArrowRounded from "@mui/icons-material/PlayArrowRounded";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import CircularProgress from "@mui/material/CircularProgress";
+import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
 import { ThemeProvider } from "@mui/material/styles";
 import { memo, useCallback, useMemo } from "react";
@@ -26,8 +29,19 @@ const articleId = (article: NewsArticle) => article.id;
 export function NewsPage() {
   const t = useTexts(newsTexts);
   const language = useLanguage();
-  const { news, featured, loading, total, currentIndex, attachCarousel, attachFeed, refresh, open } =
-    useNewsPage();
+  const {
+    news,
+    featured,
+    loading,
+    total,
+    currentIndex,
+    playing,
+    togglePlaying,
+    attachCarousel,
+    attachFeed,
+    refresh,
+    open,
+  } = useNewsPage();
   // A carousel step changes only the dots: the cards and the list stay as they were drawn.
   const featuredCards = useMemo(
     () =>
@@ -100,24 +114,47 @@ export function NewsPage() {
                   >
                     {featuredCards}
                   </Box>
-                  <Box
-                    data-testid="news-dots"
-                    sx={{ display: "flex", justifyContent: "center", mt: "12px", mb: "30px" }}
-                  >
-                    {featured.map((article, i) => (
-                      <Box
-                        key={article.id}
-                        data-current={i === currentIndex || undefined}
+                  <Box sx={{ position: "relative", mt: "12px", mb: "30px" }}>
+                    <Box data-testid="news-dots" sx={{ display: "flex", justifyContent: "center" }}>
+                      {featured.map((article, i) => (
+                        <Box
+                          key={article.id}
+                          data-current={i === currentIndex || undefined}
+                          sx={{
+                            height: 6,
+                            mx: "3px",
+                            borderRadius: "3px",
+                            width: i === currentIndex ? 20 : 6,
+                            backgroundColor: i === currentIndex ? newsColors.accent : newsColors.dotIdle,
+                            transition: "width 200ms, background-color 200ms",
+                            "@media (prefers-reduced-motion: reduce)": { transition: "none" },
+                          }}
+                        />
+                      ))}
+                    </Box>
+                    {featured.length > 1 && (
+                      <IconButton
+                        data-testid="news-carousel-play"
+                        aria-label={playing ? t.pauseFeatured : t.playFeatured}
+                        onClick={togglePlaying}
                         sx={{
-                          height: 6,
-                          mx: "3px",
-                          borderRadius: "3px",
-                          width: i === currentIndex ? 20 : 6,
-                          backgroundColor: i === currentIndex ? newsColors.accent : newsColors.dotIdle,
-                          transition: "width 200ms, background-color 200ms",
+                          position: "absolute",
+                          right: "16px",
+                          top: "50%",
+                          transform: "translateY(-50%)",
+                          width: 28,
+                          height: 28,
+                          p: 0,
+                          color: newsColors.grey,
                         }}
-                      />
-                    ))}
+                      >
+                        {playing ? (
+                          <PauseRounded sx={{ fontSize: 18 }} />
+                        ) : (
+                          <PlayArrowRounded sx={{ fontSize: 18 }} />
+                        )}
+                      </IconButton>
+                    )}
                   </Box>
                 </>
               )}
@@ -189,10 +226,11 @@ function NewsHeader({ subtitle }: { subtitle: string }) {
       sx={{ display: "flex", alignItems: "center", gap: 1, px: "20px", pt: 1.5, pb: 1, flexShrink: 0 }}
     >
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography component="h1" noWrap sx={{ fontSize: 17, fontWeight: 300, color: newsColors.text }}>
+        {/* The brand is drawn as the title; the line under it names the tab, so it is the heading. */}
+        <Typography noWrap sx={{ fontSize: 17, fontWeight: 300, color: newsColors.text }}>
           Orvanta Ai
         </Typography>
-        <Typography noWrap sx={{ fontSize: 9, color: newsColors.grey }}>
+        <Typography component="h1" noWrap sx={{ fontSize: 9, fontWeight: 400, color: newsColors.grey }}>
           {subtitle}
         </Typography>
       </Box>

@@ -16,6 +16,16 @@ export const newsTexts = defineTexts({
   categoryProduct: { en: "Product notice", es: "Aviso de producto", zh: "产品公告" },
   categoryMaintenance: { en: "Maintenance notice", es: "Aviso de mantenimiento", zh: "运维通知" },
   categoryOther: { en: "Company updates", es: "Actualizaciones de la empresa", zh: "公司动态" },
+  pauseFeatured: {
+    en: "Pause featured articles",
+    es: "Pausar artículos destacados",
+    zh: "暂停精选文章轮播",
+  },
+  playFeatured: {
+    en: "Play featured articles",
+    es: "Reproducir artículos destacados",
+    zh: "播放精选文章轮播",
+  },
   pinned: { en: "Pinned", es: "Fijado", zh: "置顶" },
   detailTitle: { en: "Article", es: "Artículo", zh: "文章详情" },
   detailLoading: { en: "Loading article...", es: "Cargando artículo...", zh: "正在加载文章..." },

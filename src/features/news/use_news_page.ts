@@ -1,12 +1,14 @@
-// Owns the News tab's state: the featured carousel's current card with its 5-second auto-advance, paging the
-// article list as it nears its end, pull-to-refresh and opening an article. The tab starts no request of its
-// own when it opens; it shows what the session loaded with all other data.
+// Owns the News tab's state: the featured carousel's current card with its 5-second auto-advance (paused by the
+// member, held still under reduced motion and while a card has focus or the pointer), paging the article list as
+// it nears its end, pull-to-refresh and opening an article. The tab starts no request of its own when it opens;
+// it shows what the session loaded with all other data.
 import { createElement, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import type { NewsArticle } from "../../models/news.ts";
 import { usePelmoraSession } from "../../session/pelmora_scope.tsx";
 import { useEndReached } from "../../ui/end_reached.ts";
 import { useNavigator } from "../../ui/navigator.tsx";
 import { usePaneShown } from "../../ui/pane_visibility.ts";
+import { prefersReducedMotion, useReducedMotion } from "../../ui/reduced_motion.ts";
 import { NewsDetailPage } from "./news_detail_page.tsx";
 
 export const AUTO_ADVANCE_MS = 5000;
@@ -21,6 +23,9 @@ export interface NewsPageState {
   /** The count badge: the service's total once it reports one, else the articles loaded. */
   readonly total: number;
   readonly currentIndex: number;
+  /** Whether the carousel advances by itself: until the member chooses, not under reduced motion. */
+  readonly playing: boolean;
+  togglePlaying(): void;
   /** The carousel's horizontal scroller. */
   readonly attachCarousel: (el: HTMLDivElement | null) => void;
   /** The list's own vertical scroller. */
@@ -57,12 +62,21 @@ export function useNewsPage(): NewsPageState {
   });
   const animating = useRef(false);
   const [autoPlayEpoch, setAutoPlayEpoch] = useState(0);
+  const reducedMotion = useReducedMotion();
+  const [chosenPlaying, setChosenPlaying] = useState<boolean | null>(null);
+  const playing = chosenPlaying ?? !reducedMotion;
+  const [focusInside, setFocusInside] = useState(false);
+  const [pointerOver, setPointerOver] = useState(false);
 
   const animateTo = useCallback((el: HTMLDivElement, page: number) => {
     const step = pageStep(el);
     if (step <= 0) return;
     const from = el.scrollLeft;
     const to = page * step;
+    if (prefersReducedMotion()) {
+      el.scrollLeft = to;
+      return;
+    }
     const started = performance.now();
     animating.current = true;
     // Snapping would pull every in-between frame back to a card.
@@ -82,18 +96,41 @@ export function useNewsPage(): NewsPageState {
     requestAnimationFrame(frame);
   }, []);
 
-  // The auto-play: a new 5-second wait after every page change and each time the tab is shown; at most one
-  // timer per tab, and none while the tab is hidden.
+  // The auto-play: a new 5-second wait after every page change, each time the tab is shown and each time a hold
+  // ends; at most one timer per tab, and none while the tab is hidden, paused or held (a focused card must not
+  // slide away from under the focus, nor a card being read under the pointer).
   const shown = usePaneShown();
+  const held = focusInside || pointerOver;
   useEffect(() => {
-    if (!shown) return;
+    if (!shown || !playing || held) return;
     const timer = window.setInterval(() => {
       const count = featuredCount.current;
       if (carousel === null || !carousel.isConnected || count < 2 || animating.current) return;
       animateTo(carousel, (indexRef.current + 1) % count);
     }, AUTO_ADVANCE_MS);
     return () => window.clearInterval(timer);
-  }, [carousel, animateTo, autoPlayEpoch, shown]);
+  }, [carousel, animateTo, autoPlayEpoch, shown, playing, held]);
+
+  useEffect(() => {
+    if (carousel === null) return;
+    const onFocusIn = () => setFocusInside(true);
+    const onFocusOut = (event: FocusEvent) =>
+      setFocusInside(event.relatedTarget instanceof Node && carousel.contains(event.relatedTarget));
+    const onPointerEnter = (event: PointerEvent) => setPointerOver(event.pointerType !== "touch");
+    const onPointerLeave = () => setPointerOver(false);
+    carousel.addEventListener("focusin", onFocusIn);
+    carousel.addEventListener("focusout", onFocusOut);
+    carousel.addEventListener("pointerenter", onPointerEnter);
+    carousel.addEventListener("pointerleave", onPointerLeave);
+    return () => {
+      carousel.removeEventListener("focusin", onFocusIn);
+      carousel.removeEventListener("focusout", onFocusOut);
+      carousel.removeEventListener("pointerenter", onPointerEnter);
+      carousel.removeEventListener("pointerleave", onPointerLeave);
+      setFocusInside(false);
+      setPointerOver(false);
+    };
+  }, [carousel]);
 
   useEffect(() => {
     if (carousel === null) return;
@@ -125,6 +162,8 @@ export function useNewsPage(): NewsPageState {
     loading: session.loading,
     total: session.newsTotalElements >= 1 ? session.newsTotalElements : news.length,
     currentIndex: Math.min(currentIndex, Math.max(0, featured.length - 1)),
+    playing,
+    togglePlaying: () => setChosenPlaying(!playing),
     attachCarousel: setCarousel,
     attachFeed: setFeed,
     refresh: () => session.refresh(),

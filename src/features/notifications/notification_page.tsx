@@ -280,7 +280,9 @@ function NotificationError({ t, onRetry }: { t: Texts; onRetry: () => void }) {
   return (
     <Box sx={{ py: 6, display: "flex", flexDirection: "column", alignItems: "center", textAlign: "center" }}>
       <WifiOff sx={{ fontSize: 42, color: notificationColors.quietIcon }} />
-      <Typography sx={{ mt: "10px" }}>{t.failed}</Typography>
+      <Typography role="alert" sx={{ mt: "10px" }}>
+        {t.failed}
+      </Typography>
       <Button variant="outlined" startIcon={<Refresh />} onClick={onRetry} sx={{ mt: "14px" }}>
         {t.retry}
       </Button>

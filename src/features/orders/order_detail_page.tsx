@@ -27,7 +27,7 @@ export function OrderDetailPage({ orderId }: { orderId: string }) {
       <>
         <ReloadLine active={refreshing} />
         <PullToRefresh onRefresh={refresh}>
-          <PullableMessage text={t.loadFailed} />
+          <PullableMessage text={t.loadFailed} failure />
         </PullToRefresh>
       </>
     );

@@ -56,6 +56,7 @@ export function OrdersPage() {
     body = (
       <PullToRefresh onRefresh={list.load}>
         <PullableMessage
+          failure={list.error !== undefined}
           text={
             list.error !== undefined ? t.loadFailed : status === "ALL" ? t.noOrders : t.noOrdersWithStatus
           }

@@ -32,7 +32,11 @@ export function PromotionTaskPage() {
   if (state.error !== null) {
     return (
       <Centred>
-        <Typography data-testid="promotion-load-error" sx={{ fontSize: 14, textAlign: "center" }}>
+        <Typography
+          role="alert"
+          data-testid="promotion-load-error"
+          sx={{ fontSize: 14, textAlign: "center" }}
+        >
           {state.error}
         </Typography>
         <Button

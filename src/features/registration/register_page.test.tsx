@@ -181,6 +181,16 @@ describe("RegisterPage checks", () => {
     ["no password", { password: "" }, "Enter your password"],
     ["an e-mail without a dot", { email: "a@b" }, "Enter a valid email address"],
     ["a display name of blanks", { name: "   " }, "Enter your display name"],
+    [
+      "a display name with a direction override",
+      { name: "Ana\u202E" },
+      "Remove the control characters or text-direction marks",
+    ],
+    [
+      "an e-mail with a control character",
+      { email: "a\u0001@b.mx" },
+      "Remove the control characters or text-direction marks",
+    ],
     ["a short phone number", { phone: "55987" }, "Phone number must be 10 digits"],
     ["a five-digit SMS code", { code: "12345" }, "Code must be 6 digits"],
     ["no SMS code", { code: "" }, "Enter the SMS code"],

@@ -34,6 +34,11 @@ export const registrationTexts = defineTexts({
     zh: "如何称呼你",
   },
   nameEmpty: { en: "Enter your display name", es: "Ingrese su nombre para mostrar", zh: "请输入昵称" },
+  unsafeCharacters: {
+    en: "Remove the control characters or text-direction marks",
+    es: "Quite los caracteres de control o las marcas de dirección del texto",
+    zh: "请删除其中的控制字符或文字方向标记",
+  },
   passwordLabel: { en: "Password", es: "Contraseña", zh: "密码" },
   passwordHint: { en: "At least 8 characters", es: "Al menos 8 caracteres", zh: "至少 8 位" },
   passwordEmpty: { en: "Enter your password", es: "Ingrese su contraseña", zh: "请输入密码" },

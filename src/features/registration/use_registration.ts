@@ -5,6 +5,7 @@ import { useState } from "react";
 import { errorText, isApiStatus } from "../../service/error_text.ts";
 import { usePelmoraSessionNoListen } from "../../session/pelmora_scope.tsx";
 import { resolveTexts, useLanguage, useTexts, type Language } from "../../l10n/index.ts";
+import { hasUnsafeCharacters } from "../../models/plain_text.ts";
 import { CountryProfile, type SmsConfig } from "../../models/account.ts";
 import { useLayer, useLayerDismissible, usePageShown } from "../../ui/navigator.tsx";
 import { useLoad } from "../../ui/use_load.ts";
@@ -226,8 +227,17 @@ export function registrationFieldErrors(
   const errors: { [K in keyof FormValues]: string | undefined } = {
     phone: validatePhone(language, values.phone, profile),
     code: validateSmsCode(language, values.code, codeLength),
-    email: email === "" || (email.includes("@") && email.includes(".")) ? undefined : t.emailInvalid,
-    name: values.name.trim() === "" ? t.nameEmpty : undefined,
+    email: hasUnsafeCharacters(email)
+      ? t.unsafeCharacters
+      : email === "" || (email.includes("@") && email.includes("."))
+        ? undefined
+        : t.emailInvalid,
+    name:
+      values.name.trim() === ""
+        ? t.nameEmpty
+        : hasUnsafeCharacters(values.name)
+          ? t.unsafeCharacters
+          : undefined,
     password: values.password === undefined ? undefined : t[values.password],
     invite: invite === "" ? t.inviteEmpty : invite.length !== INVITE_LENGTH ? t.inviteLength : undefined,
   };

@@ -70,7 +70,10 @@ export function PelmoraShell({ onSignedOut }: PelmoraShellProps) {
                 sx={{ height: 3, flexShrink: 0 }}
               />
             )}
-            {shell.offline && <OfflineBanner onRetry={shell.retry} text={t.offline} retry={t.retry} />}
+            {/* Always there, so a screen reader says the banner as it comes. */}
+            <Box role="status" data-testid="offline-status" sx={{ flexShrink: 0 }}>
+              {shell.offline && <OfflineBanner onRetry={shell.retry} text={t.offline} retry={t.retry} />}
+            </Box>
             <Box
               sx={{
                 position: "relative",

@@ -13,7 +13,8 @@ export interface SearchErrorBannerProps {
 
 export function SearchErrorBanner({ text, retry, onRetry }: SearchErrorBannerProps) {
   return (
-    <Box sx={{ px: "20px", pb: 1.25 }}>
+    // Said as it appears: the search's answer comes while focus stays in the filter sheet or on the list.
+    <Box role="alert" sx={{ px: "20px", pb: 1.25 }}>
       <ButtonBase
         data-testid="store-search-error"
         onClick={onRetry}

@@ -21,14 +21,11 @@ export function StoreHeader({ onOpenFilters }: { onOpenFilters: () => void }) {
       sx={{ display: "flex", alignItems: "center", gap: 1, px: "20px", pt: 1.5, pb: 1, flexShrink: 0 }}
     >
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography
-          component="h1"
-          noWrap
-          sx={{ fontSize: 22, fontWeight: 800, color: MARKET_TEXT, letterSpacing: 0.2 }}
-        >
+        {/* The brand is drawn as the title; the line under it names the tab, so it is the heading. */}
+        <Typography noWrap sx={{ fontSize: 22, fontWeight: 800, color: MARKET_TEXT, letterSpacing: 0.2 }}>
           Orvanta Ai
         </Typography>
-        <Typography noWrap sx={{ fontSize: 12, color: MARKET_GREY }}>
+        <Typography component="h1" noWrap sx={{ fontSize: 12, fontWeight: 400, color: MARKET_GREY }}>
           {t.marketplace}
         </Typography>
       </Box>

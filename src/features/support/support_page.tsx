@@ -61,7 +61,7 @@ export function SupportPage({ clipboard }: { clipboard?: ClipboardService } = {}
                 onCopy={page.copy}
               />
               {page.failed && (
-                <Typography sx={{ mt: 2, textAlign: "center", color: supportColors.pageError }}>
+                <Typography role="alert" sx={{ mt: 2, textAlign: "center", color: supportColors.pageError }}>
                   {t.loadError}
                 </Typography>
               )}

@@ -256,7 +256,9 @@ function TaskErrorState({ message, onRetry }: { message: string; onRetry: () => 
       }}
     >
       <CloudOffOutlined sx={{ fontSize: 40, color: LEVEL_ERROR_RED }} />
-      <Typography sx={{ mt: 1.5, textAlign: "center" }}>{message}</Typography>
+      <Typography role="alert" sx={{ mt: 1.5, textAlign: "center" }}>
+        {message}
+      </Typography>
       <Button variant="outlined" onClick={onRetry} sx={{ mt: 2 }}>
         {t.retry}
       </Button>

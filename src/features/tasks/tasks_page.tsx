@@ -155,10 +155,11 @@ function TaskHeader() {
       sx={{ display: "flex", alignItems: "center", gap: 1, px: "20px", pt: 1.5, pb: 1, flexShrink: 0 }}
     >
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography component="h1" noWrap sx={{ fontSize: 17, fontWeight: 800, color: TASKS_TEXT }}>
+        {/* The brand is drawn as the title; the line under it names the tab, so it is the heading. */}
+        <Typography noWrap sx={{ fontSize: 17, fontWeight: 800, color: TASKS_TEXT }}>
           Orvanta Ai
         </Typography>
-        <Typography noWrap sx={{ fontSize: 9, color: TASKS_TEXT_SECONDARY }}>
+        <Typography component="h1" noWrap sx={{ fontSize: 9, fontWeight: 400, color: TASKS_TEXT_SECONDARY }}>
           {t.taskCenter}
         </Typography>
       </Box>

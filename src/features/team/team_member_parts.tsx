@@ -251,7 +251,7 @@ export function TeamLoadError({ onRetry }: { onRetry: () => void }) {
       }}
     >
       <WifiOff sx={{ fontSize: 48, color: teamColors.grey }} />
-      <Typography variant="bodyMedium" component="p" sx={{ mt: 1.5 }}>
+      <Typography role="alert" variant="bodyMedium" component="p" sx={{ mt: 1.5 }}>
         {t.loadFailed}
       </Typography>
       <Button variant="outlined" startIcon={<Refresh />} onClick={onRetry} sx={{ mt: 2 }}>

@@ -365,7 +365,7 @@ function VipErrorState({ message, onRetry }: { message: string; onRetry: () => v
       }}
     >
       <WifiOff sx={{ fontSize: 40, color: vipColors.errorIcon }} />
-      <Typography variant="bodyMedium" component="p" sx={{ mt: 1.5 }}>
+      <Typography role="alert" variant="bodyMedium" component="p" sx={{ mt: 1.5 }}>
         {message}
       </Typography>
       <Button variant="outlined" onClick={onRetry} sx={{ mt: 2 }}>

@@ -208,7 +208,7 @@ function WalletErrorState({ message, onRetry }: { message: string; onRetry: () =
   return (
     <Box sx={{ textAlign: "center", py: 8, px: 3 }}>
       <CloudOffOutlined sx={{ fontSize: 44, color: fundsColors.greyIcon }} />
-      <Typography variant="bodyMedium" component="p" sx={{ mt: 1, mb: 2 }}>
+      <Typography role="alert" variant="bodyMedium" component="p" sx={{ mt: 1, mb: 2 }}>
         {message}
       </Typography>
       <Button variant="contained" startIcon={<Refresh />} onClick={onRetry}>

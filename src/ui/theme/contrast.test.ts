@@ -14,8 +14,19 @@ import { fundsColors } from "./funds_colors.ts";
 import { MARKET_BACKGROUND, MARKET_SHEET } from "./market_colors.ts";
 import { notificationColors } from "./notification_colors.ts";
 import { supportColors } from "./support_colors.ts";
-import { LEVEL_SALARY_DISABLED_FILL, LEVEL_SALARY_DISABLED_TEXT } from "./tasks_colors.ts";
-import { focusRingColors, pelmoraColors, pelmoraDarkColors, statusToneColors } from "./theme.ts";
+import {
+  LEVEL_SALARY_DISABLED_FILL,
+  LEVEL_SALARY_DISABLED_TEXT,
+  TASKS_BADGE,
+  TASKS_BADGE_TEXT,
+} from "./tasks_colors.ts";
+import {
+  focusRingColors,
+  outlinedField,
+  pelmoraColors,
+  pelmoraDarkColors,
+  statusToneColors,
+} from "./theme.ts";
 
 type Rgb = readonly [number, number, number];
 
@@ -87,6 +98,24 @@ describe("contrast of text", () => {
       supportColors.memberBubble,
     ],
     ["a chat time on the agent's bubble", supportColors.grey, supportColors.agentBubble],
+    ["a Tasks tab's count badge", TASKS_BADGE_TEXT, TASKS_BADGE],
+    ["the contact page's load error on its dark", supportColors.pageError, supportColors.page],
+    ["a light field's placeholder on its fill", pelmoraColors.placeholder, outlinedField.fill.light],
+    [
+      "a selected toggle (the team's scope) on its tint",
+      pelmoraColors.selectedOnTint,
+      over(pelmoraColors.primary, 0.08, pelmoraColors.background),
+    ],
+    [
+      "a selected toggle hovered by a mouse on its deeper tint",
+      pelmoraColors.selectedOnTint,
+      over(pelmoraColors.primary, 0.12, pelmoraColors.background),
+    ],
+    [
+      "the selected notification category hovered by a mouse",
+      notificationColors.selectedCategory,
+      over(pelmoraColors.primary, 0.12, pelmoraColors.background),
+    ],
   ])("%s reaches 4.5:1", (_use, text, ground) => {
     expect(contrast(text, ground)).toBeGreaterThanOrEqual(4.5);
   });

@@ -9,8 +9,8 @@ export const notificationColors = {
   unreadBorder: argb(0xffb8d8d1),
   unreadDot: pelmoraColors.error,
   quietIcon: pelmoraColors.textSecondary,
-  // The primary teal reaches only 4.34:1 on the selected category's tint; the nearest shade of its hue that passes.
-  selectedCategory: argb(0xff087767),
+  // The primary teal reaches only 4.34:1 on the selected category's tint and 4.11:1 on a hovered one's.
+  selectedCategory: pelmoraColors.selectedOnTint,
   transaction: statusToneColors.success,
   promotion: statusToneColors.warning,
   other: statusToneColors.neutral,

@@ -1,7 +1,7 @@
 // Colours of the contact page and the support chat: dark cards with a thin green border, the mint accent,
 // the member's and the agent's bubbles, and the light red of the chat's error line.
 import { argb } from "./argb.ts";
-import { pelmoraColors, pelmoraDarkColors } from "./theme.ts";
+import { pelmoraDarkColors } from "./theme.ts";
 
 export const supportColors = {
   page: argb(0xff101516),
@@ -20,7 +20,8 @@ export const supportColors = {
   text: pelmoraDarkColors.text,
   grey: pelmoraDarkColors.textSecondary,
   errorLine: argb(0xffff9f98),
-  pageError: pelmoraColors.error,
+  // The error red #C33F3F reaches only 3.60:1 on the contact page's dark; the nearest shade of its hue that passes.
+  pageError: argb(0xffcb5a5a),
   retryText: argb(0xffffc8c3),
   uploadShade: argb(0x55000000),
   percentFill: argb(0xcc101516),

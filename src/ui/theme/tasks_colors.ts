@@ -23,8 +23,11 @@ export const TASKS_ACCENT_TINT = argb(0x2467f2d0);
 export const TASKS_ACCENT_BORDER = argb(0x5567f2d0);
 export const TASKS_ACCENT_FAINT_BORDER = argb(0x3367f2d0);
 export const TASKS_ACCENT_GLOW = `0 0 24px ${argb(0x2267f2d0)}`;
-/** The green of a tab's claimable-count badge. */
-export const TASKS_BADGE = argb(0xff1f9d55);
+/**
+ * The green of a tab's claimable-count badge: white on #1F9D55 reaches only 3.49:1; the nearest shade of its hue
+ * that reaches 4.5:1.
+ */
+export const TASKS_BADGE = argb(0xff1b8849);
 export const TASKS_BADGE_TEXT = "#FFFFFF";
 
 // The promotion task's states.

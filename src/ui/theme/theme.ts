@@ -16,6 +16,12 @@ export const pelmoraColors = {
   background: "#F3F6F5",
   text: "#162026",
   textSecondary: "#647078",
+  // A light field's placeholder: MUI's text at 42 % (#9DA1A4 on white) reaches only 2.60:1; the nearest shade of
+  // its hue that reaches 4.5:1.
+  placeholder: "#72777B",
+  // The primary on a selected toggle's tint reaches 4.34:1, and 4.11:1 on the deeper tint of a hovered one; the
+  // nearest shade of its hue that reaches 4.5:1 on both.
+  selectedOnTint: "#087363",
   line: "#D8E1E4",
   navIndicator: "#E6F1F3",
   /** The primary container of the seed's tonal palette (tone 90 of the teal), for surfaces tinted with it. */
@@ -66,6 +72,12 @@ const focusRingStyles = {
     ':root [role="option"]:focus-visible',
     ':root [role="tab"]:focus-visible',
   ].join(", ")]: { outline: FOCUS_RING, outlineOffset: 2 },
+  // A bare text field (no outline of MUI's to turn primary, the support chat's message field) rings its whole
+  // box while its input has focus: the input itself is left out above.
+  ":root .MuiInputBase-root.Mui-focused:not(.MuiOutlinedInput-root, .MuiFilledInput-root, .MuiInput-root)": {
+    outline: FOCUS_RING,
+    outlineOffset: 2,
+  },
   // A card clips what lies outside it: a bare surface that fills the card (a menu row, the identity card) draws
   // its ring inside the edge; a button in a card keeps it outside, where it shows against the card.
   ":root .MuiCard-root > .MuiButtonBase-root:not(.MuiButton-root):focus-visible": { outlineOffset: -2 },
@@ -232,7 +244,13 @@ export function buildPelmoraTheme(): Theme {
       MuiToggleButtonGroup: { styleOverrides: { root: { borderRadius: RADIUS } } },
       MuiToggleButton: {
         styleOverrides: {
-          root: { minWidth: 44, minHeight: 46, borderRadius: RADIUS, border: `1px solid ${c.line}` },
+          root: {
+            minWidth: 44,
+            minHeight: 46,
+            borderRadius: RADIUS,
+            border: `1px solid ${c.line}`,
+            "&.MuiToggleButton-primary.Mui-selected": { color: c.selectedOnTint },
+          },
         },
       },
       MuiBottomNavigation: { styleOverrides: { root: { height: 72, backgroundColor: c.surface } } },
@@ -271,7 +289,10 @@ export function buildPelmoraTheme(): Theme {
             },
           },
           notchedOutline: { borderColor: c.line, borderWidth: 1 },
-          input: { padding: outlinedField.inputPadding },
+          input: {
+            padding: outlinedField.inputPadding,
+            "&::placeholder": { color: c.placeholder, opacity: 1 },
+          },
         },
       },
       MuiDivider: { styleOverrides: { root: { borderColor: c.line } } },

@@ -1,4 +1,4 @@
-// Every page and dialog that stands today, checked by axe-core in Chinese and English at 390 × 844: sign-in,
+// Every page and dialog that stands today, checked by axe-core in Chinese, English and Spanish at 390 × 844: sign-in,
 // registration, the store with its filter sheet and language menu, a product, the checkout with its trade password
 // dialogs and the order's success, the console, an instance with its ledger, the Me tab with the sign-out dialog,
 // the business profile and the trade password page with its change dialog; the News tab and an article, the
@@ -19,95 +19,7 @@ import { PromotionTab } from "../pages/promotion_tab.ts";
 import { VipLevelsPage } from "../pages/membership_pages.ts";
 import { memberClient } from "../promotion/member_client.ts";
 import { expectNoAxeViolations } from "./axe_check.ts";
-
-const SHOWN = {
-  zh: {
-    compute: "算力",
-    instances: "实例",
-    me: "我的",
-    filters: "筛选",
-    confirm: "确认",
-    cancel: "取消",
-    order: /^(创建实例|立即购买)$/,
-    confirmOrder: "确认下单",
-    viewInstance: "查看实例",
-    ledger: "收益流水",
-    businessProfile: "企业资料",
-    tradePassword: "交易密码",
-    changeTradePassword: "修改交易密码",
-    signOut: "退出当前账号",
-    language: "语言",
-    createAccount: "注册新账号",
-    news: "资讯",
-    tasks: "任务",
-    article: "文章详情",
-    notifications: "通知",
-    bell: /^查看通知/,
-    profile: "我的资料",
-    save: "保存",
-    email: "邮箱（可选）",
-    contactUs: "联系我们",
-    preview: "预览素材",
-    claim: "领取素材",
-    downloading: "正在下载素材…",
-    close: "关闭",
-    sendPicture: "发送图片",
-    levelTasks: "等级任务",
-    topUp: "充值",
-    withdraw: "提现",
-    transactions: "查看流水",
-    redemptionCode: "兑换码",
-    redeem: "立即兑换",
-    orders: "订单",
-    orderDetail: "订单详情",
-    level: "等级",
-    team: "团队",
-    invitePoster: "邀请海报",
-  },
-  en: {
-    compute: "Compute",
-    instances: "Instances",
-    me: "Me",
-    filters: "Filters",
-    confirm: "Confirm",
-    cancel: "Cancel",
-    order: /^(Create instance|Buy now)$/,
-    confirmOrder: "Confirm order",
-    viewInstance: "View instance",
-    ledger: "Earnings Ledger",
-    businessProfile: "Business profile",
-    tradePassword: "Trade password",
-    changeTradePassword: "Change trade password",
-    signOut: "Sign out of this session",
-    language: "Language",
-    createAccount: "Create account",
-    news: "News",
-    tasks: "Tasks",
-    article: "Article",
-    notifications: "Notifications",
-    bell: /^View notifications/,
-    profile: "Profile",
-    save: "Save",
-    email: "Email (optional)",
-    contactUs: "Contact us",
-    preview: "Preview",
-    claim: "Claim",
-    downloading: "Downloading material…",
-    close: "Close",
-    sendPicture: "Send image",
-    levelTasks: "Level tasks",
-    topUp: "Top up",
-    withdraw: "Withdraw",
-    transactions: "Transactions",
-    redemptionCode: "Redemption code",
-    redeem: "Redeem now",
-    orders: "Orders",
-    orderDetail: "Order detail",
-    level: "Level",
-    team: "Team",
-    invitePoster: "Invite poster",
-  },
-} as const;
+import { SHOWN } from "./shown_labels.ts";
 
 const PRODUCT = "prd-a100-1g-24h";
 
@@ -123,7 +35,7 @@ async function openSignIn(page: Page, language: Language): Promise<SignInPage> {
   return signIn;
 }
 
-for (const language of ["zh", "en"] as const) {
+for (const language of ["zh", "en", "es"] as const) {
   const s = SHOWN[language];
 
   test.describe(`in ${language}`, () => {
@@ -362,7 +274,7 @@ for (const language of ["zh", "en"] as const) {
       await expectNoAxeViolations(page, "the withdrawal tab");
       await page.goBack();
 
-      await page.getByRole("button", { name: s.transactions }).click();
+      await page.getByRole("button", { name: s.transactions, exact: true }).click();
       await expect(page.getByTestId("wallet-transaction-amount").first()).toBeVisible();
       await expectNoAxeViolations(page, "the wallet");
       await page.goBack();

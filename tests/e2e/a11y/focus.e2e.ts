@@ -2,8 +2,8 @@
 // returns focus to the control that opened the page, every checkout dialog hands focus back to the order button
 // however it closes, the store's filter sheet keeps focus inside while open and hands it back, a failed sign-in
 // moves focus to what explains it, and a ledger claim keeps focus in the ledger. The Me tab's pages do the same:
-// profile editing and the redemption code focus what explains a refused submit, an order and a VIP level's
-// sheet hand focus back, and the support chat takes and returns it. Driven by the keyboard alone.
+// profile editing, a top-up and the redemption code focus what explains a refused submit, an order and a VIP
+// level's sheet hand focus back, and the support chat takes and returns it. Driven by the keyboard alone.
 import type { Locator, Page } from "@playwright/test";
 import { SAMPLE_INSTANCE_IDS } from "../../../server/market_sample.ts";
 import { expect, test } from "../fixtures.ts";
@@ -247,6 +247,33 @@ test.describe("the Me tab's pages", () => {
     await page.goBack();
     await expect(heading).toHaveCount(0);
     await expect(card).toBeFocused();
+  });
+
+  test("a top-up refused for its amount marks the field with why and moves focus to it", async ({
+    signedInPage: page,
+  }) => {
+    await new MeTab(page).open();
+    await tabTo(page, page.getByTestId("profile-feed").getByRole("button", { name: "充值", exact: true }));
+    await page.keyboard.press("Enter");
+    const funds = page.getByTestId("funds-page");
+    const field = funds.getByTestId("deposit-amount");
+    await tabTo(page, field);
+    await page.keyboard.type("abc");
+    await tabTo(page, funds.getByRole("button", { name: "创建充值单" }));
+    await page.keyboard.press("Enter");
+    await expect(field).toBeFocused();
+    await expect(field).toHaveAttribute("aria-invalid", "true");
+    await expect(field).toHaveAccessibleDescription("请输入有效充值金额");
+
+    // An amount under the channel's minimum: the field says the limits.
+    await page.keyboard.press("ControlOrMeta+a");
+    await page.keyboard.type("1");
+    await expect(field).toHaveAttribute("aria-invalid", "false");
+    await tabTo(page, funds.getByRole("button", { name: "创建充值单" }));
+    await page.keyboard.press("Enter");
+    await expect(field).toBeFocused();
+    await expect(field).toHaveAttribute("aria-invalid", "true");
+    await expect(field).toHaveAccessibleDescription(/^限额：/);
   });
 
   test("a refused redemption code moves focus to its reason", async ({ signedInPage: page }) => {

@@ -1,5 +1,6 @@
-// The News tab against the stand-in: the carousel, paging the list by scrolling it, an article in full.
-import type { Page, Request } from "@playwright/test";
+// The News tab against the stand-in: the carousel with its pause and its holds, paging the list by scrolling it,
+// an article in full.
+import type { Locator, Page, Request } from "@playwright/test";
 import { recordRequests } from "../api_calls.ts";
 import { expect, test } from "../fixtures.ts";
 import { BottomTabs } from "../pages/bottom_tabs.ts";
@@ -74,6 +75,81 @@ test("the carousel moves on by itself every 5 seconds, and a swipe restarts the 
   const current = () => dots.evaluateAll((all) => all.findIndex((dot) => dot.hasAttribute("data-current")));
   await expectNothingFollows("the card shown after the swipe", current, 4, 3_500);
   await expect(dots.nth(0)).toHaveAttribute("data-current", "true", { timeout: 4_000 });
+});
+
+/** The carousel's wait between automatic moves. */
+const AUTO_ADVANCE_MS = 5000;
+
+test.describe("the carousel holds still", () => {
+  test.use({ controlledClock: true });
+
+  /** Opens the News tab and stops the page's clock, so only the test moves the auto-advance on. */
+  async function openNewsStopped(page: Page): Promise<Locator> {
+    await new BottomTabs(page).open("资讯");
+    const dots = page.getByTestId("news-dots").locator(":scope > *");
+    await expect(dots).toHaveCount(5);
+    await expect(dots.nth(0)).toHaveAttribute("data-current");
+    const now = await page.evaluate(() => Date.now());
+    await page.clock.pauseAt(now + 2000);
+    return dots;
+  }
+
+  const current = (dots: Locator) =>
+    dots.evaluateAll((all) => all.findIndex((dot) => dot.hasAttribute("data-current")));
+
+  /** Two auto-advance periods and more pass; the first card is still the one shown. */
+  async function expectStandsStill(page: Page, dots: Locator, why: string): Promise<void> {
+    await page.clock.runFor(2 * AUTO_ADVANCE_MS + 1000);
+    await expectNothingFollows(`the card shown ${why}`, () => current(dots), 0);
+  }
+
+  /** Once the hold ends, the next period moves the carousel on: the hold, not a broken timer, kept it. */
+  async function expectMovesOn(page: Page, dots: Locator): Promise<void> {
+    await page.clock.runFor(AUTO_ADVANCE_MS + 1000);
+    await expect(dots.nth(1)).toHaveAttribute("data-current", "true");
+  }
+
+  test("under reduced motion it never moves by itself; its play button starts it", async ({
+    signedInPage: page,
+  }) => {
+    await page.emulateMedia({ reducedMotion: "reduce" });
+    const dots = await openNewsStopped(page);
+    const play = page.getByTestId("news-carousel-play");
+    await expect(play).toHaveAccessibleName("播放精选文章轮播");
+    await expectStandsStill(page, dots, "under reduced motion");
+    await play.click();
+    await expect(play).toHaveAccessibleName("暂停精选文章轮播");
+    await expectMovesOn(page, dots);
+  });
+
+  test("its pause button stops the auto-advance until pressed again", async ({ signedInPage: page }) => {
+    const dots = await openNewsStopped(page);
+    const pause = page.getByTestId("news-carousel-play");
+    await pause.click();
+    await expect(pause).toHaveAccessibleName("播放精选文章轮播");
+    await expectStandsStill(page, dots, "while paused");
+    await pause.click();
+    await expectMovesOn(page, dots);
+  });
+
+  test("it holds while a card has keyboard focus and while the pointer is over it", async ({
+    signedInPage: page,
+  }) => {
+    const dots = await openNewsStopped(page);
+    const first = page.getByTestId("featured-article").first();
+    await first.focus();
+    await expectStandsStill(page, dots, "while its card has focus");
+    await page.getByTestId("news-carousel-play").focus();
+    await expectMovesOn(page, dots);
+
+    // Back to the first card by a swipe; the pointer then rests on the card shown.
+    await page.getByTestId("news-carousel").evaluate((el) => el.scrollTo({ left: 0 }));
+    await expect(dots.nth(0)).toHaveAttribute("data-current", "true");
+    await first.hover();
+    await expectStandsStill(page, dots, "under the pointer");
+    await page.getByTestId("news-count").hover();
+    await expectMovesOn(page, dots);
+  });
 });
 
 // A failing next page once removed its spinner, the browser answered with a scroll, and the scroll asked again:

@@ -1,10 +1,13 @@
 // The contact page and the floating support chat against the stand-in: copying a support account, a text
-// message answered by the agent through polling, and a picture uploaded in chunks with its percentage.
+// message answered by the agent through polling, a picture uploaded in chunks with its percentage, and the
+// message field's focus ring.
 import type { Locator, Page } from "@playwright/test";
 import { pngImage } from "../../../server/routes/media_png.ts";
 import { expect, test } from "../fixtures.ts";
 import { MeTab } from "../pages/me_tab.ts";
 import { SnackBar } from "../pages/snack_bar.ts";
+import { decodePng } from "../png_pixels.ts";
+import { settle } from "../waits.ts";
 
 /** A square PNG of random pixels: noise, which neither PNG nor JPEG compresses much. */
 function noisyPicture(size: number): Buffer {
@@ -138,4 +141,65 @@ test("a stored picture is read back only with the member's bearer token", async 
   expect(answer.request().headers()["authorization"]).toMatch(/^Bearer /);
   const plain = await request.get(answer.url());
   expect(plain.status()).toBe(401);
+});
+
+test("the message field shows the focus ring around its box while focused", async ({
+  signedInPage: page,
+}) => {
+  await new MeTab(page).open();
+  await page.getByTestId("support-chat-launcher").click();
+  const panel = page.getByTestId("support-chat-panel");
+  await expect(panel.getByTestId("support-image")).toBeVisible();
+  const field = panel.getByTestId("support-message-field");
+  // Measured once the window has opened in full.
+  await settle(page);
+  const box = await field.evaluate((el) => {
+    const r = (el.closest(".MuiInputBase-root") ?? el).getBoundingClientRect();
+    return { x: r.x, y: r.y, width: r.width, height: r.height };
+  });
+  // The field's box and 6 px around it: the ring stands 2 px off the edge and is 2 px thick.
+  const margin = 6;
+  const clip = {
+    x: Math.round(box.x) - margin,
+    y: Math.round(box.y) - margin,
+    width: Math.round(box.width) + 2 * margin,
+    height: Math.round(box.height) + 2 * margin,
+  };
+  const before = decodePng(await page.screenshot({ clip, scale: "css" }));
+  await field.focus();
+  await expect(field).toBeFocused();
+  await settle(page);
+  const after = decodePng(await page.screenshot({ clip, scale: "css" }));
+
+  const at = (x: number, y: number) => (y * before.width + x) * 4;
+  const luminance = (p: Uint8ClampedArray, i: number) => {
+    const c = [p[i], p[i + 1], p[i + 2]].map((v) => {
+      const s = (v ?? 0) / 255;
+      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * (c[0] ?? 0) + 0.7152 * (c[1] ?? 0) + 0.0722 * (c[2] ?? 0);
+  };
+  /** Whether the pixel stands out 3:1 or more (1.4.11's ratio) from the same pixel unfocused. */
+  const ringed = (x: number, y: number) => {
+    const [hi = 0, lo = 0] = [luminance(after.data, at(x, y)), luminance(before.data, at(x, y))].sort(
+      (p, q) => q - p,
+    );
+    return (hi + 0.05) / (lo + 0.05) >= 3;
+  };
+  const run = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => from + i);
+  // Along every side, the rounded corners apart, a ring pixel in the strip just outside the box.
+  const corner = margin + 12;
+  const { width, height } = before;
+  const gaps = [
+    ...run(corner, width - corner).filter(
+      (x) =>
+        !run(0, margin).some((y) => ringed(x, y)) || !run(height - margin, height).some((y) => ringed(x, y)),
+    ),
+    ...run(corner, height - corner).filter(
+      (y) =>
+        !run(0, margin).some((x) => ringed(x, y)) || !run(width - margin, width).some((x) => ringed(x, y)),
+    ),
+  ];
+  expect(width - 2 * corner).toBeGreaterThan(100);
+  expect(gaps, "places round the field with no ring standing out 3:1").toEqual([]);
 });

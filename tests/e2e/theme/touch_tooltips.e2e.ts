@@ -3,6 +3,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "../fixtures.ts";
 import { BottomTabs } from "../pages/bottom_tabs.ts";
+import { SnackBar } from "../pages/snack_bar.ts";
 import { expectNothingFollows } from "../waits.ts";
 
 /** Past the toolkit's own window after a touch in which it ignores mouse events. */
@@ -50,7 +51,7 @@ test("a tap leaves no tooltip on the bell, the filters, the refresh or the copy"
   await new BottomTabs(page).open("我的");
   const copy = page.getByRole("button", { name: "复制邀请码" });
   await copy.tap();
-  await expect(page.getByRole("status")).toContainText("邀请码已复制");
+  await expect(new SnackBar(page).notice("邀请码已复制")).toBeVisible();
   await pointerStaysOn(page, copy);
   await expect(tooltips).toHaveCount(0);
 });
