@@ -2,9 +2,10 @@
 // most two decimals and below the service's maximum; a query amount is read from its text with the same rules.
 import type { JsonObject } from "../src/models/json.ts";
 import { badRequest } from "./body_reader.ts";
+import { amountRange } from "./refusal_texts.ts";
 
 function refuse(key: string, max: number): never {
-  throw badRequest(`"${key}" must be an amount above 0 and at most ${max}, with at most two decimals`);
+  throw badRequest(amountRange(key, max));
 }
 
 /** The amount in cents, refusing anything that is not a whole number of cents in (0, max]. */

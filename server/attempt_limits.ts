@@ -3,6 +3,7 @@
 // and per address, over a sliding window; and wrong redemption codes per member. An attempt under way holds a
 // place until it ends, so a parallel flood cannot pass the check all at once before its first failure is
 // counted. Only failures count: a member who signs in right, however often, never reaches a limit.
+import { REFUSALS } from "./refusal_texts.ts";
 import { featureState } from "./feature_state.ts";
 import type { HoldOffScope } from "./hold_offs.ts";
 import { HashQueueFull } from "./passwords.ts";
@@ -86,7 +87,7 @@ export function tooManyAttempts(waitSeconds: number, holdOff?: HoldOffScope): Re
   return new ReplyError(
     problem(
       429,
-      { detail: "Too many failed attempts. Try again later", errorCode: "TOO_MANY_ATTEMPTS" },
+      { detail: REFUSALS.tooManyAttempts, errorCode: "TOO_MANY_ATTEMPTS" },
       { "Retry-After": String(waitSeconds) },
       holdOff,
     ),
@@ -100,7 +101,7 @@ export function serviceBusy(holdOff?: HoldOffScope): ReplyError {
       503,
       {
         title: "Service Unavailable",
-        detail: "The service is busy. Try again in a moment",
+        detail: REFUSALS.busy,
         errorCode: "BUSY",
       },
       { "Retry-After": "1" },

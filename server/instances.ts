@@ -171,10 +171,21 @@ export function settleInstance(
     status: "CREDITED",
     creditedAtMs: atMs,
   });
-  if (pay) {
-    const memo = `${reason === "UPGRADE" ? "Upgrade settlement" : "Principal return"} ${instance.instanceCode}`;
-    postWalletTransaction(state, clock, member, "PRINCIPAL_RETURN", instance.principal, memo);
-  }
+  if (pay)
+    postWalletTransaction(
+      state,
+      clock,
+      member,
+      "PRINCIPAL_RETURN",
+      instance.principal,
+      principalMemo(instance),
+    );
+}
+
+/** The ledger memo of a settled instance's principal coming back. */
+export function principalMemo(instance: Instance): string {
+  const why = instance.settlementReason === "UPGRADE" ? "Upgrade settlement" : "Principal return";
+  return `${why} ${instance.instanceCode}`;
 }
 
 /**

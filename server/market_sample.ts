@@ -2,11 +2,18 @@
 // period to claim, automatic-credit ones, one expiring within days, one still provisioning, settled ones by
 // expiry and by upgrade, one settled with its last period unclaimed) and their orders, plus older orders that
 // stayed unpaid or were cancelled. The history is laid out in earning periods before the service started, so
-// it fits any period length; it moves no money.
+// it fits any period length; it moves no money itself, and gives the wallet movements it stands for.
 import { PRODUCT_IDS, type ProductDef, productDef } from "./catalogue_data.ts";
 import { takeStock } from "./catalogue.ts";
-import { type Instance, advanceInstance, createInstance, settleInstance } from "./instances.ts";
-import { createOrder, type OrderStatus } from "./orders.ts";
+import {
+  type Instance,
+  advanceInstance,
+  createInstance,
+  instancesOf,
+  principalMemo,
+  settleInstance,
+} from "./instances.ts";
+import { createOrder, ordersOf, type OrderStatus } from "./orders.ts";
 import type { Member, ServiceState } from "./state.ts";
 
 /** Ids of the sample buyer's instances: long-term ones only, so no fixed term locks its purchases. */
@@ -173,4 +180,47 @@ export function seedMarketSample(state: ServiceState, member: Member): void {
       fixedStatus: status,
     });
   });
+}
+
+export interface MarketMovement {
+  readonly at: number;
+  readonly kind: "PURCHASE" | "COMPUTE_EARN" | "PRINCIPAL_RETURN";
+  readonly amount: number;
+  readonly memo: string;
+}
+
+/**
+ * The wallet movements of the member's market history, as the live service posts them: each paid order's
+ * purchase at the product's full price (an upgrade's settlement returns the old principal beside it), each
+ * credited earning and each returned principal.
+ */
+export function marketMovements(state: ServiceState, member: Member): MarketMovement[] {
+  const moves: MarketMovement[] = [];
+  for (const order of ordersOf(state, member.id))
+    if (order.instanceId !== null)
+      moves.push({
+        at: order.createdAtMs,
+        kind: "PURCHASE",
+        amount: -order.product.totalPrice,
+        memo: order.orderNumber,
+      });
+  for (const instance of instancesOf(state, member.id))
+    for (const earning of instance.earnings)
+      if (earning.status === "CREDITED" && earning.creditedAtMs !== null)
+        moves.push(
+          earning.kind === "COMPUTE"
+            ? {
+                at: earning.creditedAtMs,
+                kind: "COMPUTE_EARN",
+                amount: earning.amount,
+                memo: instance.instanceCode,
+              }
+            : {
+                at: earning.creditedAtMs,
+                kind: "PRINCIPAL_RETURN",
+                amount: earning.amount,
+                memo: principalMemo(instance),
+              },
+        );
+  return moves;
 }

@@ -1,6 +1,6 @@
 // Owns how replies become HTTP answers: JSON and problem bodies, the plain expired-key answer and plain problems.
 import type { ServerResponse } from "node:http";
-import type { Reply } from "./router.ts";
+import { type ProblemFields, type Reply, detailText } from "./router.ts";
 import { STATUS_CODES } from "node:http";
 
 export const JSON_TYPE = "application/json; charset=utf-8";
@@ -15,12 +15,12 @@ export interface Encoded {
   readonly headers?: Readonly<Record<string, string>>;
 }
 
-export function problemBody(status: number, fields: { title?: string; detail?: string; errorCode?: string }) {
+export function problemBody(status: number, fields: ProblemFields) {
   return {
     type: "about:blank",
     title: fields.title ?? STATUS_CODES[status] ?? "Error",
     status,
-    ...(fields.detail === undefined ? {} : { detail: fields.detail }),
+    ...(fields.detail === undefined ? {} : { detail: detailText(fields.detail) }),
     ...(fields.errorCode === undefined ? {} : { errorCode: fields.errorCode }),
   };
 }

@@ -4,6 +4,20 @@
 import type { JsonObject } from "../src/models/json.ts";
 import { hasUnsafeCharacters } from "../src/models/plain_text.ts";
 import { badRequest } from "./body_reader.ts";
+import type { Localized } from "./languages.ts";
+import {
+  REFUSALS,
+  aboveZero,
+  lengthBetween,
+  queryKeyTwice,
+  queryRange,
+  queryRequired,
+  queryTooLong,
+  queryWholeNumber,
+  twoDecimals,
+  unknownKey,
+  unknownQueryKey,
+} from "./refusal_texts.ts";
 import { ReplyError, problem } from "./router.ts";
 
 const TITLES: Readonly<Record<number, string>> = {
@@ -31,13 +45,13 @@ export function plainText<T extends string | null>(value: T, field: string, line
 
 /** A body-less call must come without a body. */
 export function noBody(body: JsonObject | null): void {
-  if (body !== null) throw badRequest("This endpoint takes no request body");
+  if (body !== null) throw badRequest(REFUSALS.noBodyTaken);
 }
 
 /** Refuses a body that holds a key the endpoint does not know. */
 export function onlyKeys(body: JsonObject, allowed: readonly string[]): void {
   for (const key of Object.keys(body)) {
-    if (!allowed.includes(key)) throw badRequest(`Unknown key "${key}"`);
+    if (!allowed.includes(key)) throw badRequest(unknownKey(key));
   }
 }
 
@@ -45,8 +59,8 @@ export function onlyKeys(body: JsonObject, allowed: readonly string[]): void {
 export function onlyQueryKeys(query: URLSearchParams, allowed: readonly string[]): void {
   const seen = new Set<string>();
   for (const key of query.keys()) {
-    if (!allowed.includes(key)) throw badRequest(`Unknown query parameter "${key}"`);
-    if (seen.has(key)) throw badRequest(`Query parameter "${key}" is given more than once`);
+    if (!allowed.includes(key)) throw badRequest(unknownQueryKey(key));
+    if (seen.has(key)) throw badRequest(queryKeyTwice(key));
     seen.add(key);
   }
 }
@@ -59,10 +73,9 @@ export function queryWhole(
 ): number {
   const text = query.get(key);
   if (text === null) return range.fallback;
-  if (!/^\d{1,9}$/.test(text)) throw badRequest(`Query parameter "${key}" must be a whole number`);
+  if (!/^\d{1,9}$/.test(text)) throw badRequest(queryWholeNumber(key));
   const value = Number(text);
-  if (value < range.min || value > range.max)
-    throw badRequest(`Query parameter "${key}" must be from ${range.min} to ${range.max}`);
+  if (value < range.min || value > range.max) throw badRequest(queryRange(key, range.min, range.max));
   return value;
 }
 
@@ -74,11 +87,10 @@ export function queryText(
 ): string | null {
   const text = query.get(key);
   if (text === null) {
-    if (options.required) throw badRequest(`Query parameter "${key}" is required`);
+    if (options.required) throw badRequest(queryRequired(key));
     return null;
   }
-  if (text.length > options.maxLength)
-    throw badRequest(`Query parameter "${key}" must be at most ${options.maxLength} characters`);
+  if (text.length > options.maxLength) throw badRequest(queryTooLong(key, options.maxLength));
   return text;
 }
 
@@ -116,37 +128,35 @@ export function pageJson<T>(
 
 /** A text of the body from min to max characters (UTF-16 code units, as typed). */
 export function checkLength(value: string, key: string, min: number, max: number): string {
-  if (value.length < min || value.length > max)
-    throw badRequest(`"${key}" must be ${min === max ? `${min}` : `${min}–${max}`} characters`);
+  if (value.length < min || value.length > max) throw badRequest(lengthBetween(`"${key}"`, min, max));
   return value;
 }
 
 /** An amount of money as sent: a finite number above 0 with at most two decimals. */
 export function amountIn(value: number, key: string): number {
-  if (!(value > 0) || !Number.isFinite(value)) throw badRequest(`"${key}" must be above 0`);
-  if (Math.abs(value * 100 - Math.round(value * 100)) > 1e-6)
-    throw badRequest(`"${key}" must have at most two decimals`);
+  if (!(value > 0) || !Number.isFinite(value)) throw badRequest(aboveZero(key));
+  if (Math.abs(value * 100 - Math.round(value * 100)) > 1e-6) throw badRequest(twoDecimals(key));
   return Math.round(value * 100) / 100;
 }
 
 /** A problem answer with a code the client can tell apart and a detail it may show. */
-export function failure(status: number, errorCode: string, detail: string): ReplyError {
+export function failure(status: number, errorCode: string, detail: string | Localized): ReplyError {
   return new ReplyError(problem(status, { title: TITLES[status] ?? "Error", detail, errorCode }));
 }
 
-export function notFound(detail: string, errorCode: string): ReplyError {
+export function notFound(detail: string | Localized, errorCode: string): ReplyError {
   return new ReplyError(problem(404, { title: "Not Found", detail, errorCode }));
 }
 
-export function gone(detail: string, errorCode: string): ReplyError {
+export function gone(detail: string | Localized, errorCode: string): ReplyError {
   return new ReplyError(problem(410, { title: "Gone", detail, errorCode }));
 }
 
-export function conflict(detail: string, errorCode: string): ReplyError {
+export function conflict(detail: string | Localized, errorCode: string): ReplyError {
   return new ReplyError(problem(409, { title: "Conflict", detail, errorCode }));
 }
 
 /** A refusal with its own status (403, 423, 429 …) and no title of its own. */
-export function refusal(status: number, detail: string, errorCode: string): ReplyError {
+export function refusal(status: number, detail: string | Localized, errorCode: string): ReplyError {
   return new ReplyError(problem(status, { detail, errorCode }));
 }

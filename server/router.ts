@@ -2,6 +2,7 @@
 // a bearer token is required, and the replies a handler gives (encrypted by the service unless the route is plain).
 import type { JsonObject, JsonValue } from "../src/models/json.ts";
 import type { ServiceClock } from "./clock.ts";
+import { type Language, type Localized, pick } from "./languages.ts";
 import type { HoldOffScope } from "./hold_offs.ts";
 import type { ServiceSettings } from "./settings.ts";
 import type { Member, ServiceState } from "./state.ts";
@@ -10,7 +11,8 @@ export type Method = "GET" | "POST" | "PUT" | "PATCH" | "DELETE";
 
 export interface ProblemFields {
   readonly title?: string;
-  readonly detail?: string;
+  /** Words for the member: given in the three languages, it is answered in the call's. */
+  readonly detail?: string | Localized;
   readonly errorCode?: string;
 }
 
@@ -60,10 +62,28 @@ export function raw(
   return { kind: "raw", status, contentType, body, headers };
 }
 
+/** A problem's detail in one language; English where no language is known. */
+export function detailText(detail: string | Localized, language: Language = "en"): string {
+  return typeof detail === "string" ? detail : pick(detail, language);
+}
+
+/** The reply with its problem's detail in the call's language. */
+export function inLanguage(reply: Reply, language: Language): Reply {
+  if (reply.kind !== "problem" || reply.problem.detail === undefined) return reply;
+  return { ...reply, problem: { ...reply.problem, detail: detailText(reply.problem.detail, language) } };
+}
+
 /** Thrown by a handler (or a body reader) to answer with this reply at once. */
 export class ReplyError extends Error {
   constructor(readonly reply: Reply) {
-    super(reply.kind === "problem" ? (reply.problem.detail ?? reply.problem.title ?? "") : "reply");
+    const detail = reply.kind === "problem" ? reply.problem.detail : undefined;
+    super(
+      detail === undefined
+        ? reply.kind === "problem"
+          ? (reply.problem.title ?? "")
+          : "reply"
+        : detailText(detail),
+    );
     this.name = "ReplyError";
   }
 }

@@ -10,7 +10,9 @@ import { NonceLedger, openEnvelope, type OpenedRequest, sealAnswer } from "./env
 import { FaultBook, type FaultRule, faultReplyBytes } from "./faults.ts";
 import { HoldOffs } from "./hold_offs.ts";
 import { RequestKeyRing } from "./keys.ts";
+import { callLanguage, languageOf } from "./languages.ts";
 import { refreshMember } from "./member_refresh.ts";
+import { REFUSALS } from "./refusal_texts.ts";
 import { DEFAULT_NONCE_CAPACITY } from "./nonce_cache.ts";
 import { HashQueueFull } from "./passwords.ts";
 import { type Encoded, encodeReply, send, sendExpiredKey, sendPlainProblem } from "./replies.ts";
@@ -18,6 +20,7 @@ import {
   type Method,
   type Reply,
   ReplyError,
+  inLanguage,
   type Route,
   type RouteContext,
   Router,
@@ -27,7 +30,7 @@ import { BodyReader, JSON_BODY_BYTES, TEST_ROUTE_BODY_BYTES } from "./request_bo
 import { registerAllRoutes } from "./routes/index.ts";
 import { type SampleData, seedSampleData } from "./sample_data.ts";
 import { DEFAULT_SETTINGS, type ServiceSettings } from "./settings.ts";
-import { ServiceState } from "./state.ts";
+import { type Member, ServiceState } from "./state.ts";
 import { securityHeaders } from "./security_headers.ts";
 import { serveStatic } from "./static_files.ts";
 import { handleTestRoute } from "./test_routes.ts";
@@ -88,7 +91,7 @@ function singleHeader(req: IncomingMessage, name: string): string | null {
 
 const unauthorized: Reply = problem(401, {
   title: "Unauthorized",
-  detail: "Sign in again: the access token is missing, invalid or expired",
+  detail: REFUSALS.signInAgain,
   errorCode: "UNAUTHORIZED",
 });
 
@@ -115,11 +118,19 @@ export async function startService(options: StartOptions = {}): Promise<RunningS
     context: Omit<RouteContext, "member" | "accessToken">,
     token: string | null,
   ) {
-    let member = null;
-    if (route.auth) {
-      member = token === null ? null : state.memberForAccessToken(token);
-      if (member === null) return unauthorized;
-    }
+    const member = route.auth && token !== null ? state.memberForAccessToken(token) : null;
+    // Refusals speak the call's language: its Accept-Language, else the member's own.
+    const language = member === null ? languageOf(context.language) : callLanguage(context.language, member);
+    return inLanguage(await routeReply(route, context, token, member), language);
+  }
+
+  async function routeReply(
+    route: Route,
+    context: Omit<RouteContext, "member" | "accessToken">,
+    token: string | null,
+    member: Member | null,
+  ): Promise<Reply> {
+    if (route.auth && member === null) return unauthorized;
     try {
       if (member !== null) refreshMember(state, clock, member);
       return await route.handler({ ...context, member, accessToken: route.auth ? token : null });
@@ -130,7 +141,7 @@ export async function startService(options: StartOptions = {}): Promise<RunningS
         `Handler of ${route.method} ${route.pattern} failed:`,
         error instanceof Error ? `${error.name}: ${error.message}` : error,
       );
-      return problem(500, { title: "Internal Server Error", detail: "The service failed to answer" });
+      return problem(500, { title: "Internal Server Error", detail: REFUSALS.serviceFailed });
     }
   }
 

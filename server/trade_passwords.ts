@@ -3,7 +3,6 @@
 import type { JsonObject } from "../src/models/json.ts";
 import type { ServiceClock } from "./clock.ts";
 import { featureState } from "./feature_state.ts";
-import { memberLanguage, pick } from "./languages.ts";
 import { MARKET_TEXTS } from "./market_texts.ts";
 import { hashPassword, verifyPassword } from "./passwords.ts";
 import { conflict, refusal } from "./request_checks.ts";
@@ -141,21 +140,16 @@ export async function requireTradePassword(
   member: Member,
   password: string,
 ): Promise<void> {
-  const language = memberLanguage(member.locale);
   const check = await checkTradePassword(state, clock, member, password);
   switch (check.kind) {
     case "ok":
       return;
     case "not-set":
-      throw conflict(pick(MARKET_TEXTS.tradePasswordNotSet, language), "TRADE_PASSWORD_NOT_SET");
+      throw conflict(MARKET_TEXTS.tradePasswordNotSet, "TRADE_PASSWORD_NOT_SET");
     case "locked":
-      throw refusal(423, pick(MARKET_TEXTS.tradePasswordLocked, language), "TRADE_PASSWORD_LOCKED");
+      throw refusal(423, MARKET_TEXTS.tradePasswordLocked, "TRADE_PASSWORD_LOCKED");
     case "wrong":
-      throw refusal(
-        403,
-        pick(MARKET_TEXTS.tradePasswordWrong(check.attemptsLeft), language),
-        "TRADE_PASSWORD_INVALID",
-      );
+      throw refusal(403, MARKET_TEXTS.tradePasswordWrong(check.attemptsLeft), "TRADE_PASSWORD_INVALID");
   }
 }
 

@@ -104,6 +104,30 @@ describe("PelmoraApp start-up", () => {
     renderApp(world, "http://127.0.0.1/?invite=ab2cd");
     expect(await screen.findByDisplayValue("AB2CD")).toBeInTheDocument();
   });
+
+  it("opens the invite's registration once: it leaves the address, and a sign-out shows the sign-in page", async () => {
+    const before = window.location.href;
+    window.history.replaceState(window.history.state, "", "/?invite=ab2cd&ref=poster");
+    try {
+      const world = fakeWorld();
+      renderApp(world, window.location.href);
+      expect(await screen.findByDisplayValue("AB2CD")).toBeInTheDocument();
+      expect(window.location.search).toBe("?ref=poster");
+      await userEvent.click(screen.getByRole("button", { name: "返回" }));
+      await userEvent.type(await screen.findByLabelText(/手机号/), "5512345678");
+      await userEvent.type(screen.getByLabelText(/^密码/), "orvanta2024");
+      await userEvent.click(screen.getByRole("button", { name: "登录" }));
+      await screen.findByTestId("pelmora-shell");
+      await userEvent.click(screen.getByRole("button", { name: "我的" }));
+      await userEvent.click(await screen.findByRole("button", { name: "sign-out" }));
+      // The registration is pushed by the sign-in page's first effects, flushed here.
+      await act(async () => {});
+      expect(screen.getByRole("button", { name: "登录" })).toBeVisible();
+      expect(screen.queryByDisplayValue("AB2CD")).toBeNull();
+    } finally {
+      window.history.replaceState(window.history.state, "", before);
+    }
+  });
 });
 
 describe("PelmoraApp with the restore started before mounting", () => {

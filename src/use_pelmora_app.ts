@@ -2,7 +2,7 @@
 // the restore of the previous sign-in at start, and the switch between sign-in and the shell (also when another
 // tab ends the sign-in).
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
-import { inviteCodeFromUri } from "./models/invite_link.ts";
+import { addressWithoutInvite, inviteCodeFromUri } from "./models/invite_link.ts";
 import { intlLocaleTag, type Language } from "./l10n/index.ts";
 import type { PelmoraSession } from "./session/pelmora_session.ts";
 
@@ -75,7 +75,13 @@ export function usePelmoraApp(
   const [language, setLanguage] = useState<Language>(() =>
     restored === undefined ? START_LANGUAGE : givenSession.language,
   );
-  const [initialInviteCode] = useState(() => inviteCodeFromUri(launchAddress));
+  // Read once: it serves the first sign-in page only, never the one after a sign-in or a sign-out.
+  const [initialInviteCode, setInitialInviteCode] = useState(() => inviteCodeFromUri(launchAddress));
+  useEffect(() => {
+    // Taken from the address bar too, so a reload does not open registration again.
+    const bare = addressWithoutInvite(window.location.href);
+    if (bare !== undefined) window.history.replaceState(window.history.state, "", bare);
+  }, []);
   const [signedIn, setSignedIn] = useState(restored === true);
   const [checkingSession, setCheckingSession] = useState(restored === undefined);
   const [startedChecking] = useState(checkingSession);
@@ -132,11 +138,13 @@ export function usePelmoraApp(
   const onSignedIn = useCallback(() => {
     // A sign-in without a choice of language takes the member's stored one.
     setLanguage(session.language);
+    setInitialInviteCode(undefined);
     setSignedIn(true);
   }, [session]);
 
   const onSignedOut = useCallback(() => {
     session.signOut();
+    setInitialInviteCode(undefined);
     setSignedIn(false);
   }, [session]);
 

@@ -1,11 +1,12 @@
 // The account endpoints besides sign-in: the SMS rules and codes, registration with an SMS code and an invite
 // code, the profile update, the trade password (status, first set, change with an SMS code) and the public
 // settings. Refusals of registration name the invite without the word "code", since the client tells an SMS
-// code failure from an invite failure by those words.
+// code failure from an invite failure by those words; for the same reason they, and the SMS code's, stay in
+// English while other refusals follow the call's language.
 import { limitedAttempt, serviceBusy } from "../attempt_limits.ts";
 import { badRequest, optionalTextMember, requireBody, textMember } from "../body_reader.ts";
 import { CURRENCY } from "../catalogue_data.ts";
-import { type Language, isLanguage, memberLanguage, pick } from "../languages.ts";
+import { type Language, isLanguage } from "../languages.ts";
 import { MARKET_TEXTS } from "../market_texts.ts";
 import { HashQueueFull } from "../passwords.ts";
 import {
@@ -39,6 +40,14 @@ import {
   storeTradePassword,
   tradePasswordStatusJson,
 } from "../trade_passwords.ts";
+import {
+  REFUSALS,
+  atMostCharacters,
+  displayNameLength,
+  phoneDigits,
+  tradePasswordLength,
+  waitForCode,
+} from "../refusal_texts.ts";
 import { tokenAnswer } from "./auth_routes.ts";
 
 const INVITE = /^[A-Za-z0-9]{5}$/;
@@ -47,14 +56,12 @@ const CONTACT_MAX = 64;
 
 function countryOf(code: string): SmsCountry {
   const country = smsCountry(code);
-  if (country === null)
-    throw badRequest("SMS verification is available for Mexico (MX, +52) only", "COUNTRY_NOT_SUPPORTED");
+  if (country === null) throw badRequest(REFUSALS.smsMexicoOnly, "COUNTRY_NOT_SUPPORTED");
   return country;
 }
 
 function phoneOf(country: SmsCountry, phone: string): string {
-  if (!validPhone(country, phone))
-    throw badRequest(`The phone number must be ${country.phoneMaxLength} digits`, "PHONE_INVALID");
+  if (!validPhone(country, phone)) throw badRequest(phoneDigits(country.phoneMaxLength), "PHONE_INVALID");
   return phone;
 }
 
@@ -67,14 +74,14 @@ function smsCodeOf(country: SmsCountry, code: string): string {
 function emailOf(text: string): string {
   const email = text.trim();
   if (email.length > 254 || !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email))
-    throw badRequest("Enter a valid email address", "EMAIL_INVALID");
+    throw badRequest(REFUSALS.emailInvalid, "EMAIL_INVALID");
   return email;
 }
 
 function displayNameOf(text: string): string {
   const name = text.trim();
   if (name.length === 0 || name.length > DISPLAY_NAME_MAX)
-    throw badRequest(`The display name must be 1–${DISPLAY_NAME_MAX} characters`, "DISPLAY_NAME_INVALID");
+    throw badRequest(displayNameLength(DISPLAY_NAME_MAX), "DISPLAY_NAME_INVALID");
   return name;
 }
 
@@ -94,7 +101,7 @@ function emailTaken(state: ServiceState, email: string, except: Member | null): 
 function tradePasswordOf(text: string, key: string): string {
   if (text.length < TRADE_PASSWORD_MIN || text.length > TRADE_PASSWORD_MAX)
     throw badRequest(
-      `Trade password must contain ${TRADE_PASSWORD_MIN}–${TRADE_PASSWORD_MAX} characters ("${key}")`,
+      tradePasswordLength(TRADE_PASSWORD_MIN, TRADE_PASSWORD_MAX, key),
       "TRADE_PASSWORD_LENGTH",
     );
   return text;
@@ -118,7 +125,7 @@ export function registerAccountRoutes(router: Router): void {
     if (!isSmsScene(scene))
       throw badRequest('"scene" must be "REGISTER" or "RESET_PASSWORD"', "SCENE_INVALID");
     if (scene === "REGISTER" && state.findMemberByPhone(country.countryCode, phone) !== null)
-      throw conflict("This phone number is already registered", "PHONE_ALREADY_REGISTERED");
+      throw conflict(REFUSALS.phoneRegistered, "PHONE_ALREADY_REGISTERED");
     const outcome = sendSmsCode(
       state,
       clock,
@@ -130,18 +137,13 @@ export function registerAccountRoutes(router: Router): void {
       },
       { country, phone, scene, address: clientAddress },
     );
-    if (outcome.kind === "too-soon")
-      throw refusal(
-        429,
-        `Wait ${outcome.waitSeconds} seconds before requesting another code`,
-        "SMS_TOO_FREQUENT",
-      );
+    if (outcome.kind === "too-soon") throw refusal(429, waitForCode(outcome.waitSeconds), "SMS_TOO_FREQUENT");
     if (outcome.kind === "address-limit")
       throw new ReplyError(
         problem(
           429,
           {
-            detail: "Too many codes were requested from here. Try again later",
+            detail: REFUSALS.smsLimitReached,
             errorCode: "SMS_LIMIT_REACHED",
           },
           { "Retry-After": String(outcome.waitSeconds) },
@@ -154,7 +156,7 @@ export function registerAccountRoutes(router: Router): void {
           503,
           {
             title: "Service Unavailable",
-            detail: "SMS sending is busy. Try again later",
+            detail: REFUSALS.smsBusy,
             errorCode: "SMS_BUSY",
           },
           { "Retry-After": String(outcome.waitSeconds) },
@@ -241,14 +243,14 @@ export function registerAccountRoutes(router: Router): void {
     const contacts = (["whatsapp", "telegram", "tiktok"] as const).map((key) => {
       const value = plainText(optionalTextMember(input, key), key);
       if (value !== null && value.trim().length > CONTACT_MAX)
-        throw badRequest(`"${key}" must be at most ${CONTACT_MAX} characters`);
+        throw badRequest(atMostCharacters(key, CONTACT_MAX));
       return [key, value === null ? undefined : value.trim() === "" ? null : value.trim()] as const;
     });
     const localeText = optionalTextMember(input, "locale");
     const name = displayName === null ? null : displayNameOf(displayName);
     const email = emailText === null ? null : emailText.trim() === "" ? "" : emailOf(emailText);
     if (email !== null && email !== "" && emailTaken(state, email, member))
-      throw conflict("This email is already registered", "EMAIL_ALREADY_REGISTERED");
+      throw conflict(REFUSALS.emailRegistered, "EMAIL_ALREADY_REGISTERED");
     const locale = localeText === null ? null : localeOf(localeText);
     if (name !== null) member.displayName = name;
     if (email !== null) member.email = email;
@@ -266,18 +268,13 @@ export function registerAccountRoutes(router: Router): void {
     const input = requireBody(body);
     onlyKeys(input, ["password"]);
     const password = tradePasswordOf(textMember(input, "password"), "password");
-    const alreadySet = () =>
-      conflict(
-        pick(MARKET_TEXTS.tradePasswordAlreadySet, memberLanguage(member.locale)),
-        "TRADE_PASSWORD_ALREADY_SET",
-      );
+    const alreadySet = () => conflict(MARKET_TEXTS.tradePasswordAlreadySet, "TRADE_PASSWORD_ALREADY_SET");
     if (hasTradePassword(state, member)) throw alreadySet();
     if (!(await storeFirstTradePassword(state, clock, member, password))) throw alreadySet();
     return json(200, tradePasswordStatusJson(state, clock, member));
   });
 
   router.authed("PUT", "/api/v1/auth/me/trade-password", async ({ body, member, state, clock }) => {
-    const language = memberLanguage(member.locale);
     const input = requireBody(body);
     onlyKeys(input, ["currentPassword", "newPassword", "countryCode", "smsCode"]);
     const current = checkLength(
@@ -292,14 +289,13 @@ export function registerAccountRoutes(router: Router): void {
       throw badRequest('"countryCode" is not the country of the member\'s phone', "COUNTRY_MISMATCH");
     const smsCode = smsCodeOf(country, textMember(input, "smsCode"));
     if (!hasTradePassword(state, member))
-      throw conflict(pick(MARKET_TEXTS.tradePasswordNotSetForChange, language), "TRADE_PASSWORD_NOT_SET");
+      throw conflict(MARKET_TEXTS.tradePasswordNotSetForChange, "TRADE_PASSWORD_NOT_SET");
     await requireTradePassword(state, clock, member, current);
-    if (next === current)
-      throw badRequest(pick(MARKET_TEXTS.tradePasswordSame, language), "TRADE_PASSWORD_SAME");
+    if (next === current) throw badRequest(MARKET_TEXTS.tradePasswordSame, "TRADE_PASSWORD_SAME");
     if (
       !consumeSmsCode(state, clock, { country, phone: member.phone, scene: "RESET_PASSWORD", code: smsCode })
     )
-      throw badRequest(pick(MARKET_TEXTS.smsCodeWrong, language), "SMS_CODE_INVALID");
+      throw badRequest(MARKET_TEXTS.smsCodeWrong, "SMS_CODE_INVALID");
     await storeTradePassword(state, clock, member, next);
     return json(200, tradePasswordStatusJson(state, clock, member));
   });

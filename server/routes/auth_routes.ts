@@ -1,4 +1,5 @@
 // Sign-in (its failures limited per phone and per address), token refresh, sign-out and the current member.
+import { REFUSALS } from "../refusal_texts.ts";
 import { limitedAttempt } from "../attempt_limits.ts";
 import { requireBody, textMember } from "../body_reader.ts";
 import { type Router, empty, json, problem } from "../router.ts";
@@ -30,7 +31,7 @@ export function registerAuthRoutes(router: Router): void {
     if (member === null) {
       return problem(401, {
         title: "Unauthorized",
-        detail: "Incorrect phone number or password",
+        detail: REFUSALS.wrongCredentials,
         errorCode: "INVALID_CREDENTIALS",
       });
     }
@@ -43,7 +44,7 @@ export function registerAuthRoutes(router: Router): void {
     if (tokens === null) {
       return problem(401, {
         title: "Unauthorized",
-        detail: "The refresh token is invalid or expired",
+        detail: REFUSALS.refreshInvalid,
         errorCode: "INVALID_REFRESH_TOKEN",
       });
     }

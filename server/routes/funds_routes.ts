@@ -1,5 +1,6 @@
 // The wallet and its transactions, top-ups (channels, orders, status checks and the sandbox payment page),
 // withdrawals with their quote, and redemption codes.
+import { REFUSALS, atMostCharacters } from "../refusal_texts.ts";
 import { badRequest } from "../body_reader.ts";
 import { optionalTextMember, requireBody, textMember } from "../body_reader.ts";
 import { limitedRedemption } from "../attempt_limits.ts";
@@ -15,7 +16,7 @@ import {
   pageRequest,
   queryText,
 } from "../request_checks.ts";
-import { callLanguage, memberLanguage, moneyText, pick } from "../languages.ts";
+import { callLanguage, moneyText, pick } from "../languages.ts";
 import {
   DEPOSIT_CHANNELS,
   catchUpDeposit,
@@ -84,11 +85,11 @@ export function registerFundsRoutes(router: Router): void {
     );
   });
 
-  router.authed("GET", "/api/v1/payment/deposits", ({ query, member, state, clock }) => {
+  router.authed("GET", "/api/v1/payment/deposits", ({ query, member, state, clock, language }) => {
     onlyQueryKeys(query, ["page", "size"]);
     const request = pageRequest(query, PAGE_SIZES);
     const now = clock.now();
-    const lang = memberLanguage(member.locale);
+    const lang = callLanguage(language, member);
     const orders = depositsOf(state, member).map((o) => catchUpDeposit(o, now));
     return json(
       200,
@@ -96,112 +97,116 @@ export function registerFundsRoutes(router: Router): void {
     );
   });
 
-  router.authed("POST", "/api/v1/payment/deposits", ({ query, body, member, state, clock, settings }) => {
-    onlyQueryKeys(query, []);
-    const input = requireBody(body);
-    onlyKeys(input, ["channelId", "amount", "method", "clientRequestId"]);
-    const channelId = textMember(input, "channelId");
-    const amount = amountMember(input, "amount", settings.maxAmount);
-    const method = textMember(input, "method");
-    const clientRequestId = textMember(input, "clientRequestId");
-    if (!REQUEST_ID.test(clientRequestId))
-      throw badRequest('"clientRequestId" must be 8 to 64 letters, digits, "-" or "_"');
-    const lang = memberLanguage(member.locale);
-    const now = clock.now();
+  router.authed(
+    "POST",
+    "/api/v1/payment/deposits",
+    ({ query, body, member, state, clock, settings, language }) => {
+      onlyQueryKeys(query, []);
+      const input = requireBody(body);
+      onlyKeys(input, ["channelId", "amount", "method", "clientRequestId"]);
+      const channelId = textMember(input, "channelId");
+      const amount = amountMember(input, "amount", settings.maxAmount);
+      const method = textMember(input, "method");
+      const clientRequestId = textMember(input, "clientRequestId");
+      if (!REQUEST_ID.test(clientRequestId))
+        throw badRequest('"clientRequestId" must be 8 to 64 letters, digits, "-" or "_"');
+      const lang = callLanguage(language, member);
+      const now = clock.now();
 
-    const earlier = depositByRequestId(state, member, clientRequestId);
-    if (earlier !== null) {
-      if (earlier.channelId !== channelId || earlier.method !== method || earlier.amount !== amount)
-        throw failure(409, "IDEMPOTENCY_CONFLICT", "This clientRequestId was used for another top-up");
-      return json(200, depositJson(catchUpDeposit(earlier, now), state.origin, lang));
-    }
+      const earlier = depositByRequestId(state, member, clientRequestId);
+      if (earlier !== null) {
+        if (earlier.channelId !== channelId || earlier.method !== method || earlier.amount !== amount)
+          throw failure(409, "IDEMPOTENCY_CONFLICT", REFUSALS.requestIdUsed);
+        return json(200, depositJson(catchUpDeposit(earlier, now), state.origin, lang));
+      }
 
-    const channel = channelById(channelId);
-    if (channel === null)
-      throw failure(
-        404,
-        "DEPOSIT_CHANNEL_NOT_FOUND",
-        pick(
-          {
-            en: "This top-up channel is not available",
-            es: "Este canal de recarga no está disponible",
-            zh: "该充值渠道不可用",
-          },
-          lang,
-        ),
-      );
-    if (!channel.collectMethods.includes(method))
-      throw failure(
-        400,
-        "DEPOSIT_METHOD_UNSUPPORTED",
-        pick(
-          {
-            en: "This channel does not offer that payment method",
-            es: "Este canal no ofrece ese método de pago",
-            zh: "该渠道不支持此支付方式",
-          },
-          lang,
-        ),
-      );
-    if (
-      (channel.minAmount > 0 && amount < channel.minAmount) ||
-      (channel.maxAmount > 0 && amount > channel.maxAmount)
-    ) {
-      const max =
-        channel.maxAmount > 0
-          ? moneyText(channel.maxAmount)
-          : pick({ en: "No limit", es: "Sin límite", zh: "不限" }, lang);
-      const limits = `${moneyText(channel.minAmount)} - ${max}`;
-      throw failure(
-        400,
-        "DEPOSIT_AMOUNT_OUT_OF_RANGE",
-        pick({ en: `Limits: ${limits}`, es: `Límites: ${limits}`, zh: `限额：${limits}` }, lang),
-      );
-    }
-    if (channel.requireEmail && member.email.trim() === "")
-      throw failure(
-        409,
-        "EMAIL_REQUIRED",
-        pick(
-          {
-            en: "Add an email to your profile before using this channel",
-            es: "Agregue un correo electrónico a su perfil antes de usar este canal",
-            zh: "当前渠道需要先在个人资料中填写邮箱",
-          },
-          lang,
-        ),
-      );
-    const awaiting = depositsOf(state, member).filter((o) => isAwaiting(catchUpDeposit(o, now))).length;
-    if (awaiting >= MAX_AWAITING_DEPOSITS)
-      throw failure(
-        409,
-        "TOO_MANY_PENDING_DEPOSITS",
-        pick(
-          {
-            en: `Pay or let expire one of your ${MAX_AWAITING_DEPOSITS} open top-ups first`,
-            es: `Primero paga o deja vencer una de tus ${MAX_AWAITING_DEPOSITS} recargas abiertas`,
-            zh: `您已有 ${MAX_AWAITING_DEPOSITS} 笔待支付充值单，请先完成支付或等待其过期`,
-          },
-          lang,
-        ),
-      );
-    const order = createDeposit(state, member, {
-      channel,
-      method,
-      amount,
-      clientRequestId,
-      createdAtMs: now,
-    });
-    return json(201, depositJson(order, state.origin, lang));
-  });
+      const channel = channelById(channelId);
+      if (channel === null)
+        throw failure(
+          404,
+          "DEPOSIT_CHANNEL_NOT_FOUND",
+          pick(
+            {
+              en: "This top-up channel is not available",
+              es: "Este canal de recarga no está disponible",
+              zh: "该充值渠道不可用",
+            },
+            lang,
+          ),
+        );
+      if (!channel.collectMethods.includes(method))
+        throw failure(
+          400,
+          "DEPOSIT_METHOD_UNSUPPORTED",
+          pick(
+            {
+              en: "This channel does not offer that payment method",
+              es: "Este canal no ofrece ese método de pago",
+              zh: "该渠道不支持此支付方式",
+            },
+            lang,
+          ),
+        );
+      if (
+        (channel.minAmount > 0 && amount < channel.minAmount) ||
+        (channel.maxAmount > 0 && amount > channel.maxAmount)
+      ) {
+        const max =
+          channel.maxAmount > 0
+            ? moneyText(channel.maxAmount)
+            : pick({ en: "No limit", es: "Sin límite", zh: "不限" }, lang);
+        const limits = `${moneyText(channel.minAmount)} - ${max}`;
+        throw failure(
+          400,
+          "DEPOSIT_AMOUNT_OUT_OF_RANGE",
+          pick({ en: `Limits: ${limits}`, es: `Límites: ${limits}`, zh: `限额：${limits}` }, lang),
+        );
+      }
+      if (channel.requireEmail && member.email.trim() === "")
+        throw failure(
+          409,
+          "EMAIL_REQUIRED",
+          pick(
+            {
+              en: "Add an email to your profile before using this channel",
+              es: "Agregue un correo electrónico a su perfil antes de usar este canal",
+              zh: "当前渠道需要先在个人资料中填写邮箱",
+            },
+            lang,
+          ),
+        );
+      const awaiting = depositsOf(state, member).filter((o) => isAwaiting(catchUpDeposit(o, now))).length;
+      if (awaiting >= MAX_AWAITING_DEPOSITS)
+        throw failure(
+          409,
+          "TOO_MANY_PENDING_DEPOSITS",
+          pick(
+            {
+              en: `Pay or let expire one of your ${MAX_AWAITING_DEPOSITS} open top-ups first`,
+              es: `Primero paga o deja vencer una de tus ${MAX_AWAITING_DEPOSITS} recargas abiertas`,
+              zh: `您已有 ${MAX_AWAITING_DEPOSITS} 笔待支付充值单，请先完成支付或等待其过期`,
+            },
+            lang,
+          ),
+        );
+      const order = createDeposit(state, member, {
+        channel,
+        method,
+        amount,
+        clientRequestId,
+        createdAtMs: now,
+      });
+      return json(201, depositJson(order, state.origin, lang));
+    },
+  );
 
   router.authed(
     "POST",
     "/api/v1/payment/deposits/:id/query",
-    ({ params, query, body, member, state, clock }) => {
+    ({ params, query, body, member, state, clock, language }) => {
       onlyQueryKeys(query, []);
       noBody(body);
-      const lang = memberLanguage(member.locale);
+      const lang = callLanguage(language, member);
       const order = depositOf(state, member, params.id ?? "");
       if (order === null)
         throw failure(
@@ -244,11 +249,11 @@ export function registerFundsRoutes(router: Router): void {
   });
 
   // ---- withdrawals ----
-  router.authed("GET", "/api/v1/withdrawals/quote", ({ query, member, state, clock, settings }) => {
+  router.authed("GET", "/api/v1/withdrawals/quote", ({ query, member, state, clock, settings, language }) => {
     onlyQueryKeys(query, ["amount"]);
     const text = queryText(query, "amount", { maxLength: 24 });
     const amount = text === null ? null : queryAmount(text, "amount", settings.maxAmount);
-    return json(200, withdrawalQuoteJson(state, member, amount, clock.now(), memberLanguage(member.locale)));
+    return json(200, withdrawalQuoteJson(state, member, amount, clock.now(), callLanguage(language, member)));
   });
 
   router.authed("GET", "/api/v1/withdrawals", ({ query, member, state }) => {
@@ -256,46 +261,54 @@ export function registerFundsRoutes(router: Router): void {
     return json(200, pageJson(withdrawalsOf(state, member), pageRequest(query, PAGE_SIZES), withdrawalJson));
   });
 
-  router.authed("POST", "/api/v1/withdrawals", ({ query, body, member, state, clock, settings }) => {
-    onlyQueryKeys(query, []);
-    const input = requireBody(body);
-    onlyKeys(input, ["amount", "payoutAccount"]);
-    const amount = amountMember(input, "amount", settings.maxAmount);
-    const account = optionalTextMember(input, "payoutAccount")?.trim() ?? "";
-    if (account.length > 64) throw badRequest('"payoutAccount" must be at most 64 characters');
-    const record = createWithdrawal(
-      state,
-      clock,
-      member,
-      { amount, payoutAccount: account === "" ? null : account },
-      memberLanguage(member.locale),
-    );
-    return json(201, withdrawalJson(record));
-  });
+  router.authed(
+    "POST",
+    "/api/v1/withdrawals",
+    ({ query, body, member, state, clock, settings, language }) => {
+      onlyQueryKeys(query, []);
+      const input = requireBody(body);
+      onlyKeys(input, ["amount", "payoutAccount"]);
+      const amount = amountMember(input, "amount", settings.maxAmount);
+      const account = optionalTextMember(input, "payoutAccount")?.trim() ?? "";
+      if (account.length > 64) throw badRequest(atMostCharacters("payoutAccount", 64));
+      const record = createWithdrawal(
+        state,
+        clock,
+        member,
+        { amount, payoutAccount: account === "" ? null : account },
+        callLanguage(language, member),
+      );
+      return json(201, withdrawalJson(record));
+    },
+  );
 
   // ---- redemption codes ----
-  router.authed("POST", "/api/v1/redemption-codes/redeem", async ({ query, body, member, state, clock }) => {
-    onlyQueryKeys(query, []);
-    const input = requireBody(body);
-    onlyKeys(input, ["code"]);
-    const code = textMember(input, "code");
-    // Only a code that does not exist is a wrong guess; the other refusals tell of a real code.
-    const outcome = await limitedRedemption(
-      state,
-      member.id,
-      async () => {
-        try {
-          return redeem(state, clock, member, code, memberLanguage(member.locale));
-        } catch (error) {
-          if (isWrongCode(error)) return error;
-          throw error;
-        }
-      },
-      (result) => result instanceof ReplyError,
-    );
-    if (outcome instanceof ReplyError) throw outcome;
-    return json(200, outcome);
-  });
+  router.authed(
+    "POST",
+    "/api/v1/redemption-codes/redeem",
+    async ({ query, body, member, state, clock, language }) => {
+      onlyQueryKeys(query, []);
+      const input = requireBody(body);
+      onlyKeys(input, ["code"]);
+      const code = textMember(input, "code");
+      // Only a code that does not exist is a wrong guess; the other refusals tell of a real code.
+      const outcome = await limitedRedemption(
+        state,
+        member.id,
+        async () => {
+          try {
+            return redeem(state, clock, member, code, callLanguage(language, member));
+          } catch (error) {
+            if (isWrongCode(error)) return error;
+            throw error;
+          }
+        },
+        (result) => result instanceof ReplyError,
+      );
+      if (outcome instanceof ReplyError) throw outcome;
+      return json(200, outcome);
+    },
+  );
 }
 
 function isWrongCode(error: unknown): error is ReplyError {

@@ -1,7 +1,7 @@
 // The member's instances, the earnings ledger of one, and the claim of a claimable earning.
 import { badRequest } from "../body_reader.ts";
 import { claimEarning, instanceJson, instanceOf, ledgerJson, sortedInstances } from "../instances.ts";
-import { languageOf, memberLanguage, pick } from "../languages.ts";
+import { languageOf, pick, callLanguage } from "../languages.ts";
 import { MARKET_TEXTS } from "../market_texts.ts";
 import { conflict, notFound, onlyQueryKeys } from "../request_checks.ts";
 import { type Router, json } from "../router.ts";
@@ -17,12 +17,12 @@ export function registerInstanceRoutes(router: Router): void {
     );
   });
 
-  router.authed("GET", "/api/v1/instances/:id/earnings", ({ params, query, member, state }) => {
+  router.authed("GET", "/api/v1/instances/:id/earnings", ({ params, query, member, state, language }) => {
     onlyQueryKeys(query, []);
     const instance = instanceOf(state, member.id, params.id ?? "");
     if (instance === null)
       throw notFound(
-        pick(MARKET_TEXTS.instanceNotFound, memberLanguage(member.locale)),
+        pick(MARKET_TEXTS.instanceNotFound, callLanguage(language, member)),
         "INSTANCE_NOT_FOUND",
       );
     return json(200, ledgerJson(instance));
@@ -31,10 +31,10 @@ export function registerInstanceRoutes(router: Router): void {
   router.authed(
     "POST",
     "/api/v1/instances/:id/earnings/:earningId/claim",
-    ({ params, query, body, member, state, clock }) => {
+    ({ params, query, body, member, state, clock, language: acceptLanguage }) => {
       onlyQueryKeys(query, []);
       if (body !== null && Object.keys(body).length > 0) throw badRequest("A claim takes no body");
-      const language = memberLanguage(member.locale);
+      const language = callLanguage(acceptLanguage, member);
       const instance = instanceOf(state, member.id, params.id ?? "");
       if (instance === null)
         throw notFound(pick(MARKET_TEXTS.instanceNotFound, language), "INSTANCE_NOT_FOUND");

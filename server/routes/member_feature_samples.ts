@@ -4,6 +4,7 @@
 import { randomUUID } from "node:crypto";
 import { ServiceClock } from "../clock.ts";
 import type { Member, ServiceState } from "../state.ts";
+import { marketMovements } from "../market_sample.ts";
 import { postWalletTransaction } from "../wallet_ledger.ts";
 import { type DepositStatus, channelById, createDeposit } from "./deposit_store.ts";
 import { type Localized, cents } from "../languages.ts";
@@ -550,11 +551,14 @@ function postHistory(state: ServiceState, member: Member, now: number, events: L
   const payout = Math.ceil((credits - target) / 100) * 100;
   if (payout >= 100)
     seedWithdrawal(state, member, events, 2, now - 3 * DAY, Math.min(payout, 50_000), "APPROVED", null);
+  // The payout is sized without the market: the opening adjustments pay for its purchases.
+  events.push(...marketMovements(state, member));
   events.sort((a, b) => a.at - b.at);
   member.balance = 0;
   const at = new ServiceClock();
   for (const event of events) {
-    at.advance(event.at - at.now());
+    // Never back: entries of one moment (a last earning and the principal it ends with) keep their order.
+    at.advance(Math.max(0, event.at - at.now()));
     if (member.balance + event.amount < 0)
       postWalletTransaction(
         state,
@@ -568,7 +572,8 @@ function postHistory(state: ServiceState, member: Member, now: number, events: L
   }
   const rest = cents(target - member.balance);
   if (rest !== 0) {
-    at.advance(now - HOUR - at.now());
+    // After the last movement too (an order of the last hour comes later), so the ledger stays in time order.
+    at.advance(Math.max(0, now - HOUR - at.now()) + 1);
     postWalletTransaction(state, at, member, "ADMIN_ADJUST", rest, "Balance adjustment");
   }
 }

@@ -2,12 +2,13 @@
 // stock, balance; then the wallet is debited, the stock lowered and an instance created, an upgrade first
 // settling the product it replaces), and the member's orders: all of them, a page with a status filter, and one
 // by id.
+import { tradePasswordLength } from "../refusal_texts.ts";
 import type { JsonObject } from "../../src/models/json.ts";
 import { badRequest, objectMember, requireBody, textMember, wholeMember } from "../body_reader.ts";
 import { productDef } from "../catalogue_data.ts";
 import { purchaseStateOf, stockOf, takeStock } from "../catalogue.ts";
 import { catchUpInstances, createInstance, settleInstance } from "../instances.ts";
-import { languageOf, memberLanguage, pick } from "../languages.ts";
+import { languageOf, pick, callLanguage } from "../languages.ts";
 import { MARKET_TEXTS } from "../market_texts.ts";
 import { createOrder, isOrderStatus, orderJson, orderOf, orderStatus, ordersOf } from "../orders.ts";
 import {
@@ -52,7 +53,7 @@ function configurationOf(input: JsonObject): Configuration {
 export function registerOrderRoutes(router: Router): void {
   router.authed("POST", "/api/v1/orders", async (context) => {
     const { body, member, state, clock, settings } = context;
-    const language = memberLanguage(member.locale);
+    const language = callLanguage(context.language, member);
     const input = requireBody(body);
     onlyKeys(input, ["productId", "quantity", "tradePassword", "configuration"]);
     const productId = checkLength(textMember(input, "productId"), "productId", 1, 64);
@@ -60,10 +61,7 @@ export function registerOrderRoutes(router: Router): void {
     if (quantity !== 1) throw badRequest('"quantity" must be 1: one unit per order', "QUANTITY_INVALID");
     const tradePassword = textMember(input, "tradePassword");
     if (tradePassword.length < TRADE_PASSWORD_MIN || tradePassword.length > TRADE_PASSWORD_MAX)
-      throw badRequest(
-        `Trade password must contain ${TRADE_PASSWORD_MIN}–${TRADE_PASSWORD_MAX} characters`,
-        "TRADE_PASSWORD_LENGTH",
-      );
+      throw badRequest(tradePasswordLength(TRADE_PASSWORD_MIN, TRADE_PASSWORD_MAX), "TRADE_PASSWORD_LENGTH");
     const configuration = configurationOf(input);
     const product = productDef(productId);
     if (product === null) throw notFound(pick(MARKET_TEXTS.productNotFound, language), "PRODUCT_NOT_FOUND");

@@ -3,7 +3,7 @@
 import { requireBody, textMember } from "../body_reader.ts";
 import { type Router, json, problem } from "../router.ts";
 import { failure, noBody, onlyKeys, onlyQueryKeys } from "../request_checks.ts";
-import { type Language, memberLanguage, pick } from "../languages.ts";
+import { type Language, pick, callLanguage } from "../languages.ts";
 import { mediaReply } from "./media_reply.ts";
 import { memberLevel } from "./membership_store.ts";
 import { promotionClip, promotionCover } from "./promotion_media.ts";
@@ -52,10 +52,10 @@ function notAvailable(lang: Language) {
 }
 
 export function registerPromotionRoutes(router: Router): void {
-  router.authed("GET", "/api/v1/promotions/today", ({ query, member, state, clock }) => {
+  router.authed("GET", "/api/v1/promotions/today", ({ query, member, state, clock, language }) => {
     onlyQueryKeys(query, []);
     const now = clock.now();
-    const lang = memberLanguage(member.locale);
+    const lang = callLanguage(language, member);
     const open = memberLevel(state, member).tier >= 1;
     const submission = currentSubmission(state, member, now);
     return json(200, {
@@ -69,11 +69,11 @@ export function registerPromotionRoutes(router: Router): void {
   router.authed(
     "POST",
     "/api/v1/promotions/materials/:id/claim",
-    ({ params, query, body, member, state, clock }) => {
+    ({ params, query, body, member, state, clock, language }) => {
       onlyQueryKeys(query, []);
       noBody(body);
       const now = clock.now();
-      const lang = memberLanguage(member.locale);
+      const lang = callLanguage(language, member);
       const material = materialRef(params.id ?? "");
       if (material === null || !isMaterialOfToday(material, now))
         throw failure(
@@ -135,13 +135,13 @@ export function registerPromotionRoutes(router: Router): void {
   router.authed(
     "POST",
     "/api/v1/promotions/submissions/:id/submit",
-    ({ params, query, body, member, state, clock }) => {
+    ({ params, query, body, member, state, clock, language }) => {
       onlyQueryKeys(query, []);
       const input = requireBody(body);
       onlyKeys(input, ["socialUrl"]);
       const text = textMember(input, "socialUrl").trim();
       const now = clock.now();
-      const lang = memberLanguage(member.locale);
+      const lang = callLanguage(language, member);
       const submission = submissionOf(state, member, params.id ?? "");
       if (submission === null)
         throw failure(

@@ -1,10 +1,11 @@
 // Support: the contact handles, the conversation, text and image messages, the chunked image upload and the
 // plain, bearer-checked reading of an image.
+import { REFUSALS, imageTooLarge, messageTooLong } from "../refusal_texts.ts";
 import { badRequest } from "../body_reader.ts";
 import { optionalTextMember, requireBody, textMember, wholeMember } from "../body_reader.ts";
 import { type Router, json, problem } from "../router.ts";
 import { failure, noBody, onlyKeys, onlyQueryKeys, plainText } from "../request_checks.ts";
-import { memberLanguage } from "../languages.ts";
+import { callLanguage } from "../languages.ts";
 import { envelopeBytesFor } from "../request_body.ts";
 import type { ServiceSettings } from "../settings.ts";
 import { mediaReply } from "./media_reply.ts";
@@ -49,7 +50,7 @@ export function registerSupportRoutes(router: Router): void {
     return json(200, conversationJson(conversationOf(state, member), clock.now()));
   });
 
-  router.authed("POST", "/api/v1/support/messages", ({ query, body, member, state, clock }) => {
+  router.authed("POST", "/api/v1/support/messages", ({ query, body, member, state, clock, language }) => {
     onlyQueryKeys(query, []);
     const input = requireBody(body);
     onlyKeys(input, ["content", "messageType", "mediaId"]);
@@ -57,12 +58,12 @@ export function registerSupportRoutes(router: Router): void {
     const messageType = optionalTextMember(input, "messageType") ?? "TEXT";
     const mediaId = optionalTextMember(input, "mediaId");
     if (content.length > MAX_MESSAGE_LENGTH)
-      throw failure(400, "MESSAGE_TOO_LONG", `A message holds at most ${MAX_MESSAGE_LENGTH} characters`);
+      throw failure(400, "MESSAGE_TOO_LONG", messageTooLong(MAX_MESSAGE_LENGTH));
     const now = clock.now();
-    const lang = memberLanguage(member.locale);
+    const lang = callLanguage(language, member);
     if (messageType === "TEXT") {
       if (mediaId !== null) throw badRequest('"mediaId" belongs to image messages only');
-      if (content.trim() === "") throw failure(400, "MESSAGE_EMPTY", "The message is empty");
+      if (content.trim() === "") throw failure(400, "MESSAGE_EMPTY", REFUSALS.messageEmpty);
       const conversation = postCustomerMessage(
         state,
         member,
@@ -75,8 +76,8 @@ export function registerSupportRoutes(router: Router): void {
     if (messageType !== "IMAGE") throw badRequest('"messageType" must be "TEXT" or "IMAGE"');
     if (mediaId === null) throw badRequest('An image message needs "mediaId"');
     const media = mediaOf(state, member, mediaId);
-    if (media === null) throw failure(404, "MEDIA_NOT_FOUND", "No finished image has this id");
-    if (media.sent) throw failure(409, "MEDIA_ALREADY_SENT", "This image was already sent");
+    if (media === null) throw failure(404, "MEDIA_NOT_FOUND", REFUSALS.imageNotFound);
+    if (media.sent) throw failure(409, "MEDIA_ALREADY_SENT", REFUSALS.imageSent);
     media.sent = true;
     const conversation = postCustomerMessage(state, member, { content: content.trim(), mediaId }, now, lang);
     return json(200, conversationJson(conversation, now));
@@ -98,10 +99,9 @@ export function registerSupportRoutes(router: Router): void {
       if (fileName.trim() === "" || fileName.length > 255 || /[\u0000-\u001f\u007f/\\]/.test(fileName))
         throw badRequest('"fileName" must be a plain file name of 1 to 255 characters');
       if (!(IMAGE_TYPES as readonly string[]).includes(contentType))
-        throw failure(415, "UNSUPPORTED_MEDIA_TYPE", "Only JPG, PNG and WebP images are supported");
+        throw failure(415, "UNSUPPORTED_MEDIA_TYPE", REFUSALS.imageTypes);
       if (size < 1) throw badRequest('"size" must be at least 1');
-      if (size > MAX_IMAGE_BYTES)
-        throw failure(413, "MEDIA_TOO_LARGE", `Images must be no larger than ${MAX_IMAGE_BYTES} bytes`);
+      if (size > MAX_IMAGE_BYTES) throw failure(413, "MEDIA_TOO_LARGE", imageTooLarge(MAX_IMAGE_BYTES));
       const upload = startUpload(
         state,
         member,

@@ -3,6 +3,7 @@
 // arrived count, sent pictures included: against each member's quota and against one cap for everything, which
 // refuses only members holding more than an even part of it. A sent picture is never dropped to make room, while
 // unfinished uploads and images never sent expire. A picture's size is read from its header before it is kept.
+import { REFUSALS } from "../refusal_texts.ts";
 import { randomBytes } from "node:crypto";
 import type { JsonObject } from "../../src/models/json.ts";
 import { featureState } from "../feature_state.ts";
@@ -267,7 +268,7 @@ export function uploadOf(
   dropExpired(support, now, limits.lifetimeMs);
   const upload = support.uploads.get(id);
   if (upload === undefined || upload.memberId !== member.id)
-    throw failure(404, "UPLOAD_NOT_FOUND", "No open upload has this id");
+    throw failure(404, "UPLOAD_NOT_FOUND", REFUSALS.uploadNotFound);
   return upload;
 }
 
@@ -307,7 +308,7 @@ export function acceptChunk(
   const holders = held.size + (held.has(upload.memberId) ? 0 : 1);
   // A full store refuses those who fill it, never a member under an even part of it.
   if (total + bytes.length > limits.storeBytes && own + bytes.length > limits.storeBytes / holders)
-    throw failure(503, "SUPPORT_STORAGE_FULL", "Image storage is full, try again later");
+    throw failure(503, "SUPPORT_STORAGE_FULL", REFUSALS.storageFull);
   upload.chunks.push(bytes);
   upload.received += bytes.length;
 }

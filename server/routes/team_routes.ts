@@ -2,7 +2,7 @@
 import { badRequest } from "../body_reader.ts";
 import { type Router, json } from "../router.ts";
 import { onlyQueryKeys, pageJson, pageRequest, plainText, queryText } from "../request_checks.ts";
-import { memberLanguage } from "../languages.ts";
+import { callLanguage } from "../languages.ts";
 import {
   filterTeam,
   rebatesOf,
@@ -15,19 +15,19 @@ import {
 const SCOPES = ["ALL", "LEVEL_1", "LEVEL_2", "LEVEL_3"];
 
 export function registerTeamRoutes(router: Router): void {
-  router.authed("GET", "/api/v1/team/summary", ({ query, member, state, clock }) => {
+  router.authed("GET", "/api/v1/team/summary", ({ query, member, state, clock, language }) => {
     onlyQueryKeys(query, []);
-    return json(200, teamSummaryJson(state, member, clock.now(), memberLanguage(member.locale)));
+    return json(200, teamSummaryJson(state, member, clock.now(), callLanguage(language, member)));
   });
 
-  router.authed("GET", "/api/v1/team/members", ({ query, member, state, clock }) => {
+  router.authed("GET", "/api/v1/team/members", ({ query, member, state, clock, language }) => {
     onlyQueryKeys(query, ["scope", "q", "page", "size"]);
     const scope = queryText(query, "scope", { required: true, maxLength: 16 }) ?? "";
     if (!SCOPES.includes(scope))
       throw badRequest(`Query parameter "scope" must be one of ${SCOPES.join(", ")}`);
     const q = plainText(queryText(query, "q", { maxLength: 64 }), "q");
     const request = pageRequest(query, { fallback: 20, max: 100 });
-    const lang = memberLanguage(member.locale);
+    const lang = callLanguage(language, member);
     const nodes = filterTeam(teamOf(state, member, clock.now()), scope, q);
     return json(
       200,

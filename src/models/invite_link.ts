@@ -19,3 +19,16 @@ export function inviteCodeFromUri(uri: string | URL): string | undefined {
   const code = url.searchParams.get("invite")?.trim().toUpperCase();
   return code !== undefined && INVITE_CODE.test(code) ? code : undefined;
 }
+
+/** The address without its "invite" query, or undefined when it holds none. */
+export function addressWithoutInvite(uri: string): string | undefined {
+  let url: URL;
+  try {
+    url = new URL(uri);
+  } catch {
+    return undefined;
+  }
+  if (!url.searchParams.has("invite")) return undefined;
+  url.searchParams.delete("invite");
+  return url.href;
+}

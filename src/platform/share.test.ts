@@ -28,11 +28,8 @@ describe("WebShareSheet.shareFile", () => {
       "unavailable",
     ],
     ["there is no share", { canShare: () => true }, "unavailable"],
-    [
-      "share lacks user activation",
-      { share: reject("NotAllowedError"), canShare: () => true },
-      "unavailable",
-    ],
+    ["share lacks user activation", { share: reject("NotAllowedError"), canShare: () => true }, "failed"],
+    ["share refuses the data", { share: reject("DataError"), canShare: () => true }, "failed"],
     ["the member closes the sheet", { share: reject("AbortError"), canShare: () => true }, "dismissed"],
   ])("when %s it gives %s", async (_name, nav, outcome) => {
     const clipboard = new MemoryClipboard();

@@ -4,12 +4,13 @@ import type { ClipboardService } from "./clipboard.ts";
 
 /**
  * shared: the sheet took it; dismissed: the member closed the sheet; copied: the text went to the
- * clipboard instead; unavailable: nothing could take it.
+ * clipboard instead; unavailable: nothing could take it; failed: the sheet was asked and refused or broke
+ * (no user activation, refused data) for another reason than the member closing it.
  */
-export type ShareOutcome = "shared" | "dismissed" | "copied" | "unavailable";
+export type ShareOutcome = "shared" | "dismissed" | "copied" | "unavailable" | "failed";
 
 export interface ShareSheet {
-  /** Shares a file with a text; "unavailable" when the browser cannot share this file. */
+  /** Shares a file with a text; "unavailable" when the browser cannot share this file, "failed" when it tried. */
   shareFile(file: File, text: string): Promise<ShareOutcome>;
   /** Shares a text; falls back to the clipboard. */
   shareText(text: string): Promise<ShareOutcome>;
@@ -46,7 +47,7 @@ export class WebShareSheet implements ShareSheet {
     const data: ShareData = { text };
     if (nav.share !== undefined && (nav.canShare === undefined || safeCanShare(nav, data))) {
       const outcome = await invokeShare(nav, data);
-      if (outcome !== "unavailable") return outcome;
+      if (outcome !== "failed") return outcome;
     }
     try {
       await this.clipboard.writeText(text);
@@ -70,9 +71,9 @@ async function invokeShare(nav: WebShareNavigator, data: ShareData): Promise<Sha
     await nav.share?.(data);
     return "shared";
   } catch (error) {
-    // AbortError is the member closing the sheet; anything else (no user activation, refused data) lets
-    // the caller try the next way.
-    return isAbortError(error) ? "dismissed" : "unavailable";
+    // AbortError is the member closing the sheet; anything else (no user activation, refused data) is a
+    // failure the caller says, or tries the next way after.
+    return isAbortError(error) ? "dismissed" : "failed";
   }
 }
 

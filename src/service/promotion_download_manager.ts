@@ -195,7 +195,8 @@ export class PromotionDownloadManager {
         type: promotionVideoMediaType(promotionVideoExtension(file.name)),
       });
       const outcome = await this.shareSheet.shareFile(typed, material.title).catch(() => "unavailable");
-      if (outcome !== "unavailable") return;
+      // A file the sheet refused goes as its address instead.
+      if (outcome !== "unavailable" && outcome !== "failed") return;
     }
     // Any address is shared as it is: as text it opens nothing. An empty one would only clear the clipboard.
     if (material.videoUrl === "") return;

@@ -15,6 +15,8 @@ export interface Load<T> {
   reload(): void;
   /** Reads again while the view stays as it is (a pull's own indicator shows it); settles once it is shown. */
   refresh(): Promise<void>;
+  /** A refresh runs: the page shows old words while new ones come. */
+  readonly refreshing: boolean;
 }
 
 /**
@@ -29,18 +31,21 @@ export function useLoad<T>(read: () => Promise<T>): Load<T> {
     latestRead.current = read;
   });
   const loadNumber = useRef(0);
+  const [refreshing, setRefreshing] = useState(false);
 
   const start = useCallback(
     (keepView: boolean): Promise<void> => {
       const n = ++loadNumber.current;
+      setRefreshing(keepView);
       if (!keepView) setView({ status: "loading" });
+      const settle = (next: LoadView<T>) => {
+        if (!shown() || loadNumber.current !== n) return;
+        setView(next);
+        setRefreshing(false);
+      };
       return latestRead.current().then(
-        (value) => {
-          if (shown() && loadNumber.current === n) setView({ status: "loaded", value });
-        },
-        (error: unknown) => {
-          if (shown() && loadNumber.current === n) setView({ status: "failed", error });
-        },
+        (value) => settle({ status: "loaded", value }),
+        (error: unknown) => settle({ status: "failed", error }),
       );
     },
     [shown],
@@ -56,5 +61,5 @@ export function useLoad<T>(read: () => Promise<T>): Load<T> {
     reload();
   }, [reload]);
 
-  return { view, reload, refresh };
+  return { view, reload, refresh, refreshing };
 }

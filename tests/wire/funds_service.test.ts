@@ -3,9 +3,11 @@
 // redemption code.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { PelmoraApi } from "../../src/service/pelmora_api.ts";
-import { DepositOrder } from "../../src/models/index.ts";
+import { DepositOrder, type WalletTransactionEntry } from "../../src/models/index.ts";
 import type { JsonValue } from "../../src/models/json.ts";
 import type { RunningService } from "../../server/service.ts";
+import { instancesOf } from "../../server/instances.ts";
+import { walletKindTexts } from "../../src/features/wallet/wallet_texts.ts";
 import { startStandIn } from "./helpers.ts";
 import { refusal } from "./market_helpers.ts";
 import { demoApi, memberAtLevel, testRoute } from "./member_feature_helpers.ts";
@@ -395,6 +397,25 @@ describe("the wallet", () => {
     expect([...times].sort((a, b) => b - a)).toEqual(times);
     const last = await demo.walletTransactions("en", first.totalPages - 1);
     expect(last.content.length).toBeGreaterThan(0);
+  });
+
+  it("posts the demo member's purchases, earnings and returned principals under the kinds the wallet names", async () => {
+    const entries: WalletTransactionEntry[] = [];
+    for (let page = 0, pages = 1; page < pages; page++) {
+      const answer = await demo.walletTransactions("en", page);
+      entries.push(...answer.content);
+      pages = answer.totalPages;
+    }
+    const count = (kind: string) => entries.filter((e) => e.kind === kind).length;
+    const member = service.sample.demoMember;
+    const instances = instancesOf(service.state, member.id);
+    const credited = instances.flatMap((i) => i.earnings.filter((e) => e.status === "CREDITED"));
+    expect(count("PURCHASE")).toBe(instances.length);
+    expect(count("COMPUTE_EARN")).toBe(credited.filter((e) => e.kind === "COMPUTE").length);
+    expect(count("PRINCIPAL_RETURN")).toBe(credited.filter((e) => e.kind === "PRINCIPAL").length);
+    expect(count("PRINCIPAL_RETURN")).toBeGreaterThan(0);
+    const named = new Set(Object.keys(walletKindTexts));
+    expect(entries.filter((e) => named.has(e.kind)).length).toBeGreaterThan(entries.length / 2);
   });
 });
 

@@ -4,7 +4,7 @@ import type { DepositChannel, DepositOrder, SessionUser } from "../../models/ind
 import type { ResolvedTexts } from "../../l10n/index.ts";
 import type { StatusTone } from "../../ui/status_pill.tsx";
 import type { MoneyFormatter } from "../../session/use_money.ts";
-import { parseTopUpAmount } from "./amount_text.ts";
+import { readAmount } from "./amount_text.ts";
 import type { depositTexts } from "./funds_texts.ts";
 
 type DepositTexts = ResolvedTexts<typeof depositTexts>;
@@ -34,9 +34,12 @@ export function checkTopUp(input: {
   readonly t: DepositTexts;
 }): TopUpCheck {
   const { channel, method, t } = input;
-  const amount = parseTopUpAmount(input.amountText);
-  if (channel === null || method === null || amount === null)
-    return { ok: false, message: t.invalidAmount, inAmount: amount === null };
+  const reading = readAmount(input.amountText);
+  if (channel === null || method === null)
+    return { ok: false, message: t.invalidAmount, inAmount: reading.kind !== "amount" };
+  if (reading.kind === "grouped") return { ok: false, message: t.groupedAmount, inAmount: true };
+  if (reading.kind !== "amount") return { ok: false, message: t.invalidAmount, inAmount: true };
+  const amount = reading.value;
   if (
     (channel.minAmount > 0 && amount < channel.minAmount) ||
     (channel.maxAmount > 0 && amount > channel.maxAmount)

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
+import { resolveTexts, type Language } from "../../l10n/index.ts";
 import type { JsonObject } from "../../models/index.ts";
 import { MemoryClipboard } from "../../platform/clipboard.ts";
 import { countingRequestIds } from "../../platform/request_id.ts";
@@ -10,6 +11,7 @@ import { serviceError } from "../../test/pelmora_api_fake.ts";
 import { makeSessionUser } from "../../test/record_factories.ts";
 import { sampleAnswers } from "../../test/sample_answers.ts";
 import type { FundsServices } from "./funds_services.ts";
+import { depositTexts } from "./funds_texts.ts";
 import { WithdrawPage } from "./withdraw_page.tsx";
 
 const SPEI: JsonObject = {
@@ -36,9 +38,13 @@ function services(changes: Partial<MemoryServices> = {}): MemoryServices {
   };
 }
 
-async function renderTopUp(w: FakeWorld, fundsServices: MemoryServices = services()) {
+async function renderTopUp(
+  w: FakeWorld,
+  fundsServices: MemoryServices = services(),
+  language: Language = "en",
+) {
   render(
-    <AppFrame session={w.session} language="en">
+    <AppFrame session={w.session} language={language}>
       <WithdrawPage initialIndex={0} services={fundsServices} />
     </AppFrame>,
   );
@@ -72,13 +78,40 @@ describe("the top-up tab", () => {
     expect(tiles[1]).toHaveTextContent("MXN 5,000.00Credited");
   });
 
-  it.each(["", "0", "-5", "1e3", "12,5", "abc"])("refuses %j before sending anything", async (typed) => {
+  it.each(["", "0", "-5", "1e3", "12.3456", "abc"])("refuses %j before sending anything", async (typed) => {
     const w = await signedInWorld();
     await renderTopUp(w);
     typeInto(amount(), typed);
     create();
     await toast("Enter a valid top-up amount", "alert");
     expect(creates(w)).toHaveLength(0);
+  });
+
+  describe.each<Language>(["en", "es", "zh"])("in %s", (language) => {
+    const words = resolveTexts(depositTexts, language);
+    it.each<[string, number | "grouped"]>([
+      ["1500", 1500],
+      ["1500,50", 1500.5],
+      ["1500.5", 1500.5],
+      ["150,05", 150.05],
+      ["1.500", "grouped"],
+      ["1,500", "grouped"],
+      ["1.500,50", "grouped"],
+      ["1,500.50", "grouped"],
+    ])("%j is read as %s", async (typed, meant) => {
+      const w = await signedInWorld();
+      w.api.on("GET", "/api/v1/payment/channels", [SPEI]);
+      await renderTopUp(w, services(), language);
+      typeInto(amount(), typed);
+      fireEvent.click(screen.getByRole("button", { name: words.create }));
+      if (meant === "grouped") {
+        await toast(words.groupedAmount, "alert");
+        expect(creates(w)).toHaveLength(0);
+      } else {
+        await screen.findByTestId("payment-instructions");
+        expect(creates(w)[0]?.body).toMatchObject({ amount: meant });
+      }
+    });
   });
 
   it("refuses an amount below the minimum with the limits text", async () => {

@@ -27,6 +27,7 @@ import { heldControl } from "../../ui/held_control.ts";
 import { CentredProgress } from "../../ui/light_list_page.tsx";
 import { PageColumn } from "../../ui/page_column.tsx";
 import { PullToRefresh } from "../../ui/pull_to_refresh.tsx";
+import { ReloadLine } from "../../ui/reload_line.tsx";
 import { SectionTitle } from "../../ui/section_title.tsx";
 import { StatusPill } from "../../ui/status_pill.tsx";
 import { fundsColors } from "../../ui/theme/funds_colors.ts";
@@ -58,58 +59,61 @@ export function DepositPageView({ services }: { services: FundsServices }) {
       </Box>
     );
   return (
-    <PullToRefresh onRefresh={state.load}>
-      <PageColumn sx={{ px: 2, pt: 2, pb: 4, minHeight: "calc(100% + 1px)" }}>
-        <FundsHeaderBox>
-          <Typography variant="bodySmall" component="p" sx={{ color: fundsColors.headerBoxMuted }}>
-            {t.balanceTitle}
-          </Typography>
-          <Typography
-            data-testid="deposit-balance"
-            sx={{
-              fontSize: 28,
-              fontWeight: 800,
-              lineHeight: 1.25,
-              overflowWrap: "anywhere",
-              color: "inherit",
-            }}
-          >
-            {money(state.balance)}
-          </Typography>
-          <Typography variant="bodySmall" component="p" sx={{ mt: 0.5, color: fundsColors.headerBoxMuted }}>
-            {t.balanceNote}
-          </Typography>
-        </FundsHeaderBox>
-        {state.channels.length === 0 ? (
-          <Box sx={{ textAlign: "center", py: 4, color: fundsColors.greyIcon }}>
-            <CreditCardOffOutlined sx={{ fontSize: 48 }} />
-            <Typography variant="bodyMedium" component="p" sx={{ mt: 1 }}>
-              {t.noChannel}
+    <>
+      <ReloadLine active={state.loading} />
+      <PullToRefresh onRefresh={state.load}>
+        <PageColumn sx={{ px: 2, pt: 2, pb: 4, minHeight: "calc(100% + 1px)" }}>
+          <FundsHeaderBox>
+            <Typography variant="bodySmall" component="p" sx={{ color: fundsColors.headerBoxMuted }}>
+              {t.balanceTitle}
             </Typography>
-          </Box>
-        ) : (
-          <DepositForm state={state} />
-        )}
-        {state.pending !== null && (
-          <PaymentInstructions order={state.pending} state={state} history={() => history.current} />
-        )}
-        <SectionTitle title={t.historyTitle} />
-        {state.deposits.length === 0 ? (
-          <Typography variant="bodyMedium" component="p" sx={{ textAlign: "center", py: 3 }}>
-            {t.noHistory}
-          </Typography>
-        ) : (
-          <Card ref={history} variant="outlined" data-testid="deposit-history">
-            {state.deposits.map((order, i) => (
-              <Fragment key={`${order.orderNumber}#${String(i)}`}>
-                {i > 0 && <Divider />}
-                <DepositTile order={order} busy={state.busy} onCheck={() => state.query(order)} />
-              </Fragment>
-            ))}
-          </Card>
-        )}
-      </PageColumn>
-    </PullToRefresh>
+            <Typography
+              data-testid="deposit-balance"
+              sx={{
+                fontSize: 28,
+                fontWeight: 800,
+                lineHeight: 1.25,
+                overflowWrap: "anywhere",
+                color: "inherit",
+              }}
+            >
+              {money(state.balance)}
+            </Typography>
+            <Typography variant="bodySmall" component="p" sx={{ mt: 0.5, color: fundsColors.headerBoxMuted }}>
+              {t.balanceNote}
+            </Typography>
+          </FundsHeaderBox>
+          {state.channels.length === 0 ? (
+            <Box sx={{ textAlign: "center", py: 4, color: fundsColors.greyIcon }}>
+              <CreditCardOffOutlined sx={{ fontSize: 48 }} />
+              <Typography variant="bodyMedium" component="p" sx={{ mt: 1 }}>
+                {t.noChannel}
+              </Typography>
+            </Box>
+          ) : (
+            <DepositForm state={state} />
+          )}
+          {state.pending !== null && (
+            <PaymentInstructions order={state.pending} state={state} history={() => history.current} />
+          )}
+          <SectionTitle title={t.historyTitle} />
+          {state.deposits.length === 0 ? (
+            <Typography variant="bodyMedium" component="p" sx={{ textAlign: "center", py: 3 }}>
+              {t.noHistory}
+            </Typography>
+          ) : (
+            <Card ref={history} variant="outlined" data-testid="deposit-history">
+              {state.deposits.map((order, i) => (
+                <Fragment key={`${order.orderNumber}#${String(i)}`}>
+                  {i > 0 && <Divider />}
+                  <DepositTile order={order} busy={state.busy} onCheck={() => state.query(order)} />
+                </Fragment>
+              ))}
+            </Card>
+          )}
+        </PageColumn>
+      </PullToRefresh>
+    </>
   );
 }
 

@@ -8,8 +8,18 @@ export const fundsPageTexts = defineTexts({
   withdrawTab: { en: "Withdraw", es: "Retiro", zh: "提现" },
 });
 
+// Both money fields read amounts alike, so both refuse a possible thousands separator in the same words.
+const amountTexts = defineTexts({
+  groupedAmount: {
+    en: "Write the amount without thousands separators",
+    es: "Escriba el monto sin separadores de miles",
+    zh: "请输入金额，不要使用千位分隔符",
+  },
+});
+
 export const depositTexts = defineTexts({
   ...commonTexts,
+  ...amountTexts,
   loadFallback: {
     en: "Could not load top-up information",
     es: "No se pudo cargar la información de la recarga",
@@ -78,6 +88,7 @@ export const depositTexts = defineTexts({
 
 export const withdrawalTexts = defineTexts({
   ...commonTexts,
+  ...amountTexts,
   loadError: {
     en: "Could not load withdrawal information. Please retry.",
     es: "No se pudo cargar la información de retiro. Vuelva a intentarlo.",
@@ -102,6 +113,11 @@ export const withdrawalTexts = defineTexts({
   submit: { en: "Submit withdrawal", es: "Enviar retiro", zh: "提交提现申请" },
   submitting: { en: "Submitting…", es: "Enviando…", zh: "提交中…" },
   invalidAmount: { en: "Enter a valid amount", es: "Ingrese un monto válido", zh: "请输入有效金额" },
+  quoteFailed: {
+    en: "Could not get the fee, try again",
+    es: "No se pudo obtener la tarifa, inténtelo de nuevo",
+    zh: "手续费获取失败，请重试",
+  },
   submitted: {
     en: "Withdrawal submitted, ref ",
     es: "Retiro enviado, ref ",

@@ -10,7 +10,7 @@ import { usePelmoraSession, usePelmoraSessionNoListen } from "../../session/pelm
 import { usePageShown } from "../../ui/navigator.tsx";
 import { useToast } from "../../ui/toast.ts";
 import { useOneTask } from "../../ui/use_one_task.ts";
-import { parseWithdrawalAmount } from "./amount_text.ts";
+import { amountOf, readAmount, type AmountReading } from "./amount_text.ts";
 import { withdrawalTexts } from "./funds_texts.ts";
 
 export interface WithdrawalState {
@@ -21,14 +21,19 @@ export interface WithdrawalState {
   readonly submitting: boolean;
   readonly amountText: string;
   readonly payoutText: string;
-  /** The typed amount: null when empty, not a plain positive number, or with more than two decimals. */
+  /** How the field's text reads (the same reader as the top-up's). */
+  readonly reading: AmountReading;
+  /** The typed amount: null when the field holds none. */
   readonly amount: number | null;
   /** The held quote is the one for the typed amount, so its fee is the fee that will be charged. */
   readonly quoteIsCurrent: boolean;
+  /** The quote of the typed amount failed: the submit waits for a retry that brings it. */
+  readonly quoteFailed: boolean;
   /** Whether the submit button takes taps. */
   readonly canSubmit: boolean;
   setAmountText(text: string): void;
   setPayoutText(text: string): void;
+  retryQuote(): void;
   load(): Promise<void>;
   submit(): void;
 }
@@ -53,20 +58,25 @@ export function useWithdrawal(): WithdrawalState {
   const [loading, setLoading] = useState(true);
   const [amountText, setAmountTextState] = useState("");
   const [payoutText, setPayoutText] = useState("");
+  // The amount whose quote failed last; cleared when a quote for it arrives or another is asked for.
+  const [failedAmount, setFailedAmount] = useState<{ readonly amount: number | null } | null>(null);
   // The field's text as of the last change, for answers that arrive later.
   const currentText = useRef("");
   const generation = useRef(0);
 
-  const isCurrent = (amount: number | null) => parseWithdrawalAmount(currentText.current) === amount;
+  const isCurrent = (amount: number | null) => amountOf(readAmount(currentText.current)) === amount;
 
   const refreshQuote = useCallback(
     (amount: number | null) => {
+      setFailedAmount(null);
       quiet.withdrawalQuote(amount ?? undefined).then(
         (quote) => {
           if (shown() && isCurrent(amount)) setQuoted({ quote, amount });
         },
-        // A failed quote is silent; the one held stays.
-        () => undefined,
+        // The quote held stays; the tab says why the submit waits.
+        () => {
+          if (shown() && isCurrent(amount)) setFailedAmount({ amount });
+        },
       );
     },
     [quiet, shown],
@@ -74,7 +84,7 @@ export function useWithdrawal(): WithdrawalState {
 
   const load = useCallback(async () => {
     const mine = ++generation.current;
-    const amount = parseWithdrawalAmount(currentText.current);
+    const amount = amountOf(readAmount(currentText.current));
     setLoading(true);
     try {
       const [quote, page] = await Promise.all([
@@ -102,14 +112,16 @@ export function useWithdrawal(): WithdrawalState {
   const setAmountText = (text: string) => {
     currentText.current = text;
     setAmountTextState(text);
-    refreshQuote(parseWithdrawalAmount(text));
+    refreshQuote(amountOf(readAmount(text)));
   };
 
-  const amount = parseWithdrawalAmount(amountText);
+  const reading = readAmount(amountText);
+  const amount = amountOf(reading);
   const quote = quoted?.quote ?? null;
   const quoteIsCurrent = quoted !== null && quoted.amount === amount;
   const blocked = quote?.blockedReason !== undefined;
   const canSubmit = !task.running && amount !== null && !blocked && quoteIsCurrent;
+  const quoteFailed = amount !== null && !quoteIsCurrent && failedAmount?.amount === amount;
 
   const texts = useRef(t);
   const recordsRef = useRef(records);
@@ -121,11 +133,12 @@ export function useWithdrawal(): WithdrawalState {
   const submit = () => {
     const words = texts.current;
     const speaking = language;
-    const value = parseWithdrawalAmount(currentText.current);
-    if (value === null) {
-      toast(words.invalidAmount, { error: true });
+    const typed = readAmount(currentText.current);
+    if (typed.kind !== "amount") {
+      toast(typed.kind === "grouped" ? words.groupedAmount : words.invalidAmount, { error: true });
       return;
     }
+    const value = typed.value;
     const payout = payoutText.trim();
     void task.run(async (isShown) => {
       const outcome = await withdrawal.run({
@@ -154,11 +167,14 @@ export function useWithdrawal(): WithdrawalState {
     submitting: task.running,
     amountText,
     payoutText,
+    reading,
     amount,
     quoteIsCurrent,
+    quoteFailed,
     canSubmit,
     setAmountText,
     setPayoutText,
+    retryQuote: () => refreshQuote(amountOf(readAmount(currentText.current))),
     load,
     submit,
   };

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
+import { resolveTexts, type Language } from "../../l10n/index.ts";
 import type { JsonObject } from "../../models/index.ts";
 import { AppFrame, signedInWorld, typeInto, type FakeWorld } from "../../test/app_test_kit.tsx";
 import { expectHeld } from "../../test/held_checks.ts";
@@ -7,6 +8,7 @@ import { ConnectionLostError } from "../../service/api_errors.ts";
 import { RequestTimeoutError } from "../../service/time_limits.ts";
 import { serviceError } from "../../test/pelmora_api_fake.ts";
 import { sampleAnswers } from "../../test/sample_answers.ts";
+import { withdrawalTexts } from "./funds_texts.ts";
 import { WithdrawPage } from "./withdraw_page.tsx";
 
 const QUOTE = "GET /api/v1/withdrawals/quote";
@@ -23,7 +25,7 @@ function quoteFor(query: string, changes: JsonObject = {}): JsonObject {
   return { ...base, amount, fee: amount * 0.02, netAmount: amount * 0.98, ...changes };
 }
 
-async function renderWithdrawal(w: FakeWorld, language: "en" | "es" = "en") {
+async function renderWithdrawal(w: FakeWorld, language: Language = "en") {
   render(
     <AppFrame session={w.session} language={language}>
       <WithdrawPage initialIndex={1} />
@@ -34,6 +36,16 @@ async function renderWithdrawal(w: FakeWorld, language: "en" | "es" = "en") {
 
 const field = () => screen.getByTestId("withdrawal-amount");
 const submitButton = () => screen.getByRole("button", { name: /Submit withdrawal|Submitting…/ });
+/** A snack bar says it; the fee's own status region stands beside it. */
+const toastSays = (text: string) =>
+  waitFor(() =>
+    expect(
+      screen
+        .getAllByRole("status")
+        .map((e) => e.textContent)
+        .join("\n"),
+    ).toContain(text),
+  );
 const asked = (w: FakeWorld) =>
   w.api.callsTo("GET", "/api/v1/withdrawals/quote").map((c) => new URLSearchParams(c.query).get("amount"));
 
@@ -86,7 +98,7 @@ describe("the withdrawal tab", () => {
     expectHeld(submitButton(), false);
   });
 
-  it.each(["12.345", "0", "-1", "1e3", "12,5"])(
+  it.each(["12.3456", "0", "-1", "1e3"])(
     "%j is no amount: the quote is asked without one and the submit stays held",
     async (typed) => {
       const w = await signedInWorld();
@@ -99,6 +111,68 @@ describe("the withdrawal tab", () => {
       expect(screen.getByText("Enter a valid amount")).toBeInTheDocument();
       expectHeld(submitButton());
       expect(asked(w).at(-1)).toBeNull();
+    },
+  );
+
+  describe.each<Language>(["en", "es", "zh"])("in %s", (language) => {
+    const words = resolveTexts(withdrawalTexts, language);
+    const submit = () => screen.getByRole("button", { name: words.submit });
+
+    it.each([
+      ["1000", "1000.00", 1000],
+      ["150,50", "150.50", 150.5],
+      ["150.5", "150.50", 150.5],
+      ["0,05", "0.05", 0.05],
+    ])("%j is quoted as %s and submitted as %s", async (typed, quoted, sent) => {
+      const w = await signedInWorld();
+      w.api.answer(QUOTE, (call) => quoteFor(call.query));
+      await renderWithdrawal(w, language);
+      typeInto(field(), typed);
+      await waitFor(() => expectHeld(submit(), false));
+      expect(asked(w).at(-1)).toBe(quoted);
+      fireEvent.click(submit());
+      await toastSays(words.submitted);
+      expect(w.api.callsTo("POST", "/api/v1/withdrawals").map((c) => c.body)).toEqual([{ amount: sent }]);
+    });
+
+    it.each(["1.500", "1,500", "1.500,50", "1,500.50"])(
+      "%j may hold a thousands separator: the field says to write it without, nothing is quoted for it",
+      async (typed) => {
+        const w = await signedInWorld();
+        w.api.answer(QUOTE, (call) => quoteFor(call.query));
+        await renderWithdrawal(w, language);
+        typeInto(field(), "100");
+        await screen.findByTestId("withdrawal-fee-lines");
+        typeInto(field(), typed);
+        await waitFor(() => expect(screen.queryByTestId("withdrawal-fee-lines")).toBeNull());
+        expect(screen.getByText(words.groupedAmount)).toBeInTheDocument();
+        expect(field()).toHaveAttribute("aria-invalid", "true");
+        expect(asked(w).at(-1)).toBeNull();
+        expectHeld(submit());
+      },
+    );
+  });
+
+  it.each<Language>(["en", "es", "zh"])(
+    "in %s says why the submit waits while the fee cannot be had, and a retry brings it",
+    async (language) => {
+      const words = resolveTexts(withdrawalTexts, language);
+      const submit = () => screen.getByRole("button", { name: words.submit });
+      const w = await signedInWorld();
+      w.api.answer(QUOTE, (call) => quoteFor(call.query));
+      await renderWithdrawal(w, language);
+      const region = screen.getByRole("status", { name: "" });
+      expect(region).toHaveAttribute("aria-live", "polite");
+      expect(region).toBeEmptyDOMElement();
+      w.api.fail(QUOTE, new TypeError("Failed to fetch"), 1);
+      typeInto(field(), "100");
+      await waitFor(() => expect(region).toHaveTextContent(words.quoteFailed));
+      expectHeld(submit());
+      fireEvent.click(screen.getByRole("button", { name: words.retry }));
+      await waitFor(() => expectHeld(submit(), false));
+      expect(region).toBeEmptyDOMElement();
+      expect(screen.queryByRole("button", { name: words.retry })).toBeNull();
+      expect(asked(w)).toEqual([null, "100.00", "100.00"]);
     },
   );
 
@@ -155,9 +229,7 @@ describe("the withdrawal tab", () => {
     submitButton().focus();
     fireEvent.click(submitButton());
     fireEvent.click(submitButton());
-    await waitFor(() =>
-      expect(screen.getByRole("status")).toHaveTextContent("Withdrawal submitted, ref WD20261221000031"),
-    );
+    await toastSays("Withdrawal submitted, ref WD20261221000031");
     expect(w.api.callsTo("POST", "/api/v1/withdrawals").map((c) => c.body)).toEqual([
       { amount: 1000, payoutAccount: "CLABE 0123" },
     ]);
@@ -212,7 +284,7 @@ describe("the withdrawal tab", () => {
       );
       expect(field()).toHaveValue("1000");
       fireEvent.click(submitButton());
-      await waitFor(() => expect(screen.getByRole("status")).toHaveTextContent("Withdrawal submitted, ref"));
+      await toastSays("Withdrawal submitted, ref");
       expect(posts(w)).toHaveLength(2);
     });
 
@@ -232,9 +304,7 @@ describe("the withdrawal tab", () => {
         content: [made, ...sampleAnswers.withdrawals.content],
       });
       fireEvent.click(submitButton());
-      await waitFor(() =>
-        expect(screen.getByRole("status")).toHaveTextContent("Withdrawal submitted, ref WD20261221000099"),
-      );
+      await toastSays("Withdrawal submitted, ref WD20261221000099");
       // The one withdrawal: the tap checked and sent nothing.
       expect(posts(w)).toHaveLength(1);
       await waitFor(() => expect(field()).toHaveValue(""));

@@ -20,6 +20,7 @@ import { heldControl } from "../../ui/held_control.ts";
 import { CentredProgress } from "../../ui/light_list_page.tsx";
 import { PageColumn } from "../../ui/page_column.tsx";
 import { PullToRefresh } from "../../ui/pull_to_refresh.tsx";
+import { ReloadLine } from "../../ui/reload_line.tsx";
 import { SectionTitle } from "../../ui/section_title.tsx";
 import { StatusPill, type StatusTone } from "../../ui/status_pill.tsx";
 import { fundsColors } from "../../ui/theme/funds_colors.ts";
@@ -45,27 +46,30 @@ export function WithdrawalTab() {
       </Box>
     );
   return (
-    <PullToRefresh onRefresh={state.load}>
-      <PageColumn sx={{ px: 2, pt: 2, pb: 4, minHeight: "calc(100% + 1px)" }}>
-        <FeeHeader quote={state.quote} />
-        <AmountCard quote={state.quote} state={state} />
-        <SectionTitle title={t.historyTitle} />
-        {state.records.length === 0 ? (
-          <Typography variant="bodySmall" component="p" sx={{ textAlign: "center", py: 3 }}>
-            {t.noHistory}
-          </Typography>
-        ) : (
-          <Card variant="outlined" data-testid="withdrawal-history">
-            {state.records.map((record, i) => (
-              <Fragment key={`${record.requestNumber}#${String(i)}`}>
-                {i > 0 && <Divider />}
-                <WithdrawalTile record={record} />
-              </Fragment>
-            ))}
-          </Card>
-        )}
-      </PageColumn>
-    </PullToRefresh>
+    <>
+      <ReloadLine active={state.loading} />
+      <PullToRefresh onRefresh={state.load}>
+        <PageColumn sx={{ px: 2, pt: 2, pb: 4, minHeight: "calc(100% + 1px)" }}>
+          <FeeHeader quote={state.quote} />
+          <AmountCard quote={state.quote} state={state} />
+          <SectionTitle title={t.historyTitle} />
+          {state.records.length === 0 ? (
+            <Typography variant="bodySmall" component="p" sx={{ textAlign: "center", py: 3 }}>
+              {t.noHistory}
+            </Typography>
+          ) : (
+            <Card variant="outlined" data-testid="withdrawal-history">
+              {state.records.map((record, i) => (
+                <Fragment key={`${record.requestNumber}#${String(i)}`}>
+                  {i > 0 && <Divider />}
+                  <WithdrawalTile record={record} />
+                </Fragment>
+              ))}
+            </Card>
+          )}
+        </PageColumn>
+      </PullToRefresh>
+    </>
   );
 }
 
@@ -99,7 +103,7 @@ function FeeHeader({ quote }: { quote: WithdrawalQuote }) {
 function AmountCard({ quote, state }: { quote: WithdrawalQuote; state: WithdrawalState }) {
   const t = useTexts(withdrawalTexts);
   const money = useMoney();
-  const invalid = state.amountText.trim() !== "" && state.amount === null;
+  const invalid = state.reading.kind === "invalid" || state.reading.kind === "grouped";
   // The fee lines speak only for the quote of the amount in the field.
   const showFee = quote.fee !== undefined && state.quoteIsCurrent;
   return (
@@ -110,7 +114,9 @@ function AmountCard({ quote, state }: { quote: WithdrawalQuote; state: Withdrawa
         value={state.amountText}
         disabled={!quote.withdrawEnabled}
         error={invalid}
-        helperText={invalid ? t.invalidAmount : undefined}
+        helperText={
+          state.reading.kind === "grouped" ? t.groupedAmount : invalid ? t.invalidAmount : undefined
+        }
         onChange={(e) => state.setAmountText(e.target.value)}
         slotProps={{
           htmlInput: { inputMode: "decimal", "data-testid": "withdrawal-amount" },
@@ -140,6 +146,7 @@ function AmountCard({ quote, state }: { quote: WithdrawalQuote; state: Withdrawa
           </Box>
         )}
       </Box>
+      <QuoteFailure state={state} />
       {quote.blockedReason !== undefined && (
         <Box
           data-testid="withdrawal-blocked"
@@ -156,6 +163,29 @@ function AmountCard({ quote, state }: { quote: WithdrawalQuote; state: Withdrawa
         {state.submitting ? t.submitting : t.submit}
       </Button>
     </Card>
+  );
+}
+
+/** Why the submit waits while the fee of the typed amount cannot be had, with the way to ask again. */
+function QuoteFailure({ state }: { state: WithdrawalState }) {
+  const t = useTexts(withdrawalTexts);
+  return (
+    // While empty it takes back the card's gap, so the region stays in place without a hole in the card.
+    <Box sx={{ display: "flex", alignItems: "center", gap: 1, mt: state.quoteFailed ? 0 : -2 }}>
+      {/* Present before it has words, so a screen reader announces them when they come. */}
+      <Box role="status" aria-live="polite" sx={{ flex: 1, color: fundsColors.error }}>
+        {state.quoteFailed && (
+          <Typography variant="bodyMedium" component="p" sx={{ color: "inherit" }}>
+            {t.quoteFailed}
+          </Typography>
+        )}
+      </Box>
+      {state.quoteFailed && (
+        <Button size="small" variant="outlined" startIcon={<Refresh />} onClick={state.retryQuote}>
+          {t.retry}
+        </Button>
+      )}
+    </Box>
   );
 }
 

@@ -157,10 +157,14 @@ describe("InvitePosterPage", () => {
     expect(sheet.files).toHaveLength(0);
   });
 
-  it("a share sheet that fails says so", async () => {
-    await poster({ shareSheet: new ScriptedShareSheet(() => Promise.reject(new Error("no sheet"))) });
+  it.each<[string, () => Promise<ShareOutcome>]>([
+    ["breaks", () => Promise.reject(new Error("no sheet"))],
+    ["refuses for another reason than the member closing it", async () => "failed"],
+  ])("a share sheet that %s says so and saves nothing", async (_name, answer) => {
+    const { downloader } = await poster({ shareSheet: new ScriptedShareSheet(answer) });
     fireEvent.click(screen.getByRole("button", { name: "Share or save poster" }));
     expect(await screen.findByText("Could not create the poster. Try again")).toBeVisible();
+    expect(downloader.saved).toHaveLength(0);
   });
 
   it("in Spanish the poster and the share text are Spanish, the brand row is the same", async () => {

@@ -109,8 +109,10 @@ export function useInvitePoster(inviteCode: string, services?: Partial<PosterSer
           file = await posterFile();
         }
         const outcome = await shareSheet.shareFile(file, text);
-        // Where the browser cannot share files the picture is saved instead; a closed sheet is no failure.
+        // Where the browser cannot share files the picture is saved instead; a closed sheet is no failure,
+        // and a sheet that was asked and failed is said, not covered by a quiet download.
         if (outcome === "unavailable") await downloader.save(file);
+        if (outcome === "failed" && isShown()) snackbar.show(t.shareFailed);
       } catch {
         if (isShown()) snackbar.show(t.shareFailed);
       }

@@ -8,6 +8,7 @@ import { useMoney } from "../../session/use_money.ts";
 import { CentredProgress, LightListPage } from "../../ui/light_list_page.tsx";
 import { PageColumn } from "../../ui/page_column.tsx";
 import { PullToRefresh } from "../../ui/pull_to_refresh.tsx";
+import { ReloadLine } from "../../ui/reload_line.tsx";
 import { StatusPill } from "../../ui/status_pill.tsx";
 import { orderStatusLabel, orderStatusTone, orderTime } from "./order_status.ts";
 import { orderTexts } from "./order_texts.ts";
@@ -16,16 +17,19 @@ import { useOrderDetail } from "./use_order_detail.ts";
 
 export function OrderDetailPage({ orderId }: { orderId: string }) {
   const t = useTexts(orderTexts);
-  const { view, refresh } = useOrderDetail(orderId);
+  const { view, refresh, refreshing } = useOrderDetail(orderId);
   let body;
   if (view.status === "loading") body = <CentredProgress />;
   // A pull keeps the message and its indicator until the order is read (a mend: the page turning into the
   // first load's spinner took the pull's indicator away with it).
   else if (view.status === "failed")
     body = (
-      <PullToRefresh onRefresh={refresh}>
-        <PullableMessage text={t.loadFailed} failure />
-      </PullToRefresh>
+      <>
+        <ReloadLine active={refreshing} />
+        <PullToRefresh onRefresh={refresh}>
+          <PullableMessage text={t.loadFailed} failure />
+        </PullToRefresh>
+      </>
     );
   else body = <OrderDetails order={view.value} />;
   return (

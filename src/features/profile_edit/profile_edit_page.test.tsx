@@ -117,6 +117,31 @@ describe("ProfileEditPage", () => {
     expect(world.session.user?.displayName).toBe("Vale Ortiz");
   });
 
+  it.each([
+    ["60 emoji", "😀".repeat(60), "😀".repeat(60), "60/100"],
+    ["a family and a flag", "👨‍👩‍👧🇲🇽 Ortiz", "👨‍👩‍👧🇲🇽 Ortiz", "8/100"],
+    ["101 emoji", "😀".repeat(101), "😀".repeat(100), "100/100"],
+  ])("counts and limits %s as the member sees them", async (_name, typed, kept, counter) => {
+    await openEditor(await signedInWorld());
+    typeInto(input(/Display name/), typed);
+    expect(input(/Display name/)).toHaveValue(kept);
+    expect(screen.getByText(counter)).toBeInTheDocument();
+  });
+
+  it("sends an e-mail with an international domain as typed, from a field with the e-mail keyboard", async () => {
+    const world = await signedInWorld();
+    world.api.on("PUT", ME, (call) => ({ ...call.body, balance: 1, directInvitees: 0, companyName: "" }));
+    const { closed } = await openEditor(world);
+    const email = input(/Email/);
+    // A browser's e-mail input hands its domain back in punycode ("xn--and-6ma2c.mx").
+    expect(email).toHaveAttribute("type", "text");
+    expect(email).toHaveAttribute("inputmode", "email");
+    typeInto(email, "a@ñandú.mx");
+    await user().click(screen.getByRole("button", { name: "Save" }));
+    await closed;
+    expect(world.api.callsTo("PUT", ME)[0]?.body).toMatchObject({ email: "a@ñandú.mx" });
+  });
+
   it("keeps the page and the typing after a failed save, with the one failure text", async () => {
     const world = await signedInWorld();
     world.api.failWith("PUT", ME, 500);

@@ -1,5 +1,6 @@
 // Profile editing: the display name and the contact details the service keeps; the phone is shown only.
 // Opened from the Me tab's identity card and by the promotion task, which waits for it to close.
+import { clipGraphemes, graphemeCount } from "../../l10n/graphemes.ts";
 import type { KeyboardEvent, ReactNode } from "react";
 import ChatOutlined from "@mui/icons-material/ChatOutlined";
 import MailOutlined from "@mui/icons-material/MailOutlined";
@@ -48,13 +49,14 @@ export function ProfileEditPage() {
       help?: string;
       error?: string | null;
       counter?: boolean;
-      type?: string;
+      /** The e-mail keyboard; the field stays plain text, since an e-mail input hands back punycode. */
+      email?: boolean;
       enterKeyHint: "next" | "done";
       onKeyDown: (event: KeyboardEvent<HTMLElement>) => void;
     },
   ) => {
     const value = edit.fields[name];
-    const counter = props.counter === true ? `${value.length}/${props.max}` : null;
+    const counter = props.counter === true ? `${String(graphemeCount(value))}/${String(props.max)}` : null;
     const error = props.error ?? null;
     return (
       <TextField
@@ -62,8 +64,8 @@ export function ProfileEditPage() {
         name={name}
         label={props.label}
         value={value}
-        type={props.type}
-        onChange={(e) => edit.change(name, e.target.value)}
+        // Limited by characters as seen: maxLength counts UTF-16 units and would cut 60 emoji to 50.
+        onChange={(e) => edit.change(name, clipGraphemes(e.target.value, props.max))}
         onKeyDown={props.onKeyDown}
         error={error !== null}
         helperText={
@@ -77,7 +79,12 @@ export function ProfileEditPage() {
           ) : undefined
         }
         slotProps={{
-          htmlInput: { maxLength: props.max, enterKeyHint: props.enterKeyHint },
+          htmlInput: {
+            enterKeyHint: props.enterKeyHint,
+            ...(props.email === true
+              ? { inputMode: "email", autoComplete: "email", autoCapitalize: "none", spellCheck: false }
+              : {}),
+          },
           input: { startAdornment: <InputAdornment position="start">{props.icon}</InputAdornment> },
         }}
       />
@@ -167,7 +174,7 @@ export function ProfileEditPage() {
           icon: <MailOutlined />,
           max: EMAIL_MAX,
           help: t.emailHelp,
-          type: "email",
+          email: true,
           error: edit.errors.email === null ? null : t[edit.errors.email],
           enterKeyHint: "next",
           onKeyDown: nextOnEnter("whatsapp"),

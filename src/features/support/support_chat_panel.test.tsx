@@ -33,6 +33,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 async function chatWorld(answer: JsonObject = conversation([message("m1")])): Promise<FakeWorld> {
@@ -97,6 +98,38 @@ describe("SupportChatPanel", () => {
     expect(world.api.callsTo("POST", MESSAGES)[0]?.body).toEqual({ content: "Where is my top-up?" });
     expect(field()).toHaveValue("");
   });
+
+  it.each([
+    ["a keyboard with Shift", false],
+    ["a phone's touch screen", true],
+  ])(
+    "with %s, Enter is a line break only on the phone; the send button sends every line",
+    async (_n, touch) => {
+      const real = window.matchMedia;
+      vi.spyOn(window, "matchMedia").mockImplementation((query) => ({
+        ...real(query),
+        matches: touch && query === "(hover: none)",
+      }));
+      const world = await chatWorld();
+      showPanel(world);
+      await screen.findByText("Text m1");
+      typeInto(field(), "Order ORV-1");
+      const enter = fireEvent.keyDown(field(), { key: "Enter" });
+      // A key whose default is kept types the line break itself.
+      expect(enter).toBe(touch);
+      if (!touch) {
+        await waitFor(() => expect(world.api.callsTo("POST", MESSAGES)).toHaveLength(1));
+        return;
+      }
+      // Had Enter sent, the first message would be the first line alone.
+      typeInto(field(), "Order ORV-1\nstill waiting");
+      fireEvent.click(screen.getByRole("button", { name: "Send message" }));
+      await waitFor(() => expect(world.api.callsTo("POST", MESSAGES)).toHaveLength(1));
+      const sent = world.api.callsTo("POST", MESSAGES)[0]?.body;
+      expect(sent).toEqual({ content: "Order ORV-1\nstill waiting" });
+      expect(field()).toHaveAttribute("enterkeyhint", "enter");
+    },
+  );
 
   it("keeps line breaks, but sends no control character or direction mark and says so, keeping the text", async () => {
     const world = await chatWorld();

@@ -19,6 +19,7 @@ import { WebImagePicker, type ImagePicker } from "../../platform/image_picker.ts
 import type { SupportMessage } from "../../models/support.ts";
 import { heldControl } from "../../ui/held_control.ts";
 import { ListRows, type RowBlocks } from "../../ui/list_rows.tsx";
+import { isTouchScreen } from "../../ui/touch_screen.ts";
 import { supportColors } from "../../ui/theme/support_colors.ts";
 import { MessageBubble, PendingImageBubble } from "./support_chat_bubbles.tsx";
 import { supportTexts } from "./support_texts.ts";
@@ -173,14 +174,16 @@ export function SupportChatPanel({ onClose, picker = webPicker, ref }: SupportCh
           placeholder={t.messageHint}
           onChange={(e) => chat.setText(e.target.value)}
           onKeyDown={(e) => {
-            // Enter sends; Shift+Enter starts a new line.
-            if (e.key === "Enter" && !e.shiftKey && !e.nativeEvent.isComposing) {
+            // Enter sends and Shift+Enter starts a new line; a phone's keyboard has no Shift, so there Enter
+            // starts the line and the send button sends.
+            if (e.key === "Enter" && !e.shiftKey && !e.nativeEvent.isComposing && !isTouchScreen()) {
               e.preventDefault();
               chat.sendText();
             }
           }}
           inputProps={{
             maxLength: MAX_MESSAGE_LENGTH,
+            enterKeyHint: "enter",
             "aria-label": t.messageHint,
             "data-testid": "support-message-field",
           }}

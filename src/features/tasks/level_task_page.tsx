@@ -16,6 +16,7 @@ import { useMoney } from "../../session/use_money.ts";
 import { heldControl } from "../../ui/held_control.ts";
 import { LightPage } from "../../ui/light_page.tsx";
 import { PullToRefresh } from "../../ui/pull_to_refresh.tsx";
+import { ReloadLine } from "../../ui/reload_line.tsx";
 import { SectionTitle } from "../../ui/section_title.tsx";
 import { StatusPill } from "../../ui/status_pill.tsx";
 import { useFocusHandOff } from "../../ui/use_focus_hand_off.ts";
@@ -57,38 +58,41 @@ export function LevelTaskPage() {
       />
     );
     body = (
-      <PullToRefresh onRefresh={state.load} sx={{ flex: 1, minHeight: 0 }}>
-        <Box
-          data-testid="level-task-list"
-          sx={{ minHeight: "calc(100% + 1px)", px: "16px", py: "12px", boxSizing: "border-box" }}
-        >
-          {showsSalaryCard(state.salary) && (
-            <SalaryCard
-              status={state.salary}
-              onClaim={
-                canClaimSalary(state.salary, state.claimingSalary) ? () => void state.claimSalary() : null
-              }
-            />
-          )}
-          {sections.empty && (
-            <Typography sx={{ textAlign: "center", mt: "40px", color: "text.secondary" }}>
-              {t.noTasks}
-            </Typography>
-          )}
-          {sections.oneTime.length > 0 && (
-            <>
-              <SectionTitle title={t.requiredTasks} />
-              <TaskRows>{sections.oneTime.map(tile)}</TaskRows>
-            </>
-          )}
-          {sections.daily.length > 0 && (
-            <>
-              <SectionTitle title={t.dailyTasks} />
-              <TaskRows>{sections.daily.map(tile)}</TaskRows>
-            </>
-          )}
-        </Box>
-      </PullToRefresh>
+      <>
+        <ReloadLine active={state.loading} />
+        <PullToRefresh onRefresh={state.load} sx={{ flex: 1, minHeight: 0 }}>
+          <Box
+            data-testid="level-task-list"
+            sx={{ minHeight: "calc(100% + 1px)", px: "16px", py: "12px", boxSizing: "border-box" }}
+          >
+            {showsSalaryCard(state.salary) && (
+              <SalaryCard
+                status={state.salary}
+                onClaim={
+                  canClaimSalary(state.salary, state.claimingSalary) ? () => void state.claimSalary() : null
+                }
+              />
+            )}
+            {sections.empty && (
+              <Typography sx={{ textAlign: "center", mt: "40px", color: "text.secondary" }}>
+                {t.noTasks}
+              </Typography>
+            )}
+            {sections.oneTime.length > 0 && (
+              <>
+                <SectionTitle title={t.requiredTasks} />
+                <TaskRows>{sections.oneTime.map(tile)}</TaskRows>
+              </>
+            )}
+            {sections.daily.length > 0 && (
+              <>
+                <SectionTitle title={t.dailyTasks} />
+                <TaskRows>{sections.daily.map(tile)}</TaskRows>
+              </>
+            )}
+          </Box>
+        </PullToRefresh>
+      </>
     );
   }
 

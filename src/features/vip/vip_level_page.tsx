@@ -27,6 +27,7 @@ import { LightPageAppBar } from "../../ui/light_page.tsx";
 import { useNavigator } from "../../ui/navigator.tsx";
 import { PageColumn } from "../../ui/page_column.tsx";
 import { PullToRefresh } from "../../ui/pull_to_refresh.tsx";
+import { ReloadLine } from "../../ui/reload_line.tsx";
 import { SectionTitle } from "../../ui/section_title.tsx";
 import { StatusPill } from "../../ui/status_pill.tsx";
 import { vipColors } from "../../ui/theme/membership_colors.ts";
@@ -58,6 +59,7 @@ export function VipLevelPage() {
     const target = preview.targetLevelCode;
     body = (
       <Box sx={{ flex: 1, minHeight: 0 }}>
+        <ReloadLine active={state.loading} />
         <PullToRefresh onRefresh={state.load}>
           <PageColumn sx={{ minHeight: "calc(100% + 1px)", px: 2, pt: 2, pb: 4 }}>
             <Box ref={header}>

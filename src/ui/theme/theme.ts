@@ -1,5 +1,6 @@
 // The app's MUI themes: the light theme every page starts from, the dark theme of the shell's own surfaces,
 // and the named colours pages draw with.
+import { isTouchScreen } from "../touch_screen.ts";
 import { createTheme, type Components, type Theme, type ThemeOptions } from "@mui/material/styles";
 import { argb } from "./argb";
 
@@ -174,16 +175,11 @@ const variantMapping = {
   labelLarge: "span",
 };
 
-/** The screen's main pointer cannot hover: a phone's touch screen. */
-function touchScreen(): boolean {
-  return typeof window.matchMedia === "function" && window.matchMedia("(hover: none)").matches;
-}
-
 // On a touch screen a tooltip shows while a finger rests on its button (a long press) and goes when it lifts.
 // A phone also sends mouse events at the spot of a tap and moves focus back to a button when what it opened
 // closes; tooltips must not answer those, or they stay after the tap's own action.
 function tooltipDefaults() {
-  const touch = touchScreen();
+  const touch = isTouchScreen();
   return {
     enterTouchDelay: 700,
     leaveTouchDelay: 0,

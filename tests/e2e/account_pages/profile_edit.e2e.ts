@@ -32,3 +32,18 @@ test("editing the profile saves it and the Me tab shows the new name", async ({
   await expect(page.getByRole("textbox", { name: "Telegram" })).toHaveValue("@valeria_demo");
   await expect(page.getByRole("textbox", { name: "邮箱（可选）" })).toHaveValue("demo@correo.mx");
 });
+
+test("an e-mail with an international domain is saved as typed, not in punycode", async ({
+  signedInPage: page,
+}) => {
+  await new MeTab(page).open();
+  await page.getByTestId("profile-identity-card").click();
+  const email = page.getByRole("textbox", { name: "邮箱（可选）" });
+  await email.fill("a@ñandú.mx");
+  await expect(email).toHaveValue("a@ñandú.mx");
+  await page.getByRole("button", { name: "保存" }).click();
+  await expect(new SnackBar(page).notice("资料已更新")).toBeVisible();
+  await expect(page.getByRole("heading", { level: 1, name: "我的资料" })).toBeHidden();
+  await page.getByTestId("profile-identity-card").click();
+  await expect(page.getByRole("textbox", { name: "邮箱（可选）" })).toHaveValue("a@ñandú.mx");
+});

@@ -16,10 +16,11 @@ test("a top-up paid on the sandbox payment page is credited and raises the balan
   await funds.openFromMe("充值");
   await expect(funds.root.getByText("限额：MXN 100.00 - MXN 200,000.00")).toBeVisible();
 
-  // Refused before anything is sent: not a plain number, then below the channel's minimum.
+  // Refused before anything is sent: not a plain number, a possible thousands group, then below the minimum.
   for (const [typed, message] of [
     ["1e3", "请输入有效充值金额"],
-    ["12,5", "请输入有效充值金额"],
+    ["1.500", "请输入金额，不要使用千位分隔符"],
+    ["12,5", "限额：MXN 100.00 - MXN 200,000.00"],
     ["99.99", "限额：MXN 100.00 - MXN 200,000.00"],
   ] as const) {
     await funds.depositAmount.fill(typed);
@@ -81,9 +82,12 @@ test("a withdrawal shows the level's fee for the typed amount, is pending, and i
   const submit = funds.root.getByRole("button", { name: "提交提现申请" });
   await expect(submit).toBeDisabled();
 
-  // More than two decimals is no amount: nothing to quote, nothing to submit.
-  await funds.withdrawalAmount.fill("300.005");
+  // More than two decimals is no amount, and three may be a thousands group: nothing to quote or submit.
+  await funds.withdrawalAmount.fill("300.0005");
   await expect(funds.root.getByText("请输入有效金额")).toBeVisible();
+  await expect(submit).toBeDisabled();
+  await funds.withdrawalAmount.fill("300.005");
+  await expect(funds.root.getByText("请输入金额，不要使用千位分隔符")).toBeVisible();
   await expect(submit).toBeDisabled();
 
   await funds.withdrawalAmount.fill("300");
