@@ -13,6 +13,7 @@ import { chromium, type Browser, type CDPSession, type Page } from "@playwright/
 import { build } from "vite";
 import { startService } from "../server/service.ts";
 import { DEFAULT_SETTINGS } from "../server/settings.ts";
+import { signInAsDemo } from "./bench_sign_in.ts";
 import { CHROMIUM_ARGS, chromiumPath } from "./chromium_launch.ts";
 
 function option(name: string): string | undefined {
@@ -90,15 +91,6 @@ const PAGES = new Set((option("pages") ?? "wallet,team,notifications,chat").spli
 async function openMeTab(page: Page): Promise<void> {
   await page.getByRole("navigation").getByRole("button", { name: "我的" }).click();
   await page.getByTestId("profile-feed").waitFor();
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto("/");
-  const login = page.getByTestId("login-page");
-  await login.locator('input[name="phone"]').fill(DEFAULT_SETTINGS.demoPhone);
-  await login.locator('input[name="password"]').fill(DEFAULT_SETTINGS.demoPassword);
-  await login.getByRole("button", { name: "登录", exact: true }).click();
-  await page.getByTestId("store-page").waitFor();
 }
 
 // The in-page steps are plain JavaScript text: tsx would wrap named functions in a helper the page lacks.
@@ -246,7 +238,7 @@ async function measurePaged(
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send("Network.enable");
-    await signIn(page);
+    await signInAsDemo(page);
     await bench.open(page);
     const shown = await inPage<number>(page, GROW, { rows: bench.rows, more: bench.more, size });
     const heap = await heapMb(cdp);
@@ -277,7 +269,7 @@ async function measureChat(browser: Browser, url: string, size: number): Promise
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send("Network.enable");
-    await signIn(page);
+    await signInAsDemo(page);
     const bubbles = '[data-testid="support-message"]';
     const heap = await heapMb(cdp);
     const at = await inPage<{ x: number; y: number }>(page, ARM, {

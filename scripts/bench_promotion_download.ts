@@ -8,11 +8,12 @@ import { execFileSync } from "node:child_process";
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
-import { chromium, devices, type Browser, type CDPSession, type Page } from "@playwright/test";
+import { chromium, devices, type Browser, type CDPSession } from "@playwright/test";
 import { build } from "vite";
 import { installBenchClipSize } from "../server/routes/promotion_media.ts";
 import { startService } from "../server/service.ts";
 import { DEFAULT_SETTINGS } from "../server/settings.ts";
+import { signInAsDemo } from "./bench_sign_in.ts";
 import { MemoryKeyValueStore } from "../src/platform/secure_store.ts";
 import { PelmoraApi } from "../src/service/pelmora_api.ts";
 import { SecureTokenStorage } from "../src/service/token_storage.ts";
@@ -54,15 +55,6 @@ async function rendererPids(browser: Browser): Promise<number[]> {
   return info.processInfo.filter((p) => p.type === "renderer").map((p) => p.id);
 }
 
-async function signIn(page: Page): Promise<void> {
-  await page.goto("/");
-  const login = page.getByTestId("login-page");
-  await login.locator('input[name="phone"]').fill(DEFAULT_SETTINGS.demoPhone);
-  await login.locator('input[name="password"]').fill(DEFAULT_SETTINGS.demoPassword);
-  await login.getByRole("button", { name: "登录", exact: true }).click();
-  await page.getByTestId("store-page").waitFor();
-}
-
 interface Run {
   readonly peakRssMiB: number;
   readonly peakBackingMiB: number;
@@ -87,7 +79,7 @@ async function oneRun(browser: Browser, baseURL: string): Promise<Run> {
   try {
     const page = await context.newPage();
     const cdp: CDPSession = await context.newCDPSession(page);
-    await signIn(page);
+    await signInAsDemo(page);
     await page.getByRole("navigation").getByRole("button", { name: "任务" }).click();
     await page.getByTestId("tasks-tab-PROMOTION").click();
     const claim = page

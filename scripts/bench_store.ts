@@ -11,7 +11,7 @@ import { chromium, devices, type CDPSession, type Page } from "@playwright/test"
 import { build } from "vite";
 import { installBenchCatalogue } from "../server/bench_catalogue.ts";
 import { startService } from "../server/service.ts";
-import { DEFAULT_SETTINGS } from "../server/settings.ts";
+import { signInAsDemo } from "./bench_sign_in.ts";
 
 const PAGE_SIZE = 20;
 
@@ -45,12 +45,7 @@ async function metrics(cdp: CDPSession): Promise<Metrics> {
 }
 
 async function signIn(page: Page): Promise<void> {
-  await page.goto("/");
-  const login = page.getByTestId("login-page");
-  await login.locator('input[name="phone"]').fill(DEFAULT_SETTINGS.demoPhone);
-  await login.locator('input[name="password"]').fill(DEFAULT_SETTINGS.demoPassword);
-  await login.getByRole("button", { name: "登录", exact: true }).click();
-  await page.getByTestId("store-page").waitFor();
+  await signInAsDemo(page);
   await page.waitForFunction(
     `document.querySelector('[data-testid="store-count"]')?.textContent?.startsWith("${String(PAGE_SIZE)} ")`,
   );
