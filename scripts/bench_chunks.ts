@@ -11,6 +11,7 @@ import { chromium, devices, type Browser, type Page } from "@playwright/test";
 import { build } from "vite";
 import { startService, type RunningService } from "../server/service.ts";
 import { DEFAULT_SETTINGS } from "../server/settings.ts";
+import { median } from "./bench_median.ts";
 import { CHROMIUM_ARGS, chromiumPath } from "./chromium_launch.ts";
 
 function option(name: string): string | undefined {
@@ -168,12 +169,6 @@ async function oneRun(browser: Browser, url: string): Promise<Run> {
   } finally {
     await context.close();
   }
-}
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? (sorted[mid] ?? NaN) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
 }
 
 const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} KB`;
