@@ -1,50 +1,10 @@
 // Owns PelmoraApi, the one client of the service that callers use: one request core (pelmora_api_core.ts) and
-// the endpoint groups given it, one method per endpoint, each handed to its group:
+// the endpoint groups given it; each method hands its call to its group, which types and documents it:
 //   account and sign-in      pelmora_api_account.ts
 //   catalogue and instances  pelmora_api_catalogue.ts
 //   tasks and membership     pelmora_api_membership.ts
 //   funds and team           pelmora_api_funds.ts
 //   news, support, presence  pelmora_api_news_support.ts
-import type {
-  AppNotification,
-  AppNotificationPage,
-  ComputeOrder,
-  ComputeProduct,
-  DepositChannel,
-  DepositOrder,
-  DepositPage,
-  LedgerEntry,
-  LevelTask,
-  LevelTaskList,
-  MemberProfile,
-  NewsArticle,
-  NewsPageData,
-  OrderPage,
-  PlatformSettings,
-  ProductPage,
-  PromotionSubmission,
-  PromotionToday,
-  RedemptionResult,
-  SalaryStatus,
-  ServerInstance,
-  SessionUser,
-  SmsCodeSent,
-  SmsConfig,
-  SupportContacts,
-  SupportConversation,
-  TaskCentre,
-  TeamMemberPage,
-  TeamRebatePage,
-  TeamSummary,
-  TradePasswordStatus,
-  UpgradePreview,
-  VipLevel,
-  WalletSummary,
-  WalletTransactionPage,
-  WithdrawalPage,
-  WithdrawalQuote,
-  WithdrawalRecord,
-} from "../models/index.ts";
 import {
   AccountEndpoints,
   type ProfileChanges,
@@ -158,239 +118,239 @@ export class PelmoraApi {
   }
 
   // ---- account and sign-in ----------------------------------------------------------------------------
-  login(password: string, phone: string): Promise<SessionUser> {
+  login(password: string, phone: string) {
     return this.account.login(password, phone);
   }
 
-  register(fields: RegisterFields): Promise<SessionUser> {
+  register(fields: RegisterFields) {
     return this.account.register(fields);
   }
 
-  sendSmsCode(request: SmsCodeRequest): Promise<SmsCodeSent> {
+  sendSmsCode(request: SmsCodeRequest) {
     return this.account.sendSmsCode(request);
   }
 
-  smsConfig(countryCode: string): Promise<SmsConfig> {
+  smsConfig(countryCode: string) {
     return this.account.smsConfig(countryCode);
   }
 
-  fetchMe(): Promise<SessionUser> {
+  fetchMe() {
     return this.account.fetchMe();
   }
 
-  updateProfile(changes: ProfileChanges): Promise<SessionUser> {
+  updateProfile(changes: ProfileChanges) {
     return this.account.updateProfile(changes);
   }
 
-  tradePasswordStatus(): Promise<TradePasswordStatus> {
+  tradePasswordStatus() {
     return this.account.tradePasswordStatus();
   }
 
-  setTradePassword(password: string): Promise<TradePasswordStatus> {
+  setTradePassword(password: string) {
     return this.account.setTradePassword(password);
   }
 
-  changeTradePassword(change: TradePasswordChange): Promise<TradePasswordStatus> {
+  changeTradePassword(change: TradePasswordChange) {
     return this.account.changeTradePassword(change);
   }
 
-  publicSettings(): Promise<PlatformSettings> {
+  publicSettings() {
     return this.account.publicSettings();
   }
 
-  restoreSession(): Promise<SessionUser | null> {
+  restoreSession() {
     return this.account.restoreSession();
   }
 
-  logout(): Promise<void> {
+  logout() {
     return this.account.logout();
   }
 
   // ---- catalogue, orders and instances ----------------------------------------------------------------
-  searchProducts(search: ProductSearch): Promise<ProductPage> {
+  searchProducts(search: ProductSearch) {
     return this.catalogue.searchProducts(search);
   }
 
-  product(id: string, language: string): Promise<ComputeProduct> {
+  product(id: string, language: string) {
     return this.catalogue.product(id, language);
   }
 
-  createRentalOrder(order: RentalOrder): Promise<void> {
+  createRentalOrder(order: RentalOrder) {
     return this.catalogue.createRentalOrder(order);
   }
 
-  orders(language: string): Promise<readonly ComputeOrder[]> {
+  orders(language: string) {
     return this.catalogue.orders(language);
   }
 
-  orderPage(request: OrderPageRequest): Promise<OrderPage> {
+  orderPage(request: OrderPageRequest) {
     return this.catalogue.orderPage(request);
   }
 
-  order(id: string, language: string): Promise<ComputeOrder> {
+  order(id: string, language: string) {
     return this.catalogue.order(id, language);
   }
 
-  instances(language: string): Promise<readonly ServerInstance[]> {
+  instances(language: string) {
     return this.catalogue.instances(language);
   }
 
-  instanceEarnings(id: string): Promise<readonly LedgerEntry[]> {
+  instanceEarnings(id: string) {
     return this.catalogue.instanceEarnings(id);
   }
 
-  claimEarning(id: string, earningId: string): Promise<number> {
+  claimEarning(id: string, earningId: string) {
     return this.catalogue.claimEarning(id, earningId);
   }
 
   // ---- tasks, membership and promotion ----------------------------------------------------------------
-  taskCentre(language: string): Promise<TaskCentre> {
+  taskCentre(language: string) {
     return this.membership.taskCentre(language);
   }
 
-  levelTasks(language: string): Promise<LevelTaskList> {
+  levelTasks(language: string) {
     return this.membership.levelTasks(language);
   }
 
-  claimLevelTask(id: string, language: string): Promise<LevelTask> {
+  claimLevelTask(id: string, language: string) {
     return this.membership.claimLevelTask(id, language);
   }
 
-  membershipProfile(language: string): Promise<MemberProfile> {
+  membershipProfile(language: string) {
     return this.membership.membershipProfile(language);
   }
 
-  vipLadder(language: string): Promise<readonly VipLevel[]> {
+  vipLadder(language: string) {
     return this.membership.vipLadder(language);
   }
 
-  upgradePreview(): Promise<UpgradePreview> {
+  upgradePreview() {
     return this.membership.upgradePreview();
   }
 
-  upgradeLevel(): Promise<string> {
+  upgradeLevel() {
     return this.membership.upgradeLevel();
   }
 
-  salaryStatus(): Promise<SalaryStatus> {
+  salaryStatus() {
     return this.membership.salaryStatus();
   }
 
-  claimSalary(): Promise<number | null> {
+  claimSalary() {
     return this.membership.claimSalary();
   }
 
-  promotionToday(): Promise<PromotionToday> {
+  promotionToday() {
     return this.membership.promotionToday();
   }
 
-  claimPromotion(materialId: string): Promise<PromotionSubmission> {
+  claimPromotion(materialId: string) {
     return this.membership.claimPromotion(materialId);
   }
 
-  submitPromotion(submissionId: string, socialUrl: string): Promise<PromotionSubmission> {
+  submitPromotion(submissionId: string, socialUrl: string) {
     return this.membership.submitPromotion(submissionId, socialUrl);
   }
 
   // ---- funds and team ---------------------------------------------------------------------------------
-  walletSummary(): Promise<WalletSummary> {
+  walletSummary() {
     return this.funds.walletSummary();
   }
 
-  walletTransactions(language: string, page: number): Promise<WalletTransactionPage> {
+  walletTransactions(language: string, page: number) {
     return this.funds.walletTransactions(language, page);
   }
 
-  depositChannels(language: string): Promise<readonly DepositChannel[]> {
+  depositChannels(language: string) {
     return this.funds.depositChannels(language);
   }
 
-  deposits(): Promise<DepositPage> {
+  deposits() {
     return this.funds.deposits();
   }
 
-  createDeposit(request: DepositRequest): Promise<DepositOrder> {
+  createDeposit(request: DepositRequest) {
     return this.funds.createDeposit(request);
   }
 
-  queryDeposit(id: string): Promise<DepositOrder> {
+  queryDeposit(id: string) {
     return this.funds.queryDeposit(id);
   }
 
-  withdrawalQuote(amount?: number): Promise<WithdrawalQuote> {
+  withdrawalQuote(amount?: number) {
     return this.funds.withdrawalQuote(amount);
   }
 
-  withdrawals(): Promise<WithdrawalPage> {
+  withdrawals() {
     return this.funds.withdrawals();
   }
 
-  createWithdrawal(amount: number, payoutAccount?: string): Promise<WithdrawalRecord> {
+  createWithdrawal(amount: number, payoutAccount?: string) {
     return this.funds.createWithdrawal(amount, payoutAccount);
   }
 
-  redeemCode(code: string): Promise<RedemptionResult> {
+  redeemCode(code: string) {
     return this.funds.redeemCode(code);
   }
 
-  teamSummary(): Promise<TeamSummary> {
+  teamSummary() {
     return this.funds.teamSummary();
   }
 
-  teamMembers(request: TeamMembersRequest): Promise<TeamMemberPage> {
+  teamMembers(request: TeamMembersRequest) {
     return this.funds.teamMembers(request);
   }
 
-  teamRebates(page: number): Promise<TeamRebatePage> {
+  teamRebates(page: number) {
     return this.funds.teamRebates(page);
   }
 
   // ---- news, notifications, support and presence ------------------------------------------------------
-  news(language: string, request: NewsRequest = {}): Promise<NewsPageData> {
+  news(language: string, request: NewsRequest = {}) {
     return this.newsSupport.news(language, request);
   }
 
-  newsArticle(id: string, language: string): Promise<NewsArticle> {
+  newsArticle(id: string, language: string) {
     return this.newsSupport.newsArticle(id, language);
   }
 
-  notifications(request: NotificationsRequest): Promise<AppNotificationPage> {
+  notifications(request: NotificationsRequest) {
     return this.newsSupport.notifications(request);
   }
 
-  notificationUnreadCount(): Promise<number> {
+  notificationUnreadCount() {
     return this.newsSupport.notificationUnreadCount();
   }
 
-  markNotificationRead(id: string, language: string): Promise<AppNotification> {
+  markNotificationRead(id: string, language: string) {
     return this.newsSupport.markNotificationRead(id, language);
   }
 
-  markAllNotificationsRead(): Promise<void> {
+  markAllNotificationsRead() {
     return this.newsSupport.markAllNotificationsRead();
   }
 
-  supportContacts(): Promise<SupportContacts> {
+  supportContacts() {
     return this.newsSupport.supportContacts();
   }
 
-  supportConversation(): Promise<SupportConversation> {
+  supportConversation() {
     return this.newsSupport.supportConversation();
   }
 
-  sendSupportMessage(content: string): Promise<SupportConversation> {
+  sendSupportMessage(content: string) {
     return this.newsSupport.sendSupportMessage(content);
   }
 
-  sendSupportImage(upload: SupportImageUpload): Promise<SupportConversation> {
+  sendSupportImage(upload: SupportImageUpload) {
     return this.newsSupport.sendSupportImage(upload);
   }
 
-  supportImage(url: string): Promise<Uint8Array> {
+  supportImage(url: string) {
     return this.newsSupport.supportImage(url);
   }
 
-  presenceHeartbeat(): Promise<number> {
+  presenceHeartbeat() {
     return this.newsSupport.presenceHeartbeat();
   }
 }
