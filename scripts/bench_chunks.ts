@@ -10,7 +10,7 @@ import { join, resolve } from "node:path";
 import { chromium, devices, type Browser, type Page } from "@playwright/test";
 import { build } from "vite";
 import { startService, type RunningService } from "../server/service.ts";
-import { DEFAULT_SETTINGS } from "../server/settings.ts";
+import { DEFAULT_SETTINGS } from "../server/shared/settings.ts";
 import { median } from "./bench_median.ts";
 import { CHROMIUM_ARGS, chromiumPath } from "./chromium_launch.ts";
 
