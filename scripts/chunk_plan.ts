@@ -141,7 +141,6 @@ export function firstStart(chunks: readonly BuiltChunk[]): Set<string> {
   return files;
 }
 
-
 interface OutputItem {
   type: string;
   fileName: string;
