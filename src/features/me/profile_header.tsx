@@ -19,19 +19,40 @@ export function ProfileHeader({ t }: { t: ProfileTexts }) {
   return (
     <Box
       component="header"
-      sx={{ flexShrink: 0, display: "flex", alignItems: "center", gap: 1, px: 2, pt: 1.5, pb: 1 }}
+      sx={{
+        flexShrink: 0,
+        display: "flex",
+        flexWrap: "wrap",
+        alignItems: "center",
+        gap: 1,
+        px: 2,
+        pt: 1.5,
+        pb: 1,
+      }}
     >
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontSize: 20, fontWeight: 800, lineHeight: 1.2, color: "text.primary" }} noWrap>
+      {/* Short of room (a narrow screen, a reader's own text spacing) the buttons go below the brand and its
+          caption, which wrap rather than being cut. */}
+      <Box sx={{ flex: "1 1 auto", minWidth: 0 }}>
+        <Typography
+          sx={{
+            fontSize: 20,
+            fontWeight: 800,
+            lineHeight: 1.2,
+            color: "text.primary",
+            overflowWrap: "break-word",
+          }}
+        >
           {t.brand}
         </Typography>
-        <Typography component="h1" variant="bodySmall" noWrap>
+        <Typography component="h1" variant="bodySmall" sx={{ overflowWrap: "break-word" }}>
           {t.caption}
         </Typography>
       </Box>
-      <ProfileLanguageButton />
-      <Box sx={{ color: "text.primary", fontSize: 24, display: "inline-flex" }}>
-        <NotificationBellButton />
+      <Box sx={{ display: "flex", alignItems: "center", gap: 1, ml: "auto" }}>
+        <ProfileLanguageButton />
+        <Box sx={{ color: "text.primary", fontSize: 24, display: "inline-flex" }}>
+          <NotificationBellButton />
+        </Box>
       </Box>
     </Box>
   );
