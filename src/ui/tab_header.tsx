@@ -11,13 +11,16 @@ export interface TabHeaderProps {
   /** The line under the brand; it names the tab, so it is the page's heading. */
   readonly caption: string;
   readonly brandSx: SystemStyleObject<Theme>;
-  readonly captionSx: SystemStyleObject<Theme>;
+  readonly captionSx?: SystemStyleObject<Theme>;
+  /** The caption's type, when a variant of the theme's draws it. */
+  readonly captionVariant?: "bodySmall";
   readonly px?: string;
   /** The buttons, in order. */
   readonly children: ReactNode;
 }
 
-export function TabHeader({ brand, caption, brandSx, captionSx, px = "20px", children }: TabHeaderProps) {
+export function TabHeader(props: TabHeaderProps) {
+  const { brand, caption, brandSx, captionSx, captionVariant, px = "20px", children } = props;
   return (
     <Box
       component="header"
@@ -36,7 +39,7 @@ export function TabHeader({ brand, caption, brandSx, captionSx, px = "20px", chi
           caption, which wrap rather than being cut. */}
       <Box sx={{ flex: "1 1 auto", minWidth: 0 }}>
         <Typography sx={{ ...brandSx, overflowWrap: "break-word" }}>{brand}</Typography>
-        <Typography component="h1" sx={{ ...captionSx, overflowWrap: "break-word" }}>
+        <Typography component="h1" variant={captionVariant} sx={{ ...captionSx, overflowWrap: "break-word" }}>
           {caption}
         </Typography>
       </Box>
