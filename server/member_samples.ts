@@ -3,7 +3,8 @@
 // every category, a support conversation with a picture, and the wallet history behind the demo balance.
 import { randomUUID } from "node:crypto";
 import { ServiceClock } from "./shared/clock.ts";
-import type { Member, ServiceState } from "./state.ts";
+import type { Member } from "./account/accounts.ts";
+import type { ServiceState } from "./state.ts";
 import { marketMovements } from "./market/market_sample.ts";
 import { postWalletTransaction } from "./funds/wallet_ledger.ts";
 import { type DepositStatus, channelById, createDeposit } from "./funds/deposit_store.ts";

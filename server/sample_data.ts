@@ -5,7 +5,8 @@ import { seedBuyerSample, seedMarketSample } from "./market/market_sample.ts";
 import { postWalletTransaction } from "./funds/wallet_ledger.ts";
 import { seedMemberFeatureSamples } from "./member_samples.ts";
 import type { ServiceSettings } from "./shared/settings.ts";
-import type { Member, ServiceState } from "./state.ts";
+import type { Member } from "./account/accounts.ts";
+import type { ServiceState } from "./state.ts";
 
 export interface SampleData {
   readonly demoMember: Member;
@@ -13,7 +14,7 @@ export interface SampleData {
 }
 
 export async function seedSampleData(state: ServiceState, settings: ServiceSettings): Promise<SampleData> {
-  const demoMember = await state.addMember({
+  const demoMember = await state.accounts.addMember({
     phone: settings.demoPhone,
     password: settings.demoPassword,
     displayName: "Demo Member",
@@ -29,7 +30,7 @@ export async function seedSampleData(state: ServiceState, settings: ServiceSetti
   });
   seedMarketSample(state, demoMember);
   seedMemberFeatureSamples(state, demoMember);
-  const buyer = await state.addMember({
+  const buyer = await state.accounts.addMember({
     phone: settings.buyerPhone,
     password: settings.demoPassword,
     displayName: "Demo Buyer",

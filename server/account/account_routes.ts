@@ -18,11 +18,12 @@ import {
   queryText,
   refusal,
 } from "../http/request_checks.ts";
-import { ReplyError, type Router, json, problem } from "../http/router.ts";
+import { ReplyError, json, problem } from "../http/router.ts";
 import {
   MEXICO,
   consumeSmsCode,
   isSmsScene,
+  lastSmsCode,
   maskPhone,
   sendSmsCode,
   smsConfigJson,
@@ -30,10 +31,11 @@ import {
   validPhone,
   type SmsCountry,
 } from "./sms_codes.ts";
-import type { Member, ServiceState } from "../state.ts";
+import type { Member } from "./accounts.ts";
 import {
   TRADE_PASSWORD_MAX,
   TRADE_PASSWORD_MIN,
+  clearTradePassword,
   hasTradePassword,
   requireTradePassword,
   storeFirstTradePassword,
@@ -49,6 +51,17 @@ import {
   waitForCode,
 } from "../shared/refusal_texts.ts";
 import { tokenAnswer } from "./auth_routes.ts";
+import type { Router } from "../http/router.ts";
+import type { AccountsState } from "./accounts.ts";
+import type { AttemptState } from "./attempt_limits.ts";
+import type { SmsCodeState } from "./sms_codes.ts";
+import type { TradePasswordState } from "../funds/trade_passwords.ts";
+import type { ServiceClock } from "../shared/clock.ts";
+
+type State = AccountsState &
+  AttemptState &
+  SmsCodeState &
+  TradePasswordState & { readonly clock: ServiceClock };
 
 const INVITE = /^[A-Za-z0-9]{5}$/;
 const DISPLAY_NAME_MAX = 40;
@@ -90,9 +103,9 @@ function localeOf(text: string): Language {
   return text;
 }
 
-function emailTaken(state: ServiceState, email: string, except: Member | null): boolean {
+function emailTaken(state: State, email: string, except: Member | null): boolean {
   const wanted = email.toLowerCase();
-  for (const member of state.members.values()) {
+  for (const member of state.accounts.members.values()) {
     if (member !== except && member.email !== "" && member.email.toLowerCase() === wanted) return true;
   }
   return false;
@@ -107,7 +120,7 @@ function tradePasswordOf(text: string, key: string): string {
   return text;
 }
 
-export function registerAccountRoutes(router: Router): void {
+export function registerAccountRoutes<S extends State>(router: Router<S, Member>): void {
   router.anon("GET", "/api/v1/auth/sms-config", ({ query, settings }) => {
     onlyQueryKeys(query, ["countryCode"]);
     const requested = queryText(query, "countryCode", { maxLength: 8 }) ?? MEXICO.countryCode;
@@ -124,7 +137,7 @@ export function registerAccountRoutes(router: Router): void {
     const scene = textMember(input, "scene");
     if (!isSmsScene(scene))
       throw badRequest('"scene" must be "REGISTER" or "RESET_PASSWORD"', "SCENE_INVALID");
-    if (scene === "REGISTER" && state.findMemberByPhone(country.countryCode, phone) !== null)
+    if (scene === "REGISTER" && state.accounts.findMemberByPhone(country.countryCode, phone) !== null)
       throw conflict(REFUSALS.phoneRegistered, "PHONE_ALREADY_REGISTERED");
     const outcome = sendSmsCode(
       state,
@@ -195,13 +208,13 @@ export function registerAccountRoutes(router: Router): void {
       throw badRequest("An invite is needed to register: ask a member for theirs", "INVITE_CODE_REQUIRED");
     if (typeof invite !== "string" || !INVITE.test(invite))
       throw badRequest("An invite is five letters or digits", "INVITE_CODE_INVALID");
-    const inviter = state.findMemberByInviteCode(invite);
+    const inviter = state.accounts.findMemberByInviteCode(invite);
     if (inviter === null)
       throw badRequest(
         "Invite not recognised: ask the member who invited you for their invite link",
         "INVITE_CODE_INVALID",
       );
-    if (state.findMemberByPhone(country.countryCode, phone) !== null)
+    if (state.accounts.findMemberByPhone(country.countryCode, phone) !== null)
       throw conflict("This phone number is already registered", "PHONE_ALREADY_REGISTERED");
     if (email !== "" && emailTaken(state, email, null))
       throw conflict("This email is already registered", "EMAIL_ALREADY_REGISTERED");
@@ -215,7 +228,7 @@ export function registerAccountRoutes(router: Router): void {
     if (!codeUsed) throw badRequest("The SMS code is incorrect or has expired", "SMS_CODE_INVALID");
     let member: Member;
     try {
-      member = await state.addMember({
+      member = await state.accounts.addMember({
         countryCode: country.countryCode,
         phoneCountryCode: country.phoneCountryCode,
         phone,
@@ -231,7 +244,10 @@ export function registerAccountRoutes(router: Router): void {
       throw conflict("This phone number is already registered", "PHONE_ALREADY_REGISTERED");
     }
     inviter.directInvitees++;
-    return json(201, { ...tokenAnswer(state.issueTokens(member)), user: state.sessionUserJson(member) });
+    return json(201, {
+      ...tokenAnswer(state.accounts.issueTokens(member)),
+      user: state.accounts.sessionUserJson(member),
+    });
   });
 
   router.authed("PUT", "/api/v1/auth/me", ({ body, member, state }) => {
@@ -256,7 +272,7 @@ export function registerAccountRoutes(router: Router): void {
     if (email !== null) member.email = email;
     for (const [key, value] of contacts) if (value !== undefined) member[key] = value;
     if (locale !== null) member.locale = locale;
-    return json(200, state.sessionUserJson(member));
+    return json(200, state.accounts.sessionUserJson(member));
   });
 
   router.authed("GET", "/api/v1/auth/me/trade-password", ({ query, member, state, clock }) => {
@@ -303,5 +319,29 @@ export function registerAccountRoutes(router: Router): void {
   router.anon("GET", "/api/v1/settings/public", ({ query }) => {
     onlyQueryKeys(query, []);
     return json(200, { levelDisplayEnabled: true, currency: CURRENCY });
+  });
+
+  // {"phone", "scene"?} → {"phone", "scene", "code", "sentAt"}: the newest code sent to the phone.
+  router.test("POST /__test/last-sms-code", ({ input, state }) => {
+    const { phone, scene } = input;
+    if (typeof phone !== "string") return { status: 400, body: { detail: '"phone" must be text' } };
+    if (scene !== undefined && (typeof scene !== "string" || !isSmsScene(scene)))
+      return { status: 400, body: { detail: '"scene" must be REGISTER or RESET_PASSWORD' } };
+    const sent = lastSmsCode(state, phone, scene ?? null);
+    if (sent === null) return { status: 404, body: { detail: "No code was sent to this phone" } };
+    return {
+      status: 200,
+      body: { phone, scene: sent.scene, code: sent.code, sentAt: new Date(sent.sentAtMs).toISOString() },
+    };
+  });
+  // {"phone"} → 204: the member has no trade password again (and no lock).
+  router.test("POST /__test/reset-trade-password", ({ input, state }) => {
+    const member =
+      typeof input.phone === "string"
+        ? state.accounts.findMemberByPhone(MEXICO.countryCode, input.phone)
+        : null;
+    if (member === null) return { status: 404, body: { detail: "No member has this phone" } };
+    clearTradePassword(state, member);
+    return { status: 204 };
   });
 }

@@ -5,8 +5,9 @@
 import { randomInt } from "node:crypto";
 import type { JsonObject } from "../../src/models/json.ts";
 import type { ServiceClock } from "../shared/clock.ts";
-import { featureState } from "../feature_state.ts";
-import type { ServiceState } from "../state.ts";
+import type { AccountsState } from "./accounts.ts";
+
+type State = SmsCodeState & AccountsState;
 
 const SMS_SCENES = ["REGISTER", "RESET_PASSWORD"] as const;
 export type SmsScene = (typeof SMS_SCENES)[number];
@@ -47,13 +48,19 @@ interface SmsStore {
   readonly lastByPhone: Map<string, { scene: SmsScene; key: string }>;
 }
 
-function store(state: ServiceState): SmsStore {
-  return featureState(state, "sms-codes", () => ({
+/** What the service's state holds for this store. */
+export interface SmsCodeState {
+  /** The SMS codes sent and what the sending limits count. */
+  readonly smsCodes: SmsStore;
+}
+
+export function newSmsStore(): SmsStore {
+  return {
     codes: new Map(),
     sentByAddress: new Map(),
     sentOverall: [],
     lastByPhone: new Map(),
-  }));
+  };
 }
 
 function keyOf(country: SmsCountry, phone: string, scene: SmsScene): string {
@@ -133,7 +140,7 @@ function sendWait(sent: number[], limit: number, windowMs: number, now: number):
  * runs, the address has sent its share within the window or the window's overall limit is reached.
  */
 export function sendSmsCode(
-  state: ServiceState,
+  state: State,
   clock: ServiceClock,
   limits: SmsLimits,
   request: {
@@ -143,7 +150,7 @@ export function sendSmsCode(
     readonly address: string;
   },
 ): SendOutcome {
-  const book = store(state);
+  const book = state.smsCodes;
   const key = keyOf(request.country, request.phone, request.scene);
   const now = clock.now();
   const earlier = book.codes.get(key);
@@ -182,7 +189,7 @@ export function sendSmsCode(
  * SMS_CODE_ATTEMPTS wrong ones the code is void and a new one must be requested.
  */
 export function consumeSmsCode(
-  state: ServiceState,
+  state: State,
   clock: ServiceClock,
   request: {
     readonly country: SmsCountry;
@@ -191,7 +198,7 @@ export function consumeSmsCode(
     readonly code: string;
   },
 ): boolean {
-  const sent = store(state).codes.get(keyOf(request.country, request.phone, request.scene));
+  const sent = state.smsCodes.codes.get(keyOf(request.country, request.phone, request.scene));
   if (sent === undefined || sent.used || sent.expiresAtMs <= clock.now()) return false;
   if (sent.wrongAttempts >= SMS_CODE_ATTEMPTS) return false;
   if (sent.code !== request.code) {
@@ -204,11 +211,11 @@ export function consumeSmsCode(
 
 /** The newest code sent to a phone (of this purpose when given), for tests; null when none was sent. */
 export function lastSmsCode(
-  state: ServiceState,
+  state: State,
   phone: string,
   scene: SmsScene | null = null,
 ): { readonly scene: SmsScene; readonly code: string; readonly sentAtMs: number } | null {
-  const book = store(state);
+  const book = state.smsCodes;
   let found: { scene: SmsScene; key: string } | null = null;
   if (scene === null) {
     found = book.lastByPhone.get(phone) ?? null;

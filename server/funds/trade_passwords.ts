@@ -2,11 +2,12 @@
 // count of wrong entries in a row and the lock that follows too many of them.
 import type { JsonObject } from "../../src/models/json.ts";
 import type { ServiceClock } from "../shared/clock.ts";
-import { featureState } from "../feature_state.ts";
 import { MARKET_TEXTS } from "../market/market_texts.ts";
 import { hashPassword, verifyPassword } from "../shared/passwords.ts";
 import { conflict, refusal } from "../http/request_checks.ts";
-import type { Member, ServiceState } from "../state.ts";
+import type { AccountsState, Member } from "../account/accounts.ts";
+
+type State = TradePasswordState & AccountsState;
 
 export const TRADE_PASSWORD_MIN = 6;
 export const TRADE_PASSWORD_MAX = 32;
@@ -21,12 +22,18 @@ interface TradePassword {
   lockedUntilMs: number | null;
 }
 
-function store(state: ServiceState): Map<string, TradePassword> {
-  return featureState(state, "trade-passwords", () => new Map<string, TradePassword>());
+/** What the service's state holds for this store. */
+export interface TradePasswordState {
+  /** Each member's trade password and its lock, by member id. */
+  readonly tradePasswords: Map<string, TradePassword>;
 }
 
-function entryOf(state: ServiceState, member: Member): TradePassword {
-  const book = store(state);
+export function newTradePasswords(): Map<string, TradePassword> {
+  return new Map<string, TradePassword>();
+}
+
+function entryOf(state: State, member: Member): TradePassword {
+  const book = state.tradePasswords;
   let entry = book.get(member.id);
   if (entry === undefined) {
     entry = { hash: null, setAtMs: null, wrongInRow: 0, lockedUntilMs: null };
@@ -44,11 +51,7 @@ function runningLock(entry: TradePassword, now: number): number | null {
   return entry.lockedUntilMs;
 }
 
-export function tradePasswordStatusJson(
-  state: ServiceState,
-  clock: ServiceClock,
-  member: Member,
-): JsonObject {
+export function tradePasswordStatusJson(state: State, clock: ServiceClock, member: Member): JsonObject {
   const entry = entryOf(state, member);
   const lock = runningLock(entry, clock.now());
   return {
@@ -59,13 +62,13 @@ export function tradePasswordStatusJson(
   };
 }
 
-export function hasTradePassword(state: ServiceState, member: Member): boolean {
+export function hasTradePassword(state: State, member: Member): boolean {
   return entryOf(state, member).hash !== null;
 }
 
 /** Stores a new trade password (first set or change); clears the count of wrong entries. */
 export async function storeTradePassword(
-  state: ServiceState,
+  state: State,
   clock: ServiceClock,
   member: Member,
   password: string,
@@ -79,7 +82,7 @@ export async function storeTradePassword(
 
 /** Stores the first trade password; false when another request set one while this one was hashing. */
 export async function storeFirstTradePassword(
-  state: ServiceState,
+  state: State,
   clock: ServiceClock,
   member: Member,
   password: string,
@@ -105,7 +108,7 @@ export type TradePasswordCheck =
  * password for TRADE_PASSWORD_LOCK_MS (answered as locked). A right one clears the count.
  */
 export async function checkTradePassword(
-  state: ServiceState,
+  state: State,
   clock: ServiceClock,
   member: Member,
   password: string,
@@ -135,7 +138,7 @@ export async function checkTradePassword(
  * counts toward the lock).
  */
 export async function requireTradePassword(
-  state: ServiceState,
+  state: State,
   clock: ServiceClock,
   member: Member,
   password: string,
@@ -154,6 +157,6 @@ export async function requireTradePassword(
 }
 
 /** Forgets a member's trade password and lock (test route: replay the first-use road). */
-export function clearTradePassword(state: ServiceState, member: Member): void {
-  store(state).delete(member.id);
+export function clearTradePassword(state: State, member: Member): void {
+  state.tradePasswords.delete(member.id);
 }

@@ -1,15 +1,40 @@
 // The product search and one product, as the signed-in member sees them, named in the request's language.
 import { badRequest } from "../http/body_reader.ts";
 import { productDef } from "./catalogue_data.ts";
-import { productJson, searchProducts } from "./catalogue.ts";
+import { productJson, searchProducts, setStock } from "./catalogue.ts";
 import { languageOf, pick } from "../shared/languages.ts";
 import { MARKET_TEXTS } from "./market_texts.ts";
 import { gone, notFound, onlyQueryKeys, queryText, queryWhole } from "../http/request_checks.ts";
-import { type Router, json } from "../http/router.ts";
+import { json } from "../http/router.ts";
+import type { Router } from "../http/router.ts";
+import type { AccountsState } from "../account/accounts.ts";
+import type { Member } from "../account/accounts.ts";
+import type { StockState } from "./catalogue.ts";
+import type { InstanceState } from "../orders/instances.ts";
+import type { MembershipState } from "../membership/membership_store.ts";
+import type { OrderState } from "../orders/orders.ts";
+import type { TaskClaimState } from "../tasks/task_progress.ts";
+import type { DepositState } from "../funds/deposit_store.ts";
+import type { WalletState } from "../funds/wallet_ledger.ts";
+import type { PromotionState } from "../tasks/promotion_store.ts";
+import type { TeamState } from "../membership/team_store.ts";
+import type { NotificationState } from "../news/notification_store.ts";
+
+type State = AccountsState &
+  StockState &
+  InstanceState &
+  MembershipState &
+  OrderState &
+  TaskClaimState &
+  DepositState &
+  WalletState &
+  PromotionState &
+  TeamState &
+  NotificationState;
 
 export const MAX_PAGE_SIZE = 100;
 
-export function registerCatalogueRoutes(router: Router): void {
+export function registerCatalogueRoutes<S extends State>(router: Router<S, Member>): void {
   router.authed("GET", "/api/v1/products", ({ query, member, state, clock, settings, language }) => {
     onlyQueryKeys(query, ["q", "type", "gpuModel", "page", "size"]);
     const q = queryText(query, "q", { maxLength: 64 });
@@ -50,4 +75,14 @@ export function registerCatalogueRoutes(router: Router): void {
       );
     },
   );
+  // {"productId", "stock"} → 204: sets what is left of a product.
+  router.test("POST /__test/product-stock", ({ input, state }) => {
+    const product = typeof input.productId === "string" ? productDef(input.productId) : null;
+    const stock = input.stock;
+    if (product === null) return { status: 404, body: { detail: "No such product" } };
+    if (typeof stock !== "number" || !Number.isInteger(stock) || stock < 0)
+      return { status: 400, body: { detail: '"stock" must be a whole number of at least 0' } };
+    setStock(state, product, stock);
+    return { status: 204 };
+  });
 }

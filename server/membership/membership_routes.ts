@@ -1,5 +1,5 @@
 // The membership profile, the VIP ladder, the upgrade with its preview, and the daily salary with its claim.
-import { type Router, json } from "../http/router.ts";
+import { json } from "../http/router.ts";
 import { noBody, onlyQueryKeys } from "../http/request_checks.ts";
 import { callLanguage } from "../shared/languages.ts";
 import { LEVELS, vipLevelJson } from "./membership_levels.ts";
@@ -10,8 +10,34 @@ import {
   upgradeLevel,
   upgradePreviewJson,
 } from "./membership_upgrade.ts";
+import { inputText, testRefusal } from "../http/test_routes.ts";
+import type { TestRouteAnswer } from "../http/router.ts";
+import { testRouteMember } from "../account/accounts.ts";
+import { levelByCode } from "./membership_levels.ts";
+import { setMemberLevel } from "./membership_store.ts";
+import type { Router } from "../http/router.ts";
+import type { AccountsState } from "../account/accounts.ts";
+import type { Member } from "../account/accounts.ts";
+import type { MembershipState } from "./membership_store.ts";
+import type { InstanceState } from "../orders/instances.ts";
+import type { NotificationState } from "../news/notification_store.ts";
+import type { TaskClaimState } from "../tasks/task_progress.ts";
+import type { WalletState } from "../funds/wallet_ledger.ts";
+import type { TeamState } from "./team_store.ts";
+import type { DepositState } from "../funds/deposit_store.ts";
+import type { PromotionState } from "../tasks/promotion_store.ts";
 
-export function registerMembershipRoutes(router: Router): void {
+type State = AccountsState &
+  MembershipState &
+  InstanceState &
+  NotificationState &
+  TaskClaimState &
+  WalletState &
+  TeamState &
+  DepositState &
+  PromotionState;
+
+export function registerMembershipRoutes<S extends State>(router: Router<S, Member>): void {
   router.authed("GET", "/api/v1/membership/profile", ({ query, member, state, clock, language }) => {
     onlyQueryKeys(query, []);
     return json(200, memberProfileJson(state, member, clock.now(), callLanguage(language, member)));
@@ -51,4 +77,13 @@ export function registerMembershipRoutes(router: Router): void {
       return json(200, claimSalary(state, clock, member, callLanguage(language, member)));
     },
   );
+  router.test("POST /__test/membership/level", ({ input, state }) => setLevel(input, state));
+}
+
+function setLevel(input: Record<string, unknown>, state: State): TestRouteAnswer {
+  const member = testRouteMember(state, input);
+  const code = inputText(input, "levelCode");
+  if (member === null) return testRefusal(404, "No member with this phone");
+  if (code === null || levelByCode(code) === null) return testRefusal(400, '"levelCode" must name a level');
+  return { status: 200, body: { levelCode: setMemberLevel(state, member, code).code } };
 }

@@ -3,7 +3,7 @@
 // team members, every growth task of the current level done).
 import type { JsonObject } from "../../src/models/json.ts";
 import type { ServiceClock } from "../shared/clock.ts";
-import type { Member, ServiceState } from "../state.ts";
+import type { AccountsState, Member } from "../account/accounts.ts";
 import { postWalletTransaction } from "../funds/wallet_ledger.ts";
 import { failure } from "../http/request_checks.ts";
 import { type Language, pick } from "../shared/languages.ts";
@@ -19,13 +19,26 @@ import { postNotification } from "../news/notification_store.ts";
 import { serviceDay, isoInstant } from "../shared/service_day.ts";
 import { growthStanding } from "../tasks/task_progress.ts";
 import { teamOf } from "./team_store.ts";
+import type { MembershipState } from "./membership_store.ts";
+import type { NotificationState } from "../news/notification_store.ts";
+import type { TaskClaimState } from "../tasks/task_progress.ts";
+import type { TeamState } from "./team_store.ts";
+import type { WalletState } from "../funds/wallet_ledger.ts";
+import type { DepositState } from "../funds/deposit_store.ts";
+import type { InstanceState } from "../orders/instances.ts";
+import type { PromotionState } from "../tasks/promotion_store.ts";
 
-export function memberProfileJson(
-  state: ServiceState,
-  member: Member,
-  now: number,
-  lang: Language,
-): JsonObject {
+type State = AccountsState &
+  MembershipState &
+  NotificationState &
+  TaskClaimState &
+  TeamState &
+  WalletState &
+  DepositState &
+  InstanceState &
+  PromotionState;
+
+export function memberProfileJson(state: State, member: Member, now: number, lang: Language): JsonObject {
   const level = memberLevel(state, member);
   const team = teamOf(state, member, now);
   return {
@@ -44,12 +57,7 @@ export function memberProfileJson(
 
 // ---- salary ----------------------------------------------------------------------------------------------------
 
-export function salaryStatusJson(
-  state: ServiceState,
-  member: Member,
-  now: number,
-  lang: Language,
-): JsonObject {
+export function salaryStatusJson(state: State, member: Member, now: number, lang: Language): JsonObject {
   const level = memberLevel(state, member);
   const today = serviceDay(now);
   const claimedToday = salaryClaimedOn(state, member, today);
@@ -82,12 +90,7 @@ export function salaryStatusJson(
   };
 }
 
-export function claimSalary(
-  state: ServiceState,
-  clock: ServiceClock,
-  member: Member,
-  lang: Language,
-): JsonObject {
+export function claimSalary(state: State, clock: ServiceClock, member: Member, lang: Language): JsonObject {
   const level = memberLevel(state, member);
   const today = serviceDay(clock.now());
   if (level.dailySalary <= 0)
@@ -140,7 +143,7 @@ interface Requirement {
 }
 
 function requirements(
-  state: ServiceState,
+  state: State,
   clock: ServiceClock,
   member: Member,
   current: LevelDef,
@@ -211,7 +214,7 @@ function requirements(
 }
 
 export function upgradePreviewJson(
-  state: ServiceState,
+  state: State,
   clock: ServiceClock,
   member: Member,
   lang: Language,
@@ -237,12 +240,7 @@ export function upgradePreviewJson(
   };
 }
 
-export function upgradeLevel(
-  state: ServiceState,
-  clock: ServiceClock,
-  member: Member,
-  lang: Language,
-): JsonObject {
+export function upgradeLevel(state: State, clock: ServiceClock, member: Member, lang: Language): JsonObject {
   const current = memberLevel(state, member);
   const target = levelAbove(current);
   if (target === null)

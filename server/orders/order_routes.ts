@@ -21,10 +21,37 @@ import {
   onlyQueryKeys,
   queryWhole,
 } from "../http/request_checks.ts";
-import { type Router, json } from "../http/router.ts";
+import { json } from "../http/router.ts";
 import { TRADE_PASSWORD_MAX, TRADE_PASSWORD_MIN, requireTradePassword } from "../funds/trade_passwords.ts";
 import { postWalletTransaction } from "../funds/wallet_ledger.ts";
 import { MAX_PAGE_SIZE } from "../market/catalogue_routes.ts";
+import type { Router } from "../http/router.ts";
+import type { AccountsState } from "../account/accounts.ts";
+import type { Member } from "../account/accounts.ts";
+import type { InstanceState } from "./instances.ts";
+import type { OrderState } from "./orders.ts";
+import type { StockState } from "../market/catalogue.ts";
+import type { TradePasswordState } from "../funds/trade_passwords.ts";
+import type { WalletState } from "../funds/wallet_ledger.ts";
+import type { MembershipState } from "../membership/membership_store.ts";
+import type { TaskClaimState } from "../tasks/task_progress.ts";
+import type { DepositState } from "../funds/deposit_store.ts";
+import type { PromotionState } from "../tasks/promotion_store.ts";
+import type { TeamState } from "../membership/team_store.ts";
+import type { NotificationState } from "../news/notification_store.ts";
+
+type State = AccountsState &
+  InstanceState &
+  OrderState &
+  StockState &
+  TradePasswordState &
+  WalletState &
+  MembershipState &
+  TaskClaimState &
+  DepositState &
+  PromotionState &
+  TeamState &
+  NotificationState;
 
 /** The compute images a new instance can run. */
 export const COMPUTE_IMAGES: readonly string[] = [
@@ -50,7 +77,7 @@ function configurationOf(input: JsonObject): Configuration {
   return { gpuCount, image, region };
 }
 
-export function registerOrderRoutes(router: Router): void {
+export function registerOrderRoutes<S extends State>(router: Router<S, Member>): void {
   router.authed("POST", "/api/v1/orders", async (context) => {
     const { body, member, state, clock, settings } = context;
     const language = callLanguage(context.language, member);
