@@ -1,7 +1,8 @@
 // Owns whether the pane of an indexed stack (a tab of the shell) is the shown one, as a small store that
 // components inside the pane can follow without re-rendering when it flips.
-import { createContext, use, useSyncExternalStore } from "react";
+import { use, useSyncExternalStore } from "react";
 import { Listeners, type Unsubscribe } from "../models/listeners.ts";
+import { ShownPaneContext } from "../session/shown_pane.ts";
 
 export class PaneVisibility {
   private readonly listeners = new Listeners();
@@ -21,8 +22,8 @@ export class PaneVisibility {
   subscribe = (listener: () => void): Unsubscribe => this.listeners.add(listener);
 }
 
-/** The pane around a component; null outside any indexed stack (pages, dialogs, sheets: always shown). */
-export const PaneVisibilityContext = createContext<PaneVisibility | null>(null);
+/** The pane around a component, the one context the session's lookups follow too. */
+export const PaneVisibilityContext = ShownPaneContext;
 
 const always = (): boolean => true;
 const subscribeToNothing = (): (() => void) => () => undefined;
