@@ -6,6 +6,8 @@ import { randomInt } from "node:crypto";
 import type { JsonObject } from "../../src/models/json.ts";
 import type { ServiceClock } from "../shared/clock.ts";
 import type { AccountsState } from "./accounts.ts";
+import { badRequest } from "../http/body_reader.ts";
+import { REFUSALS } from "../shared/refusal_texts.ts";
 
 type State = SmsCodeState & AccountsState;
 
@@ -226,4 +228,18 @@ export function lastSmsCode(
   const sent = found === null ? undefined : book.codes.get(found.key);
   if (found === null || sent === undefined) return null;
   return { scene: found.scene, code: sent.code, sentAtMs: sent.sentAtMs };
+}
+
+/** The SMS country of a call's "countryCode"; 400 for a country without SMS. */
+export function smsCountryOf(code: string): SmsCountry {
+  const country = smsCountry(code);
+  if (country === null) throw badRequest(REFUSALS.smsMexicoOnly, "COUNTRY_NOT_SUPPORTED");
+  return country;
+}
+
+/** A code of the country's length in digits; 400 otherwise. */
+export function smsCodeOf(country: SmsCountry, code: string): string {
+  if (!new RegExp(`^\\d{${country.codeLength}}$`).test(code))
+    throw badRequest(`The SMS code must be ${country.codeLength} digits`, "SMS_CODE_INVALID");
+  return code;
 }

@@ -1,6 +1,6 @@
 // The product search and one product, as the signed-in member sees them, named in the request's language.
 import { badRequest } from "../http/body_reader.ts";
-import { productDef } from "./catalogue_data.ts";
+import { CURRENCY, productDef } from "./catalogue_data.ts";
 import { productJson, searchProducts, setStock } from "./catalogue.ts";
 import { languageOf, pick } from "../shared/languages.ts";
 import { MARKET_TEXTS } from "./market_texts.ts";
@@ -35,6 +35,11 @@ type State = AccountsState &
 export const MAX_PAGE_SIZE = 100;
 
 export function registerCatalogueRoutes<S extends State>(router: Router<S, Member>): void {
+  router.anon("GET", "/api/v1/settings/public", ({ query }) => {
+    onlyQueryKeys(query, []);
+    return json(200, { levelDisplayEnabled: true, currency: CURRENCY });
+  });
+
   router.authed("GET", "/api/v1/products", ({ query, member, state, clock, settings, language }) => {
     onlyQueryKeys(query, ["q", "type", "gpuModel", "page", "size"]);
     const q = queryText(query, "q", { maxLength: 64 });
