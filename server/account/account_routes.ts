@@ -40,12 +40,10 @@ import {
 } from "../shared/refusal_texts.ts";
 import { tokenAnswer } from "./auth_routes.ts";
 import type { Router } from "../http/router.ts";
-import type { AccountsState } from "./accounts.ts";
-import type { AttemptState } from "./attempt_limits.ts";
-import type { SmsCodeState } from "./sms_codes.ts";
-import type { ServiceClock } from "../shared/clock.ts";
+import type { SmsCodeStores } from "./sms_codes.ts";
+import type { AttemptStores } from "./attempt_limits.ts";
 
-type State = AccountsState & AttemptState & SmsCodeState & { readonly clock: ServiceClock };
+type State = SmsCodeStores & AttemptStores;
 
 const INVITE = /^[A-Za-z0-9]{5}$/;
 const DISPLAY_NAME_MAX = 40;

@@ -9,7 +9,8 @@ import type { AccountsState } from "./accounts.ts";
 import { badRequest } from "../http/body_reader.ts";
 import { REFUSALS } from "../shared/refusal_texts.ts";
 
-type State = SmsCodeState & AccountsState;
+/** The stores these functions reach. */
+export type SmsCodeStores = SmsCodeState & AccountsState;
 
 const SMS_SCENES = ["REGISTER", "RESET_PASSWORD"] as const;
 export type SmsScene = (typeof SMS_SCENES)[number];
@@ -142,7 +143,7 @@ function sendWait(sent: number[], limit: number, windowMs: number, now: number):
  * runs, the address has sent its share within the window or the window's overall limit is reached.
  */
 export function sendSmsCode(
-  state: State,
+  state: SmsCodeStores,
   clock: ServiceClock,
   limits: SmsLimits,
   request: {
@@ -191,7 +192,7 @@ export function sendSmsCode(
  * SMS_CODE_ATTEMPTS wrong ones the code is void and a new one must be requested.
  */
 export function consumeSmsCode(
-  state: State,
+  state: SmsCodeStores,
   clock: ServiceClock,
   request: {
     readonly country: SmsCountry;
@@ -213,7 +214,7 @@ export function consumeSmsCode(
 
 /** The newest code sent to a phone (of this purpose when given), for tests; null when none was sent. */
 export function lastSmsCode(
-  state: State,
+  state: SmsCodeStores,
   phone: string,
   scene: SmsScene | null = null,
 ): { readonly scene: SmsScene; readonly code: string; readonly sentAtMs: number } | null {

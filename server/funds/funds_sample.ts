@@ -1,28 +1,17 @@
 // The demo member's money records: top-ups and withdrawals in every state, and redemption codes for every outcome.
 import { randomUUID } from "node:crypto";
-import type { AccountsState, Member } from "../account/accounts.ts";
+import type { Member } from "../account/accounts.ts";
 import { type Localized, cents } from "../shared/languages.ts";
 import { DAY, HOUR, type LedgerEvent } from "../shared/sample_history.ts";
 import { compactDay } from "../shared/service_day.ts";
 import { type DepositStatus, channelById, createDeposit } from "./deposit_store.ts";
 import { addRedemptionCode } from "./redemption_store.ts";
 import { addWithdrawalRecord } from "./withdrawal_store.ts";
-import type { DepositState } from "./deposit_store.ts";
-import type { RedemptionState } from "./redemption_store.ts";
-import type { WithdrawalState } from "./withdrawal_store.ts";
-import type { MembershipState } from "../membership/membership_store.ts";
-import type { NotificationState } from "../news/notification_store.ts";
-import type { WalletState } from "./wallet_ledger.ts";
-import type { InstanceState } from "../orders/instances.ts";
+import type { WithdrawalStores } from "./withdrawal_store.ts";
+import type { DepositStores } from "./deposit_store.ts";
+import type { RedemptionStores } from "./redemption_store.ts";
 
-type State = AccountsState &
-  DepositState &
-  RedemptionState &
-  WithdrawalState &
-  MembershipState &
-  NotificationState &
-  WalletState &
-  InstanceState;
+type State = WithdrawalStores & DepositStores & RedemptionStores;
 
 export function seedDeposits(state: State, member: Member, now: number, events: LedgerEvent[]): void {
   const rows: readonly [string, string, number, number, DepositStatus, number | null, Localized | null][] = [

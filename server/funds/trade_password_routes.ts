@@ -4,13 +4,12 @@ import { checkLength, conflict, onlyKeys, onlyQueryKeys } from "../http/request_
 import { type Router, json } from "../http/router.ts";
 import { MARKET_TEXTS } from "../market/market_texts.ts";
 import { tradePasswordLength } from "../shared/refusal_texts.ts";
-import type { AccountsState, Member } from "../account/accounts.ts";
-import { MEXICO, type SmsCodeState, consumeSmsCode, smsCodeOf, smsCountryOf } from "../account/sms_codes.ts";
+import type { Member } from "../account/accounts.ts";
+import { MEXICO, consumeSmsCode, smsCodeOf, smsCountryOf } from "../account/sms_codes.ts";
 import type { ServiceClock } from "../shared/clock.ts";
 import {
   TRADE_PASSWORD_MAX,
   TRADE_PASSWORD_MIN,
-  type TradePasswordState,
   clearTradePassword,
   hasTradePassword,
   requireTradePassword,
@@ -18,8 +17,10 @@ import {
   storeTradePassword,
   tradePasswordStatusJson,
 } from "./trade_passwords.ts";
+import type { TradePasswordStores } from "./trade_passwords.ts";
+import type { SmsCodeStores } from "../account/sms_codes.ts";
 
-type State = AccountsState & SmsCodeState & TradePasswordState & { readonly clock: ServiceClock };
+type State = TradePasswordStores & SmsCodeStores & { readonly clock: ServiceClock };
 
 function tradePasswordOf(text: string, key: string): string {
   if (text.length < TRADE_PASSWORD_MIN || text.length > TRADE_PASSWORD_MAX)

@@ -7,30 +7,10 @@ import { MARKET_TEXTS } from "./market_texts.ts";
 import { gone, notFound, onlyQueryKeys, queryText, queryWhole } from "../http/request_checks.ts";
 import { json } from "../http/router.ts";
 import type { Router } from "../http/router.ts";
-import type { AccountsState } from "../account/accounts.ts";
 import type { Member } from "../account/accounts.ts";
-import type { StockState } from "./catalogue.ts";
-import type { InstanceState } from "../orders/instances.ts";
-import type { MembershipState } from "../membership/membership_store.ts";
-import type { OrderState } from "../orders/orders.ts";
-import type { TaskClaimState } from "../tasks/task_progress.ts";
-import type { DepositState } from "../funds/deposit_store.ts";
-import type { WalletState } from "../funds/wallet_ledger.ts";
-import type { PromotionState } from "../tasks/promotion_store.ts";
-import type { TeamState } from "../membership/team_store.ts";
-import type { NotificationState } from "../news/notification_store.ts";
+import type { CatalogueStores } from "./catalogue.ts";
 
-type State = AccountsState &
-  StockState &
-  InstanceState &
-  MembershipState &
-  OrderState &
-  TaskClaimState &
-  DepositState &
-  WalletState &
-  PromotionState &
-  TeamState &
-  NotificationState;
+type State = CatalogueStores;
 
 export const MAX_PAGE_SIZE = 100;
 

@@ -1,15 +1,12 @@
 // The demo member's referral team: three levels below the member (and one beyond, outside the team it sees),
 // with the rebates their purchases and compute paid.
-import type { AccountsState, Member } from "../account/accounts.ts";
+import type { Member } from "../account/accounts.ts";
 import { cents } from "../shared/languages.ts";
 import { DAY, HOUR, type LedgerEvent } from "../shared/sample_history.ts";
 import { COMMISSION_RATES, addTeamPerson, addTeamRebate } from "./team_store.ts";
-import type { TeamState } from "./team_store.ts";
-import type { MembershipState } from "./membership_store.ts";
-import type { WalletState } from "../funds/wallet_ledger.ts";
-import type { InstanceState } from "../orders/instances.ts";
+import type { TeamStores } from "./team_store.ts";
 
-type State = AccountsState & TeamState & MembershipState & WalletState & InstanceState;
+type State = TeamStores;
 
 /** name, level, enabled, purchase, compute, parent (index, -1 for the demo member), joined days ago */
 type PersonRow = readonly [string, string, boolean, number, number, number, number];

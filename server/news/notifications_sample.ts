@@ -1,11 +1,11 @@
 // The demo member's notifications: some in every category, read and unread.
-import type { AccountsState, Member } from "../account/accounts.ts";
+import type { Member } from "../account/accounts.ts";
 import type { Localized } from "../shared/languages.ts";
 import { HOUR } from "../shared/sample_history.ts";
 import { type NewNotification, postNotification } from "./notification_store.ts";
-import type { NotificationState } from "./notification_store.ts";
+import type { NotificationStores } from "./notification_store.ts";
 
-type State = AccountsState & NotificationState;
+type State = NotificationStores;
 
 export function seedNotifications(state: State, member: Member, now: number): void {
   const rows: readonly (Omit<NewNotification, "createdAtMs"> & { readonly hoursAgo: number })[] = [

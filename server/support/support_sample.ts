@@ -1,11 +1,11 @@
 // The demo member's support conversation: a question about a top-up and the agent's answer with a picture.
-import type { AccountsState, Member } from "../account/accounts.ts";
+import type { Member } from "../account/accounts.ts";
 import { pngImage } from "../media/png.ts";
 import { DAY } from "../shared/sample_history.ts";
 import { addMedia, addMessage, conversationOf } from "./support_store.ts";
-import type { SupportState } from "./support_store.ts";
+import type { SupportStores } from "./support_store.ts";
 
-type State = AccountsState & SupportState;
+type State = SupportStores;
 
 export function seedSupport(state: State, member: Member, now: number): void {
   const conversation = conversationOf(state, member);

@@ -1,28 +1,13 @@
 // The demo member's task history: VIP 1, the growth tasks it claimed, a week of check-ins and ten salary days.
-import type { AccountsState, Member } from "../account/accounts.ts";
+import type { Member } from "../account/accounts.ts";
 import { markSalaryClaimed, setMemberLevel } from "../membership/membership_store.ts";
 import { DAY, HOUR, type LedgerEvent } from "../shared/sample_history.ts";
 import { dayStartMs, serviceDay } from "../shared/service_day.ts";
 import { tasksOfLevel } from "./task_catalog.ts";
 import { markTaskClaimed } from "./task_progress.ts";
-import type { MembershipState } from "../membership/membership_store.ts";
-import type { TaskClaimState } from "./task_progress.ts";
-import type { DepositState } from "../funds/deposit_store.ts";
-import type { InstanceState } from "../orders/instances.ts";
-import type { PromotionState } from "./promotion_store.ts";
-import type { WalletState } from "../funds/wallet_ledger.ts";
-import type { TeamState } from "../membership/team_store.ts";
-import type { NotificationState } from "../news/notification_store.ts";
+import type { TaskStores } from "./task_progress.ts";
 
-type State = AccountsState &
-  MembershipState &
-  TaskClaimState &
-  DepositState &
-  InstanceState &
-  PromotionState &
-  WalletState &
-  TeamState &
-  NotificationState;
+type State = TaskStores;
 
 export function seedTasksAndSalary(state: State, member: Member, now: number, events: LedgerEvent[]): void {
   setMemberLevel(state, member, "VIP1");
