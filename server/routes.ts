@@ -4,6 +4,7 @@ import { registerAccountRoutes } from "./account/account_routes.ts";
 import { registerAuthRoutes } from "./account/auth_routes.ts";
 import { registerPresenceRoutes } from "./account/presence_routes.ts";
 import { registerFundsRoutes } from "./funds/funds_routes.ts";
+import { registerTradePasswordRoutes } from "./funds/trade_password_routes.ts";
 import { registerHistorySeedRoute } from "./history_seed.ts";
 import { registerCatalogueRoutes } from "./market/catalogue_routes.ts";
 import { registerMembershipRoutes } from "./membership/membership_routes.ts";
@@ -20,6 +21,7 @@ import { registerTaskRoutes } from "./tasks/task_routes.ts";
 export function registerAllRoutes(router: ServiceRouter): void {
   registerAuthRoutes(router);
   registerAccountRoutes(router);
+  registerTradePasswordRoutes(router);
   registerCatalogueRoutes(router);
   registerOrderRoutes(router);
   // Instances catch up before the rebates read the wallet movements they post.

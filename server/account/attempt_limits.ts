@@ -10,7 +10,8 @@ import { ReplyError, problem } from "../http/router.ts";
 import type { ServiceClock } from "../shared/clock.ts";
 import type { ServiceSettings } from "../shared/settings.ts";
 
-type State = AttemptState & { readonly clock: ServiceClock };
+/** The stores these functions reach. */
+export type AttemptStores = AttemptState & { readonly clock: ServiceClock };
 
 export type AttemptKind = "sign-in" | "sms-code" | "redemption";
 
@@ -134,7 +135,7 @@ export function serviceBusy(holdOff?: HoldOffScope): ReplyError {
 
 /** Runs an attempt with a place held under each key of its books; refused with 429 while one is at its limit. */
 async function heldAttempt<T>(
-  state: State,
+  state: AttemptStores,
   places: readonly (readonly [FailureBook, string])[],
   attempt: () => Promise<T>,
   failed: (result: T) => boolean,
@@ -164,7 +165,7 @@ async function heldAttempt<T>(
  * counted).
  */
 export function limitedAttempt<T>(
-  state: State,
+  state: AttemptStores,
   kind: Exclude<AttemptKind, "redemption">,
   who: { readonly phone: string; readonly address: string },
   attempt: () => Promise<T>,
@@ -185,7 +186,7 @@ export function limitedAttempt<T>(
 
 /** Runs one redemption of a member's: refused with 429 once it has entered too many wrong codes in the window. */
 export function limitedRedemption<T>(
-  state: State,
+  state: AttemptStores,
   memberId: string,
   attempt: () => Promise<T>,
   failed: (result: T) => boolean,

@@ -7,10 +7,9 @@ import type { IssuedTokens } from "../account/accounts.ts";
 import type { Router } from "../http/router.ts";
 import type { AccountsState } from "./accounts.ts";
 import type { Member } from "./accounts.ts";
-import type { AttemptState } from "./attempt_limits.ts";
-import type { ServiceClock } from "../shared/clock.ts";
+import type { AttemptStores } from "./attempt_limits.ts";
 
-type State = AccountsState & AttemptState & { readonly clock: ServiceClock };
+type State = AttemptStores & AccountsState;
 
 /** The token part of a sign-in or registration answer. */
 export function tokenAnswer(tokens: IssuedTokens) {

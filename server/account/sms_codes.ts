@@ -6,8 +6,11 @@ import { randomInt } from "node:crypto";
 import type { JsonObject } from "../../src/models/json.ts";
 import type { ServiceClock } from "../shared/clock.ts";
 import type { AccountsState } from "./accounts.ts";
+import { badRequest } from "../http/body_reader.ts";
+import { REFUSALS } from "../shared/refusal_texts.ts";
 
-type State = SmsCodeState & AccountsState;
+/** The stores these functions reach. */
+export type SmsCodeStores = SmsCodeState & AccountsState;
 
 const SMS_SCENES = ["REGISTER", "RESET_PASSWORD"] as const;
 export type SmsScene = (typeof SMS_SCENES)[number];
@@ -140,7 +143,7 @@ function sendWait(sent: number[], limit: number, windowMs: number, now: number):
  * runs, the address has sent its share within the window or the window's overall limit is reached.
  */
 export function sendSmsCode(
-  state: State,
+  state: SmsCodeStores,
   clock: ServiceClock,
   limits: SmsLimits,
   request: {
@@ -189,7 +192,7 @@ export function sendSmsCode(
  * SMS_CODE_ATTEMPTS wrong ones the code is void and a new one must be requested.
  */
 export function consumeSmsCode(
-  state: State,
+  state: SmsCodeStores,
   clock: ServiceClock,
   request: {
     readonly country: SmsCountry;
@@ -211,7 +214,7 @@ export function consumeSmsCode(
 
 /** The newest code sent to a phone (of this purpose when given), for tests; null when none was sent. */
 export function lastSmsCode(
-  state: State,
+  state: SmsCodeStores,
   phone: string,
   scene: SmsScene | null = null,
 ): { readonly scene: SmsScene; readonly code: string; readonly sentAtMs: number } | null {
@@ -226,4 +229,18 @@ export function lastSmsCode(
   const sent = found === null ? undefined : book.codes.get(found.key);
   if (found === null || sent === undefined) return null;
   return { scene: found.scene, code: sent.code, sentAtMs: sent.sentAtMs };
+}
+
+/** The SMS country of a call's "countryCode"; 400 for a country without SMS. */
+export function smsCountryOf(code: string): SmsCountry {
+  const country = smsCountry(code);
+  if (country === null) throw badRequest(REFUSALS.smsMexicoOnly, "COUNTRY_NOT_SUPPORTED");
+  return country;
+}
+
+/** A code of the country's length in digits; 400 otherwise. */
+export function smsCodeOf(country: SmsCountry, code: string): string {
+  if (!new RegExp(`^\\d{${country.codeLength}}$`).test(code))
+    throw badRequest(`The SMS code must be ${country.codeLength} digits`, "SMS_CODE_INVALID");
+  return code;
 }

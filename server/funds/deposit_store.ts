@@ -3,15 +3,16 @@
 import { randomBytes, randomInt, randomUUID } from "node:crypto";
 import type { JsonObject } from "../../src/models/json.ts";
 import type { ServiceClock } from "../shared/clock.ts";
-import type { AccountsState, Member } from "../account/accounts.ts";
+import type { Member } from "../account/accounts.ts";
 import { postWalletTransaction } from "./wallet_ledger.ts";
 import { type Language, type Localized, moneyText, pick } from "../shared/languages.ts";
 import { postNotification } from "../news/notification_store.ts";
 import { compactDay, isoInstant } from "../shared/service_day.ts";
-import type { NotificationState } from "../news/notification_store.ts";
-import type { WalletState } from "./wallet_ledger.ts";
+import type { WalletStores } from "./wallet_ledger.ts";
+import type { NotificationStores } from "../news/notification_store.ts";
 
-type State = DepositState & AccountsState & NotificationState & WalletState;
+/** The stores these functions reach. */
+export type DepositStores = WalletStores & NotificationStores & DepositState;
 
 const PAYMENT_WINDOW_MS = 60 * 60_000;
 
@@ -136,7 +137,7 @@ export interface NewDeposit {
   readonly createdAtMs: number;
 }
 
-export function createDeposit(state: State, member: Member, input: NewDeposit): DepositRecord {
+export function createDeposit(state: DepositStores, member: Member, input: NewDeposit): DepositRecord {
   const deposits = state.deposits;
   const order: DepositRecord = {
     id: `dep-${randomUUID()}`,
@@ -159,7 +160,7 @@ export function createDeposit(state: State, member: Member, input: NewDeposit): 
 }
 
 export function depositByRequestId(
-  state: State,
+  state: DepositStores,
   member: Member,
   clientRequestId: string,
 ): DepositRecord | null {
@@ -170,23 +171,23 @@ export function depositByRequestId(
 }
 
 /** The member's order by its number or its id. */
-export function depositOf(state: State, member: Member, ref: string): DepositRecord | null {
+export function depositOf(state: DepositStores, member: Member, ref: string): DepositRecord | null {
   return (
     state.deposits.orders.find((o) => o.memberId === member.id && (o.orderNumber === ref || o.id === ref)) ??
     null
   );
 }
 
-export function depositByOrderNumber(state: State, orderNumber: string): DepositRecord | null {
+export function depositByOrderNumber(state: DepositStores, orderNumber: string): DepositRecord | null {
   return state.deposits.orders.find((o) => o.orderNumber === orderNumber) ?? null;
 }
 
-export function depositByPayToken(state: State, token: string): DepositRecord | null {
+export function depositByPayToken(state: DepositStores, token: string): DepositRecord | null {
   return state.deposits.orders.find((o) => o.payToken === token) ?? null;
 }
 
 /** The member's orders, newest first. */
-export function depositsOf(state: State, member: Member): DepositRecord[] {
+export function depositsOf(state: DepositStores, member: Member): DepositRecord[] {
   return state.deposits.orders
     .filter((o) => o.memberId === member.id)
     .sort((a, b) => b.createdAtMs - a.createdAtMs || b.orderNumber.localeCompare(a.orderNumber));
@@ -216,7 +217,7 @@ export function catchUpDeposit(order: DepositRecord, now: number): DepositRecord
  * cannot be credited.
  */
 export function creditDeposit(
-  state: State,
+  state: DepositStores,
   clock: ServiceClock,
   member: Member,
   order: DepositRecord,
@@ -250,7 +251,7 @@ export function failDeposit(order: DepositRecord, reason: Localized): void {
 }
 
 /** The largest credited top-up of the member; the first-deposit task reads it. */
-export function largestCreditedDeposit(state: State, member: Member): number {
+export function largestCreditedDeposit(state: DepositStores, member: Member): number {
   let best = 0;
   for (const o of state.deposits.orders)
     if (o.memberId === member.id && o.status === 2) best = Math.max(best, o.creditedAmount ?? o.amount);

@@ -40,25 +40,16 @@ import { memberLanguage } from "../shared/languages.ts";
 import { depositByOrderNumber, failDeposit } from "./deposit_store.ts";
 import { reviewWithdrawal, withdrawalByRequestNumber } from "./withdrawal_store.ts";
 import type { Router } from "../http/router.ts";
-import type { AccountsState } from "../account/accounts.ts";
 import type { Member } from "../account/accounts.ts";
-import type { AttemptState } from "../account/attempt_limits.ts";
-import type { DepositState } from "./deposit_store.ts";
-import type { RedemptionState } from "./redemption_store.ts";
-import type { WalletState } from "./wallet_ledger.ts";
-import type { WithdrawalState } from "./withdrawal_store.ts";
-import type { MembershipState } from "../membership/membership_store.ts";
-import type { NotificationState } from "../news/notification_store.ts";
-import type { InstanceState } from "../orders/instances.ts";
+import type { WithdrawalStores } from "./withdrawal_store.ts";
+import type { DepositStores } from "./deposit_store.ts";
+import type { RedemptionStores } from "./redemption_store.ts";
+import type { AttemptStores } from "../account/attempt_limits.ts";
 
-type State = AccountsState &
-  AttemptState &
-  DepositState &
-  RedemptionState &
-  WalletState &
-  WithdrawalState & { readonly origin: string } & MembershipState &
-  NotificationState &
-  InstanceState & { readonly clock: ServiceClock };
+type State = WithdrawalStores &
+  DepositStores &
+  RedemptionStores &
+  AttemptStores & { readonly origin: string };
 
 const PAGE_SIZES = { fallback: 20, max: 100 };
 const MAX_AWAITING_DEPOSITS = 5;

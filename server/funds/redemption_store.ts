@@ -2,14 +2,15 @@
 // redemption itself (credited once per member through the wallet ledger).
 import type { JsonObject } from "../../src/models/json.ts";
 import type { ServiceClock } from "../shared/clock.ts";
-import type { AccountsState, Member } from "../account/accounts.ts";
+import type { Member } from "../account/accounts.ts";
 import { postWalletTransaction } from "./wallet_ledger.ts";
 import { failure } from "../http/request_checks.ts";
 import { type Language, type Localized, pick } from "../shared/languages.ts";
 import { isoInstant } from "../shared/service_day.ts";
-import type { WalletState } from "./wallet_ledger.ts";
+import type { WalletStores } from "./wallet_ledger.ts";
 
-type State = RedemptionState & AccountsState & WalletState;
+/** The stores these functions reach. */
+export type RedemptionStores = WalletStores & RedemptionState;
 
 /** Letters and digits, 6 to 20 of them; matched without regard to case. */
 const CODE_FORMAT = /^[A-Za-z0-9]{6,20}$/;
@@ -39,7 +40,7 @@ export function newRedemptionCodes(): Map<string, RedemptionCode> {
 }
 
 export function addRedemptionCode(
-  state: State,
+  state: RedemptionStores,
   code: Omit<RedemptionCode, "redeemedBy"> & { readonly redeemedBy?: Map<string, number> },
 ): RedemptionCode {
   const full = {
@@ -56,7 +57,7 @@ function refuse(status: number, errorCode: string, text: Localized, lang: Langua
 }
 
 export function redeem(
-  state: State,
+  state: RedemptionStores,
   clock: ServiceClock,
   member: Member,
   input: string,

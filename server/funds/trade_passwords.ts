@@ -7,7 +7,8 @@ import { hashPassword, verifyPassword } from "../shared/passwords.ts";
 import { conflict, refusal } from "../http/request_checks.ts";
 import type { AccountsState, Member } from "../account/accounts.ts";
 
-type State = TradePasswordState & AccountsState;
+/** The stores these functions reach. */
+export type TradePasswordStores = TradePasswordState & AccountsState;
 
 export const TRADE_PASSWORD_MIN = 6;
 export const TRADE_PASSWORD_MAX = 32;
@@ -32,7 +33,7 @@ export function newTradePasswords(): Map<string, TradePassword> {
   return new Map<string, TradePassword>();
 }
 
-function entryOf(state: State, member: Member): TradePassword {
+function entryOf(state: TradePasswordStores, member: Member): TradePassword {
   const book = state.tradePasswords;
   let entry = book.get(member.id);
   if (entry === undefined) {
@@ -51,7 +52,11 @@ function runningLock(entry: TradePassword, now: number): number | null {
   return entry.lockedUntilMs;
 }
 
-export function tradePasswordStatusJson(state: State, clock: ServiceClock, member: Member): JsonObject {
+export function tradePasswordStatusJson(
+  state: TradePasswordStores,
+  clock: ServiceClock,
+  member: Member,
+): JsonObject {
   const entry = entryOf(state, member);
   const lock = runningLock(entry, clock.now());
   return {
@@ -62,13 +67,13 @@ export function tradePasswordStatusJson(state: State, clock: ServiceClock, membe
   };
 }
 
-export function hasTradePassword(state: State, member: Member): boolean {
+export function hasTradePassword(state: TradePasswordStores, member: Member): boolean {
   return entryOf(state, member).hash !== null;
 }
 
 /** Stores a new trade password (first set or change); clears the count of wrong entries. */
 export async function storeTradePassword(
-  state: State,
+  state: TradePasswordStores,
   clock: ServiceClock,
   member: Member,
   password: string,
@@ -82,7 +87,7 @@ export async function storeTradePassword(
 
 /** Stores the first trade password; false when another request set one while this one was hashing. */
 export async function storeFirstTradePassword(
-  state: State,
+  state: TradePasswordStores,
   clock: ServiceClock,
   member: Member,
   password: string,
@@ -108,7 +113,7 @@ export type TradePasswordCheck =
  * password for TRADE_PASSWORD_LOCK_MS (answered as locked). A right one clears the count.
  */
 export async function checkTradePassword(
-  state: State,
+  state: TradePasswordStores,
   clock: ServiceClock,
   member: Member,
   password: string,
@@ -138,7 +143,7 @@ export async function checkTradePassword(
  * counts toward the lock).
  */
 export async function requireTradePassword(
-  state: State,
+  state: TradePasswordStores,
   clock: ServiceClock,
   member: Member,
   password: string,
@@ -157,6 +162,6 @@ export async function requireTradePassword(
 }
 
 /** Forgets a member's trade password and lock (test route: replay the first-use road). */
-export function clearTradePassword(state: State, member: Member): void {
+export function clearTradePassword(state: TradePasswordStores, member: Member): void {
   state.tradePasswords.delete(member.id);
 }

@@ -3,7 +3,8 @@ import type { JsonObject } from "../../src/models/json.ts";
 import type { ServiceClock } from "../shared/clock.ts";
 import type { AccountsState, Member } from "../account/accounts.ts";
 
-type State = WalletState & AccountsState;
+/** The stores these functions reach. */
+export type WalletStores = WalletState & AccountsState;
 
 export interface WalletTransaction {
   readonly id: string;
@@ -44,7 +45,7 @@ function cents(value: number): number {
 
 /** Adds a signed amount to the balance and records it; a debit beyond the balance is refused untouched. */
 export function postWalletTransaction(
-  state: State,
+  state: WalletStores,
   clock: ServiceClock,
   member: Member,
   kind: string,
@@ -69,7 +70,7 @@ export function postWalletTransaction(
 }
 
 /** The member's transactions, newest first. */
-export function walletTransactionsOf(state: State, memberId: string): WalletTransaction[] {
+export function walletTransactionsOf(state: WalletStores, memberId: string): WalletTransaction[] {
   return state.wallet.entries.filter((e) => e.memberId === memberId).reverse();
 }
 

@@ -4,7 +4,7 @@
 import { randomUUID } from "node:crypto";
 import type { JsonObject } from "../../src/models/json.ts";
 import type { ServiceClock } from "../shared/clock.ts";
-import type { AccountsState, Member } from "../account/accounts.ts";
+import type { Member } from "../account/accounts.ts";
 import { postWalletTransaction } from "./wallet_ledger.ts";
 import { failure } from "../http/request_checks.ts";
 import { cents, type Language, type Localized, moneyText, pick } from "../shared/languages.ts";
@@ -12,17 +12,11 @@ import type { LevelDef } from "../membership/membership_levels.ts";
 import { memberLevel } from "../membership/membership_store.ts";
 import { postNotification } from "../news/notification_store.ts";
 import { compactDay, dayStartMs, isoInstant } from "../shared/service_day.ts";
-import type { MembershipState } from "../membership/membership_store.ts";
-import type { NotificationState } from "../news/notification_store.ts";
-import type { WalletState } from "./wallet_ledger.ts";
-import type { InstanceState } from "../orders/instances.ts";
+import type { MembershipStores } from "../membership/membership_store.ts";
+import type { NotificationStores } from "../news/notification_store.ts";
 
-type State = WithdrawalState &
-  AccountsState &
-  MembershipState &
-  NotificationState &
-  WalletState &
-  InstanceState;
+/** The stores these functions reach. */
+export type WithdrawalStores = MembershipStores & NotificationStores & WithdrawalState;
 
 const WITHDRAWAL_MINIMUM = 100;
 const WITHDRAWAL_MAXIMUM = 50_000;
@@ -60,17 +54,20 @@ export function newWithdrawalBook(): WithdrawalBook {
   return { records: [], next: 1 };
 }
 
-export function withdrawalsOf(state: State, member: Member): WithdrawalRecord[] {
+export function withdrawalsOf(state: WithdrawalStores, member: Member): WithdrawalRecord[] {
   return state.withdrawals.records
     .filter((r) => r.memberId === member.id)
     .sort((a, b) => b.createdAtMs - a.createdAtMs || b.requestNumber.localeCompare(a.requestNumber));
 }
 
-export function withdrawalByRequestNumber(state: State, requestNumber: string): WithdrawalRecord | null {
+export function withdrawalByRequestNumber(
+  state: WithdrawalStores,
+  requestNumber: string,
+): WithdrawalRecord | null {
   return state.withdrawals.records.find((r) => r.requestNumber === requestNumber) ?? null;
 }
 
-function submittedToday(state: State, member: Member, now: number): number {
+function submittedToday(state: WithdrawalStores, member: Member, now: number): number {
   const start = dayStartMs(now);
   return state.withdrawals.records.filter((r) => r.memberId === member.id && r.createdAtMs >= start).length;
 }
@@ -81,7 +78,7 @@ interface Block {
   readonly text: Localized;
 }
 
-function generalBlock(state: State, member: Member, level: LevelDef, now: number): Block | null {
+function generalBlock(state: WithdrawalStores, member: Member, level: LevelDef, now: number): Block | null {
   if (!level.withdrawEnabled)
     return {
       status: 403,
@@ -149,7 +146,7 @@ function feeOf(level: LevelDef, amount: number): { fee: number; netAmount: numbe
 }
 
 export function withdrawalQuoteJson(
-  state: State,
+  state: WithdrawalStores,
   member: Member,
   amount: number | null,
   now: number,
@@ -175,7 +172,7 @@ export interface NewWithdrawal {
 }
 
 export function createWithdrawal(
-  state: State,
+  state: WithdrawalStores,
   clock: ServiceClock,
   member: Member,
   input: NewWithdrawal,
@@ -213,7 +210,7 @@ export function createWithdrawal(
 
 /** Closes a pending request: approved pays out, rejected returns the amount to the wallet. */
 export function reviewWithdrawal(
-  state: State,
+  state: WithdrawalStores,
   clock: ServiceClock,
   member: Member,
   record: WithdrawalRecord,
@@ -263,7 +260,10 @@ export function reviewWithdrawal(
 }
 
 /** A request as sample history holds it; the ledger entries are the caller's. */
-export function addWithdrawalRecord(state: State, record: Omit<WithdrawalRecord, "id">): WithdrawalRecord {
+export function addWithdrawalRecord(
+  state: WithdrawalStores,
+  record: Omit<WithdrawalRecord, "id">,
+): WithdrawalRecord {
   const withdrawals = state.withdrawals;
   withdrawals.next++;
   const full = { ...record, id: `wd-${randomUUID()}` };

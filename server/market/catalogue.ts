@@ -12,28 +12,12 @@ import { levelByCode } from "../membership/membership_levels.ts";
 import { memberLevel } from "../membership/membership_store.ts";
 import { taskByCode } from "../tasks/task_catalog.ts";
 import { taskDone } from "../tasks/task_progress.ts";
-import type { AccountsState, Member } from "../account/accounts.ts";
-import type { InstanceState } from "../orders/instances.ts";
-import type { MembershipState } from "../membership/membership_store.ts";
-import type { OrderState } from "../orders/orders.ts";
-import type { TaskClaimState } from "../tasks/task_progress.ts";
-import type { DepositState } from "../funds/deposit_store.ts";
-import type { WalletState } from "../funds/wallet_ledger.ts";
-import type { PromotionState } from "../tasks/promotion_store.ts";
-import type { TeamState } from "../membership/team_store.ts";
-import type { NotificationState } from "../news/notification_store.ts";
+import type { Member } from "../account/accounts.ts";
+import type { TaskStores } from "../tasks/task_progress.ts";
+import type { OrderStores } from "../orders/orders.ts";
 
-type State = StockState &
-  AccountsState &
-  InstanceState &
-  MembershipState &
-  OrderState &
-  TaskClaimState &
-  DepositState &
-  WalletState &
-  PromotionState &
-  TeamState &
-  NotificationState;
+/** The stores these functions reach. */
+export type CatalogueStores = TaskStores & OrderStores & StockState;
 
 export type PurchaseAction = "BUY" | "UPGRADE" | "CURRENT" | "DOWNGRADE_BLOCKED" | "FIXED_TERM_LOCKED";
 
@@ -92,7 +76,7 @@ function cents(value: number): number {
 }
 
 /** Orders that bought the product (unpaid and cancelled sample orders bought nothing). */
-function timesBought(state: State, member: Member, product: ProductDef): number {
+function timesBought(state: CatalogueStores, member: Member, product: ProductDef): number {
   return ordersOf(state, member.id).filter(
     (o) =>
       o.product.id === product.id && o.fixedStatus !== "PENDING_PAYMENT" && o.fixedStatus !== "CANCELLED",
@@ -100,7 +84,12 @@ function timesBought(state: State, member: Member, product: ProductDef): number 
 }
 
 /** The first of the product's level, task and purchase-limit rules that the member does not meet, or null. */
-function gateOf(state: State, member: Member, product: ProductDef, now: number): PurchaseGate | null {
+function gateOf(
+  state: CatalogueStores,
+  member: Member,
+  product: ProductDef,
+  now: number,
+): PurchaseGate | null {
   const required = product.requiredLevelCode;
   if (required !== undefined) {
     const current = memberLevel(state, member);
@@ -129,7 +118,7 @@ function gateOf(state: State, member: Member, product: ProductDef, now: number):
 }
 
 export function purchaseStateOf(
-  state: State,
+  state: CatalogueStores,
   member: Member,
   product: ProductDef,
   now: number,
@@ -181,7 +170,7 @@ function day(ms: number): string {
 }
 
 export function productJson(
-  state: State,
+  state: CatalogueStores,
   member: Member,
   product: ProductDef,
   language: Language,

@@ -1,40 +1,25 @@
 // The product search and one product, as the signed-in member sees them, named in the request's language.
 import { badRequest } from "../http/body_reader.ts";
-import { productDef } from "./catalogue_data.ts";
+import { CURRENCY, productDef } from "./catalogue_data.ts";
 import { productJson, searchProducts, setStock } from "./catalogue.ts";
 import { languageOf, pick } from "../shared/languages.ts";
 import { MARKET_TEXTS } from "./market_texts.ts";
 import { gone, notFound, onlyQueryKeys, queryText, queryWhole } from "../http/request_checks.ts";
 import { json } from "../http/router.ts";
 import type { Router } from "../http/router.ts";
-import type { AccountsState } from "../account/accounts.ts";
 import type { Member } from "../account/accounts.ts";
-import type { StockState } from "./catalogue.ts";
-import type { InstanceState } from "../orders/instances.ts";
-import type { MembershipState } from "../membership/membership_store.ts";
-import type { OrderState } from "../orders/orders.ts";
-import type { TaskClaimState } from "../tasks/task_progress.ts";
-import type { DepositState } from "../funds/deposit_store.ts";
-import type { WalletState } from "../funds/wallet_ledger.ts";
-import type { PromotionState } from "../tasks/promotion_store.ts";
-import type { TeamState } from "../membership/team_store.ts";
-import type { NotificationState } from "../news/notification_store.ts";
+import type { CatalogueStores } from "./catalogue.ts";
 
-type State = AccountsState &
-  StockState &
-  InstanceState &
-  MembershipState &
-  OrderState &
-  TaskClaimState &
-  DepositState &
-  WalletState &
-  PromotionState &
-  TeamState &
-  NotificationState;
+type State = CatalogueStores;
 
 export const MAX_PAGE_SIZE = 100;
 
 export function registerCatalogueRoutes<S extends State>(router: Router<S, Member>): void {
+  router.anon("GET", "/api/v1/settings/public", ({ query }) => {
+    onlyQueryKeys(query, []);
+    return json(200, { levelDisplayEnabled: true, currency: CURRENCY });
+  });
+
   router.authed("GET", "/api/v1/products", ({ query, member, state, clock, settings, language }) => {
     onlyQueryKeys(query, ["q", "type", "gpuModel", "page", "size"]);
     const q = queryText(query, "q", { maxLength: 64 });

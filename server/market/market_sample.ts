@@ -15,19 +15,13 @@ import {
 } from "../orders/instances.ts";
 import { createOrder, ordersOf, type OrderStatus } from "../orders/orders.ts";
 import type { Member } from "../account/accounts.ts";
-import type { AccountsState } from "../account/accounts.ts";
-import type { InstanceState } from "../orders/instances.ts";
-import type { OrderState } from "../orders/orders.ts";
 import type { StockState } from "./catalogue.ts";
-import type { WalletState } from "../funds/wallet_ledger.ts";
 import type { ServiceClock } from "../shared/clock.ts";
 import type { ServiceSettings } from "../shared/settings.ts";
+import type { OrderStores } from "../orders/orders.ts";
 
-type State = AccountsState &
-  InstanceState &
-  OrderState &
-  StockState &
-  WalletState & { readonly clock: ServiceClock } & { readonly settings: ServiceSettings };
+type State = OrderStores &
+  StockState & { readonly clock: ServiceClock } & { readonly settings: ServiceSettings };
 
 /** Ids of the sample buyer's instances: long-term ones only, so no fixed term locks its purchases. */
 export const BUYER_INSTANCE_IDS = {

@@ -16,26 +16,10 @@ import { testRouteMember } from "../account/accounts.ts";
 import { levelByCode } from "./membership_levels.ts";
 import { setMemberLevel } from "./membership_store.ts";
 import type { Router } from "../http/router.ts";
-import type { AccountsState } from "../account/accounts.ts";
 import type { Member } from "../account/accounts.ts";
-import type { MembershipState } from "./membership_store.ts";
-import type { InstanceState } from "../orders/instances.ts";
-import type { NotificationState } from "../news/notification_store.ts";
-import type { TaskClaimState } from "../tasks/task_progress.ts";
-import type { WalletState } from "../funds/wallet_ledger.ts";
-import type { TeamState } from "./team_store.ts";
-import type { DepositState } from "../funds/deposit_store.ts";
-import type { PromotionState } from "../tasks/promotion_store.ts";
+import type { UpgradeStores } from "./membership_upgrade.ts";
 
-type State = AccountsState &
-  MembershipState &
-  InstanceState &
-  NotificationState &
-  TaskClaimState &
-  WalletState &
-  TeamState &
-  DepositState &
-  PromotionState;
+type State = UpgradeStores;
 
 export function registerMembershipRoutes<S extends State>(router: Router<S, Member>): void {
   router.authed("GET", "/api/v1/membership/profile", ({ query, member, state, clock, language }) => {

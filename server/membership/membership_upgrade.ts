@@ -3,7 +3,7 @@
 // team members, every growth task of the current level done).
 import type { JsonObject } from "../../src/models/json.ts";
 import type { ServiceClock } from "../shared/clock.ts";
-import type { AccountsState, Member } from "../account/accounts.ts";
+import type { Member } from "../account/accounts.ts";
 import { postWalletTransaction } from "../funds/wallet_ledger.ts";
 import { failure } from "../http/request_checks.ts";
 import { type Language, pick } from "../shared/languages.ts";
@@ -19,26 +19,17 @@ import { postNotification } from "../news/notification_store.ts";
 import { serviceDay, isoInstant } from "../shared/service_day.ts";
 import { growthStanding } from "../tasks/task_progress.ts";
 import { teamOf } from "./team_store.ts";
-import type { MembershipState } from "./membership_store.ts";
-import type { NotificationState } from "../news/notification_store.ts";
-import type { TaskClaimState } from "../tasks/task_progress.ts";
-import type { TeamState } from "./team_store.ts";
-import type { WalletState } from "../funds/wallet_ledger.ts";
-import type { DepositState } from "../funds/deposit_store.ts";
-import type { InstanceState } from "../orders/instances.ts";
-import type { PromotionState } from "../tasks/promotion_store.ts";
+import type { TaskStores } from "../tasks/task_progress.ts";
 
-type State = AccountsState &
-  MembershipState &
-  NotificationState &
-  TaskClaimState &
-  TeamState &
-  WalletState &
-  DepositState &
-  InstanceState &
-  PromotionState;
+/** The stores these functions reach. */
+export type UpgradeStores = TaskStores;
 
-export function memberProfileJson(state: State, member: Member, now: number, lang: Language): JsonObject {
+export function memberProfileJson(
+  state: UpgradeStores,
+  member: Member,
+  now: number,
+  lang: Language,
+): JsonObject {
   const level = memberLevel(state, member);
   const team = teamOf(state, member, now);
   return {
@@ -57,7 +48,12 @@ export function memberProfileJson(state: State, member: Member, now: number, lan
 
 // ---- salary ----------------------------------------------------------------------------------------------------
 
-export function salaryStatusJson(state: State, member: Member, now: number, lang: Language): JsonObject {
+export function salaryStatusJson(
+  state: UpgradeStores,
+  member: Member,
+  now: number,
+  lang: Language,
+): JsonObject {
   const level = memberLevel(state, member);
   const today = serviceDay(now);
   const claimedToday = salaryClaimedOn(state, member, today);
@@ -90,7 +86,12 @@ export function salaryStatusJson(state: State, member: Member, now: number, lang
   };
 }
 
-export function claimSalary(state: State, clock: ServiceClock, member: Member, lang: Language): JsonObject {
+export function claimSalary(
+  state: UpgradeStores,
+  clock: ServiceClock,
+  member: Member,
+  lang: Language,
+): JsonObject {
   const level = memberLevel(state, member);
   const today = serviceDay(clock.now());
   if (level.dailySalary <= 0)
@@ -143,7 +144,7 @@ interface Requirement {
 }
 
 function requirements(
-  state: State,
+  state: UpgradeStores,
   clock: ServiceClock,
   member: Member,
   current: LevelDef,
@@ -214,7 +215,7 @@ function requirements(
 }
 
 export function upgradePreviewJson(
-  state: State,
+  state: UpgradeStores,
   clock: ServiceClock,
   member: Member,
   lang: Language,
@@ -240,7 +241,12 @@ export function upgradePreviewJson(
   };
 }
 
-export function upgradeLevel(state: State, clock: ServiceClock, member: Member, lang: Language): JsonObject {
+export function upgradeLevel(
+  state: UpgradeStores,
+  clock: ServiceClock,
+  member: Member,
+  lang: Language,
+): JsonObject {
   const current = memberLevel(state, member);
   const target = levelAbove(current);
   if (target === null)

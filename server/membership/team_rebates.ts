@@ -2,7 +2,7 @@
 // joined with an invite code pays its inviters up to three levels up, at the team's commission rates, into their
 // wallets. The wallet ledger is read forward before every authenticated call, so a rebate follows at once.
 import type { ServiceClock } from "../shared/clock.ts";
-import type { AccountsState, Member } from "../account/accounts.ts";
+import type { Member } from "../account/accounts.ts";
 import {
   type WalletTransaction,
   postWalletTransaction,
@@ -11,21 +11,18 @@ import {
 import { cents, moneyText } from "../shared/languages.ts";
 import { postNotification } from "../news/notification_store.ts";
 import { COMMISSION_RATES, TEAM_DEPTH, addTeamRebate, rebateSourceOf } from "./team_store.ts";
-import type { NotificationState } from "../news/notification_store.ts";
-import type { TeamState } from "./team_store.ts";
-import type { WalletState } from "../funds/wallet_ledger.ts";
-import type { MembershipState } from "./membership_store.ts";
-import type { InstanceState } from "../orders/instances.ts";
+import type { TeamStores } from "./team_store.ts";
+import type { NotificationStores } from "../news/notification_store.ts";
 
-type State = RebateState &
-  AccountsState &
-  NotificationState &
-  TeamState &
-  WalletState &
-  MembershipState &
-  InstanceState;
+/** The stores these functions reach. */
+export type RebateStores = TeamStores & NotificationStores & RebateState;
 
-function payInviters(state: State, clock: ServiceClock, source: Member, entry: WalletTransaction): void {
+function payInviters(
+  state: RebateStores,
+  clock: ServiceClock,
+  source: Member,
+  entry: WalletTransaction,
+): void {
   const found = rebateSourceOf(entry);
   if (found === null) return;
   let inviterId = source.invitedBy;
@@ -78,7 +75,7 @@ export interface RebateState {
 }
 
 /** Reads every member's new wallet movements since the last call and pays the commissions they earn. */
-export function catchUpRebates(state: State, clock: ServiceClock): void {
+export function catchUpRebates(state: RebateStores, clock: ServiceClock): void {
   const seen = state.rebateCursors;
   for (const member of state.accounts.members.values()) {
     const entries = walletTransactionsOf(state, member.id);

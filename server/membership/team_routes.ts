@@ -12,23 +12,11 @@ import {
   teamSummaryJson,
 } from "./team_store.ts";
 import { catchUpRebates } from "./team_rebates.ts";
-import type { NotificationState } from "../news/notification_store.ts";
 import type { Router } from "../http/router.ts";
-import type { AccountsState } from "../account/accounts.ts";
 import type { Member } from "../account/accounts.ts";
-import type { TeamState } from "./team_store.ts";
-import type { MembershipState } from "./membership_store.ts";
-import type { WalletState } from "../funds/wallet_ledger.ts";
-import type { InstanceState } from "../orders/instances.ts";
-import type { RebateState } from "./team_rebates.ts";
+import type { RebateStores } from "./team_rebates.ts";
 
-type State = AccountsState &
-  TeamState &
-  MembershipState &
-  WalletState &
-  InstanceState &
-  RebateState &
-  NotificationState;
+type State = RebateStores;
 
 const SCOPES = ["ALL", "LEVEL_1", "LEVEL_2", "LEVEL_3"];
 

@@ -2,17 +2,16 @@
 // who registered with an invite code (with what they bought and earned), joined into one tree; the rebates
 // credited to a member; and the JSON of the team summary, members and rebates.
 import type { JsonObject } from "../../src/models/json.ts";
-import type { AccountsState, Member } from "../account/accounts.ts";
+import type { Member } from "../account/accounts.ts";
 import { type WalletTransaction, walletTransactionsOf } from "../funds/wallet_ledger.ts";
 import { cents, type Language, pick } from "../shared/languages.ts";
 import { LEVELS, levelByCode, baseLevel } from "./membership_levels.ts";
 import { levelOfMemberId } from "./membership_store.ts";
 import { isoInstant } from "../shared/service_day.ts";
-import type { MembershipState } from "./membership_store.ts";
-import type { WalletState } from "../funds/wallet_ledger.ts";
-import type { InstanceState } from "../orders/instances.ts";
+import type { MembershipStores } from "./membership_store.ts";
 
-type State = TeamState & AccountsState & MembershipState & WalletState & InstanceState;
+/** The stores these functions reach. */
+export type TeamStores = MembershipStores & TeamState;
 
 export const TEAM_DEPTH = 3;
 
@@ -32,7 +31,7 @@ export function rebateSourceOf(entry: WalletTransaction): { type: SourceType; ba
 }
 
 /** What a real member has brought in: their purchases and compute credits in the wallet ledger. */
-function contributionsOf(state: State, memberId: string): { purchase: number; compute: number } {
+function contributionsOf(state: TeamStores, memberId: string): { purchase: number; compute: number } {
   let purchase = 0;
   let compute = 0;
   for (const entry of walletTransactionsOf(state, memberId)) {
@@ -94,11 +93,11 @@ export function newTeamStore(): TeamStore {
   };
 }
 
-export function addTeamPerson(state: State, person: TeamPerson): void {
+export function addTeamPerson(state: TeamStores, person: TeamPerson): void {
   state.team.persons.set(person.id, person);
 }
 
-export function addTeamRebate(state: State, rebate: Omit<TeamRebate, "id">): TeamRebate {
+export function addTeamRebate(state: TeamStores, rebate: Omit<TeamRebate, "id">): TeamRebate {
   const book = state.team;
   const entry = { ...rebate, id: `rb-${String(book.nextRebate++).padStart(6, "0")}` };
   book.rebates.push(entry);
@@ -131,7 +130,7 @@ interface RawNode {
   readonly joinedAtMs: number;
 }
 
-function childrenOf(state: State, id: string, now: number): RawNode[] {
+function childrenOf(state: TeamStores, id: string, now: number): RawNode[] {
   const book = state.team;
   const out: RawNode[] = [];
   for (const person of book.persons.values()) if (person.parentId === id) out.push(person);
@@ -158,7 +157,7 @@ function childrenOf(state: State, id: string, now: number): RawNode[] {
 }
 
 /** The member's team three levels deep: level 1 first, each level newest first. */
-export function teamOf(state: State, member: Member, now: number): TeamNode[] {
+export function teamOf(state: TeamStores, member: Member, now: number): TeamNode[] {
   const rebates = rebatesOf(state, member);
   const generated = new Map<string, number>();
   for (const r of rebates) generated.set(r.sourceId, cents((generated.get(r.sourceId) ?? 0) + r.amount));
@@ -185,7 +184,7 @@ export function teamOf(state: State, member: Member, now: number): TeamNode[] {
 }
 
 /** The rebates credited to the member, newest first. */
-export function rebatesOf(state: State, member: Member): TeamRebate[] {
+export function rebatesOf(state: TeamStores, member: Member): TeamRebate[] {
   return state.team.rebates
     .filter((r) => r.beneficiaryId === member.id)
     .sort((a, b) => b.createdAtMs - a.createdAtMs);
@@ -204,7 +203,7 @@ function sum(nodes: readonly TeamNode[], amountOf: (n: TeamNode) => number): num
   return cents(nodes.reduce((total, n) => total + amountOf(n), 0));
 }
 
-export function teamSummaryJson(state: State, member: Member, now: number, lang: Language): JsonObject {
+export function teamSummaryJson(state: TeamStores, member: Member, now: number, lang: Language): JsonObject {
   const team = teamOf(state, member, now);
   const rebates = rebatesOf(state, member);
   const depthDistribution: JsonObject[] = [];

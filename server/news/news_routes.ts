@@ -7,21 +7,10 @@ import { coverImage, type Rgb } from "../media/png.ts";
 import { mediaReply } from "../http/media_reply.ts";
 import { articleById, articleJson, articles } from "./news_store.ts";
 import type { Router } from "../http/router.ts";
-import type { AccountsState } from "../account/accounts.ts";
 import type { Member } from "../account/accounts.ts";
-import type { NotificationState } from "./notification_store.ts";
-import type { TaskClaimState } from "../tasks/task_progress.ts";
-import type { DepositState } from "../funds/deposit_store.ts";
-import type { PromotionState } from "../tasks/promotion_store.ts";
-import type { TeamState } from "../membership/team_store.ts";
-import type { NewsState } from "./news_store.ts";
+import type { NewsStores } from "./news_store.ts";
 
-type State = AccountsState &
-  NotificationState & { readonly origin: string } & TaskClaimState &
-  DepositState &
-  PromotionState &
-  TeamState &
-  NewsState;
+type State = NewsStores & { readonly origin: string };
 
 const COVER_COLOURS: Readonly<Record<string, readonly [Rgb, Rgb, Rgb]>> = {
   PRODUCT: [

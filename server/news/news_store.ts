@@ -5,7 +5,8 @@ import type { ServiceClock } from "../shared/clock.ts";
 import { type Language, type Localized, pick } from "../shared/languages.ts";
 import { isoInstant } from "../shared/service_day.ts";
 
-type State = NewsState;
+/** The stores these functions reach. */
+export type NewsStores = NewsState;
 
 const ARTICLE_COUNT = 48;
 
@@ -241,11 +242,11 @@ export interface NewsState {
 }
 
 /** Every article: pinned ones first, then the newest. */
-export function articles(state: State): readonly Article[] {
+export function articles(state: NewsStores): readonly Article[] {
   return state.news.articles(state.clock.now());
 }
 
-export function articleById(state: State, id: string): Article | null {
+export function articleById(state: NewsStores, id: string): Article | null {
   return articles(state).find((a) => a.id === id) ?? null;
 }
 

@@ -12,11 +12,10 @@ import {
   unreadCount,
 } from "./notification_store.ts";
 import type { Router } from "../http/router.ts";
-import type { AccountsState } from "../account/accounts.ts";
 import type { Member } from "../account/accounts.ts";
-import type { NotificationState } from "./notification_store.ts";
+import type { NotificationStores } from "./notification_store.ts";
 
-type State = AccountsState & NotificationState;
+type State = NotificationStores;
 
 /** "ALL", the three the notification page offers, and the security notices that only "ALL" shows. */
 const CATEGORIES: readonly string[] = ["ALL", ...NOTIFICATION_CATEGORIES, "SECURITY"];

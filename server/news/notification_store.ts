@@ -5,7 +5,8 @@ import type { AccountsState, Member } from "../account/accounts.ts";
 import { type Language, type Localized, pick } from "../shared/languages.ts";
 import { isoInstant } from "../shared/service_day.ts";
 
-type State = NotificationState & AccountsState;
+/** The stores these functions reach. */
+export type NotificationStores = NotificationState & AccountsState;
 
 /** The categories the notification page filters by; any other code shows under "ALL" only. */
 export const NOTIFICATION_CATEGORIES = ["TRANSACTION", "SYSTEM", "PROMOTION"] as const;
@@ -47,7 +48,11 @@ export interface NewNotification {
   readonly createdAtMs: number;
 }
 
-export function postNotification(state: State, member: Member, input: NewNotification): NotificationRecord {
+export function postNotification(
+  state: NotificationStores,
+  member: Member,
+  input: NewNotification,
+): NotificationRecord {
   const notifications = state.notifications;
   const record: NotificationRecord = {
     id: `ntf-${String(notifications.next++).padStart(6, "0")}`,
@@ -65,22 +70,30 @@ export function postNotification(state: State, member: Member, input: NewNotific
 }
 
 /** The member's notifications of one category ("ALL" for every one), newest first. */
-export function notificationsOf(state: State, member: Member, category: string): NotificationRecord[] {
+export function notificationsOf(
+  state: NotificationStores,
+  member: Member,
+  category: string,
+): NotificationRecord[] {
   return state.notifications.entries
     .filter((n) => n.memberId === member.id && (category === "ALL" || n.category === category))
     .sort((a, b) => b.createdAtMs - a.createdAtMs || b.id.localeCompare(a.id));
 }
 
-export function notificationOf(state: State, member: Member, id: string): NotificationRecord | null {
+export function notificationOf(
+  state: NotificationStores,
+  member: Member,
+  id: string,
+): NotificationRecord | null {
   return state.notifications.entries.find((n) => n.id === id && n.memberId === member.id) ?? null;
 }
 
-export function unreadCount(state: State, member: Member): number {
+export function unreadCount(state: NotificationStores, member: Member): number {
   return state.notifications.entries.filter((n) => n.memberId === member.id && !n.read).length;
 }
 
 /** Marks every notification of the member read; gives how many changed. */
-export function markAllRead(state: State, member: Member): number {
+export function markAllRead(state: NotificationStores, member: Member): number {
   let changed = 0;
   for (const n of state.notifications.entries) {
     if (n.memberId === member.id && !n.read) {

@@ -7,12 +7,10 @@ import { conflict, notFound, onlyQueryKeys } from "../http/request_checks.ts";
 import { json } from "../http/router.ts";
 import { catchUpInstances } from "./instances.ts";
 import type { Router } from "../http/router.ts";
-import type { AccountsState } from "../account/accounts.ts";
 import type { Member } from "../account/accounts.ts";
-import type { InstanceState } from "./instances.ts";
-import type { WalletState } from "../funds/wallet_ledger.ts";
+import type { InstanceStores } from "./instances.ts";
 
-type State = AccountsState & InstanceState & WalletState;
+type State = InstanceStores;
 
 export function registerInstanceRoutes<S extends State>(router: Router<S, Member>): void {
   router.onMemberRequest(catchUpInstances);

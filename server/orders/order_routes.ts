@@ -26,32 +26,11 @@ import { TRADE_PASSWORD_MAX, TRADE_PASSWORD_MIN, requireTradePassword } from "..
 import { postWalletTransaction } from "../funds/wallet_ledger.ts";
 import { MAX_PAGE_SIZE } from "../market/catalogue_routes.ts";
 import type { Router } from "../http/router.ts";
-import type { AccountsState } from "../account/accounts.ts";
 import type { Member } from "../account/accounts.ts";
-import type { InstanceState } from "./instances.ts";
-import type { OrderState } from "./orders.ts";
-import type { StockState } from "../market/catalogue.ts";
-import type { TradePasswordState } from "../funds/trade_passwords.ts";
-import type { WalletState } from "../funds/wallet_ledger.ts";
-import type { MembershipState } from "../membership/membership_store.ts";
-import type { TaskClaimState } from "../tasks/task_progress.ts";
-import type { DepositState } from "../funds/deposit_store.ts";
-import type { PromotionState } from "../tasks/promotion_store.ts";
-import type { TeamState } from "../membership/team_store.ts";
-import type { NotificationState } from "../news/notification_store.ts";
+import type { CatalogueStores } from "../market/catalogue.ts";
+import type { TradePasswordStores } from "../funds/trade_passwords.ts";
 
-type State = AccountsState &
-  InstanceState &
-  OrderState &
-  StockState &
-  TradePasswordState &
-  WalletState &
-  MembershipState &
-  TaskClaimState &
-  DepositState &
-  PromotionState &
-  TeamState &
-  NotificationState;
+type State = CatalogueStores & TradePasswordStores;
 
 /** The compute images a new instance can run. */
 export const COMPUTE_IMAGES: readonly string[] = [

@@ -6,11 +6,10 @@ import type { JsonObject } from "../../src/models/json.ts";
 import { CURRENCY, type ProductDef } from "../market/catalogue_data.ts";
 import { type Instance, instanceOf } from "./instances.ts";
 import { type Language, pick } from "../shared/languages.ts";
-import type { AccountsState } from "../account/accounts.ts";
-import type { InstanceState } from "./instances.ts";
-import type { WalletState } from "../funds/wallet_ledger.ts";
+import type { InstanceStores } from "./instances.ts";
 
-type State = OrderState & AccountsState & InstanceState & WalletState;
+/** The stores these functions reach. */
+export type OrderStores = InstanceStores & OrderState;
 
 const ORDER_STATUSES = ["PENDING_PAYMENT", "PAID", "PROVISIONING", "ACTIVE", "CANCELLED"] as const;
 export type OrderStatus = (typeof ORDER_STATUSES)[number];
@@ -60,7 +59,7 @@ export interface NewOrder {
   readonly fixedStatus?: OrderStatus;
 }
 
-export function createOrder(state: State, input: NewOrder): Order {
+export function createOrder(state: OrderStores, input: NewOrder): Order {
   const book = state.orders;
   const date = new Date(input.createdAtMs).toISOString().slice(0, 10).replaceAll("-", "");
   const order: Order = {
@@ -81,21 +80,21 @@ export function createOrder(state: State, input: NewOrder): Order {
 }
 
 /** The member's orders, newest first. */
-export function ordersOf(state: State, memberId: string): Order[] {
+export function ordersOf(state: OrderStores, memberId: string): Order[] {
   return state.orders.orders
     .filter((o) => o.memberId === memberId)
     .sort((a, b) => b.createdAtMs - a.createdAtMs || b.orderNumber.localeCompare(a.orderNumber));
 }
 
-export function orderOf(state: State, memberId: string, id: string): Order | null {
+export function orderOf(state: OrderStores, memberId: string, id: string): Order | null {
   return state.orders.orders.find((o) => o.memberId === memberId && o.id === id) ?? null;
 }
 
-function instanceOfOrder(state: State, order: Order): Instance | null {
+function instanceOfOrder(state: OrderStores, order: Order): Instance | null {
   return order.instanceId === null ? null : instanceOf(state, order.memberId, order.instanceId);
 }
 
-export function orderStatus(state: State, order: Order, now: number): OrderStatus {
+export function orderStatus(state: OrderStores, order: Order, now: number): OrderStatus {
   if (order.fixedStatus !== null) return order.fixedStatus;
   const instance = instanceOfOrder(state, order);
   if (instance === null || instance.settled) return "PAID";
@@ -106,7 +105,7 @@ function day(ms: number): string {
   return new Date(ms).toISOString().slice(0, 10);
 }
 
-export function orderJson(state: State, order: Order, now: number, language: Language): JsonObject {
+export function orderJson(state: OrderStores, order: Order, now: number, language: Language): JsonObject {
   const product = order.product;
   const instance = instanceOfOrder(state, order);
   const startMs = instance?.startMs ?? order.createdAtMs;

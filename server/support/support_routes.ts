@@ -30,11 +30,10 @@ import type { ServiceClock } from "../shared/clock.ts";
 import { testRouteMember } from "../account/accounts.ts";
 import { addMessage } from "./support_store.ts";
 import type { Router } from "../http/router.ts";
-import type { AccountsState } from "../account/accounts.ts";
 import type { Member } from "../account/accounts.ts";
-import type { SupportState } from "./support_store.ts";
+import type { SupportStores } from "./support_store.ts";
 
-type State = AccountsState & SupportState;
+type State = SupportStores;
 
 const SUPPORT_CONTACTS = { telegram: "@orvanta_soporte", whatsapp: "+525598765432" };
 export const MAX_MESSAGE_LENGTH = 2000;

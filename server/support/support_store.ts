@@ -12,7 +12,8 @@ import { type Language, type Localized, pick } from "../shared/languages.ts";
 import { imageSize, imageTooLarge, MAX_IMAGE_PIXELS, MAX_IMAGE_SIDE } from "../media/image_size.ts";
 import { isoInstant } from "../shared/service_day.ts";
 
-type State = SupportState & AccountsState;
+/** The stores these functions reach. */
+export type SupportStores = SupportState & AccountsState;
 
 export const CHUNK_SIZE = 524_288;
 export const MAX_IMAGE_BYTES = 10_485_760;
@@ -83,7 +84,7 @@ export function newSupportStore(): SupportStore {
   };
 }
 
-export function conversationOf(state: State, member: Member): Conversation {
+export function conversationOf(state: SupportStores, member: Member): Conversation {
   const support = state.support;
   let conversation = support.conversations.get(member.id);
   if (conversation === undefined) {
@@ -99,7 +100,7 @@ export function conversationOf(state: State, member: Member): Conversation {
 }
 
 export function addMessage(
-  state: State,
+  state: SupportStores,
   conversation: Conversation,
   message: Omit<SupportMessageRecord, "id">,
 ): SupportMessageRecord {
@@ -141,7 +142,7 @@ const IMAGE_REPLY: Localized = {
 
 /** The member's message, then the agent's canned reply a moment later; a closed conversation reopens. */
 export function postCustomerMessage(
-  state: State,
+  state: SupportStores,
   member: Member,
   message: { readonly content: string; readonly mediaId: string | null },
   now: number,
@@ -237,7 +238,7 @@ function quotaExceeded(quotaBytes: number) {
 
 /** Opens an upload; its announced size reserves nothing, only arriving chunks count. */
 export function startUpload(
-  state: State,
+  state: SupportStores,
   member: Member,
   input: NewUpload,
   now: number,
@@ -265,7 +266,7 @@ export function startUpload(
 }
 
 export function uploadOf(
-  state: State,
+  state: SupportStores,
   member: Member,
   id: string,
   now: number,
@@ -284,7 +285,7 @@ export function uploadOf(
  * the member's quota and the store's cap.
  */
 export function acceptChunk(
-  state: State,
+  state: SupportStores,
   upload: Upload,
   index: number,
   bytes: Buffer,
@@ -341,7 +342,7 @@ function looksLike(contentType: string, bytes: Buffer): boolean {
 }
 
 /** Ends an upload that holds every announced byte and turns it into an image of the member's. */
-export function completeUpload(state: State, upload: Upload, now: number): Media {
+export function completeUpload(state: SupportStores, upload: Upload, now: number): Media {
   if (upload.received !== upload.size)
     throw failure(409, "UPLOAD_INCOMPLETE", `${upload.received} of ${upload.size} bytes have arrived`);
   const bytes = Buffer.concat(upload.chunks);
@@ -361,13 +362,13 @@ export function completeUpload(state: State, upload: Upload, now: number): Media
   });
 }
 
-export function addMedia(state: State, input: Omit<Media, "id" | "sent">): Media {
+export function addMedia(state: SupportStores, input: Omit<Media, "id" | "sent">): Media {
   const media: Media = { ...input, id: `media-${randomBytes(12).toString("base64url")}`, sent: false };
   state.support.media.set(media.id, media);
   return media;
 }
 
-export function mediaOf(state: State, member: Member, id: string): Media | null {
+export function mediaOf(state: SupportStores, member: Member, id: string): Media | null {
   const media = state.support.media.get(id);
   return media !== undefined && media.memberId === member.id ? media : null;
 }

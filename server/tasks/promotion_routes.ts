@@ -26,19 +26,12 @@ import { memberLanguage } from "../shared/languages.ts";
 import { postNotification } from "../news/notification_store.ts";
 import { submissionById } from "./promotion_store.ts";
 import type { Router } from "../http/router.ts";
-import type { AccountsState } from "../account/accounts.ts";
 import type { Member } from "../account/accounts.ts";
-import type { MembershipState } from "../membership/membership_store.ts";
-import type { NotificationState } from "../news/notification_store.ts";
-import type { PromotionState } from "./promotion_store.ts";
-import type { InstanceState } from "../orders/instances.ts";
-import type { WalletState } from "../funds/wallet_ledger.ts";
+import type { MembershipStores } from "../membership/membership_store.ts";
+import type { PromotionStores } from "./promotion_store.ts";
+import type { NotificationStores } from "../news/notification_store.ts";
 
-type State = AccountsState &
-  MembershipState &
-  NotificationState &
-  PromotionState & { readonly origin: string } & InstanceState &
-  WalletState;
+type State = MembershipStores & PromotionStores & NotificationStores & { readonly origin: string };
 
 const MAX_URL_LENGTH = 2048;
 

@@ -5,7 +5,8 @@ import type { AccountsState, Member } from "../account/accounts.ts";
 import { type Language, type Localized, pick } from "../shared/languages.ts";
 import { compactDay, isoInstant, serviceDay } from "../shared/service_day.ts";
 
-type State = PromotionState & AccountsState;
+/** The stores these functions reach. */
+export type PromotionStores = PromotionState & AccountsState;
 
 export type MaterialVariant = "a" | "b" | "c";
 
@@ -127,7 +128,12 @@ export function newPromotionBook(): PromotionBook {
   return { submissions: [], next: 1 };
 }
 
-export function claimMaterial(state: State, member: Member, material: MaterialRef, now: number): Submission {
+export function claimMaterial(
+  state: PromotionStores,
+  member: Member,
+  material: MaterialRef,
+  now: number,
+): Submission {
   const submissions = state.promotions;
   const submission: Submission = {
     id: `sub-${compactDay(now)}-${String(submissions.next++).padStart(4, "0")}`,
@@ -146,20 +152,20 @@ export function claimMaterial(state: State, member: Member, material: MaterialRe
   return submission;
 }
 
-function submissionsOf(state: State, member: Member): Submission[] {
+function submissionsOf(state: PromotionStores, member: Member): Submission[] {
   return state.promotions.submissions.filter((s) => s.memberId === member.id);
 }
 
-export function submissionOf(state: State, member: Member, id: string): Submission | null {
+export function submissionOf(state: PromotionStores, member: Member, id: string): Submission | null {
   return submissionsOf(state, member).find((s) => s.id === id) ?? null;
 }
 
-export function submissionById(state: State, id: string): Submission | null {
+export function submissionById(state: PromotionStores, id: string): Submission | null {
   return state.promotions.submissions.find((s) => s.id === id) ?? null;
 }
 
 /** A claim still waiting for its link, before its deadline. */
-export function openClaim(state: State, member: Member, now: number): Submission | null {
+export function openClaim(state: PromotionStores, member: Member, now: number): Submission | null {
   return submissionsOf(state, member).find((s) => s.status === "CLAIMED" && s.submitDeadlineMs > now) ?? null;
 }
 
@@ -167,19 +173,24 @@ export function openClaim(state: State, member: Member, now: number): Submission
  * The submission the promotion task shows: the latest claimed today, else a claim of an earlier day that may
  * still be submitted.
  */
-export function currentSubmission(state: State, member: Member, now: number): Submission | null {
+export function currentSubmission(state: PromotionStores, member: Member, now: number): Submission | null {
   const today = serviceDay(now);
   const mine = submissionsOf(state, member);
   for (let i = mine.length - 1; i >= 0; i--) if (mine[i]?.day === today) return mine[i] ?? null;
   return openClaim(state, member, now);
 }
 
-export function claimedMaterialToday(state: State, member: Member, materialId: string, now: number): boolean {
+export function claimedMaterialToday(
+  state: PromotionStores,
+  member: Member,
+  materialId: string,
+  now: number,
+): boolean {
   const today = serviceDay(now);
   return submissionsOf(state, member).some((s) => s.day === today && s.material.id === materialId);
 }
 
-export function approvedOn(state: State, member: Member, day: string): boolean {
+export function approvedOn(state: PromotionStores, member: Member, day: string): boolean {
   return submissionsOf(state, member).some((s) => s.day === day && s.status === "APPROVED");
 }
 

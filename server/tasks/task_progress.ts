@@ -3,7 +3,7 @@
 // reward with the level's task bonus, and the JSON of tasks and of the task centre.
 import type { JsonObject } from "../../src/models/json.ts";
 import type { ServiceClock } from "../shared/clock.ts";
-import type { AccountsState, Member } from "../account/accounts.ts";
+import type { Member } from "../account/accounts.ts";
 import { postWalletTransaction } from "../funds/wallet_ledger.ts";
 import { failure } from "../http/request_checks.ts";
 import { cents, type Language, pick } from "../shared/languages.ts";
@@ -14,23 +14,12 @@ import { approvedOn } from "./promotion_store.ts";
 import { dayStartMs, isoInstant, nextDayStartMs, serviceDay } from "../shared/service_day.ts";
 import { type TaskCategoryCode, type TaskDef, tasksOfLevel } from "./task_catalog.ts";
 import { teamOf } from "../membership/team_store.ts";
-import type { DepositState } from "../funds/deposit_store.ts";
-import type { MembershipState } from "../membership/membership_store.ts";
-import type { PromotionState } from "./promotion_store.ts";
-import type { TeamState } from "../membership/team_store.ts";
-import type { WalletState } from "../funds/wallet_ledger.ts";
-import type { InstanceState } from "../orders/instances.ts";
-import type { NotificationState } from "../news/notification_store.ts";
+import type { TeamStores } from "../membership/team_store.ts";
+import type { DepositStores } from "../funds/deposit_store.ts";
+import type { PromotionStores } from "./promotion_store.ts";
 
-type State = TaskClaimState &
-  AccountsState &
-  DepositState &
-  MembershipState &
-  PromotionState &
-  TeamState &
-  WalletState &
-  InstanceState &
-  NotificationState;
+/** The stores these functions reach. */
+export type TaskStores = TeamStores & DepositStores & PromotionStores & TaskClaimState;
 
 const FIRST_DEPOSIT_MINIMUM = 500;
 
@@ -54,7 +43,7 @@ function claimKey(member: Member, task: TaskDef, day: string): string {
 }
 
 /** Records a claim as paid without paying it (sample history). */
-export function markTaskClaimed(state: State, member: Member, task: TaskDef, day: string): void {
+export function markTaskClaimed(state: TaskStores, member: Member, task: TaskDef, day: string): void {
   state.taskClaims.claims.add(claimKey(member, task, day));
 }
 
@@ -69,7 +58,7 @@ interface Facts {
   readonly promotionApproved: boolean;
 }
 
-function factsOf(state: State, member: Member, now: number): Facts {
+function factsOf(state: TaskStores, member: Member, now: number): Facts {
   const team = teamOf(state, member, now);
   const start = dayStartMs(now);
   return {
@@ -104,7 +93,7 @@ function progressOf(task: TaskDef, facts: Facts): number {
 }
 
 /** Whether the member has done what the task asks, whatever level it belongs to (a product's required task). */
-export function taskDone(state: State, member: Member, task: TaskDef, now: number): boolean {
+export function taskDone(state: TaskStores, member: Member, task: TaskDef, now: number): boolean {
   return progressOf(task, factsOf(state, member, now)) >= task.targetCount;
 }
 
@@ -123,7 +112,7 @@ function rewardWithBonus(task: TaskDef, level: LevelDef): number {
 }
 
 /** The tasks of the member's level and where the member stands on each. */
-function taskViews(state: State, member: Member, now: number): TaskView[] {
+function taskViews(state: TaskStores, member: Member, now: number): TaskView[] {
   const level = memberLevel(state, member);
   const facts = factsOf(state, member, now);
   const claims = state.taskClaims.claims;
@@ -160,7 +149,7 @@ export function taskJson(view: TaskView, lang: Language): JsonObject {
 
 /** The one-time tasks of the member's level: how many there are and how many are done and claimed. */
 export function growthStanding(
-  state: State,
+  state: TaskStores,
   member: Member,
   now: number,
 ): { required: number; done: number } {
@@ -170,7 +159,7 @@ export function growthStanding(
 
 const CATEGORY_ORDER: readonly TaskCategoryCode[] = ["DAILY", "GROWTH", "PROMOTION"];
 
-export function taskCentreJson(state: State, member: Member, now: number, lang: Language): JsonObject {
+export function taskCentreJson(state: TaskStores, member: Member, now: number, lang: Language): JsonObject {
   const level = memberLevel(state, member);
   const views = taskViews(state, member, now);
   return {
@@ -192,7 +181,7 @@ export function taskCentreJson(state: State, member: Member, now: number, lang: 
   };
 }
 
-export function levelTasksJson(state: State, member: Member, now: number, lang: Language): JsonObject {
+export function levelTasksJson(state: TaskStores, member: Member, now: number, lang: Language): JsonObject {
   const level = memberLevel(state, member);
   return {
     levelCode: level.code,
@@ -203,7 +192,7 @@ export function levelTasksJson(state: State, member: Member, now: number, lang: 
 
 /** Pays a completed task's reward once (per day for daily tasks) and gives the task as it now stands. */
 export function claimTask(
-  state: State,
+  state: TaskStores,
   clock: ServiceClock,
   member: Member,
   taskId: string,

@@ -4,26 +4,10 @@ import { noBody, onlyQueryKeys } from "../http/request_checks.ts";
 import { callLanguage } from "../shared/languages.ts";
 import { claimTask, levelTasksJson, taskCentreJson, taskJson } from "./task_progress.ts";
 import type { Router } from "../http/router.ts";
-import type { AccountsState } from "../account/accounts.ts";
 import type { Member } from "../account/accounts.ts";
-import type { TaskClaimState } from "./task_progress.ts";
-import type { DepositState } from "../funds/deposit_store.ts";
-import type { MembershipState } from "../membership/membership_store.ts";
-import type { PromotionState } from "./promotion_store.ts";
-import type { TeamState } from "../membership/team_store.ts";
-import type { WalletState } from "../funds/wallet_ledger.ts";
-import type { InstanceState } from "../orders/instances.ts";
-import type { NotificationState } from "../news/notification_store.ts";
+import type { TaskStores } from "./task_progress.ts";
 
-type State = AccountsState &
-  TaskClaimState &
-  DepositState &
-  MembershipState &
-  PromotionState &
-  TeamState &
-  WalletState &
-  InstanceState &
-  NotificationState;
+type State = TaskStores;
 
 export function registerTaskRoutes<S extends State>(router: Router<S, Member>): void {
   router.authed("GET", "/api/v1/tasks/center", ({ query, member, state, clock, language }) => {
