@@ -2,7 +2,7 @@
 import { badRequest, requireBody, textMember } from "../http/body_reader.ts";
 import { checkLength, conflict, onlyKeys, onlyQueryKeys } from "../http/request_checks.ts";
 import { type Router, json } from "../http/router.ts";
-import { MARKET_TEXTS } from "../market/market_texts.ts";
+import { TRADE_PASSWORD_TEXTS } from "./trade_password_texts.ts";
 import { tradePasswordLength } from "../shared/refusal_texts.ts";
 import type { Member } from "../account/accounts.ts";
 import { MEXICO, consumeSmsCode, smsCodeOf, smsCountryOf } from "../account/sms_codes.ts";
@@ -41,7 +41,8 @@ export function registerTradePasswordRoutes<S extends State>(router: Router<S, M
     const input = requireBody(body);
     onlyKeys(input, ["password"]);
     const password = tradePasswordOf(textMember(input, "password"), "password");
-    const alreadySet = () => conflict(MARKET_TEXTS.tradePasswordAlreadySet, "TRADE_PASSWORD_ALREADY_SET");
+    const alreadySet = () =>
+      conflict(TRADE_PASSWORD_TEXTS.tradePasswordAlreadySet, "TRADE_PASSWORD_ALREADY_SET");
     if (hasTradePassword(state, member)) throw alreadySet();
     if (!(await storeFirstTradePassword(state, clock, member, password))) throw alreadySet();
     return json(200, tradePasswordStatusJson(state, clock, member));
@@ -62,13 +63,13 @@ export function registerTradePasswordRoutes<S extends State>(router: Router<S, M
       throw badRequest('"countryCode" is not the country of the member\'s phone', "COUNTRY_MISMATCH");
     const smsCode = smsCodeOf(country, textMember(input, "smsCode"));
     if (!hasTradePassword(state, member))
-      throw conflict(MARKET_TEXTS.tradePasswordNotSetForChange, "TRADE_PASSWORD_NOT_SET");
+      throw conflict(TRADE_PASSWORD_TEXTS.tradePasswordNotSetForChange, "TRADE_PASSWORD_NOT_SET");
     await requireTradePassword(state, clock, member, current);
-    if (next === current) throw badRequest(MARKET_TEXTS.tradePasswordSame, "TRADE_PASSWORD_SAME");
+    if (next === current) throw badRequest(TRADE_PASSWORD_TEXTS.tradePasswordSame, "TRADE_PASSWORD_SAME");
     if (
       !consumeSmsCode(state, clock, { country, phone: member.phone, scene: "RESET_PASSWORD", code: smsCode })
     )
-      throw badRequest(MARKET_TEXTS.smsCodeWrong, "SMS_CODE_INVALID");
+      throw badRequest(TRADE_PASSWORD_TEXTS.smsCodeWrong, "SMS_CODE_INVALID");
     await storeTradePassword(state, clock, member, next);
     return json(200, tradePasswordStatusJson(state, clock, member));
   });

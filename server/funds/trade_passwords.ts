@@ -2,7 +2,7 @@
 // count of wrong entries in a row and the lock that follows too many of them.
 import type { JsonObject } from "../../src/models/json.ts";
 import type { ServiceClock } from "../shared/clock.ts";
-import { MARKET_TEXTS } from "../market/market_texts.ts";
+import { TRADE_PASSWORD_TEXTS } from "./trade_password_texts.ts";
 import { hashPassword, verifyPassword } from "../shared/passwords.ts";
 import { conflict, refusal } from "../http/request_checks.ts";
 import type { AccountsState, Member } from "../account/accounts.ts";
@@ -153,11 +153,15 @@ export async function requireTradePassword(
     case "ok":
       return;
     case "not-set":
-      throw conflict(MARKET_TEXTS.tradePasswordNotSet, "TRADE_PASSWORD_NOT_SET");
+      throw conflict(TRADE_PASSWORD_TEXTS.tradePasswordNotSet, "TRADE_PASSWORD_NOT_SET");
     case "locked":
-      throw refusal(423, MARKET_TEXTS.tradePasswordLocked, "TRADE_PASSWORD_LOCKED");
+      throw refusal(423, TRADE_PASSWORD_TEXTS.tradePasswordLocked, "TRADE_PASSWORD_LOCKED");
     case "wrong":
-      throw refusal(403, MARKET_TEXTS.tradePasswordWrong(check.attemptsLeft), "TRADE_PASSWORD_INVALID");
+      throw refusal(
+        403,
+        TRADE_PASSWORD_TEXTS.tradePasswordWrong(check.attemptsLeft),
+        "TRADE_PASSWORD_INVALID",
+      );
   }
 }
 
