@@ -51,6 +51,7 @@ import type {
   TradePasswordChange,
 } from "../service/pelmora_api.ts";
 import type { PromotionDownloadManager } from "../service/promotion_download_manager.ts";
+import { Listeners, type Unsubscribe } from "../models/listeners.ts";
 import { computeProducts, sampleInstances } from "./session_samples.ts";
 
 export { computeProducts, sampleInstances } from "./session_samples.ts";
@@ -157,6 +158,8 @@ export class PelmoraSession {
   private readonly demoPhone: string | undefined;
   private readonly demoPassword: string | undefined;
   private readonly listeners = new Set<Listener>();
+  /** Told when a load has stored results that its end will notify. */
+  private readonly stored = new Listeners();
   private version = 0;
   private disposed = false;
   /**
@@ -292,6 +295,14 @@ export class PelmoraSession {
 
   /** A number that changes with every notification. */
   getSnapshot = (): number => this.version;
+
+  /**
+   * Tells `listener` each time a load of everything has stored results and waits for its next answer, ahead of
+   * the notification at its end: for drawing ahead what is not shown yet (the shell under the restore spinner).
+   * Not a notification: the version stays and the session's listeners are not told.
+   */
+  subscribeStored = (listener: () => void): Unsubscribe =>
+    this.disposed ? () => undefined : this.stored.add(listener);
 
   private notify(): void {
     if (this.disposed) return;
@@ -581,6 +592,7 @@ export class PelmoraSession {
     this.api.close();
     this.disposed = true;
     this.listeners.clear();
+    this.stored.clear();
   }
 
   // ---- loads and reloads ----------------------------------------------------------------------------------
@@ -640,6 +652,8 @@ export class PelmoraSession {
       },
     ];
     for (const followUp of followUps) {
+      // Told while an answer is awaited: what the last one brings, the notification at the end tells.
+      this.stored.notify();
       await this.ignoringFailure(followUp);
       // A sign-out meanwhile: nothing more is asked for.
       if (!this.isCurrent(generation)) throw new SignInChangedError();

@@ -87,3 +87,39 @@ test("a reload with a stored sign-in fetches the shell's code and the store's wh
   await expect(page.getByTestId("restore-spinner")).toBeVisible();
   await expect(page.getByTestId("pelmora-shell")).toBeVisible();
 });
+
+test("a reload with a stored sign-in draws the member's store under the spinner before the last answer", async ({
+  page,
+  demoMember,
+}) => {
+  await page.goto("/");
+  await new SignInPage(page).signInToShell(demoMember);
+  // The catalogue comes late, so the hidden store is first drawn with the built-in one the session starts
+  // with; the restore's last answer is held longer, so the catalogue is stored a while before the end.
+  await addFault(page.request, { method: "GET", path: "/api/v1/products", delayMs: 1500 });
+  await addFault(page.request, {
+    method: "GET",
+    path: "/api/v1/notifications/unread-count",
+    delayMs: 4000,
+  });
+  const calls = watchApi(page);
+  await page.reload();
+  const cardIds = () =>
+    page
+      .locator('[data-testid^="product-card-"][role="link"]')
+      .evaluateAll((cards) => cards.map((card) => card.getAttribute("data-testid") ?? ""));
+  // The built-in catalogue's ids have this form; the stand-in's have others.
+  const builtIn = (ids: string[]) =>
+    ids.length > 0 && ids.every((id) => id.startsWith("product-card-60000000-"));
+  const stored = (ids: string[]) =>
+    ids.length > 0 && ids.every((id) => !id.startsWith("product-card-60000000-"));
+  await expect.poll(async () => builtIn(await cardIds())).toBe(true);
+  await expect.poll(async () => stored(await cardIds())).toBe(true);
+  const drawnAhead = await cardIds();
+  await expect(page.getByTestId("restore-spinner")).toBeVisible();
+  expect(callsTo(calls, "GET", "/api/v1/notifications/unread-count")).toHaveLength(1);
+  expect(callsTo(calls, "POST", "/api/v1/presence/heartbeat")).toHaveLength(0);
+
+  await expect(page.getByTestId("pelmora-shell")).toBeVisible();
+  expect(await cardIds()).toEqual(drawnAhead);
+});
