@@ -1,6 +1,6 @@
 // The mint glow and wave lines behind the store and the product detail: a canvas that fills its parent and is
 // drawn again only when its size changes.
-import { useEffect, useRef } from "react";
+import { memo, useEffect, useRef } from "react";
 import Box from "@mui/material/Box";
 import { pelmoraDarkColors } from "./theme/theme.ts";
 
@@ -31,7 +31,7 @@ export function paintGridMist(ctx: CanvasRenderingContext2D, w: number, h: numbe
 }
 
 /** Fills the nearest positioned ancestor; pointer events pass through. */
-export function GridMist() {
+export const GridMist = memo(function GridMist() {
   const canvasRef = useRef<HTMLCanvasElement | null>(null);
 
   useEffect(() => {
@@ -80,4 +80,4 @@ export function GridMist() {
       }}
     />
   );
-}
+});
