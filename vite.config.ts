@@ -1,7 +1,7 @@
 import { defineConfig } from "vitest/config";
 import react from "@vitejs/plugin-react";
 import { precompress } from "./scripts/precompress.ts";
-import { CSP_NONCE_PLACEHOLDER } from "./server/security_headers.ts";
+import { CSP_NONCE_PLACEHOLDER } from "./server/http/security_headers.ts";
 
 // Dates must not depend on the machine being on UTC, however the tests are started.
 process.env.TZ ??= "America/Mexico_City";

@@ -11,8 +11,8 @@ import { MemoryKeyValueStore } from "../src/platform/secure_store.ts";
 import { PelmoraApi } from "../src/service/pelmora_api.ts";
 import type { FetchLike } from "../src/service/request_encryption.ts";
 import { SecureTokenStorage } from "../src/service/token_storage.ts";
-import { ENCRYPTED_MEDIA_TYPE } from "../server/envelope.ts";
-import { DEFAULT_SETTINGS } from "../server/settings.ts";
+import { ENCRYPTED_MEDIA_TYPE } from "../server/http/envelope.ts";
+import { DEFAULT_SETTINGS } from "../server/shared/settings.ts";
 import { loopbackFetch } from "./loopback_fetch.ts";
 
 const FLOOD_ADDRESS = "127.0.0.2";

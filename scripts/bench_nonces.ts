@@ -6,7 +6,7 @@ import { availableParallelism, cpus } from "node:os";
 import { PelmoraApi } from "../src/service/pelmora_api.ts";
 import { MemoryKeyValueStore } from "../src/platform/secure_store.ts";
 import { SecureTokenStorage } from "../src/service/token_storage.ts";
-import { DEFAULT_NONCE_CAPACITY } from "../server/nonce_cache.ts";
+import { DEFAULT_NONCE_CAPACITY } from "../server/http/nonce_cache.ts";
 import { startService } from "../server/service.ts";
 
 function option(name: string): string | undefined {

@@ -11,7 +11,7 @@ import { SecureTokenStorage } from "../src/service/token_storage.ts";
 import type { JsonValue } from "../src/models/json.ts";
 import { MemoryKeyValueStore } from "../src/platform/secure_store.ts";
 import { startService } from "../server/service.ts";
-import { settingsFromEnv } from "../server/settings.ts";
+import { settingsFromEnv } from "../server/shared/settings.ts";
 
 export interface LoadAllSummary {
   readonly lines: readonly string[];

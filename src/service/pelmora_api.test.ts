@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import type { JsonValue } from "../models/json.ts";
 import { MemoryKeyValueStore } from "../platform/secure_store.ts";
 import { sampleAnswers } from "../test/sample_answers.ts";
-import { BaseAddressError } from "./base_address.ts";
+import { BaseAddressError } from "../models/base_address.ts";
 import { errorText } from "./error_text.ts";
 import { PelmoraApi, type PelmoraApiOptions, type RequestOptions } from "./pelmora_api.ts";
 import { escapePathSegment } from "./query_encoding.ts";

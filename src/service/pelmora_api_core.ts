@@ -6,7 +6,7 @@ import { isJsonObject } from "../models/json.ts";
 import { JsonReader } from "../models/json_reader.ts";
 import { defaultBrowserTabs, type BrowserTabs, type TabMessage } from "../platform/browser_tabs.ts";
 import { ConnectionLostError, PelmoraApiException } from "./api_errors.ts";
-import { serviceBaseAddress } from "./base_address.ts";
+import { serviceBaseAddress } from "../models/base_address.ts";
 import { readProblem } from "./problem_answer.ts";
 import {
   type Clock,

@@ -8,13 +8,11 @@ import type { ShareSheet } from "../platform/share.ts";
 import { httpUrl, type UrlLauncher } from "../platform/url_launcher.ts";
 import { downloadStallLimit } from "./time_limits.ts";
 import {
-  isPromotionFilePath,
   type PromotionVideoExtension,
-  promotionFileExists,
   promotionVideoExtension,
   promotionVideoMediaType,
-  savePromotionFile,
-} from "./promotion_file_storage.ts";
+} from "../platform/promotion_video_type.ts";
+import { isPromotionFilePath, promotionFileExists, savePromotionFile } from "./promotion_file_storage.ts";
 
 /** Preferences entry of the index: JSON pairs of material id and { path, url, size }, in download order. */
 export const PROMOTION_DOWNLOADS_KEY = "promotion_downloads_v1";

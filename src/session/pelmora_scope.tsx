@@ -12,8 +12,8 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from "react";
-import { PaneVisibilityContext } from "../ui/pane_visibility.ts";
 import type { PelmoraSession } from "./pelmora_session.ts";
+import { ShownPaneContext } from "./shown_pane.ts";
 
 const SessionContext = createContext<PelmoraSession | null>(null);
 
@@ -66,7 +66,7 @@ export function PelmoraAhead({ shown, children }: PelmoraAheadProps) {
  */
 export function usePelmoraScope(listen = true): PelmoraSession {
   const session = use(SessionContext);
-  const pane = use(PaneVisibilityContext);
+  const pane = use(ShownPaneContext);
   const following = listen && session !== null;
   // Read for its changes only: a hidden tree's lookups are drawn again through it.
   if (following) use(CatchUpContext);
@@ -118,7 +118,7 @@ export function usePelmoraSessionNoListen(): PelmoraSession {
  */
 export function usePelmoraSelector<T>(select: (session: PelmoraSession) => T): T {
   const session = usePelmoraScope(false);
-  const pane = use(PaneVisibilityContext);
+  const pane = use(ShownPaneContext);
   use(CatchUpContext);
   const last = useRef<{ value: T } | null>(null);
   const subscribe = useCallback(

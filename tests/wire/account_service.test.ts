@@ -3,9 +3,9 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { PelmoraApi } from "../../src/service/pelmora_api.ts";
 import type { RunningService } from "../../server/service.ts";
-import { lastSmsCode } from "../../server/sms_codes.ts";
+import { lastSmsCode } from "../../server/account/sms_codes.ts";
 import type { Member } from "../../server/state.ts";
-import { checkTradePassword } from "../../server/trade_passwords.ts";
+import { checkTradePassword } from "../../server/funds/trade_passwords.ts";
 import { newClient, signIn, startStandIn } from "./helpers.ts";
 import {
   DEMO_INVITE,

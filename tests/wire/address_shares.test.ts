@@ -6,9 +6,9 @@ import { describe, expect, it } from "vitest";
 import type { JsonObject } from "../../src/models/json.ts";
 import { PelmoraApiException, type PelmoraApi } from "../../src/service/pelmora_api.ts";
 import type { FetchLike } from "../../src/service/request_encryption.ts";
-import { ENCRYPTED_MEDIA_TYPE } from "../../server/envelope.ts";
+import { ENCRYPTED_MEDIA_TYPE } from "../../server/http/envelope.ts";
 import type { RunningService } from "../../server/service.ts";
-import { lastSmsCode } from "../../server/sms_codes.ts";
+import { lastSmsCode } from "../../server/account/sms_codes.ts";
 import { JPEG_HEAD, PNG_HEAD, fetchFrom, newClient, standInPerTest } from "./helpers.ts";
 
 const FLOOD = "127.0.0.2";

@@ -3,9 +3,9 @@
 import { describe, expect, it } from "vitest";
 import type { PelmoraApi } from "../../src/service/pelmora_api.ts";
 import type { RunningService } from "../../server/service.ts";
-import { lastSmsCode } from "../../server/sms_codes.ts";
-import { teamOf } from "../../server/routes/team_store.ts";
-import { postWalletTransaction } from "../../server/wallet_ledger.ts";
+import { lastSmsCode } from "../../server/account/sms_codes.ts";
+import { teamOf } from "../../server/membership/team_store.ts";
+import { postWalletTransaction } from "../../server/funds/wallet_ledger.ts";
 import { newClient, startStandIn, ownStandIn } from "./helpers.ts";
 import { MEMBER_PASSWORD, freshPhone, refusal } from "./market_helpers.ts";
 import { demoApi, memberAtLevel, testRoute } from "./member_feature_helpers.ts";

@@ -1,7 +1,7 @@
 // Error statuses and success bodies as the client reads them from real (encrypted) answers.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { PelmoraApiException } from "../../src/service/pelmora_api.ts";
-import type { FaultReply } from "../../server/faults.ts";
+import type { FaultReply } from "../../server/http/faults.ts";
 import type { RunningService } from "../../server/service.ts";
 import { echoRoutes, newClient, startStandIn } from "./helpers.ts";
 

@@ -6,7 +6,7 @@ import type { PelmoraApi } from "../../src/service/pelmora_api.ts";
 import { DepositOrder, type WalletTransactionEntry } from "../../src/models/index.ts";
 import type { JsonValue } from "../../src/models/json.ts";
 import type { RunningService } from "../../server/service.ts";
-import { instancesOf } from "../../server/instances.ts";
+import { instancesOf } from "../../server/orders/instances.ts";
 import { walletKindTexts } from "../../src/features/wallet/wallet_texts.ts";
 import { startStandIn } from "./helpers.ts";
 import { refusal } from "./market_helpers.ts";

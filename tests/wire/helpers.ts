@@ -6,8 +6,8 @@ import { PelmoraApi } from "../../src/service/pelmora_api.ts";
 import type { FetchLike } from "../../src/service/request_encryption.ts";
 import { SecureTokenStorage } from "../../src/service/token_storage.ts";
 import { MemoryKeyValueStore } from "../../src/platform/secure_store.ts";
-import { type Router, json } from "../../server/router.ts";
-import type { ServiceSettings } from "../../server/settings.ts";
+import { type Router, json } from "../../server/http/router.ts";
+import type { ServiceSettings } from "../../server/shared/settings.ts";
 import {
   type RecordedRequest,
   type RunningService,

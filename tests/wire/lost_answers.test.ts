@@ -1,7 +1,7 @@
 // Answers lost after the route acted (the stand-in's rules that hold or drop them) as the client meets them: a
 // lost answer, never the service's; and the language every call carries.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { json } from "../../server/router.ts";
+import { json } from "../../server/http/router.ts";
 import type { RunningService } from "../../server/service.ts";
 import { ConnectionLostError, RequestTimeoutError } from "../../src/service/pelmora_api.ts";
 import { isLostAnswer } from "../../src/service/error_text.ts";

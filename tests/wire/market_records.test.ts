@@ -19,10 +19,10 @@ import {
   parseList,
   parseObject,
 } from "../../src/models/index.ts";
-import { PRODUCTS } from "../../server/catalogue_data.ts";
-import { catchUpInstances, claimEarning, instancesOf } from "../../server/instances.ts";
+import { PRODUCTS } from "../../server/market/catalogue_data.ts";
+import { catchUpInstances, claimEarning, instancesOf } from "../../server/orders/instances.ts";
 import type { RunningService } from "../../server/service.ts";
-import { lastSmsCode } from "../../server/sms_codes.ts";
+import { lastSmsCode } from "../../server/account/sms_codes.ts";
 import { newClient, signIn, startStandIn } from "./helpers.ts";
 import { DEMO_INVITE, advancePeriods, freshPhone } from "./market_helpers.ts";
 

@@ -6,13 +6,13 @@ import type { PelmoraApi } from "../../src/service/pelmora_api.ts";
 import type { ComputeProduct } from "../../src/models/index.ts";
 import { compareCatalogProducts } from "../../src/features/product/product_labels.ts";
 import { regionName } from "../../src/features/product/product_detail_texts.ts";
-import { PRODUCT_IDS } from "../../server/catalogue_data.ts";
-import { BUYER_INSTANCE_IDS } from "../../server/market_sample.ts";
+import { PRODUCT_IDS } from "../../server/market/catalogue_data.ts";
+import { BUYER_INSTANCE_IDS } from "../../server/market/market_sample.ts";
 import type { RunningService } from "../../server/service.ts";
 import type { Member } from "../../server/state.ts";
-import { setMemberLevel } from "../../server/routes/membership_store.ts";
-import { DEPOSIT_CHANNELS, createDeposit, creditDeposit } from "../../server/routes/deposit_store.ts";
-import { postWalletTransaction, walletTransactionsOf } from "../../server/wallet_ledger.ts";
+import { setMemberLevel } from "../../server/membership/membership_store.ts";
+import { DEPOSIT_CHANNELS, createDeposit, creditDeposit } from "../../server/funds/deposit_store.ts";
+import { postWalletTransaction, walletTransactionsOf } from "../../server/funds/wallet_ledger.ts";
 import { type TestClient, newClient, signIn, startStandIn, ownStandIn } from "./helpers.ts";
 import { advancePeriods, refusal, registerMember } from "./market_helpers.ts";
 

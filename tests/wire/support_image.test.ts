@@ -2,7 +2,7 @@
 import { createServer, type Server } from "node:http";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { PelmoraApiException } from "../../src/service/pelmora_api.ts";
-import { problem, raw } from "../../server/router.ts";
+import { problem, raw } from "../../server/http/router.ts";
 import type { RunningService } from "../../server/service.ts";
 import { headerOf, newClient, requestsTo, signIn, startStandIn } from "./helpers.ts";
 

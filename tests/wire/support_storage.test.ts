@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import type { JsonObject } from "../../src/models/json.ts";
 import type { PelmoraApi } from "../../src/service/pelmora_api.ts";
 import type { RunningService } from "../../server/service.ts";
-import type { ServiceSettings } from "../../server/settings.ts";
+import type { ServiceSettings } from "../../server/shared/settings.ts";
 import { JPEG_HEAD, newClient, signIn, startStandIn } from "./helpers.ts";
 
 const UPLOADS = "/api/v1/support/media/uploads";
