@@ -1,14 +1,25 @@
 // First start, sign-in and the restore of a stored sign-in after a reload.
+import type { Page } from "@playwright/test";
 import { FULL_LOAD, callsTo, watchApi } from "../api_calls.ts";
 import { expect, test } from "../fixtures.ts";
 import { BottomTabs } from "../pages/bottom_tabs.ts";
 import { SignInPage } from "../pages/sign_in_page.ts";
-import { addFault, clearFaults } from "../stand_in.ts";
+import { addFault, clearFaults, type DemoMember } from "../stand_in.ts";
 import { expectNothingFollows } from "../waits.ts";
 
 test.beforeEach(async ({ request }) => {
   await clearFaults(request);
 });
+
+/** Signs in, sets the stand-in's fault rules, then reloads: the restore of the stored sign-in runs under them. */
+async function reloadSignedIn(page: Page, member: DemoMember, faults: readonly Record<string, unknown>[]) {
+  await page.goto("/");
+  await new SignInPage(page).signInToShell(member);
+  for (const fault of faults) await addFault(page.request, fault);
+  const calls = watchApi(page);
+  await page.reload();
+  return calls;
+}
 
 test("a first start with nothing stored sends no request and shows the Chinese sign-in page", async ({
   page,
@@ -65,12 +76,10 @@ test("a reload with a stored sign-in fetches the shell's code and the store's wh
   page,
   demoMember,
 }) => {
-  await page.goto("/");
-  await new SignInPage(page).signInToShell(demoMember);
   // The first exchange of the restore is held: the code must come meanwhile, not after the restore.
-  await addFault(page.request, { method: "POST", path: "/api/v1/auth/refresh", delayMs: 4000 });
-  const calls = watchApi(page);
-  await page.reload();
+  const calls = await reloadSignedIn(page, demoMember, [
+    { method: "POST", path: "/api/v1/auth/refresh", delayMs: 4000 },
+  ]);
   await expect(page.getByTestId("restore-spinner")).toBeVisible();
   const scripts = () =>
     page.evaluate(() =>
@@ -92,18 +101,12 @@ test("a reload with a stored sign-in draws the member's store under the spinner 
   page,
   demoMember,
 }) => {
-  await page.goto("/");
-  await new SignInPage(page).signInToShell(demoMember);
   // The catalogue comes late, so the hidden store is first drawn with the built-in one the session starts
   // with; the restore's last answer is held longer, so the catalogue is stored a while before the end.
-  await addFault(page.request, { method: "GET", path: "/api/v1/products", delayMs: 1500 });
-  await addFault(page.request, {
-    method: "GET",
-    path: "/api/v1/notifications/unread-count",
-    delayMs: 4000,
-  });
-  const calls = watchApi(page);
-  await page.reload();
+  const calls = await reloadSignedIn(page, demoMember, [
+    { method: "GET", path: "/api/v1/products", delayMs: 1500 },
+    { method: "GET", path: "/api/v1/notifications/unread-count", delayMs: 4000 },
+  ]);
   const cardIds = () =>
     page
       .locator('[data-testid^="product-card-"][role="link"]')
