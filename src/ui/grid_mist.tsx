@@ -58,10 +58,20 @@ export const GridMist = memo(function GridMist() {
       return;
     }
     // The observer's first report comes with the frame's own layout, before its paint: reading the size here
-    // instead would force a layout of the whole page in the middle of its first commit.
-    const observer = new ResizeObserver(draw);
+    // instead would force a layout of the whole page in the middle of its first commit. That first drawing
+    // waits for the frame's paint: the canvas, a bitmap of the whole box in device pixels, cost the frame that
+    // first shows the store (or a product) about 100 ms on a slow phone, drawn and handed to the compositor;
+    // the faint mist comes in the frame after.
+    let first: ReturnType<typeof setTimeout> | undefined;
+    const observer = new ResizeObserver(() => {
+      if (drawnFor === "" && first === undefined) first = setTimeout(draw, 0);
+      else if (drawnFor !== "") draw();
+    });
     observer.observe(canvas);
-    return () => observer.disconnect();
+    return () => {
+      clearTimeout(first);
+      observer.disconnect();
+    };
   }, []);
 
   return (
