@@ -4,6 +4,7 @@ import { describe, expect, it, vi } from "vitest";
 import { LanguageProvider } from "../l10n/language_context.tsx";
 import type { Language } from "../l10n/language.ts";
 import { useMoney } from "./use_money.ts";
+import { coreForTests } from "../service/pelmora_api.ts";
 import { FakePelmoraApi } from "../test/pelmora_api_fake.ts";
 import {
   PelmoraAhead,
@@ -222,7 +223,7 @@ describe("PelmoraAhead", () => {
 
   it("draws its hidden tree again with what a restore stores before its end, running none of its effects", async () => {
     const { api, session } = newSession();
-    await api._tokenStorage.write("old-access", "old-refresh");
+    await coreForTests(api).signIn.storage.write("old-access", "old-refresh");
     const unread = api.hold("GET /api/v1/notifications/unread-count");
     const mounted: string[] = [];
     const { rerender } = render(<Ahead session={session} shown={false} mounted={mounted} />);

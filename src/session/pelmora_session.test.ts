@@ -250,7 +250,7 @@ describe("restoreSession", () => {
 
   it("tells its stored results ahead while it waits for the follow-ups, without a notification", async () => {
     const { api, session, seen } = harness();
-    await api._tokenStorage.write("old-access", "old-refresh");
+    await coreForTests(api).signIn.storage.write("old-access", "old-refresh");
     api.answer(UNREAD, { unreadCount: 7 });
     const told: {
       calls: string[];
