@@ -1,11 +1,8 @@
 // The stand-in service refuses what a real service would: the envelope checks, the bearer check, the request
 // key address, reused refresh tokens and the test routes when they are off.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import {
-  type EncryptedTransport,
-  RequestEncryptor,
-  base64UrlDecode,
-} from "../../src/service/request_encryption.ts";
+import { type EncryptedTransport, RequestEncryptor } from "../../src/service/request_encryption.ts";
+import { base64UrlDecode } from "../../src/service/base64_url.ts";
 import { REQUEST_KEY_PATH, type RunningService } from "../../server/service.ts";
 import { echoRoutes, newClient, signIn, startStandIn } from "./helpers.ts";
 import { coreForTests } from "../../src/service/pelmora_api.ts";
