@@ -1,14 +1,16 @@
 // Colours of the console and the instance detail: a dark page of their own with translucent cards; mint,
 // grey and amber carry meaning.
 import { argb } from "./argb.ts";
+import { OPAQUE, palette, paletteAlpha, paletteRgb } from "./palette.ts";
+import { alpha } from "@mui/material/styles";
 import { pelmoraDarkColors } from "./theme.ts";
 
 /** Opaque colours as 0xRRGGBB, so that tints of them can be made. */
-export const MINT_RGB = 0x67f2d0;
-export const GREY_RGB = 0xa3b0ac;
-export const AMBER_RGB = 0xc87300;
-export const GREEN_RGB = 0x168a60;
-export const TEAL_RGB = 0x087a69;
+export const MINT_RGB = paletteRgb.mint;
+export const GREY_RGB = paletteRgb.sageGrey;
+export const AMBER_RGB = paletteRgb.amber;
+export const GREEN_RGB = paletteRgb.green;
+export const TEAL_RGB = paletteRgb.teal;
 /** The toolkit's standard grey, for ledger entries of any other status. */
 export const OTHER_GREY_RGB = 0x9e9e9e;
 
@@ -32,24 +34,24 @@ export function tint(rgb: number, alpha = 1): string {
   return argb(Math.round(Math.min(1, Math.max(0, alpha)) * 255) * 0x1000000 + rgb);
 }
 
-export const CONSOLE_BACKGROUND = argb(0xff101516);
+export const CONSOLE_BACKGROUND = paletteAlpha("darkPage", OPAQUE);
 /** The page's background nearly opaque, where the ring's disc fades into it. */
-export const CONSOLE_DISC_EDGE = "rgba(16, 21, 22, 0.92)";
-export const CONSOLE_MINT = tint(MINT_RGB);
+export const CONSOLE_DISC_EDGE = alpha(palette.darkPage, 0.92);
+export const CONSOLE_MINT = paletteAlpha("mint", OPAQUE);
 /** Text on a mint fill. */
-export const CONSOLE_ON_MINT = "#04211B";
-export const CONSOLE_GREY = tint(GREY_RGB);
+export const CONSOLE_ON_MINT = palette.onMint;
+export const CONSOLE_GREY = paletteAlpha("sageGrey", OPAQUE);
 export const CONSOLE_AMBER = tint(AMBER_TEXT_RGB);
 export const CONSOLE_TEXT = pelmoraDarkColors.text;
 /** Figures that are neither credited nor claimable. */
-export const CONSOLE_BRIGHT = "#FFFFFF";
+export const CONSOLE_BRIGHT = palette.white;
 export const EXPIRING_FILL = argb(0x1af7b955);
 export const EXPIRING_BORDER = argb(0x55f7b955);
-export const CONSOLE_CARD = "rgba(255, 255, 255, 0.045)";
-export const CONSOLE_CARD_BORDER = "rgba(255, 255, 255, 0.08)";
+export const CONSOLE_CARD = alpha(palette.white, 0.045);
+export const CONSOLE_CARD_BORDER = alpha(palette.white, 0.08);
 /** Dividers, and the tracks of bars and rings. */
-export const CONSOLE_RULE = "rgba(255, 255, 255, 0.08)";
+export const CONSOLE_RULE = alpha(palette.white, 0.08);
 /** A faint fill under buttons, facts, the tab bar and unselected chips. */
-export const CONSOLE_SOFT_FILL = "rgba(255, 255, 255, 0.04)";
+export const CONSOLE_SOFT_FILL = alpha(palette.white, 0.04);
 /** A faint outline: the ring's outer circle and unselected chips. */
-export const CONSOLE_LINE = "rgba(255, 255, 255, 0.1)";
+export const CONSOLE_LINE = alpha(palette.white, 0.1);

@@ -1,11 +1,11 @@
 // Colours of the dark market pages (the store tab, its filter sheet and the product detail): a near-black
 // page with translucent white surfaces, the mint accent for what can be chosen, amber for warnings.
 import { alpha } from "@mui/material/styles";
-import { argb } from "./argb.ts";
+import { OPAQUE, palette, paletteAlpha } from "./palette.ts";
 import { pelmoraDarkColors, statusToneColors } from "./theme.ts";
 
-export const MARKET_BACKGROUND = argb(0xff101516);
-export const MARKET_ACCENT = argb(0xff67f2d0);
+export const MARKET_BACKGROUND = paletteAlpha("darkPage", OPAQUE);
+export const MARKET_ACCENT = paletteAlpha("mint", OPAQUE);
 /** The accent's lighter shade under the pointer. */
 export const MARKET_ACCENT_HOVER = "#8BF6DC";
 /** Text on an accent-filled button. */
@@ -19,8 +19,8 @@ export const MARKET_GREY = "#8C9A97";
 /** The caption inside the store's ring: the grey reaches only 3.7:1 on the ring's mint glow; the nearest shade
  * of its hue that reaches 4.5:1 there. */
 export const MARKET_RING_CAPTION = "#9FABA8";
-export const MARKET_WHITE = "#FFFFFF";
-export const MARKET_LINE = "rgba(255, 255, 255, 0.1)";
+export const MARKET_WHITE = palette.white;
+export const MARKET_LINE = alpha(palette.white, 0.1);
 /** Fill of the round and square controls: icon buttons and unselected chips. */
 export const MARKET_CONTROL = alpha(MARKET_WHITE, 0.04);
 /** Fill of a tile: the hardware figures and the loading placeholder. */
@@ -33,7 +33,7 @@ export const MARKET_CARD = "rgba(21, 29, 30, 0.92)";
 export const MARKET_PICTURE = "#0B1112";
 /** The filter sheet's paper and the backdrop behind it. */
 export const MARKET_SHEET = "#141C1D";
-export const MARKET_SHEET_BARRIER = "rgba(0, 0, 0, 0.87)";
+export const MARKET_SHEET_BARRIER = alpha(palette.black, 0.87);
 
 /** The warning amber on the amber fill (the search error's retry) and, faintly, as a fill of its own. */
 export const MARKET_AMBER = statusToneColors.warning.text;

@@ -1,22 +1,23 @@
 // Colours of the Me tab and the business profile: the mint tints behind its icons, the soft red of the
 // sign-out, the avatar fills, the fade of a long balance and the paper of the document pages.
-import { argb } from "./argb.ts";
+import { palette, paletteAlpha } from "./palette.ts";
+import { alpha } from "@mui/material/styles";
 import { pelmoraColors, pelmoraDarkColors } from "./theme.ts";
 
 export const meColors = {
   accent: pelmoraDarkColors.accent,
   /** Behind the accent icons: the balance's wallet button, the invite icon and the service tiles. */
-  accentTint: argb(0x2467f2d0),
-  accentTintHover: argb(0x3867f2d0),
+  accentTint: paletteAlpha("mint", 0x24),
+  accentTintHover: paletteAlpha("mint", 0x38),
   /** The settings icon, the menu rows' icons and their chevrons. */
   icon: pelmoraDarkColors.navInactive,
   softRed: pelmoraDarkColors.softRed,
-  signOutBorder: argb(0x59ff9f98),
-  signOutHover: argb(0x14ff9f98),
+  signOutBorder: paletteAlpha("softRed", 0x59),
+  signOutHover: paletteAlpha("softRed", 0x14),
   avatarInitial: pelmoraColors.surface,
   documentPaper: pelmoraColors.surface,
-  documentBorder: "rgba(0, 0, 0, 0.12)",
-  documentShadow: "0 6px 18px rgba(0, 0, 0, 0.35)",
+  documentBorder: alpha(palette.black, 0.12),
+  documentShadow: `0 6px 18px ${alpha(palette.black, 0.35)}`,
   documentBrokenFill: "#EEF1F0",
   documentBrokenIcon: "#8A9593",
 } as const;

@@ -1,20 +1,21 @@
 // Colours of the News tab and the article page: the dark feed with its mint accents, the frosted panel of the
 // featured cards, the placeholder fill and the light backdrop of the article page.
 import { argb } from "./argb.ts";
+import { OPAQUE, paletteAlpha } from "./palette.ts";
 import { pelmoraColors, pelmoraDarkColors } from "./theme.ts";
 
 export const newsColors = {
-  background: argb(0xff101516),
-  glow: `radial-gradient(90% 40% at 50% 0%, ${argb(0x2667f2d0)} 0%, ${argb(0x0067f2d0)} 70%)`,
-  accent: argb(0xff67f2d0),
-  card: argb(0xff1a2021),
-  cardBorder: argb(0x334f6b65),
-  placeholder: argb(0xff202727),
+  background: paletteAlpha("darkPage", OPAQUE),
+  glow: `radial-gradient(90% 40% at 50% 0%, ${paletteAlpha("mint", 0x26)} 0%, ${paletteAlpha("mint", 0x00)} 70%)`,
+  accent: paletteAlpha("mint", OPAQUE),
+  card: paletteAlpha("darkCard", OPAQUE),
+  cardBorder: paletteAlpha("darkEdge", 0x33),
+  placeholder: paletteAlpha("darkRaised", OPAQUE),
   featuredTint: argb(0x1200e1ab),
-  shade: `linear-gradient(to bottom, ${argb(0x08101516)} 16%, ${argb(0x80101516)} 50%, ${argb(0xf0101516)} 100%)`,
-  panel: argb(0xb51a2021),
-  panelBorder: argb(0x4067f2d0),
-  accentTint: argb(0x2467f2d0),
+  shade: `linear-gradient(to bottom, ${paletteAlpha("darkPage", 0x08)} 16%, ${paletteAlpha("darkPage", 0x80)} 50%, ${paletteAlpha("darkPage", 0xf0)} 100%)`,
+  panel: paletteAlpha("darkCard", 0xb5),
+  panelBorder: paletteAlpha("mint", 0x40),
+  accentTint: paletteAlpha("mint", 0x24),
   dotIdle: argb(0xff3d4946),
   text: pelmoraDarkColors.text,
   grey: pelmoraDarkColors.textSecondary,

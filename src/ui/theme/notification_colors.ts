@@ -1,10 +1,11 @@
 // Colours of the notifications page: read and unread cards, the category avatars and the quiet states.
 import { argb } from "./argb.ts";
+import { OPAQUE, paletteAlpha } from "./palette.ts";
 import { pelmoraColors, statusToneColors } from "./theme.ts";
 
 export const notificationColors = {
   readFill: pelmoraColors.surface,
-  readBorder: argb(0xffd8e1e4),
+  readBorder: paletteAlpha("lightLine", OPAQUE),
   unreadFill: argb(0xfff3f8f7),
   unreadBorder: argb(0xffb8d8d1),
   unreadDot: pelmoraColors.error,

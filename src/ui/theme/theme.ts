@@ -1,33 +1,34 @@
 // The app's MUI themes: the light theme every page starts from, the dark theme of the shell's own surfaces,
 // and the named colours pages draw with.
 import { isTouchScreen } from "../touch_screen.ts";
-import { createTheme, type Components, type Theme, type ThemeOptions } from "@mui/material/styles";
+import { alpha, createTheme, type Components, type Theme, type ThemeOptions } from "@mui/material/styles";
 import { argb } from "./argb";
+import { OPAQUE, palette, paletteAlpha } from "./palette.ts";
 
 export { argb };
 
 /** Named colours of the light theme. */
 export const pelmoraColors = {
-  primary: "#087A69",
+  primary: palette.teal,
   // The green #168A60 reaches only 4.34:1 as text on white; the nearest shade of its hue that reaches 4.5:1.
   secondary: "#16875E",
-  error: argb(0xffc33f3f),
-  surface: "#FFFFFF",
+  error: paletteAlpha("red", OPAQUE),
+  surface: palette.white,
   background: "#F3F6F5",
-  text: "#162026",
-  textSecondary: "#647078",
+  text: palette.ink,
+  textSecondary: palette.slate,
   // A light field's placeholder: MUI's text at 42 % (#9DA1A4 on white) reaches only 2.60:1; the nearest shade of
   // its hue that reaches 4.5:1.
   placeholder: "#72777B",
   // The primary on a selected toggle's tint reaches 4.34:1, and 4.11:1 on the deeper tint of a hovered one; the
   // nearest shade of its hue that reaches 4.5:1 on both.
   selectedOnTint: "#087363",
-  line: "#D8E1E4",
-  navIndicator: "#E6F1F3",
+  line: palette.lightLine,
+  navIndicator: palette.paleTeal,
   /** The primary container of the seed's tonal palette (tone 90 of the teal), for surfaces tinted with it. */
   primaryContainer: "#A0F2DE",
   /** Text and icons drawn on the primary, the error red or the snack bar. */
-  onColor: "#FFFFFF",
+  onColor: palette.white,
   snackbar: argb(0xff2b3432),
 } as const;
 
@@ -39,10 +40,10 @@ export type StatusToneName = "success" | "warning" | "danger" | "neutral";
  * amber #C87300 3.21:1 and the red #C33F3F 4.41:1; the teal passes as it is.
  */
 export const statusToneColors: Readonly<Record<StatusToneName, { fill: string; text: string }>> = {
-  success: { fill: "#E5F5EE", text: "#147D57" },
+  success: { fill: palette.paleGreen, text: "#147D57" },
   warning: { fill: "#FFF2DC", text: "#A45E00" },
-  danger: { fill: "#FCEAEA", text: "#C13C3C" },
-  neutral: { fill: "#E6F1F3", text: "#087A69" },
+  danger: { fill: palette.paleRed, text: "#C13C3C" },
+  neutral: { fill: palette.paleTeal, text: palette.teal },
 };
 
 /**
@@ -50,7 +51,7 @@ export const statusToneColors: Readonly<Record<StatusToneName, { fill: string; t
  * Both stay above 3:1 against what they are drawn on (teal reaches 3.3:1 even on the darkest surface, for a dark
  * page that does not set the mint).
  */
-export const focusRingColors = { light: "#087A69", dark: "#67F2D0" } as const;
+export const focusRingColors = { light: palette.teal, dark: palette.mint } as const;
 
 /** The CSS variable that carries the ring's colour; dark surfaces set it to the mint. */
 export const FOCUS_RING_VAR = "--pelmora-focus-ring";
@@ -99,18 +100,18 @@ const focusRingStyles = {
 export const pelmoraDarkColors = {
   background: "#060B0A",
   /** Near-black page with a faint mint glow from the upper left. */
-  backgroundImage: `radial-gradient(120% 60% at 0% 0%, ${argb(0x2467f2d0)} 0%, ${argb(0x0067f2d0)} 60%)`,
+  backgroundImage: `radial-gradient(120% 60% at 0% 0%, ${paletteAlpha("mint", 0x24)} 0%, ${paletteAlpha("mint", 0x00)} 60%)`,
   paper: "#111A19",
-  panel: argb(0x0fffffff),
-  panelBorder: argb(0x1fffffff),
-  accent: "#67F2D0",
+  panel: paletteAlpha("white", 0x0f),
+  panelBorder: paletteAlpha("white", 0x1f),
+  accent: palette.mint,
   navInactive: "#83918E",
   text: "#EEF5F3",
-  textSecondary: "#9AA8A5",
-  softRed: argb(0xffff9f98),
+  textSecondary: palette.mutedGrey,
+  softRed: paletteAlpha("softRed", OPAQUE),
   /** The accent at alpha 0x17: the glow and wave lines behind the market pages. */
-  mist: "rgba(103, 242, 208, 0.0902)",
-  mistClear: argb(0x0067f2d0),
+  mist: alpha(palette.mint, 0.0902),
+  mistClear: paletteAlpha("mint", 0x00),
   /** What an outlined field the browser filled in is painted with, as MUI's dark fields do. */
   autofill: "#266798",
 } as const;
@@ -223,9 +224,9 @@ export function buildPelmoraTheme(): Theme {
   return createTheme({
     palette: {
       mode: "light",
-      primary: { main: c.primary, contrastText: "#FFFFFF" },
-      secondary: { main: c.secondary, contrastText: "#FFFFFF" },
-      error: { main: c.error, contrastText: "#FFFFFF" },
+      primary: { main: c.primary, contrastText: c.onColor },
+      secondary: { main: c.secondary, contrastText: c.onColor },
+      error: { main: c.error, contrastText: c.onColor },
       success: { main: statusToneColors.success.text },
       warning: { main: statusToneColors.warning.text },
       info: { main: c.primary },
@@ -309,7 +310,7 @@ export function buildPelmoraDarkTheme(): Theme {
     palette: {
       mode: "dark",
       primary: { main: d.accent, contrastText: "#04201A" },
-      secondary: { main: pelmoraColors.secondary, contrastText: "#FFFFFF" },
+      secondary: { main: pelmoraColors.secondary, contrastText: pelmoraColors.onColor },
       error: { main: d.softRed, contrastText: "#3A0B08" },
       success: { main: "#5FD39F" },
       warning: { main: "#F2B45A" },
@@ -318,7 +319,7 @@ export function buildPelmoraDarkTheme(): Theme {
       text: { primary: d.text, secondary: d.textSecondary },
       divider: d.panelBorder,
       line: d.panelBorder,
-      navIndicator: argb(0x2467f2d0),
+      navIndicator: paletteAlpha("mint", 0x24),
       statusTone: statusToneColors,
     },
     shape: { borderRadius: RADIUS },
