@@ -78,13 +78,13 @@ function ProductBox({ product }: { product: ComputeProduct }) {
           sx={{
             color: checkoutColors.productBoxText,
             fontWeight: 700,
-            fontSize: 16,
+            typography: "text16",
             overflowWrap: "anywhere",
           }}
         >
           {product.name}
         </Typography>
-        <Typography sx={{ color: checkoutColors.productBoxSubtitle, fontSize: 13 }}>
+        <Typography sx={{ color: checkoutColors.productBoxSubtitle, typography: "text13" }}>
           {`${product.gpuModel} · ${product.region.toUpperCase()}`}
         </Typography>
       </Box>
@@ -121,7 +121,7 @@ function AmountBar({ label, amount, button }: { label: string; amount: string; b
           </Typography>
           <Typography
             data-testid="amount-due"
-            sx={{ fontSize: 20, fontWeight: 700, color: pelmoraColors.text }}
+            sx={{ typography: "text20", fontWeight: 700, color: pelmoraColors.text }}
           >
             {amount}
           </Typography>

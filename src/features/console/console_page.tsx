@@ -114,11 +114,11 @@ function ConsoleHeader({ loading, onRefresh }: { loading: boolean; onRefresh: ()
     <TabHeader
       brand="Orvanta Ai"
       caption={t.subtitle}
-      brandSx={{ fontSize: 22, fontWeight: 800, color: CONSOLE_TEXT, letterSpacing: 0.2 }}
-      captionSx={{ fontSize: 12, fontWeight: 400, color: CONSOLE_GREY }}
+      brandSx={{ typography: "text22", fontWeight: 800, color: CONSOLE_TEXT, letterSpacing: 0.2 }}
+      captionSx={{ typography: "text12", fontWeight: 400, color: CONSOLE_GREY }}
       px="16px"
     >
-      <Box sx={{ color: CONSOLE_TEXT, fontSize: 24, display: "flex" }}>
+      <Box sx={{ color: CONSOLE_TEXT, typography: "text24", display: "flex" }}>
         <NotificationBellButton />
       </Box>
       <Tooltip title={t.refresh}>
@@ -152,7 +152,7 @@ function ConsoleHeader({ loading, onRefresh }: { loading: boolean; onRefresh: ()
 function ConsoleSectionHeader({ title, count }: { title: string; count?: number }) {
   return (
     <Box sx={{ display: "flex", alignItems: "center", gap: 1, mt: "22px", mb: "12px" }}>
-      <Typography component="h2" sx={{ fontSize: 17, fontWeight: 800, color: CONSOLE_TEXT }}>
+      <Typography component="h2" sx={{ typography: "text17", fontWeight: 800, color: CONSOLE_TEXT }}>
         {title}
       </Typography>
       {count !== undefined && (
@@ -163,7 +163,7 @@ function ConsoleSectionHeader({ title, count }: { title: string; count?: number 
             px: "9px",
             py: "2px",
             borderRadius: "999px",
-            fontSize: 12,
+            typography: "text12",
             fontWeight: 700,
             color: CONSOLE_MINT,
             backgroundColor: tint(MINT_RGB, 0.12),
@@ -194,10 +194,12 @@ function AttentionCard({ instance }: { instance: ServerInstance }) {
     >
       <Schedule sx={{ color: CONSOLE_AMBER, fontSize: 22, flexShrink: 0 }} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontSize: 14, fontWeight: 800, color: CONSOLE_TEXT, overflowWrap: "anywhere" }}>
+        <Typography
+          sx={{ typography: "text14", fontWeight: 800, color: CONSOLE_TEXT, overflowWrap: "anywhere" }}
+        >
           {`${instance.displayName} · ${String(instance.remainingDays)} ${t.daysRemaining}`}
         </Typography>
-        <Typography sx={{ fontSize: 12, color: CONSOLE_GREY, overflowWrap: "anywhere" }}>
+        <Typography sx={{ typography: "text12", color: CONSOLE_GREY, overflowWrap: "anywhere" }}>
           {t.expiringSoon}
         </Typography>
       </Box>
@@ -221,7 +223,10 @@ function EmptyInstances() {
       }}
     >
       <DeveloperBoard sx={{ fontSize: 36, color: tint(MINT_RGB, 0.6) }} />
-      <Typography data-testid="console-empty" sx={{ fontSize: 14, color: CONSOLE_GREY, textAlign: "center" }}>
+      <Typography
+        data-testid="console-empty"
+        sx={{ typography: "text14", color: CONSOLE_GREY, textAlign: "center" }}
+      >
         {t.empty}
       </Typography>
     </ConsoleCard>

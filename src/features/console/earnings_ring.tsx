@@ -134,7 +134,9 @@ export function RevenueOrbit({ amount, title, caption, activeRatio }: RevenueOrb
         <Box sx={{ width: TEXT_WIDTH, display: "flex", flexDirection: "column", alignItems: "center" }}>
           {/* Each line wraps where it would not fit (a reader's wider spacing): the currency goes above the
               number, and the lines may reach past the disc over the rings. */}
-          <Typography sx={{ width: "100%", fontSize: 11.5, color: CONSOLE_GREY, overflowWrap: "anywhere" }}>
+          <Typography
+            sx={{ width: "100%", typography: "text11_5", color: CONSOLE_GREY, overflowWrap: "anywhere" }}
+          >
             {title}
           </Typography>
           <Typography
@@ -151,7 +153,9 @@ export function RevenueOrbit({ amount, title, caption, activeRatio }: RevenueOrb
           >
             {amount}
           </Typography>
-          <Typography sx={{ width: "100%", fontSize: 11, color: CONSOLE_MINT, overflowWrap: "anywhere" }}>
+          <Typography
+            sx={{ width: "100%", typography: "text11", color: CONSOLE_MINT, overflowWrap: "anywhere" }}
+          >
             {caption}
           </Typography>
         </Box>

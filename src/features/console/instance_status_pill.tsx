@@ -27,7 +27,7 @@ export function InstanceStatusPill({
         py: "4px",
         // A pill on one line; rounded corners, not ends, when it wraps.
         borderRadius: "12px",
-        fontSize: 11,
+        typography: "text11",
         fontWeight: 700,
         color: tint(accentRgb),
         backgroundColor: tint(accentRgb, 0.1),

@@ -91,13 +91,13 @@ export function ServerCard({ instance, claims }: ServerCardProps) {
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography
             id={nameId}
-            sx={{ fontSize: 16, fontWeight: 800, color: CONSOLE_TEXT, overflowWrap: "anywhere" }}
+            sx={{ typography: "text16", fontWeight: 800, color: CONSOLE_TEXT, overflowWrap: "anywhere" }}
           >
             {instance.displayName}
           </Typography>
           <Typography
             data-testid="server-card-subtitle"
-            sx={{ fontSize: 12, color: CONSOLE_GREY, overflowWrap: "anywhere" }}
+            sx={{ typography: "text12", color: CONSOLE_GREY, overflowWrap: "anywhere" }}
           >
             {instance.productName !== "" ? instance.productName : _instanceNumber(instance)}
           </Typography>
@@ -125,7 +125,7 @@ export function ServerCard({ instance, claims }: ServerCardProps) {
             ) : (
               <AllInclusive data-testid="term-icon-infinity" sx={{ fontSize: 18, color: accent }} />
             )}
-            <Typography sx={{ fontSize: 13, color: accent, overflowWrap: "anywhere" }}>
+            <Typography sx={{ typography: "text13", color: accent, overflowWrap: "anywhere" }}>
               {settled ? statusLabel : t.longTerm}
             </Typography>
           </Box>
@@ -133,13 +133,19 @@ export function ServerCard({ instance, claims }: ServerCardProps) {
           <Box data-testid="server-card-term">
             <Box sx={{ display: "flex", alignItems: "baseline", gap: 1 }}>
               <Typography
-                sx={{ flex: 1, minWidth: 0, fontSize: 12.5, color: CONSOLE_GREY, overflowWrap: "anywhere" }}
+                sx={{
+                  flex: 1,
+                  minWidth: 0,
+                  typography: "text12_5",
+                  color: CONSOLE_GREY,
+                  overflowWrap: "anywhere",
+                }}
               >
                 {termText}
               </Typography>
               <Typography
                 data-testid="server-card-percent"
-                sx={{ fontSize: 12.5, fontWeight: 700, color: accent }}
+                sx={{ typography: "text12_5", fontWeight: 700, color: accent }}
               >
                 {percentText(progress)}
               </Typography>
@@ -193,10 +199,12 @@ export function ServerCard({ instance, claims }: ServerCardProps) {
 function CardFigure({ label, value, color }: { label: string; value: string; color: string }) {
   return (
     <Box sx={{ flex: 1, minWidth: 0 }}>
-      <Typography sx={{ fontSize: 12, color: CONSOLE_GREY, overflowWrap: "anywhere" }}>{label}</Typography>
+      <Typography sx={{ typography: "text12", color: CONSOLE_GREY, overflowWrap: "anywhere" }}>
+        {label}
+      </Typography>
       {/* Short of room the currency goes above the number. */}
       <Typography
-        sx={{ mt: "3px", fontSize: 17, fontWeight: 800, color, fontVariantNumeric: "tabular-nums" }}
+        sx={{ mt: "3px", typography: "text17", fontWeight: 800, color, fontVariantNumeric: "tabular-nums" }}
       >
         {value}
       </Typography>
@@ -212,7 +220,7 @@ function EarningSchedule({ instance }: { instance: ServerInstance }) {
     return (
       <Typography
         data-testid="earning-schedule"
-        sx={{ fontSize: 13, color: CONSOLE_GREY, overflowWrap: "anywhere" }}
+        sx={{ typography: "text13", color: CONSOLE_GREY, overflowWrap: "anywhere" }}
       >
         {t.settled}
       </Typography>
@@ -235,7 +243,7 @@ function EarningSchedule({ instance }: { instance: ServerInstance }) {
         data-testid="earning-schedule"
         sx={{
           minWidth: 0,
-          fontSize: 13,
+          typography: "text13",
           color,
           fontVariantNumeric: "tabular-nums",
           overflowWrap: "anywhere",

@@ -69,7 +69,9 @@ function SummaryFact({ value, label, testId }: { value: string; label: string; t
         containerType: "inline-size",
       }}
     >
-      <Typography sx={{ fontSize: 12, color: CONSOLE_GREY, overflowWrap: "anywhere" }}>{label}</Typography>
+      <Typography sx={{ typography: "text12", color: CONSOLE_GREY, overflowWrap: "anywhere" }}>
+        {label}
+      </Typography>
       {/* Under a reader's wider spacing the estimate falls short: the currency goes above the number. */}
       <Typography
         data-testid={`${testId}-value`}

@@ -70,7 +70,7 @@ export function DepositPageView({ services }: { services: FundsServices }) {
             <Typography
               data-testid="deposit-balance"
               sx={{
-                fontSize: 28,
+                typography: "text28",
                 fontWeight: 800,
                 lineHeight: 1.25,
                 overflowWrap: "anywhere",

@@ -85,7 +85,7 @@ function FeeHeader({ quote }: { quote: WithdrawalQuote }) {
       <Box sx={{ display: "flex", alignItems: "baseline", flexWrap: "wrap", columnGap: 1, mt: 1 }}>
         <Typography
           data-testid="withdrawal-fee-rate"
-          sx={{ fontSize: 32, fontWeight: 800, lineHeight: 1.2, color: "inherit" }}
+          sx={{ typography: "text32", fontWeight: 800, lineHeight: 1.2, color: "inherit" }}
         >
           {feePercent(quote.feeRate)}
         </Typography>
@@ -197,7 +197,7 @@ function FeeRow({ label, value, emphasise = false }: { label: string; value: str
       </Typography>
       <Typography
         variant="bodyMedium"
-        sx={emphasise ? { fontWeight: 800, fontSize: 18, color: fundsColors.net } : undefined}
+        sx={emphasise ? { fontWeight: 800, typography: "text18", color: fundsColors.net } : undefined}
       >
         {value}
       </Typography>

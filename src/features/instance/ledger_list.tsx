@@ -177,11 +177,11 @@ function StatCell({ label, value, color }: { label: string; value: string; color
       <Typography
         data-testid="ledger-stat-value"
         noWrap
-        sx={{ fontSize: 16, fontWeight: 800, color, fontVariantNumeric: "tabular-nums" }}
+        sx={{ typography: "text16", fontWeight: 800, color, fontVariantNumeric: "tabular-nums" }}
       >
         {value}
       </Typography>
-      <Typography noWrap sx={{ mt: "3px", fontSize: 11.5, color: CONSOLE_GREY }}>
+      <Typography noWrap sx={{ mt: "3px", typography: "text11_5", color: CONSOLE_GREY }}>
         {label}
       </Typography>
     </Box>
@@ -210,7 +210,7 @@ function FilterChip(props: {
         gap: "6px",
         borderRadius: "17px",
         whiteSpace: "nowrap",
-        fontSize: 13,
+        typography: "text13",
         color: text,
         // The row scrolls sideways and clips what lies outside a chip.
         "&&:focus-visible": { outlineOffset: "-2px" },

@@ -20,7 +20,7 @@ export function LedgerMessage({ message, children }: { message: string; children
         px: 3,
       }}
     >
-      <Typography sx={{ fontSize: 14, color: CONSOLE_GREY }}>{message}</Typography>
+      <Typography sx={{ typography: "text14", color: CONSOLE_GREY }}>{message}</Typography>
       {children}
     </Box>
   );

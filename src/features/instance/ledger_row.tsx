@@ -108,16 +108,21 @@ export const LedgerRow = memo(function LedgerRow({
           backgroundColor: tint(tone.rgb, 0.15),
         }}
       >
-        <tone.Icon sx={{ fontSize: 19, color }} />
+        <tone.Icon sx={{ typography: "text19", color }} />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography noWrap sx={{ fontSize: 14, fontWeight: 700, color: CONSOLE_TEXT }}>
+        <Typography noWrap sx={{ typography: "text14", fontWeight: 700, color: CONSOLE_TEXT }}>
           {title}
         </Typography>
         <Typography
           data-testid="ledger-row-line"
           noWrap
-          sx={{ fontSize: 12, color: CONSOLE_GREY, whiteSpace: "pre", fontVariantNumeric: "tabular-nums" }}
+          sx={{
+            typography: "text12",
+            color: CONSOLE_GREY,
+            whiteSpace: "pre",
+            fontVariantNumeric: "tabular-nums",
+          }}
         >
           {line}
         </Typography>
@@ -136,7 +141,7 @@ export const LedgerRow = memo(function LedgerRow({
             data-testid="ledger-row-amount"
             noWrap
             sx={{
-              fontSize: 14,
+              typography: "text14",
               fontWeight: 800,
               color: entry.status === "CREDITED" ? CONSOLE_MINT : CONSOLE_BRIGHT,
               fontVariantNumeric: "tabular-nums",
@@ -144,7 +149,7 @@ export const LedgerRow = memo(function LedgerRow({
           >
             {money(entry.amount, 0, true)}
           </Typography>
-          <Typography data-testid="ledger-row-label" noWrap sx={{ fontSize: 11.5, color }}>
+          <Typography data-testid="ledger-row-label" noWrap sx={{ typography: "text11_5", color }}>
             {tone.label}
           </Typography>
         </Box>

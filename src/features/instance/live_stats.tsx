@@ -42,14 +42,14 @@ export function LiveStats({ instance, random }: LiveStatsProps) {
             sx={{ display: "flex", alignItems: "center", gap: "6px", mt: "14px", color: CONSOLE_AMBER }}
           >
             <Bolt sx={{ fontSize: 18 }} />
-            <Typography noWrap sx={{ fontSize: 13, color: CONSOLE_AMBER }}>
+            <Typography noWrap sx={{ typography: "text13", color: CONSOLE_AMBER }}>
               {t.claimToStart}
             </Typography>
           </Box>
         ) : remaining !== undefined ? (
           <Box data-testid="live-line" sx={{ display: "flex", alignItems: "center", gap: "6px", mt: "14px" }}>
             <AccessTime sx={{ fontSize: 17, color: CONSOLE_GREY }} />
-            <Typography noWrap sx={{ fontSize: 13, color: CONSOLE_GREY }}>
+            <Typography noWrap sx={{ typography: "text13", color: CONSOLE_GREY }}>
               {`${t.nextCredit} `}
               <Box
                 component="span"
@@ -71,12 +71,12 @@ function DetailMetricBar({ label, value, testId }: { label: string; value: numbe
   return (
     <Box data-testid={testId} data-warning={warning || undefined} sx={{ minWidth: 0 }}>
       <Box sx={{ display: "flex", alignItems: "baseline", gap: 1 }}>
-        <Typography noWrap sx={{ flex: 1, minWidth: 0, fontSize: 12, color: CONSOLE_GREY }}>
+        <Typography noWrap sx={{ flex: 1, minWidth: 0, typography: "text12", color: CONSOLE_GREY }}>
           {label}
         </Typography>
         <Typography
           data-testid={`${testId}-percent`}
-          sx={{ fontSize: 13, fontWeight: 800, color, fontVariantNumeric: "tabular-nums" }}
+          sx={{ typography: "text13", fontWeight: 800, color, fontVariantNumeric: "tabular-nums" }}
         >
           {percentText(value)}
         </Typography>

@@ -110,14 +110,14 @@ function DetailFact({ label, value, highlight }: { label: string; value: string;
         gap: "6px",
       }}
     >
-      <Typography noWrap sx={{ fontSize: 12, color: CONSOLE_GREY }}>
+      <Typography noWrap sx={{ typography: "text12", color: CONSOLE_GREY }}>
         {label}
       </Typography>
       <Typography
         data-testid="detail-fact-value"
         noWrap
         sx={{
-          fontSize: 17,
+          typography: "text17",
           fontWeight: 800,
           color: highlight ? CONSOLE_MINT : CONSOLE_TEXT,
           fontVariantNumeric: "tabular-nums",
@@ -133,7 +133,7 @@ function DetailSectionTitle({ title }: { title: string }) {
   return (
     <Box sx={{ display: "flex", alignItems: "center", gap: "8px", mt: "20px", mb: "10px" }}>
       <Box sx={{ width: 14, height: "1px", backgroundColor: CONSOLE_MINT }} />
-      <Typography component="h2" sx={{ fontSize: 15, fontWeight: 800, color: CONSOLE_TEXT }}>
+      <Typography component="h2" sx={{ typography: "text15", fontWeight: 800, color: CONSOLE_TEXT }}>
         {title}
       </Typography>
     </Box>
@@ -143,7 +143,7 @@ function DetailSectionTitle({ title }: { title: string }) {
 function DetailInfoRow({ label, value }: { label: string; value: string }) {
   return (
     <Box sx={{ display: "flex", alignItems: "flex-start", gap: 2, py: "12px" }}>
-      <Typography sx={{ flexShrink: 0, maxWidth: "45%", fontSize: 13, color: CONSOLE_GREY }}>
+      <Typography sx={{ flexShrink: 0, maxWidth: "45%", typography: "text13", color: CONSOLE_GREY }}>
         {label}
       </Typography>
       <Typography
@@ -152,7 +152,7 @@ function DetailInfoRow({ label, value }: { label: string; value: string }) {
           flex: 1,
           minWidth: 0,
           textAlign: "right",
-          fontSize: 13,
+          typography: "text13",
           fontWeight: 600,
           color: CONSOLE_TEXT,
           display: "-webkit-box",

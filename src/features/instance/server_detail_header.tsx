@@ -62,22 +62,31 @@ export function ServerDetailHeader({ instance }: { instance: ServerInstance }) {
         <Typography
           data-testid="server-detail-number"
           noWrap
-          sx={{ fontSize: 11, letterSpacing: "0.12em", color: CONSOLE_GREY, minWidth: 0 }}
+          sx={{ typography: "text11", letterSpacing: "0.12em", color: CONSOLE_GREY, minWidth: 0 }}
         >
           {_instanceNumber(instance)}
         </Typography>
       </Box>
-      <Typography noWrap sx={{ mt: "10px", fontSize: 19, fontWeight: 800, color: CONSOLE_TEXT }}>
+      <Typography noWrap sx={{ mt: "10px", typography: "text19", fontWeight: 800, color: CONSOLE_TEXT }}>
         {instance.displayName}
       </Typography>
-      <Typography data-testid="server-detail-subtitle" noWrap sx={{ fontSize: 12.5, color: CONSOLE_GREY }}>
+      <Typography
+        data-testid="server-detail-subtitle"
+        noWrap
+        sx={{ typography: "text12_5", color: CONSOLE_GREY }}
+      >
         {subtitle}
       </Typography>
-      <Typography sx={{ mt: "12px", fontSize: 12, color: CONSOLE_GREY }}>{t.earnings}</Typography>
+      <Typography sx={{ mt: "12px", typography: "text12", color: CONSOLE_GREY }}>{t.earnings}</Typography>
       <Typography
         data-testid="server-detail-earned"
         noWrap
-        sx={{ fontSize: 26, fontWeight: 800, color: CONSOLE_MINT, fontVariantNumeric: "tabular-nums" }}
+        sx={{
+          typography: "text26",
+          fontWeight: 800,
+          color: CONSOLE_MINT,
+          fontVariantNumeric: "tabular-nums",
+        }}
       >
         {money(instance.totalEarned, 0)}
       </Typography>
@@ -85,15 +94,17 @@ export function ServerDetailHeader({ instance }: { instance: ServerInstance }) {
         {instance.isLongTerm ? (
           <Box sx={{ display: "flex", alignItems: "center", gap: "8px" }}>
             <AllInclusive sx={{ fontSize: 18, color: accent }} />
-            <Typography noWrap sx={{ fontSize: 13, color: accent }}>
+            <Typography noWrap sx={{ typography: "text13", color: accent }}>
               {settled ? statusLabel : t.longTerm}
             </Typography>
           </Box>
         ) : (
           <>
             <Box sx={{ display: "flex", alignItems: "baseline", gap: 1 }}>
-              <Typography sx={{ flex: 1, fontSize: 12.5, color: CONSOLE_GREY }}>{periodsText}</Typography>
-              <Typography sx={{ fontSize: 12.5, fontWeight: 700, color: accent }}>
+              <Typography sx={{ flex: 1, typography: "text12_5", color: CONSOLE_GREY }}>
+                {periodsText}
+              </Typography>
+              <Typography sx={{ typography: "text12_5", fontWeight: 700, color: accent }}>
                 {percentText(progress)}
               </Typography>
             </Box>

@@ -83,12 +83,14 @@ function InvitePosterCard({ code, link, encoder }: { code: string; link: string;
         <Box sx={{ height: 28 }} />
         <Typography
           component="h2"
-          sx={{ fontSize: 24, fontWeight: 800, lineHeight: 1.25, color: posterColors.white }}
+          sx={{ typography: "text24", fontWeight: 800, lineHeight: 1.25, color: posterColors.white }}
         >
           {t.headline}
         </Typography>
         <Box sx={{ height: 10 }} />
-        <Typography sx={{ fontSize: 13, lineHeight: 1.5, color: posterColors.paleTeal }}>{t.line}</Typography>
+        <Typography sx={{ typography: "text13", lineHeight: 1.5, color: posterColors.paleTeal }}>
+          {t.line}
+        </Typography>
         <Box sx={{ height: 20 }} />
         <Box sx={{ display: "flex", gap: "10px" }}>
           <PosterBenefit icon={<Hub />} label={t.teamRewards} />
@@ -108,7 +110,9 @@ function InvitePosterCard({ code, link, encoder }: { code: string; link: string;
       >
         <PosterQrCode text={link} label={t.qrLabel} encoder={encoder} />
         <Box sx={{ height: 14 }} />
-        <Typography sx={{ fontSize: 14, fontWeight: 700, color: posterColors.dark, textAlign: "center" }}>
+        <Typography
+          sx={{ typography: "text14", fontWeight: 700, color: posterColors.dark, textAlign: "center" }}
+        >
           {t.scanToRegister}
         </Typography>
         <Box sx={{ height: 14 }} />
@@ -128,7 +132,7 @@ function InvitePosterCard({ code, link, encoder }: { code: string; link: string;
         >
           <Typography
             component="span"
-            sx={{ fontSize: 12, color: posterColors.pillCaption, whiteSpace: "pre" }}
+            sx={{ typography: "text12", color: posterColors.pillCaption, whiteSpace: "pre" }}
           >
             {`${t.inviteCode}  `}
           </Typography>
@@ -136,7 +140,7 @@ function InvitePosterCard({ code, link, encoder }: { code: string; link: string;
             component="span"
             data-testid="invite-poster-code"
             sx={{
-              fontSize: 20,
+              typography: "text20",
               fontWeight: 900,
               letterSpacing: "0.12em",
               color: posterColors.code,
@@ -167,17 +171,19 @@ function PosterBrand() {
           bgcolor: posterColors.brandSquare,
         }}
       >
-        <Typography sx={{ fontSize: 8.5, fontWeight: 900, color: posterColors.white, lineHeight: 1 }}>
+        <Typography sx={{ typography: "text8_5", fontWeight: 900, color: posterColors.white, lineHeight: 1 }}>
           {LOGO_TEXT}
         </Typography>
       </Box>
       <Box sx={{ minWidth: 0 }}>
-        <Typography sx={{ fontSize: 17, fontWeight: 800, color: posterColors.white, lineHeight: 1.2 }}>
+        <Typography
+          sx={{ typography: "text17", fontWeight: 800, color: posterColors.white, lineHeight: 1.2 }}
+        >
           {BRAND}
         </Typography>
         <Typography
           sx={{
-            fontSize: 8,
+            typography: "text8",
             letterSpacing: "0.22em",
             color: posterColors.paleTeal,
             lineHeight: 1.4,
@@ -194,8 +200,8 @@ function PosterBrand() {
 function PosterBenefit({ icon, label }: { icon: ReactNode; label: string }) {
   return (
     <Box sx={{ flex: 1, minWidth: 0, display: "flex", alignItems: "center", gap: 0.75 }}>
-      <Box sx={{ display: "flex", color: posterColors.mint, "& svg": { fontSize: 18 } }}>{icon}</Box>
-      <Typography noWrap sx={{ fontSize: 11, color: posterColors.white, minWidth: 0 }}>
+      <Box sx={{ display: "flex", color: posterColors.mint, "& svg": { typography: "text18" } }}>{icon}</Box>
+      <Typography noWrap sx={{ typography: "text11", color: posterColors.white, minWidth: 0 }}>
         {label}
       </Typography>
     </Box>

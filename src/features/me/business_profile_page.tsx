@@ -86,7 +86,7 @@ export function BusinessProfilePage() {
               <VerifiedOutlined sx={{ fontSize: 18 }} />
               <Typography
                 component="span"
-                sx={{ fontSize: 12, fontWeight: 700, letterSpacing: "0.08em", color: "inherit" }}
+                sx={{ typography: "text12", fontWeight: 700, letterSpacing: "0.08em", color: "inherit" }}
               >
                 {t.caption.toUpperCase()}
               </Typography>

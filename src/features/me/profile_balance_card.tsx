@@ -62,13 +62,13 @@ export function ProfileBalanceCard({
           maskImage: balanceFadeMask,
         }}
       >
-        <Typography component="span" sx={{ fontSize: 13, fontWeight: 600, color: "text.secondary" }}>
+        <Typography component="span" sx={{ typography: "text13", fontWeight: 600, color: "text.secondary" }}>
           {currency.toUpperCase()}
         </Typography>
         <Typography
           component="span"
           sx={{
-            fontSize: 34,
+            typography: "text34",
             fontWeight: 300,
             lineHeight: 1.2,
             color: "text.primary",

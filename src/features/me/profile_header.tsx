@@ -20,12 +20,12 @@ export function ProfileHeader({ t }: { t: ProfileTexts }) {
     <TabHeader
       brand={t.brand}
       caption={t.caption}
-      brandSx={{ fontSize: 20, fontWeight: 800, lineHeight: 1.2, color: "text.primary" }}
+      brandSx={{ typography: "text20", fontWeight: 800, lineHeight: 1.2, color: "text.primary" }}
       captionVariant="bodySmall"
       px="16px"
     >
       <ProfileLanguageButton />
-      <Box sx={{ color: "text.primary", fontSize: 24, display: "inline-flex" }}>
+      <Box sx={{ color: "text.primary", typography: "text24", display: "inline-flex" }}>
         <NotificationBellButton />
       </Box>
     </TabHeader>
@@ -45,7 +45,7 @@ function ProfileLanguageButton() {
         border: `1px solid ${pelmoraDarkColors.panelBorder}`,
         backgroundColor: pelmoraDarkColors.panel,
         color: "text.primary",
-        fontSize: 14,
+        typography: "text14",
         fontWeight: 800,
       }}
     >

@@ -53,7 +53,7 @@ export function ProfileIdentityCard({
             display: "flex",
             alignItems: "center",
             justifyContent: "center",
-            fontSize: 28,
+            typography: "text28",
             fontWeight: 700,
           }}
         >
@@ -65,7 +65,7 @@ export function ProfileIdentityCard({
             <Typography
               data-testid="profile-name"
               sx={{
-                fontSize: 17,
+                typography: "text17",
                 fontWeight: 700,
                 color: "text.primary",
                 minWidth: 0,

@@ -47,7 +47,7 @@ export function ProfileInviteCard({
         <Typography
           data-testid="profile-invite-code"
           sx={{
-            fontSize: 18,
+            typography: "text18",
             fontWeight: 800,
             letterSpacing: "0.18em",
             color: "text.primary",
@@ -60,7 +60,13 @@ export function ProfileInviteCard({
         {invitees > 0 && (
           <Typography
             component="p"
-            sx={{ mt: 0.25, fontSize: 12, fontWeight: 600, color: meColors.accent, overflowWrap: "anywhere" }}
+            sx={{
+              mt: 0.25,
+              typography: "text12",
+              fontWeight: 600,
+              color: meColors.accent,
+              overflowWrap: "anywhere",
+            }}
           >
             {t.invited(invitees)}
           </Typography>

@@ -34,7 +34,10 @@ export function ProfileMenuRows({ items }: { items: readonly ProfileMenuRow[] })
               boxSizing: "border-box",
             }}
           >
-            <Box aria-hidden sx={{ display: "inline-flex", color: meColors.icon, "& svg": { fontSize: 22 } }}>
+            <Box
+              aria-hidden
+              sx={{ display: "inline-flex", color: meColors.icon, "& svg": { typography: "text22" } }}
+            >
               {item.icon}
             </Box>
             <Typography
@@ -43,7 +46,7 @@ export function ProfileMenuRows({ items }: { items: readonly ProfileMenuRow[] })
                 flex: 1,
                 minWidth: 0,
                 textAlign: "left",
-                fontSize: 15,
+                typography: "text15",
                 color: "text.primary",
                 overflowWrap: "anywhere",
               }}

@@ -128,7 +128,7 @@ function ProfileSectionLabel({ caption }: { caption: string }) {
   return (
     <Typography
       component="h2"
-      sx={{ mt: 2.75, mb: 1.25, px: 0.5, fontSize: 13, fontWeight: 700, color: "text.secondary" }}
+      sx={{ mt: 2.75, mb: 1.25, px: 0.5, typography: "text13", fontWeight: 700, color: "text.secondary" }}
     >
       {caption}
     </Typography>

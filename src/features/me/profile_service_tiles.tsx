@@ -51,7 +51,7 @@ export function ProfileServiceTiles({ cells }: { cells: readonly ProfileServiceT
               justifyContent: "center",
               color: meColors.accent,
               backgroundColor: meColors.accentTint,
-              "& svg": { fontSize: 20 },
+              "& svg": { typography: "text20" },
             }}
           >
             {cell.icon}
@@ -60,7 +60,7 @@ export function ProfileServiceTiles({ cells }: { cells: readonly ProfileServiceT
             component="span"
             sx={{
               maxWidth: "100%",
-              fontSize: 12,
+              typography: "text12",
               fontWeight: 600,
               lineHeight: 1.25,
               textAlign: "center",

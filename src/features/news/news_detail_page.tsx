@@ -101,7 +101,7 @@ function ArticleBody({ article }: { article: NewsArticle }) {
           {article.pinned && <StatusPill label={t.pinned} tone="neutral" />}
           <Typography
             component="span"
-            sx={{ fontSize: 12, fontWeight: 700, color: newsColors.detailCategory, minWidth: 0 }}
+            sx={{ typography: "text12", fontWeight: 700, color: newsColors.detailCategory, minWidth: 0 }}
           >
             {newsCategory(language, article.category)}
           </Typography>
@@ -113,7 +113,9 @@ function ArticleBody({ article }: { article: NewsArticle }) {
         <Typography component="h2" variant="headlineSmall" sx={{ mt: 2 }}>
           {article.title}
         </Typography>
-        <Typography sx={{ mt: "12px", fontSize: 15, lineHeight: 1.65, color: newsColors.detailMuted }}>
+        <Typography
+          sx={{ mt: "12px", typography: "text15", lineHeight: 1.65, color: newsColors.detailMuted }}
+        >
           {article.summary}
         </Typography>
         <Divider sx={{ my: "20px" }} />
@@ -121,7 +123,7 @@ function ArticleBody({ article }: { article: NewsArticle }) {
           <Typography
             key={i}
             data-testid="article-paragraph"
-            sx={{ fontSize: 16, lineHeight: 1.8, mb: 2, whiteSpace: "pre-line" }}
+            sx={{ typography: "text16", lineHeight: 1.8, mb: 2, whiteSpace: "pre-line" }}
           >
             {paragraph}
           </Typography>

@@ -163,10 +163,13 @@ export function NewsPage() {
               {news.length > 0 && (
                 <Box sx={{ display: "flex", alignItems: "flex-start", gap: 1.5, px: "20px", mb: "18px" }}>
                   <Box sx={{ flex: 1, minWidth: 0 }}>
-                    <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700, color: newsColors.text }}>
+                    <Typography
+                      component="h2"
+                      sx={{ typography: "text18", fontWeight: 700, color: newsColors.text }}
+                    >
                       {t.latestArticles}
                     </Typography>
-                    <Typography sx={{ fontSize: 11, color: newsColors.grey, mt: 0.25 }}>
+                    <Typography sx={{ typography: "text11", color: newsColors.grey, mt: 0.25 }}>
                       {_feedSubtitle(language)}
                     </Typography>
                   </Box>
@@ -179,7 +182,7 @@ export function NewsPage() {
                       borderRadius: "6px",
                       backgroundColor: newsColors.accentTint,
                       color: newsColors.accent,
-                      fontSize: 12,
+                      typography: "text12",
                       fontWeight: 700,
                     }}
                   >
@@ -226,10 +229,10 @@ function NewsHeader({ subtitle }: { subtitle: string }) {
     <TabHeader
       brand="Orvanta Ai"
       caption={subtitle}
-      brandSx={{ fontSize: 17, fontWeight: 300, color: newsColors.text }}
-      captionSx={{ fontSize: 9, fontWeight: 400, color: newsColors.grey }}
+      brandSx={{ typography: "text17", fontWeight: 300, color: newsColors.text }}
+      captionSx={{ typography: "text9", fontWeight: 400, color: newsColors.grey }}
     >
-      <Box sx={{ color: newsColors.text, fontSize: 22, display: "flex" }}>
+      <Box sx={{ color: newsColors.text, typography: "text22", display: "flex" }}>
         <NotificationBellButton />
       </Box>
     </TabHeader>
@@ -246,7 +249,7 @@ function CategoryChip({ label }: { label: string }) {
         borderRadius: "10px",
         backgroundColor: newsColors.accentTint,
         color: newsColors.accent,
-        fontSize: 11,
+        typography: "text11",
         fontWeight: 700,
         // One line where it fits; on a very narrow card it wraps rather than widening the card's panel.
         maxWidth: "100%",
@@ -300,7 +303,7 @@ function FeaturedArticleCard(props: { article: NewsArticle; language: Language; 
       >
         <Box sx={{ display: "flex", flexWrap: "wrap", alignItems: "center", gap: 1, minWidth: 0 }}>
           <CategoryChip label={newsCategory(language, article.category)} />
-          <Typography sx={{ fontSize: 11, color: newsColors.grey, whiteSpace: "nowrap" }}>
+          <Typography sx={{ typography: "text11", color: newsColors.grey, whiteSpace: "nowrap" }}>
             {_formatDate(article.publishedAt, language)}
           </Typography>
         </Box>
@@ -308,7 +311,7 @@ function FeaturedArticleCard(props: { article: NewsArticle; language: Language; 
           component="h2"
           sx={{
             mt: "10px",
-            fontSize: 22,
+            typography: "text22",
             fontWeight: 700,
             lineHeight: 1.25,
             color: newsColors.text,
@@ -317,11 +320,11 @@ function FeaturedArticleCard(props: { article: NewsArticle; language: Language; 
         >
           {article.title}
         </Typography>
-        <Typography sx={{ mt: 1, fontSize: 12, color: newsColors.grey, overflowWrap: "anywhere" }}>
+        <Typography sx={{ mt: 1, typography: "text12", color: newsColors.grey, overflowWrap: "anywhere" }}>
           {article.summary}
         </Typography>
         <Box sx={{ mt: "11px", display: "flex", alignItems: "center", gap: 0.5, color: newsColors.accent }}>
-          <Typography component="span" sx={{ fontSize: 13, fontWeight: 700, color: "inherit" }}>
+          <Typography component="span" sx={{ typography: "text13", fontWeight: 700, color: "inherit" }}>
             {_readArticleLabel(language)}
           </Typography>
           <ArrowForward sx={{ fontSize: 16 }} />
@@ -342,7 +345,7 @@ function PinnedTag({ label }: { label: string }) {
         borderRadius: "4px",
         backgroundColor: newsColors.accentTint,
         color: newsColors.accent,
-        fontSize: 9,
+        typography: "text9",
         fontWeight: 700,
       }}
     >
@@ -400,7 +403,7 @@ const ArticleListItem = memo(function ArticleListItem(props: {
               sx={{
                 flex: "1 1 auto",
                 minWidth: 0,
-                fontSize: 11,
+                typography: "text11",
                 color: newsColors.accent,
                 overflowWrap: "anywhere",
               }}
@@ -408,7 +411,7 @@ const ArticleListItem = memo(function ArticleListItem(props: {
               {newsCategory(language, article.category)}
             </Typography>
             <Typography
-              sx={{ ml: "auto", pl: 1, fontSize: 11, color: newsColors.grey, whiteSpace: "nowrap" }}
+              sx={{ ml: "auto", pl: 1, typography: "text11", color: newsColors.grey, whiteSpace: "nowrap" }}
             >
               {_formatDate(article.publishedAt, language)}
             </Typography>
@@ -417,7 +420,7 @@ const ArticleListItem = memo(function ArticleListItem(props: {
             component="h3"
             sx={{
               mt: "7px",
-              fontSize: 15,
+              typography: "text15",
               fontWeight: 600,
               lineHeight: 1.3,
               color: newsColors.text,
@@ -427,7 +430,7 @@ const ArticleListItem = memo(function ArticleListItem(props: {
             {article.title}
           </Typography>
           <Box sx={{ flex: 1 }} />
-          <Typography sx={{ fontSize: 10, color: newsColors.grey, overflowWrap: "anywhere" }}>
+          <Typography sx={{ typography: "text10", color: newsColors.grey, overflowWrap: "anywhere" }}>
             {article.summary}
           </Typography>
         </Box>

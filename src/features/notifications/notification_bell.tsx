@@ -51,7 +51,7 @@ export function NotificationBellButton() {
                 border: `1.5px solid ${pelmoraColors.surface}`,
                 backgroundColor: pelmoraColors.error,
                 color: pelmoraColors.surface,
-                fontSize: 9,
+                typography: "text9",
                 fontWeight: 800,
                 lineHeight: 1,
                 pointerEvents: "none",

@@ -260,7 +260,11 @@ const NotificationTile = memo(function NotificationTile(props: {
         <Typography variant="bodySmall" component="span" sx={{ display: "block", mt: "5px" }}>
           {notification.content}
         </Typography>
-        <Typography variant="bodySmall" component="span" sx={{ display: "block", mt: 1, fontSize: 10 }}>
+        <Typography
+          variant="bodySmall"
+          component="span"
+          sx={{ display: "block", mt: 1, typography: "text10" }}
+        >
           {formatDatePattern(notification.createdAt.epochMs, "yyyy-MM-dd HH:mm", language)}
         </Typography>
       </Box>

@@ -83,7 +83,7 @@ function DetailRow({ label, value, emphasized }: { label: string; value: string;
           minWidth: 0,
           textAlign: "right",
           overflowWrap: "anywhere",
-          ...(emphasized ? { fontWeight: 700, fontSize: 16 } : {}),
+          ...(emphasized ? { fontWeight: 700, typography: "text16" } : {}),
         }}
       >
         {value}

@@ -49,7 +49,7 @@ export function ProductActionBar({ product, onBuy }: { product: ComputeProduct; 
         sx={{
           height: 54,
           borderRadius: "12px",
-          fontSize: 16,
+          typography: "text16",
           fontWeight: 800,
           backgroundColor: MARKET_ACCENT,
           color: MARKET_ON_ACCENT,
@@ -81,7 +81,7 @@ function FixedTermLockNotice({ product }: { product: ComputeProduct }) {
       }}
     >
       <AccessTime sx={{ color: MARKET_LOCK_AMBER, fontSize: 20, mt: "1px" }} />
-      <Typography sx={{ fontSize: 13, lineHeight: 1.5, color: MARKET_LOCK_TEXT }}>
+      <Typography sx={{ typography: "text13", lineHeight: 1.5, color: MARKET_LOCK_TEXT }}>
         {purchaseBlockedMessage(language, product)}
       </Typography>
     </Box>

@@ -69,18 +69,18 @@ function ContractTermRow({ icon, label, value }: { icon: ReactNode; label: strin
           justifyContent: "center",
           color: MARKET_ACCENT,
           backgroundColor: accentAlpha(0.1),
-          "& svg": { fontSize: 16 },
+          "& svg": { typography: "text16" },
         }}
       >
         {icon}
       </Box>
-      <Typography sx={{ fontSize: 13, color: MARKET_GREY, flexShrink: 0 }}>{label}</Typography>
+      <Typography sx={{ typography: "text13", color: MARKET_GREY, flexShrink: 0 }}>{label}</Typography>
       <Typography
         sx={{
           flex: 1,
           minWidth: 0,
           textAlign: "end",
-          fontSize: 14,
+          typography: "text14",
           fontWeight: 600,
           color: MARKET_TEXT,
           display: "-webkit-box",

@@ -29,10 +29,10 @@ export function ProductDetailFailure({ notFound, onRetry }: { notFound: boolean;
     >
       <Icon sx={{ fontSize: 48, color: accentAlpha(0.7) }} />
       <Box role="alert" sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 1.5 }}>
-        <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700, color: MARKET_TEXT }}>
+        <Typography component="h2" sx={{ typography: "text18", fontWeight: 700, color: MARKET_TEXT }}>
           {notFound ? t.goneTitle : t.failedTitle}
         </Typography>
-        <Typography sx={{ fontSize: 14, color: MARKET_GREY }}>
+        <Typography sx={{ typography: "text14", color: MARKET_GREY }}>
           {notFound ? t.goneText : t.failedText}
         </Typography>
       </Box>

@@ -23,7 +23,7 @@ export function ProductDetailLoading() {
       >
         <CircularProgress sx={{ color: MARKET_ACCENT }} />
       </Box>
-      <Typography sx={{ mt: "20px", textAlign: "center", fontSize: 14, color: MARKET_GREY }}>
+      <Typography sx={{ mt: "20px", textAlign: "center", typography: "text14", color: MARKET_GREY }}>
         {t.loading}
       </Typography>
     </Box>

@@ -157,22 +157,25 @@ function ProductDetailContent({ product, onBuy }: { product: ComputeProduct; onB
           </Box>
           <Typography
             component="h2"
-            sx={{ mt: "14px", fontSize: 26, fontWeight: 300, lineHeight: 1.25, color: MARKET_TEXT }}
+            sx={{ mt: "14px", typography: "text26", fontWeight: 300, lineHeight: 1.25, color: MARKET_TEXT }}
           >
             {compactProductName(product.name)}
           </Typography>
           <Typography
             data-testid="product-price"
-            sx={{ mt: "12px", fontSize: 24, fontWeight: 700, color: MARKET_TEXT }}
+            sx={{ mt: "12px", typography: "text24", fontWeight: 700, color: MARKET_TEXT }}
           >
             {formatMoney(product.currency, amount, 0, false, language)}
-            <Box component="span" sx={{ fontSize: 13, fontWeight: 400, color: MARKET_GREY }}>
+            <Box component="span" sx={{ typography: "text13", fontWeight: 400, color: MARKET_GREY }}>
               {" / "}
               {isPurchase ? labels.purchase : labels.rental}
             </Box>
           </Typography>
           {!isPurchase && (
-            <Typography data-testid="product-term" sx={{ mt: "7px", fontSize: 13, color: MARKET_GREY }}>
+            <Typography
+              data-testid="product-term"
+              sx={{ mt: "7px", typography: "text13", color: MARKET_GREY }}
+            >
               {`${t.earningsTerm} · ${periodLabel(language, product)}`}
             </Typography>
           )}
@@ -193,7 +196,7 @@ function ProductDetailContent({ product, onBuy }: { product: ComputeProduct; onB
           <Typography
             sx={{
               mt: "14px",
-              fontSize: 14,
+              typography: "text14",
               lineHeight: 1.7,
               color: MARKET_BODY_TEXT,
               whiteSpace: "pre-line",
@@ -221,7 +224,7 @@ function DetailPill({ text, highlighted = false }: { text: string; highlighted?:
         px: 1.5,
         py: "5px",
         borderRadius: 999,
-        fontSize: 12,
+        typography: "text12",
         fontWeight: 600,
         color: highlighted ? MARKET_ACCENT : MARKET_GREY,
         backgroundColor: highlighted ? accentAlpha(0.12) : whiteAlpha(0.05),
@@ -240,7 +243,7 @@ function DetailSectionTitle({ title }: { title: string }) {
         <Box sx={{ width: 14, height: "1px", backgroundColor: MARKET_ACCENT, flexShrink: 0 }} />
         <Typography
           component="h3"
-          sx={{ fontSize: 15, fontWeight: 300, letterSpacing: 0.4, color: MARKET_TEXT }}
+          sx={{ typography: "text15", fontWeight: 300, letterSpacing: 0.4, color: MARKET_TEXT }}
         >
           {title}
         </Typography>

@@ -65,14 +65,14 @@ function HardwareTile({ icon, value, caption }: { icon: ReactNode; value: string
         minWidth: 0,
       }}
     >
-      <Box sx={{ color: MARKET_ACCENT, display: "flex", "& svg": { fontSize: 20 } }}>{icon}</Box>
-      <Typography noWrap sx={{ mt: 1, fontSize: 9.5, letterSpacing: 1.2, color: MARKET_GREY }}>
+      <Box sx={{ color: MARKET_ACCENT, display: "flex", "& svg": { typography: "text20" } }}>{icon}</Box>
+      <Typography noWrap sx={{ mt: 1, typography: "text9_5", letterSpacing: 1.2, color: MARKET_GREY }}>
         {caption}
       </Typography>
       <Typography
         sx={{
           mt: 0.5,
-          fontSize: 15,
+          typography: "text15",
           fontWeight: 600,
           lineHeight: 1.3,
           color: MARKET_TEXT,

@@ -45,7 +45,9 @@ export function ProductHero({ product }: { product: ComputeProduct }) {
             boxShadow: `0 0 10px ${accentAlpha(0.9)}`,
           }}
         />
-        <Typography sx={{ fontSize: 11, letterSpacing: 1.6, color: MARKET_GREY }}>{product.sku}</Typography>
+        <Typography sx={{ typography: "text11", letterSpacing: 1.6, color: MARKET_GREY }}>
+          {product.sku}
+        </Typography>
       </Box>
     </Box>
   );

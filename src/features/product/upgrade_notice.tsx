@@ -45,7 +45,7 @@ function UpgradeAmountRow(props: {
   const inks = useNoticeInks();
   return (
     <Box sx={{ display: "flex", alignItems: "baseline", justifyContent: "space-between", gap: 2 }}>
-      <Typography sx={{ fontSize: 13, color: inks.grey }}>{props.label}</Typography>
+      <Typography sx={{ typography: "text13", color: inks.grey }}>{props.label}</Typography>
       <Typography
         sx={{
           fontVariantNumeric: "tabular-nums",
@@ -78,7 +78,7 @@ export function UpgradeNotice({ product }: { product: ComputeProduct }) {
     >
       <Box sx={{ display: "flex", alignItems: "center", gap: 1, mb: 1.5 }}>
         <Upgrade sx={{ color: inks.accent, fontSize: 20 }} />
-        <Typography sx={{ fontSize: 14, fontWeight: 700, color: inks.accent }}>{t.title}</Typography>
+        <Typography sx={{ typography: "text14", fontWeight: 700, color: inks.accent }}>{t.title}</Typography>
       </Box>
       <UpgradeAmountRow
         label={t.currentPrincipal}

@@ -64,15 +64,17 @@ export function MaterialCard({ material, busy, claimAllowed, onPreview, onClaim 
         </Box>
       </ButtonBase>
       <Box sx={{ p: "14px" }}>
-        <Typography sx={{ fontSize: 15, fontWeight: 600, overflowWrap: "anywhere" }}>
+        <Typography sx={{ typography: "text15", fontWeight: 600, overflowWrap: "anywhere" }}>
           {material.title}
         </Typography>
         {material.description !== "" && (
-          <Typography sx={{ fontSize: 12, mt: "4px", color: TASKS_TEXT_SECONDARY, overflowWrap: "anywhere" }}>
+          <Typography
+            sx={{ typography: "text12", mt: "4px", color: TASKS_TEXT_SECONDARY, overflowWrap: "anywhere" }}
+          >
             {material.description}
           </Typography>
         )}
-        <Typography sx={{ fontSize: 12, mt: "6px", color: TASKS_GREY }}>
+        <Typography sx={{ typography: "text12", mt: "6px", color: TASKS_GREY }}>
           {t.submitWithin(String(material.submissionLimitHours))}
         </Typography>
         {/* Short of room the buttons go below the reward, which stays whole. */}
@@ -80,7 +82,7 @@ export function MaterialCard({ material, busy, claimAllowed, onPreview, onClaim 
           <Typography
             sx={{
               flex: "1 0 auto",
-              fontSize: 15,
+              typography: "text15",
               fontWeight: 700,
               color: TASKS_ACCENT,
               whiteSpace: "nowrap",

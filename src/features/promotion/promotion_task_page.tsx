@@ -35,7 +35,7 @@ export function PromotionTaskPage() {
         <Typography
           role="alert"
           data-testid="promotion-load-error"
-          sx={{ fontSize: 14, textAlign: "center" }}
+          sx={{ typography: "text14", textAlign: "center" }}
         >
           {state.error}
         </Typography>
@@ -83,7 +83,7 @@ export function PromotionTaskPage() {
           {submission !== undefined && materials.length > 0 && <Box sx={{ height: 20, flexShrink: 0 }} />}
           {materials.length > 0 && (
             <>
-              <Typography component="h2" sx={{ fontSize: 15, fontWeight: 700, mb: "12px" }}>
+              <Typography component="h2" sx={{ typography: "text15", fontWeight: 700, mb: "12px" }}>
                 {t.todaysMaterials}
               </Typography>
               <Box sx={{ display: "flex", flexDirection: "column", gap: "14px" }}>
@@ -142,7 +142,7 @@ function EmptyPromotion() {
       }}
     >
       <VideocamOffOutlined sx={{ fontSize: 38 }} />
-      <Typography sx={{ fontSize: 12, color: TASKS_TEXT_SECONDARY, textAlign: "center" }}>
+      <Typography sx={{ typography: "text12", color: TASKS_TEXT_SECONDARY, textAlign: "center" }}>
         {t.noMaterial}
       </Typography>
     </Box>

@@ -82,17 +82,19 @@ export function SubmissionCard(props: SubmissionCardProps) {
   return (
     <Card ref={card} data-testid="promotion-submission" data-status={s.status} sx={{ p: "14px" }}>
       <Box sx={{ display: "flex", alignItems: "flex-start", gap: 1 }}>
-        <Typography sx={{ flex: 1, minWidth: 0, fontSize: 15, fontWeight: 700, overflowWrap: "anywhere" }}>
+        <Typography
+          sx={{ flex: 1, minWidth: 0, typography: "text15", fontWeight: 700, overflowWrap: "anywhere" }}
+        >
           {s.material.title}
         </Typography>
         <Typography
           data-testid="promotion-submission-status"
-          sx={{ fontSize: 12, fontWeight: 700, color: statusColor(s.status), whiteSpace: "nowrap" }}
+          sx={{ typography: "text12", fontWeight: 700, color: statusColor(s.status), whiteSpace: "nowrap" }}
         >
           {t[submissionStatus(s.status, expired)]}
         </Typography>
       </Box>
-      <Typography sx={{ fontSize: 12, mt: "4px", color: TASKS_TEXT_SECONDARY }}>
+      <Typography sx={{ typography: "text12", mt: "4px", color: TASKS_TEXT_SECONDARY }}>
         {`${t.reviewReward}: ${money(s.rewardAmount)}`}
       </Typography>
       {claimed && s.submitDeadline !== undefined && (
@@ -104,7 +106,7 @@ export function SubmissionCard(props: SubmissionCardProps) {
       {s.status === "REJECTED" && (
         <Typography
           data-testid="promotion-reject-reason"
-          sx={{ fontSize: 12, mt: "8px", color: PROMOTION_LIGHT_RED }}
+          sx={{ typography: "text12", mt: "8px", color: PROMOTION_LIGHT_RED }}
         >
           {`${t.rejectionReason}: ${s.rejectReason ?? "-"}`}
         </Typography>
@@ -181,12 +183,16 @@ function DeadlineBanner({ deadline, remainingMs: remaining }: { deadline: IsoDat
         <TimerOutlined sx={{ color: TASKS_ACCENT }} />
       )}
       <Box sx={{ minWidth: 0 }}>
-        <Typography sx={{ fontSize: 12, color: TASKS_TEXT_SECONDARY }}>
+        <Typography sx={{ typography: "text12", color: TASKS_TEXT_SECONDARY }}>
           {`${t.deadline}: ${dateTime(deadline)}`}
         </Typography>
         <Typography
           data-testid="promotion-countdown"
-          sx={{ fontSize: 13, fontWeight: 600, color: closed ? PROMOTION_LIGHT_RED : TASKS_SURFACE_TEXT }}
+          sx={{
+            typography: "text13",
+            fontWeight: 600,
+            color: closed ? PROMOTION_LIGHT_RED : TASKS_SURFACE_TEXT,
+          }}
         >
           {closed ? t.windowClosed : `${t.timeRemaining}: ${formatCountdown(remaining)}`}
         </Typography>
@@ -203,10 +209,12 @@ function ReviewSummary({ time, showExpectation }: { time: IsoDate; showExpectati
       <FactCheckOutlined sx={{ color: TASKS_ACCENT, fontSize: 20 }} />
       <Box>
         <Typography
-          sx={{ fontSize: 12, color: TASKS_SURFACE_TEXT }}
+          sx={{ typography: "text12", color: TASKS_SURFACE_TEXT }}
         >{`${t.submittedAt}: ${dateTime(time)}`}</Typography>
         {showExpectation && (
-          <Typography sx={{ fontSize: 12, color: TASKS_TEXT_SECONDARY }}>{t.reviewExpected}</Typography>
+          <Typography sx={{ typography: "text12", color: TASKS_TEXT_SECONDARY }}>
+            {t.reviewExpected}
+          </Typography>
         )}
       </Box>
     </Box>

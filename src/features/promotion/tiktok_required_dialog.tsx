@@ -18,12 +18,14 @@ export function TiktokRequiredDialog({ controls }: { controls: LayerControls<boo
   const t = useTexts(promotionTexts);
   return (
     <Box data-testid="tiktok-required-dialog">
-      <Box sx={{ display: "flex", justifyContent: "center", pt: 3, color: TASKS_ACCENT, fontSize: 36 }}>
+      <Box
+        sx={{ display: "flex", justifyContent: "center", pt: 3, color: TASKS_ACCENT, typography: "text36" }}
+      >
         <MusicNoteOutlined fontSize="inherit" />
       </Box>
       <DialogTitle sx={{ textAlign: "center", pt: 1, color: TASKS_SURFACE_TEXT }}>{t.linkTiktok}</DialogTitle>
       <DialogContent>
-        <Typography sx={{ fontSize: 14, color: TASKS_TEXT_SECONDARY, textAlign: "center" }}>
+        <Typography sx={{ typography: "text14", color: TASKS_TEXT_SECONDARY, textAlign: "center" }}>
           {t.linkTiktokText}
         </Typography>
       </DialogContent>

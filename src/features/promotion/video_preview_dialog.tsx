@@ -43,7 +43,7 @@ export function VideoPreviewDialog({
           sx={{
             flex: 1,
             minWidth: 0,
-            fontSize: 15,
+            typography: "text15",
             fontWeight: 600,
             pt: "10px",
             color: TASKS_SURFACE_TEXT,
@@ -99,7 +99,7 @@ function VideoPreviewError({ address }: { address: string }) {
       }}
     >
       <BrokenImageOutlined sx={{ color: TASKS_TEXT_SECONDARY, fontSize: 30 }} />
-      <Typography sx={{ fontSize: 12, color: TASKS_SURFACE_TEXT }}>{t.playerFailed}</Typography>
+      <Typography sx={{ typography: "text12", color: TASKS_SURFACE_TEXT }}>{t.playerFailed}</Typography>
       <Button
         variant="outlined"
         size="small"

@@ -64,11 +64,11 @@ export function RedemptionCodePage() {
                 <AccountBalanceWalletOutlined />
               </Box>
               <Box sx={{ flex: 1, minWidth: 0 }}>
-                <Typography sx={{ fontSize: 13, color: c.mutedText }}>{t.balanceLabel}</Typography>
+                <Typography sx={{ typography: "text13", color: c.mutedText }}>{t.balanceLabel}</Typography>
                 <Typography
                   data-testid="redemption-current-balance"
                   sx={{
-                    fontSize: 24,
+                    typography: "text24",
                     fontWeight: 700,
                     whiteSpace: "nowrap",
                     overflow: "hidden",
@@ -94,7 +94,7 @@ export function RedemptionCodePage() {
                 }}
                 sx={{ p: 2, borderRadius: 2, bgcolor: c.card, border: `1px solid ${c.cardBorder}` }}
               >
-                <Typography component="h2" sx={{ fontSize: 16, fontWeight: 700, mb: 1.5 }}>
+                <Typography component="h2" sx={{ typography: "text16", fontWeight: 700, mb: 1.5 }}>
                   {t.heading}
                 </Typography>
                 <TextField
@@ -195,8 +195,12 @@ function RedemptionNotice(props: {
     >
       <Box sx={{ color: props.color, flexShrink: 0, lineHeight: 0 }}>{props.icon}</Box>
       <Box sx={{ minWidth: 0 }}>
-        <Typography sx={{ fontSize: 14, fontWeight: 700, color: props.color }}>{props.title}</Typography>
-        <Typography sx={{ fontSize: 13, lineHeight: 1.45, color: c.lightText, overflowWrap: "anywhere" }}>
+        <Typography sx={{ typography: "text14", fontWeight: 700, color: props.color }}>
+          {props.title}
+        </Typography>
+        <Typography
+          sx={{ typography: "text13", lineHeight: 1.45, color: c.lightText, overflowWrap: "anywhere" }}
+        >
           {props.message}
         </Typography>
       </Box>

@@ -108,7 +108,9 @@ export function RegisterPage(props: RegisterPageProps) {
             onNext={() => codeRef.current?.focus()}
           />
           {registration.smsUnavailable && (
-            <Typography sx={{ fontSize: 12, color: "error.main", mt: "-6px" }}>{t.smsUnavailable}</Typography>
+            <Typography sx={{ typography: "text12", color: "error.main", mt: "-6px" }}>
+              {t.smsUnavailable}
+            </Typography>
           )}
           <SmsCodeField
             value={values.code}
@@ -163,7 +165,7 @@ export function RegisterPage(props: RegisterPageProps) {
           >
             {busy ? <CircularProgress size={20} thickness={2 * (44 / 20)} color="inherit" /> : t.submit}
           </Button>
-          <Typography sx={{ fontSize: 11, color: "text.secondary", textAlign: "center", mt: "-4px" }}>
+          <Typography sx={{ typography: "text11", color: "text.secondary", textAlign: "center", mt: "-4px" }}>
             {t.terms}
           </Typography>
         </Box>

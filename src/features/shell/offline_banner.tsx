@@ -31,12 +31,12 @@ export function OfflineBanner({ text, retry, onRetry }: OfflineBannerProps) {
       }}
     >
       <CloudOffOutlined sx={{ fontSize: 18, color: tone.text, flexShrink: 0 }} />
-      <Box component="span" sx={{ flex: 1, minWidth: 0, fontSize: 12.5, lineHeight: 1.35 }}>
+      <Box component="span" sx={{ flex: 1, minWidth: 0, typography: "text12_5", lineHeight: 1.35 }}>
         {text}
       </Box>
       <Box
         component="span"
-        sx={{ fontSize: 13, fontWeight: 700, color: pelmoraColors.primary, flexShrink: 0 }}
+        sx={{ typography: "text13", fontWeight: 700, color: pelmoraColors.primary, flexShrink: 0 }}
       >
         {retry}
       </Box>

@@ -93,14 +93,14 @@ export const ShellNavigationBar = memo(function ShellNavigationBar({
               "&.Mui-selected": { color: accent },
               // The bar clips what lies outside it: the ring goes inside the button's edge, whole.
               "&&:focus-visible": { outlineOffset: -2 },
-              "& .MuiSvgIcon-root": { fontSize: 21 },
+              "& .MuiSvgIcon-root": { typography: "text21" },
               "& .MuiBottomNavigationAction-label": {
-                fontSize: 10,
+                typography: "text10",
                 fontWeight: 500,
                 mt: 0.5,
                 whiteSpace: "nowrap",
               },
-              "& .MuiBottomNavigationAction-label.Mui-selected": { fontSize: 10, fontWeight: 700 },
+              "& .MuiBottomNavigationAction-label.Mui-selected": { typography: "text10", fontWeight: 700 },
             }}
           />
         ))}

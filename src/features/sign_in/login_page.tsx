@@ -68,10 +68,10 @@ export function LoginPage(props: LoginPageProps) {
             sx={{ width: 48, height: 48, borderRadius: 1, flexShrink: 0 }}
           />
           <Box sx={{ minWidth: 0, flex: 1 }}>
-            <Typography component="h1" sx={{ fontSize: 22, fontWeight: 800, lineHeight: 1.2 }}>
+            <Typography component="h1" sx={{ typography: "text22", fontWeight: 800, lineHeight: 1.2 }}>
               {BRAND}
             </Typography>
-            <Typography sx={{ fontSize: 12, color: "text.secondary" }}>{t.subtitle}</Typography>
+            <Typography sx={{ typography: "text12", color: "text.secondary" }}>{t.subtitle}</Typography>
           </Box>
           <LocaleMenuButton />
         </Box>

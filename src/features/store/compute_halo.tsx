@@ -56,7 +56,7 @@ export const ComputeHalo = memo(function ComputeHalo({
           >
             {text}
           </Typography>
-          <Typography sx={{ mt: 0.75, fontSize: 12, color: MARKET_RING_CAPTION, maxWidth: 150 }}>
+          <Typography sx={{ mt: 0.75, typography: "text12", color: MARKET_RING_CAPTION, maxWidth: 150 }}>
             {label}
           </Typography>
         </Box>

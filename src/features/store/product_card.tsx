@@ -114,7 +114,7 @@ function ProductCardView({ product, highlighted, onOpen }: ProductCardProps) {
               px: 1,
               py: "2px",
               borderRadius: "6px",
-              fontSize: 11,
+              typography: "text11",
               fontWeight: 800,
               letterSpacing: 0.6,
               color: MARKET_VIP_INK,
@@ -135,7 +135,7 @@ function ProductCardView({ product, highlighted, onOpen }: ProductCardProps) {
             flexWrap: "wrap",
             alignItems: "center",
             columnGap: 1,
-            fontSize: 12,
+            typography: "text12",
             color: MARKET_GREY,
           }}
         >
@@ -158,7 +158,7 @@ function ProductCardView({ product, highlighted, onOpen }: ProductCardProps) {
           sx={{
             minHeight: 40,
             mt: 0.75,
-            fontSize: 15,
+            typography: "text15",
             fontWeight: 700,
             lineHeight: "20px",
             color: MARKET_TEXT,
@@ -168,7 +168,7 @@ function ProductCardView({ product, highlighted, onOpen }: ProductCardProps) {
           {compactProductName(product.name)}
         </Typography>
 
-        <Typography sx={{ mt: 0.5, fontSize: 12, color: MARKET_GREY, overflowWrap: "anywhere" }}>
+        <Typography sx={{ mt: 0.5, typography: "text12", color: MARKET_GREY, overflowWrap: "anywhere" }}>
           {hardwareLine(product)}
         </Typography>
 
@@ -186,17 +186,26 @@ function ProductCardView({ product, highlighted, onOpen }: ProductCardProps) {
           }}
         >
           <Box sx={{ minWidth: 0 }}>
-            <Typography sx={{ fontSize: 11, color: MARKET_GREY }}>{labels.dailyOutputValue}</Typography>
-            <Typography sx={{ fontSize: 16, fontWeight: 800, color: MARKET_TEXT, whiteSpace: "nowrap" }}>
+            <Typography sx={{ typography: "text11", color: MARKET_GREY }}>
+              {labels.dailyOutputValue}
+            </Typography>
+            <Typography
+              sx={{ typography: "text16", fontWeight: 800, color: MARKET_TEXT, whiteSpace: "nowrap" }}
+            >
               {formatMoney(product.currency, product.dailyComputeValue, 0, false, language)}
-              <Box component="span" sx={{ fontSize: 11, fontWeight: 500, color: MARKET_GREY, ml: "2px" }}>
+              <Box
+                component="span"
+                sx={{ typography: "text11", fontWeight: 500, color: MARKET_GREY, ml: "2px" }}
+              >
                 {t.perDay}
               </Box>
             </Typography>
           </Box>
           <Box sx={{ minWidth: 0, ml: "auto", textAlign: "right" }}>
-            <Typography sx={{ fontSize: 11, color: MARKET_GREY }}>{duration}</Typography>
-            <Typography sx={{ fontSize: 14, fontWeight: 700, color: MARKET_ACCENT, whiteSpace: "nowrap" }}>
+            <Typography sx={{ typography: "text11", color: MARKET_GREY }}>{duration}</Typography>
+            <Typography
+              sx={{ typography: "text14", fontWeight: 700, color: MARKET_ACCENT, whiteSpace: "nowrap" }}
+            >
               {`${product.dailyComputeQuantity.toFixed(0)} GPUH`}
             </Typography>
           </Box>

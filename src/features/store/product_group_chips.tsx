@@ -50,7 +50,7 @@ export const ProductGroupChips = memo(function ProductGroupChips({
               height: 36,
               px: 2,
               borderRadius: "18px",
-              fontSize: 13,
+              typography: "text13",
               fontWeight: on ? 800 : 500,
               color: on ? MARKET_ACCENT : MARKET_GREY,
               backgroundColor: on ? accentAlpha(0.14) : MARKET_CONTROL,

@@ -32,8 +32,8 @@ export function SearchErrorBanner({ text, retry, onRetry }: SearchErrorBannerPro
         }}
       >
         <CloudOff sx={{ color: MARKET_AMBER, fontSize: 20 }} />
-        <Typography sx={{ flex: 1, fontSize: 13, color: "inherit" }}>{text}</Typography>
-        <Typography component="span" sx={{ fontSize: 12, fontWeight: 800, color: MARKET_AMBER }}>
+        <Typography sx={{ flex: 1, typography: "text13", color: "inherit" }}>{text}</Typography>
+        <Typography component="span" sx={{ typography: "text12", fontWeight: 800, color: MARKET_AMBER }}>
           {retry}
         </Typography>
       </ButtonBase>

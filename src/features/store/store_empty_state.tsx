@@ -19,7 +19,7 @@ export function StoreEmptyState({ text, filters, onOpenFilters }: StoreEmptyStat
       sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 1.5, py: 5, px: "20px" }}
     >
       <Memory sx={{ fontSize: 40, color: accentAlpha(0.6) }} />
-      <Typography sx={{ fontSize: 14, color: MARKET_GREY, textAlign: "center" }}>{text}</Typography>
+      <Typography sx={{ typography: "text14", color: MARKET_GREY, textAlign: "center" }}>{text}</Typography>
       <Button
         variant="outlined"
         startIcon={<Tune />}

@@ -116,7 +116,7 @@ function ChipGroup({ children }: { children: ReactNode }) {
 
 function SheetLabel({ children }: { children: string }) {
   return (
-    <Typography sx={{ fontSize: 13, fontWeight: 700, color: MARKET_GREY, mt: 2.5, mb: 1.25 }}>
+    <Typography sx={{ typography: "text13", fontWeight: 700, color: MARKET_GREY, mt: 2.5, mb: 1.25 }}>
       {children}
     </Typography>
   );
@@ -158,7 +158,7 @@ export function StoreFilterSheet({ search, onConfirm }: StoreFilterSheetProps) {
           mb: 2,
         }}
       />
-      <Typography component="h2" sx={{ fontSize: 20, fontWeight: 800, mb: 2 }}>
+      <Typography component="h2" sx={{ typography: "text20", fontWeight: 800, mb: 2 }}>
         {t.filters}
       </Typography>
       <TextField

@@ -19,8 +19,8 @@ export const StoreHeader = memo(function StoreHeader({ onOpenFilters }: { onOpen
     <TabHeader
       brand="Orvanta Ai"
       caption={t.marketplace}
-      brandSx={{ fontSize: 22, fontWeight: 800, color: MARKET_TEXT, letterSpacing: 0.2 }}
-      captionSx={{ fontSize: 12, fontWeight: 400, color: MARKET_GREY }}
+      brandSx={{ typography: "text22", fontWeight: 800, color: MARKET_TEXT, letterSpacing: 0.2 }}
+      captionSx={{ typography: "text12", fontWeight: 400, color: MARKET_GREY }}
     >
       <HeaderIconButton tooltip={t.filters} onClick={onOpenFilters}>
         <Tune />
@@ -28,7 +28,7 @@ export const StoreHeader = memo(function StoreHeader({ onOpenFilters }: { onOpen
       <LanguageMenu sx={HEADER_BUTTON}>
         <LanguageIcon />
       </LanguageMenu>
-      <Box sx={{ color: MARKET_TEXT, fontSize: 24, display: "flex" }}>
+      <Box sx={{ color: MARKET_TEXT, typography: "text24", display: "flex" }}>
         <NotificationBellButton />
       </Box>
     </TabHeader>

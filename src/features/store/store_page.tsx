@@ -118,7 +118,7 @@ export function StorePage() {
                   <Typography
                     component="h2"
                     sx={{
-                      fontSize: 17,
+                      typography: "text17",
                       lineHeight: `${String(TITLE_ROW)}px`,
                       fontWeight: 800,
                       color: MARKET_TEXT,
@@ -128,7 +128,7 @@ export function StorePage() {
                   </Typography>
                   <Typography
                     data-testid="store-count"
-                    sx={{ fontSize: 13, lineHeight: `${String(TITLE_ROW)}px`, color: MARKET_GREY }}
+                    sx={{ typography: "text13", lineHeight: `${String(TITLE_ROW)}px`, color: MARKET_GREY }}
                   >
                     {`${String(view.products.length)} ${t.products}`}
                   </Typography>

@@ -48,7 +48,7 @@ export const MessageBubble = memo(function MessageBubble({ message }: { message:
           <Typography
             sx={{
               alignSelf: "stretch",
-              fontSize: 13,
+              typography: "text13",
               color: supportColors.text,
               whiteSpace: "pre-wrap",
               overflowWrap: "anywhere",
@@ -61,7 +61,7 @@ export const MessageBubble = memo(function MessageBubble({ message }: { message:
           <Typography
             sx={{
               mt: "4px",
-              fontSize: 9,
+              typography: "text9",
               color: mine ? supportColors.memberBubbleMuted : supportColors.grey,
             }}
           >
@@ -115,7 +115,9 @@ export function ProtectedSupportImage({ url, mine }: { url: string; mine: boolea
         data-testid="support-image-failed"
         sx={{ width: 180, height: 110, display: "flex", alignItems: "center", justifyContent: "center" }}
       >
-        <Typography sx={{ fontSize: 11, color: mine ? supportColors.memberBubbleMuted : supportColors.grey }}>
+        <Typography
+          sx={{ typography: "text11", color: mine ? supportColors.memberBubbleMuted : supportColors.grey }}
+        >
           {t.imageFailed}
         </Typography>
       </Box>

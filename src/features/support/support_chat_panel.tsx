@@ -57,7 +57,7 @@ export function SupportChatPanel({ onClose, picker = webPicker, ref }: SupportCh
   } else if (messages.length === 0 && chat.pending === null) {
     area = (
       <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center", p: 3 }}>
-        <Typography sx={{ fontSize: 13, color: supportColors.grey, textAlign: "center" }}>
+        <Typography sx={{ typography: "text13", color: supportColors.grey, textAlign: "center" }}>
           {t.emptyConversation}
         </Typography>
       </Box>
@@ -110,7 +110,7 @@ export function SupportChatPanel({ onClose, picker = webPicker, ref }: SupportCh
         <SupportAgent sx={{ fontSize: 22, color: supportColors.accent }} />
         <Typography
           component="h2"
-          sx={{ ml: "9px", flex: 1, fontSize: 14, fontWeight: 700, color: "inherit" }}
+          sx={{ ml: "9px", flex: 1, typography: "text14", fontWeight: 700, color: "inherit" }}
         >
           {t.onlineChat}
         </Typography>
@@ -134,11 +134,16 @@ export function SupportChatPanel({ onClose, picker = webPicker, ref }: SupportCh
       {chat.conversation?.status === "CLOSED" && (
         <Box sx={{ display: "flex", alignItems: "center", gap: "6px", px: "12px", py: "6px" }}>
           <InfoOutlined sx={{ fontSize: 16, color: supportColors.grey }} />
-          <Typography sx={{ fontSize: 11, color: supportColors.grey }}>{t.endedConversation}</Typography>
+          <Typography sx={{ typography: "text11", color: supportColors.grey }}>
+            {t.endedConversation}
+          </Typography>
         </Box>
       )}
       {showError && (
-        <Typography role="alert" sx={{ px: "12px", pt: "4px", fontSize: 11, color: supportColors.errorLine }}>
+        <Typography
+          role="alert"
+          sx={{ px: "12px", pt: "4px", typography: "text11", color: supportColors.errorLine }}
+        >
           {chat.error === "failed" ? t.loadError : lost[chat.error === "unknown" ? "unknown" : "notDone"]}
         </Typography>
       )}
@@ -192,7 +197,7 @@ export function SupportChatPanel({ onClose, picker = webPicker, ref }: SupportCh
             minWidth: 0,
             px: 1.25,
             py: 1,
-            fontSize: 13,
+            typography: "text13",
             fontWeight: 300,
             color: supportColors.text,
             borderRadius: "8px",

@@ -112,7 +112,7 @@ function ContactTile(props: {
         {icon}
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontSize: 16, color: supportColors.text }}>{label}</Typography>
+        <Typography sx={{ typography: "text16", color: supportColors.text }}>{label}</Typography>
         <Typography sx={{ color: supportColors.grey, overflowWrap: "anywhere" }}>
           {value === "" ? t.notConfigured : value}
         </Typography>

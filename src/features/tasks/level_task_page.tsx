@@ -127,13 +127,13 @@ function SalaryCard({ status, onClaim }: { status: SalaryStatus; onClaim: (() =>
       }}
     >
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontSize: 13, color: LEVEL_SALARY_SUBTEXT }}>{t.dailySalary}</Typography>
+        <Typography sx={{ typography: "text13", color: LEVEL_SALARY_SUBTEXT }}>{t.dailySalary}</Typography>
         <Typography
-          sx={{ fontSize: 26, fontWeight: 700, color: LEVEL_SALARY_TEXT, overflowWrap: "anywhere" }}
+          sx={{ typography: "text26", fontWeight: 700, color: LEVEL_SALARY_TEXT, overflowWrap: "anywhere" }}
         >
           {money(status.dailySalary)}
         </Typography>
-        <Typography sx={{ fontSize: 12, color: LEVEL_SALARY_SUBTEXT }}>
+        <Typography sx={{ typography: "text12", color: LEVEL_SALARY_SUBTEXT }}>
           {status.claimedToday ? t.claimedToday : status.today}
         </Typography>
       </Box>
@@ -175,29 +175,34 @@ function LevelTaskTile({ task, onClaim }: { task: LevelTask; onClaim: (() => voi
           aria-label={task.title}
           sx={{ flex: 1, height: 6, borderRadius: 3 }}
         />
-        <Typography sx={{ fontSize: 12, color: "text.secondary" }}>{progressText(task)}</Typography>
+        <Typography sx={{ typography: "text12", color: "text.secondary" }}>{progressText(task)}</Typography>
       </Box>
       <Box sx={{ display: "flex", alignItems: "center", gap: 1, mt: 1, minHeight: 32 }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           {task.rewardAmount > 0 && (
-            <Typography component="span" sx={{ fontSize: 12, fontWeight: 600, color: LEVEL_REWARD_ORANGE }}>
+            <Typography
+              component="span"
+              sx={{ typography: "text12", fontWeight: 600, color: LEVEL_REWARD_ORANGE }}
+            >
               {t.reward(money(task.rewardAmount))}
             </Typography>
           )}
           {hasLevelBonus(task) && (
-            <Typography component="span" sx={{ fontSize: 11, color: "text.secondary", ml: 0.5 }}>
+            <Typography component="span" sx={{ typography: "text11", color: "text.secondary", ml: 0.5 }}>
               {t.baseAndBonus(money(task.baseRewardAmount))}
             </Typography>
           )}
         </Box>
         {task.claimed ? (
-          <Typography sx={{ fontSize: 13, fontWeight: 600, color: "success.main" }}>{t.claimed}</Typography>
+          <Typography sx={{ typography: "text13", fontWeight: 600, color: "success.main" }}>
+            {t.claimed}
+          </Typography>
         ) : task.completed ? (
           <HeldClaimButton onClaim={onClaim} home={() => card.current} size="small">
             {t.claim}
           </HeldClaimButton>
         ) : (
-          <Typography sx={{ fontSize: 11, color: "text.secondary" }}>{t.incomplete}</Typography>
+          <Typography sx={{ typography: "text11", color: "text.secondary" }}>{t.incomplete}</Typography>
         )}
       </Box>
     </Card>

@@ -121,7 +121,7 @@ export function TasksPage() {
             minWidth: 0,
             px: "6px",
             textTransform: "none",
-            fontSize: 12,
+            typography: "text12",
             fontWeight: 400,
             color: TASKS_GREY,
             "&.Mui-selected": { color: TASKS_ACCENT, fontWeight: 600 },
@@ -158,10 +158,10 @@ function TaskHeader() {
     <TabHeader
       brand="Orvanta Ai"
       caption={t.taskCenter}
-      brandSx={{ fontSize: 17, fontWeight: 800, color: TASKS_TEXT }}
-      captionSx={{ fontSize: 9, fontWeight: 400, color: TASKS_TEXT_SECONDARY }}
+      brandSx={{ typography: "text17", fontWeight: 800, color: TASKS_TEXT }}
+      captionSx={{ typography: "text9", fontWeight: 400, color: TASKS_TEXT_SECONDARY }}
     >
-      <Box sx={{ color: TASKS_TEXT, fontSize: 22, display: "flex" }}>
+      <Box sx={{ color: TASKS_TEXT, typography: "text22", display: "flex" }}>
         <NotificationBellButton />
       </Box>
     </TabHeader>
@@ -189,16 +189,18 @@ function LevelBanner({ centre }: { centre: TaskCentre }) {
     >
       <Box sx={{ display: "flex", alignItems: "flex-end", gap: 1 }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontSize: 23, fontWeight: 800, color: TASKS_TEXT, overflowWrap: "anywhere" }}>
+          <Typography
+            sx={{ typography: "text23", fontWeight: 800, color: TASKS_TEXT, overflowWrap: "anywhere" }}
+          >
             {name}
           </Typography>
-          <Typography sx={{ fontSize: 10, color: TASKS_TEXT_SECONDARY }}>{t.levelActive}</Typography>
+          <Typography sx={{ typography: "text10", color: TASKS_TEXT_SECONDARY }}>{t.levelActive}</Typography>
         </Box>
         <Typography component="span" data-testid="tasks-growth-count" sx={{ whiteSpace: "nowrap" }}>
-          <Box component="span" sx={{ fontSize: 18, fontWeight: 700, color: TASKS_ACCENT }}>
+          <Box component="span" sx={{ typography: "text18", fontWeight: 700, color: TASKS_ACCENT }}>
             {String(progress.done)}
           </Box>
-          <Box component="span" sx={{ fontSize: 10, color: TASKS_TEXT_SECONDARY }}>
+          <Box component="span" sx={{ typography: "text10", color: TASKS_TEXT_SECONDARY }}>
             {` / ${String(progress.total)}`}
           </Box>
         </Typography>
@@ -216,9 +218,11 @@ function LevelBanner({ centre }: { centre: TaskCentre }) {
         }}
       />
       <Box sx={{ display: "flex", justifyContent: "space-between", gap: 1, mt: "8px" }}>
-        <Typography sx={{ fontSize: 9, color: TASKS_ACCENT, overflowWrap: "anywhere" }}>{name}</Typography>
+        <Typography sx={{ typography: "text9", color: TASKS_ACCENT, overflowWrap: "anywhere" }}>
+          {name}
+        </Typography>
         {centre.nextLevelCode !== undefined && (
-          <Typography sx={{ fontSize: 9, color: TASKS_TEXT_SECONDARY, overflowWrap: "anywhere" }}>
+          <Typography sx={{ typography: "text9", color: TASKS_TEXT_SECONDARY, overflowWrap: "anywhere" }}>
             {centre.nextLevelCode.toUpperCase()}
           </Typography>
         )}
@@ -262,11 +266,17 @@ function NextMilestoneCard({ centre, nextLevelCode }: { centre: TaskCentre; next
         {/* Short of room the percentage goes below the label. */}
         <Box sx={{ display: "flex", flexWrap: "wrap", alignItems: "center", columnGap: 1 }}>
           <Typography
-            sx={{ flex: "1 1 auto", minWidth: 0, fontSize: 13, fontWeight: 600, overflowWrap: "break-word" }}
+            sx={{
+              flex: "1 1 auto",
+              minWidth: 0,
+              typography: "text13",
+              fontWeight: 600,
+              overflowWrap: "break-word",
+            }}
           >
             {t.progressTo(nextLevelCode)}
           </Typography>
-          <Typography sx={{ ml: "auto", fontSize: 13, fontWeight: 700, color: TASKS_ACCENT }}>
+          <Typography sx={{ ml: "auto", typography: "text13", fontWeight: 700, color: TASKS_ACCENT }}>
             {`${String(wholePercent(fraction))}%`}
           </Typography>
         </Box>
@@ -318,7 +328,7 @@ function TabLabel({ label, tab }: { label: string; tab: TaskTab }) {
             borderRadius: "999px",
             backgroundColor: TASKS_BADGE,
             color: TASKS_BADGE_TEXT,
-            fontSize: 11,
+            typography: "text11",
             lineHeight: "16px",
             fontWeight: 600,
             textAlign: "center",
@@ -454,11 +464,13 @@ function TaskTile({
         {task.completed ? <Check /> : conditionIcon(task.conditionType)}
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontSize: 13, fontWeight: 600, overflowWrap: "anywhere" }}>{task.title}</Typography>
+        <Typography sx={{ typography: "text13", fontWeight: 600, overflowWrap: "anywhere" }}>
+          {task.title}
+        </Typography>
         <Typography
           data-testid="task-reward"
           sx={{
-            fontSize: 9,
+            typography: "text9",
             mt: "2px",
             color: task.completed ? TASKS_ACCENT : TASKS_TEXT_SECONDARY,
             // The two blanks before the level bonus stay two; the line wraps where it would not fit.
@@ -496,7 +508,7 @@ const taskButtonSx = {
   minHeight: 38,
   px: "10px",
   flexShrink: 0,
-  fontSize: 10,
+  typography: "text10",
   fontWeight: 600,
   textTransform: "none",
   borderRadius: "8px",
@@ -537,10 +549,10 @@ function TaskHint({ icon, text }: { icon: ReactNode; text: string }) {
       data-testid="task-hint"
       sx={{ display: "flex", alignItems: "center", gap: "6px", color: TASKS_TEXT_SECONDARY }}
     >
-      <Box component="span" sx={{ fontSize: 14, display: "inline-flex", flexShrink: 0 }}>
+      <Box component="span" sx={{ typography: "text14", display: "inline-flex", flexShrink: 0 }}>
         {icon}
       </Box>
-      <Typography sx={{ fontSize: 9, color: TASKS_TEXT_SECONDARY }}>{text}</Typography>
+      <Typography sx={{ typography: "text9", color: TASKS_TEXT_SECONDARY }}>{text}</Typography>
     </Box>
   );
 }
@@ -560,10 +572,12 @@ function EmptyNote({ icon, text }: { icon: ReactNode; text: string }) {
         color: TASKS_GREY,
       }}
     >
-      <Box component="span" sx={{ fontSize: 38, display: "inline-flex" }}>
+      <Box component="span" sx={{ typography: "text38", display: "inline-flex" }}>
         {icon}
       </Box>
-      <Typography sx={{ fontSize: 12, textAlign: "center", color: TASKS_TEXT_SECONDARY }}>{text}</Typography>
+      <Typography sx={{ typography: "text12", textAlign: "center", color: TASKS_TEXT_SECONDARY }}>
+        {text}
+      </Typography>
     </Box>
   );
 }

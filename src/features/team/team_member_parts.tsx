@@ -31,11 +31,11 @@ function MemberFact({ icon, text }: { icon: ReactNode; text: string }) {
         alignItems: "center",
         gap: 0.5,
         color: teamColors.grey,
-        "& svg": { fontSize: 14 },
+        "& svg": { typography: "text14" },
       }}
     >
       {icon}
-      <Typography sx={{ fontSize: 12, color: teamColors.grey }}>{text}</Typography>
+      <Typography sx={{ typography: "text12", color: teamColors.grey }}>{text}</Typography>
     </Box>
   );
 }
@@ -51,7 +51,7 @@ function ContributionValue({
 }) {
   return (
     <Box sx={{ flex: "1 1 88px", minWidth: 0 }}>
-      <Typography sx={{ fontSize: 11, color: teamColors.grey, overflowWrap: "break-word" }}>
+      <Typography sx={{ typography: "text11", color: teamColors.grey, overflowWrap: "break-word" }}>
         {label}
       </Typography>
       <FitText size={13} color={highlight ? teamColors.commission : undefined}>
@@ -101,7 +101,7 @@ export const MemberCard = memo(function MemberCard({
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
             <Typography
-              sx={{ flex: 1, minWidth: 0, fontWeight: 700, fontSize: 15, overflowWrap: "anywhere" }}
+              sx={{ flex: 1, minWidth: 0, fontWeight: 700, typography: "text15", overflowWrap: "anywhere" }}
             >
               {member.displayName}
             </Typography>
@@ -202,7 +202,9 @@ export const RebateRow = memo(function RebateRow({
           <SavingsOutlined />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontWeight: 700, fontSize: 14, overflowWrap: "anywhere" }}>{title}</Typography>
+          <Typography sx={{ fontWeight: 700, typography: "text14", overflowWrap: "anywhere" }}>
+            {title}
+          </Typography>
           <Typography
             variant="bodySmall"
             component="p"
@@ -211,7 +213,9 @@ export const RebateRow = memo(function RebateRow({
             {`${line}\n${fieldsDateTime(rebate.createdAt)}`}
           </Typography>
         </Box>
-        <Typography sx={{ flexShrink: 0, fontWeight: 700, fontSize: 14, color: teamColors.commission }}>
+        <Typography
+          sx={{ flexShrink: 0, fontWeight: 700, typography: "text14", color: teamColors.commission }}
+        >
           {`+${money(rebate.amount)}`}
         </Typography>
       </Box>

@@ -236,7 +236,10 @@ function TeamList({ team }: { team: TeamState }) {
               />
             </Box>
             {team.error !== null && (
-              <Typography data-testid="team-error" sx={{ mt: 1, fontSize: 13, color: teamColors.error }}>
+              <Typography
+                data-testid="team-error"
+                sx={{ mt: 1, typography: "text13", color: teamColors.error }}
+              >
                 {t.loadFailed}
               </Typography>
             )}

@@ -69,7 +69,7 @@ export function InvitePanel({
           </Typography>
           <Typography
             data-testid="team-invite-code"
-            sx={{ fontSize: 22, fontWeight: 800, letterSpacing: "0.08em", overflowWrap: "anywhere" }}
+            sx={{ typography: "text22", fontWeight: 800, letterSpacing: "0.08em", overflowWrap: "anywhere" }}
           >
             {empty ? "-" : code}
           </Typography>
@@ -127,12 +127,17 @@ function OverviewMetric({
           alignItems: "center",
           gap: 0.75,
           color: teamColors.overviewCaption,
-          "& svg": { fontSize: 16 },
+          "& svg": { typography: "text16" },
         }}
       >
         {icon}
         <Typography
-          sx={{ fontSize: 12, color: teamColors.overviewCaption, minWidth: 0, overflowWrap: "break-word" }}
+          sx={{
+            typography: "text12",
+            color: teamColors.overviewCaption,
+            minWidth: 0,
+            overflowWrap: "break-word",
+          }}
         >
           {label}
         </Typography>
@@ -188,19 +193,21 @@ export function TeamOverview({ summary }: { summary: TeamSummary }) {
       data-testid="team-overview"
       sx={{ borderRadius: 2, p: 2, bgcolor: teamColors.overview, color: teamColors.overviewText }}
     >
-      <Typography sx={{ fontSize: 14, fontWeight: 700, color: teamColors.overviewText }}>
+      <Typography sx={{ typography: "text14", fontWeight: 700, color: teamColors.overviewText }}>
         {t.teamOverview}
       </Typography>
       <Box sx={{ display: "flex", alignItems: "flex-end", gap: 1, mt: 1.25 }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontSize: 12, color: teamColors.overviewCaption }}>
+          <Typography sx={{ typography: "text12", color: teamColors.overviewCaption }}>
             {t.totalCommission}
           </Typography>
           <FitText size={26} color={teamColors.overviewFigure}>
             {money(summary.totalReferralRebate)}
           </FitText>
         </Box>
-        <Typography sx={{ fontSize: 13, fontWeight: 700, color: teamColors.overviewText, flexShrink: 0 }}>
+        <Typography
+          sx={{ typography: "text13", fontWeight: 700, color: teamColors.overviewText, flexShrink: 0 }}
+        >
           {t.members(wholeText(summary.totalMembers, language))}
         </Typography>
       </Box>
@@ -257,7 +264,7 @@ export function DepthContribution({ summary }: { summary: TeamSummary }) {
               }}
             />
             <Box sx={{ flexShrink: 0, minWidth: 64 }}>
-              <Typography sx={{ fontWeight: 700, fontSize: 14 }}>{labels[i]}</Typography>
+              <Typography sx={{ fontWeight: 700, typography: "text14" }}>{labels[i]}</Typography>
               <Typography variant="bodySmall" component="p">
                 {t.members(wholeText(row.members, language))}
               </Typography>
@@ -286,7 +293,7 @@ export function DepthContribution({ summary }: { summary: TeamSummary }) {
 /** A label and its amount at the right; short of room the label wraps, and the amount goes whole below it. */
 function DepthFigure(props: { label: string; value: string; color?: string; bold?: boolean }) {
   const { label, value, color, bold = false } = props;
-  const font = { fontSize: 12, fontWeight: bold ? 700 : undefined, color };
+  const font = { typography: "text12", fontWeight: bold ? 700 : undefined, color };
   return (
     <Box
       sx={{ display: "flex", flexWrap: "wrap", justifyContent: "flex-end", columnGap: 1, textAlign: "right" }}
@@ -314,8 +321,12 @@ function RateLine({
       sx={{ display: "flex", flexWrap: "wrap", alignItems: "center", gap: 1, py: 1 }}
     >
       <Box sx={{ display: "flex", flex: "1 1 120px", alignItems: "center", gap: 1, minWidth: 0 }}>
-        <Box sx={{ display: "flex", color: pelmoraColors.primary, "& svg": { fontSize: 20 } }}>{icon}</Box>
-        <Typography sx={{ flex: 1, minWidth: 0, fontWeight: 700, fontSize: 14, overflowWrap: "break-word" }}>
+        <Box sx={{ display: "flex", color: pelmoraColors.primary, "& svg": { typography: "text20" } }}>
+          {icon}
+        </Box>
+        <Typography
+          sx={{ flex: 1, minWidth: 0, fontWeight: 700, typography: "text14", overflowWrap: "break-word" }}
+        >
           {title}
         </Typography>
       </Box>
@@ -333,7 +344,7 @@ function RateLine({
               border: 1,
               borderColor: "divider",
               bgcolor: pelmoraColors.surface,
-              fontSize: 12,
+              typography: "text12",
               fontWeight: 700,
             }}
           >
@@ -387,7 +398,7 @@ export function LevelDistribution({ summary }: { summary: TeamSummary }) {
             aria-label={entry.levelName}
             sx={{ flex: 1, height: 8, borderRadius: 4, bgcolor: teamColors.barTrack }}
           />
-          <Typography sx={{ width: 40, textAlign: "right", fontWeight: 700, fontSize: 14 }}>
+          <Typography sx={{ width: 40, textAlign: "right", fontWeight: 700, typography: "text14" }}>
             {wholeText(entry.members, language)}
           </Typography>
         </Box>

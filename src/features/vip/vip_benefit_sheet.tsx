@@ -184,12 +184,14 @@ function VipBenefitRow({ item }: { item: VipBenefitItem }) {
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={{ display: "flex", alignItems: "baseline", gap: 1 }}>
-          <Typography sx={{ flex: 1, minWidth: 0, fontWeight: 700, fontSize: 14 }}>{item.title}</Typography>
+          <Typography sx={{ flex: 1, minWidth: 0, fontWeight: 700, typography: "text14" }}>
+            {item.title}
+          </Typography>
           <Typography
             data-testid="vip-benefit-value"
             sx={{
               fontWeight: 800,
-              fontSize: 14,
+              typography: "text14",
               textAlign: "right",
               color: item.active ? pelmoraColors.primary : vipColors.inactive,
             }}
@@ -208,7 +210,7 @@ function VipBenefitRow({ item }: { item: VipBenefitItem }) {
 function VipGateRow({ icon, text }: { icon: ReactNode; text: string }) {
   return (
     <Box sx={{ display: "flex", alignItems: "center", gap: 1, mb: 1.25, color: pelmoraColors.primary }}>
-      <Box sx={{ display: "flex", "& svg": { fontSize: 18 } }}>{icon}</Box>
+      <Box sx={{ display: "flex", "& svg": { typography: "text18" } }}>{icon}</Box>
       <Typography variant="bodyMedium">{text}</Typography>
     </Box>
   );

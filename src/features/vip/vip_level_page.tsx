@@ -133,10 +133,12 @@ function VipHeader({ preview, levels }: { preview: UpgradePreview; levels: reado
           <WorkspacePremium />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontSize: 12, color: vipColors.headerCaption }}>{t.currentLevel}</Typography>
+          <Typography sx={{ typography: "text12", color: vipColors.headerCaption }}>
+            {t.currentLevel}
+          </Typography>
           <Typography
             data-testid="vip-current-name"
-            sx={{ fontSize: 22, fontWeight: 700, lineHeight: 1.25, color: vipColors.headerText }}
+            sx={{ typography: "text22", fontWeight: 700, lineHeight: 1.25, color: vipColors.headerText }}
           >
             {name}
           </Typography>
@@ -168,7 +170,7 @@ function HeaderChip({ text }: { text: string }) {
         px: 1.25,
         py: 0.5,
         borderRadius: 999,
-        fontSize: 12,
+        typography: "text12",
         color: vipColors.headerText,
         bgcolor: vipColors.headerChip,
       }}
@@ -201,7 +203,7 @@ function RequirementCard({
         <Typography variant="bodySmall" sx={{ flex: 1 }}>
           {t.nextLevel}
         </Typography>
-        <Typography sx={{ fontWeight: 700, fontSize: 15 }}>
+        <Typography sx={{ fontWeight: 700, typography: "text15" }}>
           {preview.targetLevelName ?? preview.targetLevelCode ?? ""}
         </Typography>
       </Box>
@@ -212,7 +214,7 @@ function RequirementCard({
       {!preview.eligible && preview.blockedReason !== undefined && (
         <Typography
           data-testid="vip-blocked-reason"
-          sx={{ mt: 1, fontSize: 12, color: vipColors.unsatisfied }}
+          sx={{ mt: 1, typography: "text12", color: vipColors.unsatisfied }}
         >
           {preview.blockedReason}
         </Typography>
@@ -244,8 +246,11 @@ function RequirementRow({ requirement: q }: { requirement: UpgradeRequirement })
       ) : (
         <RadioButtonUnchecked sx={{ fontSize: 18, color: vipColors.emptyCircle }} />
       )}
-      <Typography sx={{ flex: 1, minWidth: 0, fontSize: 13 }}>{q.label}</Typography>
-      <Typography data-testid="vip-requirement-value" sx={{ fontSize: 12, fontWeight: 600, color: colour }}>
+      <Typography sx={{ flex: 1, minWidth: 0, typography: "text13" }}>{q.label}</Typography>
+      <Typography
+        data-testid="vip-requirement-value"
+        sx={{ typography: "text12", fontWeight: 600, color: colour }}
+      >
         {requirementValue(q, language)}
       </Typography>
     </Box>
@@ -289,7 +294,7 @@ function VipLevelTile({
               display: "flex",
               alignItems: "center",
               justifyContent: "center",
-              fontSize: 13,
+              typography: "text13",
               fontWeight: 800,
               color: isCurrent ? pelmoraColors.onColor : pelmoraColors.primary,
               bgcolor: isCurrent ? pelmoraColors.primary : vipColors.paleTint,
@@ -341,7 +346,7 @@ function TileLine({ icon, text }: { icon: ReactNode; text: string }) {
         gap: 0.75,
         mb: 0.75,
         color: vipColors.inactive,
-        "& svg": { fontSize: 14 },
+        "& svg": { typography: "text14" },
       }}
     >
       {icon}

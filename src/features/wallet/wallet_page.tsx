@@ -105,7 +105,7 @@ function WalletBalanceCard({ summary }: { summary: WalletSummary }) {
         data-testid="wallet-balance"
         sx={{
           mt: 1,
-          fontSize: 30,
+          typography: "text30",
           fontWeight: 800,
           lineHeight: 1.2,
           overflowWrap: "anywhere",
@@ -180,7 +180,7 @@ const TransactionTile = memo(function TransactionTile(props: {
         </Box>
         <Typography
           data-testid="wallet-transaction-amount"
-          sx={{ fontWeight: 700, color: look.color, flexShrink: 0, textAlign: "right", fontSize: 15 }}
+          sx={{ fontWeight: 700, color: look.color, flexShrink: 0, textAlign: "right", typography: "text15" }}
         >
           {look.amountText}
         </Typography>

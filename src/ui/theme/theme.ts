@@ -136,6 +136,33 @@ export const outlinedField = {
   inputPadding: "15px 14px",
 } as const;
 
+/**
+ * The sizes the pages draw text at beside the reading styles, in px. Each variant sets only its size: weight and
+ * line height stay the element's own (its base variant's or its parent's), so trading a raw size for its variant
+ * changes nothing shown.
+ */
+export const TEXT_SIZES = [
+  8, 8.5, 9, 9.5, 10, 11, 11.5, 12, 12.5, 13, 14, 15, 16, 17, 18, 19, 20, 21, 22, 23, 24, 26, 28, 30, 32, 34,
+  36, 38,
+] as const;
+
+export type TextSize = (typeof TEXT_SIZES)[number];
+/** The variant of a size: `text13`, and `text12_5` for the half sizes. */
+export type TextSizeVariant = `text${TextSize extends infer N extends number ? ReplaceDot<`${N}`> : never}`;
+type ReplaceDot<S extends string> = S extends `${infer A}.${infer B}` ? `${A}_${B}` : S;
+
+/** The variant name of a size, for `sx={{ typography: textSize(13) }}`. */
+export function textSize(px: TextSize): TextSizeVariant {
+  return `text${String(px).replace(".", "_")}` as TextSizeVariant;
+}
+
+function textSizeVariants(): Record<TextSizeVariant, { fontSize: string }> {
+  return Object.fromEntries(TEXT_SIZES.map((px) => [textSize(px), { fontSize: `${px}px` }])) as Record<
+    TextSizeVariant,
+    { fontSize: string }
+  >;
+}
+
 function typography(text: string, textSecondary: string): ThemeOptions["typography"] {
   const bodyMedium = { fontSize: "0.875rem", lineHeight: 1.45, fontWeight: 400, color: text };
   const bodySmall = { fontSize: "0.75rem", lineHeight: 1.4, fontWeight: 400, color: textSecondary };
@@ -164,6 +191,7 @@ function typography(text: string, textSecondary: string): ThemeOptions["typograp
     titleLarge,
     titleMedium,
     labelLarge,
+    ...textSizeVariants(),
   };
 }
 

@@ -1,6 +1,6 @@
 // Type additions for the app's own palette entries and text styles.
 import type { CSSProperties } from "react";
-import type { StatusToneName } from "./theme";
+import type { StatusToneName, TextSizeVariant } from "./theme";
 
 declare module "@mui/material/styles" {
   interface Palette {
@@ -13,7 +13,7 @@ declare module "@mui/material/styles" {
     navIndicator?: string;
     statusTone?: Readonly<Record<StatusToneName, { fill: string; text: string }>>;
   }
-  interface TypographyVariants {
+  interface TypographyVariants extends Record<TextSizeVariant, CSSProperties> {
     bodyMedium: CSSProperties;
     bodySmall: CSSProperties;
     headlineSmall: CSSProperties;
@@ -21,7 +21,7 @@ declare module "@mui/material/styles" {
     titleMedium: CSSProperties;
     labelLarge: CSSProperties;
   }
-  interface TypographyVariantsOptions {
+  interface TypographyVariantsOptions extends Partial<Record<TextSizeVariant, CSSProperties>> {
     bodyMedium?: CSSProperties;
     bodySmall?: CSSProperties;
     headlineSmall?: CSSProperties;
@@ -32,7 +32,7 @@ declare module "@mui/material/styles" {
 }
 
 declare module "@mui/material/Typography" {
-  interface TypographyPropsVariantOverrides {
+  interface TypographyPropsVariantOverrides extends Record<TextSizeVariant, true> {
     bodyMedium: true;
     bodySmall: true;
     headlineSmall: true;
