@@ -3,6 +3,22 @@ import tseslint from "typescript-eslint";
 import reactHooks from "eslint-plugin-react-hooks";
 import globals from "globals";
 
+// Colours come from the theme (src/ui/theme): pages and widgets name them, they do not spell them.
+const colourLiterals = [
+  {
+    selector: "Literal[value=/#[0-9A-Fa-f]{3,8}\\b|\\b(rgba?|hsla?)\\(/]",
+    message: "Use a colour of the theme (src/ui/theme) instead of a colour literal.",
+  },
+  {
+    selector: "TemplateElement[value.raw=/#[0-9A-Fa-f]{3,8}\\b|\\b(rgba?|hsla?)\\(/]",
+    message: "Use a colour of the theme (src/ui/theme) instead of a colour literal.",
+  },
+  {
+    selector: "CallExpression[callee.name='argb']",
+    message: "Use a colour of the theme (src/ui/theme) instead of argb().",
+  },
+];
+
 export default tseslint.config(
   { ignores: ["dist", "node_modules", "test-results", "test-results-repeat", "playwright-report"] },
   js.configs.recommended,
@@ -32,23 +48,31 @@ export default tseslint.config(
     },
   },
   {
-    // Colours come from the theme (src/ui/theme): pages and widgets name them, they do not spell them.
     files: ["src/features/**/*.{ts,tsx}", "src/ui/**/*.{ts,tsx}", "src/app.tsx"],
     ignores: ["**/*.test.{ts,tsx}", "src/ui/theme/**"],
     rules: {
+      "no-restricted-syntax": ["error", ...colourLiterals],
+    },
+  },
+  {
+    // Text and icon sizes come from the theme's variants: `sx={{ typography: "text13" }}`, not `fontSize: 13`.
+    // A size computed from the box or the text (a fitted figure) stays a value of its own.
+    // The features repeat the colour rule: a second no-restricted-syntax replaces the first, it does not add to it.
+    files: ["src/features/**/*.{ts,tsx}"],
+    ignores: ["**/*.test.{ts,tsx}"],
+    rules: {
       "no-restricted-syntax": [
         "error",
+        ...colourLiterals,
         {
-          selector: "Literal[value=/#[0-9A-Fa-f]{3,8}\\b|\\b(rgba?|hsla?)\\(/]",
-          message: "Use a colour of the theme (src/ui/theme) instead of a colour literal.",
+          selector: "Property[key.name='fontSize'] > Literal[raw=/^[0-9]/]",
+          message:
+            'Use a size variant of the theme (sx={{ typography: "text13" }}) instead of a raw fontSize.',
         },
         {
-          selector: "TemplateElement[value.raw=/#[0-9A-Fa-f]{3,8}\\b|\\b(rgba?|hsla?)\\(/]",
-          message: "Use a colour of the theme (src/ui/theme) instead of a colour literal.",
-        },
-        {
-          selector: "CallExpression[callee.name='argb']",
-          message: "Use a colour of the theme (src/ui/theme) instead of argb().",
+          selector: "Property[key.name='fontSize'] > ConditionalExpression > Literal[raw=/^[0-9]/]",
+          message:
+            'Use a size variant of the theme (sx={{ typography: "text13" }}) instead of a raw fontSize.',
         },
       ],
     },

@@ -16,7 +16,7 @@ function OrderSuccessDialog({ upgrade, controls }: { upgrade: boolean; controls:
   return (
     <Box data-testid="order-success">
       <Box sx={{ display: "flex", justifyContent: "center", pt: 3 }}>
-        <CheckCircle sx={{ fontSize: 40, color: statusToneColors.success.text }} />
+        <CheckCircle sx={{ typography: "text40", color: statusToneColors.success.text }} />
       </Box>
       <DialogTitle sx={{ textAlign: "center", pt: 1.5 }}>
         {upgrade ? t.upgradeComplete : t.orderSubmitted}

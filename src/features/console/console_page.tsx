@@ -192,7 +192,7 @@ function AttentionCard({ instance }: { instance: ServerInstance }) {
         border: `1px solid ${EXPIRING_BORDER}`,
       }}
     >
-      <Schedule sx={{ color: CONSOLE_AMBER, fontSize: 22, flexShrink: 0 }} />
+      <Schedule sx={{ color: CONSOLE_AMBER, typography: "text22", flexShrink: 0 }} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography
           sx={{ typography: "text14", fontWeight: 800, color: CONSOLE_TEXT, overflowWrap: "anywhere" }}
@@ -222,7 +222,7 @@ function EmptyInstances() {
         px: 2,
       }}
     >
-      <DeveloperBoard sx={{ fontSize: 36, color: tint(MINT_RGB, 0.6) }} />
+      <DeveloperBoard sx={{ typography: "text36", color: tint(MINT_RGB, 0.6) }} />
       <Typography
         data-testid="console-empty"
         sx={{ typography: "text14", color: CONSOLE_GREY, textAlign: "center" }}

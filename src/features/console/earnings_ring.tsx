@@ -145,6 +145,7 @@ export function RevenueOrbit({ amount, title, caption, activeRatio }: RevenueOrb
               width: "100%",
               minHeight: 33,
               lineHeight: "33px",
+              // Shrinks with the amount's length to stay inside the ring, so no fixed variant fits.
               fontSize: amountFontSize(amount),
               fontWeight: 800,
               color: CONSOLE_TEXT,

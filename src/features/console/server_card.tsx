@@ -121,9 +121,12 @@ export function ServerCard({ instance, claims }: ServerCardProps) {
         {instance.isLongTerm ? (
           <Box data-testid="server-card-term" sx={{ display: "flex", alignItems: "center", gap: "8px" }}>
             {settled ? (
-              <AccountBalanceWallet data-testid="term-icon-wallet" sx={{ fontSize: 18, color: accent }} />
+              <AccountBalanceWallet
+                data-testid="term-icon-wallet"
+                sx={{ typography: "text18", color: accent }}
+              />
             ) : (
-              <AllInclusive data-testid="term-icon-infinity" sx={{ fontSize: 18, color: accent }} />
+              <AllInclusive data-testid="term-icon-infinity" sx={{ typography: "text18", color: accent }} />
             )}
             <Typography sx={{ typography: "text13", color: accent, overflowWrap: "anywhere" }}>
               {settled ? statusLabel : t.longTerm}
@@ -235,9 +238,9 @@ function EarningSchedule({ instance }: { instance: ServerInstance }) {
   return (
     <Box sx={{ display: "flex", alignItems: "center", gap: "6px", minWidth: 0, color }}>
       {claimable ? (
-        <Bolt sx={{ fontSize: 18, color: CONSOLE_AMBER, flexShrink: 0 }} />
+        <Bolt sx={{ typography: "text18", color: CONSOLE_AMBER, flexShrink: 0 }} />
       ) : (
-        <AccessTime sx={{ fontSize: 17, flexShrink: 0 }} />
+        <AccessTime sx={{ typography: "text17", flexShrink: 0 }} />
       )}
       <Box
         data-testid="earning-schedule"

@@ -85,7 +85,7 @@ export function DepositPageView({ services }: { services: FundsServices }) {
           </FundsHeaderBox>
           {state.channels.length === 0 ? (
             <Box sx={{ textAlign: "center", py: 4, color: fundsColors.greyIcon }}>
-              <CreditCardOffOutlined sx={{ fontSize: 48 }} />
+              <CreditCardOffOutlined sx={{ typography: "text48" }} />
               <Typography variant="bodyMedium" component="p" sx={{ mt: 1 }}>
                 {t.noChannel}
               </Typography>

@@ -36,7 +36,7 @@ export function WithdrawalTab() {
   if (state.quote === null)
     return (
       <Box sx={{ textAlign: "center", py: 8, px: 3 }}>
-        <CloudOffOutlined sx={{ fontSize: 44, color: fundsColors.error }} />
+        <CloudOffOutlined sx={{ typography: "text44", color: fundsColors.error }} />
         <Typography role="alert" variant="bodyMedium" component="p" sx={{ mt: 1, mb: 2 }}>
           {t.loadError}
         </Typography>

@@ -41,14 +41,14 @@ export function LiveStats({ instance, random }: LiveStatsProps) {
             data-testid="live-line"
             sx={{ display: "flex", alignItems: "center", gap: "6px", mt: "14px", color: CONSOLE_AMBER }}
           >
-            <Bolt sx={{ fontSize: 18 }} />
+            <Bolt sx={{ typography: "text18" }} />
             <Typography noWrap sx={{ typography: "text13", color: CONSOLE_AMBER }}>
               {t.claimToStart}
             </Typography>
           </Box>
         ) : remaining !== undefined ? (
           <Box data-testid="live-line" sx={{ display: "flex", alignItems: "center", gap: "6px", mt: "14px" }}>
-            <AccessTime sx={{ fontSize: 17, color: CONSOLE_GREY }} />
+            <AccessTime sx={{ typography: "text17", color: CONSOLE_GREY }} />
             <Typography noWrap sx={{ typography: "text13", color: CONSOLE_GREY }}>
               {`${t.nextCredit} `}
               <Box

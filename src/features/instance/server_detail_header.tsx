@@ -93,7 +93,7 @@ export function ServerDetailHeader({ instance }: { instance: ServerInstance }) {
       <Box sx={{ mt: "10px" }}>
         {instance.isLongTerm ? (
           <Box sx={{ display: "flex", alignItems: "center", gap: "8px" }}>
-            <AllInclusive sx={{ fontSize: 18, color: accent }} />
+            <AllInclusive sx={{ typography: "text18", color: accent }} />
             <Typography noWrap sx={{ typography: "text13", color: accent }}>
               {settled ? statusLabel : t.longTerm}
             </Typography>

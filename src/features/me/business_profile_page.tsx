@@ -83,7 +83,7 @@ export function BusinessProfilePage() {
         <PageColumn>
           <Box sx={{ px: 2, pt: 2, pb: 4 }}>
             <Box sx={{ display: "flex", alignItems: "center", gap: 0.75, color: pelmoraDarkColors.accent }}>
-              <VerifiedOutlined sx={{ fontSize: 18 }} />
+              <VerifiedOutlined sx={{ typography: "text18" }} />
               <Typography
                 component="span"
                 sx={{ typography: "text12", fontWeight: 700, letterSpacing: "0.08em", color: "inherit" }}
@@ -152,7 +152,7 @@ function DocumentPage({ page, alt, src }: { page: number; alt: string; src: stri
             color: meColors.documentBrokenIcon,
           }}
         >
-          <BrokenImageOutlined sx={{ fontSize: 40 }} />
+          <BrokenImageOutlined sx={{ typography: "text40" }} />
         </Box>
       ) : (
         <Box

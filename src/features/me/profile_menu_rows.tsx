@@ -53,7 +53,7 @@ export function ProfileMenuRows({ items }: { items: readonly ProfileMenuRow[] })
             >
               {item.label}
             </Typography>
-            <ChevronRight sx={{ color: meColors.icon, fontSize: 20 }} />
+            <ChevronRight sx={{ color: meColors.icon, typography: "text20" }} />
           </ButtonBase>
         </Fragment>
       ))}

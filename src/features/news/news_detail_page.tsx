@@ -70,7 +70,7 @@ export function NewsDetailPage({ articleId }: { articleId: string }) {
                 p: 3,
               }}
             >
-              <ArticleOutlined sx={{ fontSize: 42, color: newsColors.detailMuted }} />
+              <ArticleOutlined sx={{ typography: "text42", color: newsColors.detailMuted }} />
               <Box role="alert" sx={{ display: "flex", flexDirection: "column", gap: 1 }}>
                 <Typography component="h2" variant="titleLarge">
                   {t.detailFailed}

@@ -151,9 +151,9 @@ export function NewsPage() {
                         }}
                       >
                         {playing ? (
-                          <PauseRounded sx={{ fontSize: 18 }} />
+                          <PauseRounded sx={{ typography: "text18" }} />
                         ) : (
-                          <PlayArrowRounded sx={{ fontSize: 18 }} />
+                          <PlayArrowRounded sx={{ typography: "text18" }} />
                         )}
                       </IconButton>
                     )}
@@ -202,7 +202,7 @@ export function NewsPage() {
                     color: newsColors.grey,
                   }}
                 >
-                  <ArticleOutlined sx={{ fontSize: 40 }} />
+                  <ArticleOutlined sx={{ typography: "text40" }} />
                   <Typography sx={{ color: newsColors.grey }}>{t.empty}</Typography>
                 </Box>
               )}
@@ -327,7 +327,7 @@ function FeaturedArticleCard(props: { article: NewsArticle; language: Language; 
           <Typography component="span" sx={{ typography: "text13", fontWeight: 700, color: "inherit" }}>
             {_readArticleLabel(language)}
           </Typography>
-          <ArrowForward sx={{ fontSize: 16 }} />
+          <ArrowForward sx={{ typography: "text16" }} />
         </Box>
       </Box>
     </ButtonBase>

@@ -185,10 +185,10 @@ function LoadMoreButton(props: {
 
 function categoryLook(category: string): { icon: ReactNode; colors: { fill: string; text: string } } {
   if (category === "TRANSACTION")
-    return { icon: <ReceiptLong sx={{ fontSize: 19 }} />, colors: notificationColors.transaction };
+    return { icon: <ReceiptLong sx={{ typography: "text19" }} />, colors: notificationColors.transaction };
   if (category === "PROMOTION")
-    return { icon: <CampaignOutlined sx={{ fontSize: 19 }} />, colors: notificationColors.promotion };
-  return { icon: <InfoOutlined sx={{ fontSize: 19 }} />, colors: notificationColors.other };
+    return { icon: <CampaignOutlined sx={{ typography: "text19" }} />, colors: notificationColors.promotion };
+  return { icon: <InfoOutlined sx={{ typography: "text19" }} />, colors: notificationColors.other };
 }
 
 /** A tile's usual height: the title, two lines of content, the date and the padding. */
@@ -275,7 +275,7 @@ const NotificationTile = memo(function NotificationTile(props: {
 function NotificationEmpty({ t }: { t: Texts }) {
   return (
     <Box sx={{ py: 8, display: "flex", flexDirection: "column", alignItems: "center" }}>
-      <NotificationsNoneOutlined sx={{ fontSize: 46, color: notificationColors.quietIcon }} />
+      <NotificationsNoneOutlined sx={{ typography: "text46", color: notificationColors.quietIcon }} />
       <Typography sx={{ mt: 1.5 }}>{t.empty}</Typography>
     </Box>
   );
@@ -284,7 +284,7 @@ function NotificationEmpty({ t }: { t: Texts }) {
 function NotificationError({ t, onRetry }: { t: Texts; onRetry: () => void }) {
   return (
     <Box sx={{ py: 6, display: "flex", flexDirection: "column", alignItems: "center", textAlign: "center" }}>
-      <WifiOff sx={{ fontSize: 42, color: notificationColors.quietIcon }} />
+      <WifiOff sx={{ typography: "text42", color: notificationColors.quietIcon }} />
       <Typography role="alert" sx={{ mt: "10px" }}>
         {t.failed}
       </Typography>

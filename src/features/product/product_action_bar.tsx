@@ -80,7 +80,7 @@ function FixedTermLockNotice({ product }: { product: ComputeProduct }) {
         border: `1px solid ${alpha(MARKET_LOCK_AMBER, 0.35)}`,
       }}
     >
-      <AccessTime sx={{ color: MARKET_LOCK_AMBER, fontSize: 20, mt: "1px" }} />
+      <AccessTime sx={{ color: MARKET_LOCK_AMBER, typography: "text20", mt: "1px" }} />
       <Typography sx={{ typography: "text13", lineHeight: 1.5, color: MARKET_LOCK_TEXT }}>
         {purchaseBlockedMessage(language, product)}
       </Typography>

@@ -27,7 +27,7 @@ export function ProductDetailFailure({ notFound, onRetry }: { notFound: boolean;
         pb: 8,
       }}
     >
-      <Icon sx={{ fontSize: 48, color: accentAlpha(0.7) }} />
+      <Icon sx={{ typography: "text48", color: accentAlpha(0.7) }} />
       <Box role="alert" sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 1.5 }}>
         <Typography component="h2" sx={{ typography: "text18", fontWeight: 700, color: MARKET_TEXT }}>
           {notFound ? t.goneTitle : t.failedTitle}

@@ -49,7 +49,7 @@ function UpgradeAmountRow(props: {
       <Typography
         sx={{
           fontVariantNumeric: "tabular-nums",
-          fontSize: props.total === true ? 18 : 14,
+          typography: props.total === true ? "text18" : "text14",
           fontWeight: props.total === true ? 600 : 500,
           color: props.highlighted === true ? inks.accent : inks.ink,
           whiteSpace: "nowrap",
@@ -77,7 +77,7 @@ export function UpgradeNotice({ product }: { product: ComputeProduct }) {
       }}
     >
       <Box sx={{ display: "flex", alignItems: "center", gap: 1, mb: 1.5 }}>
-        <Upgrade sx={{ color: inks.accent, fontSize: 20 }} />
+        <Upgrade sx={{ color: inks.accent, typography: "text20" }} />
         <Typography sx={{ typography: "text14", fontWeight: 700, color: inks.accent }}>{t.title}</Typography>
       </Box>
       <UpgradeAmountRow

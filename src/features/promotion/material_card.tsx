@@ -60,7 +60,7 @@ export function MaterialCard({ material, busy, claimAllowed, onPreview, onClaim 
             color: TASKS_ACCENT,
           }}
         >
-          <PlayArrowRounded sx={{ fontSize: 32 }} />
+          <PlayArrowRounded sx={{ typography: "text32" }} />
         </Box>
       </ButtonBase>
       <Box sx={{ p: "14px" }}>
@@ -139,7 +139,7 @@ export function VideoPlaceholder() {
         color: TASKS_GREY,
       }}
     >
-      <VideocamOutlined sx={{ fontSize: 42 }} />
+      <VideocamOutlined sx={{ typography: "text42" }} />
     </Box>
   );
 }

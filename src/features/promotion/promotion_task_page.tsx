@@ -141,7 +141,7 @@ function EmptyPromotion() {
         color: TASKS_GREY,
       }}
     >
-      <VideocamOffOutlined sx={{ fontSize: 38 }} />
+      <VideocamOffOutlined sx={{ typography: "text38" }} />
       <Typography sx={{ typography: "text12", color: TASKS_TEXT_SECONDARY, textAlign: "center" }}>
         {t.noMaterial}
       </Typography>

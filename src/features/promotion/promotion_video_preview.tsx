@@ -164,7 +164,11 @@ export function PromotionVideoPreview(props: PromotionVideoPreviewProps) {
                 "&:hover": { backgroundColor: VIDEO_BUTTON },
               }}
             >
-              {playing ? <PauseRounded sx={{ fontSize: 34 }} /> : <PlayArrowRounded sx={{ fontSize: 34 }} />}
+              {playing ? (
+                <PauseRounded sx={{ typography: "text34" }} />
+              ) : (
+                <PlayArrowRounded sx={{ typography: "text34" }} />
+              )}
             </IconButton>
           </Box>
           <Box sx={{ position: "absolute", left: 8, right: 8, bottom: 0, pt: "5px" }}>

@@ -206,7 +206,7 @@ function ReviewSummary({ time, showExpectation }: { time: IsoDate; showExpectati
   const dateTime = useDateTime();
   return (
     <Box sx={{ display: "flex", alignItems: "flex-start", gap: "10px", mt: "10px" }}>
-      <FactCheckOutlined sx={{ color: TASKS_ACCENT, fontSize: 20 }} />
+      <FactCheckOutlined sx={{ color: TASKS_ACCENT, typography: "text20" }} />
       <Box>
         <Typography
           sx={{ typography: "text12", color: TASKS_SURFACE_TEXT }}

@@ -98,7 +98,7 @@ function VideoPreviewError({ address }: { address: string }) {
         textAlign: "center",
       }}
     >
-      <BrokenImageOutlined sx={{ color: TASKS_TEXT_SECONDARY, fontSize: 30 }} />
+      <BrokenImageOutlined sx={{ color: TASKS_TEXT_SECONDARY, typography: "text30" }} />
       <Typography sx={{ typography: "text12", color: TASKS_SURFACE_TEXT }}>{t.playerFailed}</Typography>
       <Button
         variant="outlined"

@@ -143,7 +143,7 @@ export function RedemptionCodePage() {
               {state.error !== null && (
                 <RedemptionNotice
                   role="alert"
-                  icon={<ErrorOutlineOutlined sx={{ fontSize: 22 }} />}
+                  icon={<ErrorOutlineOutlined sx={{ typography: "text22" }} />}
                   color={c.failure}
                   title={t.failed}
                   message={state.error}
@@ -152,7 +152,7 @@ export function RedemptionCodePage() {
               {result !== null && (
                 <RedemptionNotice
                   testId="redemption-code-success"
-                  icon={<CheckCircleOutlineOutlined sx={{ fontSize: 22 }} />}
+                  icon={<CheckCircleOutlineOutlined sx={{ typography: "text22" }} />}
                   color={c.accent}
                   title={t.complete}
                   message={t.success(

@@ -30,7 +30,7 @@ export function OfflineBanner({ text, retry, onRetry }: OfflineBannerProps) {
         color: tone.text,
       }}
     >
-      <CloudOffOutlined sx={{ fontSize: 18, color: tone.text, flexShrink: 0 }} />
+      <CloudOffOutlined sx={{ typography: "text18", color: tone.text, flexShrink: 0 }} />
       <Box component="span" sx={{ flex: 1, minWidth: 0, typography: "text12_5", lineHeight: 1.35 }}>
         {text}
       </Box>

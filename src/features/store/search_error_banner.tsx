@@ -31,7 +31,7 @@ export function SearchErrorBanner({ text, retry, onRetry }: SearchErrorBannerPro
           color: MARKET_AMBER_INK,
         }}
       >
-        <CloudOff sx={{ color: MARKET_AMBER, fontSize: 20 }} />
+        <CloudOff sx={{ color: MARKET_AMBER, typography: "text20" }} />
         <Typography sx={{ flex: 1, typography: "text13", color: "inherit" }}>{text}</Typography>
         <Typography component="span" sx={{ typography: "text12", fontWeight: 800, color: MARKET_AMBER }}>
           {retry}

@@ -18,7 +18,7 @@ export function StoreEmptyState({ text, filters, onOpenFilters }: StoreEmptyStat
       data-testid="store-empty"
       sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 1.5, py: 5, px: "20px" }}
     >
-      <Memory sx={{ fontSize: 40, color: accentAlpha(0.6) }} />
+      <Memory sx={{ typography: "text40", color: accentAlpha(0.6) }} />
       <Typography sx={{ typography: "text14", color: MARKET_GREY, textAlign: "center" }}>{text}</Typography>
       <Button
         variant="outlined"

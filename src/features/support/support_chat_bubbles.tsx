@@ -212,7 +212,7 @@ export function PendingImageBubble({ image, onRetry }: { image: _PendingImage; o
         {image.failed && (
           <Button
             size="small"
-            startIcon={<Refresh sx={{ fontSize: 17 }} />}
+            startIcon={<Refresh sx={{ typography: "text17" }} />}
             onClick={onRetry}
             sx={{ mt: 0.5, minHeight: 36, color: supportColors.retryText }}
           >

@@ -107,7 +107,7 @@ export function SupportChatPanel({ onClose, picker = webPicker, ref }: SupportCh
           borderBottom: `1px solid ${supportColors.cardBorder}`,
         }}
       >
-        <SupportAgent sx={{ fontSize: 22, color: supportColors.accent }} />
+        <SupportAgent sx={{ typography: "text22", color: supportColors.accent }} />
         <Typography
           component="h2"
           sx={{ ml: "9px", flex: 1, typography: "text14", fontWeight: 700, color: "inherit" }}
@@ -116,7 +116,7 @@ export function SupportChatPanel({ onClose, picker = webPicker, ref }: SupportCh
         </Typography>
         <Tooltip title={t.refresh}>
           <IconButton aria-label={t.refresh} onClick={chat.refresh} sx={{ color: supportColors.grey }}>
-            <Refresh sx={{ fontSize: 19 }} />
+            <Refresh sx={{ typography: "text19" }} />
           </IconButton>
         </Tooltip>
         <Tooltip title={t.collapse}>
@@ -133,7 +133,7 @@ export function SupportChatPanel({ onClose, picker = webPicker, ref }: SupportCh
       {area}
       {chat.conversation?.status === "CLOSED" && (
         <Box sx={{ display: "flex", alignItems: "center", gap: "6px", px: "12px", py: "6px" }}>
-          <InfoOutlined sx={{ fontSize: 16, color: supportColors.grey }} />
+          <InfoOutlined sx={{ typography: "text16", color: supportColors.grey }} />
           <Typography sx={{ typography: "text11", color: supportColors.grey }}>
             {t.endedConversation}
           </Typography>
@@ -167,7 +167,7 @@ export function SupportChatPanel({ onClose, picker = webPicker, ref }: SupportCh
               {...heldControl(chat.sending, chat.chooseImage)}
               sx={{ color: supportColors.grey }}
             >
-              <AddPhotoAlternateOutlined sx={{ fontSize: 21 }} />
+              <AddPhotoAlternateOutlined sx={{ typography: "text21" }} />
             </IconButton>
           </span>
         </Tooltip>

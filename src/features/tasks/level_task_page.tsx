@@ -260,7 +260,7 @@ function TaskErrorState({ message, onRetry }: { message: string; onRetry: () => 
         p: 4,
       }}
     >
-      <CloudOffOutlined sx={{ fontSize: 40, color: LEVEL_ERROR_RED }} />
+      <CloudOffOutlined sx={{ typography: "text40", color: LEVEL_ERROR_RED }} />
       <Typography role="alert" sx={{ mt: 1.5, textAlign: "center" }}>
         {message}
       </Typography>

@@ -227,7 +227,7 @@ export function TeamEmptyState({ query }: { query: string }) {
   const t = useTexts(teamTexts);
   return (
     <Box data-testid="team-empty" sx={{ textAlign: "center", py: 3, color: teamColors.grey }}>
-      <Groups sx={{ fontSize: 48 }} />
+      <Groups sx={{ typography: "text48" }} />
       <Typography variant="bodyMedium" component="p" sx={{ color: teamColors.grey }}>
         {query.trim() !== "" ? t.noMatch : t.noMembers}
       </Typography>
@@ -259,7 +259,7 @@ export function TeamLoadError({ onRetry }: { onRetry: () => void }) {
         textAlign: "center",
       }}
     >
-      <WifiOff sx={{ fontSize: 48, color: teamColors.grey }} />
+      <WifiOff sx={{ typography: "text48", color: teamColors.grey }} />
       <Typography role="alert" variant="bodyMedium" component="p" sx={{ mt: 1.5 }}>
         {t.loadFailed}
       </Typography>

@@ -171,6 +171,7 @@ export function FitText({
       <Typography
         component="p"
         sx={{
+          // Follows the box's width (a container query), so no fixed variant fits.
           fontSize: fitFontSize(textEms(children), size, 9),
           fontWeight: weight,
           color,

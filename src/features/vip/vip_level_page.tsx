@@ -242,9 +242,9 @@ function RequirementRow({ requirement: q }: { requirement: UpgradeRequirement })
       sx={{ display: "flex", alignItems: "center", gap: 1, py: 0.75 }}
     >
       {q.satisfied ? (
-        <CheckCircle sx={{ fontSize: 18, color: vipColors.satisfied }} />
+        <CheckCircle sx={{ typography: "text18", color: vipColors.satisfied }} />
       ) : (
-        <RadioButtonUnchecked sx={{ fontSize: 18, color: vipColors.emptyCircle }} />
+        <RadioButtonUnchecked sx={{ typography: "text18", color: vipColors.emptyCircle }} />
       )}
       <Typography sx={{ flex: 1, minWidth: 0, typography: "text13" }}>{q.label}</Typography>
       <Typography
@@ -369,7 +369,7 @@ function VipErrorState({ message, onRetry }: { message: string; onRetry: () => v
         textAlign: "center",
       }}
     >
-      <WifiOff sx={{ fontSize: 40, color: vipColors.errorIcon }} />
+      <WifiOff sx={{ typography: "text40", color: vipColors.errorIcon }} />
       <Typography role="alert" variant="bodyMedium" component="p" sx={{ mt: 1.5 }}>
         {message}
       </Typography>

@@ -192,7 +192,7 @@ const TransactionTile = memo(function TransactionTile(props: {
 function EmptyState({ title, message }: { title: string; message: string }) {
   return (
     <Box sx={{ textAlign: "center", py: 5, px: 2 }}>
-      <ReceiptLongOutlined sx={{ fontSize: 44, color: fundsColors.greyIcon }} />
+      <ReceiptLongOutlined sx={{ typography: "text44", color: fundsColors.greyIcon }} />
       <Typography variant="titleMedium" component="p" sx={{ mt: 1 }}>
         {title}
       </Typography>
@@ -207,7 +207,7 @@ function WalletErrorState({ message, onRetry }: { message: string; onRetry: () =
   const t = useTexts(walletTexts);
   return (
     <Box sx={{ textAlign: "center", py: 8, px: 3 }}>
-      <CloudOffOutlined sx={{ fontSize: 44, color: fundsColors.greyIcon }} />
+      <CloudOffOutlined sx={{ typography: "text44", color: fundsColors.greyIcon }} />
       <Typography role="alert" variant="bodyMedium" component="p" sx={{ mt: 1, mb: 2 }}>
         {message}
       </Typography>

@@ -137,13 +137,13 @@ export const outlinedField = {
 } as const;
 
 /**
- * The sizes the pages draw text at beside the reading styles, in px. Each variant sets only its size: weight and
- * line height stay the element's own (its base variant's or its parent's), so trading a raw size for its variant
- * changes nothing shown.
+ * The sizes the pages draw text at beside the reading styles, in px, and the icons beside it (an icon is as large
+ * as its font). Each variant sets only its size: weight and line height stay the element's own (its base
+ * variant's or its parent's), so trading a raw size for its variant changes nothing shown.
  */
 export const TEXT_SIZES = [
   8, 8.5, 9, 9.5, 10, 11, 11.5, 12, 12.5, 13, 14, 15, 16, 17, 18, 19, 20, 21, 22, 23, 24, 26, 28, 30, 32, 34,
-  36, 38,
+  36, 38, 40, 42, 44, 46, 48,
 ] as const;
 
 export type TextSize = (typeof TEXT_SIZES)[number];
