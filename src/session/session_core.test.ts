@@ -3,7 +3,7 @@
 import { describe, expect, it } from "vitest";
 import { sampleAnswers } from "../test/sample_answers.ts";
 import type { FakeAnswer } from "../test/pelmora_api_fake.ts";
-import { SignInChangedError } from "../service/pelmora_api.ts";
+import { SignInChangedError, coreForTests } from "../service/pelmora_api.ts";
 import type { PelmoraSession } from "./pelmora_session.ts";
 import {
   INSTANCES,
@@ -56,13 +56,13 @@ describe("a sign-out while a load or sign-in still runs", () => {
     await settle();
     expectSignedOutCache(session);
     expect([session.signedIn, session.loading]).toEqual([false, false]);
-    expect(api._tokens).toEqual({ accessToken: null, refreshToken: null });
-    expect(await api._tokenStorage.read()).toEqual({ accessToken: null, refreshToken: null });
+    expect(coreForTests(api).signIn.held).toEqual({ accessToken: null, refreshToken: null });
+    expect(await coreForTests(api).signIn.storage.read()).toEqual({ accessToken: null, refreshToken: null });
   });
 
   it("makes a restore that ends after it give false", async () => {
     const { api, session } = harness();
-    await api._tokenStorage.write("old-access", "old-refresh");
+    await coreForTests(api).signIn.storage.write("old-access", "old-refresh");
     const me = api.hold(ME);
     const restoring = session.restoreSession("zh");
     await me.started;
@@ -71,7 +71,7 @@ describe("a sign-out while a load or sign-in still runs", () => {
     await expect(restoring).resolves.toBe(false);
     await settle();
     expectSignedOutCache(session);
-    expect(await api._tokenStorage.read()).toEqual({ accessToken: null, refreshToken: null });
+    expect(await coreForTests(api).signIn.storage.read()).toEqual({ accessToken: null, refreshToken: null });
   });
 
   it("keeps a new sign-in that started after the sign-out", async () => {

@@ -29,6 +29,7 @@ import {
   preloadModalLayers,
 } from "./navigator_layers";
 import { whenIdle } from "./lazy_page.tsx";
+import { useMounted } from "./use_mount.ts";
 import type { DialogOptions, NavLayerOptions, SheetOptions } from "./navigator_types.ts";
 
 export type { LayerControls } from "./layer_stack";
@@ -292,14 +293,8 @@ export function useLayer(): LayerControls | null {
  */
 export function usePageShown(): () => boolean {
   const layer = useContext(LayerContext);
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return useCallback(() => mounted.current && (layer === null || layer.isShown()), [layer]);
+  const mounted = useMounted();
+  return useCallback(() => mounted() && (layer === null || layer.isShown()), [layer, mounted]);
 }
 
 /** Keeps the enclosing layer's dismissible flag in step with `dismissible` (false while submitting). */
