@@ -1,11 +1,8 @@
 // The stand-in service refuses what a real service would: the envelope checks, the bearer check, the request
 // key address, reused refresh tokens and the test routes when they are off.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import {
-  type EncryptedTransport,
-  RequestEncryptor,
-  base64UrlDecode,
-} from "../../src/service/request_encryption.ts";
+import { type EncryptedTransport, RequestEncryptor } from "../../src/service/request_encryption.ts";
+import { base64UrlDecode } from "../../src/service/base64_url.ts";
 import { REQUEST_KEY_PATH, type RunningService } from "../../server/service.ts";
 import { echoRoutes, newClient, signIn, startStandIn } from "./helpers.ts";
 import { coreForTests } from "../../src/service/pelmora_api.ts";
@@ -168,20 +165,20 @@ describe("sign-in tokens", () => {
     await signIn(api, service);
     const token = coreForTests(api).signIn.held.accessToken ?? "";
     service.clock.advance(59_000);
-    expect(service.state.memberForAccessToken(token)).not.toBeNull();
+    expect(service.state.accounts.memberForAccessToken(token)).not.toBeNull();
     service.clock.advance(2_000);
-    expect(service.state.memberForAccessToken(token)).toBeNull();
+    expect(service.state.accounts.memberForAccessToken(token)).toBeNull();
   });
 
   it("refresh tokens rotate; a used one is refused and ends the sign-in", async () => {
     const { api } = newClient(service);
     await signIn(api, service);
     const first = coreForTests(api).signIn.held.refreshToken ?? "";
-    const next = service.state.refresh(first);
+    const next = service.state.accounts.refresh(first);
     expect(next).not.toBeNull();
-    expect(service.state.refresh(first)).toBeNull();
-    expect(service.state.refresh(next?.refreshToken ?? "")).toBeNull();
-    expect(service.state.memberForAccessToken(next?.accessToken ?? "")).toBeNull();
+    expect(service.state.accounts.refresh(first)).toBeNull();
+    expect(service.state.accounts.refresh(next?.refreshToken ?? "")).toBeNull();
+    expect(service.state.accounts.memberForAccessToken(next?.accessToken ?? "")).toBeNull();
   });
 
   it("the demo password is kept only as a scrypt hash", () => {

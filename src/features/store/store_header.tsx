@@ -1,6 +1,6 @@
 // The store tab's header: the brand and the marketplace caption, the filter button, the language menu and
 // the notification bell.
-import type { ReactNode } from "react";
+import { memo, type ReactNode } from "react";
 import LanguageIcon from "@mui/icons-material/Language";
 import Tune from "@mui/icons-material/Tune";
 import Box from "@mui/material/Box";
@@ -13,7 +13,7 @@ import { MARKET_CONTROL, MARKET_GREY, MARKET_LINE, MARKET_TEXT } from "../../ui/
 import { NotificationBellButton } from "../notifications/notification_bell.tsx";
 import { storeTexts } from "./store_texts.ts";
 
-export function StoreHeader({ onOpenFilters }: { onOpenFilters: () => void }) {
+export const StoreHeader = memo(function StoreHeader({ onOpenFilters }: { onOpenFilters: () => void }) {
   const t = useTexts(storeTexts);
   return (
     <Box
@@ -64,7 +64,7 @@ export function StoreHeader({ onOpenFilters }: { onOpenFilters: () => void }) {
       </Box>
     </Box>
   );
-}
+});
 
 /** The header's square buttons: the filters and the language menu. */
 const HEADER_BUTTON = {
