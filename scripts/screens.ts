@@ -12,14 +12,14 @@ import { chromium, devices, expect, type Browser, type Page } from "@playwright/
 import { build } from "vite";
 import { SAMPLE_INSTANCE_IDS } from "../server/market/market_sample.ts";
 import { startService, type RunningService } from "../server/service.ts";
-import { BottomTabs } from "../tests/e2e/pages/bottom_tabs.ts";
-import { ConsolePage } from "../tests/e2e/pages/console_page.ts";
-import { LanguageMenu, type Language } from "../tests/e2e/pages/language_menu.ts";
-import { MeTab } from "../tests/e2e/pages/me_tab.ts";
-import { Notifications } from "../tests/e2e/pages/notifications.ts";
-import { RegisterPage } from "../tests/e2e/pages/register_page.ts";
-import { SignInPage } from "../tests/e2e/pages/sign_in_page.ts";
-import { StorePage } from "../tests/e2e/pages/store_page.ts";
+import { BottomTabs } from "../tests/e2e/page_objects/bottom_tabs.ts";
+import { ConsolePage } from "../tests/e2e/page_objects/console_page.ts";
+import { LanguageMenu, type Language } from "../tests/e2e/page_objects/language_menu.ts";
+import { MeTab } from "../tests/e2e/page_objects/me_tab.ts";
+import { Notifications } from "../tests/e2e/page_objects/notifications.ts";
+import { RegisterPage } from "../tests/e2e/page_objects/register_page.ts";
+import { SignInPage } from "../tests/e2e/page_objects/sign_in_page.ts";
+import { StorePage } from "../tests/e2e/page_objects/store_page.ts";
 import {
   addFault,
   demoMemberFromEnv,

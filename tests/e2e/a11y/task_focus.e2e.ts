@@ -3,13 +3,13 @@
 // Tab would start again at the top of the page).
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "../fixtures.ts";
-import { BottomTabs } from "../pages/bottom_tabs.ts";
-import { FundsPage, RedemptionPage, WalletLedgerPage } from "../pages/funds_pages.ts";
-import { MeTab } from "../pages/me_tab.ts";
-import { InvitePosterPage, TeamPage, VipLevelsPage } from "../pages/membership_pages.ts";
-import { Notifications } from "../pages/notifications.ts";
-import { PromotionTab } from "../pages/promotion_tab.ts";
-import { SnackBar } from "../pages/snack_bar.ts";
+import { BottomTabs } from "../page_objects/bottom_tabs.ts";
+import { FundsPage, RedemptionPage, WalletLedgerPage } from "../page_objects/funds_pages.ts";
+import { MeTab } from "../page_objects/me_tab.ts";
+import { InvitePosterPage, TeamPage, VipLevelsPage } from "../page_objects/membership_pages.ts";
+import { Notifications } from "../page_objects/notifications.ts";
+import { PromotionTab } from "../page_objects/promotion_tab.ts";
+import { SnackBar } from "../page_objects/snack_bar.ts";
 import { memberClient } from "../promotion/member_client.ts";
 import { addFault, failingWith } from "../stand_in.ts";
 import { expectNothingFollows } from "../waits.ts";

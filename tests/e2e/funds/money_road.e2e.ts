@@ -2,9 +2,9 @@
 // a withdrawal with the fee of the member's level reviewed at the service, a redemption code redeemed (and
 // refused the second time), and the wallet ledger showing every movement.
 import { expect, test } from "../fixtures.ts";
-import { SnackBar } from "../pages/snack_bar.ts";
-import { FundsPage, RedemptionPage, WalletLedgerPage, moneyValue } from "../pages/funds_pages.ts";
-import { MeTab } from "../pages/me_tab.ts";
+import { SnackBar } from "../page_objects/snack_bar.ts";
+import { FundsPage, RedemptionPage, WalletLedgerPage, moneyValue } from "../page_objects/funds_pages.ts";
+import { MeTab } from "../page_objects/me_tab.ts";
 
 const START_BALANCE = 1250.5;
 

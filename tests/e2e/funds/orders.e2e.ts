@@ -1,7 +1,7 @@
 // The rental orders in the browser against the stand-in: filtered by status on the service's side, and one
 // opened with its details.
 import { expect, test } from "../fixtures.ts";
-import { OrdersPage } from "../pages/funds_pages.ts";
+import { OrdersPage } from "../page_objects/funds_pages.ts";
 
 test("orders filter by status and one opens with its details", async ({ signedInPage: page }) => {
   const orders = new OrdersPage(page);

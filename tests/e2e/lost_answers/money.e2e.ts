@@ -3,8 +3,8 @@
 // and shows the one effect, never a failure or a developer's text.
 import type { Page } from "@playwright/test";
 import { expect, test } from "../fixtures.ts";
-import { FundsPage, RedemptionPage } from "../pages/funds_pages.ts";
-import { SnackBar } from "../pages/snack_bar.ts";
+import { FundsPage, RedemptionPage } from "../page_objects/funds_pages.ts";
+import { SnackBar } from "../page_objects/snack_bar.ts";
 import { type LostAnswer, loseNextAnswer, passTimeLimit } from "../stand_in.ts";
 
 test.use({ controlledClock: true });
