@@ -226,7 +226,7 @@ for (const language of ["zh", "en", "es"] as const) {
         ).toBeVisible();
         await expectNoAxeViolations(page, `the Tasks tab's ${tab} tab`);
       }
-      const promotion = new PromotionTab(page);
+      const promotion = new PromotionTab(page, language);
       await page.getByTestId("tasks-tab-PROMOTION").click();
       await expect(promotion.materials().first()).toBeVisible();
       await expectNoAxeViolations(page, "the promotion task");
@@ -237,7 +237,7 @@ for (const language of ["zh", "en", "es"] as const) {
       await expectNoAxeViolations(page, "a material's video preview");
       await page.keyboard.press("Escape");
       await expect(dialog).toHaveCount(0);
-      await promotion.claimButton(promotion.materials().first(), s.claim).click();
+      await promotion.claimButton(promotion.materials().first()).click();
       await expect(promotion.submission).toBeVisible();
       // The claim's message comes after the submission card; checked once it is on screen.
       const snack = new SnackBar(page);

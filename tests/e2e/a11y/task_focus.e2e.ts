@@ -72,7 +72,7 @@ async function openLevelTasks(page: Page): Promise<Locator> {
 
 async function depositCreated(page: Page): Promise<FundsPage> {
   const funds = new FundsPage(page);
-  await funds.openFromMe("充值");
+  await funds.openFromMe("topUp");
   await funds.depositAmount.fill("500");
   await funds.root.getByRole("button", { name: "创建充值单" }).click();
   await expect(funds.instructions).toBeVisible();
@@ -84,7 +84,7 @@ const CASES: readonly TaskCase[] = [
     name: "creates a top-up",
     ready: async ({ page }) => {
       const funds = new FundsPage(page);
-      await funds.openFromMe("充值");
+      await funds.openFromMe("topUp");
       await funds.depositAmount.fill("500");
       return funds.root.getByRole("button", { name: "创建充值单" });
     },
@@ -95,7 +95,7 @@ const CASES: readonly TaskCase[] = [
     ready: async ({ page }) => {
       await addFault(page.request, failingWith("POST", "/api/v1/payment/deposits", 500));
       const funds = new FundsPage(page);
-      await funds.openFromMe("充值");
+      await funds.openFromMe("topUp");
       await funds.depositAmount.fill("500");
       return funds.root.getByRole("button", { name: "创建充值单" });
     },
@@ -117,7 +117,7 @@ const CASES: readonly TaskCase[] = [
     name: "submits a withdrawal, which empties the form",
     ready: async ({ page }) => {
       const funds = new FundsPage(page);
-      await funds.openFromMe("提现");
+      await funds.openFromMe("withdraw");
       await funds.withdrawalAmount.fill("300");
       await funds.root.getByTestId("withdrawal-payout").fill("CLABE 012180001234567897");
       return funds.root.getByRole("button", { name: "提交提现申请" });

@@ -18,7 +18,7 @@ for (const { language, consoleTab, ledgerTab } of cases) {
       await new LanguageMenu(page, page.getByTestId("store-page")).choose(language);
       await expect(new BottomTabs(page).bar).toContainText(consoleTab);
     }
-    const console = new ConsolePage(page, consoleTab);
+    const console = new ConsolePage(page, language);
     await console.open();
     await expect(console.card(SAMPLE_INSTANCE_IDS.manualClaimable)).toBeVisible();
 

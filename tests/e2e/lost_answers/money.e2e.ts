@@ -36,7 +36,7 @@ const ACTIONS: readonly MoneyAction[] = [
     failed: "提现申请失败",
     async prepare(page) {
       const funds = new FundsPage(page);
-      await funds.openFromMe("提现");
+      await funds.openFromMe("withdraw");
       await funds.withdrawalAmount.fill("300");
       await expect(funds.root.getByTestId("withdrawal-fee-lines")).toContainText("MXN 294.00");
       return funds.withdrawalTiles().count();
@@ -59,7 +59,7 @@ const ACTIONS: readonly MoneyAction[] = [
     failed: "充值单创建失败",
     async prepare(page) {
       const funds = new FundsPage(page);
-      await funds.openFromMe("充值");
+      await funds.openFromMe("topUp");
       await funds.depositAmount.fill("500");
       return funds.depositTiles().count();
     },

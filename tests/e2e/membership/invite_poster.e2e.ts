@@ -107,8 +107,8 @@ test("the share sheet gets the picture and the Spanish share text; a closed shee
   });
   await new MeTab(page).open();
   await new LanguageMenu(page).choose("es");
-  const poster = new InvitePosterPage(page);
-  await poster.open("Póster de invitación", "Mi cuenta");
+  const poster = new InvitePosterPage(page, "es");
+  await poster.open();
   await expect(poster.poster).toContainText("Construyan juntos la próxima generación de computación de IA");
   await expect(page.getByTestId("invite-poster-brand")).toHaveText("OrvantaOrvanta AiAI COMPUTE NETWORK");
 
