@@ -7,7 +7,6 @@ import ExpandMore from "@mui/icons-material/ExpandMore";
 import InfoOutlined from "@mui/icons-material/InfoOutlined";
 import NotificationsNoneOutlined from "@mui/icons-material/NotificationsNoneOutlined";
 import ReceiptLong from "@mui/icons-material/ReceiptLong";
-import Refresh from "@mui/icons-material/Refresh";
 import SettingsOutlined from "@mui/icons-material/SettingsOutlined";
 import WifiOff from "@mui/icons-material/WifiOff";
 import Box from "@mui/material/Box";
@@ -21,6 +20,7 @@ import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
 import { formatDatePattern, useLanguage, useTexts, type ResolvedTexts } from "../../l10n/index.ts";
 import type { AppNotification } from "../../models/notifications.ts";
+import { LoadFailure } from "../../ui/load_failure.tsx";
 import { heldControl } from "../../ui/held_control.ts";
 import { LightPageAppBar } from "../../ui/light_page.tsx";
 import { drawnNearScreen, ListRows, type RowBlocks } from "../../ui/list_rows.tsx";
@@ -279,14 +279,13 @@ function NotificationEmpty({ t }: { t: Texts }) {
 
 function NotificationError({ t, onRetry }: { t: Texts; onRetry: () => void }) {
   return (
-    <Box sx={{ py: 6, display: "flex", flexDirection: "column", alignItems: "center", textAlign: "center" }}>
-      <WifiOff sx={{ fontSize: 42, color: notificationColors.quietIcon }} />
-      <Typography role="alert" sx={{ mt: "10px" }}>
-        {t.failed}
-      </Typography>
-      <Button variant="outlined" startIcon={<Refresh />} onClick={onRetry} sx={{ mt: "14px" }}>
-        {t.retry}
-      </Button>
-    </Box>
+    <LoadFailure
+      messageVariant="body1"
+      icon={<WifiOff sx={{ fontSize: 42, color: notificationColors.quietIcon }} />}
+      message={t.failed}
+      retryLabel={t.retry}
+      onRetry={onRetry}
+      sx={{ py: 6 }}
+    />
   );
 }

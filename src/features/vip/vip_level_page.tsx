@@ -22,6 +22,7 @@ import Typography from "@mui/material/Typography";
 import { useLanguage, useTexts } from "../../l10n/index.ts";
 import type { UpgradePreview, UpgradeRequirement, VipLevel } from "../../models/membership.ts";
 import { useMoney } from "../../session/use_money.ts";
+import { LoadFailure } from "../../ui/load_failure.tsx";
 import { heldControl } from "../../ui/held_control.ts";
 import { LightPageAppBar } from "../../ui/light_page.tsx";
 import { useNavigator } from "../../ui/navigator.tsx";
@@ -353,24 +354,13 @@ function TileLine({ icon, text }: { icon: ReactNode; text: string }) {
 function VipErrorState({ message, onRetry }: { message: string; onRetry: () => void }) {
   const t = useTexts(vipTexts);
   return (
-    <Box
-      sx={{
-        flex: 1,
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-        p: 4,
-        textAlign: "center",
-      }}
-    >
-      <WifiOff sx={{ fontSize: 40, color: vipColors.errorIcon }} />
-      <Typography role="alert" variant="bodyMedium" component="p" sx={{ mt: 1.5 }}>
-        {message}
-      </Typography>
-      <Button variant="outlined" onClick={onRetry} sx={{ mt: 2 }}>
-        {t.retry}
-      </Button>
-    </Box>
+    <LoadFailure
+      fill
+      plainRetry
+      icon={<WifiOff sx={{ fontSize: 40, color: vipColors.errorIcon }} />}
+      message={message}
+      retryLabel={t.retry}
+      onRetry={onRetry}
+    />
   );
 }
