@@ -20,6 +20,7 @@ import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
 import { formatDatePattern, useLanguage, useTexts, type ResolvedTexts } from "../../l10n/index.ts";
 import type { AppNotification } from "../../models/notifications.ts";
+import { IconBadge } from "../../ui/icon_badge.tsx";
 import { LoadFailure } from "../../ui/load_failure.tsx";
 import { heldControl } from "../../ui/held_control.ts";
 import { LightPageAppBar } from "../../ui/light_page.tsx";
@@ -223,22 +224,9 @@ const NotificationTile = memo(function NotificationTile(props: {
         backgroundColor: unread ? notificationColors.unreadFill : notificationColors.readFill,
       }}
     >
-      <Box
-        aria-hidden
-        sx={{
-          width: 38,
-          height: 38,
-          flexShrink: 0,
-          borderRadius: "50%",
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          color: colors.text,
-          backgroundColor: colors.fill,
-        }}
-      >
+      <IconBadge size={38} color={colors.text} fill={colors.fill} aria-hidden>
         {icon}
-      </Box>
+      </IconBadge>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
           <Typography component="span" sx={{ flex: 1, minWidth: 0, fontWeight: 800 }}>

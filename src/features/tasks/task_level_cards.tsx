@@ -5,6 +5,7 @@ import Box from "@mui/material/Box";
 import LinearProgress from "@mui/material/LinearProgress";
 import Typography from "@mui/material/Typography";
 import { useTexts } from "../../l10n/index.ts";
+import { IconBadge } from "../../ui/icon_badge.tsx";
 import type { TaskCentre } from "../../models/tasks.ts";
 import {
   TASKS_ACCENT,
@@ -95,21 +96,9 @@ export function NextMilestoneCard({ centre, nextLevelCode }: { centre: TaskCentr
         border: `1px solid ${TASKS_CARD_BORDER}`,
       }}
     >
-      <Box
-        sx={{
-          width: 42,
-          height: 42,
-          flexShrink: 0,
-          borderRadius: "10px",
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          backgroundColor: TASKS_ACCENT_TINT,
-          color: TASKS_ACCENT,
-        }}
-      >
+      <IconBadge size={42} radius="10px" color={TASKS_ACCENT} fill={TASKS_ACCENT_TINT}>
         <MilitaryTechOutlined />
-      </Box>
+      </IconBadge>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         {/* Short of room the percentage goes below the label. */}
         <Box sx={{ display: "flex", flexWrap: "wrap", alignItems: "center", columnGap: 1 }}>

@@ -14,6 +14,7 @@ import Typography from "@mui/material/Typography";
 import { useTexts } from "../../l10n/index.ts";
 import type { LevelTask } from "../../models/tasks.ts";
 import { useMoney } from "../../session/use_money.ts";
+import { IconBadge } from "../../ui/icon_badge.tsx";
 import { heldControl } from "../../ui/held_control.ts";
 import { useFocusHandOff } from "../../ui/use_focus_hand_off.ts";
 import {
@@ -84,21 +85,14 @@ export function TaskTile({
         border: `1px solid ${task.completed ? TASKS_ACCENT_BORDER : TASKS_CARD_BORDER}`,
       }}
     >
-      <Box
-        sx={{
-          width: 42,
-          height: 42,
-          flexShrink: 0,
-          borderRadius: "10px",
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          backgroundColor: task.completed ? TASKS_ACCENT_TINT : TASKS_TRACK,
-          color: task.completed ? TASKS_ACCENT : TASKS_GREY,
-        }}
+      <IconBadge
+        size={42}
+        radius="10px"
+        color={task.completed ? TASKS_ACCENT : TASKS_GREY}
+        fill={task.completed ? TASKS_ACCENT_TINT : TASKS_TRACK}
       >
         {task.completed ? <Check /> : conditionIcon(task.conditionType)}
-      </Box>
+      </IconBadge>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontSize: 13, fontWeight: 600, overflowWrap: "anywhere" }}>{task.title}</Typography>
         <Typography

@@ -14,6 +14,7 @@ import Card from "@mui/material/Card";
 import Typography from "@mui/material/Typography";
 import { useLanguage, useTexts } from "../../l10n/index.ts";
 import type { TeamMember, TeamRebate } from "../../models/team.ts";
+import { IconBadge } from "../../ui/icon_badge.tsx";
 import { LoadFailure } from "../../ui/load_failure.tsx";
 import { drawnNearScreen } from "../../ui/list_rows.tsx";
 import { StatusPill } from "../../ui/status_pill.tsx";
@@ -185,21 +186,9 @@ export const RebateRow = memo(function RebateRow({
       sx={{ px: 1.5, py: 1.25, flexShrink: 0, ...drawnNearScreen(REBATE_ROW_HEIGHT) }}
     >
       <Box sx={{ display: "flex", alignItems: "center", gap: 1.25 }}>
-        <Box
-          sx={{
-            width: 40,
-            height: 40,
-            flexShrink: 0,
-            borderRadius: "50%",
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            bgcolor: teamColors.badgeFill,
-            color: teamColors.commission,
-          }}
-        >
+        <IconBadge size={40} color={teamColors.commission} fill={teamColors.badgeFill}>
           <SavingsOutlined />
-        </Box>
+        </IconBadge>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography sx={{ fontWeight: 700, fontSize: 14, overflowWrap: "anywhere" }}>{title}</Typography>
           <Typography

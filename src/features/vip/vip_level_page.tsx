@@ -22,6 +22,7 @@ import Typography from "@mui/material/Typography";
 import { useLanguage, useTexts } from "../../l10n/index.ts";
 import type { UpgradePreview, UpgradeRequirement, VipLevel } from "../../models/membership.ts";
 import { useMoney } from "../../session/use_money.ts";
+import { IconBadge } from "../../ui/icon_badge.tsx";
 import { LoadFailure } from "../../ui/load_failure.tsx";
 import { heldControl } from "../../ui/held_control.ts";
 import { LightPageAppBar } from "../../ui/light_page.tsx";
@@ -119,20 +120,9 @@ function VipHeader({ preview, levels }: { preview: UpgradePreview; levels: reado
       sx={{ borderRadius: 2, p: 2, bgcolor: vipColors.header, color: vipColors.headerText }}
     >
       <Box sx={{ display: "flex", alignItems: "center", gap: 1.5 }}>
-        <Box
-          sx={{
-            width: 48,
-            height: 48,
-            flexShrink: 0,
-            borderRadius: "50%",
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            bgcolor: vipColors.headerBadge,
-          }}
-        >
+        <IconBadge size={48} fill={vipColors.headerBadge}>
           <WorkspacePremium />
-        </Box>
+        </IconBadge>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography sx={{ fontSize: 12, color: vipColors.headerCaption }}>{t.currentLevel}</Typography>
           <Typography

@@ -17,6 +17,7 @@ import { useLanguage, useTexts } from "../../l10n/index.ts";
 import { formatMoney } from "../../l10n/money.ts";
 import type { WalletSummary, WalletTransactionEntry } from "../../models/index.ts";
 import { usePelmoraSelector } from "../../session/pelmora_scope.tsx";
+import { IconBadge } from "../../ui/icon_badge.tsx";
 import { LoadFailure } from "../../ui/load_failure.tsx";
 import { heldControl } from "../../ui/held_control.ts";
 import { CentredProgress, LightListPage } from "../../ui/light_list_page.tsx";
@@ -151,21 +152,9 @@ const TransactionTile = memo(function TransactionTile(props: {
           ...drawnNearScreen(TILE_HEIGHT),
         }}
       >
-        <Box
-          sx={{
-            width: 40,
-            height: 40,
-            flexShrink: 0,
-            borderRadius: "50%",
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            color: look.color,
-            bgcolor: look.fill,
-          }}
-        >
+        <IconBadge size={40} color={look.color} fill={look.fill}>
           <Arrow fontSize="small" />
-        </Box>
+        </IconBadge>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography variant="bodyMedium" sx={{ fontWeight: 700 }}>
             {walletKindLabel(entry.kind, language)}
