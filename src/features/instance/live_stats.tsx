@@ -31,7 +31,14 @@ export function LiveStats({ instance, random }: LiveStatsProps) {
   const remaining = untilNextCredit(instance, figures.nowMs);
   return (
     <Box data-testid="live-stats" sx={{ py: "10px" }}>
-      <Box sx={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: "16px" }}>
+      {/* Side by side; one under the other where a column would be too narrow for the words (zoom). */}
+      <Box
+        sx={{
+          display: "grid",
+          gridTemplateColumns: "repeat(auto-fit, minmax(min(100%, 110px), 1fr))",
+          gap: "16px",
+        }}
+      >
         <DetailMetricBar testId="live-gpu" label={t.gpu} value={figures.cpu} />
         <DetailMetricBar testId="live-vram" label={t.vram} value={figures.mem} />
       </Box>
@@ -41,15 +48,13 @@ export function LiveStats({ instance, random }: LiveStatsProps) {
             data-testid="live-line"
             sx={{ display: "flex", alignItems: "center", gap: "6px", mt: "14px", color: CONSOLE_AMBER }}
           >
-            <Bolt sx={{ fontSize: 18 }} />
-            <Typography noWrap sx={{ fontSize: 13, color: CONSOLE_AMBER }}>
-              {t.claimToStart}
-            </Typography>
+            <Bolt sx={{ fontSize: 18, flexShrink: 0 }} />
+            <Typography sx={{ fontSize: 13, color: CONSOLE_AMBER, minWidth: 0 }}>{t.claimToStart}</Typography>
           </Box>
         ) : remaining !== undefined ? (
           <Box data-testid="live-line" sx={{ display: "flex", alignItems: "center", gap: "6px", mt: "14px" }}>
-            <AccessTime sx={{ fontSize: 17, color: CONSOLE_GREY }} />
-            <Typography noWrap sx={{ fontSize: 13, color: CONSOLE_GREY }}>
+            <AccessTime sx={{ fontSize: 17, color: CONSOLE_GREY, flexShrink: 0 }} />
+            <Typography sx={{ fontSize: 13, color: CONSOLE_GREY, minWidth: 0 }}>
               {`${t.nextCredit} `}
               <Box
                 component="span"
@@ -71,7 +76,9 @@ function DetailMetricBar({ label, value, testId }: { label: string; value: numbe
   return (
     <Box data-testid={testId} data-warning={warning || undefined} sx={{ minWidth: 0 }}>
       <Box sx={{ display: "flex", alignItems: "baseline", gap: 1 }}>
-        <Typography noWrap sx={{ flex: 1, minWidth: 0, fontSize: 12, color: CONSOLE_GREY }}>
+        <Typography
+          sx={{ flex: 1, minWidth: 0, fontSize: 12, color: CONSOLE_GREY, overflowWrap: "break-word" }}
+        >
           {label}
         </Typography>
         <Typography
