@@ -88,13 +88,6 @@ const NOT_YET_REFLOWED: Readonly<Record<string, readonly string[]>> = {
   "the Tasks tab's GROWTH tab": ["task-reward", "task-tile-", "tasks-badge-"],
   "the Tasks tab's PROMOTION tab": ["promotion-material-", "tasks-badge-"],
   "the me tab": ["profile-feed", "profile-invite-card", "profile-phone"],
-  "a product": ["product-compute-", "product-contract", "product-detail-page"],
-  "an article": ["news-detail-page"],
-  "an instance": ["detail-fact", "detail-info-value", "detail-tab-label", "live-", "server-detail-"],
-  "the Me tab's topUp": ["funds-page"],
-  "the Me tab's level": ["vip-level-tile"],
-  "the Me tab's invitePoster": ["invite-poster"],
-  "the Me tab's orders": ["order-card"],
 };
 
 /** The test id a cut lies in, from the scan's line. */
