@@ -1,14 +1,16 @@
 import { defineConfig } from "vitest/config";
 import react from "@vitejs/plugin-react";
+import { joinSmallChunks } from "./scripts/chunk_plan.ts";
 import { precompress } from "./scripts/precompress.ts";
-import { CSP_NONCE_PLACEHOLDER } from "./server/security_headers.ts";
+import { CSP_NONCE_PLACEHOLDER } from "./server/http/security_headers.ts";
 
 // Dates must not depend on the machine being on UTC, however the tests are started.
 process.env.TZ ??= "America/Mexico_City";
 
 // Unit tests of platform-free code run on Node's own WebCrypto; component tests (*.test.tsx) in jsdom.
 export default defineConfig({
-  plugins: [react(), precompress()],
+  // A chunk loaded on demand under 2 KB costs a request (about 850 bytes of headers) for less than that.
+  plugins: [react(), joinSmallChunks(2048), precompress()],
   // The server puts a fresh nonce in place of the placeholder in every answer of the app page.
   html: { cspNonce: CSP_NONCE_PLACEHOLDER },
   // The first chunk's budget is 170 KB gzip (npm run bench:web); Vite's warning counts raw bytes.

@@ -8,11 +8,11 @@ import { Agent, request } from "node:http";
 import { cpus, loadavg } from "node:os";
 import { createInterface } from "node:readline";
 import { MemoryKeyValueStore } from "../src/platform/secure_store.ts";
-import { PelmoraApi } from "../src/service/pelmora_api.ts";
+import { coreForTests, PelmoraApi } from "../src/service/pelmora_api.ts";
 import type { FetchLike } from "../src/service/request_encryption.ts";
 import { SecureTokenStorage } from "../src/service/token_storage.ts";
-import { ENCRYPTED_MEDIA_TYPE } from "../server/envelope.ts";
-import { DEFAULT_SETTINGS } from "../server/settings.ts";
+import { ENCRYPTED_MEDIA_TYPE } from "../server/http/envelope.ts";
+import { DEFAULT_SETTINGS } from "../server/shared/settings.ts";
 import { loopbackFetch } from "./loopback_fetch.ts";
 
 const FLOOD_ADDRESS = "127.0.0.2";
@@ -230,7 +230,9 @@ async function flood(kind: Kind, url: string, seconds: number): Promise<void> {
 
   switch (kind) {
     case "replay":
-      await workers(32, () => api._request("GET", "/api/v1/settings/public", { authenticated: false }));
+      await workers(32, () =>
+        coreForTests(api).request("GET", "/api/v1/settings/public", { authenticated: false }),
+      );
       break;
     case "bodies": {
       const { hostname, port } = new URL(url);

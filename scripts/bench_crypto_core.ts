@@ -1,7 +1,8 @@
 // Owns the request-cryptography benchmark itself, the same code in Node and in a browser page: the client's
 // RequestEncryptor against the raw WebCrypto floor doing the same work (RSA-OAEP-2048 wrap of a 32-byte key,
 // AES-256-GCM of a 1 KiB body and of a 1 KiB answer), serial and with several requests at once.
-import { RequestEncryptor, base64UrlEncode } from "../src/service/request_encryption.ts";
+import { base64UrlEncode } from "../src/service/base64_url.ts";
+import { RequestEncryptor } from "../src/service/request_encryption.ts";
 
 const PATH = "/api/v1/support/messages";
 const encoder = new TextEncoder();

@@ -12,7 +12,7 @@ import { join, resolve } from "node:path";
 import { chromium, type Browser, type CDPSession, type Page } from "@playwright/test";
 import { build } from "vite";
 import { startService } from "../server/service.ts";
-import { DEFAULT_SETTINGS } from "../server/settings.ts";
+import { DEFAULT_SETTINGS } from "../server/shared/settings.ts";
 import { signInAsDemo } from "./bench_sign_in.ts";
 import { CHROMIUM_ARGS, chromiumPath } from "./chromium_launch.ts";
 

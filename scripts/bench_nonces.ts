@@ -3,10 +3,10 @@
 // 10 s, which stay flat while the seen nonces grow into the hundred thousands.
 // Usage: npm run bench:nonces [-- --seconds 60] [-- --clients 16]
 import { availableParallelism, cpus } from "node:os";
-import { PelmoraApi } from "../src/service/pelmora_api.ts";
+import { coreForTests, PelmoraApi } from "../src/service/pelmora_api.ts";
 import { MemoryKeyValueStore } from "../src/platform/secure_store.ts";
 import { SecureTokenStorage } from "../src/service/token_storage.ts";
-import { DEFAULT_NONCE_CAPACITY } from "../server/nonce_cache.ts";
+import { DEFAULT_NONCE_CAPACITY } from "../server/http/nonce_cache.ts";
 import { startService } from "../server/service.ts";
 
 function option(name: string): string | undefined {
@@ -43,7 +43,7 @@ async function main(): Promise<void> {
     while (performance.now() < end && sent < MAX_REQUESTS) {
       sent++;
       try {
-        await api._request("GET", "/api/v1/news?page=0&size=1", { authenticated: false });
+        await coreForTests(api).request("GET", "/api/v1/news?page=0&size=1", { authenticated: false });
         const slice = Math.floor((performance.now() - start) / SLICE_MS);
         if (slice < slices.length) slices[slice] = (slices[slice] ?? 0) + 1;
       } catch {

@@ -1,6 +1,6 @@
 // Owns how the browser benchmarks sign in: the stand-in's demo member through the sign-in page, in Chinese.
 import type { Page } from "@playwright/test";
-import { DEFAULT_SETTINGS } from "../server/settings.ts";
+import { DEFAULT_SETTINGS } from "../server/shared/settings.ts";
 
 export async function signInAsDemo(page: Page): Promise<void> {
   await page.goto("/");

@@ -9,7 +9,7 @@ import { cpus, tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { chromium, devices, type CDPSession, type Page } from "@playwright/test";
 import { build } from "vite";
-import { installBenchCatalogue } from "../server/bench_catalogue.ts";
+import { installBenchCatalogue } from "../server/market/bench_catalogue.ts";
 import { startService } from "../server/service.ts";
 import { signInAsDemo } from "./bench_sign_in.ts";
 

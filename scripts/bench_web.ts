@@ -18,9 +18,9 @@ import {
 } from "@playwright/test";
 import react from "@vitejs/plugin-react";
 import { build } from "vite";
-import { CSP_NONCE_PLACEHOLDER } from "../server/security_headers.ts";
+import { CSP_NONCE_PLACEHOLDER } from "../server/http/security_headers.ts";
 import { startService, type RunningService } from "../server/service.ts";
-import { settingsFromEnv } from "../server/settings.ts";
+import { settingsFromEnv } from "../server/shared/settings.ts";
 import { CHROMIUM_ARGS, chromiumPath } from "./chromium_launch.ts";
 import { precompress } from "./precompress.ts";
 

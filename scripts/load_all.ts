@@ -4,14 +4,14 @@
 //   npx tsx scripts/load_all.ts http://127.0.0.1:8787    uses a running one (demo account from
 //                                                        PELMORA_DEMO_PHONE / PELMORA_DEMO_PASSWORD)
 import { pathToFileURL } from "node:url";
-import { PelmoraApi, type RequestOptions } from "../src/service/pelmora_api.ts";
+import { PelmoraApi, PelmoraApiCore, type RequestOptions } from "../src/service/pelmora_api.ts";
 import { PelmoraSession, computeProducts, sampleInstances } from "../src/session/pelmora_session.ts";
 import { createMemoryPromotionDownloads } from "../src/test/promotion_download_manager_memory.ts";
 import { SecureTokenStorage } from "../src/service/token_storage.ts";
 import type { JsonValue } from "../src/models/json.ts";
 import { MemoryKeyValueStore } from "../src/platform/secure_store.ts";
 import { startService } from "../server/service.ts";
-import { settingsFromEnv } from "../server/settings.ts";
+import { settingsFromEnv } from "../server/shared/settings.ts";
 
 export interface LoadAllSummary {
   readonly lines: readonly string[];
@@ -19,14 +19,14 @@ export interface LoadAllSummary {
   readonly failures: readonly string[];
 }
 
-/** A client that notes every failed call, also those the session forgives (the follow-up loads). */
-class NotingApi extends PelmoraApi {
+/** A request core that notes every failed call, also those the session forgives (the follow-up loads). */
+class NotingCore extends PelmoraApiCore {
   readonly failures: string[] = [];
   readonly noted = new WeakSet<object>();
 
-  override async _request(method: string, path: string, options?: RequestOptions): Promise<JsonValue | null> {
+  override async request(method: string, path: string, options?: RequestOptions): Promise<JsonValue | null> {
     try {
-      return await super._request(method, path, options);
+      return await super.request(method, path, options);
     } catch (error) {
       this.failures.push(`${method} ${path}: ${describe(error)}`);
       if (typeof error === "object" && error !== null) this.noted.add(error);
@@ -47,12 +47,13 @@ export interface LoadAllOptions {
 }
 
 export async function loadAll(options: LoadAllOptions): Promise<LoadAllSummary> {
-  const api = new NotingApi({
+  const core = new NotingCore({
     baseUrl: options.baseUrl,
     tokenStorage: new SecureTokenStorage(new MemoryKeyValueStore()),
   });
+  const api = new PelmoraApi({}, core);
   const session = new PelmoraSession(api, { downloads: createMemoryPromotionDownloads().manager });
-  const failures = api.failures;
+  const failures = core.failures;
   try {
     // As the app starts: nothing is stored yet, so this gives false and the sign-in follows.
     await session.restoreSession(options.language ?? "es");
@@ -61,7 +62,7 @@ export async function loadAll(options: LoadAllOptions): Promise<LoadAllSummary> 
     await session._loadAll();
   } catch (error) {
     // A failed call is noted already; an answer that did not parse is not.
-    if (typeof error !== "object" || error === null || !api.noted.has(error)) failures.push(describe(error));
+    if (typeof error !== "object" || error === null || !core.noted.has(error)) failures.push(describe(error));
   }
 
   const missing = (what: string, loaded: boolean) => {

@@ -52,6 +52,7 @@ export async function precompressDirectory(dir: string): Promise<number> {
 
 export function precompress(): Plugin {
   let outDir = "dist";
+  let written = true;
   return {
     name: "orvanta-precompress",
     apply: "build",
@@ -59,9 +60,11 @@ export function precompress(): Plugin {
       outDir = config.build.outDir.startsWith("/")
         ? config.build.outDir
         : join(config.root, config.build.outDir);
+      written = config.build.write;
     },
     async closeBundle() {
-      await precompressDirectory(outDir);
+      // A build kept in memory (the chunk plan's first look) wrote nothing to compress.
+      if (written) await precompressDirectory(outDir);
     },
   };
 }

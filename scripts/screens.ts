@@ -10,7 +10,7 @@ import { dirname, join, relative, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium, devices, expect, type Browser, type Page } from "@playwright/test";
 import { build } from "vite";
-import { SAMPLE_INSTANCE_IDS } from "../server/market_sample.ts";
+import { SAMPLE_INSTANCE_IDS } from "../server/market/market_sample.ts";
 import { startService, type RunningService } from "../server/service.ts";
 import { BottomTabs } from "../tests/e2e/pages/bottom_tabs.ts";
 import { ConsolePage } from "../tests/e2e/pages/console_page.ts";

@@ -1,7 +1,7 @@
 // The stand-in service: the encrypted API and the built app on one loopback origin.
 import { resolve } from "node:path";
 import { startService } from "./service.ts";
-import { settingsFromEnv } from "./settings.ts";
+import { settingsFromEnv } from "./shared/settings.ts";
 
 const settings = settingsFromEnv();
 const service = await startService({ settings, distDir: resolve(process.env.DIST_DIR ?? "dist") });

@@ -1,7 +1,7 @@
 // Owns the catch-up that runs for the signed-in member before every authenticated call: features whose data
 // moves with the service clock (instance periods that end, credits that fall due) bring the member up to date
 // here, so every answer, the balance included, reflects the present moment.
-import type { ServiceClock } from "./clock.ts";
+import type { ServiceClock } from "./shared/clock.ts";
 import type { Member, ServiceState } from "./state.ts";
 
 export type MemberRefresher = (state: ServiceState, clock: ServiceClock, member: Member) => void;

@@ -1,10 +1,10 @@
 // The stand-in service's sample data: the demo member (phone and password from the settings), who holds a
 // running fixed-term product and so can buy nothing else until it ends, with their sample records; and the
 // sample buyer, with a wallet and long-term holdings only, who can buy and upgrade.
-import { seedBuyerSample, seedMarketSample } from "./market_sample.ts";
-import { postWalletTransaction } from "./wallet_ledger.ts";
-import { seedMemberFeatureSamples } from "./routes/member_feature_samples.ts";
-import type { ServiceSettings } from "./settings.ts";
+import { seedBuyerSample, seedMarketSample } from "./market/market_sample.ts";
+import { postWalletTransaction } from "./funds/wallet_ledger.ts";
+import { seedMemberFeatureSamples } from "./member_samples.ts";
+import type { ServiceSettings } from "./shared/settings.ts";
 import type { Member, ServiceState } from "./state.ts";
 
 export interface SampleData {

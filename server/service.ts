@@ -3,19 +3,19 @@
 // app. startService() builds and starts it; tests run it in-process through the handle it returns.
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
-import { serviceBusy } from "./attempt_limits.ts";
-import { clientAddressOf } from "./client_address.ts";
-import { ServiceClock } from "./clock.ts";
-import { NonceLedger, openEnvelope, type OpenedRequest, sealAnswer } from "./envelope.ts";
-import { FaultBook, type FaultRule, faultReplyBytes } from "./faults.ts";
-import { HoldOffs } from "./hold_offs.ts";
-import { RequestKeyRing } from "./keys.ts";
-import { callLanguage, languageOf } from "./languages.ts";
+import { serviceBusy } from "./account/attempt_limits.ts";
+import { clientAddressOf } from "./http/client_address.ts";
+import { ServiceClock } from "./shared/clock.ts";
+import { NonceLedger, openEnvelope, type OpenedRequest, sealAnswer } from "./http/envelope.ts";
+import { FaultBook, type FaultRule, faultReplyBytes } from "./http/faults.ts";
+import { HoldOffs } from "./http/hold_offs.ts";
+import { RequestKeyRing } from "./http/keys.ts";
+import { callLanguage, languageOf } from "./shared/languages.ts";
 import { refreshMember } from "./member_refresh.ts";
-import { REFUSALS } from "./refusal_texts.ts";
-import { DEFAULT_NONCE_CAPACITY } from "./nonce_cache.ts";
-import { HashQueueFull } from "./passwords.ts";
-import { type Encoded, encodeReply, send, sendExpiredKey, sendPlainProblem } from "./replies.ts";
+import { REFUSALS } from "./shared/refusal_texts.ts";
+import { DEFAULT_NONCE_CAPACITY } from "./http/nonce_cache.ts";
+import { HashQueueFull } from "./shared/passwords.ts";
+import { type Encoded, encodeReply, send, sendExpiredKey, sendPlainProblem } from "./http/replies.ts";
 import {
   type Method,
   type Reply,
@@ -25,17 +25,17 @@ import {
   type RouteContext,
   Router,
   problem,
-} from "./router.ts";
-import { BodyReader, JSON_BODY_BYTES, TEST_ROUTE_BODY_BYTES } from "./request_body.ts";
-import { registerAllRoutes } from "./routes/index.ts";
+} from "./http/router.ts";
+import { BodyReader, JSON_BODY_BYTES, TEST_ROUTE_BODY_BYTES } from "./http/request_body.ts";
+import { registerAllRoutes } from "./routes.ts";
 import { type SampleData, seedSampleData } from "./sample_data.ts";
-import { DEFAULT_SETTINGS, type ServiceSettings } from "./settings.ts";
+import { DEFAULT_SETTINGS, type ServiceSettings } from "./shared/settings.ts";
 import { type Member, ServiceState } from "./state.ts";
-import { securityHeaders } from "./security_headers.ts";
-import { serveStatic } from "./static_files.ts";
+import { securityHeaders } from "./http/security_headers.ts";
+import { serveStatic } from "./http/static_files.ts";
 import { handleTestRoute } from "./test_routes.ts";
 
-export const HOST = "127.0.0.1";
+const HOST = "127.0.0.1";
 export const REQUEST_KEY_PATH = "/api/v1/security/request-key";
 const METHODS: ReadonlySet<string> = new Set(["GET", "POST", "PUT", "PATCH", "DELETE"]);
 

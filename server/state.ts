@@ -4,9 +4,9 @@
 // collections here, with their sample data in sample_data.ts.
 import { createHash, randomBytes, randomInt, randomUUID } from "node:crypto";
 import type { JsonObject } from "../src/models/json.ts";
-import type { ServiceClock } from "./clock.ts";
-import { hashPassword, verifyPassword } from "./passwords.ts";
-import type { ServiceSettings } from "./settings.ts";
+import type { ServiceClock } from "./shared/clock.ts";
+import { hashPassword, verifyPassword } from "./shared/passwords.ts";
+import type { ServiceSettings } from "./shared/settings.ts";
 
 export interface Member {
   readonly id: string;

@@ -1,6 +1,6 @@
 // Owns the test-only routes that features add under "/__test/" (on only with PELMORA_TEST_ROUTES=1): each is
 // "METHOD /__test/name" with a plain JSON object body and a plain JSON answer.
-import type { ServiceClock } from "./clock.ts";
+import type { ServiceClock } from "./shared/clock.ts";
 import type { ServiceState } from "./state.ts";
 
 export interface TestRouteContext {

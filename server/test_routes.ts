@@ -2,10 +2,10 @@
 // injection, the service clock and access-token expiry, for browser tests that cannot reach the process.
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { isJsonObject } from "../src/models/json.ts";
-import type { ServiceClock } from "./clock.ts";
-import type { FaultBook, FaultRule } from "./faults.ts";
-import type { RequestKeyRing } from "./keys.ts";
-import { JSON_TYPE, sendPlainProblem } from "./replies.ts";
+import type { ServiceClock } from "./shared/clock.ts";
+import type { FaultBook, FaultRule } from "./http/faults.ts";
+import type { RequestKeyRing } from "./http/keys.ts";
+import { JSON_TYPE, sendPlainProblem } from "./http/replies.ts";
 import type { ServiceState } from "./state.ts";
 import { featureTestRoute } from "./test_route_registry.ts";
 

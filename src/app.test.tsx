@@ -10,6 +10,7 @@ import { makeSessionUser } from "./test/record_factories.ts";
 import { sampleAnswers } from "./test/sample_answers.ts";
 import { useChangeLanguage, useLanguage } from "./l10n/index.ts";
 import type { SessionUser } from "./models/index.ts";
+import { coreForTests } from "./service/pelmora_api.ts";
 
 // The Me tab stands in with the language the root provides, its change and the sign-out callback.
 vi.mock("./features/me/profile_page.tsx", () => ({
@@ -248,7 +249,7 @@ describe("PelmoraApp sign-in and sign-out", () => {
       await userEvent.type(screen.getByLabelText(/^密码/), "orvanta2024");
       await userEvent.click(screen.getByRole("button", { name: "登录" }));
       await screen.findByTestId("pelmora-shell");
-      const stored = await world.api._tokenStorage.read();
+      const stored = await coreForTests(world.api).signIn.storage.read();
       world.api.calls.length = 0;
 
       act(() => new MemoryBrowserTabs(world.api.tabHub).post(message));
@@ -256,7 +257,7 @@ describe("PelmoraApp sign-in and sign-out", () => {
       expect(screen.queryByTestId("pelmora-shell")).not.toBeInTheDocument();
       expect(world.session.signedIn).toBe(false);
       expect(world.api.calls).toEqual([]);
-      expect(await world.api._tokenStorage.read()).toEqual(stored);
+      expect(await coreForTests(world.api).signIn.storage.read()).toEqual(stored);
     },
   );
 });

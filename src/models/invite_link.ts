@@ -1,5 +1,5 @@
 // Invite links: the service base address with the query "invite=CODE", built for sharing and read at start-up.
-import { serviceBaseAddress } from "../service/base_address.ts";
+import { serviceBaseAddress } from "./base_address.ts";
 
 const INVITE_CODE = /^[A-Z0-9]{5}$/;
 

@@ -1,6 +1,7 @@
 // Owns what the tabs of one browser share besides storage: a lock that one tab at a time holds (Web Locks) and
 // the news one tab sends the others (a BroadcastChannel). The interface, the browser's version, and an
 // in-memory version whose tabs are the instances made over one hub (tests, and browsers without either).
+import { Listeners, type Unsubscribe } from "../models/listeners.ts";
 
 /** What one tab tells the others. */
 export type TabMessage = "signed-in" | "signed-out" | "refreshed";
@@ -11,7 +12,7 @@ export interface BrowserTabs {
   /** Tells every other tab; this one does not hear it. */
   post(message: TabMessage): void;
   /** Hears what the other tabs post. */
-  listen(listener: (message: TabMessage) => void): () => void;
+  listen(listener: (message: TabMessage) => void): Unsubscribe;
 }
 
 const MESSAGES: ReadonlySet<unknown> = new Set<TabMessage>(["signed-in", "signed-out", "refreshed"]);
@@ -36,14 +37,13 @@ class LocalLocks {
 export class WebBrowserTabs implements BrowserTabs {
   private readonly channel: BroadcastChannel | null;
   private readonly localLocks = new LocalLocks();
-  private readonly listeners = new Set<(message: TabMessage) => void>();
+  private readonly listeners = new Listeners<TabMessage>();
 
   constructor(channelName = "pelmora_tabs") {
     this.channel = typeof BroadcastChannel === "function" ? new BroadcastChannel(channelName) : null;
     this.channel?.addEventListener("message", (event: MessageEvent<unknown>) => {
       if (!MESSAGES.has(event.data)) return;
-      const message = event.data as TabMessage;
-      for (const listener of [...this.listeners]) listener(message);
+      this.listeners.notify(event.data as TabMessage);
     });
   }
 
@@ -59,11 +59,8 @@ export class WebBrowserTabs implements BrowserTabs {
     this.channel?.postMessage(message);
   }
 
-  listen(listener: (message: TabMessage) => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+  listen(listener: (message: TabMessage) => void): Unsubscribe {
+    return this.listeners.add(listener);
   }
 }
 
@@ -74,7 +71,7 @@ export class MemoryTabHub {
 }
 
 export class MemoryBrowserTabs implements BrowserTabs {
-  private readonly listeners = new Set<(message: TabMessage) => void>();
+  private readonly listeners = new Listeners<TabMessage>();
   /** What this tab posted, in order. */
   readonly posted: TabMessage[] = [];
 
@@ -94,15 +91,12 @@ export class MemoryBrowserTabs implements BrowserTabs {
     }
   }
 
-  listen(listener: (message: TabMessage) => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+  listen(listener: (message: TabMessage) => void): Unsubscribe {
+    return this.listeners.add(listener);
   }
 
   private hear(message: TabMessage): void {
-    for (const listener of [...this.listeners]) listener(message);
+    this.listeners.notify(message);
   }
 }
 

@@ -1,6 +1,6 @@
 // Owns what a promotion video player plays: the saved copy behind an object URL (revoked when the player goes),
 // or else the video's own address, which is streamed only when it is http or https.
-import { promotionVideoExtension, promotionVideoMediaType } from "../service/promotion_file_storage.ts";
+import { promotionVideoExtension, promotionVideoMediaType } from "./promotion_video_type.ts";
 import { httpUrl } from "./url_launcher.ts";
 
 /** Object URLs for blobs; the browser's, or a recording one in tests. */

@@ -1,6 +1,7 @@
 // Owns the service client of the app's start: its code (the envelope, the endpoints and their records) loads
 // after the first face, or at the first call, instead of holding back the first paint. A start with nothing
 // stored answers its restore from the token store alone.
+import { Listeners } from "../models/listeners.ts";
 import type { PelmoraApi } from "./pelmora_api.ts";
 import { defaultTokenStorage, type SecureTokenStorage } from "./token_storage.ts";
 
@@ -20,22 +21,16 @@ export function deferredPelmoraApi(
   let closed = false;
   let languageSource: (() => string) | null = null;
   // Kept here until the client exists: hearing of the other tabs must not load its code at start.
-  const endedElsewhere = new Set<() => void>();
-  const onSignInEndedElsewhere: PelmoraApi["onSignInEndedElsewhere"] = (listener) => {
+  const endedElsewhere = new Listeners();
+  const onSignInEndedElsewhere: PelmoraApi["onSignInEndedElsewhere"] = (listener) =>
     endedElsewhere.add(listener);
-    return () => {
-      endedElsewhere.delete(listener);
-    };
-  };
 
   const take = (): Promise<PelmoraApi> => {
     if (loading === null) {
       const pending = load(tokenStorage).then((api) => {
         loaded = api;
         if (languageSource !== null) api.followLanguage(languageSource);
-        api.onSignInEndedElsewhere(() => {
-          for (const listener of [...endedElsewhere]) listener();
-        });
+        api.onSignInEndedElsewhere(() => endedElsewhere.notify());
         if (closed) api.close();
         return api;
       });

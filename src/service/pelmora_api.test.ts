@@ -2,9 +2,15 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import type { JsonValue } from "../models/json.ts";
 import { MemoryKeyValueStore } from "../platform/secure_store.ts";
 import { sampleAnswers } from "../test/sample_answers.ts";
-import { BaseAddressError } from "./base_address.ts";
+import { BaseAddressError } from "../models/base_address.ts";
 import { errorText } from "./error_text.ts";
-import { PelmoraApi, type PelmoraApiOptions, type RequestOptions } from "./pelmora_api.ts";
+import {
+  coreForTests,
+  PelmoraApi,
+  PelmoraApiCore,
+  type PelmoraApiOptions,
+  type RequestOptions,
+} from "./pelmora_api.ts";
 import { escapePathSegment } from "./query_encoding.ts";
 import { REQUEST_KEY_PATH, type FetchLike } from "./request_encryption.ts";
 import { RequestTimeoutError } from "./time_limits.ts";
@@ -97,7 +103,7 @@ describe("requests refused before sending", () => {
   ])("%s", async (_name, method, path, body, message) => {
     const { fetch, calls } = recordingFetch();
     const api = new PelmoraApi({ baseUrl: "https://svc.example", fetch });
-    await expect(api._request(method, path, { body })).rejects.toThrow(message);
+    await expect(coreForTests(api).request(method, path, { body })).rejects.toThrow(message);
     expect(calls).toEqual([]);
   });
 });
@@ -106,11 +112,11 @@ describe("close", () => {
   it("cancels a request under way and refuses later ones", async () => {
     const { fetch, calls } = recordingFetch();
     const api = new PelmoraApi({ baseUrl: "https://svc.example", fetch });
-    const pending = api._request("GET", "/api/v1/news", { authenticated: false });
+    const pending = coreForTests(api).request("GET", "/api/v1/news", { authenticated: false });
     await new Promise((r) => setTimeout(r, 0));
     api.close();
     await expect(pending).rejects.toThrow("The service client is closed");
-    await expect(api._request("GET", "/api/v1/news", { authenticated: false })).rejects.toThrow(
+    await expect(coreForTests(api).request("GET", "/api/v1/news", { authenticated: false })).rejects.toThrow(
       "The service client is closed",
     );
     expect(calls).toHaveLength(1);
@@ -128,8 +134,8 @@ describe("tokens", () => {
       baseUrl: "https://svc.example",
       tokenStorage: new SecureTokenStorage(store),
     });
-    await expect(api._acceptTokens(answer)).rejects.toThrow(TypeError);
-    expect(api._tokens).toEqual({ accessToken: null, refreshToken: null });
+    await expect(coreForTests(api).signIn.accept(answer)).rejects.toThrow(TypeError);
+    expect(coreForTests(api).signIn.held).toEqual({ accessToken: null, refreshToken: null });
     expect(store.entries.size).toBe(0);
   });
 
@@ -139,11 +145,11 @@ describe("tokens", () => {
       baseUrl: "https://svc.example",
       tokenStorage: new SecureTokenStorage(store),
     });
-    await api._acceptTokens({ accessToken: "a1", refreshToken: "r1" });
-    const clearing = api._clearTokens();
-    const signingIn = api._acceptTokens({ accessToken: "a2", refreshToken: "r2" });
+    await coreForTests(api).signIn.accept({ accessToken: "a1", refreshToken: "r1" });
+    const clearing = coreForTests(api).signIn.clear();
+    const signingIn = coreForTests(api).signIn.accept({ accessToken: "a2", refreshToken: "r2" });
     await Promise.all([clearing, signingIn]);
-    expect(api._tokens).toEqual({ accessToken: "a2", refreshToken: "r2" });
+    expect(coreForTests(api).signIn.held).toEqual({ accessToken: "a2", refreshToken: "r2" });
     expect(Object.fromEntries(store.entries)).toEqual({
       pelmora_access_token: "a2",
       pelmora_refresh_token: "r2",
@@ -168,10 +174,12 @@ describe("time limits", () => {
       const network = hangingService(answerKey);
       const api = new PelmoraApi({ baseUrl: "https://svc.example", fetch: network.fetch, ...clientOptions });
       let outcome: unknown = "pending";
-      void api._request("POST", "/api/v1/support/messages", { body: {}, ...callOptions }).then(
-        () => (outcome = "answered"),
-        (error: unknown) => (outcome = error),
-      );
+      void coreForTests(api)
+        .request("POST", "/api/v1/support/messages", { body: {}, ...callOptions })
+        .then(
+          () => (outcome = "answered"),
+          (error: unknown) => (outcome = error),
+        );
       const signal = await network.sent;
       await vi.advanceTimersByTimeAsync(limit - 1);
       expect(outcome).toBe("pending");
@@ -190,13 +198,16 @@ describe("time limits", () => {
       "/api/v1/support/media/uploads/u1/complete": { mediaId: "m1" },
       "/api/v1/support/messages": sampleAnswers.sendSupportImage,
     };
-    class RecordingApi extends PelmoraApi {
-      override async _request(_method: string, path: string, options: RequestOptions = {}) {
+    class RecordingCore extends PelmoraApiCore {
+      override async request(_method: string, path: string, options: RequestOptions = {}) {
         limits.push([path, options.timeLimitMs]);
         return answers[path] ?? {};
       }
     }
-    const api = new RecordingApi({ baseUrl: "https://svc.example", uploadTimeoutMs: 90_000 });
+    const api = new PelmoraApi(
+      {},
+      new RecordingCore({ baseUrl: "https://svc.example", uploadTimeoutMs: 90_000 }),
+    );
     await api.sendSupportImage({ bytes: new Uint8Array(6), contentType: "image/png", fileName: "a.png" });
     expect(limits).toEqual([
       ["/api/v1/support/media/uploads", undefined],

@@ -11,7 +11,7 @@ import {
   parseObject,
 } from "../models/index.ts";
 import { decimalText, pairWhenNotEmpty, pairWhenTrimmedNotEmpty, queryPairs } from "./endpoint_support.ts";
-import { AccountEndpoints } from "./pelmora_api_account.ts";
+import type { PelmoraApiCore } from "./pelmora_api_core.ts";
 import { buildPathWithQuery, escapePathSegment } from "./query_encoding.ts";
 
 export const PAGE_SIZE = 20;
@@ -42,7 +42,9 @@ export interface OrderPageRequest {
   readonly status?: string;
 }
 
-export class CatalogueEndpoints extends AccountEndpoints {
+export class CatalogueEndpoints {
+  constructor(private readonly core: PelmoraApiCore) {}
+
   async searchProducts(search: ProductSearch): Promise<ProductPage> {
     const path = buildPathWithQuery(
       "/api/v1/products",
@@ -54,18 +56,18 @@ export class CatalogueEndpoints extends AccountEndpoints {
         ["size", decimalText(PAGE_SIZE)],
       ),
     );
-    const answer = await this._request("GET", path, { language: search.language });
+    const answer = await this.core.request("GET", path, { language: search.language });
     return parseObject(answer, ProductPage.fromJson);
   }
 
   async product(id: string, language: string): Promise<ComputeProduct> {
-    const answer = await this._request("GET", `/api/v1/products/${escapePathSegment(id)}`, { language });
+    const answer = await this.core.request("GET", `/api/v1/products/${escapePathSegment(id)}`, { language });
     return parseObject(answer, ComputeProduct.fromJson);
   }
 
   /** Places a one-unit order; the answer is dropped. */
   async createRentalOrder(order: RentalOrder): Promise<void> {
-    await this._request("POST", "/api/v1/orders", {
+    await this.core.request("POST", "/api/v1/orders", {
       body: {
         productId: order.product.id,
         quantity: 1,
@@ -80,7 +82,10 @@ export class CatalogueEndpoints extends AccountEndpoints {
   }
 
   async orders(language: string): Promise<readonly ComputeOrder[]> {
-    return parseList(await this._request("GET", "/api/v1/orders/my", { language }), ComputeOrder.fromJson);
+    return parseList(
+      await this.core.request("GET", "/api/v1/orders/my", { language }),
+      ComputeOrder.fromJson,
+    );
   }
 
   async orderPage(request: OrderPageRequest): Promise<OrderPage> {
@@ -93,26 +98,32 @@ export class CatalogueEndpoints extends AccountEndpoints {
         pairWhenNotEmpty("status", status),
       ),
     );
-    return parseObject(await this._request("GET", path, { language: request.language }), OrderPage.fromJson);
+    return parseObject(
+      await this.core.request("GET", path, { language: request.language }),
+      OrderPage.fromJson,
+    );
   }
 
   async order(id: string, language: string): Promise<ComputeOrder> {
-    const answer = await this._request("GET", `/api/v1/orders/${escapePathSegment(id)}`, { language });
+    const answer = await this.core.request("GET", `/api/v1/orders/${escapePathSegment(id)}`, { language });
     return parseObject(answer, ComputeOrder.fromJson);
   }
 
   async instances(language: string): Promise<readonly ServerInstance[]> {
-    return parseList(await this._request("GET", "/api/v1/instances", { language }), ServerInstance.fromJson);
+    return parseList(
+      await this.core.request("GET", "/api/v1/instances", { language }),
+      ServerInstance.fromJson,
+    );
   }
 
   async instanceEarnings(id: string): Promise<readonly LedgerEntry[]> {
-    const answer = await this._request("GET", `/api/v1/instances/${escapePathSegment(id)}/earnings`);
+    const answer = await this.core.request("GET", `/api/v1/instances/${escapePathSegment(id)}/earnings`);
     return parseList(answer, LedgerEntry.fromJson);
   }
 
   /** Claims one earning; gives the answer's new balance, 0 when it has none. */
   async claimEarning(id: string, earningId: string): Promise<number> {
-    const answer = await this._requestFields(
+    const answer = await this.core.requestFields(
       "POST",
       `/api/v1/instances/${escapePathSegment(id)}/earnings/${escapePathSegment(earningId)}/claim`,
     );

@@ -18,7 +18,7 @@ import {
 } from "../models/index.ts";
 import { bodyOf, decimalText, pairWhenTrimmedNotEmpty, queryPairs, twoDecimals } from "./endpoint_support.ts";
 import { PAGE_SIZE } from "./pelmora_api_catalogue.ts";
-import { MembershipEndpoints } from "./pelmora_api_membership.ts";
+import type { PelmoraApiCore } from "./pelmora_api_core.ts";
 import { buildPathWithQuery, escapePathSegment } from "./query_encoding.ts";
 
 export const REBATE_PAGE_SIZE = 10;
@@ -46,9 +46,11 @@ function firstPage(path: string): string {
   ]);
 }
 
-export class FundsEndpoints extends MembershipEndpoints {
+export class FundsEndpoints {
+  constructor(private readonly core: PelmoraApiCore) {}
+
   async walletSummary(): Promise<WalletSummary> {
-    return parseObject(await this._request("GET", "/api/v1/wallet"), WalletSummary.fromJson);
+    return parseObject(await this.core.request("GET", "/api/v1/wallet"), WalletSummary.fromJson);
   }
 
   async walletTransactions(language: string, page: number): Promise<WalletTransactionPage> {
@@ -56,21 +58,21 @@ export class FundsEndpoints extends MembershipEndpoints {
       ["page", decimalText(page)],
       ["size", decimalText(PAGE_SIZE)],
     ]);
-    return parseObject(await this._request("GET", path, { language }), WalletTransactionPage.fromJson);
+    return parseObject(await this.core.request("GET", path, { language }), WalletTransactionPage.fromJson);
   }
 
   async depositChannels(language: string): Promise<readonly DepositChannel[]> {
-    const answer = await this._request("GET", "/api/v1/payment/channels", { language });
+    const answer = await this.core.request("GET", "/api/v1/payment/channels", { language });
     return parseList(answer, DepositChannel.fromJson);
   }
 
   async deposits(): Promise<DepositPage> {
-    const answer = await this._request("GET", firstPage("/api/v1/payment/deposits"));
+    const answer = await this.core.request("GET", firstPage("/api/v1/payment/deposits"));
     return parseObject(answer, DepositPage.fromJson);
   }
 
   async createDeposit(request: DepositRequest): Promise<DepositOrder> {
-    const answer = await this._request("POST", "/api/v1/payment/deposits", {
+    const answer = await this.core.request("POST", "/api/v1/payment/deposits", {
       body: {
         channelId: request.channelId,
         amount: request.amount,
@@ -82,7 +84,7 @@ export class FundsEndpoints extends MembershipEndpoints {
   }
 
   async queryDeposit(id: string): Promise<DepositOrder> {
-    const answer = await this._request("POST", `/api/v1/payment/deposits/${escapePathSegment(id)}/query`);
+    const answer = await this.core.request("POST", `/api/v1/payment/deposits/${escapePathSegment(id)}/query`);
     return parseObject(answer, DepositOrder.fromJson);
   }
 
@@ -92,15 +94,18 @@ export class FundsEndpoints extends MembershipEndpoints {
       "/api/v1/withdrawals/quote",
       amount === undefined ? [] : [["amount", twoDecimals(amount)]],
     );
-    return parseObject(await this._request("GET", path), WithdrawalQuote.fromJson);
+    return parseObject(await this.core.request("GET", path), WithdrawalQuote.fromJson);
   }
 
   async withdrawals(): Promise<WithdrawalPage> {
-    return parseObject(await this._request("GET", firstPage("/api/v1/withdrawals")), WithdrawalPage.fromJson);
+    return parseObject(
+      await this.core.request("GET", firstPage("/api/v1/withdrawals")),
+      WithdrawalPage.fromJson,
+    );
   }
 
   async createWithdrawal(amount: number, payoutAccount?: string): Promise<WithdrawalRecord> {
-    const answer = await this._request("POST", "/api/v1/withdrawals", {
+    const answer = await this.core.request("POST", "/api/v1/withdrawals", {
       body: bodyOf([
         ["amount", amount],
         ["payoutAccount", payoutAccount],
@@ -110,12 +115,12 @@ export class FundsEndpoints extends MembershipEndpoints {
   }
 
   async redeemCode(code: string): Promise<RedemptionResult> {
-    const answer = await this._request("POST", "/api/v1/redemption-codes/redeem", { body: { code } });
+    const answer = await this.core.request("POST", "/api/v1/redemption-codes/redeem", { body: { code } });
     return parseObject(answer, RedemptionResult.fromJson);
   }
 
   async teamSummary(): Promise<TeamSummary> {
-    return parseObject(await this._request("GET", "/api/v1/team/summary"), TeamSummary.fromJson);
+    return parseObject(await this.core.request("GET", "/api/v1/team/summary"), TeamSummary.fromJson);
   }
 
   async teamMembers(request: TeamMembersRequest): Promise<TeamMemberPage> {
@@ -128,7 +133,7 @@ export class FundsEndpoints extends MembershipEndpoints {
         ["size", decimalText(PAGE_SIZE)],
       ),
     );
-    return parseObject(await this._request("GET", path), TeamMemberPage.fromJson);
+    return parseObject(await this.core.request("GET", path), TeamMemberPage.fromJson);
   }
 
   async teamRebates(page: number): Promise<TeamRebatePage> {
@@ -136,6 +141,6 @@ export class FundsEndpoints extends MembershipEndpoints {
       ["page", decimalText(page)],
       ["size", decimalText(REBATE_PAGE_SIZE)],
     ]);
-    return parseObject(await this._request("GET", path), TeamRebatePage.fromJson);
+    return parseObject(await this.core.request("GET", path), TeamRebatePage.fromJson);
   }
 }

@@ -1,109 +1,26 @@
 import { describe, expect, it, vi } from "vitest";
-import { MemoryDocumentsDirectory } from "../platform/documents.ts";
 import { MemoryFileOpener } from "../platform/file_opener.ts";
-import { MemoryPreferences } from "../platform/preferences.ts";
 import { MemoryShareSheet } from "../platform/share.ts";
 import {
   type DownloadableMaterial,
   type DownloadFetch,
   PROMOTION_DOWNLOADS_KEY,
   PromotionDownloadManager,
-  PromotionDownloadSnapshot,
   PromotionDownloadStatus,
 } from "./promotion_download_manager.ts";
+import type { MemoryPromotionDownloadOptions } from "../test/promotion_download_manager_memory.ts";
 import {
-  createMemoryPromotionDownloads,
-  type MemoryPromotionDownloadOptions,
-} from "../test/promotion_download_manager_memory.ts";
-
-const VIDEO = "https://cdn.example.com/videos/spring.webm";
-
-function material(overrides: Partial<DownloadableMaterial> = {}): DownloadableMaterial {
-  return { id: "m1", title: "Spring launch", videoUrl: VIDEO, ...overrides };
-}
-
-function bytes(length: number, fill = 7): Uint8Array<ArrayBuffer> {
-  return new Uint8Array(length).fill(fill);
-}
-
-interface Answer {
-  chunks?: number[];
-  status?: number;
-  contentLength?: number;
-  /** The stream fails after this many chunks. */
-  failAfter?: number;
-}
-
-function answer({ chunks = [4, 4], status = 200, contentLength, failAfter }: Answer = {}): Response {
-  let sent = 0;
-  const body = new ReadableStream<Uint8Array>(
-    {
-      pull(controller) {
-        if (failAfter !== undefined && sent === failAfter) {
-          controller.error(new TypeError("network connection lost"));
-          return;
-        }
-        const size = chunks[sent];
-        sent += 1;
-        if (size === undefined) controller.close();
-        else controller.enqueue(bytes(size));
-      },
-    },
-    { highWaterMark: 0 },
-  );
-  const headers = contentLength === undefined ? undefined : { "content-length": String(contentLength) };
-  return new Response(body, { status, headers });
-}
-
-function fakeFetch(...answers: Answer[]) {
-  return vi.fn<DownloadFetch>(async () => answer(answers.shift() ?? {}));
-}
-
-function setup(options: MemoryPromotionDownloadOptions = {}) {
-  const services = createMemoryPromotionDownloads(options);
-  const seen: PromotionDownloadSnapshot[] = [];
-  services.manager.subscribe(() => seen.push(services.manager.stateFor("m1")));
-  return { ...services, seen };
-}
-
-function storedIndex(entries: unknown): MemoryPreferences {
-  return new MemoryPreferences({ [PROMOTION_DOWNLOADS_KEY]: JSON.stringify(entries) });
-}
-
-/** The stored index as its pairs of material id and entry, in their stored order. */
-function storedPairs(preferences: MemoryPreferences): unknown {
-  return JSON.parse(preferences.entries.get(PROMOTION_DOWNLOADS_KEY) ?? "");
-}
-
-function storedIds(preferences: MemoryPreferences): unknown[] {
-  const pairs = storedPairs(preferences);
-  return Array.isArray(pairs) ? pairs.map((pair: unknown) => (Array.isArray(pair) ? pair[0] : pair)) : [];
-}
-
-function summary(s: PromotionDownloadSnapshot) {
-  return [s.status, s.receivedBytes, s.totalBytes, s.path];
-}
-
-describe("PromotionDownloadSnapshot.percent", () => {
-  it.each([
-    [0, 0, 0],
-    [5, 0, 0],
-    [5, -3, 0],
-    [1, 3, 33],
-    [1, 8, 13], // 12.5 rounds away from zero
-    [2, 3, 67],
-    [150, 100, 100],
-  ])("%i of %i is %i percent", (received, total, percent) => {
-    const snapshot = new PromotionDownloadSnapshot(
-      PromotionDownloadStatus.downloading,
-      received,
-      total,
-      null,
-      null,
-    );
-    expect(snapshot.percent).toBe(percent);
-  });
-});
+  type Answer,
+  VIDEO,
+  material,
+  bytes,
+  answer,
+  fakeFetch,
+  setup,
+  storedPairs,
+  storedIds,
+  summary,
+} from "../test/promotion_download_fixtures.ts";
 
 describe("PromotionDownloadManager.extension", () => {
   it.each([
@@ -336,194 +253,26 @@ describe("a download that stops receiving", () => {
   });
 });
 
-describe("restore from the stored index", () => {
-  const path = "promotion_materials/orvantaai-m1.webm";
-
-  it("restores a completed download as 1200 of 1200 bytes and notifies once", async () => {
-    const preferences = storedIndex({ m1: { path, url: VIDEO, size: 1200 } });
-    const { manager, seen } = setup({ preferences });
-    await manager.ready;
-    const state = manager.stateFor("m1");
-    expect(summary(state)).toEqual(["completed", 1200, 1200, path]);
-    expect(state.url).toBe(VIDEO);
-    expect(state.percent).toBe(100);
-    expect(seen).toHaveLength(1);
-  });
-
-  it("restores a member without a size as 0 bytes, and without path or url as none", async () => {
-    const { manager } = setup({ preferences: storedIndex({ m1: {} }) });
-    await manager.ready;
-    expect(summary(manager.stateFor("m1"))).toEqual(["completed", 0, 0, null]);
-    expect(manager.stateFor("m1").url).toBeNull();
-  });
-
-  it.each([
-    [
-      "pairs",
-      JSON.stringify([
-        ["20", { path: "promotion_materials/orvantaai-20.mp4", url: VIDEO, size: 1 }],
-        ["3", { path: "promotion_materials/orvantaai-3.mp4", url: VIDEO, size: 1 }],
-      ]),
-    ],
-    [
-      "the older object form",
-      `{"20":{"path":"promotion_materials/orvantaai-20.mp4","url":"${VIDEO}","size":1},` +
-        ` "3" : {"path":"promotion_materials/orvantaai-3.mp4","url":"${VIDEO}","size":1}}`,
-    ],
-    [
-      "the older object form with quotes and braces inside texts",
-      String.raw`{"20":{"url":"https://cdn.example.com/a?\"}, \"9\":","size":1},"3":{"size":1}}`,
-    ],
-  ])("keeps the stored order of integer-like ids restored from %s", async (_form, text) => {
-    const preferences = new MemoryPreferences({ [PROMOTION_DOWNLOADS_KEY]: text });
-    const { manager } = setup({ preferences, fetch: fakeFetch({ chunks: [2] }) });
-    await manager.download(material({ id: "1" }));
-    expect(manager.stateFor("3").status).toBe("completed");
-    expect(storedIds(preferences)).toEqual(["20", "3", "1"]);
-  });
-
-  it("keeps the stored order across restarts", async () => {
-    const preferences = new MemoryPreferences();
-    const first = setup({ preferences, fetch: fakeFetch({ chunks: [1] }, { chunks: [1] }) });
-    await first.manager.download(material({ id: "m9" }));
-    await first.manager.download(material({ id: "10" }));
-    first.manager.dispose();
-    const second = setup({ preferences, fetch: fakeFetch({ chunks: [1] }) });
-    await second.manager.download(material({ id: "2" }));
-    expect(storedIds(preferences)).toEqual(["m9", "10", "2"]);
-  });
-
-  it.each([
-    ["without a path", { url: VIDEO, size: 3 }],
-    ["with a path outside the promotion folder", { path: "../x", url: VIDEO, size: 3 }],
-  ])("writes a restored download %s back with an empty path", async (_name, entry) => {
-    const preferences = storedIndex({ m1: entry });
-    const { manager } = setup({ preferences, fetch: fakeFetch({ chunks: [2] }) });
-    await manager.download(material({ id: "m2" }));
-    expect(storedPairs(preferences)).toEqual([
-      ["m1", { path: "", url: VIDEO, size: 3 }],
-      ["m2", { path: "promotion_materials/orvantaai-m2.webm", url: VIDEO, size: 2 }],
-    ]);
-    const restarted = setup({ preferences });
-    await restarted.manager.ready;
-    expect(summary(restarted.manager.stateFor("m1"))).toEqual(["completed", 3, 3, null]);
-  });
-
-  it.each([
-    ["a member that is not a pair", [["a", { size: 1 }], "b"]],
-    ["a pair of one", [["a", { size: 1 }], ["b"]]],
-    [
-      "a pair of three",
-      [
-        ["a", { size: 1 }],
-        ["b", { size: 1 }, 1],
-      ],
-    ],
-    [
-      "an id that is not text",
-      [
-        ["a", { size: 1 }],
-        [2, { size: 1 }],
-      ],
-    ],
-    [
-      "an entry that is not an object",
-      [
-        ["a", { size: 1 }],
-        ["b", "text"],
-      ],
-    ],
-  ])("keeps the pairs before %s and notifies nobody", async (_name, pairs) => {
-    const preferences = new MemoryPreferences({ [PROMOTION_DOWNLOADS_KEY]: JSON.stringify(pairs) });
-    const { manager, seen } = setup({ preferences });
-    await manager.ready;
-    expect(manager.stateFor("a").status).toBe("completed");
-    expect(manager.stateFor("b").status).toBe("idle");
-    expect(seen).toHaveLength(0);
-  });
-
-  it("does not download again a restored material with the same address", async () => {
-    const fetch = fakeFetch();
-    const { manager } = setup({ fetch, preferences: storedIndex({ m1: { path, url: VIDEO, size: 8 } }) });
-    await manager.download(material());
-    expect(fetch).not.toHaveBeenCalled();
-  });
-
-  it.each([
-    ["not JSON", "{not json"],
-    ["an array of numbers", "[1,2]"],
-    ["a number", "42"],
-    ["an empty text", ""],
-  ])("ignores a stored text that is %s", async (_name, text) => {
-    const { manager, seen } = setup({
-      preferences: new MemoryPreferences({ [PROMOTION_DOWNLOADS_KEY]: text }),
+describe("listeners", () => {
+  it("a listener that throws keeps the others hearing of every change, and its error is thrown apart", async () => {
+    const { manager, seen } = setup({ fetch: fakeFetch({ chunks: [4], contentLength: 4 }) });
+    const broken = new Error("a broken listener");
+    manager.subscribe(() => {
+      throw broken;
     });
-    await manager.ready;
-    expect(manager.stateFor("m1")).toBe(PromotionDownloadSnapshot.idle);
-    expect(seen).toHaveLength(0);
-  });
-
-  it("keeps the members before a malformed one and notifies nobody", async () => {
-    const preferences = storedIndex({
-      a: { path: "promotion_materials/orvantaai-a.mp4", url: VIDEO, size: 1 },
-      b: { path: 5 },
-      c: { path: "promotion_materials/orvantaai-c.mp4", url: VIDEO, size: 1 },
-    });
-    const { manager, seen } = setup({ preferences });
-    await manager.ready;
-    expect(manager.stateFor("a").status).toBe("completed");
-    expect(manager.stateFor("b").status).toBe("idle");
-    expect(manager.stateFor("c").status).toBe("idle");
-    expect(seen).toHaveLength(0);
-  });
-
-  it.each([[{ size: 1.5 }], [{ size: "12" }], [{ url: 3 }], ["text"], [null], [[1]]])(
-    "stops at the malformed member %j",
-    async (entry) => {
-      const { manager } = setup({ preferences: storedIndex({ m1: entry }) });
-      await manager.ready;
-      expect(manager.stateFor("m1").status).toBe("idle");
-    },
-  );
-
-  it.each([
-    "../x",
-    "promotion_materials/../x.webm",
-    "promotion_materials/../../orvantaai-m1.webm",
-    "other/orvantaai-m1.webm",
-    "/promotion_materials/orvantaai-m1.webm",
-    "promotion_materials/orvantaai-m2.webm",
-    "promotion_materials/orvantaai-m1.html",
-    "promotion_materials/sub/orvantaai-m1.webm",
-  ])("does not use the hostile path %s: open and share fall back to the address", async (hostile) => {
-    const documents = new MemoryDocumentsDirectory();
-    // A real file under the other material's name must not be reachable through m1's entry.
-    await documents.writeFile("promotion_materials/orvantaai-m2.webm", [bytes(3)]);
-    const { manager, fileOpener, urlLauncher, shareSheet } = setup({
-      documents,
-      preferences: storedIndex({ m1: { path: hostile, url: VIDEO, size: 3 } }),
-    });
-    await manager.ready;
-    expect(manager.stateFor("m1").path).toBeNull();
-    expect(await manager.readSavedFile("m1", hostile)).toBeNull();
-
-    await manager.open(material());
-    await manager.share(material());
-    expect(fileOpener.opened).toHaveLength(0);
-    expect(urlLauncher.launched).toEqual([VIDEO]);
-    expect(shareSheet.shared).toEqual([{ text: VIDEO, file: null }]);
-  });
-
-  it("is waited for by downloads started before it ends", async () => {
-    let finish: (text: string) => void = () => undefined;
-    const preferences = new MemoryPreferences();
-    vi.spyOn(preferences, "getString").mockReturnValue(new Promise((resolve) => (finish = resolve)));
-    const fetch = fakeFetch();
-    const { manager } = setup({ fetch, preferences });
-    const download = manager.download(material());
-    finish(JSON.stringify({ m1: { path, url: VIDEO, size: 8 } }));
-    await download;
-    expect(fetch).not.toHaveBeenCalled();
+    const heard: string[] = [];
+    manager.subscribe(() => heard.push(manager.stateFor("m1").status));
+    const queued: (() => void)[] = [];
+    vi.stubGlobal("queueMicrotask", (task: () => void) => queued.push(task));
+    try {
+      await manager.download(material());
+    } finally {
+      vi.unstubAllGlobals();
+    }
+    expect(heard).toEqual(seen.map((snapshot) => snapshot.status));
+    expect(heard.at(-1)).toBe(PromotionDownloadStatus.completed);
+    expect(queued).toHaveLength(heard.length);
+    for (const task of queued) expect(task).toThrow(broken);
   });
 });
 

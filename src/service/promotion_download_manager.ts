@@ -8,51 +8,25 @@ import type { ShareSheet } from "../platform/share.ts";
 import { httpUrl, type UrlLauncher } from "../platform/url_launcher.ts";
 import { downloadStallLimit } from "./time_limits.ts";
 import {
-  isPromotionFilePath,
   type PromotionVideoExtension,
-  promotionFileExists,
   promotionVideoExtension,
   promotionVideoMediaType,
-  savePromotionFile,
-} from "./promotion_file_storage.ts";
+} from "../platform/promotion_video_type.ts";
+import { isPromotionFilePath, promotionFileExists, savePromotionFile } from "./promotion_file_storage.ts";
+import {
+  PROMOTION_DOWNLOADS_KEY,
+  indexMembers,
+  indexText,
+  restoredSnapshot,
+} from "./promotion_download_index.ts";
+import { PromotionDownloadSnapshot, PromotionDownloadStatus } from "./promotion_download_snapshot.ts";
+import { Listeners } from "../models/listeners.ts";
 
-/** Preferences entry of the index: JSON pairs of material id and { path, url, size }, in download order. */
-export const PROMOTION_DOWNLOADS_KEY = "promotion_downloads_v1";
+export { PROMOTION_DOWNLOADS_KEY } from "./promotion_download_index.ts";
+export { PromotionDownloadSnapshot, PromotionDownloadStatus } from "./promotion_download_snapshot.ts";
 
 // Progress is published when more than this many microseconds have passed since the last publication.
 const PUBLISH_INTERVAL_MICROS = 99_999;
-
-export const PromotionDownloadStatus = {
-  idle: "idle",
-  downloading: "downloading",
-  completed: "completed",
-  failed: "failed",
-} as const;
-export type PromotionDownloadStatus = (typeof PromotionDownloadStatus)[keyof typeof PromotionDownloadStatus];
-
-export class PromotionDownloadSnapshot {
-  static readonly idle = new PromotionDownloadSnapshot(PromotionDownloadStatus.idle, 0, 0, null, null);
-
-  constructor(
-    readonly status: PromotionDownloadStatus,
-    readonly receivedBytes: number,
-    /** 0 until the answer gives a size. */
-    readonly totalBytes: number,
-    /** The saved file; set only when completed. */
-    readonly path: string | null,
-    /** The video address this state belongs to. */
-    readonly url: string | null,
-  ) {
-    Object.freeze(this);
-  }
-
-  /** Whole percent of the known size, 0..100; 0 while the size is unknown. */
-  get percent(): number {
-    if (this.totalBytes <= 0) return 0;
-    const ratio = (this.receivedBytes * 100) / this.totalBytes;
-    return Math.round(Math.min(100, Math.max(0, ratio)));
-  }
-}
 
 /** The fields of a promotion material that downloads read; the service's material record fits it. */
 export interface DownloadableMaterial {
@@ -86,12 +60,10 @@ export interface PromotionDownloadManagerOptions {
 
 export class PromotionDownloadFailure extends Error {}
 
-type Listener = () => void;
-
 export class PromotionDownloadManager {
   private readonly states = new Map<string, PromotionDownloadSnapshot>();
   private readonly running = new Map<string, Promise<void>>();
-  private readonly listeners = new Set<Listener>();
+  private readonly listeners = new Listeners();
   private readonly aborter = new AbortController();
   private readonly fetchVideo: DownloadFetch;
   private readonly preferences: Preferences;
@@ -131,12 +103,18 @@ export class PromotionDownloadManager {
   }
 
   // subscribe and getSnapshot are fields so that they can go to useSyncExternalStore as they are.
-  subscribe = (listener: Listener): (() => void) => {
+  subscribe = (listener: () => void): (() => void) => {
     if (this.disposed) return () => undefined;
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return this.listeners.add(() => {
+      try {
+        listener();
+      } catch (error) {
+        // One failing listener must not keep the others from hearing of the change.
+        queueMicrotask(() => {
+          throw error;
+        });
+      }
+    });
   };
 
   /** A number that changes with every notification. */
@@ -324,16 +302,7 @@ export class PromotionDownloadManager {
   private notify(): void {
     if (this.disposed) return;
     this.version += 1;
-    for (const listener of [...this.listeners]) {
-      try {
-        listener();
-      } catch (error) {
-        // One failing listener must not keep the others from hearing of the change.
-        queueMicrotask(() => {
-          throw error;
-        });
-      }
-    }
+    this.listeners.notify();
   }
 
   private async restore(): Promise<void> {
@@ -360,85 +329,11 @@ export class PromotionDownloadManager {
   // Writes are chained so that an earlier, slower write never lands over a later one.
   private writeIndex(): Promise<void> {
     const write = this.indexWrites.then(() =>
-      this.preferences.setString(PROMOTION_DOWNLOADS_KEY, this.indexText()).catch(() => undefined),
+      this.preferences.setString(PROMOTION_DOWNLOADS_KEY, indexText(this.states)).catch(() => undefined),
     );
     this.indexWrites = write;
     return write;
   }
-
-  private indexText(): string {
-    const pairs: [string, { path: string; url: string | null; size: number }][] = [];
-    for (const [materialId, state] of this.states) {
-      if (state.status !== PromotionDownloadStatus.completed) continue;
-      // A restored entry whose path was refused has none; "" reads back the same way.
-      pairs.push([materialId, { path: state.path ?? "", url: state.url, size: state.totalBytes }]);
-    }
-    return JSON.stringify(pairs);
-  }
-}
-
-class MalformedIndex extends Error {}
-
-/**
- * The members of the stored index as id and entry, in their stored order: pairs, or the older object
- * form. Throws at the first malformed member, after yielding those before it.
- */
-function* indexMembers(text: string): Generator<readonly [string, unknown]> {
-  const index: unknown = JSON.parse(text);
-  if (Array.isArray(index)) {
-    for (const pair of index as unknown[]) {
-      if (!Array.isArray(pair) || pair.length !== 2 || typeof pair[0] !== "string") {
-        throw new MalformedIndex();
-      }
-      yield [pair[0], pair[1] as unknown];
-    }
-    return;
-  }
-  if (typeof index !== "object" || index === null) throw new MalformedIndex();
-  const members = index as Record<string, unknown>;
-  // An object lists integer-like keys first, so the stored order is read off the text.
-  for (const key of topLevelKeys(text)) yield [key, members[key]];
-}
-
-/** The keys of the outermost object of a valid JSON text, in the order they are written. */
-function topLevelKeys(text: string): string[] {
-  const keys: string[] = [];
-  const colon = /\s*:/y;
-  let depth = 0;
-  for (let at = 0; at < text.length; at += 1) {
-    const char = text[at];
-    if (char === '"') {
-      let end = at + 1;
-      while (end < text.length && text[end] !== '"') end += text[end] === "\\" ? 2 : 1;
-      colon.lastIndex = end + 1;
-      if (depth === 1 && colon.test(text)) {
-        const key: unknown = JSON.parse(text.slice(at, end + 1));
-        if (typeof key === "string") keys.push(key);
-      }
-      at = end;
-    } else if (char === "{" || char === "[") {
-      depth += 1;
-    } else if (char === "}" || char === "]") {
-      depth -= 1;
-    }
-  }
-  return keys;
-}
-
-/** A completed snapshot from one member of the stored index, or null when the member is malformed. */
-function restoredSnapshot(materialId: string, entry: unknown): PromotionDownloadSnapshot | null {
-  if (typeof entry !== "object" || entry === null || Array.isArray(entry)) return null;
-  const fields = entry as Record<string, unknown>;
-  const size = fields["size"] ?? 0;
-  const path = fields["path"] ?? null;
-  const url = fields["url"] ?? null;
-  if (typeof size !== "number" || !Number.isSafeInteger(size)) return null;
-  if (path !== null && typeof path !== "string") return null;
-  if (url !== null && typeof url !== "string") return null;
-  // The index is outside input: a path is kept only when it names this material's file in the promotion
-  // folder, so it can never point the player or the share sheet elsewhere.
-  const safePath = path !== null && isPromotionFilePath(path, materialId) ? path : null;
-  return new PromotionDownloadSnapshot(PromotionDownloadStatus.completed, size, size, safePath, url);
 }
 
 function contentLength(response: Response): number {

@@ -5,10 +5,9 @@ import {
   PromotionFileError,
   promotionFileExists,
   promotionFilePath,
-  promotionVideoExtension,
-  promotionVideoMediaType,
   savePromotionFile,
 } from "./promotion_file_storage.ts";
+import { promotionVideoExtension, promotionVideoMediaType } from "../platform/promotion_video_type.ts";
 
 const chunks = () => [new Uint8Array([1, 2, 3]), new Uint8Array([4, 5])];
 

@@ -1,18 +1,10 @@
 // Owns where promotion videos live in the documents directory and how they are named, saved and checked:
 // "promotion_materials/orvantaai-<material id>.<extension>".
 import type { DocumentsDirectory } from "../platform/documents.ts";
+import { PROMOTION_VIDEO_EXTENSIONS, promotionVideoExtension } from "../platform/promotion_video_type.ts";
 
 export const PROMOTION_FOLDER = "promotion_materials";
 const FILE_PREFIX = "orvantaai-";
-
-export type PromotionVideoExtension = "webm" | "mov" | "mp4";
-const EXTENSIONS: readonly PromotionVideoExtension[] = ["webm", "mov", "mp4"];
-
-const MEDIA_TYPES: Record<PromotionVideoExtension, string> = {
-  webm: "video/webm",
-  mov: "video/quicktime",
-  mp4: "video/mp4",
-};
 
 /** The fields of a promotion material that its file depends on. */
 export interface PromotionFileMaterial {
@@ -21,24 +13,6 @@ export interface PromotionFileMaterial {
 }
 
 export class PromotionFileError extends Error {}
-
-/** The extension from the address's path (lower-cased, query left out); "mp4" for anything else. */
-export function promotionVideoExtension(address: string): PromotionVideoExtension {
-  let path: string;
-  try {
-    // A base lets a relative address still show its path.
-    path = new URL(address, "http://localhost/").pathname.toLowerCase();
-  } catch {
-    return "mp4";
-  }
-  if (path.endsWith(".webm")) return "webm";
-  if (path.endsWith(".mov")) return "mov";
-  return "mp4";
-}
-
-export function promotionVideoMediaType(extension: PromotionVideoExtension): string {
-  return MEDIA_TYPES[extension];
-}
 
 function isSafeMaterialId(id: string): boolean {
   return !/[/\\]/.test(id);
@@ -57,7 +31,7 @@ export function promotionFilePath(material: PromotionFileMaterial): string {
 /** True when path is the video file of that material id in the promotion folder, with any known extension. */
 export function isPromotionFilePath(path: string, materialId: string): boolean {
   if (!isSafeMaterialId(materialId)) return false;
-  return EXTENSIONS.some(
+  return PROMOTION_VIDEO_EXTENSIONS.some(
     (extension) => path === `${PROMOTION_FOLDER}/${FILE_PREFIX}${materialId}.${extension}`,
   );
 }

@@ -2,8 +2,8 @@
 // listening re-renders its component on every notification of the session, except inside a hidden tab, which
 // catches up once when it is shown again; one without only looks it up.
 import { createContext, use, useCallback, useRef, useSyncExternalStore, type ReactNode } from "react";
-import { PaneVisibilityContext } from "../ui/pane_visibility.ts";
 import type { PelmoraSession } from "./pelmora_session.ts";
+import { ShownPaneContext } from "./shown_pane.ts";
 
 const SessionContext = createContext<PelmoraSession | null>(null);
 
@@ -26,7 +26,7 @@ const noVersion = (): number => 0;
  */
 export function usePelmoraScope(listen = true): PelmoraSession {
   const session = use(SessionContext);
-  const pane = use(PaneVisibilityContext);
+  const pane = use(ShownPaneContext);
   const following = listen && session !== null;
   // The version this component last showed; a hidden tab keeps it until it is shown.
   const seen = useRef(0);
@@ -76,7 +76,7 @@ export function usePelmoraSessionNoListen(): PelmoraSession {
  */
 export function usePelmoraSelector<T>(select: (session: PelmoraSession) => T): T {
   const session = usePelmoraScope(false);
-  const pane = use(PaneVisibilityContext);
+  const pane = use(ShownPaneContext);
   const last = useRef<{ value: T } | null>(null);
   const subscribe = useCallback(
     (changed: () => void) => {

@@ -3,6 +3,7 @@ import { sampleAnswers } from "../test/sample_answers.ts";
 import { LevelTask } from "../models/index.ts";
 import { FakePelmoraApi, serviceError } from "../test/pelmora_api_fake.ts";
 import {
+  coreForTests,
   ConnectionLostError,
   PelmoraApi,
   PelmoraApiException,
@@ -235,7 +236,7 @@ describe("restoreSession", () => {
 
   it("refreshes first, reads the member, loads everything and gives true", async () => {
     const { api, session } = harness();
-    await api._tokenStorage.write("old-access", "old-refresh");
+    await coreForTests(api).signIn.storage.write("old-access", "old-refresh");
     await expect(session.restoreSession("en")).resolves.toBe(true);
     expect(api.routes.slice(0, 2)).toEqual(["POST /api/v1/auth/refresh", ME]);
     expect(api.calls[0]?.body).toEqual({ refreshToken: "old-refresh" });
@@ -249,7 +250,7 @@ describe("restoreSession", () => {
 
   it("gives false when the first load fails, keeping the tokens and recording nothing", async () => {
     const { api, session } = harness();
-    await api._tokenStorage.write("old-access", "old-refresh");
+    await coreForTests(api).signIn.storage.write("old-access", "old-refresh");
     api.fail(TASKS, serviceError(500, "task centre down"));
     await expect(session.restoreSession("zh")).resolves.toBe(false);
     expect([session.signedIn, session.user, session.error, session.loading]).toEqual([
@@ -258,7 +259,9 @@ describe("restoreSession", () => {
       null,
       false,
     ]);
-    expect((await api._tokenStorage.read()).refreshToken).toBe(sampleAnswers.tokenRefresh.refreshToken);
+    expect((await coreForTests(api).signIn.storage.read()).refreshToken).toBe(
+      sampleAnswers.tokenRefresh.refreshToken,
+    );
   });
 });
 
@@ -287,7 +290,8 @@ describe("signIn, register and signOut", () => {
       false,
       null,
     ]);
-    if (staysSignedIn) expect(api._tokens.accessToken).toBe(sampleAnswers.login.accessToken);
+    if (staysSignedIn)
+      expect(coreForTests(api).signIn.held.accessToken).toBe(sampleAnswers.login.accessToken);
   });
 
   it("registers with the session's language as the locale", async () => {
@@ -379,10 +383,10 @@ describe("signIn, register and signOut", () => {
     expect([session.currency, session.language, session.error]).toEqual(["USD", "en", null]);
     await logout.started;
     // Gone before the sign-out call ends, so a reload on a hanging network stays signed out.
-    expect(await api._tokenStorage.read()).toEqual({ accessToken: null, refreshToken: null });
+    expect(await coreForTests(api).signIn.storage.read()).toEqual({ accessToken: null, refreshToken: null });
     logout.release();
     await settle();
-    expect(api._tokens).toEqual({ accessToken: null, refreshToken: null });
+    expect(coreForTests(api).signIn.held).toEqual({ accessToken: null, refreshToken: null });
   });
 
   it("signs out without an unhandled rejection when the token store cannot be cleared", async () => {
@@ -468,7 +472,7 @@ describe("the member's stored language", () => {
 
   it("comes back with a restore in place of the start language, which is not saved over it", async () => {
     const { api, session } = harness();
-    await api._tokenStorage.write("old-access", "old-refresh");
+    await coreForTests(api).signIn.storage.write("old-access", "old-refresh");
     api.answer(ME, { ...sampleAnswers.fetchMe, locale: "en" });
     await expect(session.restoreSession("zh")).resolves.toBe(true);
     expect(session.language).toBe("en");
@@ -514,13 +518,13 @@ describe("a sign-out while a load or sign-in still runs", () => {
     await settle();
     expectSignedOutCache(session);
     expect([session.signedIn, session.loading]).toEqual([false, false]);
-    expect(api._tokens).toEqual({ accessToken: null, refreshToken: null });
-    expect(await api._tokenStorage.read()).toEqual({ accessToken: null, refreshToken: null });
+    expect(coreForTests(api).signIn.held).toEqual({ accessToken: null, refreshToken: null });
+    expect(await coreForTests(api).signIn.storage.read()).toEqual({ accessToken: null, refreshToken: null });
   });
 
   it("makes a restore that ends after it give false", async () => {
     const { api, session } = harness();
-    await api._tokenStorage.write("old-access", "old-refresh");
+    await coreForTests(api).signIn.storage.write("old-access", "old-refresh");
     const me = api.hold(ME);
     const restoring = session.restoreSession("zh");
     await me.started;
@@ -529,7 +533,7 @@ describe("a sign-out while a load or sign-in still runs", () => {
     await expect(restoring).resolves.toBe(false);
     await settle();
     expectSignedOutCache(session);
-    expect(await api._tokenStorage.read()).toEqual({ accessToken: null, refreshToken: null });
+    expect(await coreForTests(api).signIn.storage.read()).toEqual({ accessToken: null, refreshToken: null });
   });
 
   it("keeps a new sign-in that started after the sign-out", async () => {

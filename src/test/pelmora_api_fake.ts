@@ -1,14 +1,19 @@
 // Owns FakePelmoraApi, the one service client of the tests: every endpoint method runs for real (paths, queries,
 // bodies, parsing), but the request core answers from a route table (the sample answers by default) instead of
-// the network. Tests script answers, failures and held calls per route, may script the restore of a stored
-// sign-in directly, and read the calls made.
+// the network (a core of its own). Tests script answers, failures and held calls per route, may script the
+// restore of a stored sign-in directly, and read the calls made.
 import type { JsonObject, JsonValue } from "../models/json.ts";
 import { isJsonObject } from "../models/json.ts";
 import { sampleAnswers } from "./sample_answers.ts";
 import { MemoryKeyValueStore } from "../platform/secure_store.ts";
 import { MemoryBrowserTabs, MemoryTabHub } from "../platform/browser_tabs.ts";
 import type { SessionUser } from "../models/account.ts";
-import { PelmoraApi, PelmoraApiException, type RequestOptions } from "../service/pelmora_api.ts";
+import {
+  PelmoraApi,
+  PelmoraApiCore,
+  PelmoraApiException,
+  type RequestOptions,
+} from "../service/pelmora_api.ts";
 import { SecureTokenStorage } from "../service/token_storage.ts";
 
 export interface FakeCall {
@@ -130,6 +135,33 @@ async function answerOf(answer: FakeAnswer, call: FakeCall): Promise<JsonValue |
   return answer === null ? null : (JSON.parse(JSON.stringify(answer)) as JsonValue);
 }
 
+/** The request core of the fake: every call, the refresh's too, goes to the fake's route table. */
+class RouteTableCore extends PelmoraApiCore {
+  answerCall: (method: string, path: string, options: RequestOptions) => Promise<JsonValue | null> = () =>
+    Promise.reject(new Error("FakePelmoraApi is not built yet"));
+
+  override request(method: string, path: string, options: RequestOptions = {}): Promise<JsonValue | null> {
+    return this.answerCall(method, path, options);
+  }
+
+  // The refresh goes through the route table too, so a restore can be scripted.
+  override async performRefresh(): Promise<boolean> {
+    const refreshToken = this.signIn.refreshToken;
+    if (refreshToken === null) return false;
+    try {
+      const answer = await this.request("POST", "/api/v1/auth/refresh", {
+        authenticated: false,
+        body: { refreshToken },
+      });
+      if (!isJsonObject(answer)) return false;
+      await this.signIn.accept(answer);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+}
+
 export class FakePelmoraApi extends PelmoraApi {
   /** Every call, in the order it was made. */
   readonly calls: FakeCall[] = [];
@@ -145,12 +177,14 @@ export class FakePelmoraApi extends PelmoraApi {
 
   /** The tabs of this client's browser: a test opens another with `new MemoryBrowserTabs(api.tabHub)`. */
   constructor(readonly tabHub: MemoryTabHub = new MemoryTabHub()) {
-    super({
+    const core = new RouteTableCore({
       baseUrl: "https://api.fake.test",
       tokenStorage: new SecureTokenStorage(new MemoryKeyValueStore()),
       fetch: () => Promise.reject(new Error("FakePelmoraApi sends nothing over the network")),
       tabs: new MemoryBrowserTabs(tabHub),
     });
+    super({}, core);
+    core.answerCall = (method, path, options) => this.answerCall(method, path, options);
   }
 
   /** The route strings of the calls so far ("GET /api/v1/instances"). */
@@ -207,11 +241,7 @@ export class FakePelmoraApi extends PelmoraApi {
     };
   }
 
-  override async _request(
-    method: string,
-    path: string,
-    options: RequestOptions = {},
-  ): Promise<JsonValue | null> {
+  private async answerCall(method: string, path: string, options: RequestOptions): Promise<JsonValue | null> {
     const mark = path.indexOf("?");
     const bare = mark < 0 ? path : path.slice(0, mark);
     const call: FakeCall = {
@@ -239,22 +269,6 @@ export class FakePelmoraApi extends PelmoraApi {
   override async restoreSession(): Promise<SessionUser | null> {
     this.restoreCalls++;
     return this.restore === null ? super.restoreSession() : this.restore();
-  }
-
-  // The refresh goes through the route table too, so a restore can be scripted.
-  override async _performRefresh(): Promise<boolean> {
-    if (this._tokens.refreshToken === null) return false;
-    try {
-      const answer = await this._request("POST", "/api/v1/auth/refresh", {
-        authenticated: false,
-        body: { refreshToken: this._tokens.refreshToken },
-      });
-      if (!isJsonObject(answer)) return false;
-      await this._acceptTokens(answer);
-      return true;
-    } catch {
-      return false;
-    }
   }
 
   private scriptFor(route: string): Script | undefined {

@@ -1,7 +1,8 @@
 // Owns the "load more" trigger of a scrolling list: the next page is asked for once each time the list is
 // scrolled to its end. A failed page must not be asked for again by the browser's own scroll: its spinner goes,
 // the list gets shorter, the browser fires a scroll, and that scroll asked again without end.
-import { useEffect, useLayoutEffect, useRef } from "react";
+import { useEffect, useRef } from "react";
+import { useSteadyCallback } from "./use_steady_callback.ts";
 
 // Input that only a member makes; a scroll that follows one is the member's.
 const MEMBER_INPUT = ["touchstart", "pointerdown", "keydown"] as const;
@@ -54,20 +55,17 @@ export function useEndReached(
   onEnd: () => void,
   items: unknown,
 ): void {
-  const latest = useRef(onEnd);
-  useLayoutEffect(() => {
-    latest.current = onEnd;
-  });
+  const latest = useSteadyCallback(onEnd);
   const watch = useRef<EndReachedWatch | null>(null);
   useEffect(() => {
     if (scroller === null) return;
-    const current = watchEndReached(scroller, extent, () => latest.current());
+    const current = watchEndReached(scroller, extent, latest);
     watch.current = current;
     return () => {
       current.stop();
       if (watch.current === current) watch.current = null;
     };
-  }, [scroller, extent]);
+  }, [latest, scroller, extent]);
   useEffect(() => {
     watch.current?.rearm();
   }, [items]);

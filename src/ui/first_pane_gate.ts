@@ -2,10 +2,11 @@
 // hidden tabs' first renders into the same commit as the shown one's once all their code is in. The stack holds
 // the hidden tabs back until the shown tab's content is in; pages whose code is still coming say so here.
 import { createContext } from "react";
+import { Listeners, type Unsubscribe } from "../models/listeners.ts";
 
 export class FirstPaneGate {
   private waiting = 0;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
 
   /** Whether some page of the first pane still waits for its code. */
   get pending(): boolean {
@@ -20,7 +21,7 @@ export class FirstPaneGate {
       if (done) return;
       done = true;
       this.waiting--;
-      if (this.waiting === 0) for (const listener of [...this.listeners]) listener();
+      if (this.waiting === 0) this.listeners.notify();
     };
   }
 
@@ -28,17 +29,16 @@ export class FirstPaneGate {
    * Calls `listener` once no page waits: at once, with false, when none ever did; with true when the last one's
    * content is in. Returns a cancel.
    */
-  whenOpen(listener: (waited: boolean) => void): () => void {
+  whenOpen(listener: (waited: boolean) => void): Unsubscribe {
     if (!this.pending) {
       listener(false);
       return () => undefined;
     }
-    const once = () => {
-      this.listeners.delete(once);
+    const remove = this.listeners.add(() => {
+      remove();
       listener(true);
-    };
-    this.listeners.add(once);
-    return () => this.listeners.delete(once);
+    });
+    return remove;
   }
 }
 

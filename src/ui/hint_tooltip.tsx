@@ -5,19 +5,20 @@
 import { createElement, useEffect, useSyncExternalStore, type ReactElement } from "react";
 import type MuiTooltip from "@mui/material/Tooltip";
 import type { TooltipProps } from "@mui/material/Tooltip";
+import { Listeners } from "../models/listeners.ts";
 import { registerPreload, whenIdle } from "./lazy_page.tsx";
 
 type TooltipComponent = typeof MuiTooltip;
 
 let loaded: TooltipComponent | null = null;
 let loading: Promise<void> | null = null;
-const listeners = new Set<() => void>();
+const listeners = new Listeners();
 
 export function preloadHintTooltip(): Promise<void> {
   loading ??= import("@mui/material/Tooltip").then(
     (module) => {
       loaded = module.default;
-      for (const listener of listeners) listener();
+      listeners.notify();
     },
     () => {
       loading = null;
@@ -28,11 +29,6 @@ export function preloadHintTooltip(): Promise<void> {
 
 registerPreload(preloadHintTooltip);
 
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
 const current = () => loaded;
 
 export interface HintTooltipProps extends Omit<TooltipProps, "children"> {
@@ -41,7 +37,7 @@ export interface HintTooltipProps extends Omit<TooltipProps, "children"> {
 
 export function HintTooltip({ children, ...props }: HintTooltipProps) {
   // The one module-wide Tooltip, the same in every render: not a component made during render.
-  const tooltip = useSyncExternalStore(subscribe, current, current);
+  const tooltip = useSyncExternalStore(listeners.add, current, current);
   useEffect(() => whenIdle(() => void preloadHintTooltip()), []);
   if (tooltip === null) return children;
   return createElement(tooltip, { ...props, children });

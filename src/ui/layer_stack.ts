@@ -1,6 +1,7 @@
 // The stack of pages, dialogs and bottom sheets above the app's root content, with the promise each layer
 // resolves when it closes. Plain state with listeners, so it can feed both React and the browser history.
 import type { ReactNode } from "react";
+import { Listeners, type Unsubscribe } from "../models/listeners.ts";
 
 export type LayerKind = "page" | "dialog" | "sheet";
 
@@ -43,13 +44,10 @@ interface Entry<O extends LayerOptions> {
 export class LayerStack<O extends LayerOptions = LayerOptions> {
   private entries: Entry<O>[] = [];
   private snapshot: readonly LayerView<O>[] = [];
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
   private nextId = 1;
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = (listener: () => void): Unsubscribe => this.listeners.add(listener);
 
   readonly getSnapshot = (): readonly LayerView<O>[] => this.snapshot;
 
@@ -154,7 +152,7 @@ export class LayerStack<O extends LayerOptions = LayerOptions> {
 
   private emit(): void {
     this.snapshot = this.entries.map((e) => e.view);
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 }
 

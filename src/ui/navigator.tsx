@@ -14,19 +14,11 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from "react";
-import type { DialogProps } from "@mui/material/Dialog";
 import { useTheme } from "@mui/material/styles";
-import type { DrawerProps } from "@mui/material/Drawer";
 import { afterNextPaint } from "./after_next_paint";
 import { FocusTracker } from "./focus_return";
 import { LayerHistory } from "./layer_history";
-import {
-  LayerStack,
-  type LayerControls,
-  type LayerOptions,
-  type LayerRender,
-  type LayerView,
-} from "./layer_stack";
+import { LayerStack, type LayerControls, type LayerRender, type LayerView } from "./layer_stack";
 import {
   LayerContext,
   LayerStackContext,
@@ -37,8 +29,11 @@ import {
   preloadModalLayers,
 } from "./navigator_layers";
 import { whenIdle } from "./lazy_page.tsx";
+import { useMounted } from "./use_mount.ts";
+import type { DialogOptions, NavLayerOptions, SheetOptions } from "./navigator_types.ts";
 
 export type { LayerControls } from "./layer_stack";
+export type { DialogOptions, NavLayerOptions, SheetOptions } from "./navigator_types.ts";
 
 export type PageContent<T> = ReactNode | LayerRender<T>;
 
@@ -47,35 +42,9 @@ export interface PageOptions {
   dismissible?: boolean;
 }
 
-export interface DialogOptions {
-  /** Whether Escape, a tap outside and the back button close the dialog at first (default true). */
-  dismissible?: boolean;
-  /** Extra props for the MUI `Dialog` (size, paper styles). */
-  dialogProps?: Omit<Partial<DialogProps>, "open" | "onClose" | "children">;
-}
-
-export interface SheetOptions {
-  /** Whether a tap outside and the back button close the sheet at first (default true). */
-  dismissible?: boolean;
-  /** Extra props for the MUI bottom `Drawer`. */
-  drawerProps?: Omit<Partial<DrawerProps>, "open" | "onClose" | "children" | "anchor">;
-}
-
 export interface KeptSheetOptions {
   /** Whether Escape, a tap outside and the back button close the sheet at first (default true). */
   dismissible?: boolean;
-}
-
-export interface NavLayerOptions extends LayerOptions {
-  /** The kept sheet (`useKeptSheet`) or in-place window that draws this layer itself; the stack's own views
-   * leave it out. */
-  keeper?: object;
-  /** Drawn by its keeper in its place within the root content (`openInPlaceLayer`). */
-  inPlace?: boolean;
-  dialogProps?: DialogOptions["dialogProps"];
-  drawerProps?: SheetOptions["drawerProps"];
-  /** The control that had focus when the layer opened; it gets focus back when the layer closes. */
-  opener?: HTMLElement | null;
 }
 
 export interface Navigator {
@@ -324,14 +293,8 @@ export function useLayer(): LayerControls | null {
  */
 export function usePageShown(): () => boolean {
   const layer = useContext(LayerContext);
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return useCallback(() => mounted.current && (layer === null || layer.isShown()), [layer]);
+  const mounted = useMounted();
+  return useCallback(() => mounted() && (layer === null || layer.isShown()), [layer, mounted]);
 }
 
 /** Keeps the enclosing layer's dismissible flag in step with `dismissible` (false while submitting). */

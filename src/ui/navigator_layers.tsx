@@ -16,7 +16,7 @@ import Box from "@mui/material/Box";
 import { keyframes, ThemeProvider, useTheme, type Theme } from "@mui/material/styles";
 import { afterNextPaint } from "./after_next_paint";
 import type { LayerControls, LayerView } from "./layer_stack";
-import type { NavLayerOptions } from "./navigator";
+import type { NavLayerOptions } from "./navigator_types.ts";
 import { lazyPage } from "./lazy_page.tsx";
 
 // Dialogs and sheets (MUI's Dialog and Drawer with their modal, transitions and focus trap) come as their own

@@ -5,7 +5,7 @@ import Box from "@mui/material/Box";
 import Dialog from "@mui/material/Dialog";
 import Drawer, { type DrawerProps } from "@mui/material/Drawer";
 import type { LayerView } from "./layer_stack";
-import type { NavLayerOptions } from "./navigator";
+import type { NavLayerOptions } from "./navigator_types.ts";
 import { useNamedByHeading } from "./named_by_heading";
 
 interface ModalLayerProps {

@@ -1,9 +1,11 @@
 // Owns whether the pane of an indexed stack (a tab of the shell) is the shown one, as a small store that
 // components inside the pane can follow without re-rendering when it flips.
-import { createContext, use, useSyncExternalStore } from "react";
+import { use, useSyncExternalStore } from "react";
+import { Listeners, type Unsubscribe } from "../models/listeners.ts";
+import { ShownPaneContext } from "../session/shown_pane.ts";
 
 export class PaneVisibility {
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
 
   constructor(private isShown: boolean) {}
 
@@ -14,17 +16,14 @@ export class PaneVisibility {
   set(shown: boolean): void {
     if (shown === this.isShown) return;
     this.isShown = shown;
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  subscribe = (listener: () => void): Unsubscribe => this.listeners.add(listener);
 }
 
-/** The pane around a component; null outside any indexed stack (pages, dialogs, sheets: always shown). */
-export const PaneVisibilityContext = createContext<PaneVisibility | null>(null);
+/** The pane around a component, the one context the session's lookups follow too. */
+export const PaneVisibilityContext = ShownPaneContext;
 
 const always = (): boolean => true;
 const subscribeToNothing = (): (() => void) => () => undefined;

@@ -8,6 +8,7 @@ import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import InputAdornment from "@mui/material/InputAdornment";
 import { OutlinedField } from "./outlined_field.tsx";
+import { useMounted } from "./use_mount.ts";
 import { defineTexts, useTexts, resolveTexts, type Language } from "../l10n/index.ts";
 import type { CountryProfile, SmsConfig } from "../models/account.ts";
 
@@ -191,20 +192,14 @@ export function SmsCodeField({
   const sendingRef = useRef(false);
   const countdownRef = useRef(0);
   const timerRef = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
-  const mountedRef = useRef(false);
+  const mounted = useMounted();
 
   const stopTimer = useCallback(() => {
     if (timerRef.current !== undefined) clearInterval(timerRef.current);
     timerRef.current = undefined;
   }, []);
 
-  useEffect(() => {
-    mountedRef.current = true;
-    return () => {
-      mountedRef.current = false;
-      stopTimer();
-    };
-  }, [stopTimer]);
+  useEffect(() => stopTimer, [stopTimer]);
 
   const startCountdown = (seconds: number) => {
     stopTimer();
@@ -212,7 +207,7 @@ export function SmsCodeField({
     setCountdown(seconds);
     if (seconds <= 0) return;
     timerRef.current = setInterval(() => {
-      if (!mountedRef.current) {
+      if (!mounted()) {
         stopTimer();
         return;
       }
@@ -231,11 +226,11 @@ export function SmsCodeField({
       seconds = await onSend();
     } catch (error) {
       sendingRef.current = false;
-      if (mountedRef.current) setSending(false);
+      if (mounted()) setSending(false);
       throw error;
     }
     sendingRef.current = false;
-    if (!mountedRef.current) return;
+    if (!mounted()) return;
     if (seconds !== undefined) startCountdown(seconds);
     setSending(false);
   };

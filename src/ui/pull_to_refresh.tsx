@@ -1,12 +1,13 @@
 // Pull-to-refresh for a scrolling list: this element is the list's scroll container; pulling down from its
 // top with a finger or the mouse and letting go past the threshold runs `onRefresh`, with a spinner until
 // the returned promise settles.
-import { useEffect, useRef, useState, type ReactNode, type Ref } from "react";
+import { useRef, useState, type ReactNode, type Ref } from "react";
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import Paper from "@mui/material/Paper";
 import type { SxProps, Theme } from "@mui/material/styles";
 import { useForkRef } from "@mui/material/utils";
+import { useMounted } from "./use_mount.ts";
 
 export interface PullToRefreshProps {
   onRefresh: () => Promise<unknown>;
@@ -44,15 +45,8 @@ export function PullToRefresh(props: PullToRefreshProps) {
   const start = useRef<{ y: number; pointerId?: number } | null>(null);
   const scroller = useRef<HTMLDivElement | null>(null);
   const setScroller = useForkRef(scroller, scrollRef);
-  const mounted = useRef(false);
+  const mounted = useMounted();
   const busy = useRef(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const begin = (y: number, pointerId?: number) => {
     if (disabled || busy.current || (scroller.current?.scrollTop ?? 0) > 0) return;
@@ -87,7 +81,7 @@ export function PullToRefresh(props: PullToRefreshProps) {
       // The page reports its own load failures; the spinner only has to stop.
     } finally {
       busy.current = false;
-      if (mounted.current) {
+      if (mounted()) {
         setRefreshing(false);
         setPull(0);
       }

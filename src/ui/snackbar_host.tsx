@@ -12,18 +12,19 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from "react";
+import { Listeners } from "../models/listeners.ts";
 import { registerPreload, whenIdle } from "./lazy_page.tsx";
 import type SnackbarViewComponent from "./snackbar_view.tsx";
 
 let loadedView: typeof SnackbarViewComponent | null = null;
 let loadingView: Promise<void> | null = null;
-const viewListeners = new Set<() => void>();
+const viewListeners = new Listeners();
 
 export function preloadSnackbarView(): Promise<void> {
   loadingView ??= import("./snackbar_view.tsx").then(
     (module) => {
       loadedView = module.default;
-      for (const listener of viewListeners) listener();
+      viewListeners.notify();
     },
     () => {
       // A later message or idle time tries again.
@@ -34,11 +35,6 @@ export function preloadSnackbarView(): Promise<void> {
 }
 
 registerPreload(preloadSnackbarView);
-
-function subscribeView(listener: () => void): () => void {
-  viewListeners.add(listener);
-  return () => viewListeners.delete(listener);
-}
 
 const currentView = () => loadedView;
 
@@ -114,7 +110,7 @@ export function SnackbarHost({ children, bottomOffset = 16 }: SnackbarHostProps)
 
   const api = useMemo<SnackbarApi>(() => ({ show, hide }), [show, hide]);
   // The one module-wide view, the same in every render: not a component made during render.
-  const view = useSyncExternalStore(subscribeView, currentView, currentView);
+  const view = useSyncExternalStore(viewListeners.add, currentView, currentView);
   useEffect(() => whenIdle(() => void preloadSnackbarView()), []);
   const current = state.current;
   useEffect(() => {

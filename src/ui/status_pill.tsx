@@ -1,16 +1,9 @@
 // The short state label of lists and headers, in one of four tones.
 import Box from "@mui/material/Box";
-import { statusToneColors } from "./theme/theme.ts";
+import { statusToneColors, type StatusToneName } from "./theme/theme.ts";
 
-/** The tones of a status label, in their fixed order. */
-export const StatusTone = {
-  success: "success",
-  warning: "warning",
-  danger: "danger",
-  neutral: "neutral",
-} as const;
-export type StatusTone = (typeof StatusTone)[keyof typeof StatusTone];
-export const statusTones: readonly StatusTone[] = ["success", "warning", "danger", "neutral"];
+/** The tones of a status label. */
+export type StatusTone = StatusToneName;
 
 export interface StatusPillProps {
   label: string;

@@ -1,24 +1,19 @@
 // The short message at the bottom of the screen that the money and level pages show. A page shows a toast
 // only while it is still shown: a message of a page that has gone is dropped.
-import { useCallback, useEffect, useRef } from "react";
+import { useCallback } from "react";
 import { useSnackbar } from "./snackbar_host.tsx";
+import { useMounted } from "./use_mount.ts";
 
 export type Toast = (message: string, options?: { error?: boolean }) => void;
 
 export function useToast(): Toast {
   const snackbar = useSnackbar();
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
   return useCallback<Toast>(
     (message, options = {}) => {
-      if (!mounted.current) return;
+      if (!mounted()) return;
       snackbar.show(message, { error: options.error ?? false });
     },
-    [snackbar],
+    [mounted, snackbar],
   );
 }

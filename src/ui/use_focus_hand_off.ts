@@ -1,6 +1,7 @@
 // Owns the hand-off of focus from a control that goes away while it holds it (a claim button once its earning
 // is credited) to the element that stood around it, so focus does not fall to the document's body.
 import { useLayoutEffect, useRef, type RefObject } from "react";
+import { useSteadyCallback } from "./use_steady_callback.ts";
 
 /**
  * Gives the ref of the control. Call it in the component that is removed together with the control: when that
@@ -10,10 +11,7 @@ export function useFocusHandOff<T extends HTMLElement>(
   fallback: () => HTMLElement | null,
 ): RefObject<T | null> {
   const control = useRef<T>(null);
-  const latest = useRef(fallback);
-  useLayoutEffect(() => {
-    latest.current = fallback;
-  });
+  const latest = useSteadyCallback(fallback);
   useLayoutEffect(() => {
     const el = control.current;
     // A layout cleanup runs before the control leaves the document, while it can still be seen to hold focus.
@@ -22,12 +20,12 @@ export function useFocusHandOff<T extends HTMLElement>(
       setTimeout(() => {
         const active = document.activeElement;
         if (active !== null && active !== document.body) return;
-        const target = latest.current();
+        const target = latest();
         if (target === null || !target.isConnected) return;
         if (!target.hasAttribute("tabindex")) target.tabIndex = -1;
         target.focus({ preventScroll: true });
       }, 0);
     };
-  }, []);
+  }, [latest]);
   return control;
 }

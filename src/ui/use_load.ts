@@ -1,8 +1,10 @@
 // Owns useLoad: a page's own read of the service, started once when the page opens. A reload replaces the
 // read before it (only the newest answer is shown), and no answer reaches a page that has gone. A refresh
 // reads again while the page stays as it is.
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useCallback, useRef, useState } from "react";
 import { usePageShown } from "./navigator.tsx";
+import { useLatest } from "./use_latest.ts";
+import { useOnMount } from "./use_mount.ts";
 
 export type LoadView<T> =
   | { readonly status: "loading" }
@@ -26,10 +28,7 @@ export interface Load<T> {
 export function useLoad<T>(read: () => Promise<T>): Load<T> {
   const shown = usePageShown();
   const [view, setView] = useState<LoadView<T>>({ status: "loading" });
-  const latestRead = useRef(read);
-  useLayoutEffect(() => {
-    latestRead.current = read;
-  });
+  const latestRead = useLatest(read);
   const loadNumber = useRef(0);
   const [refreshing, setRefreshing] = useState(false);
 
@@ -43,23 +42,17 @@ export function useLoad<T>(read: () => Promise<T>): Load<T> {
         setView(next);
         setRefreshing(false);
       };
-      return latestRead.current().then(
+      return latestRead()().then(
         (value) => settle({ status: "loaded", value }),
         (error: unknown) => settle({ status: "failed", error }),
       );
     },
-    [shown],
+    [latestRead, shown],
   );
   const reload = useCallback(() => void start(false), [start]);
   const refresh = useCallback(() => start(true), [start]);
 
-  // Once per page, StrictMode's second effect run included.
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    reload();
-  }, [reload]);
+  useOnMount(reload);
 
   return { view, reload, refresh, refreshing };
 }

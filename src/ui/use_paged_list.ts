@@ -2,8 +2,10 @@
 // with the first page, read first when the page opens. Every load and load-more belongs to a generation: a new
 // load starts the next one, and an answer of an older generation is dropped, so a list never mixes two reloads
 // (or two filters).
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useCallback, useRef, useState } from "react";
 import { usePageShown } from "./navigator.tsx";
+import { useLatest } from "./use_latest.ts";
+import { useOnMount } from "./use_mount.ts";
 
 export interface ListPage<T> {
   readonly content: readonly T[];
@@ -65,10 +67,7 @@ export function usePagedList<T, H = undefined>(
   const loading = useRef(false);
   const loadingMore = useRef(false);
   const position = useRef({ page: 0, totalPages: 1 });
-  const reads = useRef({ readFirst, readPage });
-  useLayoutEffect(() => {
-    reads.current = { readFirst, readPage };
-  });
+  const reads = useLatest({ readFirst, readPage });
 
   const load = useCallback(async () => {
     const mine = ++generation.current;
@@ -77,7 +76,7 @@ export function usePagedList<T, H = undefined>(
     loadingMore.current = false;
     setState((s) => ({ ...s, loading: true, loadingMore: false, error: undefined }));
     try {
-      const { head, page } = await reads.current.readFirst();
+      const { head, page } = await reads().readFirst();
       if (!shown() || generation.current !== mine) return;
       position.current = { page: page.page, totalPages: page.totalPages };
       setState((s) => ({
@@ -95,7 +94,7 @@ export function usePagedList<T, H = undefined>(
         setState((s) => ({ ...s, loading: false }));
       }
     }
-  }, [shown]);
+  }, [reads, shown]);
 
   const loadMore = useCallback(async () => {
     const { page, totalPages } = position.current;
@@ -104,7 +103,7 @@ export function usePagedList<T, H = undefined>(
     loadingMore.current = true;
     setState((s) => ({ ...s, loadingMore: true }));
     try {
-      const next = await reads.current.readPage(page + 1);
+      const next = await reads().readPage(page + 1);
       if (!shown() || generation.current !== mine) return;
       position.current = { page: next.page, totalPages: next.totalPages };
       setState((s) => ({
@@ -121,7 +120,7 @@ export function usePagedList<T, H = undefined>(
         setState((s) => ({ ...s, loadingMore: false }));
       }
     }
-  }, [shown]);
+  }, [reads, shown]);
 
   const restart = useCallback(() => {
     position.current = { page: 0, totalPages: 1 };
@@ -133,13 +132,8 @@ export function usePagedList<T, H = undefined>(
     setState((s) => ({ ...s, items: change(s.items) }));
   }, []);
 
-  // The first load, once per page (StrictMode's second effect run included).
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void load();
-  }, [load]);
+  // The first load, once per page.
+  useOnMount(() => void load());
 
   return { ...state, hasMore: state.page + 1 < state.totalPages, load, loadMore, restart, updateItems };
 }

@@ -1,7 +1,7 @@
 // Owns what the browser tests know of the stand-in service: its sample member and settings, and its test-only
 // routes under /__test/ (reset, failure injection, the service clock, SMS codes, the trade password).
 import { expect, type APIRequestContext, type Page } from "@playwright/test";
-import { settingsFromEnv } from "../../server/settings.ts";
+import { settingsFromEnv } from "../../server/shared/settings.ts";
 
 /** The same settings the service under test reads. */
 export const standInSettings = settingsFromEnv(process.env);

@@ -3,9 +3,9 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { PelmoraApi } from "../../src/service/pelmora_api.ts";
 import type { RunningService } from "../../server/service.ts";
-import { lastSmsCode } from "../../server/sms_codes.ts";
+import { lastSmsCode } from "../../server/account/sms_codes.ts";
 import type { Member } from "../../server/state.ts";
-import { checkTradePassword } from "../../server/trade_passwords.ts";
+import { checkTradePassword } from "../../server/funds/trade_passwords.ts";
 import { newClient, signIn, startStandIn } from "./helpers.ts";
 import {
   DEMO_INVITE,
@@ -15,6 +15,7 @@ import {
   refusal,
   registerMember,
 } from "./market_helpers.ts";
+import { coreForTests } from "../../src/service/pelmora_api.ts";
 
 let service: RunningService;
 beforeAll(async () => {
@@ -226,7 +227,7 @@ describe("registration", () => {
       inviteCode: DEMO_INVITE,
       ...fields,
     };
-    const call = api._request("POST", "/api/v1/auth/register", {
+    const call = coreForTests(api).request("POST", "/api/v1/auth/register", {
       authenticated: false,
       body: JSON.parse(JSON.stringify(body)),
     });
@@ -287,7 +288,11 @@ describe("profile", () => {
 
   it("refuses a value of the wrong kind", async () => {
     const { api } = await registerMember(service);
-    await refusal(api._request("PUT", "/api/v1/auth/me", { body: { locale: 1 } }), 400, "VALIDATION_FAILED");
+    await refusal(
+      coreForTests(api).request("PUT", "/api/v1/auth/me", { body: { locale: 1 } }),
+      400,
+      "VALIDATION_FAILED",
+    );
   });
 });
 

@@ -4,11 +4,11 @@
 import { type IncomingMessage, request } from "node:http";
 import { describe, expect, it } from "vitest";
 import type { JsonObject } from "../../src/models/json.ts";
-import { PelmoraApiException, type PelmoraApi } from "../../src/service/pelmora_api.ts";
+import { coreForTests, PelmoraApiException, type PelmoraApi } from "../../src/service/pelmora_api.ts";
 import type { FetchLike } from "../../src/service/request_encryption.ts";
-import { ENCRYPTED_MEDIA_TYPE } from "../../server/envelope.ts";
+import { ENCRYPTED_MEDIA_TYPE } from "../../server/http/envelope.ts";
 import type { RunningService } from "../../server/service.ts";
-import { lastSmsCode } from "../../server/sms_codes.ts";
+import { lastSmsCode } from "../../server/account/sms_codes.ts";
 import { JPEG_HEAD, PNG_HEAD, fetchFrom, newClient, standInPerTest } from "./helpers.ts";
 
 const FLOOD = "127.0.0.2";
@@ -243,14 +243,14 @@ describe("support pictures", () => {
   const UPLOADS = "/api/v1/support/media/uploads";
 
   async function openUpload(api: PelmoraApi, size: number, contentType = "image/jpeg"): Promise<string> {
-    const answer = (await api._request("POST", UPLOADS, {
+    const answer = (await coreForTests(api).request("POST", UPLOADS, {
       body: { fileName: "a.jpg", contentType, size, kind: "SUPPORT_IMAGE" },
     })) as JsonObject;
     return String(answer.uploadId);
   }
 
   const sendChunk = (api: PelmoraApi, uploadId: string, bytes: Uint8Array) =>
-    api._request("POST", `${UPLOADS}/${uploadId}/chunks`, {
+    coreForTests(api).request("POST", `${UPLOADS}/${uploadId}/chunks`, {
       body: { index: 0, data: Buffer.from(bytes).toString("base64") },
     });
 

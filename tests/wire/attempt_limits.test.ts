@@ -3,9 +3,9 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { PelmoraApiException } from "../../src/service/pelmora_api.ts";
 import type { FetchLike } from "../../src/service/request_encryption.ts";
-import type { ServiceSettings } from "../../server/settings.ts";
+import type { ServiceSettings } from "../../server/shared/settings.ts";
 import type { RunningService } from "../../server/service.ts";
-import { lastSmsCode } from "../../server/sms_codes.ts";
+import { lastSmsCode } from "../../server/account/sms_codes.ts";
 import { newClient, startStandIn, waitForRequests } from "./helpers.ts";
 
 let service: RunningService | null = null;

@@ -3,12 +3,13 @@
 import { describe, expect, it } from "vitest";
 import type { PelmoraApi } from "../../src/service/pelmora_api.ts";
 import type { RunningService } from "../../server/service.ts";
-import { lastSmsCode } from "../../server/sms_codes.ts";
-import { teamOf } from "../../server/routes/team_store.ts";
-import { postWalletTransaction } from "../../server/wallet_ledger.ts";
+import { lastSmsCode } from "../../server/account/sms_codes.ts";
+import { teamOf } from "../../server/membership/team_store.ts";
+import { postWalletTransaction } from "../../server/funds/wallet_ledger.ts";
 import { newClient, startStandIn, ownStandIn } from "./helpers.ts";
 import { MEMBER_PASSWORD, freshPhone, refusal } from "./market_helpers.ts";
 import { demoApi, memberAtLevel, testRoute } from "./member_feature_helpers.ts";
+import { coreForTests } from "../../src/service/pelmora_api.ts";
 
 let service: RunningService;
 let demo: PelmoraApi;
@@ -76,8 +77,8 @@ describe("news", { shuffle: false }, () => {
       "page=0&size=20&featured=yes",
       "page=0&size=20&q=x",
     ]) {
-      const failure = await demo
-        ._request("GET", `/api/v1/news?${query}`, { authenticated: false })
+      const failure = await coreForTests(demo)
+        .request("GET", `/api/v1/news?${query}`, { authenticated: false })
         .catch((e: unknown) => e);
       expect(failure).toMatchObject({ statusCode: 400 });
     }
@@ -126,8 +127,8 @@ describe("notifications", { shuffle: false }, () => {
   });
 
   it("refuse a category the service does not know", async () => {
-    const failure = await demo
-      ._request("GET", "/api/v1/notifications?category=NEWS&page=0&size=20")
+    const failure = await coreForTests(demo)
+      .request("GET", "/api/v1/notifications?category=NEWS&page=0&size=20")
       .catch((e: unknown) => e);
     expect(failure).toMatchObject({ statusCode: 400, errorCode: "VALIDATION_FAILED" });
   });
@@ -207,7 +208,9 @@ describe("the referral team", { shuffle: false }, () => {
       "scope=LEVEL_4&page=0&size=20",
       `scope=ALL&q=${"x".repeat(65)}&page=0&size=20`,
     ]) {
-      const failure = await demo._request("GET", `/api/v1/team/members?${query}`).catch((e: unknown) => e);
+      const failure = await coreForTests(demo)
+        .request("GET", `/api/v1/team/members?${query}`)
+        .catch((e: unknown) => e);
       expect(failure).toMatchObject({ statusCode: 400 });
     }
   });
@@ -269,7 +272,7 @@ describe("presence", { shuffle: false }, () => {
 
   it("refuses a heartbeat with a body, or without a sign-in", async () => {
     await refusal(
-      demo._request("POST", "/api/v1/presence/heartbeat", { body: {} }),
+      coreForTests(demo).request("POST", "/api/v1/presence/heartbeat", { body: {} }),
       400,
       "VALIDATION_FAILED",
     );

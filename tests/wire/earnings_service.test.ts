@@ -4,11 +4,11 @@
 import { describe, expect, it } from "vitest";
 import type { PelmoraApi } from "../../src/service/pelmora_api.ts";
 import type { ServerInstance } from "../../src/models/index.ts";
-import { PRODUCT_IDS } from "../../server/catalogue_data.ts";
-import { SAMPLE_INSTANCE_IDS as IDS } from "../../server/market_sample.ts";
+import { PRODUCT_IDS } from "../../server/market/catalogue_data.ts";
+import { SAMPLE_INSTANCE_IDS as IDS } from "../../server/market/market_sample.ts";
 import type { RunningService } from "../../server/service.ts";
 import type { Member } from "../../server/state.ts";
-import { postWalletTransaction, walletTransactionsOf } from "../../server/wallet_ledger.ts";
+import { postWalletTransaction, walletTransactionsOf } from "../../server/funds/wallet_ledger.ts";
 import { newClient, signIn, startStandIn, ownStandIn } from "./helpers.ts";
 import { advancePeriods, periodMs, refusal, registerMember } from "./market_helpers.ts";
 

@@ -1,7 +1,7 @@
 // The request envelope as it travels, opened here with the service's private key, and the answers coming back.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { JsonObject } from "../../src/models/json.ts";
-import { PelmoraApiException } from "../../src/service/pelmora_api.ts";
+import { coreForTests, PelmoraApiException } from "../../src/service/pelmora_api.ts";
 import { buildPathWithQuery } from "../../src/service/query_encoding.ts";
 import { EnvelopeError } from "../../src/service/request_encryption.ts";
 import type { RunningService } from "../../server/service.ts";
@@ -24,7 +24,7 @@ describe("the request envelope", () => {
   it("is compact JSON in member order, with a 24-character nonce, a 16-character iv and no padding", async () => {
     const { api } = newClient(service);
     const before = Math.floor(service.clock.now() / 1000);
-    await api._request("GET", "/api/v1/echo?page=0&size=20", { authenticated: false });
+    await coreForTests(api).request("GET", "/api/v1/echo?page=0&size=20", { authenticated: false });
     const after = Math.floor(service.clock.now() / 1000);
     const request = lastTo("GET", "/api/v1/echo");
     expect(request.target).toBe("/api/v1/echo");
@@ -44,7 +44,7 @@ describe("the request envelope", () => {
 
   it("binds the method, the path as written, the timestamp and the nonce", async () => {
     const { api } = newClient(service);
-    await api._request("DELETE", "/api/v1/echo", { authenticated: false });
+    await coreForTests(api).request("DELETE", "/api/v1/echo", { authenticated: false });
     const request = lastTo("DELETE", "/api/v1/echo");
     const { envelope } = openRecorded(service, request);
     const aad = `DELETE\n/api/v1/echo\n${envelope.timestamp}\n${envelope.nonce}`;
@@ -67,7 +67,7 @@ describe("the request envelope", () => {
     ["", "q="],
   ])("the search text %j travels as %s inside the envelope only", async (text, query) => {
     const { api } = newClient(service);
-    const answer = await api._request("GET", buildPathWithQuery("/api/v1/echo", [["q", text]]), {
+    const answer = await coreForTests(api).request("GET", buildPathWithQuery("/api/v1/echo", [["q", text]]), {
       authenticated: false,
     });
     const request = lastTo("GET", "/api/v1/echo");
@@ -78,7 +78,7 @@ describe("the request envelope", () => {
 
   it("an empty query map travels as an empty query", async () => {
     const { api } = newClient(service);
-    await api._request("GET", buildPathWithQuery("/api/v1/echo", []), { authenticated: false });
+    await coreForTests(api).request("GET", buildPathWithQuery("/api/v1/echo", []), { authenticated: false });
     expect(openRecorded(service, lastTo("GET", "/api/v1/echo")).plaintext).toBe('{"query":"","body":null}');
   });
 
@@ -91,7 +91,7 @@ describe("the request envelope", () => {
     "%s with body %j carries null or the object itself",
     async (method, body, expected) => {
       const { api } = newClient(service);
-      const answer = await api._request(method, "/api/v1/echo", { authenticated: false, body });
+      const answer = await coreForTests(api).request(method, "/api/v1/echo", { authenticated: false, body });
       const plaintext = openRecorded(service, lastTo(method, "/api/v1/echo")).plaintext;
       expect(plaintext).toBe(expected ?? JSON.stringify({ query: "", body }));
       expect(answer).toEqual({ query: [], body });
@@ -103,8 +103,10 @@ describe("answers", () => {
   it("are decrypted; an empty answer passes without decryption", async () => {
     const { api } = newClient(service);
     await signIn(api, service);
-    expect(await api._request("GET", "/api/v1/auth/me")).toMatchObject({ displayName: "Demo Member" });
-    expect(await api._request("POST", "/api/v1/auth/logout")).toBeNull();
+    expect(await coreForTests(api).request("GET", "/api/v1/auth/me")).toMatchObject({
+      displayName: "Demo Member",
+    });
+    expect(await coreForTests(api).request("POST", "/api/v1/auth/logout")).toBeNull();
     const logout = requestsTo(service, "POST", "/api/v1/auth/logout");
     expect(logout.length).toBeGreaterThan(0);
   });
@@ -116,8 +118,8 @@ describe("answers", () => {
   ])("%s fails with an error that is not PelmoraApiException", async (_name, fault) => {
     const { api } = newClient(service);
     service.faults.add({ path: "/api/v1/echo", ...fault });
-    const failure = await api
-      ._request("GET", "/api/v1/echo", { authenticated: false })
+    const failure = await coreForTests(api)
+      .request("GET", "/api/v1/echo", { authenticated: false })
       .catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(EnvelopeError);
     expect(failure).not.toBeInstanceOf(PelmoraApiException);
@@ -126,7 +128,7 @@ describe("answers", () => {
   it("an answer that is not an envelope fails the same way", async () => {
     const { api } = newClient(service);
     service.faults.add({ path: "/api/v1/echo", plain: true, reply: { status: 200, body: '{"ok":true}' } });
-    await expect(api._request("GET", "/api/v1/echo", { authenticated: false })).rejects.toThrow(
+    await expect(coreForTests(api).request("GET", "/api/v1/echo", { authenticated: false })).rejects.toThrow(
       EnvelopeError,
     );
   });

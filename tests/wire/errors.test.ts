@@ -1,7 +1,7 @@
 // Error statuses and success bodies as the client reads them from real (encrypted) answers.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { PelmoraApiException } from "../../src/service/pelmora_api.ts";
-import type { FaultReply } from "../../server/faults.ts";
+import { coreForTests, PelmoraApiException } from "../../src/service/pelmora_api.ts";
+import type { FaultReply } from "../../server/http/faults.ts";
 import type { RunningService } from "../../server/service.ts";
 import { echoRoutes, newClient, startStandIn } from "./helpers.ts";
 
@@ -14,7 +14,9 @@ afterAll(() => service.close());
 async function outcome(reply: FaultReply): Promise<unknown> {
   const { api } = newClient(service);
   service.faults.add({ path: "/api/v1/echo", reply });
-  return api._request("GET", "/api/v1/echo", { authenticated: false }).catch((e: unknown) => e);
+  return coreForTests(api)
+    .request("GET", "/api/v1/echo", { authenticated: false })
+    .catch((e: unknown) => e);
 }
 
 describe("error answers", () => {
@@ -96,7 +98,9 @@ describe("error answers", () => {
 
   it("an unknown path answers a 404 problem", async () => {
     const { api } = newClient(service);
-    await expect(api._request("GET", "/api/v1/nowhere", { authenticated: false })).rejects.toMatchObject({
+    await expect(
+      coreForTests(api).request("GET", "/api/v1/nowhere", { authenticated: false }),
+    ).rejects.toMatchObject({
       statusCode: 404,
       message: "No endpoint GET /api/v1/nowhere",
     });

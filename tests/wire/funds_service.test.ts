@@ -6,11 +6,12 @@ import type { PelmoraApi } from "../../src/service/pelmora_api.ts";
 import { DepositOrder, type WalletTransactionEntry } from "../../src/models/index.ts";
 import type { JsonValue } from "../../src/models/json.ts";
 import type { RunningService } from "../../server/service.ts";
-import { instancesOf } from "../../server/instances.ts";
+import { instancesOf } from "../../server/orders/instances.ts";
 import { walletKindTexts } from "../../src/features/wallet/wallet_texts.ts";
 import { startStandIn } from "./helpers.ts";
 import { refusal } from "./market_helpers.ts";
 import { demoApi, memberAtLevel, testRoute } from "./member_feature_helpers.ts";
+import { coreForTests } from "../../src/service/pelmora_api.ts";
 
 let service: RunningService;
 let demo: PelmoraApi;
@@ -237,8 +238,8 @@ describe("top-ups", () => {
       { channelId: "ch-card", amount: 100, method: "CARD" },
       { ...body, amount: "100" },
     ]) {
-      const failure = await demo
-        ._request("POST", "/api/v1/payment/deposits", { body: wrong })
+      const failure = await coreForTests(demo)
+        .request("POST", "/api/v1/payment/deposits", { body: wrong })
         .catch((e: unknown) => e);
       expect(failure).toMatchObject({ statusCode: 400, errorCode: "VALIDATION_FAILED" });
     }
@@ -291,8 +292,8 @@ describe("withdrawal quotes by level", () => {
 
   it("refuses an amount that is not an amount", async () => {
     for (const amount of ["abc", "0", "1.234", "-5"]) {
-      const failure = await demo
-        ._request("GET", `/api/v1/withdrawals/quote?amount=${amount}`)
+      const failure = await coreForTests(demo)
+        .request("GET", `/api/v1/withdrawals/quote?amount=${amount}`)
         .catch((e: unknown) => e);
       expect(failure).toMatchObject({ statusCode: 400 });
     }
@@ -437,13 +438,16 @@ describe("every amount the service takes", () => {
       const { api } = await fundedMember("VIP1", 5000);
       const deposit = { channelId: "ch-card", method: "CARD", amount, clientRequestId: requestId() };
       const calls = [
-        () => api._request("POST", "/api/v1/payment/deposits", { body: deposit }),
-        () => api._request("POST", "/api/v1/withdrawals", { body: { amount } }),
+        () => coreForTests(api).request("POST", "/api/v1/payment/deposits", { body: deposit }),
+        () => coreForTests(api).request("POST", "/api/v1/withdrawals", { body: { amount } }),
       ];
       // A query holds only text, so the quote is asked for the numbers alone.
       if (typeof amount === "number")
         calls.push(() =>
-          api._request("GET", `/api/v1/withdrawals/quote?amount=${encodeURIComponent(String(amount))}`),
+          coreForTests(api).request(
+            "GET",
+            `/api/v1/withdrawals/quote?amount=${encodeURIComponent(String(amount))}`,
+          ),
         );
       for (const call of calls) await refusal(call(), 400, "VALIDATION_FAILED");
       expect(await balanceOf(api)).toBe(5000);

@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { RunningService } from "../../server/service.ts";
 import { echoRoutes, headerOf, newClient, requestsTo, signIn, startStandIn } from "./helpers.ts";
+import { coreForTests } from "../../src/service/pelmora_api.ts";
 
 let service: RunningService;
 beforeAll(async () => {
@@ -39,7 +40,7 @@ describe("request headers", () => {
   it("an authenticated GET with a language sends the headers in table order", async () => {
     const { api } = newClient(service);
     await signIn(api, service);
-    await api._request("GET", "/api/v1/auth/me", { language: "es" });
+    await coreForTests(api).request("GET", "/api/v1/auth/me", { language: "es" });
     const headers = ownHeaders("GET", "/api/v1/auth/me");
     expect(headers.map(([name]) => name)).toEqual([
       "accept",
@@ -51,25 +52,25 @@ describe("request headers", () => {
     expect(headers[0]).toEqual(["accept", "application/json"]);
     expect(headers[1]).toEqual(["accept-language", "es"]);
     expect(headers[2]).toEqual(["x-pelmora-encrypted-response", "v1"]);
-    expect(headers[4]).toEqual(["authorization", `Bearer ${api._tokens.accessToken}`]);
+    expect(headers[4]).toEqual(["authorization", `Bearer ${coreForTests(api).signIn.held.accessToken}`]);
     expect(last("GET", "/api/v1/auth/me").body).toHaveLength(0);
   });
 
   it("a body-less POST carries the envelope in its header and as its text/plain body", async () => {
     const { api } = newClient(service);
     await signIn(api, service);
-    await api._request("POST", "/api/v1/echo");
+    await coreForTests(api).request("POST", "/api/v1/echo");
     const request = last("POST", "/api/v1/echo");
     const envelope = headerOf(request, "x-pelmora-envelope");
     expect(envelope).not.toBeNull();
     expect(request.body.toString("utf8")).toBe(envelope);
     expect(headerOf(request, "content-type")).toBe("text/plain;charset=utf-8");
-    expect(headerOf(request, "authorization")).toBe(`Bearer ${api._tokens.accessToken}`);
+    expect(headerOf(request, "authorization")).toBe(`Bearer ${coreForTests(api).signIn.held.accessToken}`);
   });
 
   it("a POST with a JSON body sends the envelope as the body only, typed without a charset", async () => {
     const { api } = newClient(service);
-    await api._request("PUT", "/api/v1/echo", { authenticated: false, body: { locale: "zh" } });
+    await coreForTests(api).request("PUT", "/api/v1/echo", { authenticated: false, body: { locale: "zh" } });
     const request = last("PUT", "/api/v1/echo");
     expect(headerOf(request, "x-pelmora-envelope")).toBeNull();
     expect(headerOf(request, "content-type")).toBe("application/vnd.pelmora.encrypted+json");
@@ -79,8 +80,8 @@ describe("request headers", () => {
   it("an anonymous call sends no Authorization even when a token is held", async () => {
     const { api } = newClient(service);
     await signIn(api, service);
-    expect(api._tokens.accessToken).not.toBeNull();
-    await api._request("GET", "/api/v1/echo", { authenticated: false });
+    expect(coreForTests(api).signIn.held.accessToken).not.toBeNull();
+    await coreForTests(api).request("GET", "/api/v1/echo", { authenticated: false });
     expect(headerOf(last("GET", "/api/v1/echo"), "authorization")).toBeNull();
   });
 
@@ -88,9 +89,9 @@ describe("request headers", () => {
     "the method %s is refused before anything is sent",
     async (method) => {
       const { api, fetched } = newClient(service);
-      await expect(api._request(method, "/api/v1/echo", { authenticated: false })).rejects.toThrow(
-        new RangeError(`Unsupported HTTP method: ${method}`),
-      );
+      await expect(
+        coreForTests(api).request(method, "/api/v1/echo", { authenticated: false }),
+      ).rejects.toThrow(new RangeError(`Unsupported HTTP method: ${method}`));
       expect(fetched).toEqual([]);
     },
   );
@@ -104,7 +105,7 @@ describe("answer headers", () => {
   ])("%s is never cached", async (_name, path, headers, envelope) => {
     const { api } = newClient(service);
     const extra: Record<string, string> = envelope
-      ? { "X-Pelmora-Envelope": (await api._encryptor.encrypt("GET", path, null)).envelope }
+      ? { "X-Pelmora-Envelope": (await coreForTests(api).encryptor.encrypt("GET", path, null)).envelope }
       : {};
     const answer = await fetch(service.url + path, { headers: { ...headers, ...extra } });
     await answer.arrayBuffer();

@@ -2,12 +2,12 @@
 import { constants, createDecipheriv, privateDecrypt } from "node:crypto";
 import { afterAll, afterEach, beforeAll } from "vitest";
 import { loopbackFetch } from "../../scripts/loopback_fetch.ts";
-import { PelmoraApi } from "../../src/service/pelmora_api.ts";
+import { coreForTests, PelmoraApi } from "../../src/service/pelmora_api.ts";
 import type { FetchLike } from "../../src/service/request_encryption.ts";
 import { SecureTokenStorage } from "../../src/service/token_storage.ts";
 import { MemoryKeyValueStore } from "../../src/platform/secure_store.ts";
-import { type Router, json } from "../../server/router.ts";
-import type { ServiceSettings } from "../../server/settings.ts";
+import { type Router, json } from "../../server/http/router.ts";
+import type { ServiceSettings } from "../../server/shared/settings.ts";
 import {
   type RecordedRequest,
   type RunningService,
@@ -87,13 +87,13 @@ export async function signIn(
   who: "demo" | "buyer" = "demo",
 ): Promise<void> {
   const phone = who === "demo" ? service.settings.demoPhone : service.settings.buyerPhone;
-  const answer = await api._request("POST", "/api/v1/auth/login", {
+  const answer = await coreForTests(api).request("POST", "/api/v1/auth/login", {
     authenticated: false,
     body: { countryCode: "MX", phone, password: service.settings.demoPassword },
   });
   if (answer === null || typeof answer !== "object" || Array.isArray(answer))
     throw new Error("no token answer");
-  await api._acceptTokens(answer);
+  await coreForTests(api).signIn.accept(answer);
 }
 
 export function requestsTo(service: RunningService, method: string, path: string): RecordedRequest[] {

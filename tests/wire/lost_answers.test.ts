@@ -1,9 +1,9 @@
 // Answers lost after the route acted (the stand-in's rules that hold or drop them) as the client meets them: a
 // lost answer, never the service's; and the language every call carries.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { json } from "../../server/router.ts";
+import { json } from "../../server/http/router.ts";
 import type { RunningService } from "../../server/service.ts";
-import { ConnectionLostError, RequestTimeoutError } from "../../src/service/pelmora_api.ts";
+import { coreForTests, ConnectionLostError, RequestTimeoutError } from "../../src/service/pelmora_api.ts";
 import { isLostAnswer } from "../../src/service/error_text.ts";
 import { headerOf, newClient, requestsTo, startStandIn } from "./helpers.ts";
 
@@ -28,8 +28,8 @@ describe("an answer lost after the route acted", () => {
     const { api } = newClient(service);
     const before = acted;
     service.faults.add({ method: "POST", path: "/api/v1/act", ...rule });
-    const failure = await api
-      ._request("POST", "/api/v1/act", { authenticated: false, body: {}, timeLimitMs: 300 })
+    const failure = await coreForTests(api)
+      .request("POST", "/api/v1/act", { authenticated: false, body: {}, timeLimitMs: 300 })
       .then(
         () => null,
         (e: unknown) => e,
@@ -38,7 +38,9 @@ describe("an answer lost after the route acted", () => {
     expect(isLostAnswer(failure)).toBe(true);
     expect(acted).toBe(before + 1);
     // The rule is spent: the next call is answered.
-    await expect(api._request("POST", "/api/v1/act", { authenticated: false, body: {} })).resolves.toEqual({
+    await expect(
+      coreForTests(api).request("POST", "/api/v1/act", { authenticated: false, body: {} }),
+    ).resolves.toEqual({
       acted: before + 2,
     });
   });
@@ -49,10 +51,14 @@ describe("the app's language", () => {
     const { api } = newClient(service);
     let language = "es";
     api.followLanguage(() => language);
-    await api._request("POST", "/api/v1/act", { authenticated: false, body: {} });
+    await coreForTests(api).request("POST", "/api/v1/act", { authenticated: false, body: {} });
     language = "en";
-    await api._request("POST", "/api/v1/act", { authenticated: false, body: {} });
-    await api._request("POST", "/api/v1/act", { authenticated: false, body: {}, language: "zh" });
+    await coreForTests(api).request("POST", "/api/v1/act", { authenticated: false, body: {} });
+    await coreForTests(api).request("POST", "/api/v1/act", {
+      authenticated: false,
+      body: {},
+      language: "zh",
+    });
     const sent = requestsTo(service, "POST", "/api/v1/act").slice(-3);
     expect(sent.map((r) => headerOf(r, "accept-language"))).toEqual(["es", "en", "zh"]);
   });

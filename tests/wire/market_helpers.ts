@@ -3,7 +3,7 @@
 import { expect } from "vitest";
 import { PelmoraApiException } from "../../src/service/pelmora_api.ts";
 import type { RunningService } from "../../server/service.ts";
-import { lastSmsCode } from "../../server/sms_codes.ts";
+import { lastSmsCode } from "../../server/account/sms_codes.ts";
 import { type TestClient, newClient } from "./helpers.ts";
 
 export const DEMO_INVITE = "ORV24";

@@ -19,12 +19,13 @@ import {
   parseList,
   parseObject,
 } from "../../src/models/index.ts";
-import { PRODUCTS } from "../../server/catalogue_data.ts";
-import { catchUpInstances, claimEarning, instancesOf } from "../../server/instances.ts";
+import { PRODUCTS } from "../../server/market/catalogue_data.ts";
+import { catchUpInstances, claimEarning, instancesOf } from "../../server/orders/instances.ts";
 import type { RunningService } from "../../server/service.ts";
-import { lastSmsCode } from "../../server/sms_codes.ts";
+import { lastSmsCode } from "../../server/account/sms_codes.ts";
 import { newClient, signIn, startStandIn } from "./helpers.ts";
 import { DEMO_INVITE, advancePeriods, freshPhone } from "./market_helpers.ts";
+import { coreForTests } from "../../src/service/pelmora_api.ts";
 
 const LANGUAGES = ["en", "es", "zh"] as const;
 
@@ -38,7 +39,7 @@ beforeAll(async () => {
 afterAll(() => service.close());
 
 async function get(api: PelmoraApi, path: string, language?: string): Promise<unknown> {
-  return api._request("GET", path, { language });
+  return coreForTests(api).request("GET", path, { language });
 }
 
 async function everyProductPage(language: string): Promise<ProductPage[]> {
@@ -69,24 +70,28 @@ describe("answers parse with the client's records", () => {
   it("of the account endpoints", async () => {
     const { api } = newClient(service);
     parseObject(
-      await api._request("GET", "/api/v1/auth/sms-config?countryCode=MX", { authenticated: false }),
+      await coreForTests(api).request("GET", "/api/v1/auth/sms-config?countryCode=MX", {
+        authenticated: false,
+      }),
       SmsConfig.fromJson,
     );
     parseObject(
-      await api._request("GET", "/api/v1/auth/sms-config?countryCode=BR", { authenticated: false }),
+      await coreForTests(api).request("GET", "/api/v1/auth/sms-config?countryCode=BR", {
+        authenticated: false,
+      }),
       SmsConfig.fromJson,
     );
     parseObject(
-      await api._request("GET", "/api/v1/settings/public", { authenticated: false }),
+      await coreForTests(api).request("GET", "/api/v1/settings/public", { authenticated: false }),
       PlatformSettings.fromJson,
     );
     const phone = freshPhone();
-    const sent = await api._request("POST", "/api/v1/auth/sms-code", {
+    const sent = await coreForTests(api).request("POST", "/api/v1/auth/sms-code", {
       authenticated: false,
       body: { countryCode: "MX", phone, scene: "REGISTER" },
     });
     parseObject(sent, SmsCodeSent.fromJson);
-    const registered = await api._request("POST", "/api/v1/auth/register", {
+    const registered = await coreForTests(api).request("POST", "/api/v1/auth/register", {
       authenticated: false,
       body: {
         countryCode: "MX",
@@ -102,14 +107,16 @@ describe("answers parse with the client's records", () => {
     reader.text("accessToken");
     reader.text("refreshToken");
     reader.object("user", SessionUser.fromJson);
-    await api._acceptTokens(parseObject(registered, (json) => json));
+    await coreForTests(api).signIn.accept(parseObject(registered, (json) => json));
     parseObject(
-      await api._request("PUT", "/api/v1/auth/me", { body: { whatsapp: "+525500000000" } }),
+      await coreForTests(api).request("PUT", "/api/v1/auth/me", { body: { whatsapp: "+525500000000" } }),
       SessionUser.fromJson,
     );
     parseObject(await get(api, "/api/v1/auth/me/trade-password"), TradePasswordStatus.fromJson);
     parseObject(
-      await api._request("POST", "/api/v1/auth/me/trade-password", { body: { password: "trade-pass" } }),
+      await coreForTests(api).request("POST", "/api/v1/auth/me/trade-password", {
+        body: { password: "trade-pass" },
+      }),
       TradePasswordStatus.fromJson,
     );
   });
@@ -146,7 +153,7 @@ describe("answers parse with the client's records", () => {
   it("of the instances, their ledgers and a claim, now and after every fixed-term instance has ended", async () => {
     for (const language of LANGUAGES) await parseInstancesAndLedgers(language);
     const [due] = (await parseInstancesAndLedgers("en")).filter((i) => i.claimableEarningId !== undefined);
-    const claim = await demo._request(
+    const claim = await coreForTests(demo).request(
       "POST",
       `/api/v1/instances/${due?.id ?? ""}/earnings/${due?.claimableEarningId ?? ""}/claim`,
     );

@@ -14,6 +14,7 @@ import {
 import type { RunningService } from "../../server/service.ts";
 import { PNG_HEAD, startStandIn } from "./helpers.ts";
 import { demoApi, memberAtLevel, testRoute } from "./member_feature_helpers.ts";
+import { coreForTests } from "../../src/service/pelmora_api.ts";
 
 const LANGUAGES = ["en", "es", "zh"] as const;
 const PNG = Uint8Array.from([...PNG_HEAD, 8, 2, 0, 0, 0]);
@@ -153,25 +154,33 @@ describe("member-feature answers parse with the client's records", () => {
 
   it("for the answers that the client reads by hand", async () => {
     const { api } = await memberAtLevel(service, "VIP2");
-    const salary = JsonReader.of(await api._request("POST", "/api/v1/membership/salary/claim"));
+    const salary = JsonReader.of(await coreForTests(api).request("POST", "/api/v1/membership/salary/claim"));
     expect(salary.decimal("balanceAfter")).toBeGreaterThan(0);
     const upgradeRefused = await api.upgradeLevel().catch((e: unknown) => e);
     expect(upgradeRefused).toMatchObject({ statusCode: 409, errorCode: "UPGRADE_NOT_ELIGIBLE" });
-    const unread = JsonReader.of(await api._request("GET", "/api/v1/notifications/unread-count"));
+    const unread = JsonReader.of(
+      await coreForTests(api).request("GET", "/api/v1/notifications/unread-count"),
+    );
     expect(unread.whole("unreadCount")).toBeGreaterThanOrEqual(0);
-    const heartbeat = JsonReader.of(await api._request("POST", "/api/v1/presence/heartbeat"));
+    const heartbeat = JsonReader.of(await coreForTests(api).request("POST", "/api/v1/presence/heartbeat"));
     expect(heartbeat.whole("nextHeartbeatSeconds")).toBe(45);
     parseObject(
-      await api._request("GET", "/api/v1/notifications?category=PROMOTION&page=0&size=20", {
+      await coreForTests(api).request("GET", "/api/v1/notifications?category=PROMOTION&page=0&size=20", {
         language: "zh",
       }),
       AppNotificationPage.fromJson,
     );
-    parseObject(await api._request("GET", "/api/v1/support/conversation"), SupportConversation.fromJson);
+    parseObject(
+      await coreForTests(api).request("GET", "/api/v1/support/conversation"),
+      SupportConversation.fromJson,
+    );
     const article = (await api.news("es")).content[0];
     if (article === undefined) throw new Error("no news");
     const detail = parseObject(
-      await api._request("GET", `/api/v1/news/${article.id}`, { authenticated: false, language: "es" }),
+      await coreForTests(api).request("GET", `/api/v1/news/${article.id}`, {
+        authenticated: false,
+        language: "es",
+      }),
       NewsArticle.fromJson,
     );
     expect(detail.title).toBe(article.title);

@@ -6,15 +6,16 @@ import type { PelmoraApi } from "../../src/service/pelmora_api.ts";
 import type { ComputeProduct } from "../../src/models/index.ts";
 import { compareCatalogProducts } from "../../src/features/product/product_labels.ts";
 import { regionName } from "../../src/features/product/product_detail_texts.ts";
-import { PRODUCT_IDS } from "../../server/catalogue_data.ts";
-import { BUYER_INSTANCE_IDS } from "../../server/market_sample.ts";
+import { PRODUCT_IDS } from "../../server/market/catalogue_data.ts";
+import { BUYER_INSTANCE_IDS } from "../../server/market/market_sample.ts";
 import type { RunningService } from "../../server/service.ts";
 import type { Member } from "../../server/state.ts";
-import { setMemberLevel } from "../../server/routes/membership_store.ts";
-import { DEPOSIT_CHANNELS, createDeposit, creditDeposit } from "../../server/routes/deposit_store.ts";
-import { postWalletTransaction, walletTransactionsOf } from "../../server/wallet_ledger.ts";
+import { setMemberLevel } from "../../server/membership/membership_store.ts";
+import { DEPOSIT_CHANNELS, createDeposit, creditDeposit } from "../../server/funds/deposit_store.ts";
+import { postWalletTransaction, walletTransactionsOf } from "../../server/funds/wallet_ledger.ts";
 import { type TestClient, newClient, signIn, startStandIn, ownStandIn } from "./helpers.ts";
 import { advancePeriods, refusal, registerMember } from "./market_helpers.ts";
+import { coreForTests } from "../../src/service/pelmora_api.ts";
 
 const TRADE = "trade-pass";
 const IMAGE = "vLLM 0.9 Inference";
@@ -310,7 +311,7 @@ describe("catalogue", { shuffle: false }, () => {
     ["a page twice", "/api/v1/products?page=0&page=1&size=20"],
     ["an unknown key", "/api/v1/products?page=0&size=20&sort=price"],
   ])("refuses a search with %s", async (_name, path) => {
-    await refusal(demo._request("GET", path), 400, "VALIDATION_FAILED");
+    await refusal(coreForTests(demo).request("GET", path), 400, "VALIDATION_FAILED");
   });
 });
 
@@ -432,12 +433,12 @@ describe("placing an order", { shuffle: false }, () => {
       configuration: { gpuCount: product.gpuCount, image: IMAGE, region: product.region.toUpperCase() },
     });
     await refusal(
-      client.api._request("POST", "/api/v1/orders", { body: body(PRODUCT_IDS.withdrawn) }),
+      coreForTests(client.api).request("POST", "/api/v1/orders", { body: body(PRODUCT_IDS.withdrawn) }),
       410,
       "PRODUCT_WITHDRAWN",
     );
     await refusal(
-      client.api._request("POST", "/api/v1/orders", { body: body("prd-nothing") }),
+      coreForTests(client.api).request("POST", "/api/v1/orders", { body: body("prd-nothing") }),
       404,
       "PRODUCT_NOT_FOUND",
     );
@@ -522,7 +523,7 @@ describe("the order body", { shuffle: false }, () => {
   ])("refuses %s with 400", async (_name, change, errorCode) => {
     const client = await funded(1000);
     await refusal(
-      client.api._request("POST", "/api/v1/orders", { body: { ...valid, ...change } }),
+      coreForTests(client.api).request("POST", "/api/v1/orders", { body: { ...valid, ...change } }),
       400,
       errorCode,
     );
@@ -531,7 +532,7 @@ describe("the order body", { shuffle: false }, () => {
 
   it("the body the client sends is accepted", async () => {
     const client = await funded(1000);
-    const answer = await client.api._request("POST", "/api/v1/orders", { body: valid });
+    const answer = await coreForTests(client.api).request("POST", "/api/v1/orders", { body: valid });
     expect(answer).toMatchObject({ status: "ACTIVE", image: "Ubuntu 24.04 + CUDA 12.6", totalAmount: 199 });
   });
 });

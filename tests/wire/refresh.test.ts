@@ -1,7 +1,7 @@
 // Token refresh across the wire: one shared refresh, the repeat rules, and what each refresh outcome does to the
 // tokens in memory and in the store.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { PelmoraApiException } from "../../src/service/pelmora_api.ts";
+import { coreForTests, PelmoraApiException } from "../../src/service/pelmora_api.ts";
 import type { RunningService } from "../../server/service.ts";
 import {
   echoRoutes,
@@ -40,17 +40,17 @@ async function signedInClient() {
 describe("refresh on 401", () => {
   it("two calls that both get 401 share one refresh and repeat with the new token", async () => {
     const { api, store } = await signedInClient();
-    const old = api._tokens;
+    const old = coreForTests(api).signIn.held;
     service.state.expireAccessTokens();
 
     const [me, ping] = await Promise.all([
-      api._request("GET", "/api/v1/auth/me"),
-      api._request("GET", "/api/v1/ping"),
+      coreForTests(api).request("GET", "/api/v1/auth/me"),
+      coreForTests(api).request("GET", "/api/v1/ping"),
     ]);
     expect(me).toMatchObject({ phone: service.settings.demoPhone });
     expect(ping).toHaveProperty("member");
     expect(refreshes()).toBe(1);
-    const fresh = api._tokens;
+    const fresh = coreForTests(api).signIn.held;
     expect(fresh.accessToken).not.toBe(old.accessToken);
     expect(fresh.refreshToken).not.toBe(old.refreshToken);
     expect(bearerOf("GET", "/api/v1/auth/me")).toEqual([
@@ -71,15 +71,15 @@ describe("refresh on 401", () => {
 
   it("a 401 that arrives after another call already refreshed repeats at once", async () => {
     const { api } = await signedInClient();
-    const old = api._tokens.accessToken;
+    const old = coreForTests(api).signIn.held.accessToken;
     service.state.expireAccessTokens();
     const held = gate();
     service.faults.add({ path: "/api/v1/ping", gate: held.promise });
-    const slow = api._request("GET", "/api/v1/ping");
+    const slow = coreForTests(api).request("GET", "/api/v1/ping");
     await waitForRequests(service, "GET", "/api/v1/ping", 1);
 
-    await api._request("GET", "/api/v1/auth/me"); // 401, refresh, repeat
-    const fresh = api._tokens.accessToken;
+    await coreForTests(api).request("GET", "/api/v1/auth/me"); // 401, refresh, repeat
+    const fresh = coreForTests(api).signIn.held.accessToken;
     held.release();
     await expect(slow).resolves.toHaveProperty("member");
     expect(refreshes()).toBe(1);
@@ -94,7 +94,7 @@ describe("refresh on 401", () => {
       times: 2,
       reply: { status: 401, contentType: PROBLEM, body: '{"detail":"Still no"}' },
     });
-    await expect(api._request("GET", "/api/v1/ping")).rejects.toMatchObject({
+    await expect(coreForTests(api).request("GET", "/api/v1/ping")).rejects.toMatchObject({
       statusCode: 401,
       message: "Still no",
     });
@@ -104,7 +104,7 @@ describe("refresh on 401", () => {
 
   it("an anonymous call's 401 is an ordinary error, with no refresh", async () => {
     const { api } = await signedInClient();
-    const failure = api._request("POST", "/api/v1/auth/login", {
+    const failure = coreForTests(api).request("POST", "/api/v1/auth/login", {
       authenticated: false,
       body: { countryCode: "MX", phone: service.settings.demoPhone, password: "wrong" },
     });
@@ -125,15 +125,19 @@ describe("refresh outcomes", () => {
   ])("a refresh answered %s clears both tokens in memory and in the store", async (_name, reply) => {
     const { api, store } = await signedInClient();
     if (reply === null)
-      service.state.refresh(api._tokens.refreshToken ?? ""); // now the client's copy is used
+      service.state.refresh(coreForTests(api).signIn.held.refreshToken ?? ""); // now the client's copy is used
     else service.faults.add({ path: REFRESH, reply });
     service.state.expireAccessTokens();
 
-    await expect(api._request("GET", "/api/v1/auth/me")).rejects.toMatchObject({ statusCode: 401 });
-    expect(api._tokens).toEqual({ accessToken: null, refreshToken: null });
+    await expect(coreForTests(api).request("GET", "/api/v1/auth/me")).rejects.toMatchObject({
+      statusCode: 401,
+    });
+    expect(coreForTests(api).signIn.held).toEqual({ accessToken: null, refreshToken: null });
     expect(store.entries.size).toBe(0);
     // Later calls go out without a token and fail at once, with no refresh.
-    await expect(api._request("GET", "/api/v1/auth/me")).rejects.toMatchObject({ statusCode: 401 });
+    await expect(coreForTests(api).request("GET", "/api/v1/auth/me")).rejects.toMatchObject({
+      statusCode: 401,
+    });
     expect(refreshes()).toBe(1);
     expect(bearerOf("GET", "/api/v1/auth/me").at(-1)).toBeNull();
   });
@@ -143,12 +147,14 @@ describe("refresh outcomes", () => {
     ["not answered at all", { drop: true }],
   ])("a refresh %s keeps both tokens; the call fails with 401", async (_name, fault) => {
     const { api, store } = await signedInClient();
-    const held = api._tokens;
+    const held = coreForTests(api).signIn.held;
     service.faults.add({ path: REFRESH, ...fault });
     service.state.expireAccessTokens();
 
-    await expect(api._request("GET", "/api/v1/auth/me")).rejects.toMatchObject({ statusCode: 401 });
-    expect(api._tokens).toEqual(held);
+    await expect(coreForTests(api).request("GET", "/api/v1/auth/me")).rejects.toMatchObject({
+      statusCode: 401,
+    });
+    expect(coreForTests(api).signIn.held).toEqual(held);
     expect(Object.fromEntries(store.entries)).toEqual({
       pelmora_access_token: held.accessToken,
       pelmora_refresh_token: held.refreshToken,
@@ -164,14 +170,16 @@ describe("refresh outcomes", () => {
       reply: { status: 200, contentType: "application/json", body: JSON.stringify({ accessToken }) },
     });
 
-    await expect(api._request("GET", "/api/v1/auth/me")).resolves.toMatchObject({
+    await expect(coreForTests(api).request("GET", "/api/v1/auth/me")).resolves.toMatchObject({
       displayName: "Demo Member",
     });
-    expect(api._tokens).toEqual({ accessToken, refreshToken: null });
+    expect(coreForTests(api).signIn.held).toEqual({ accessToken, refreshToken: null });
     expect(Object.fromEntries(store.entries)).toEqual({ pelmora_access_token: accessToken });
 
     service.state.expireAccessTokens();
-    await expect(api._request("GET", "/api/v1/auth/me")).rejects.toMatchObject({ statusCode: 401 });
+    await expect(coreForTests(api).request("GET", "/api/v1/auth/me")).rejects.toMatchObject({
+      statusCode: 401,
+    });
     expect(refreshes()).toBe(1);
   });
 
@@ -180,12 +188,12 @@ describe("refresh outcomes", () => {
     service.state.expireAccessTokens();
     const held = gate();
     service.faults.add({ path: REFRESH, gate: held.promise });
-    const call = api._request("GET", "/api/v1/auth/me");
+    const call = coreForTests(api).request("GET", "/api/v1/auth/me");
     await waitForRequests(service, "POST", REFRESH, 1);
-    await api._clearTokens();
+    await coreForTests(api).signIn.clear();
     held.release();
     await expect(call).rejects.toMatchObject({ statusCode: 401 });
-    expect(api._tokens).toEqual({ accessToken: null, refreshToken: null });
+    expect(coreForTests(api).signIn.held).toEqual({ accessToken: null, refreshToken: null });
     expect(store.entries.size).toBe(0);
   });
 });

@@ -7,6 +7,7 @@ import type { RunningService } from "../../server/service.ts";
 import { newClient, startStandIn } from "./helpers.ts";
 import { refusal } from "./market_helpers.ts";
 import { demoApi } from "./member_feature_helpers.ts";
+import { coreForTests } from "../../src/service/pelmora_api.ts";
 
 let service: RunningService;
 let demo: PelmoraApi;
@@ -34,7 +35,7 @@ describe("a refusal", () => {
       '"amount" debe ser un monto mayor que 0 y de como máximo 1000000, con dos decimales como máximo',
     ],
   ])("of a top-up amount, asked in %s, reads %j", async (language, message) => {
-    const call = demo._request("POST", "/api/v1/payment/deposits", {
+    const call = coreForTests(demo).request("POST", "/api/v1/payment/deposits", {
       body: deposit({ amount: 0 }),
       language,
     });
@@ -48,7 +49,7 @@ describe("a refusal", () => {
   ])(
     "of the service's own rules follows the call (%s) over the member's Chinese profile",
     async (language, message) => {
-      const call = demo._request("POST", "/api/v1/payment/deposits", {
+      const call = coreForTests(demo).request("POST", "/api/v1/payment/deposits", {
         body: deposit({ channelId: "ch-none" }),
         language,
       });
@@ -64,13 +65,13 @@ describe("a refusal", () => {
     ],
     ["zh", "/api/v1/withdrawals?colour=red", '未知查询参数 "colour"'],
   ])("in %s of GET %s reads %j", async (language, target, message) => {
-    const call = demo._request("GET", target, { language });
+    const call = coreForTests(demo).request("GET", target, { language });
     expect((await refusal(call, 400, "VALIDATION_FAILED")).message).toBe(message);
   });
 
   it("of a sign-in, without a member, takes the call's language", async () => {
     const { api } = newClient(service);
-    const call = api._request("POST", "/api/v1/auth/login", {
+    const call = coreForTests(api).request("POST", "/api/v1/auth/login", {
       authenticated: false,
       language: "es",
       body: { countryCode: "MX", phone: service.settings.buyerPhone, password: "not-the-password" },

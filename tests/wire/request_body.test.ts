@@ -2,8 +2,8 @@
 // is read, and a streamed body cut off once it passes the cap. Raw HTTP: the client never sends such bodies.
 import { type IncomingMessage, type OutgoingHttpHeaders, request } from "node:http";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { ENCRYPTED_MEDIA_TYPE } from "../../server/envelope.ts";
-import { JSON_BODY_BYTES } from "../../server/request_body.ts";
+import { ENCRYPTED_MEDIA_TYPE } from "../../server/http/envelope.ts";
+import { JSON_BODY_BYTES } from "../../server/http/request_body.ts";
 import type { RunningService } from "../../server/service.ts";
 import { JPEG_HEAD, newClient, signIn, startStandIn } from "./helpers.ts";
 

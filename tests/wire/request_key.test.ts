@@ -1,6 +1,6 @@
 // The request key across the wire: one shared fetch, the expired-key re-send rules, and failed fetches.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { PelmoraApiException } from "../../src/service/pelmora_api.ts";
+import { coreForTests, PelmoraApiException } from "../../src/service/pelmora_api.ts";
 import { RequestKeyUnavailableError } from "../../src/service/request_encryption.ts";
 import { REQUEST_KEY_PATH, type RunningService } from "../../server/service.ts";
 import {
@@ -28,7 +28,9 @@ const keyFetches = () => requestsTo(service, "GET", REQUEST_KEY_PATH).length;
 describe("the request key", () => {
   it("requests started together cause one key fetch and carry the same kid", async () => {
     const { api } = newClient(service);
-    await Promise.all([1, 2, 3].map(() => api._request("GET", "/api/v1/echo", { authenticated: false })));
+    await Promise.all(
+      [1, 2, 3].map(() => coreForTests(api).request("GET", "/api/v1/echo", { authenticated: false })),
+    );
     expect(keyFetches()).toBe(1);
     const kids = requestsTo(service, "GET", "/api/v1/echo").map((r) => openRecorded(service, r).envelope.kid);
     expect(kids).toEqual([service.keys.current.kid, service.keys.current.kid, service.keys.current.kid]);
@@ -40,9 +42,11 @@ describe("the request key", () => {
 
   it("after the key rotates, one re-send under the new key succeeds", async () => {
     const { api } = newClient(service);
-    await api._request("GET", "/api/v1/echo", { authenticated: false });
+    await coreForTests(api).request("GET", "/api/v1/echo", { authenticated: false });
     service.keys.rotate();
-    expect(await api._request("POST", "/api/v1/echo", { authenticated: false, body: { a: 1 } })).toEqual({
+    expect(
+      await coreForTests(api).request("POST", "/api/v1/echo", { authenticated: false, body: { a: 1 } }),
+    ).toEqual({
       query: [],
       body: { a: 1 },
     });
@@ -53,8 +57,8 @@ describe("the request key", () => {
   it("a second expired-key answer surfaces as status 400 'Encryption key has expired'", async () => {
     const { api } = newClient(service);
     service.faults.add({ path: "/api/v1/echo", expiredKey: true, times: 2 });
-    const failure = await api
-      ._request("GET", "/api/v1/echo", { authenticated: false })
+    const failure = await coreForTests(api)
+      .request("GET", "/api/v1/echo", { authenticated: false })
       .catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(PelmoraApiException);
     expect(failure).toMatchObject({ statusCode: 400, message: "Encryption key has expired" });
@@ -64,14 +68,14 @@ describe("the request key", () => {
 
   it("a late expired-key answer for key A keeps key B", async () => {
     const { api } = newClient(service);
-    await api._request("GET", "/api/v1/echo", { authenticated: false });
+    await coreForTests(api).request("GET", "/api/v1/echo", { authenticated: false });
     const held = gate();
     service.faults.add({ method: "DELETE", path: "/api/v1/echo", gate: held.promise });
-    const late = api._request("DELETE", "/api/v1/echo", { authenticated: false });
+    const late = coreForTests(api).request("DELETE", "/api/v1/echo", { authenticated: false });
     await waitForRequests(service, "DELETE", "/api/v1/echo", 1);
 
     service.keys.rotate();
-    await api._request("GET", "/api/v1/echo", { authenticated: false }); // expired: drops A, fetches B
+    await coreForTests(api).request("GET", "/api/v1/echo", { authenticated: false }); // expired: drops A, fetches B
     expect(keyFetches()).toBe(2);
     held.release();
     // Its expired-key answer names A: B stays, and the re-send uses it.
@@ -93,8 +97,8 @@ describe("the request key", () => {
   ])("a key fetch %s fails the request and is tried again by the next", async (_name, fault, type) => {
     const { api } = newClient(service);
     service.faults.add({ path: REQUEST_KEY_PATH, ...fault });
-    const failure = await api
-      ._request("GET", "/api/v1/echo", { authenticated: false })
+    const failure = await coreForTests(api)
+      .request("GET", "/api/v1/echo", { authenticated: false })
       .catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(type);
     expect(failure).not.toBeInstanceOf(PelmoraApiException);
@@ -102,10 +106,12 @@ describe("the request key", () => {
       expect((failure as Error).message).toBe("Request encryption key is unavailable");
     }
     expect(requestsTo(service, "GET", "/api/v1/echo")).toHaveLength(0);
-    await expect(api._request("GET", "/api/v1/echo", { authenticated: false })).resolves.toEqual({
-      query: [],
-      body: null,
-    });
+    await expect(coreForTests(api).request("GET", "/api/v1/echo", { authenticated: false })).resolves.toEqual(
+      {
+        query: [],
+        body: null,
+      },
+    );
     expect(keyFetches()).toBe(2);
   });
 });

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { RunningService } from "../../server/service.ts";
 import { newClient, signIn, startStandIn } from "./helpers.ts";
+import { coreForTests } from "../../src/service/pelmora_api.ts";
 
 let service: RunningService;
 
@@ -28,7 +29,9 @@ describe("the test-only reset", () => {
     expect(after?.balance).toBe(service.sample.demoMember.balance);
     expect(after?.balance).not.toBe(1);
     expect(Math.abs(service.clock.now() - Date.now())).toBeLessThan(5_000);
-    await expect(api._request("GET", "/api/v1/auth/me")).rejects.toMatchObject({ statusCode: 401 });
+    await expect(coreForTests(api).request("GET", "/api/v1/auth/me")).rejects.toMatchObject({
+      statusCode: 401,
+    });
   });
 
   it("is not there without the test routes setting", async () => {

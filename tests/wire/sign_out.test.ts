@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { RunningService } from "../../server/service.ts";
 import { gate, headerOf, newClient, requestsTo, signIn, startStandIn, waitForRequests } from "./helpers.ts";
+import { coreForTests } from "../../src/service/pelmora_api.ts";
 
 const LOGOUT = "/api/v1/auth/logout";
 
@@ -19,9 +20,9 @@ describe("logout", () => {
   it("ends the sign-in on the service and clears both tokens", async () => {
     const { api, store } = newClient(service);
     await signIn(api, service);
-    const { accessToken, refreshToken } = api._tokens;
+    const { accessToken, refreshToken } = coreForTests(api).signIn.held;
     await api.logout();
-    expect(api._tokens).toEqual({ accessToken: null, refreshToken: null });
+    expect(coreForTests(api).signIn.held).toEqual({ accessToken: null, refreshToken: null });
     expect(store.entries.size).toBe(0);
     expect(service.state.memberForAccessToken(accessToken ?? "")).toBeNull();
     expect(service.state.refresh(refreshToken ?? "")).toBeNull();
@@ -30,14 +31,14 @@ describe("logout", () => {
   it("drops the stored tokens before the sign-out call ends, and the call still ends the sign-in", async () => {
     const { api, store } = newClient(service);
     await signIn(api, service);
-    const { accessToken } = api._tokens;
+    const { accessToken } = coreForTests(api).signIn.held;
     const held = gate();
     service.faults.add({ path: LOGOUT, gate: held.promise });
     const signingOut = api.logout();
     await waitForRequests(service, "POST", LOGOUT, 1);
 
     expect(store.entries.size).toBe(0);
-    expect(api._tokens).toEqual({ accessToken: null, refreshToken: null });
+    expect(coreForTests(api).signIn.held).toEqual({ accessToken: null, refreshToken: null });
     const [call] = requestsTo(service, "POST", LOGOUT);
     expect(call && headerOf(call, "authorization")).toBe(`Bearer ${accessToken}`);
 
@@ -60,32 +61,32 @@ describe("logout", () => {
     await signIn(api, service);
     service.faults.add({ path: LOGOUT, ...fault });
     await expect(api.logout()).resolves.toBeUndefined();
-    expect(api._tokens).toEqual({ accessToken: null, refreshToken: null });
+    expect(coreForTests(api).signIn.held).toEqual({ accessToken: null, refreshToken: null });
     expect(store.entries.size).toBe(0);
   });
 
   it("a sign-in that completes while the previous logout is under way keeps its tokens", async () => {
     const { api, store } = newClient(service);
     await signIn(api, service);
-    const old = api._tokens;
+    const old = coreForTests(api).signIn.held;
     const held = gate();
     service.faults.add({ path: LOGOUT, gate: held.promise });
     const signingOut = api.logout();
     await waitForRequests(service, "POST", LOGOUT, 1);
 
     await signIn(api, service);
-    const fresh = api._tokens;
+    const fresh = coreForTests(api).signIn.held;
     held.release();
     await signingOut;
 
-    expect(api._tokens).toEqual(fresh);
+    expect(coreForTests(api).signIn.held).toEqual(fresh);
     expect(Object.fromEntries(store.entries)).toEqual({
       pelmora_access_token: fresh.accessToken,
       pelmora_refresh_token: fresh.refreshToken,
     });
     // The old sign-in was ended, the new one still works.
     expect(service.state.memberForAccessToken(old.accessToken ?? "")).toBeNull();
-    await expect(api._request("GET", "/api/v1/auth/me")).resolves.toMatchObject({
+    await expect(coreForTests(api).request("GET", "/api/v1/auth/me")).resolves.toMatchObject({
       displayName: "Demo Member",
     });
   });
@@ -100,12 +101,12 @@ describe("logout", () => {
     await waitForRequests(service, "POST", LOGOUT, 1);
 
     await signIn(api, service);
-    const fresh = api._tokens;
+    const fresh = coreForTests(api).signIn.held;
     held.release();
     await signingOut;
 
     expect(requestsTo(service, "POST", LOGOUT)).toHaveLength(1);
-    expect(api._tokens).toEqual(fresh);
+    expect(coreForTests(api).signIn.held).toEqual(fresh);
     expect(service.state.memberForAccessToken(fresh.accessToken ?? "")).not.toBeNull();
   });
 
@@ -116,6 +117,6 @@ describe("logout", () => {
     await api.logout();
     expect(requestsTo(service, "POST", LOGOUT).map((r) => r.method)).toEqual(["POST", "POST"]);
     expect(requestsTo(service, "POST", "/api/v1/auth/refresh")).toHaveLength(1);
-    expect(api._tokens).toEqual({ accessToken: null, refreshToken: null });
+    expect(coreForTests(api).signIn.held).toEqual({ accessToken: null, refreshToken: null });
   });
 });

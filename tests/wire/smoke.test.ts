@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, expect, it } from "vitest";
 import type { RunningService } from "../../server/service.ts";
 import { newClient, signIn, startStandIn } from "./helpers.ts";
+import { coreForTests } from "../../src/service/pelmora_api.ts";
 
 let service: RunningService;
 beforeAll(async () => {
@@ -11,8 +12,8 @@ afterAll(() => service.close());
 it("signs in and reads me", async () => {
   const { api } = newClient(service);
   await signIn(api, service);
-  const me = await api._request("GET", "/api/v1/auth/me");
+  const me = await coreForTests(api).request("GET", "/api/v1/auth/me");
   expect(me).toMatchObject({ phone: service.settings.demoPhone });
   await api.logout();
-  expect(api._tokens).toEqual({ accessToken: null, refreshToken: null });
+  expect(coreForTests(api).signIn.held).toEqual({ accessToken: null, refreshToken: null });
 });

@@ -1,13 +1,11 @@
 // The stand-in service refuses what a real service would: the envelope checks, the bearer check, the request
 // key address, reused refresh tokens and the test routes when they are off.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import {
-  type EncryptedTransport,
-  RequestEncryptor,
-  base64UrlDecode,
-} from "../../src/service/request_encryption.ts";
+import { type EncryptedTransport, RequestEncryptor } from "../../src/service/request_encryption.ts";
+import { base64UrlDecode } from "../../src/service/base64_url.ts";
 import { REQUEST_KEY_PATH, type RunningService } from "../../server/service.ts";
 import { echoRoutes, newClient, signIn, startStandIn } from "./helpers.ts";
+import { coreForTests } from "../../src/service/pelmora_api.ts";
 
 let service: RunningService;
 beforeAll(async () => {
@@ -156,14 +154,16 @@ describe("the request key address", () => {
 describe("sign-in tokens", () => {
   it("an authenticated path without a valid bearer token answers 401", async () => {
     const { api } = newClient(service);
-    await expect(api._request("GET", "/api/v1/auth/me")).rejects.toMatchObject({ statusCode: 401 });
-    await expect(api._request("GET", "/api/v1/ping")).rejects.toMatchObject({ statusCode: 401 });
+    await expect(coreForTests(api).request("GET", "/api/v1/auth/me")).rejects.toMatchObject({
+      statusCode: 401,
+    });
+    await expect(coreForTests(api).request("GET", "/api/v1/ping")).rejects.toMatchObject({ statusCode: 401 });
   });
 
   it("access tokens live as long as the setting says", async () => {
     const { api } = newClient(service);
     await signIn(api, service);
-    const token = api._tokens.accessToken ?? "";
+    const token = coreForTests(api).signIn.held.accessToken ?? "";
     service.clock.advance(59_000);
     expect(service.state.memberForAccessToken(token)).not.toBeNull();
     service.clock.advance(2_000);
@@ -173,7 +173,7 @@ describe("sign-in tokens", () => {
   it("refresh tokens rotate; a used one is refused and ends the sign-in", async () => {
     const { api } = newClient(service);
     await signIn(api, service);
-    const first = api._tokens.refreshToken ?? "";
+    const first = coreForTests(api).signIn.held.refreshToken ?? "";
     const next = service.state.refresh(first);
     expect(next).not.toBeNull();
     expect(service.state.refresh(first)).toBeNull();

@@ -1,8 +1,8 @@
 // The plain support-image request: only from the service's own origin, with the token, never redirected.
 import { createServer, type Server } from "node:http";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { PelmoraApiException } from "../../src/service/pelmora_api.ts";
-import { problem, raw } from "../../server/router.ts";
+import { coreForTests, PelmoraApiException } from "../../src/service/pelmora_api.ts";
+import { problem, raw } from "../../server/http/router.ts";
 import type { RunningService } from "../../server/service.ts";
 import { headerOf, newClient, requestsTo, signIn, startStandIn } from "./helpers.ts";
 
@@ -56,7 +56,9 @@ describe("supportImage", () => {
     expect(fetched.at(-1)).toBe(service.url + IMAGE_PATH);
     const request = requestsTo(service, "GET", IMAGE_PATH)[0];
     expect(request && headerOf(request, "accept")).toBe("image/jpeg,image/png,image/webp");
-    expect(request && headerOf(request, "authorization")).toBe(`Bearer ${api._tokens.accessToken}`);
+    expect(request && headerOf(request, "authorization")).toBe(
+      `Bearer ${coreForTests(api).signIn.held.accessToken}`,
+    );
     expect(request && headerOf(request, "x-pelmora-envelope")).toBeNull();
   });
 
@@ -101,7 +103,7 @@ describe("supportImage", () => {
     expect(await api.supportImage(IMAGE_PATH)).toEqual(PNG);
     const tokens = requestsTo(service, "GET", IMAGE_PATH).map((r) => headerOf(r, "authorization"));
     expect(tokens).toHaveLength(2);
-    expect(tokens[1]).toBe(`Bearer ${api._tokens.accessToken}`);
+    expect(tokens[1]).toBe(`Bearer ${coreForTests(api).signIn.held.accessToken}`);
     expect(tokens[0]).not.toBe(tokens[1]);
   });
 

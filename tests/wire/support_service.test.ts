@@ -7,6 +7,7 @@ import type { RunningService } from "../../server/service.ts";
 import { PNG_HEAD, startStandIn } from "./helpers.ts";
 import { refusal } from "./market_helpers.ts";
 import { demoApi, memberAtLevel, testRoute } from "./member_feature_helpers.ts";
+import { coreForTests } from "../../src/service/pelmora_api.ts";
 
 const CHUNK = 524_288;
 const UPLOADS = "/api/v1/support/media/uploads";
@@ -32,7 +33,7 @@ function base64(bytes: Uint8Array): string {
 }
 
 async function startUpload(api: PelmoraApi, size: number, contentType = "image/png"): Promise<string> {
-  const answer = (await api._request("POST", UPLOADS, {
+  const answer = (await coreForTests(api).request("POST", UPLOADS, {
     body: { fileName: "captura.png", contentType, size, kind: "SUPPORT_IMAGE" },
   })) as { uploadId: string; chunkSize: number };
   expect(answer.chunkSize).toBe(CHUNK);
@@ -40,7 +41,9 @@ async function startUpload(api: PelmoraApi, size: number, contentType = "image/p
 }
 
 function sendChunk(api: PelmoraApi, uploadId: string, index: number, bytes: Uint8Array) {
-  return api._request("POST", `${UPLOADS}/${uploadId}/chunks`, { body: { index, data: base64(bytes) } });
+  return coreForTests(api).request("POST", `${UPLOADS}/${uploadId}/chunks`, {
+    body: { index, data: base64(bytes) },
+  });
 }
 
 describe("the support image upload", () => {
@@ -61,7 +64,7 @@ describe("the support image upload", () => {
 
     expect(await demo.supportImage(imageUrl)).toEqual(bytes);
     const plain = await fetch(service.url + imageUrl, {
-      headers: { Authorization: `Bearer ${demo._tokens.accessToken ?? ""}` },
+      headers: { Authorization: `Bearer ${coreForTests(demo).signIn.held.accessToken ?? ""}` },
     });
     expect(plain.status).toBe(200);
     expect(plain.headers.get("content-type")).toBe("image/png");
@@ -84,10 +87,16 @@ describe("the support image upload", () => {
     await refusal(sendChunk(demo, uploadId, 0, bytes.subarray(0, CHUNK - 1)), 400, "CHUNK_SIZE_INVALID");
     await sendChunk(demo, uploadId, 0, bytes.subarray(0, CHUNK));
     await refusal(sendChunk(demo, uploadId, 0, bytes.subarray(0, CHUNK)), 409, "CHUNK_OUT_OF_ORDER");
-    await refusal(demo._request("POST", `${UPLOADS}/${uploadId}/complete`), 409, "UPLOAD_INCOMPLETE");
+    await refusal(
+      coreForTests(demo).request("POST", `${UPLOADS}/${uploadId}/complete`),
+      409,
+      "UPLOAD_INCOMPLETE",
+    );
     await refusal(sendChunk(demo, uploadId, 1, pngBytes(11)), 400, "CHUNK_SIZE_INVALID");
     await sendChunk(demo, uploadId, 1, bytes.subarray(CHUNK));
-    const done = (await demo._request("POST", `${UPLOADS}/${uploadId}/complete`)) as { mediaId: string };
+    const done = (await coreForTests(demo).request("POST", `${UPLOADS}/${uploadId}/complete`)) as {
+      mediaId: string;
+    };
     expect(done.mediaId).toMatch(/^media-/);
     await refusal(sendChunk(demo, uploadId, 2, pngBytes(1)), 404, "UPLOAD_NOT_FOUND");
   });
@@ -104,7 +113,9 @@ describe("the support image upload", () => {
     ["a size that is no whole number", { contentType: "image/png", size: 10.5 }, 400, "VALIDATION_FAILED"],
   ])("refuses to start an upload of %s", async (_name, input, status, errorCode) => {
     await refusal(
-      demo._request("POST", UPLOADS, { body: { fileName: "a.png", kind: "SUPPORT_IMAGE", ...input } }),
+      coreForTests(demo).request("POST", UPLOADS, {
+        body: { fileName: "a.png", kind: "SUPPORT_IMAGE", ...input },
+      }),
       status,
       errorCode,
     );
@@ -118,12 +129,18 @@ describe("the support image upload", () => {
   it("refuses bytes that are not the announced kind of image, and data that is not base64", async () => {
     const uploadId = await startUpload(demo, 4, "image/jpeg");
     await refusal(
-      demo._request("POST", `${UPLOADS}/${uploadId}/chunks`, { body: { index: 0, data: "ab!d" } }),
+      coreForTests(demo).request("POST", `${UPLOADS}/${uploadId}/chunks`, {
+        body: { index: 0, data: "ab!d" },
+      }),
       400,
       "VALIDATION_FAILED",
     );
     await sendChunk(demo, uploadId, 0, pngBytes(4));
-    await refusal(demo._request("POST", `${UPLOADS}/${uploadId}/complete`), 415, "MEDIA_CONTENT_MISMATCH");
+    await refusal(
+      coreForTests(demo).request("POST", `${UPLOADS}/${uploadId}/complete`),
+      415,
+      "MEDIA_CONTENT_MISMATCH",
+    );
   });
 
   it("keeps each member's uploads and images to that member, and sends an image once", async () => {
@@ -131,18 +148,18 @@ describe("the support image upload", () => {
     const other = await memberAtLevel(service, "VIP1");
     await refusal(sendChunk(other.api, uploadId, 0, pngBytes(100)), 404, "UPLOAD_NOT_FOUND");
     await sendChunk(demo, uploadId, 0, pngBytes(100));
-    const { mediaId } = (await demo._request("POST", `${UPLOADS}/${uploadId}/complete`)) as {
+    const { mediaId } = (await coreForTests(demo).request("POST", `${UPLOADS}/${uploadId}/complete`)) as {
       mediaId: string;
     };
     const message = { content: "", messageType: "IMAGE", mediaId };
     await refusal(
-      other.api._request("POST", "/api/v1/support/messages", { body: message }),
+      coreForTests(other.api).request("POST", "/api/v1/support/messages", { body: message }),
       404,
       "MEDIA_NOT_FOUND",
     );
-    await demo._request("POST", "/api/v1/support/messages", { body: message });
+    await coreForTests(demo).request("POST", "/api/v1/support/messages", { body: message });
     await refusal(
-      demo._request("POST", "/api/v1/support/messages", { body: message }),
+      coreForTests(demo).request("POST", "/api/v1/support/messages", { body: message }),
       409,
       "MEDIA_ALREADY_SENT",
     );
@@ -176,7 +193,11 @@ describe("support messages", () => {
     ["an image message without its image", { content: "", messageType: "IMAGE" }, 400, "VALIDATION_FAILED"],
     ["an unknown message type", { content: "hola", messageType: "VIDEO" }, 400, "VALIDATION_FAILED"],
   ])("refuses %s", async (_name, body, status, errorCode) => {
-    await refusal(demo._request("POST", "/api/v1/support/messages", { body }), status, errorCode);
+    await refusal(
+      coreForTests(demo).request("POST", "/api/v1/support/messages", { body }),
+      status,
+      errorCode,
+    );
   });
 
   it("reopens a closed conversation with a new message", async () => {

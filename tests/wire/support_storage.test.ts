@@ -4,8 +4,9 @@ import { afterEach, describe, expect, it } from "vitest";
 import type { JsonObject } from "../../src/models/json.ts";
 import type { PelmoraApi } from "../../src/service/pelmora_api.ts";
 import type { RunningService } from "../../server/service.ts";
-import type { ServiceSettings } from "../../server/settings.ts";
+import type { ServiceSettings } from "../../server/shared/settings.ts";
 import { JPEG_HEAD, newClient, signIn, startStandIn } from "./helpers.ts";
+import { coreForTests } from "../../src/service/pelmora_api.ts";
 
 const UPLOADS = "/api/v1/support/media/uploads";
 const MAX_IMAGE_BYTES = 10_485_760;
@@ -35,14 +36,14 @@ async function newMember(running: RunningService, phone: string): Promise<Pelmor
 }
 
 async function openUpload(api: PelmoraApi, size: number): Promise<string> {
-  const answer = (await api._request("POST", UPLOADS, {
+  const answer = (await coreForTests(api).request("POST", UPLOADS, {
     body: { fileName: "a.jpg", contentType: "image/jpeg", size, kind: "SUPPORT_IMAGE" },
   })) as JsonObject;
   return String(answer.uploadId);
 }
 
 function sendChunk(api: PelmoraApi, uploadId: string, bytes: Uint8Array) {
-  return api._request("POST", `${UPLOADS}/${uploadId}/chunks`, {
+  return coreForTests(api).request("POST", `${UPLOADS}/${uploadId}/chunks`, {
     body: { index: 0, data: Buffer.from(bytes).toString("base64") },
   });
 }

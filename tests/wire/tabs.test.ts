@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { MemoryBrowserTabs, MemoryTabHub } from "../../src/platform/browser_tabs.ts";
 import { MemoryKeyValueStore } from "../../src/platform/secure_store.ts";
-import { PelmoraApi } from "../../src/service/pelmora_api.ts";
+import { coreForTests, PelmoraApi } from "../../src/service/pelmora_api.ts";
 import { SecureTokenStorage } from "../../src/service/token_storage.ts";
 import type { RunningService } from "../../server/service.ts";
 import { gate, requestsTo, signIn, startStandIn, waitForRequests } from "./helpers.ts";
@@ -72,7 +72,7 @@ describe("two tabs of one browser", () => {
     const phones = await Promise.all([phoneOf(first.api), phoneOf(second.api), phoneOf(first.api)]);
     expect(phones).toEqual(Array(3).fill(service.settings.demoPhone));
     expect(refreshes()).toBe(2);
-    expect(first.api._tokens).toEqual(second.api._tokens);
+    expect(coreForTests(first.api).signIn.held).toEqual(coreForTests(second.api).signIn.held);
   });
 
   it("a tab that opens while the other refreshes takes that refresh's result", async () => {
@@ -90,8 +90,8 @@ describe("two tabs of one browser", () => {
     expect(await call).toBe(service.settings.demoPhone);
     expect((await restored)?.phone).toBe(service.settings.demoPhone);
     expect(refreshes()).toBe(1);
-    expect(second.api._tokens).toEqual(first.api._tokens);
-    expect(store.entries.get("pelmora_refresh_token")).toBe(first.api._tokens.refreshToken);
+    expect(coreForTests(second.api).signIn.held).toEqual(coreForTests(first.api).signIn.held);
+    expect(store.entries.get("pelmora_refresh_token")).toBe(coreForTests(first.api).signIn.held.refreshToken);
   });
 
   it("a sign-out in one tab ends the other's sign-in, which then sends no token and no refresh", async () => {
@@ -99,7 +99,7 @@ describe("two tabs of one browser", () => {
     await first.api.logout();
     await Promise.resolve();
     expect(second.ended).toHaveLength(1);
-    expect(second.api._tokens).toEqual({ accessToken: null, refreshToken: null });
+    expect(coreForTests(second.api).signIn.held).toEqual({ accessToken: null, refreshToken: null });
     expect([...store.entries.keys()]).toEqual([]);
     const before = refreshes();
     await expect(second.api.fetchMe()).rejects.toMatchObject({ statusCode: 401 });
@@ -112,9 +112,9 @@ describe("two tabs of one browser", () => {
     await signIn(second.api, service, "buyer");
     await Promise.resolve();
     expect(first.ended).toHaveLength(1);
-    expect(first.api._tokens.accessToken).toBeNull();
+    expect(coreForTests(first.api).signIn.held.accessToken).toBeNull();
     expect(second.ended).toHaveLength(0);
-    expect(store.entries.get("pelmora_access_token")).toBe(second.api._tokens.accessToken);
+    expect(store.entries.get("pelmora_access_token")).toBe(coreForTests(second.api).signIn.held.accessToken);
     expect(await phoneOf(second.api)).toBe(service.settings.buyerPhone);
   });
 });

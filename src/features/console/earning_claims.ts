@@ -1,11 +1,13 @@
 // Claims of instance earnings for the console and the ledger: which claims run, and their end — the snack
 // bar through the app-wide host and an optional follow-up — handled by the page that owns the list, because
 // the button that started a claim is often gone by then (the session's re-read after the claim rebuilds it).
-import { useCallback, useLayoutEffect, useRef, useState } from "react";
+import { useCallback } from "react";
 import { usePelmoraSessionNoListen } from "../../session/pelmora_scope.tsx";
 import { defineTexts, useLanguage } from "../../l10n/index.ts";
 import { usePageShown } from "../../ui/navigator.tsx";
 import { useSnackbar } from "../../ui/snackbar_host.tsx";
+import { useLatest } from "../../ui/use_latest.ts";
+import { useOneTaskPerKey } from "../../ui/use_one_task.ts";
 
 export const claimTexts = defineTexts({
   claim: { en: "Claim Compute", es: "Reclamar ganancias", zh: "领取算力" },
@@ -35,36 +37,29 @@ export function useEarningClaims(onClaimed?: () => void): EarningClaims {
   const shown = usePageShown();
   const language = useLanguage();
   // The language and the follow-up of the moment the claim ends, not of the moment it started.
-  const latest = useRef({ language, onClaimed });
-  useLayoutEffect(() => {
-    latest.current = { language, onClaimed };
-  });
-  const running = useRef(new Set<string>());
-  const [claiming, setClaiming] = useState<ReadonlySet<string>>(() => new Set());
+  const latest = useLatest({ language, onClaimed });
+  const claims = useOneTaskPerKey();
+  const { run } = claims;
 
   const claim = useCallback(
     async (key: string, instanceId: string, earningId: string) => {
-      if (running.current.has(key)) return;
-      running.current.add(key);
-      setClaiming(new Set(running.current));
       let succeeded = false;
-      try {
-        await session.claimEarning(instanceId, earningId);
-        succeeded = true;
-      } catch {
-        // The session has recorded the error for the shell's banner; the member sees the snack bar.
-      }
-      running.current.delete(key);
-      if (!shown()) return;
-      setClaiming(new Set(running.current));
+      const ran = await run(key, async () => {
+        try {
+          await session.claimEarning(instanceId, earningId);
+          succeeded = true;
+        } catch {
+          // The session has recorded the error for the shell's banner; the member sees the snack bar.
+        }
+      });
+      if (!ran || !shown()) return;
       const texts = claimTexts;
-      const { language: now, onClaimed: followUp } = latest.current;
+      const { language: now, onClaimed: followUp } = latest();
       snackbar.show(succeeded ? texts.claimed[now] : texts.claimFailed[now]);
       if (succeeded) followUp?.();
     },
-    [session, snackbar, shown],
+    [run, shown, latest, snackbar, session],
   );
 
-  const isClaiming = useCallback((key: string) => claiming.has(key), [claiming]);
-  return { isClaiming, claim };
+  return { isClaiming: claims.isRunning, claim };
 }

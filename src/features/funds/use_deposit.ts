@@ -1,7 +1,7 @@
 // Owns the top-up tab's state: the channels and the member's recent top-ups (read together), the chosen
 // channel and method, the typed amount with the refusal it is marked with, the order whose payment instructions
 // are shown, and the create, check and copy actions. One create or check runs at a time.
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useCallback, useRef, useState } from "react";
 import { useLanguage, useTexts } from "../../l10n/index.ts";
 import type { DepositChannel, DepositOrder } from "../../models/index.ts";
 import { errorText } from "../../service/error_text.ts";
@@ -12,6 +12,8 @@ import { nextFailure, type FailureMark } from "../../ui/failure_focus.ts";
 import { usePageShown } from "../../ui/navigator.tsx";
 import { useToast } from "../../ui/toast.ts";
 import { useOneTask } from "../../ui/use_one_task.ts";
+import { useLatest } from "../../ui/use_latest.ts";
+import { useOnMount } from "../../ui/use_mount.ts";
 import { checkTopUp, chooseChannel, isAwaitingPayment } from "./deposit_rules.ts";
 import type { FundsServices } from "./funds_services.ts";
 import { depositTexts } from "./funds_texts.ts";
@@ -67,16 +69,12 @@ export function useDeposit(services: FundsServices): DepositState {
   const [pending, setPending] = useState<DepositOrder | null>(null);
   // A load replaced by a newer one drops its answer; the history never shows an older read over a newer.
   const generation = useRef(0);
-  const texts = useRef(t);
-  const depositsRef = useRef(loaded.deposits);
-  useLayoutEffect(() => {
-    texts.current = t;
-    depositsRef.current = loaded.deposits;
-  });
+  const texts = useLatest(t);
+  const latestDeposits = useLatest(loaded.deposits);
 
   const load = useCallback(async () => {
     const mine = ++generation.current;
-    const fallback = texts.current.loadFallback;
+    const fallback = texts().loadFallback;
     setLoading(true);
     setError(null);
     try {
@@ -89,14 +87,9 @@ export function useDeposit(services: FundsServices): DepositState {
     } finally {
       if (shown() && generation.current === mine) setLoading(false);
     }
-  }, [quiet, shown]);
+  }, [quiet, shown, texts]);
 
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void load();
-  }, [load]);
+  useOnMount(() => void load());
 
   const failed = (failure: unknown, fallback: string) => {
     if (shown()) toast(errorText(failure, fallback), { error: true });
@@ -126,7 +119,7 @@ export function useDeposit(services: FundsServices): DepositState {
       const outcome = await topUp.run({
         // A fresh id for every new top-up; the retry of one whose answer was lost reuses its id.
         request: JSON.stringify([amount, channel.id, method]),
-        before: () => new Set(depositsRef.current.map((order) => order.orderNumber)),
+        before: () => new Set(latestDeposits().map((order) => order.orderNumber)),
         act: (clientRequestId) =>
           quiet.createDeposit({ amount, channelId: channel.id, clientRequestId, method }),
         check: (known) => quiet.findDeposit(amount, known),

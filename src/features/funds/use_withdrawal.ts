@@ -1,7 +1,7 @@
 // Owns the withdrawal tab's state: the quote for the typed amount (asked again on every change of the amount,
 // an answer for an amount no longer in the field dropped), the member's recent withdrawals, the payout
 // account and the submit.
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useCallback, useRef, useState } from "react";
 import { useLanguage, useTexts } from "../../l10n/index.ts";
 import type { WithdrawalQuote, WithdrawalRecord } from "../../models/index.ts";
 import { errorText } from "../../service/error_text.ts";
@@ -10,6 +10,8 @@ import { usePelmoraSession, usePelmoraSessionNoListen } from "../../session/pelm
 import { usePageShown } from "../../ui/navigator.tsx";
 import { useToast } from "../../ui/toast.ts";
 import { useOneTask } from "../../ui/use_one_task.ts";
+import { useLatest } from "../../ui/use_latest.ts";
+import { useOnMount } from "../../ui/use_mount.ts";
 import { amountOf, readAmount, type AmountReading } from "./amount_text.ts";
 import { withdrawalTexts } from "./funds_texts.ts";
 
@@ -102,12 +104,7 @@ export function useWithdrawal(): WithdrawalState {
     }
   }, [quiet, shown]);
 
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void load();
-  }, [load]);
+  useOnMount(() => void load());
 
   const setAmountText = (text: string) => {
     currentText.current = text;
@@ -123,15 +120,11 @@ export function useWithdrawal(): WithdrawalState {
   const canSubmit = !task.running && amount !== null && !blocked && quoteIsCurrent;
   const quoteFailed = amount !== null && !quoteIsCurrent && failedAmount?.amount === amount;
 
-  const texts = useRef(t);
-  const recordsRef = useRef(records);
-  useLayoutEffect(() => {
-    texts.current = t;
-    recordsRef.current = records;
-  });
+  const texts = useLatest(t);
+  const latestRecords = useLatest(records);
 
   const submit = () => {
-    const words = texts.current;
+    const words = texts();
     const speaking = language;
     const typed = readAmount(currentText.current);
     if (typed.kind !== "amount") {
@@ -142,7 +135,7 @@ export function useWithdrawal(): WithdrawalState {
     const payout = payoutText.trim();
     void task.run(async (isShown) => {
       const outcome = await withdrawal.run({
-        before: () => new Set(recordsRef.current.map((record) => record.requestNumber)),
+        before: () => new Set(latestRecords().map((record) => record.requestNumber)),
         act: () => quiet.createWithdrawal(value, payout === "" ? undefined : payout),
         check: (known) => quiet.findWithdrawal(value, known),
       });

@@ -41,7 +41,7 @@ export function OverviewTab({ instance }: { instance: ServerInstance }) {
   const rows: [string, string][] = [
     [t.instanceNumber, _instanceNumber(instance)],
     [t.configuration, instance.productName !== "" ? instance.productName : "-"],
-    [t.earningsTerm, _instanceTermLabel(t, instance)],
+    [t.earningsTerm, instanceTermLabel(t, instance)],
     [t.principal, longTerm ? t.principalOnUpgrade : t.principalOnExpiry],
     [t.dailyOutput, `${formatComputeQuantity(instance.dailyComputeQuantity)} ${instance.computeUnit}`],
   ];
@@ -190,7 +190,7 @@ function DetailInfoRow({ label, value }: { label: string; value: string }) {
 }
 
 /** The earnings term of an instance by its lease mode. */
-export function _instanceTermLabel(t: DetailTexts, instance: Pick<ServerInstance, "leaseMode">): string {
+function instanceTermLabel(t: DetailTexts, instance: Pick<ServerInstance, "leaseMode">): string {
   if (instance.leaseMode === "LONG_TERM") return t.longTermActive;
   if (instance.leaseMode === "FIXED_DATE") return t.fixedTerm;
   return t.oneTime;

@@ -43,8 +43,6 @@ export const profileDestinations = {
   tradePassword: (): ReactNode => <TradePassword.Page />,
 } as const;
 
-export type ProfileDestination = keyof typeof profileDestinations;
-
 // Most visited first: the money pages, then the rest of the menu.
 const LIKELY_NEXT = [
   Withdraw,

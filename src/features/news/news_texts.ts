@@ -37,5 +37,3 @@ export const newsTexts = defineTexts({
   },
   published: { en: "Published", es: "Publicado", zh: "发布于" },
 });
-
-export type NewsTexts = typeof newsTexts;

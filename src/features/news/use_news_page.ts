@@ -2,13 +2,14 @@
 // member, held still under reduced motion and while a card has focus or the pointer), paging the article list as
 // it nears its end, pull-to-refresh and opening an article. The tab starts no request of its own when it opens;
 // it shows what the session loaded with all other data.
-import { createElement, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { createElement, useCallback, useEffect, useRef, useState } from "react";
 import type { NewsArticle } from "../../models/news.ts";
 import { usePelmoraSession } from "../../session/pelmora_scope.tsx";
 import { useEndReached } from "../../ui/end_reached.ts";
 import { useNavigator } from "../../ui/navigator.tsx";
 import { usePaneShown } from "../../ui/pane_visibility.ts";
 import { prefersReducedMotion, useReducedMotion } from "../../ui/reduced_motion.ts";
+import { useLatest } from "../../ui/use_latest.ts";
 import { NewsDetailPage } from "./news_detail_page.tsx";
 
 export const AUTO_ADVANCE_MS = 5000;
@@ -55,11 +56,8 @@ export function useNewsPage(): NewsPageState {
   const [feed, setFeed] = useState<HTMLDivElement | null>(null);
   const featured = session.featuredNews;
   // Read at each tick, as the session holds it then.
-  const featuredCount = useRef(featured.length);
+  const featuredCount = useLatest(featured.length);
   const indexRef = useRef(0);
-  useLayoutEffect(() => {
-    featuredCount.current = featured.length;
-  });
   const animating = useRef(false);
   const [autoPlayEpoch, setAutoPlayEpoch] = useState(0);
   const reducedMotion = useReducedMotion();
@@ -104,12 +102,12 @@ export function useNewsPage(): NewsPageState {
   useEffect(() => {
     if (!shown || !playing || held) return;
     const timer = window.setInterval(() => {
-      const count = featuredCount.current;
+      const count = featuredCount();
       if (carousel === null || !carousel.isConnected || count < 2 || animating.current) return;
       animateTo(carousel, (indexRef.current + 1) % count);
     }, AUTO_ADVANCE_MS);
     return () => window.clearInterval(timer);
-  }, [carousel, animateTo, autoPlayEpoch, shown, playing, held]);
+  }, [carousel, animateTo, autoPlayEpoch, shown, playing, held, featuredCount]);
 
   useEffect(() => {
     if (carousel === null) return;

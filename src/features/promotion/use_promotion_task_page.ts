@@ -1,7 +1,7 @@
 // Owns the daily promotion task's state: today's materials and submission, the post-link field, and the
 // claim, submission, preview and TikTok-account steps. Claims and submissions share one busy flag (a second
 // tap starts nothing); preview, download, share and "Retry" stay open meanwhile.
-import { createElement, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { createElement, useCallback, useEffect, useRef, useState } from "react";
 import { useLanguage, useTexts } from "../../l10n/index.ts";
 import type { PromotionMaterial, PromotionSubmission, PromotionToday } from "../../models/promotion.ts";
 import { outcomeFailureText, useCheckedAction } from "../../session/checked_action.ts";
@@ -12,6 +12,8 @@ import { PromotionDownloadStatus } from "../../service/promotion_download_manage
 import { useNavigator, usePageShown } from "../../ui/navigator.tsx";
 import { useOneTask } from "../../ui/use_one_task.ts";
 import { useToast } from "../../ui/toast.ts";
+import { useLatest } from "../../ui/use_latest.ts";
+import { useOnMount } from "../../ui/use_mount.ts";
 import { ProfileEditPage } from "../profile_edit/profile_edit_page.tsx";
 import { postLink } from "./promotion_link.ts";
 import { promotionTexts } from "./promotion_texts.ts";
@@ -58,21 +60,15 @@ export function usePromotionTaskPage(): PromotionTaskState {
   const claims = useCheckedAction<PromotionSubmission>();
   const submissions = useCheckedAction<PromotionSubmission>();
   const language = useLanguage();
-  const languageRef = useRef(language);
-  const speaking = useCallback(() => languageRef.current, []);
+  const speaking = useLatest(language);
   const [today, setToday] = useState<PromotionToday | null>(null);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
   const [link, setLink] = useState("");
   const [now, setNow] = useState(() => Date.now());
   const loadNumber = useRef(0);
-  const todayRef = useRef(today);
-  const texts = useRef(t);
-  useLayoutEffect(() => {
-    todayRef.current = today;
-    texts.current = t;
-    languageRef.current = language;
-  });
+  const latestToday = useLatest(today);
+  const texts = useLatest(t);
 
   const load = useCallback(async () => {
     const n = ++loadNumber.current;
@@ -86,26 +82,21 @@ export function usePromotionTaskPage(): PromotionTaskState {
       setToday(answer);
       setNow(Date.now());
     } catch {
-      if (shown() && n === loadNumber.current) setError(texts.current.loadFailed);
+      if (shown() && n === loadNumber.current) setError(texts().loadFailed);
     } finally {
       if (shown() && n === loadNumber.current) setLoading(false);
     }
-  }, [session, shown]);
+  }, [session, shown, texts]);
 
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void load();
-  }, [load]);
+  useOnMount(() => void load());
 
   // One timer for the life of the view; it redraws only while a deadline runs.
   useEffect(() => {
     const timer = setInterval(() => {
-      if (hasRunningDeadline(todayRef.current)) setNow(Date.now());
+      if (hasRunningDeadline(latestToday())) setNow(Date.now());
     }, 1000);
     return () => clearInterval(timer);
-  }, []);
+  }, [latestToday]);
 
   const requireTiktokAccount = useCallback(async () => {
     const goToProfile = await nav.showAppDialog<boolean>(
@@ -119,8 +110,8 @@ export function usePromotionTaskPage(): PromotionTaskState {
 
   const claim = useCallback(
     async (material: PromotionMaterial) => {
-      const current = todayRef.current;
-      const m = texts.current;
+      const current = latestToday();
+      const m = texts();
       if ((current?.tiktokAccount ?? "").trim() === "") {
         await requireTiktokAccount();
         return;
@@ -146,12 +137,12 @@ export function usePromotionTaskPage(): PromotionTaskState {
         if (isShown()) toast(m.downloading);
       });
     },
-    [actions, claims, load, requireTiktokAccount, session, speaking, toast],
+    [actions, claims, load, requireTiktokAccount, session, speaking, texts, toast, latestToday],
   );
 
   const submit = useCallback(
     async (submission: PromotionSubmission) => {
-      const m = texts.current;
+      const m = texts();
       const checked = postLink(link);
       if (checked === null) {
         toast(m.invalidLink);
@@ -171,7 +162,7 @@ export function usePromotionTaskPage(): PromotionTaskState {
         if (isShown()) toast(m.submitted);
       });
     },
-    [actions, link, load, session, speaking, submissions, toast],
+    [actions, link, load, session, speaking, submissions, texts, toast],
   );
 
   const preview = useCallback(

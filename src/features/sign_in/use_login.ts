@@ -1,6 +1,6 @@
 // Owns the state of the sign-in page: the phone and password, their checks after a submission, one sign-in at
 // a time with the text of its failure, and the way to registration (opened once at once with a launch invite).
-import { createElement, useCallback, useEffect, useRef, useState } from "react";
+import { createElement, useCallback, useEffect, useState } from "react";
 import { isApiServerError, isApiStatus } from "../../service/error_text.ts";
 import { usePelmoraSessionNoListen } from "../../session/pelmora_scope.tsx";
 import { useLanguage, useTexts } from "../../l10n/index.ts";
@@ -10,6 +10,7 @@ import { useOneTask } from "../../ui/use_one_task.ts";
 import { validatePhone } from "../../ui/phone_field.tsx";
 import { lazyPage, whenIdle } from "../../ui/lazy_page.tsx";
 import { nextFailure, type FailureMark } from "../../ui/failure_focus.ts";
+import { useOnMount } from "../../ui/use_mount.ts";
 import { loginTexts } from "./login_texts.ts";
 
 /** Sign-in works on Mexico alone: "+52" and exactly ten digits. */
@@ -81,12 +82,9 @@ export function useLogin({ onSignedIn, initialInviteCode }: LoginOptions): Login
   useEffect(() => whenIdle(() => void Register.preload().catch(() => undefined)), []);
 
   // Once per mount: StrictMode runs effects twice, and a second push would stack a second registration.
-  const inviteOpened = useRef(false);
-  useEffect(() => {
-    if (inviteOpened.current || !initialInviteCode) return;
-    inviteOpened.current = true;
-    void openRegister();
-  }, [initialInviteCode, openRegister]);
+  useOnMount(() => {
+    if (initialInviteCode) void openRegister();
+  });
 
   const signIn = async () => {
     if (task.running) return;

@@ -69,7 +69,6 @@ function ProductCardView({ product, highlighted, onOpen }: ProductCardProps) {
         position: "relative",
         flex: "0 0 auto",
         width: PRODUCT_CARD_WIDTH,
-        height: "100%",
         boxSizing: "border-box",
         display: "flex",
         flexDirection: "column",
@@ -130,73 +129,74 @@ function ProductCardView({ product, highlighted, onOpen }: ProductCardProps) {
       <Box
         sx={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0, px: 1.75, pt: 1.25, pb: 1.5 }}
       >
-        <Box sx={{ display: "flex", alignItems: "center", gap: 1, fontSize: 12, color: MARKET_GREY }}>
+        <Box
+          sx={{
+            display: "flex",
+            flexWrap: "wrap",
+            alignItems: "center",
+            columnGap: 1,
+            fontSize: 12,
+            color: MARKET_GREY,
+          }}
+        >
           <Box component="span" sx={{ color: MARKET_ACCENT, fontWeight: 700, flexShrink: 0 }}>
             {transactionTypeLabel(language, product)}
           </Box>
           <Box sx={{ width: "1px", height: 11, backgroundColor: MARKET_LINE, flexShrink: 0 }} />
-          <Box
-            component="span"
-            sx={{ flex: 1, minWidth: 0, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}
-          >
+          <Box component="span" sx={{ flex: 1, minWidth: 0, overflowWrap: "anywhere" }}>
             {duration}
           </Box>
-          <Box
-            component="span"
-            sx={{
-              flexShrink: 0,
-              maxWidth: "40%",
-              overflow: "hidden",
-              textOverflow: "ellipsis",
-              whiteSpace: "nowrap",
-            }}
-          >
+          <Box component="span" sx={{ maxWidth: "100%", overflowWrap: "anywhere" }}>
             {product.groupCode}
           </Box>
         </Box>
 
-        <Box sx={{ height: 40, mt: 0.75, overflow: "hidden" }}>
-          <Typography
-            id={nameId}
-            component="h3"
-            sx={{
-              fontSize: 15,
-              fontWeight: 700,
-              lineHeight: "20px",
-              color: MARKET_TEXT,
-              display: "-webkit-box",
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: "vertical",
-              overflow: "hidden",
-            }}
-          >
-            {compactProductName(product.name)}
-          </Typography>
-        </Box>
+        {/* Room for two lines, and more when the name or a reader's spacing needs it. */}
+        <Typography
+          id={nameId}
+          component="h3"
+          sx={{
+            minHeight: 40,
+            mt: 0.75,
+            fontSize: 15,
+            fontWeight: 700,
+            lineHeight: "20px",
+            color: MARKET_TEXT,
+            overflowWrap: "anywhere",
+          }}
+        >
+          {compactProductName(product.name)}
+        </Typography>
 
-        <Typography noWrap sx={{ mt: 0.5, fontSize: 12, color: MARKET_GREY }}>
+        <Typography sx={{ mt: 0.5, fontSize: 12, color: MARKET_GREY, overflowWrap: "anywhere" }}>
           {hardwareLine(product)}
         </Typography>
 
         <Box sx={{ flex: 1 }} />
 
-        <Box sx={{ display: "flex", justifyContent: "space-between", alignItems: "flex-end", gap: 1.5 }}>
+        {/* Short of room the figure on the right goes below the one on the left; an amount never breaks. */}
+        <Box
+          sx={{
+            display: "flex",
+            flexWrap: "wrap",
+            justifyContent: "space-between",
+            alignItems: "flex-end",
+            gap: 1.5,
+            rowGap: 0.5,
+          }}
+        >
           <Box sx={{ minWidth: 0 }}>
-            <Typography noWrap sx={{ fontSize: 11, color: MARKET_GREY }}>
-              {labels.dailyOutputValue}
-            </Typography>
-            <Typography noWrap sx={{ fontSize: 16, fontWeight: 800, color: MARKET_TEXT }}>
+            <Typography sx={{ fontSize: 11, color: MARKET_GREY }}>{labels.dailyOutputValue}</Typography>
+            <Typography sx={{ fontSize: 16, fontWeight: 800, color: MARKET_TEXT, whiteSpace: "nowrap" }}>
               {formatMoney(product.currency, product.dailyComputeValue, 0, false, language)}
               <Box component="span" sx={{ fontSize: 11, fontWeight: 500, color: MARKET_GREY, ml: "2px" }}>
                 {t.perDay}
               </Box>
             </Typography>
           </Box>
-          <Box sx={{ minWidth: 0, textAlign: "right" }}>
-            <Typography noWrap sx={{ fontSize: 11, color: MARKET_GREY }}>
-              {duration}
-            </Typography>
-            <Typography noWrap sx={{ fontSize: 14, fontWeight: 700, color: MARKET_ACCENT }}>
+          <Box sx={{ minWidth: 0, ml: "auto", textAlign: "right" }}>
+            <Typography sx={{ fontSize: 11, color: MARKET_GREY }}>{duration}</Typography>
+            <Typography sx={{ fontSize: 14, fontWeight: 700, color: MARKET_ACCENT, whiteSpace: "nowrap" }}>
               {`${product.dailyComputeQuantity.toFixed(0)} GPUH`}
             </Typography>
           </Box>
@@ -213,7 +213,7 @@ function ProductCardView({ product, highlighted, onOpen }: ProductCardProps) {
           }}
           sx={{
             mt: 1.5,
-            height: 44,
+            minHeight: 44,
             flexShrink: 0,
             borderRadius: "8px",
             color: MARKET_ACCENT,
@@ -222,9 +222,7 @@ function ProductCardView({ product, highlighted, onOpen }: ProductCardProps) {
             "&.Mui-disabled": { color: MARKET_GREY, borderColor: MARKET_LINE },
           }}
         >
-          <Box component="span" sx={{ overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>
-            {purchaseButtonLabel(language, product)}
-          </Box>
+          {purchaseButtonLabel(language, product)}
         </Button>
       </Box>
     </Box>

@@ -51,15 +51,7 @@ export function ProductCardStrip({ products, height, onOpen }: ProductCardStripP
   for (let i = first; i <= last; i++) {
     const product = products[i];
     if (product === undefined) continue;
-    cards.push(
-      <Box
-        key={keys[i]}
-        style={{ left: STRIP_PADDING + i * STRIDE }}
-        sx={{ position: "absolute", top: 0, bottom: 0, display: "flex" }}
-      >
-        <ProductCard product={product} highlighted={i === 0} onOpen={onOpen} />
-      </Box>,
-    );
+    cards.push(<ProductCard key={keys[i]} product={product} highlighted={i === 0} onOpen={onOpen} />);
   }
 
   return (
@@ -67,7 +59,6 @@ export function ProductCardStrip({ products, height, onOpen }: ProductCardStripP
       ref={scrollerRef}
       data-testid="product-strip"
       sx={{
-        height,
         overflowX: "auto",
         overflowY: "hidden",
         overscrollBehaviorX: "contain",
@@ -75,7 +66,12 @@ export function ProductCardStrip({ products, height, onOpen }: ProductCardStripP
         "&::-webkit-scrollbar": { display: "none" },
       }}
     >
-      <Box sx={{ position: "relative", height: "100%" }} style={{ width: stripWidth(products.length) }}>
+      {/* In the flow, not placed one by one: under a reader's larger text spacing the cards grow past the
+          strip's height and the strip grows with the tallest instead of cutting them. */}
+      <Box
+        sx={{ display: "flex", gap: `${String(CARD_GAP)}px`, boxSizing: "border-box", minHeight: height }}
+        style={{ width: stripWidth(products.length), paddingLeft: STRIP_PADDING + first * STRIDE }}
+      >
         {cards}
       </Box>
     </Box>

@@ -18,25 +18,49 @@ export function StoreHeader({ onOpenFilters }: { onOpenFilters: () => void }) {
   return (
     <Box
       component="header"
-      sx={{ display: "flex", alignItems: "center", gap: 1, px: "20px", pt: 1.5, pb: 1, flexShrink: 0 }}
+      sx={{
+        display: "flex",
+        flexWrap: "wrap",
+        alignItems: "center",
+        gap: 1,
+        px: "20px",
+        pt: 1.5,
+        pb: 1,
+        flexShrink: 0,
+      }}
     >
-      <Box sx={{ flex: 1, minWidth: 0 }}>
+      {/* Short of room (a narrow screen, a reader's own text spacing) the buttons go below the brand and its
+          caption, which wrap rather than being cut. */}
+      <Box sx={{ flex: "1 1 auto", minWidth: 0 }}>
         {/* The brand is drawn as the title; the line under it names the tab, so it is the heading. */}
-        <Typography noWrap sx={{ fontSize: 22, fontWeight: 800, color: MARKET_TEXT, letterSpacing: 0.2 }}>
+        <Typography
+          sx={{
+            fontSize: 22,
+            fontWeight: 800,
+            color: MARKET_TEXT,
+            letterSpacing: 0.2,
+            overflowWrap: "break-word",
+          }}
+        >
           Orvanta Ai
         </Typography>
-        <Typography component="h1" noWrap sx={{ fontSize: 12, fontWeight: 400, color: MARKET_GREY }}>
+        <Typography
+          component="h1"
+          sx={{ fontSize: 12, fontWeight: 400, color: MARKET_GREY, overflowWrap: "break-word" }}
+        >
           {t.marketplace}
         </Typography>
       </Box>
-      <HeaderIconButton tooltip={t.filters} onClick={onOpenFilters}>
-        <Tune />
-      </HeaderIconButton>
-      <LanguageMenu sx={HEADER_BUTTON}>
-        <LanguageIcon />
-      </LanguageMenu>
-      <Box sx={{ color: MARKET_TEXT, fontSize: 24, display: "flex" }}>
-        <NotificationBellButton />
+      <Box sx={{ display: "flex", alignItems: "center", gap: 1, ml: "auto" }}>
+        <HeaderIconButton tooltip={t.filters} onClick={onOpenFilters}>
+          <Tune />
+        </HeaderIconButton>
+        <LanguageMenu sx={HEADER_BUTTON}>
+          <LanguageIcon />
+        </LanguageMenu>
+        <Box sx={{ color: MARKET_TEXT, fontSize: 24, display: "flex" }}>
+          <NotificationBellButton />
+        </Box>
       </Box>
     </Box>
   );

@@ -105,15 +105,18 @@ export function StorePage() {
                   data-testid="store-title-row"
                   sx={{
                     display: "flex",
-                    alignItems: "baseline",
+                    flexWrap: "wrap",
+                    // Both lines are the row's height: aligned by their baselines the row would grow a fraction.
+                    alignItems: "center",
                     justifyContent: "space-between",
-                    height: TITLE_ROW,
+                    columnGap: 1,
+                    // One line as the ring's height counts it; the count goes below when both do not fit.
+                    minHeight: TITLE_ROW,
                     px: "20px",
                   }}
                 >
                   <Typography
                     component="h2"
-                    noWrap
                     sx={{
                       fontSize: 17,
                       lineHeight: `${String(TITLE_ROW)}px`,
@@ -125,7 +128,6 @@ export function StorePage() {
                   </Typography>
                   <Typography
                     data-testid="store-count"
-                    noWrap
                     sx={{ fontSize: 13, lineHeight: `${String(TITLE_ROW)}px`, color: MARKET_GREY }}
                   >
                     {`${String(view.products.length)} ${t.products}`}

@@ -2,6 +2,7 @@
 // paging near the end of the list and the rule that only the newest search counts. Platform-free, so the
 // page and the filter sheet can share one instance and tests can drive it with fake timers.
 import type { ComputeProduct, ProductPage } from "../../models/catalogue.ts";
+import { Listeners, type Unsubscribe } from "../../models/listeners.ts";
 
 export const SEARCH_DEBOUNCE_MS = 300;
 /** Paging starts when this much content or less is left below the visible part. */
@@ -65,7 +66,7 @@ const INITIAL: StoreSearchState = {
 
 export class StoreSearch {
   private state: StoreSearchState = INITIAL;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
   private debounce: ReturnType<typeof setTimeout> | undefined;
   /** Number of searches started; an answer counts only while it is still the newest. */
   private searchRequest = 0;
@@ -81,16 +82,13 @@ export class StoreSearch {
     this.language = language;
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = (listener: () => void): Unsubscribe => this.listeners.add(listener);
 
   readonly getSnapshot = (): StoreSearchState => this.state;
 
   private set(changes: Partial<StoreSearchState>): void {
     this.state = { ...this.state, ...changes };
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 
   private shown(): boolean {

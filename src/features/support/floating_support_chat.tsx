@@ -2,7 +2,7 @@
 // the chat window in its place; the window's collapse button, Escape and the back button close it back into the
 // button. Each opening makes a fresh window (it loads the conversation again). The open window is a layer of the
 // page stack: the shell makes what it covers inert while it is open.
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { useEffect, useRef, useState, type ReactNode } from "react";
 import ChatBubbleOutlineOutlined from "@mui/icons-material/ChatBubbleOutlineOutlined";
 import Box from "@mui/material/Box";
 import Fab from "@mui/material/Fab";
@@ -12,6 +12,8 @@ import { useTexts } from "../../l10n/index.ts";
 import type { ImagePicker } from "../../platform/image_picker.ts";
 import { useNavigator, type InPlaceLayer } from "../../ui/navigator.tsx";
 import { supportColors } from "../../ui/theme/support_colors.ts";
+import { useLatest } from "../../ui/use_latest.ts";
+import { useSteadyCallback } from "../../ui/use_steady_callback.ts";
 import { SupportChatPanel } from "./support_chat_panel.tsx";
 import { supportTexts } from "./support_texts.ts";
 
@@ -45,15 +47,12 @@ const shrink = keyframes`
 /** Shows `children` growing in, or shrinking out while `leaving`; calls `onGone` when it is out. */
 function Swap({ leaving, onGone, children }: { leaving: boolean; onGone: () => void; children: ReactNode }) {
   // Browsers skip animation events where nothing is drawn (a hidden page), so the end is also timed.
-  const gone = useRef(onGone);
-  useLayoutEffect(() => {
-    gone.current = onGone;
-  });
+  const gone = useSteadyCallback(onGone);
   useEffect(() => {
     if (!leaving) return;
-    const timer = setTimeout(() => gone.current(), SWAP_MS + 80);
+    const timer = setTimeout(gone, SWAP_MS + 80);
     return () => clearTimeout(timer);
-  }, [leaving]);
+  }, [gone, leaving]);
   return (
     <Box
       // What is on its way out takes neither taps nor focus.
@@ -107,11 +106,8 @@ export function FloatingSupportChat({ picker, onOpenChange }: FloatingSupportCha
     handFocus.current = false;
     (open ? panel.current : launcher.current)?.focus();
   }, [open]);
-  const told = useRef(onOpenChange);
-  useLayoutEffect(() => {
-    told.current = onOpenChange;
-  });
-  useEffect(() => told.current?.(open), [open]);
+  const told = useLatest(onOpenChange);
+  useEffect(() => told()?.(open), [open, told]);
   // A chat that goes while open (the shell leaving) takes its layer with it.
   useEffect(() => () => layer.current?.close(), []);
 

@@ -2,7 +2,7 @@
 // until it closes; sending a text, one at a time; and the picture flow (pick, checks, preview, chunked upload
 // with its progress, send again after a failure). Every step after an awaited call first checks that the
 // window is still open; what is in flight when it closes is carried to its end by the session.
-import { createElement, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { createElement, useCallback, useEffect, useRef, useState } from "react";
 import { resolveTexts, useLanguage } from "../../l10n/index.ts";
 import { hasUnsafeCharacters } from "../../models/plain_text.ts";
 import type { SupportConversation } from "../../models/support.ts";
@@ -12,6 +12,8 @@ import { usePelmoraSessionNoListen } from "../../session/pelmora_scope.tsx";
 import { useNavigator, usePageShown } from "../../ui/navigator.tsx";
 import { useSnackbar } from "../../ui/snackbar_host.tsx";
 import { supportColors } from "../../ui/theme/support_colors.ts";
+import { useLatest } from "../../ui/use_latest.ts";
+import { useOnMount } from "../../ui/use_mount.ts";
 import { keepUnchanged } from "./conversation_keep.ts";
 import { ImagePreviewDialog } from "./image_preview_dialog.tsx";
 import { checkSupportPicture, type SupportImageType } from "./support_image_checks.ts";
@@ -85,10 +87,7 @@ export function useSupportChat(picker: ImagePicker): SupportChat {
   const shownConversation = useRef<SupportConversation | null>(null);
   const pendingRef = useRef<_PendingImage | null>(null);
   const sendingRef = useRef(false);
-  const listRef = useRef<HTMLDivElement | null>(null);
-  useLayoutEffect(() => {
-    listRef.current = list;
-  });
+  const latestList = useLatest(list);
 
   // Pictures arrive after their bubbles and make the list taller: a list that was at its end stays there.
   const atEnd = useRef(true);
@@ -117,12 +116,12 @@ export function useSupportChat(picker: ImagePicker): SupportChat {
   const scrollToBottom = useCallback(() => {
     // After the next frame, when the new messages are laid out.
     requestAnimationFrame(() => {
-      const el = listRef.current;
+      const el = latestList();
       if (el === null || !el.isConnected) return;
       const reduced = window.matchMedia?.("(prefers-reduced-motion: reduce)").matches === true;
       animateScroll(el, reduced ? 0 : SCROLL_MS);
     });
-  }, []);
+  }, [latestList]);
 
   const store = useCallback((next: SupportConversation) => {
     const before = messageCount.current;
@@ -154,17 +153,13 @@ export function useSupportChat(picker: ImagePicker): SupportChat {
 
   // The first load, then the poll: once per window, whether the load succeeded or not. Polls do not wait
   // for each other; whichever answer arrives last is shown.
-  const started = useRef(false);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
-  useEffect(() => {
-    if (!started.current) {
-      started.current = true;
-      void refreshConversation(false).then(() => {
-        if (!shown() || timer.current !== null) return;
-        timer.current = setInterval(() => void refreshConversation(true), POLL_INTERVAL_MS);
-      });
-    }
-  }, [refreshConversation, shown]);
+  useOnMount(() => {
+    void refreshConversation(false).then(() => {
+      if (!shown() || timer.current !== null) return;
+      timer.current = setInterval(() => void refreshConversation(true), POLL_INTERVAL_MS);
+    });
+  });
   useEffect(
     () => () => {
       if (timer.current !== null) clearInterval(timer.current);

@@ -1,12 +1,13 @@
 // Owns the contact page's state: the support handles (kept through a failed refresh), the first-load flag, the
 // presence of a load error, and copying a handle, which is announced only once the clipboard took it.
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useState } from "react";
 import { resolveTexts, useLanguage } from "../../l10n/index.ts";
 import type { SupportContacts } from "../../models/support.ts";
 import { WebClipboard, type ClipboardService } from "../../platform/clipboard.ts";
 import { usePelmoraSessionNoListen } from "../../session/pelmora_scope.tsx";
 import { usePageShown } from "../../ui/navigator.tsx";
 import { useSnackbar } from "../../ui/snackbar_host.tsx";
+import { useOnMount } from "../../ui/use_mount.ts";
 import { supportTexts } from "./support_texts.ts";
 
 const sharedClipboard: ClipboardService = new WebClipboard();
@@ -43,12 +44,7 @@ export function useSupportPage(clipboard: ClipboardService = sharedClipboard): S
     }
   }, [session, shown]);
 
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void load();
-  }, [load]);
+  useOnMount(() => void load());
 
   const copy = async (value: string) => {
     const t = resolveTexts(supportTexts, language);

@@ -1,7 +1,7 @@
 // Owns the level tasks page's state: its own load of the level tasks and the salary status, and the claims
 // of both with their toasts. Several task claims may run at once, each guarded for its own task; the salary
 // claim has its own flag.
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useRef, useState } from "react";
 import { useTexts } from "../../l10n/index.ts";
 import type { SalaryStatus } from "../../models/membership.ts";
 import type { LevelTask, LevelTaskList } from "../../models/tasks.ts";
@@ -10,6 +10,8 @@ import { useMoney } from "../../session/use_money.ts";
 import { errorText } from "../../service/error_text.ts";
 import { usePageShown } from "../../ui/navigator.tsx";
 import { useToast } from "../../ui/toast.ts";
+import { useOnMount } from "../../ui/use_mount.ts";
+import { useOneTask, useOneTaskPerKey } from "../../ui/use_one_task.ts";
 import { levelTaskTexts } from "./level_task_texts.ts";
 
 export interface LevelTaskPageState {
@@ -32,11 +34,9 @@ export function useLevelTaskPage(): LevelTaskPageState {
   const [tasks, setTasks] = useState<LevelTaskList | null>(null);
   const [salary, setSalary] = useState<SalaryStatus | null>(null);
   const [loading, setLoading] = useState(true);
-  const [claiming, setClaiming] = useState<ReadonlySet<string>>(new Set());
-  const [claimingSalary, setClaimingSalary] = useState(false);
-  // A ref beside the state: two taps in one frame both see the state of the last render.
-  const claimingNow = useRef(new Set<string>());
-  const salaryNow = useRef(false);
+  const claims = useOneTaskPerKey();
+  const { run: runClaim } = claims;
+  const salaryClaim = useOneTask();
   const loadNumber = useRef(0);
 
   const load = useCallback(async () => {
@@ -54,58 +54,47 @@ export function useLevelTaskPage(): LevelTaskPageState {
     }
   }, [session, shown]);
 
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void load();
-  }, [load]);
+  useOnMount(() => void load());
+
+  // A claim's toast, then the list read again; either way, unless the page has gone.
+  const claimAndTell = useCallback(
+    async (isShown: () => boolean, act: () => Promise<unknown>, words: { done: string; failed: string }) => {
+      try {
+        await act();
+        if (isShown()) toast(words.done);
+      } catch (error) {
+        if (isShown()) toast(errorText(error, words.failed), { error: true });
+      }
+      if (isShown()) await load();
+    },
+    [load, toast],
+  );
 
   const claim = useCallback(
     async (task: LevelTask) => {
-      if (claimingNow.current.has(task.id)) return;
-      claimingNow.current.add(task.id);
-      setClaiming(new Set(claimingNow.current));
       // The toast speaks the language of the tap, with the amount the list showed.
-      const claimed = t.claimedAmount(money(task.rewardAmount));
-      const fallback = t.claimFailed;
-      try {
-        await session.claimLevelTask(task.id);
-        if (!shown()) return;
-        toast(claimed);
-        await load();
-      } catch (error) {
-        if (!shown()) return;
-        toast(errorText(error, fallback), { error: true });
-        await load();
-      } finally {
-        claimingNow.current.delete(task.id);
-        if (shown()) setClaiming(new Set(claimingNow.current));
-      }
+      const words = { done: t.claimedAmount(money(task.rewardAmount)), failed: t.claimFailed };
+      await runClaim(task.id, (isShown) =>
+        claimAndTell(isShown, () => session.claimLevelTask(task.id), words),
+      );
     },
-    [load, money, session, shown, t, toast],
+    [claimAndTell, money, runClaim, session, t],
   );
 
+  const { run: runSalaryClaim } = salaryClaim;
   const claimSalary = useCallback(async () => {
-    if (salaryNow.current) return;
-    salaryNow.current = true;
-    setClaimingSalary(true);
-    const claimed = t.claimedSalary(money(salary?.dailySalary ?? 0));
-    const fallback = t.claimFailed;
-    try {
-      await session.claimSalary();
-      if (!shown()) return;
-      toast(claimed);
-      await load();
-    } catch (error) {
-      if (!shown()) return;
-      toast(errorText(error, fallback), { error: true });
-      await load();
-    } finally {
-      salaryNow.current = false;
-      if (shown()) setClaimingSalary(false);
-    }
-  }, [load, money, salary, session, shown, t, toast]);
+    const words = { done: t.claimedSalary(money(salary?.dailySalary ?? 0)), failed: t.claimFailed };
+    await runSalaryClaim((isShown) => claimAndTell(isShown, () => session.claimSalary(), words));
+  }, [claimAndTell, money, runSalaryClaim, salary, session, t]);
 
-  return { tasks, salary, loading, claiming, claimingSalary, load, claim, claimSalary };
+  return {
+    tasks,
+    salary,
+    loading,
+    claiming: claims.running,
+    claimingSalary: salaryClaim.running,
+    load,
+    claim,
+    claimSalary,
+  };
 }

@@ -80,5 +80,3 @@ export const teamTexts = defineTexts({
     zh: (depth) => ` · 第 ${depth} 级 · 基数 `,
   },
 });
-
-export type TeamTexts = typeof teamTexts;

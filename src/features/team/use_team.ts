@@ -1,7 +1,7 @@
 // Owns the referral team page's state: the summary, the members of the chosen scope and search, the rebates,
 // their pages, and the copy of the invite code. Members and rebates each carry a request generation: an answer
 // to an earlier scope, search or full load never replaces or joins the list of a newer one.
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useCallback, useRef, useState } from "react";
 import { resolveTexts, useLanguage } from "../../l10n/index.ts";
 import { hasUnsafeCharacters } from "../../models/plain_text.ts";
 import type { TeamMember, TeamRebate, TeamSummary } from "../../models/team.ts";
@@ -9,6 +9,8 @@ import { WebClipboard, type ClipboardService } from "../../platform/clipboard.ts
 import { usePelmoraSession } from "../../session/pelmora_scope.tsx";
 import { usePageShown } from "../../ui/navigator.tsx";
 import { useSnackbar } from "../../ui/snackbar_host.tsx";
+import { useLatest } from "../../ui/use_latest.ts";
+import { useOnMount } from "../../ui/use_mount.ts";
 import { teamTexts } from "./team_texts.ts";
 
 export type TeamScope = "ALL" | "LEVEL_1" | "LEVEL_2" | "LEVEL_3";
@@ -92,16 +94,13 @@ export function useTeam(clipboard: ClipboardService = defaultClipboard): TeamSta
   const moreMembersBusy = useRef(false);
   const moreRebatesBusy = useRef(false);
   // The newest scope and text, for requests started in the same event that changed them.
-  const latest = useRef({ scope, query });
-  useLayoutEffect(() => {
-    latest.current = { scope, query };
-  });
+  const latest = useLatest({ scope, query });
 
   const loadAll = useCallback(async (): Promise<void> => {
     const own = ++summaryGeneration.current;
     const members = ++membersGeneration.current;
     const rebates = ++rebatesGeneration.current;
-    const { scope: s, query: q } = latest.current;
+    const { scope: s, query: q } = latest();
     patch({ loading: true, error: null });
     try {
       const [summary, memberPage, rebatePage] = await Promise.all([
@@ -130,7 +129,7 @@ export function useTeam(clipboard: ClipboardService = defaultClipboard): TeamSta
     } finally {
       if (shown() && summaryGeneration.current === own) patch({ loading: false });
     }
-  }, [patch, session, shown]);
+  }, [latest, patch, session, shown]);
 
   const reloadMembersWith = useCallback(
     async (s: TeamScope, q: string): Promise<void> => {
@@ -158,12 +157,7 @@ export function useTeam(clipboard: ClipboardService = defaultClipboard): TeamSta
   );
 
   // The first load, once; later ones come only from refresh, pull-to-refresh and "Retry".
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void loadAll();
-  }, [loadAll]);
+  useOnMount(() => void loadAll());
 
   const showLoadError = () => snackbar.show(resolveTexts(teamTexts, language).loadFailed);
 

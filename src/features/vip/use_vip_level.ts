@@ -1,6 +1,6 @@
 // Owns the VIP levels page's state: the upgrade preview and the ladder, read together, and the upgrade with its
 // toast and the reload after it.
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useRef, useState } from "react";
 import { resolveTexts, useLanguage } from "../../l10n/index.ts";
 import type { UpgradePreview, VipLevel } from "../../models/membership.ts";
 import { errorText } from "../../service/error_text.ts";
@@ -8,6 +8,7 @@ import { usePelmoraSession } from "../../session/pelmora_scope.tsx";
 import { usePageShown } from "../../ui/navigator.tsx";
 import { useToast } from "../../ui/toast.ts";
 import { useOneTask } from "../../ui/use_one_task.ts";
+import { useOnMount } from "../../ui/use_mount.ts";
 import { vipTexts } from "./vip_texts.ts";
 
 export interface VipLevelState {
@@ -59,13 +60,7 @@ export function useVipLevel(): VipLevelState {
     }
   }, [session, shown]);
 
-  // Once per page, StrictMode's second effect run included.
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void load();
-  }, [load]);
+  useOnMount(() => void load());
 
   const upgrade = () =>
     void upgradeTask.run(async (isShown) => {

@@ -21,7 +21,6 @@ export const MARKET_GREY = "#8C9A97";
 export const MARKET_RING_CAPTION = "#9FABA8";
 export const MARKET_WHITE = "#FFFFFF";
 export const MARKET_LINE = "rgba(255, 255, 255, 0.1)";
-export const MARKET_PANEL = "rgba(255, 255, 255, 0.035)";
 /** Fill of the round and square controls: icon buttons and unselected chips. */
 export const MARKET_CONTROL = alpha(MARKET_WHITE, 0.04);
 /** Fill of a tile: the hardware figures and the loading placeholder. */

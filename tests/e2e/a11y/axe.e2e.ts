@@ -6,7 +6,7 @@
 // level tasks and the promotion task with its video preview; top-up, withdrawal, the wallet, the redemption code,
 // the orders and an order; the VIP levels with a level's sheet, the team and the invite poster.
 import type { Page } from "@playwright/test";
-import { SAMPLE_INSTANCE_IDS } from "../../../server/market_sample.ts";
+import { SAMPLE_INSTANCE_IDS } from "../../../server/market/market_sample.ts";
 import { expect, test } from "../fixtures.ts";
 import { BottomTabs } from "../pages/bottom_tabs.ts";
 import { inputNamed } from "../pages/form_inputs.ts";
@@ -14,7 +14,7 @@ import type { Language } from "../pages/language_menu.ts";
 import { SignInPage } from "../pages/sign_in_page.ts";
 import { SnackBar } from "../pages/snack_bar.ts";
 import { clearTradePassword, sampleBuyerFromEnv } from "../stand_in.ts";
-import { pngImage } from "../../../server/routes/media_png.ts";
+import { pngImage } from "../../../server/media/png.ts";
 import { PromotionTab } from "../pages/promotion_tab.ts";
 import { VipLevelsPage } from "../pages/membership_pages.ts";
 import { memberClient } from "../promotion/member_client.ts";

@@ -5,7 +5,7 @@
 // profile editing, a top-up and the redemption code focus what explains a refused submit, an order and a VIP
 // level's sheet hand focus back, and the support chat takes and returns it. Driven by the keyboard alone.
 import type { Locator, Page } from "@playwright/test";
-import { SAMPLE_INSTANCE_IDS } from "../../../server/market_sample.ts";
+import { SAMPLE_INSTANCE_IDS } from "../../../server/market/market_sample.ts";
 import { expect, test } from "../fixtures.ts";
 import { inputNamed } from "../pages/form_inputs.ts";
 import { VipLevelsPage } from "../pages/membership_pages.ts";

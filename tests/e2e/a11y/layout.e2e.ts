@@ -73,7 +73,6 @@ for (const screen of [
  * anywhere else fails.
  */
 const NOT_YET_REFLOWED: Readonly<Record<string, readonly string[]>> = {
-  "the store tab": ["product-card-", "store-page", "store-title-row", "store-count"],
   "the news tab": ["article-item", "featured-article"],
   "the console tab": [
     "console-active",

@@ -1,7 +1,7 @@
 // Owns the tour of every tab and pushed page of the signed-in app, as a list of stops that open each one from
 // the shell in any language; the layout scans walk it. Labels come from the app's own text tables.
 import { expect, type Locator, type Page } from "@playwright/test";
-import { SAMPLE_INSTANCE_IDS } from "../../../server/market_sample.ts";
+import { SAMPLE_INSTANCE_IDS } from "../../../server/market/market_sample.ts";
 import { profileTexts } from "../../../src/features/me/profile_texts.ts";
 import { shellTexts } from "../../../src/features/shell/shell_texts.ts";
 import { resolveTexts } from "../../../src/l10n/index.ts";

@@ -2,7 +2,7 @@
 // message answered by the agent through polling, a picture uploaded in chunks with its percentage, and the
 // message field's focus ring.
 import type { Locator, Page } from "@playwright/test";
-import { pngImage } from "../../../server/routes/media_png.ts";
+import { pngImage } from "../../../server/media/png.ts";
 import { expect, test } from "../fixtures.ts";
 import { MeTab } from "../pages/me_tab.ts";
 import { SnackBar } from "../pages/snack_bar.ts";

@@ -1,6 +1,6 @@
 // The console in the browser against the stand-in service: the demo member's instances, claims that credit
 // the wallet, the service clock moving on with a pull to refresh, and an instance's ledger with its claim.
-import { SAMPLE_INSTANCE_IDS } from "../../../server/market_sample.ts";
+import { SAMPLE_INSTANCE_IDS } from "../../../server/market/market_sample.ts";
 import { recordRequests } from "../api_calls.ts";
 import type { Locator } from "@playwright/test";
 import { expect, test } from "../fixtures.ts";

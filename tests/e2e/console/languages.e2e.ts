@@ -1,6 +1,6 @@
 // The console and an instance's detail (overview and ledger) in Chinese and in English. `npm run screens` takes
 // the pictures of these screens.
-import { SAMPLE_INSTANCE_IDS } from "../../../server/market_sample.ts";
+import { SAMPLE_INSTANCE_IDS } from "../../../server/market/market_sample.ts";
 import { expect, test } from "../fixtures.ts";
 import { BottomTabs } from "../pages/bottom_tabs.ts";
 import { ConsolePage } from "../pages/console_page.ts";
