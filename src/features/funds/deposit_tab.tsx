@@ -119,7 +119,7 @@ export function DepositPageView({ services }: { services: FundsServices }) {
 
 /** A chosen channel or method too long for the field (a reader's own text spacing) takes a second line. */
 const WRAPPED_CHOICE = {
-  // Doubled: the select's own rule of one line is as specific as a single class here.
+  // Doubled: the select's own one-line rule weighs as much as a single class here.
   "& .MuiSelect-select.MuiSelect-select": { whiteSpace: "normal", overflowWrap: "break-word" },
 } as const;
 

@@ -13,6 +13,7 @@ import { percentText } from "../console/instance_labels.ts";
 import type { RandomSource } from "./live_drift.ts";
 import { detailTexts } from "./server_detail_texts.ts";
 import { useLiveFigures } from "./use_server_detail.ts";
+import { fittingColumns } from "../../ui/fitting_columns.ts";
 
 /** Above this a usage figure is drawn as a warning. */
 const USAGE_WARNING = 0.85;
@@ -31,14 +32,7 @@ export function LiveStats({ instance, random }: LiveStatsProps) {
   const remaining = untilNextCredit(instance, figures.nowMs);
   return (
     <Box data-testid="live-stats" sx={{ py: "10px" }}>
-      {/* Side by side; one under the other where a column would be too narrow for the words (zoom). */}
-      <Box
-        sx={{
-          display: "grid",
-          gridTemplateColumns: "repeat(auto-fit, minmax(min(100%, 110px), 1fr))",
-          gap: "16px",
-        }}
-      >
+      <Box sx={{ display: "grid", gridTemplateColumns: fittingColumns(110), gap: "16px" }}>
         <DetailMetricBar testId="live-gpu" label={t.gpu} value={figures.cpu} />
         <DetailMetricBar testId="live-vram" label={t.vram} value={figures.mem} />
       </Box>

@@ -17,6 +17,7 @@ import { _instanceNumber, dayAsParsed } from "../console/instance_labels.ts";
 import { formatComputeQuantity } from "./earnings_ledger.ts";
 import { LiveStats } from "./live_stats.tsx";
 import { detailTexts, type DetailTexts } from "./server_detail_texts.ts";
+import { fittingColumns } from "../../ui/fitting_columns.ts";
 
 export function OverviewTab({ instance }: { instance: ServerInstance }) {
   const t = useTexts(detailTexts);
@@ -54,14 +55,7 @@ export function OverviewTab({ instance }: { instance: ServerInstance }) {
       aria-label={t.overview}
       sx={{ flex: 1, minHeight: 0, overflowY: "auto", px: "16px", pt: "10px", pb: "28px" }}
     >
-      {/* Two by two; one under the other where a column would be too narrow for the words (zoom). */}
-      <Box
-        sx={{
-          display: "grid",
-          gridTemplateColumns: "repeat(auto-fit, minmax(min(100%, 130px), 1fr))",
-          gap: "10px",
-        }}
-      >
+      <Box sx={{ display: "grid", gridTemplateColumns: fittingColumns(130), gap: "10px" }}>
         {facts.map(([label, value, highlight]) => (
           <DetailFact key={label} label={label} value={value} highlight={highlight} />
         ))}

@@ -17,6 +17,7 @@ import {
 } from "../../ui/theme/market_colors.ts";
 import { productDetailTexts } from "./product_detail_texts.ts";
 import { formatOneDecimal } from "./product_labels.ts";
+import { fittingColumns } from "../../ui/fitting_columns.ts";
 
 export function ProductHardwareGrid({ product }: { product: ComputeProduct }) {
   const t = useTexts(productDetailTexts);
@@ -24,11 +25,10 @@ export function ProductHardwareGrid({ product }: { product: ComputeProduct }) {
   return (
     <Box
       data-testid="product-compute-specs"
-      // One tile under the other where a column would be too narrow for the words (zoom).
       sx={{
         mt: "14px",
         display: "grid",
-        gridTemplateColumns: "repeat(auto-fit, minmax(min(100%, 130px), 1fr))",
+        gridTemplateColumns: fittingColumns(130),
         gap: "10px",
       }}
     >
