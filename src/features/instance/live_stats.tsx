@@ -32,7 +32,7 @@ export function LiveStats({ instance, random }: LiveStatsProps) {
   const remaining = untilNextCredit(instance, figures.nowMs);
   return (
     <Box data-testid="live-stats" sx={{ py: "10px" }}>
-      <Box sx={{ display: "grid", gridTemplateColumns: fittingColumns(110), gap: "16px" }}>
+      <Box sx={{ display: "grid", gridTemplateColumns: fittingColumns(110, 16), gap: "16px" }}>
         <DetailMetricBar testId="live-gpu" label={t.gpu} value={figures.cpu} />
         <DetailMetricBar testId="live-vram" label={t.vram} value={figures.mem} />
       </Box>

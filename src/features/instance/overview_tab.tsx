@@ -55,7 +55,7 @@ export function OverviewTab({ instance }: { instance: ServerInstance }) {
       aria-label={t.overview}
       sx={{ flex: 1, minHeight: 0, overflowY: "auto", px: "16px", pt: "10px", pb: "28px" }}
     >
-      <Box sx={{ display: "grid", gridTemplateColumns: fittingColumns(130), gap: "10px" }}>
+      <Box sx={{ display: "grid", gridTemplateColumns: fittingColumns(130, 10), gap: "10px" }}>
         {facts.map(([label, value, highlight]) => (
           <DetailFact key={label} label={label} value={value} highlight={highlight} />
         ))}

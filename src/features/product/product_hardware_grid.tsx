@@ -28,7 +28,7 @@ export function ProductHardwareGrid({ product }: { product: ComputeProduct }) {
       sx={{
         mt: "14px",
         display: "grid",
-        gridTemplateColumns: fittingColumns(130),
+        gridTemplateColumns: fittingColumns(130, 10),
         gap: "10px",
       }}
     >
