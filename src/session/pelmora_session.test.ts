@@ -248,6 +248,41 @@ describe("restoreSession", () => {
     ]);
   });
 
+  it("tells its stored results ahead while it waits for the follow-ups, without a notification", async () => {
+    const { api, session, seen } = harness();
+    await coreForTests(api).signIn.storage.write("old-access", "old-refresh");
+    api.answer(UNREAD, { unreadCount: 7 });
+    const told: {
+      calls: string[];
+      notified: number;
+      version: number;
+      products: readonly unknown[];
+      unread: number;
+    }[] = [];
+    session.subscribeStored(() =>
+      told.push({
+        calls: api.routes.slice(2),
+        notified: seen.length,
+        version: session.getSnapshot(),
+        products: session.products,
+        unread: session.unreadNotificationCount,
+      }),
+    );
+    const startVersion = session.getSnapshot();
+    await session.restoreSession("zh");
+    // Before each follow-up is asked for: what the last one brings, the end's notification tells.
+    expect(told.map((t) => t.calls)).toEqual([
+      SIX,
+      [...SIX, SETTINGS],
+      [...SIX, SETTINGS, ME],
+      [...SIX, SETTINGS, ME, PROFILE],
+    ]);
+    expect(told.every((t) => t.notified === 1 && t.version === startVersion + 1)).toBe(true);
+    expect(told.every((t) => t.products === session.products && t.products !== computeProducts())).toBe(true);
+    expect(told.map((t) => t.unread)).toEqual([0, 0, 0, 0]);
+    expect([seen.length, session.unreadNotificationCount]).toEqual([2, 7]);
+  });
+
   it("gives false when the first load fails, keeping the tokens and recording nothing", async () => {
     const { api, session } = harness();
     await coreForTests(api).signIn.storage.write("old-access", "old-refresh");
