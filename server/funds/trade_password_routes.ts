@@ -6,7 +6,6 @@ import { TRADE_PASSWORD_TEXTS } from "./trade_password_texts.ts";
 import { tradePasswordLength } from "../shared/refusal_texts.ts";
 import type { Member } from "../account/accounts.ts";
 import { MEXICO, consumeSmsCode, smsCodeOf, smsCountryOf } from "../account/sms_codes.ts";
-import type { ServiceClock } from "../shared/clock.ts";
 import {
   TRADE_PASSWORD_MAX,
   TRADE_PASSWORD_MIN,
@@ -20,7 +19,7 @@ import {
 import type { TradePasswordStores } from "./trade_passwords.ts";
 import type { SmsCodeStores } from "../account/sms_codes.ts";
 
-type State = TradePasswordStores & SmsCodeStores & { readonly clock: ServiceClock };
+type State = TradePasswordStores & SmsCodeStores;
 
 function tradePasswordOf(text: string, key: string): string {
   if (text.length < TRADE_PASSWORD_MIN || text.length > TRADE_PASSWORD_MAX)
