@@ -51,37 +51,50 @@ export function ServerDetailHeader({ instance }: { instance: ServerInstance }) {
         border: `1px solid ${CONSOLE_CARD_BORDER}`,
       }}
     >
-      <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
+      {/* Short of room the number goes under the status, whole. */}
+      <Box sx={{ display: "flex", flexWrap: "wrap", alignItems: "center", gap: 1 }}>
         <InstanceStatusPill
           testId="server-detail-status"
           label={statusLabel}
           accentRgb={accentRgb}
-          maxWidth="60%"
+          maxWidth="100%"
         />
         <Box sx={{ flex: 1 }} />
         <Typography
           data-testid="server-detail-number"
-          noWrap
-          sx={{ typography: "text11", letterSpacing: "0.12em", color: CONSOLE_GREY, minWidth: 0 }}
+          sx={{
+            typography: "text11",
+            letterSpacing: "0.12em",
+            color: CONSOLE_GREY,
+            minWidth: 0,
+            overflowWrap: "anywhere",
+          }}
         >
           {_instanceNumber(instance)}
         </Typography>
       </Box>
-      <Typography noWrap sx={{ mt: "10px", typography: "text19", fontWeight: 800, color: CONSOLE_TEXT }}>
+      <Typography
+        sx={{
+          mt: "10px",
+          typography: "text19",
+          fontWeight: 800,
+          color: CONSOLE_TEXT,
+          overflowWrap: "anywhere",
+        }}
+      >
         {instance.displayName}
       </Typography>
       <Typography
         data-testid="server-detail-subtitle"
-        noWrap
-        sx={{ typography: "text12_5", color: CONSOLE_GREY }}
+        sx={{ typography: "text12_5", color: CONSOLE_GREY, overflowWrap: "break-word" }}
       >
         {subtitle}
       </Typography>
       <Typography sx={{ mt: "12px", typography: "text12", color: CONSOLE_GREY }}>{t.earnings}</Typography>
       <Typography
         data-testid="server-detail-earned"
-        noWrap
         sx={{
+          overflowWrap: "break-word",
           typography: "text26",
           fontWeight: 800,
           color: CONSOLE_MINT,
@@ -93,15 +106,15 @@ export function ServerDetailHeader({ instance }: { instance: ServerInstance }) {
       <Box sx={{ mt: "10px" }}>
         {instance.isLongTerm ? (
           <Box sx={{ display: "flex", alignItems: "center", gap: "8px" }}>
-            <AllInclusive sx={{ typography: "text18", color: accent }} />
-            <Typography noWrap sx={{ typography: "text13", color: accent }}>
+            <AllInclusive sx={{ typography: "text18", color: accent, flexShrink: 0 }} />
+            <Typography sx={{ typography: "text13", color: accent, minWidth: 0 }}>
               {settled ? statusLabel : t.longTerm}
             </Typography>
           </Box>
         ) : (
           <>
             <Box sx={{ display: "flex", alignItems: "baseline", gap: 1 }}>
-              <Typography sx={{ flex: 1, typography: "text12_5", color: CONSOLE_GREY }}>
+              <Typography sx={{ flex: 1, minWidth: 0, typography: "text12_5", color: CONSOLE_GREY }}>
                 {periodsText}
               </Typography>
               <Typography sx={{ typography: "text12_5", fontWeight: 700, color: accent }}>
