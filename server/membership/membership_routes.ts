@@ -1,17 +1,23 @@
 // The membership profile, the VIP ladder, the upgrade with its preview, and the daily salary with its claim.
-import { type Router, json } from "../http/router.ts";
+import { json, type TestRouteAnswer, type Router } from "../http/router.ts";
 import { noBody, onlyQueryKeys } from "../http/request_checks.ts";
 import { callLanguage } from "../shared/languages.ts";
-import { LEVELS, vipLevelJson } from "./membership_levels.ts";
+import { LEVELS, vipLevelJson, levelByCode } from "./membership_levels.ts";
 import {
   claimSalary,
   memberProfileJson,
   salaryStatusJson,
   upgradeLevel,
   upgradePreviewJson,
+  type UpgradeStores,
 } from "./membership_upgrade.ts";
+import { inputText, testRefusal } from "../http/test_routes.ts";
+import { testRouteMember, type Member } from "../account/accounts.ts";
+import { setMemberLevel } from "./membership_store.ts";
 
-export function registerMembershipRoutes(router: Router): void {
+type State = UpgradeStores;
+
+export function registerMembershipRoutes<S extends State>(router: Router<S, Member>): void {
   router.authed("GET", "/api/v1/membership/profile", ({ query, member, state, clock, language }) => {
     onlyQueryKeys(query, []);
     return json(200, memberProfileJson(state, member, clock.now(), callLanguage(language, member)));
@@ -51,4 +57,13 @@ export function registerMembershipRoutes(router: Router): void {
       return json(200, claimSalary(state, clock, member, callLanguage(language, member)));
     },
   );
+  router.test("POST /__test/membership/level", ({ input, state }) => setLevel(input, state));
+}
+
+function setLevel(input: Record<string, unknown>, state: State): TestRouteAnswer {
+  const member = testRouteMember(state, input);
+  const code = inputText(input, "levelCode");
+  if (member === null) return testRefusal(404, "No member with this phone");
+  if (code === null || levelByCode(code) === null) return testRefusal(400, '"levelCode" must name a level');
+  return { status: 200, body: { levelCode: setMemberLevel(state, member, code).code } };
 }

@@ -1,12 +1,24 @@
 // The member's instances, the earnings ledger of one, and the claim of a claimable earning.
 import { badRequest } from "../http/body_reader.ts";
-import { claimEarning, instanceJson, instanceOf, ledgerJson, sortedInstances } from "./instances.ts";
+import {
+  claimEarning,
+  instanceJson,
+  instanceOf,
+  ledgerJson,
+  sortedInstances,
+  catchUpInstances,
+  type InstanceStores,
+} from "./instances.ts";
 import { languageOf, pick, callLanguage } from "../shared/languages.ts";
 import { MARKET_TEXTS } from "../market/market_texts.ts";
 import { conflict, notFound, onlyQueryKeys } from "../http/request_checks.ts";
-import { type Router, json } from "../http/router.ts";
+import { json, type Router } from "../http/router.ts";
+import type { Member } from "../account/accounts.ts";
 
-export function registerInstanceRoutes(router: Router): void {
+type State = InstanceStores;
+
+export function registerInstanceRoutes<S extends State>(router: Router<S, Member>): void {
+  router.onMemberRequest(catchUpInstances);
   router.authed("GET", "/api/v1/instances", ({ query, member, state, clock, language }) => {
     onlyQueryKeys(query, []);
     const lang = languageOf(language);

@@ -6,7 +6,7 @@ import { tradePasswordLength } from "../shared/refusal_texts.ts";
 import type { JsonObject } from "../../src/models/json.ts";
 import { badRequest, objectMember, requireBody, textMember, wholeMember } from "../http/body_reader.ts";
 import { productDef } from "../market/catalogue_data.ts";
-import { purchaseStateOf, stockOf, takeStock } from "../market/catalogue.ts";
+import { purchaseStateOf, stockOf, takeStock, type CatalogueStores } from "../market/catalogue.ts";
 import { catchUpInstances, createInstance, settleInstance } from "./instances.ts";
 import { languageOf, pick, callLanguage } from "../shared/languages.ts";
 import { MARKET_TEXTS } from "../market/market_texts.ts";
@@ -21,10 +21,18 @@ import {
   onlyQueryKeys,
   queryWhole,
 } from "../http/request_checks.ts";
-import { type Router, json } from "../http/router.ts";
-import { TRADE_PASSWORD_MAX, TRADE_PASSWORD_MIN, requireTradePassword } from "../funds/trade_passwords.ts";
+import { json, type Router } from "../http/router.ts";
+import {
+  TRADE_PASSWORD_MAX,
+  TRADE_PASSWORD_MIN,
+  requireTradePassword,
+  type TradePasswordStores,
+} from "../funds/trade_passwords.ts";
 import { postWalletTransaction } from "../funds/wallet_ledger.ts";
 import { MAX_PAGE_SIZE } from "../market/catalogue_routes.ts";
+import type { Member } from "../account/accounts.ts";
+
+type State = CatalogueStores & TradePasswordStores;
 
 /** The compute images a new instance can run. */
 export const COMPUTE_IMAGES: readonly string[] = [
@@ -50,7 +58,7 @@ function configurationOf(input: JsonObject): Configuration {
   return { gpuCount, image, region };
 }
 
-export function registerOrderRoutes(router: Router): void {
+export function registerOrderRoutes<S extends State>(router: Router<S, Member>): void {
   router.authed("POST", "/api/v1/orders", async (context) => {
     const { body, member, state, clock, settings } = context;
     const language = callLanguage(context.language, member);

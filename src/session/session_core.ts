@@ -184,13 +184,18 @@ export class SessionCore {
     return ++this.current;
   }
 
-  /**
-   * The sign-in ends: results still under way are dropped. `byThisTab` marks the sign-out as this tab's own,
-   * so that a sign-in of this tab that ends after it knows its stored tokens must go again.
-   */
-  endSignIn(byThisTab: boolean): void {
+  /** The sign-in ended in another tab: results still under way are dropped. */
+  endSignIn(): void {
     this.current++;
-    if (byThisTab) this.signedOutGeneration = this.current;
+  }
+
+  /**
+   * This tab signs out: results still under way are dropped, and a sign-in of this tab that ends after it
+   * knows that the tokens it stored must go again.
+   */
+  signOut(): void {
+    this.endSignIn();
+    this.signedOutGeneration = this.current;
   }
 
   /** Nobody signed in since this tab's last sign-out. */
