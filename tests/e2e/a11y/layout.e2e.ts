@@ -5,8 +5,8 @@
 // and with the text spacing too a withdrawal's long status wraps.
 import type { Page } from "@playwright/test";
 import { expect, test } from "../fixtures.ts";
-import type { Language } from "../pages/language_menu.ts";
-import { SignInPage } from "../pages/sign_in_page.ts";
+import type { Language } from "../page_objects/language_menu.ts";
+import { SignInPage } from "../page_objects/sign_in_page.ts";
 import { settle } from "../waits.ts";
 import {
   cutTexts,
