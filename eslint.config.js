@@ -3,6 +3,21 @@ import tseslint from "typescript-eslint";
 import reactHooks from "eslint-plugin-react-hooks";
 import globals from "globals";
 
+// The floors (docs/architecture.md): a file imports only from the floors under its own, and nothing imports the
+// app's root. Tests and the test kit reach across on purpose.
+const ROOT = {
+  regex: "^(\\.\\./)+(app|use_pelmora_app|main)(\\.tsx?)?$",
+  message: "Nothing imports the app's root.",
+};
+const floor = (files, regex, message) => ({
+  files,
+  ignores: ["**/*.test.{ts,tsx}", "src/test/**"],
+  rules: {
+    "no-restricted-imports": ["error", { patterns: regex === null ? [ROOT] : [ROOT, { regex, message }] }],
+  },
+});
+const UP = "^(\\.\\./)+";
+
 export default tseslint.config(
   { ignores: ["dist", "node_modules", "test-results", "test-results-repeat", "playwright-report"] },
   js.configs.recommended,
@@ -53,4 +68,30 @@ export default tseslint.config(
       ],
     },
   },
+  floor(["src/features/**/*.{ts,tsx}"], null, ""),
+  floor(
+    ["src/ui/**/*.{ts,tsx}"],
+    `${UP}(features/|session/(?!shown_pane\\.ts$))`,
+    "ui knows no feature and none of the session but its shown-pane context.",
+  ),
+  floor(
+    ["src/session/**/*.{ts,tsx}"],
+    `${UP}(features|ui)/`,
+    "The session imports only the service and what lies under it.",
+  ),
+  floor(
+    ["src/service/**/*.{ts,tsx}"],
+    `${UP}(features|ui|session)/`,
+    "The service imports only platform, l10n and models.",
+  ),
+  floor(
+    ["src/platform/**/*.{ts,tsx}"],
+    `${UP}(features|ui|session|service|l10n)/`,
+    "Platform services import only models.",
+  ),
+  floor(
+    ["src/models/**/*.{ts,tsx}", "src/l10n/**/*.{ts,tsx}"],
+    "^\\.\\./",
+    "The ground floor imports nothing of the app.",
+  ),
 );
