@@ -3,8 +3,9 @@
 // 390 × 844. Per size it grows the list to that many rows (no slowdown), then, with the CPU slowed and a slow
 // mobile network, times the next page ("Show more": from the tap to the painted rows, and the tap's own
 // interaction delay), or the chat's opening and the long tasks of its idle polls; and counts the elements in
-// the document and the ones the browser draws. Each size beside the smallest, run by turns in the same run.
-// Usage: npm run bench:growth [-- --runs 2] [-- --sizes 10,100,500,2000] [-- --pages wallet,team]
+// the document and the ones the browser draws. Each size beside the smallest, run by turns in the same run,
+// after one unmeasured round at the smallest size (the browser's first pages run slower).
+// Usage: npm run bench:growth [-- --runs 7] [-- --sizes 10,100,500,2000] [-- --pages wallet,team]
 //        [-- --cpu-slowdown 4] [-- --dist <built app>]
 import { mkdtempSync, rmSync } from "node:fs";
 import { cpus, tmpdir } from "node:os";
@@ -14,6 +15,7 @@ import { build } from "vite";
 import { startService } from "../server/service.ts";
 import { DEFAULT_SETTINGS } from "../server/shared/settings.ts";
 import { signInAsDemo } from "./bench_sign_in.ts";
+import { median } from "./bench_median.ts";
 import { CHROMIUM_ARGS, chromiumPath } from "./chromium_launch.ts";
 
 function option(name: string): string | undefined {
@@ -21,7 +23,10 @@ function option(name: string): string | undefined {
   return i >= 0 ? process.argv[i + 1] : undefined;
 }
 
-const RUNS = Math.max(1, Number(option("runs") ?? "2") || 2);
+// One tap's delay swings between 40 and 120 ms on its own (the main thread's moment when the tap comes, Event
+// Timing's 8 ms steps), at 10 rows as at 2,000: two runs showed a ratio over 1.5× one time in ten, seven runs
+// one in a hundred.
+const RUNS = Math.max(1, Number(option("runs") ?? "7") || 7);
 const SIZES = (option("sizes") ?? "10,100,500,2000")
   .split(",")
   .map(Number)
@@ -298,12 +303,6 @@ async function measureChat(browser: Browser, url: string, size: number): Promise
   }
 }
 
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? (sorted[mid] ?? NaN) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
-}
-
 const ms = (v: number) => `${v.toFixed(0)} ms`;
 const ratio = (v: number) => `${v.toFixed(2)}×`;
 
@@ -343,6 +342,10 @@ function report(name: PageName, runs: Map<number, Figures[]>): void {
     );
     console.log(cells.join("  "));
   }
+  for (const size of SIZES) {
+    const each = (runs.get(size) ?? []).map((f) => `${f.time.toFixed(0)}/${f.delay.toFixed(0)}`);
+    console.log(`${String(size).padStart(7)}  each run (time/tap delay, ms): ${each.join(", ")}`);
+  }
 }
 
 async function main(): Promise<void> {
@@ -372,6 +375,7 @@ async function main(): Promise<void> {
     ];
     for (const bench of benches) {
       const runs = new Map<number, Figures[]>(SIZES.map((s) => [s, []]));
+      if (SIZES[0] !== undefined) await bench.measure(SIZES[0]);
       for (let run = 0; run < RUNS; run++) {
         // By turns: every run measures each size once, the order turned each run.
         const order = run % 2 === 0 ? SIZES : [...SIZES].reverse();

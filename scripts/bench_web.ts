@@ -45,9 +45,11 @@ const BLANK_PORT = APP_PORT + 1;
 const here = dirname(fileURLToPath(import.meta.url));
 
 // Plain JavaScript text run before the page's own: tsx would wrap named functions in a helper the page lacks.
-// It keeps LCP, CLS and the slowest event of each interaction, and stamps the frame that painted the first face.
+// It keeps LCP, CLS and the slowest event of each interaction, and stamps the frame that painted the first face:
+// when that frame began (faces), and when the browser painted the face's own text (painted, by Element Timing:
+// the shell's tab bar, the empty page's heading, marked as they come into view and before their first paint).
 const OBSERVE = `(() => {
-  const m = { lcp: 0, cls: 0, faces: {}, events: [] };
+  const m = { lcp: 0, cls: 0, faces: {}, painted: {}, events: [] };
   window.__bench = m;
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) m.lcp = e.renderTime || e.startTime;
@@ -58,12 +60,17 @@ const OBSERVE = `(() => {
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) if (e.interactionId) m.events.push({ start: e.startTime, duration: e.duration, name: e.name });
   }).observe({ type: "event", durationThreshold: 16, buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (m.painted[e.identifier] === undefined) m.painted[e.identifier] = e.renderTime || e.loadTime;
+  }).observe({ type: "element", buffered: true });
+  const marked = { "pelmora-shell": "nav span", "blank-page": "h1" };
   const watch = () => {
     for (const id of ["login-page", "blank-page", "pelmora-shell"]) {
       const el = document.querySelector('[data-testid="' + id + '"]');
       if (m.faces[id] === undefined && el !== null && el.checkVisibility()) {
         m.faces[id] = -1;
         requestAnimationFrame(() => { m.faces[id] = performance.now(); });
+        for (const text of marked[id] ? el.querySelectorAll(marked[id]) : []) if (text.childElementCount === 0) text.setAttribute("elementtiming", id);
       }
     }
   };
@@ -80,6 +87,7 @@ interface Marks {
   lcp: number;
   cls: number;
   faces: Record<string, number>;
+  painted: Record<string, number>;
   events: { start: number; duration: number; name: string }[];
 }
 
@@ -158,6 +166,12 @@ async function marks(cdp: CDPSession): Promise<Marks> {
 /** Waits, without touching the page, until the frame that showed `face` has painted. */
 async function faceShown(cdp: CDPSession, face: string): Promise<void> {
   await within(face, async () => ((await marks(cdp))?.faces[face] ?? 0) > 0);
+}
+
+/** Waits until the browser reports the face's marked text painted, and gives when. */
+async function facePainted(cdp: CDPSession, face: string): Promise<number> {
+  await within(`${face} painted`, async () => ((await marks(cdp))?.painted[face] ?? 0) > 0);
+  return (await marks(cdp)).painted[face] ?? 0;
 }
 
 /** Waits, without touching the page, until something matches `selector`. */
@@ -254,6 +268,8 @@ interface SignedInFigures {
   card: number;
   /** The frame that painted the first face after the reload: the shell, or the empty page. */
   face: number;
+  /** When the browser painted that face's marked text: the shell's tab bar, or the empty page's heading. */
+  painted: number;
   /** The app only: the end of the last answer from the service before the shell painted. */
   lastAnswer: number;
   /** The app only: the exchanges with the service before the shell, each started after the one before ended. */
@@ -305,6 +321,7 @@ async function appSignedIn(browser: Browser, url: string): Promise<SignedInFigur
     await page.reload();
     await faceShown(cdp, "pelmora-shell");
     const face = (await marks(cdp)).faces["pelmora-shell"] ?? 0;
+    const painted = await facePainted(cdp, "pelmora-shell");
     const scripts = (
       await cdp.send("Runtime.evaluate", { expression: scriptsBefore(face), returnByValue: true })
     ).result.value as number;
@@ -337,7 +354,17 @@ async function appSignedIn(browser: Browser, url: string): Promise<SignedInFigur
       nav.getByRole("button", { name: "资讯" }),
       page.locator('[data-pane="1"][data-shown="true"]'),
     );
-    return { lcp: m.lcp, cls: m.cls, tab, filter, card, face, scripts, ...startUpChain(answers, face) };
+    return {
+      lcp: m.lcp,
+      cls: m.cls,
+      tab,
+      filter,
+      card,
+      face,
+      painted,
+      scripts,
+      ...startUpChain(answers, face),
+    };
   } finally {
     await context.close();
   }
@@ -353,6 +380,7 @@ async function blankSignedIn(browser: Browser, url: string): Promise<SignedInFig
     const cdp = await slowed(context, page);
     await page.reload();
     await faceShown(cdp, "blank-page");
+    const painted = await facePainted(cdp, "blank-page");
     const m = await settledMarks(cdp);
     const face = m.faces["blank-page"] ?? 0;
     const filter = await tapToPaint(
@@ -377,7 +405,18 @@ async function blankSignedIn(browser: Browser, url: string): Promise<SignedInFig
       page.getByTestId("blank-tab-1"),
       page.getByText("The second tab"),
     );
-    return { lcp: m.lcp, cls: m.cls, tab, filter, card, face, lastAnswer: 0, roundTrips: 0, scripts: 0 };
+    return {
+      lcp: m.lcp,
+      cls: m.cls,
+      tab,
+      filter,
+      card,
+      face,
+      painted,
+      lastAnswer: 0,
+      roundTrips: 0,
+      scripts: 0,
+    };
   } finally {
     await context.close();
   }
@@ -466,13 +505,16 @@ async function main(): Promise<void> {
     console.log(`| ${name} | ${show(a)} | ${show(b)} | ${ratio} |`);
   }
   // The floor of a signed-in start: the empty page's reload, then the start-up's answers one after another.
-  const shell = med(appSigned, (s) => s.face);
+  const shell = med(appSigned, (s) => s.painted);
   const chain = med(appSigned, (s) => s.roundTrips);
-  const floor = med(blankSigned, (s) => s.face) + chain * NETWORK.latency;
+  const floor = med(blankSigned, (s) => s.painted) + chain * NETWORK.latency;
+  const afterAnswer = (at: (s: SignedInFigures) => number) =>
+    `${ms(med(appSigned, (s) => at(s) - s.lastAnswer))} after its last start-up answer (each run: ` +
+    `${appSigned.map((s) => Math.round(at(s) - s.lastAnswer)).join(", ")} ms)`;
   console.log(
-    `\nsigned-in start: the shell painted at ${ms(shell)}, ${ms(med(appSigned, (s) => s.face - s.lastAnswer))} after ` +
-      `its last start-up answer (each run: ${appSigned.map((s) => Math.round(s.face - s.lastAnswer)).join(", ")} ms); ` +
-      `the empty page's reload ${ms(med(blankSigned, (s) => s.face))} plus ${String(chain)} round trips of ` +
+    `\nsigned-in start: the shell's tab bar painted at ${ms(shell)}, ${afterAnswer((s) => s.painted)}; the frame ` +
+      `that paints it began ${afterAnswer((s) => s.face)}; the empty page's heading painted at ` +
+      `${ms(med(blankSigned, (s) => s.painted))} on its reload, plus ${String(chain)} round trips of ` +
       `${String(NETWORK.latency)} ms one after another = ${ms(floor)}: ${(shell / floor).toFixed(2)}×; ` +
       `${String(med(appSigned, (s) => s.scripts))} scripts in before the shell painted`,
   );

@@ -3,8 +3,9 @@
 // "notifications" or "support") and how many records to add; the records are made up and dated one minute
 // apart, oldest first, ending now.
 import type { ServiceClock } from "./shared/clock.ts";
-import type { Member, ServiceState } from "./state.ts";
-import { addTestRoute, type TestRouteAnswer } from "./test_route_registry.ts";
+import type { Member } from "./account/accounts.ts";
+import type { ServiceRouter, ServiceState } from "./state.ts";
+import { testRefusal } from "./http/test_routes.ts";
 import { postWalletTransaction } from "./funds/wallet_ledger.ts";
 import { NOTIFICATION_CATEGORIES, postNotification } from "./news/notification_store.ts";
 import { addMessage, conversationOf } from "./support/support_store.ts";
@@ -83,21 +84,16 @@ function seedHistory(
   }
 }
 
-function refused(detail: string): TestRouteAnswer {
-  return { status: 400, body: { title: "Bad Request", status: 400, detail } };
-}
-
-export function registerHistorySeedRoute(): void {
-  addTestRoute("POST /__test/seed-history", ({ input, state, clock }) => {
+export function registerHistorySeedRoute(router: ServiceRouter): void {
+  router.test("POST /__test/seed-history", ({ input, state, clock }) => {
     const phone = typeof input.phone === "string" ? input.phone : "";
-    const member = state.findMemberByPhone("MX", phone);
-    if (member === null)
-      return { status: 404, body: { title: "Not Found", status: 404, detail: "No member" } };
+    const member = state.accounts.findMemberByPhone("MX", phone);
+    if (member === null) return testRefusal(404, "No member");
     const kind = HISTORY_KINDS.find((k) => k === input.kind);
-    if (kind === undefined) return refused(`"kind" is one of ${HISTORY_KINDS.join(", ")}`);
+    if (kind === undefined) return testRefusal(400, `"kind" is one of ${HISTORY_KINDS.join(", ")}`);
     const count = input.count;
     if (typeof count !== "number" || !Number.isInteger(count) || count < 1 || count > MAX_SEEDED)
-      return refused(`"count" is a whole number from 1 to ${String(MAX_SEEDED)}`);
+      return testRefusal(400, `"count" is a whole number from 1 to ${String(MAX_SEEDED)}`);
     seedHistory(state, clock, member, kind, count);
     return { status: 204 };
   });

@@ -11,7 +11,6 @@ import { FaultBook, type FaultRule, faultReplyBytes } from "./http/faults.ts";
 import { HoldOffs } from "./http/hold_offs.ts";
 import { RequestKeyRing } from "./http/keys.ts";
 import { callLanguage, languageOf } from "./shared/languages.ts";
-import { refreshMember } from "./member_refresh.ts";
 import { REFUSALS } from "./shared/refusal_texts.ts";
 import { DEFAULT_NONCE_CAPACITY } from "./http/nonce_cache.ts";
 import { HashQueueFull } from "./shared/passwords.ts";
@@ -26,18 +25,22 @@ import {
   Router,
   problem,
 } from "./http/router.ts";
+import { registerTransportTestRoutes, serveTestRoute } from "./http/test_routes.ts";
 import { BodyReader, JSON_BODY_BYTES, TEST_ROUTE_BODY_BYTES } from "./http/request_body.ts";
 import { registerAllRoutes } from "./routes.ts";
 import { type SampleData, seedSampleData } from "./sample_data.ts";
 import { DEFAULT_SETTINGS, type ServiceSettings } from "./shared/settings.ts";
-import { type Member, ServiceState } from "./state.ts";
+import type { Member } from "./account/accounts.ts";
+import { type ServiceRouter, ServiceState } from "./state.ts";
 import { securityHeaders } from "./http/security_headers.ts";
 import { serveStatic } from "./http/static_files.ts";
-import { handleTestRoute } from "./test_routes.ts";
 
 const HOST = "127.0.0.1";
 export const REQUEST_KEY_PATH = "/api/v1/security/request-key";
 const METHODS: ReadonlySet<string> = new Set(["GET", "POST", "PUT", "PATCH", "DELETE"]);
+
+type ServiceRoute = Route<ServiceState, Member>;
+type AnonymousContext = Omit<RouteContext<ServiceState, Member>, "member" | "accessToken">;
 
 export interface StartOptions {
   /** 0 picks any free port; by default the port of the settings. */
@@ -48,7 +51,7 @@ export interface StartOptions {
   /** Keep every request (headers and body) in `requests`, for tests. */
   readonly recordRequests?: boolean;
   /** More routes, added after the service's own (tests). */
-  readonly routes?: (router: Router) => void;
+  readonly routes?: (router: ServiceRouter) => void;
   /** How long an idle kept-alive connection stays open; Node's own 5 s by default. */
   readonly keepAliveMs?: number;
 }
@@ -71,7 +74,7 @@ export interface RunningService {
   readonly clock: ServiceClock;
   readonly keys: RequestKeyRing;
   readonly faults: FaultBook;
-  readonly router: Router;
+  readonly router: ServiceRouter;
   readonly sample: SampleData;
   readonly requests: RecordedRequest[];
   close(): Promise<void>;
@@ -106,33 +109,31 @@ export async function startService(options: StartOptions = {}): Promise<RunningS
     DEFAULT_NONCE_CAPACITY,
     settings.noncesPerAddress,
   );
-  const router = new Router();
+  const router: ServiceRouter = new Router();
   registerAllRoutes(router);
+  registerTransportTestRoutes(router, { keys, faults });
+  router.test("POST /__test/reset", () => reset().then(() => ({ status: 204 })), { ignoresBody: true });
   options.routes?.(router);
   let sample = await seedSampleData(state, settings);
   const requests: RecordedRequest[] = [];
   const distDir = options.distDir ?? null;
 
-  async function runRoute(
-    route: Route,
-    context: Omit<RouteContext, "member" | "accessToken">,
-    token: string | null,
-  ) {
-    const member = route.auth && token !== null ? state.memberForAccessToken(token) : null;
+  async function runRoute(route: ServiceRoute, context: AnonymousContext, token: string | null) {
+    const member = route.auth && token !== null ? state.accounts.memberForAccessToken(token) : null;
     // Refusals speak the call's language: its Accept-Language, else the member's own.
     const language = member === null ? languageOf(context.language) : callLanguage(context.language, member);
     return inLanguage(await routeReply(route, context, token, member), language);
   }
 
   async function routeReply(
-    route: Route,
-    context: Omit<RouteContext, "member" | "accessToken">,
+    route: ServiceRoute,
+    context: AnonymousContext,
     token: string | null,
     member: Member | null,
   ): Promise<Reply> {
     if (route.auth && member === null) return unauthorized;
     try {
-      if (member !== null) refreshMember(state, clock, member);
+      if (member !== null) router.refreshMember(state, clock, member);
       return await route.handler({ ...context, member, accessToken: route.auth ? token : null });
     } catch (error) {
       if (error instanceof ReplyError) return error.reply;
@@ -196,7 +197,7 @@ export async function startService(options: StartOptions = {}): Promise<RunningS
     req: IncomingMessage,
     res: ServerResponse,
     target: string,
-    route: Route,
+    route: ServiceRoute,
     params: Record<string, string>,
   ) {
     const [path = "", query = ""] = splitTarget(target);
@@ -222,7 +223,7 @@ export async function startService(options: StartOptions = {}): Promise<RunningS
     const token = bearerToken(req);
     const requester = {
       address,
-      memberId: token === null ? null : (state.memberForAccessToken(token)?.id ?? null),
+      memberId: token === null ? null : (state.accounts.memberForAccessToken(token)?.id ?? null),
       endpoint: `${method} ${target}`,
     };
     const held = holdOffs.check(requester, clock.now());
@@ -334,12 +335,7 @@ export async function startService(options: StartOptions = {}): Promise<RunningS
     if (options.recordRequests) requests.push({ method, target, rawHeaders: [...req.rawHeaders], body });
 
     if (path.startsWith("/__test/")) {
-      if (settings.testRoutes && `${req.method ?? ""} ${path}` === "POST /__test/reset") {
-        await reset();
-        res.writeHead(204).end();
-        return;
-      }
-      if (settings.testRoutes) return handleTestRoute(req, res, path, body, { keys, faults, clock, state });
+      if (settings.testRoutes) return serveTestRoute(req, res, path, body, router, { state, clock });
       return sendPlainProblem(res, 404, "Not Found", "No such path");
     }
     if (!path.startsWith("/api/")) {

@@ -91,6 +91,23 @@ describe("PelmoraApp start-up", () => {
     expect(screen.queryByTestId("restore-spinner")).not.toBeInTheDocument();
   });
 
+  it("draws the restored member's store under the spinner while the restore waits for its last answer", async () => {
+    const world = fakeWorld();
+    signedInRestore(world);
+    const unread = world.api.hold("GET /api/v1/notifications/unread-count");
+    renderApp(world);
+    await act(() => unread.started);
+    const restored = sampleAnswers.searchProducts.content[0]?.id;
+    expect(await screen.findByTestId(`product-card-${String(restored)}`)).toBeInTheDocument();
+    expect(screen.getByTestId("restore-spinner")).toBeVisible();
+    expect(screen.getByTestId("pelmora-shell")).not.toBeVisible();
+    expect(world.api.routes.filter((route) => route.includes("presence"))).toEqual([]);
+
+    await act(async () => unread.release({ unreadCount: 3 }));
+    await shellShown();
+    expect(screen.getByTestId(`product-card-${String(restored)}`)).toBeVisible();
+  });
+
   it("shows the sign-in page when the first load after a valid restore fails", async () => {
     const world = fakeWorld();
     signedInRestore(world);

@@ -1,12 +1,12 @@
 // The root of the app: owns the one session of the process, decides the interface language, restores the
 // previous sign-in at start and switches between the restore spinner, the sign-in page and the shell.
-import { Activity, useEffect } from "react";
+import { useEffect } from "react";
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import CssBaseline from "@mui/material/CssBaseline";
 import { ThemeProvider, type Theme } from "@mui/material/styles";
 import { deferredPelmoraApi, type DeferredApi } from "./service/deferred_api.ts";
-import { PelmoraScope } from "./session/pelmora_scope.tsx";
+import { PelmoraAhead, PelmoraScope } from "./session/pelmora_scope.tsx";
 import { PelmoraSession } from "./session/pelmora_session.ts";
 import { LanguageProvider } from "./l10n/index.ts";
 import { LoginPage } from "./features/sign_in/login_page.tsx";
@@ -92,13 +92,14 @@ export function PelmoraApp({ session: givenSession, launchAddress, restored }: P
   } else if (app.face === "signIn") {
     face = <LoginPage onSignedIn={app.onSignedIn} initialInviteCode={app.initialInviteCode} />;
   }
-  // While a stored sign-in is restored the shell is drawn hidden under the spinner (the main thread idles
-  // through the restore's round trips), so it shows in the frame after the restore's last answer instead of
-  // being drawn only then. Hidden, it runs no effect: no heartbeat, no timer, no request of its own.
+  // While a stored sign-in is restored the shell is drawn hidden under the spinner, and again with what the
+  // restore stores on its way (the main thread idles through its round trips), so it shows in the frame after
+  // the restore's last answer instead of being drawn only then. Hidden, it runs no effect: no heartbeat, no
+  // timer, no request of its own.
   const shell = (
-    <Activity mode={app.face === "shell" ? "visible" : "hidden"}>
+    <PelmoraAhead shown={app.face === "shell"}>
       {app.face !== "signIn" && <Shell.Page onSignedOut={app.onSignedOut} />}
-    </Activity>
+    </PelmoraAhead>
   );
 
   return (

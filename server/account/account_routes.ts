@@ -1,13 +1,10 @@
 // The account endpoints besides sign-in: the SMS rules and codes, registration with an SMS code and an invite
-// code, the profile update, the trade password (status, first set, change with an SMS code) and the public
-// settings. Refusals of registration name the invite without the word "code", since the client tells an SMS
+// code, and the profile update. Refusals of registration name the invite without the word "code", since the client tells an SMS
 // code failure from an invite failure by those words; for the same reason they, and the SMS code's, stay in
 // English while other refusals follow the call's language.
 import { limitedAttempt, serviceBusy } from "./attempt_limits.ts";
 import { badRequest, optionalTextMember, requireBody, textMember } from "../http/body_reader.ts";
-import { CURRENCY } from "../market/catalogue_data.ts";
 import { type Language, isLanguage } from "../shared/languages.ts";
-import { MARKET_TEXTS } from "../market/market_texts.ts";
 import { HashQueueFull } from "../shared/passwords.ts";
 import {
   checkLength,
@@ -18,57 +15,43 @@ import {
   queryText,
   refusal,
 } from "../http/request_checks.ts";
-import { ReplyError, type Router, json, problem } from "../http/router.ts";
+import { ReplyError, json, problem } from "../http/router.ts";
 import {
   MEXICO,
   consumeSmsCode,
   isSmsScene,
+  lastSmsCode,
   maskPhone,
   sendSmsCode,
   smsConfigJson,
+  smsCodeOf,
   smsCountry,
+  smsCountryOf,
   validPhone,
   type SmsCountry,
 } from "./sms_codes.ts";
-import type { Member, ServiceState } from "../state.ts";
-import {
-  TRADE_PASSWORD_MAX,
-  TRADE_PASSWORD_MIN,
-  hasTradePassword,
-  requireTradePassword,
-  storeFirstTradePassword,
-  storeTradePassword,
-  tradePasswordStatusJson,
-} from "../funds/trade_passwords.ts";
+import type { Member } from "./accounts.ts";
 import {
   REFUSALS,
   atMostCharacters,
   displayNameLength,
   phoneDigits,
-  tradePasswordLength,
   waitForCode,
 } from "../shared/refusal_texts.ts";
 import { tokenAnswer } from "./auth_routes.ts";
+import type { Router } from "../http/router.ts";
+import type { SmsCodeStores } from "./sms_codes.ts";
+import type { AttemptStores } from "./attempt_limits.ts";
+
+type State = SmsCodeStores & AttemptStores;
 
 const INVITE = /^[A-Za-z0-9]{5}$/;
 const DISPLAY_NAME_MAX = 40;
 const CONTACT_MAX = 64;
 
-function countryOf(code: string): SmsCountry {
-  const country = smsCountry(code);
-  if (country === null) throw badRequest(REFUSALS.smsMexicoOnly, "COUNTRY_NOT_SUPPORTED");
-  return country;
-}
-
 function phoneOf(country: SmsCountry, phone: string): string {
   if (!validPhone(country, phone)) throw badRequest(phoneDigits(country.phoneMaxLength), "PHONE_INVALID");
   return phone;
-}
-
-function smsCodeOf(country: SmsCountry, code: string): string {
-  if (!new RegExp(`^\\d{${country.codeLength}}$`).test(code))
-    throw badRequest(`The SMS code must be ${country.codeLength} digits`, "SMS_CODE_INVALID");
-  return code;
 }
 
 function emailOf(text: string): string {
@@ -90,24 +73,15 @@ function localeOf(text: string): Language {
   return text;
 }
 
-function emailTaken(state: ServiceState, email: string, except: Member | null): boolean {
+function emailTaken(state: State, email: string, except: Member | null): boolean {
   const wanted = email.toLowerCase();
-  for (const member of state.members.values()) {
+  for (const member of state.accounts.members.values()) {
     if (member !== except && member.email !== "" && member.email.toLowerCase() === wanted) return true;
   }
   return false;
 }
 
-function tradePasswordOf(text: string, key: string): string {
-  if (text.length < TRADE_PASSWORD_MIN || text.length > TRADE_PASSWORD_MAX)
-    throw badRequest(
-      tradePasswordLength(TRADE_PASSWORD_MIN, TRADE_PASSWORD_MAX, key),
-      "TRADE_PASSWORD_LENGTH",
-    );
-  return text;
-}
-
-export function registerAccountRoutes(router: Router): void {
+export function registerAccountRoutes<S extends State>(router: Router<S, Member>): void {
   router.anon("GET", "/api/v1/auth/sms-config", ({ query, settings }) => {
     onlyQueryKeys(query, ["countryCode"]);
     const requested = queryText(query, "countryCode", { maxLength: 8 }) ?? MEXICO.countryCode;
@@ -119,12 +93,12 @@ export function registerAccountRoutes(router: Router): void {
   router.anon("POST", "/api/v1/auth/sms-code", ({ body, state, clock, settings, clientAddress }) => {
     const input = requireBody(body);
     onlyKeys(input, ["countryCode", "phone", "scene"]);
-    const country = countryOf(textMember(input, "countryCode"));
+    const country = smsCountryOf(textMember(input, "countryCode"));
     const phone = phoneOf(country, textMember(input, "phone"));
     const scene = textMember(input, "scene");
     if (!isSmsScene(scene))
       throw badRequest('"scene" must be "REGISTER" or "RESET_PASSWORD"', "SCENE_INVALID");
-    if (scene === "REGISTER" && state.findMemberByPhone(country.countryCode, phone) !== null)
+    if (scene === "REGISTER" && state.accounts.findMemberByPhone(country.countryCode, phone) !== null)
       throw conflict(REFUSALS.phoneRegistered, "PHONE_ALREADY_REGISTERED");
     const outcome = sendSmsCode(
       state,
@@ -182,7 +156,7 @@ export function registerAccountRoutes(router: Router): void {
       "locale",
       "inviteCode",
     ]);
-    const country = countryOf(textMember(input, "countryCode"));
+    const country = smsCountryOf(textMember(input, "countryCode"));
     const phone = phoneOf(country, textMember(input, "phone"));
     const smsCode = smsCodeOf(country, textMember(input, "smsCode"));
     const password = checkLength(textMember(input, "password"), "password", 8, 128);
@@ -195,13 +169,13 @@ export function registerAccountRoutes(router: Router): void {
       throw badRequest("An invite is needed to register: ask a member for theirs", "INVITE_CODE_REQUIRED");
     if (typeof invite !== "string" || !INVITE.test(invite))
       throw badRequest("An invite is five letters or digits", "INVITE_CODE_INVALID");
-    const inviter = state.findMemberByInviteCode(invite);
+    const inviter = state.accounts.findMemberByInviteCode(invite);
     if (inviter === null)
       throw badRequest(
         "Invite not recognised: ask the member who invited you for their invite link",
         "INVITE_CODE_INVALID",
       );
-    if (state.findMemberByPhone(country.countryCode, phone) !== null)
+    if (state.accounts.findMemberByPhone(country.countryCode, phone) !== null)
       throw conflict("This phone number is already registered", "PHONE_ALREADY_REGISTERED");
     if (email !== "" && emailTaken(state, email, null))
       throw conflict("This email is already registered", "EMAIL_ALREADY_REGISTERED");
@@ -215,7 +189,7 @@ export function registerAccountRoutes(router: Router): void {
     if (!codeUsed) throw badRequest("The SMS code is incorrect or has expired", "SMS_CODE_INVALID");
     let member: Member;
     try {
-      member = await state.addMember({
+      member = await state.accounts.addMember({
         countryCode: country.countryCode,
         phoneCountryCode: country.phoneCountryCode,
         phone,
@@ -231,7 +205,10 @@ export function registerAccountRoutes(router: Router): void {
       throw conflict("This phone number is already registered", "PHONE_ALREADY_REGISTERED");
     }
     inviter.directInvitees++;
-    return json(201, { ...tokenAnswer(state.issueTokens(member)), user: state.sessionUserJson(member) });
+    return json(201, {
+      ...tokenAnswer(state.accounts.issueTokens(member)),
+      user: state.accounts.sessionUserJson(member),
+    });
   });
 
   router.authed("PUT", "/api/v1/auth/me", ({ body, member, state }) => {
@@ -256,52 +233,20 @@ export function registerAccountRoutes(router: Router): void {
     if (email !== null) member.email = email;
     for (const [key, value] of contacts) if (value !== undefined) member[key] = value;
     if (locale !== null) member.locale = locale;
-    return json(200, state.sessionUserJson(member));
+    return json(200, state.accounts.sessionUserJson(member));
   });
 
-  router.authed("GET", "/api/v1/auth/me/trade-password", ({ query, member, state, clock }) => {
-    onlyQueryKeys(query, []);
-    return json(200, tradePasswordStatusJson(state, clock, member));
-  });
-
-  router.authed("POST", "/api/v1/auth/me/trade-password", async ({ body, member, state, clock }) => {
-    const input = requireBody(body);
-    onlyKeys(input, ["password"]);
-    const password = tradePasswordOf(textMember(input, "password"), "password");
-    const alreadySet = () => conflict(MARKET_TEXTS.tradePasswordAlreadySet, "TRADE_PASSWORD_ALREADY_SET");
-    if (hasTradePassword(state, member)) throw alreadySet();
-    if (!(await storeFirstTradePassword(state, clock, member, password))) throw alreadySet();
-    return json(200, tradePasswordStatusJson(state, clock, member));
-  });
-
-  router.authed("PUT", "/api/v1/auth/me/trade-password", async ({ body, member, state, clock }) => {
-    const input = requireBody(body);
-    onlyKeys(input, ["currentPassword", "newPassword", "countryCode", "smsCode"]);
-    const current = checkLength(
-      textMember(input, "currentPassword"),
-      "currentPassword",
-      1,
-      TRADE_PASSWORD_MAX,
-    );
-    const next = tradePasswordOf(textMember(input, "newPassword"), "newPassword");
-    const country = countryOf(textMember(input, "countryCode"));
-    if (country.countryCode !== member.countryCode)
-      throw badRequest('"countryCode" is not the country of the member\'s phone', "COUNTRY_MISMATCH");
-    const smsCode = smsCodeOf(country, textMember(input, "smsCode"));
-    if (!hasTradePassword(state, member))
-      throw conflict(MARKET_TEXTS.tradePasswordNotSetForChange, "TRADE_PASSWORD_NOT_SET");
-    await requireTradePassword(state, clock, member, current);
-    if (next === current) throw badRequest(MARKET_TEXTS.tradePasswordSame, "TRADE_PASSWORD_SAME");
-    if (
-      !consumeSmsCode(state, clock, { country, phone: member.phone, scene: "RESET_PASSWORD", code: smsCode })
-    )
-      throw badRequest(MARKET_TEXTS.smsCodeWrong, "SMS_CODE_INVALID");
-    await storeTradePassword(state, clock, member, next);
-    return json(200, tradePasswordStatusJson(state, clock, member));
-  });
-
-  router.anon("GET", "/api/v1/settings/public", ({ query }) => {
-    onlyQueryKeys(query, []);
-    return json(200, { levelDisplayEnabled: true, currency: CURRENCY });
+  // {"phone", "scene"?} → {"phone", "scene", "code", "sentAt"}: the newest code sent to the phone.
+  router.test("POST /__test/last-sms-code", ({ input, state }) => {
+    const { phone, scene } = input;
+    if (typeof phone !== "string") return { status: 400, body: { detail: '"phone" must be text' } };
+    if (scene !== undefined && (typeof scene !== "string" || !isSmsScene(scene)))
+      return { status: 400, body: { detail: '"scene" must be REGISTER or RESET_PASSWORD' } };
+    const sent = lastSmsCode(state, phone, scene ?? null);
+    if (sent === null) return { status: 404, body: { detail: "No code was sent to this phone" } };
+    return {
+      status: 200,
+      body: { phone, scene: sent.scene, code: sent.code, sentAt: new Date(sent.sentAtMs).toISOString() },
+    };
   });
 }

@@ -4,11 +4,14 @@
 // place until it ends, so a parallel flood cannot pass the check all at once before its first failure is
 // counted. Only failures count: a member who signs in right, however often, never reaches a limit.
 import { REFUSALS } from "../shared/refusal_texts.ts";
-import { featureState } from "../feature_state.ts";
 import type { HoldOffScope } from "../http/hold_offs.ts";
 import { HashQueueFull } from "../shared/passwords.ts";
 import { ReplyError, problem } from "../http/router.ts";
-import type { ServiceState } from "../state.ts";
+import type { ServiceClock } from "../shared/clock.ts";
+import type { ServiceSettings } from "../shared/settings.ts";
+
+/** The stores these functions reach. */
+export type AttemptStores = AttemptState & { readonly clock: ServiceClock };
 
 export type AttemptKind = "sign-in" | "sms-code" | "redemption";
 
@@ -72,14 +75,34 @@ interface Books {
   readonly byAddress: FailureBook;
 }
 
-function books(state: ServiceState, kind: Exclude<AttemptKind, "redemption">): Books {
-  const settings = state.settings;
+function books(settings: ServiceSettings): Books {
   const windowMs = settings.failedAttemptWindowSeconds * 1000;
-  return featureState(state, `attempt-limits:${kind}`, () => ({
+  return {
     byPhoneFromAddress: new FailureBook(settings.failedAttemptsPerPhone, windowMs),
     byPhone: new FailureBook(settings.failedAttemptsPerPhoneAllAddresses, windowMs),
     byAddress: new FailureBook(settings.failedAttemptsPerAddress, windowMs),
-  }));
+  };
+}
+
+type AttemptBooks = Readonly<Record<Exclude<AttemptKind, "redemption">, Books>> & {
+  readonly redemption: FailureBook;
+};
+
+/** What the service's state holds for the limits. */
+export interface AttemptState {
+  /** The failures each kind of attempt counts. */
+  readonly attempts: AttemptBooks;
+}
+
+export function newAttemptBooks(settings: ServiceSettings): AttemptBooks {
+  return {
+    "sign-in": books(settings),
+    "sms-code": books(settings),
+    redemption: new FailureBook(
+      settings.redemptionFailuresPerMember,
+      settings.redemptionWindowSeconds * 1000,
+    ),
+  };
 }
 
 /** A 429 refusal whose answer tells the client when to try again. */
@@ -112,7 +135,7 @@ export function serviceBusy(holdOff?: HoldOffScope): ReplyError {
 
 /** Runs an attempt with a place held under each key of its books; refused with 429 while one is at its limit. */
 async function heldAttempt<T>(
-  state: ServiceState,
+  state: AttemptStores,
   places: readonly (readonly [FailureBook, string])[],
   attempt: () => Promise<T>,
   failed: (result: T) => boolean,
@@ -142,13 +165,13 @@ async function heldAttempt<T>(
  * counted).
  */
 export function limitedAttempt<T>(
-  state: ServiceState,
+  state: AttemptStores,
   kind: Exclude<AttemptKind, "redemption">,
   who: { readonly phone: string; readonly address: string },
   attempt: () => Promise<T>,
   failed: (result: T) => boolean,
 ): Promise<T> {
-  const { byPhoneFromAddress, byPhone, byAddress } = books(state, kind);
+  const { byPhoneFromAddress, byPhone, byAddress } = state.attempts[kind];
   return heldAttempt(
     state,
     [
@@ -163,17 +186,11 @@ export function limitedAttempt<T>(
 
 /** Runs one redemption of a member's: refused with 429 once it has entered too many wrong codes in the window. */
 export function limitedRedemption<T>(
-  state: ServiceState,
+  state: AttemptStores,
   memberId: string,
   attempt: () => Promise<T>,
   failed: (result: T) => boolean,
 ): Promise<T> {
-  const { redemptionFailuresPerMember, redemptionWindowSeconds } = state.settings;
-  const book = featureState(
-    state,
-    "attempt-limits:redemption",
-    () => new FailureBook(redemptionFailuresPerMember, redemptionWindowSeconds * 1000),
-  );
   // The pause holds the member whatever the code, so it is repeated without opening the next envelope.
-  return heldAttempt(state, [[book, memberId]], attempt, failed, "member");
+  return heldAttempt(state, [[state.attempts.redemption, memberId]], attempt, failed, "member");
 }

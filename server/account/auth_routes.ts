@@ -2,8 +2,14 @@
 import { REFUSALS } from "../shared/refusal_texts.ts";
 import { limitedAttempt } from "./attempt_limits.ts";
 import { requireBody, textMember } from "../http/body_reader.ts";
-import { type Router, empty, json, problem } from "../http/router.ts";
-import type { IssuedTokens } from "../state.ts";
+import { empty, json, problem } from "../http/router.ts";
+import type { IssuedTokens } from "../account/accounts.ts";
+import type { Router } from "../http/router.ts";
+import type { AccountsState } from "./accounts.ts";
+import type { Member } from "./accounts.ts";
+import type { AttemptStores } from "./attempt_limits.ts";
+
+type State = AttemptStores & AccountsState;
 
 /** The token part of a sign-in or registration answer. */
 export function tokenAnswer(tokens: IssuedTokens) {
@@ -15,7 +21,7 @@ export function tokenAnswer(tokens: IssuedTokens) {
   };
 }
 
-export function registerAuthRoutes(router: Router): void {
+export function registerAuthRoutes<S extends State>(router: Router<S, Member>): void {
   router.anon("POST", "/api/v1/auth/login", async ({ body, state, clientAddress }) => {
     const input = requireBody(body);
     const countryCode = textMember(input, "countryCode");
@@ -25,7 +31,7 @@ export function registerAuthRoutes(router: Router): void {
       state,
       "sign-in",
       { phone: `${countryCode}|${phone}`, address: clientAddress },
-      () => state.authenticate(countryCode, phone, password, clientAddress),
+      () => state.accounts.authenticate(countryCode, phone, password, clientAddress),
       (found) => found === null,
     );
     if (member === null) {
@@ -35,12 +41,15 @@ export function registerAuthRoutes(router: Router): void {
         errorCode: "INVALID_CREDENTIALS",
       });
     }
-    return json(200, { ...tokenAnswer(state.issueTokens(member)), user: state.sessionUserJson(member) });
+    return json(200, {
+      ...tokenAnswer(state.accounts.issueTokens(member)),
+      user: state.accounts.sessionUserJson(member),
+    });
   });
 
   router.anon("POST", "/api/v1/auth/refresh", ({ body, state }) => {
     const refreshToken = textMember(requireBody(body), "refreshToken");
-    const tokens = state.refresh(refreshToken);
+    const tokens = state.accounts.refresh(refreshToken);
     if (tokens === null) {
       return problem(401, {
         title: "Unauthorized",
@@ -52,9 +61,16 @@ export function registerAuthRoutes(router: Router): void {
   });
 
   router.authed("POST", "/api/v1/auth/logout", ({ accessToken, state }) => {
-    state.revokeByAccessToken(accessToken);
+    state.accounts.revokeByAccessToken(accessToken);
     return empty(204);
   });
 
-  router.authed("GET", "/api/v1/auth/me", ({ member, state }) => json(200, state.sessionUserJson(member)));
+  router.authed("GET", "/api/v1/auth/me", ({ member, state }) =>
+    json(200, state.accounts.sessionUserJson(member)),
+  );
+  // Lets every access token run out now, for tests of the refresh road.
+  router.test("POST /__test/expire-access-tokens", ({ state }) => {
+    state.accounts.expireAccessTokens();
+    return { status: 204 };
+  });
 }

@@ -1,9 +1,14 @@
 // The presence heartbeat: names the interval of the next beat and the service's time.
-import { type Router, json } from "../http/router.ts";
+import { json } from "../http/router.ts";
 import { noBody, onlyQueryKeys } from "../http/request_checks.ts";
 import { isoInstant } from "../shared/service_day.ts";
+import type { Router } from "../http/router.ts";
+import type { AccountsState } from "./accounts.ts";
+import type { Member } from "./accounts.ts";
 
-export function registerPresenceRoutes(router: Router): void {
+type State = AccountsState;
+
+export function registerPresenceRoutes<S extends State>(router: Router<S, Member>): void {
   router.authed("POST", "/api/v1/presence/heartbeat", ({ query, body, settings, clock }) => {
     onlyQueryKeys(query, []);
     noBody(body);

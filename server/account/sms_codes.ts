@@ -5,8 +5,12 @@
 import { randomInt } from "node:crypto";
 import type { JsonObject } from "../../src/models/json.ts";
 import type { ServiceClock } from "../shared/clock.ts";
-import { featureState } from "../feature_state.ts";
-import type { ServiceState } from "../state.ts";
+import type { AccountsState } from "./accounts.ts";
+import { badRequest } from "../http/body_reader.ts";
+import { REFUSALS } from "../shared/refusal_texts.ts";
+
+/** The stores these functions reach. */
+export type SmsCodeStores = SmsCodeState & AccountsState;
 
 const SMS_SCENES = ["REGISTER", "RESET_PASSWORD"] as const;
 export type SmsScene = (typeof SMS_SCENES)[number];
@@ -47,13 +51,19 @@ interface SmsStore {
   readonly lastByPhone: Map<string, { scene: SmsScene; key: string }>;
 }
 
-function store(state: ServiceState): SmsStore {
-  return featureState(state, "sms-codes", () => ({
+/** What the service's state holds for this store. */
+export interface SmsCodeState {
+  /** The SMS codes sent and what the sending limits count. */
+  readonly smsCodes: SmsStore;
+}
+
+export function newSmsStore(): SmsStore {
+  return {
     codes: new Map(),
     sentByAddress: new Map(),
     sentOverall: [],
     lastByPhone: new Map(),
-  }));
+  };
 }
 
 function keyOf(country: SmsCountry, phone: string, scene: SmsScene): string {
@@ -133,7 +143,7 @@ function sendWait(sent: number[], limit: number, windowMs: number, now: number):
  * runs, the address has sent its share within the window or the window's overall limit is reached.
  */
 export function sendSmsCode(
-  state: ServiceState,
+  state: SmsCodeStores,
   clock: ServiceClock,
   limits: SmsLimits,
   request: {
@@ -143,7 +153,7 @@ export function sendSmsCode(
     readonly address: string;
   },
 ): SendOutcome {
-  const book = store(state);
+  const book = state.smsCodes;
   const key = keyOf(request.country, request.phone, request.scene);
   const now = clock.now();
   const earlier = book.codes.get(key);
@@ -182,7 +192,7 @@ export function sendSmsCode(
  * SMS_CODE_ATTEMPTS wrong ones the code is void and a new one must be requested.
  */
 export function consumeSmsCode(
-  state: ServiceState,
+  state: SmsCodeStores,
   clock: ServiceClock,
   request: {
     readonly country: SmsCountry;
@@ -191,7 +201,7 @@ export function consumeSmsCode(
     readonly code: string;
   },
 ): boolean {
-  const sent = store(state).codes.get(keyOf(request.country, request.phone, request.scene));
+  const sent = state.smsCodes.codes.get(keyOf(request.country, request.phone, request.scene));
   if (sent === undefined || sent.used || sent.expiresAtMs <= clock.now()) return false;
   if (sent.wrongAttempts >= SMS_CODE_ATTEMPTS) return false;
   if (sent.code !== request.code) {
@@ -204,11 +214,11 @@ export function consumeSmsCode(
 
 /** The newest code sent to a phone (of this purpose when given), for tests; null when none was sent. */
 export function lastSmsCode(
-  state: ServiceState,
+  state: SmsCodeStores,
   phone: string,
   scene: SmsScene | null = null,
 ): { readonly scene: SmsScene; readonly code: string; readonly sentAtMs: number } | null {
-  const book = store(state);
+  const book = state.smsCodes;
   let found: { scene: SmsScene; key: string } | null = null;
   if (scene === null) {
     found = book.lastByPhone.get(phone) ?? null;
@@ -219,4 +229,18 @@ export function lastSmsCode(
   const sent = found === null ? undefined : book.codes.get(found.key);
   if (found === null || sent === undefined) return null;
   return { scene: found.scene, code: sent.code, sentAtMs: sent.sentAtMs };
+}
+
+/** The SMS country of a call's "countryCode"; 400 for a country without SMS. */
+export function smsCountryOf(code: string): SmsCountry {
+  const country = smsCountry(code);
+  if (country === null) throw badRequest(REFUSALS.smsMexicoOnly, "COUNTRY_NOT_SUPPORTED");
+  return country;
+}
+
+/** A code of the country's length in digits; 400 otherwise. */
+export function smsCodeOf(country: SmsCountry, code: string): string {
+  if (!new RegExp(`^\\d{${country.codeLength}}$`).test(code))
+    throw badRequest(`The SMS code must be ${country.codeLength} digits`, "SMS_CODE_INVALID");
+  return code;
 }

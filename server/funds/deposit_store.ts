@@ -3,12 +3,16 @@
 import { randomBytes, randomInt, randomUUID } from "node:crypto";
 import type { JsonObject } from "../../src/models/json.ts";
 import type { ServiceClock } from "../shared/clock.ts";
-import { featureState } from "../feature_state.ts";
-import type { Member, ServiceState } from "../state.ts";
+import type { Member } from "../account/accounts.ts";
 import { postWalletTransaction } from "./wallet_ledger.ts";
 import { type Language, type Localized, moneyText, pick } from "../shared/languages.ts";
 import { postNotification } from "../news/notification_store.ts";
 import { compactDay, isoInstant } from "../shared/service_day.ts";
+import type { WalletStores } from "./wallet_ledger.ts";
+import type { NotificationStores } from "../news/notification_store.ts";
+
+/** The stores these functions reach. */
+export type DepositStores = WalletStores & NotificationStores & DepositState;
 
 const PAYMENT_WINDOW_MS = 60 * 60_000;
 
@@ -103,8 +107,14 @@ interface DepositBook {
   next: number;
 }
 
-function book(state: ServiceState): DepositBook {
-  return featureState(state, "deposits", () => ({ orders: [], next: 1 }));
+/** What the service's state holds for this store. */
+export interface DepositState {
+  /** Every member's top-ups. */
+  readonly deposits: DepositBook;
+}
+
+export function newDepositBook(): DepositBook {
+  return { orders: [], next: 1 };
 }
 
 function digits(count: number): string {
@@ -127,8 +137,8 @@ export interface NewDeposit {
   readonly createdAtMs: number;
 }
 
-export function createDeposit(state: ServiceState, member: Member, input: NewDeposit): DepositRecord {
-  const deposits = book(state);
+export function createDeposit(state: DepositStores, member: Member, input: NewDeposit): DepositRecord {
+  const deposits = state.deposits;
   const order: DepositRecord = {
     id: `dep-${randomUUID()}`,
     orderNumber: `DP${compactDay(input.createdAtMs)}${String(deposits.next++).padStart(6, "0")}`,
@@ -150,35 +160,36 @@ export function createDeposit(state: ServiceState, member: Member, input: NewDep
 }
 
 export function depositByRequestId(
-  state: ServiceState,
+  state: DepositStores,
   member: Member,
   clientRequestId: string,
 ): DepositRecord | null {
   return (
-    book(state).orders.find((o) => o.memberId === member.id && o.clientRequestId === clientRequestId) ?? null
-  );
-}
-
-/** The member's order by its number or its id. */
-export function depositOf(state: ServiceState, member: Member, ref: string): DepositRecord | null {
-  return (
-    book(state).orders.find((o) => o.memberId === member.id && (o.orderNumber === ref || o.id === ref)) ??
+    state.deposits.orders.find((o) => o.memberId === member.id && o.clientRequestId === clientRequestId) ??
     null
   );
 }
 
-export function depositByOrderNumber(state: ServiceState, orderNumber: string): DepositRecord | null {
-  return book(state).orders.find((o) => o.orderNumber === orderNumber) ?? null;
+/** The member's order by its number or its id. */
+export function depositOf(state: DepositStores, member: Member, ref: string): DepositRecord | null {
+  return (
+    state.deposits.orders.find((o) => o.memberId === member.id && (o.orderNumber === ref || o.id === ref)) ??
+    null
+  );
 }
 
-export function depositByPayToken(state: ServiceState, token: string): DepositRecord | null {
-  return book(state).orders.find((o) => o.payToken === token) ?? null;
+export function depositByOrderNumber(state: DepositStores, orderNumber: string): DepositRecord | null {
+  return state.deposits.orders.find((o) => o.orderNumber === orderNumber) ?? null;
+}
+
+export function depositByPayToken(state: DepositStores, token: string): DepositRecord | null {
+  return state.deposits.orders.find((o) => o.payToken === token) ?? null;
 }
 
 /** The member's orders, newest first. */
-export function depositsOf(state: ServiceState, member: Member): DepositRecord[] {
-  return book(state)
-    .orders.filter((o) => o.memberId === member.id)
+export function depositsOf(state: DepositStores, member: Member): DepositRecord[] {
+  return state.deposits.orders
+    .filter((o) => o.memberId === member.id)
     .sort((a, b) => b.createdAtMs - a.createdAtMs || b.orderNumber.localeCompare(a.orderNumber));
 }
 
@@ -206,7 +217,7 @@ export function catchUpDeposit(order: DepositRecord, now: number): DepositRecord
  * cannot be credited.
  */
 export function creditDeposit(
-  state: ServiceState,
+  state: DepositStores,
   clock: ServiceClock,
   member: Member,
   order: DepositRecord,
@@ -240,9 +251,9 @@ export function failDeposit(order: DepositRecord, reason: Localized): void {
 }
 
 /** The largest credited top-up of the member; the first-deposit task reads it. */
-export function largestCreditedDeposit(state: ServiceState, member: Member): number {
+export function largestCreditedDeposit(state: DepositStores, member: Member): number {
   let best = 0;
-  for (const o of book(state).orders)
+  for (const o of state.deposits.orders)
     if (o.memberId === member.id && o.status === 2) best = Math.max(best, o.creditedAmount ?? o.amount);
   return best;
 }

@@ -4,7 +4,7 @@ import { REFUSALS, atMostCharacters } from "../shared/refusal_texts.ts";
 import { badRequest } from "../http/body_reader.ts";
 import { optionalTextMember, requireBody, textMember } from "../http/body_reader.ts";
 import { limitedRedemption } from "../account/attempt_limits.ts";
-import { ReplyError, type Router, json, problem, raw } from "../http/router.ts";
+import { ReplyError, json, problem, raw } from "../http/router.ts";
 import { walletTransactionJson, walletTransactionsOf } from "./wallet_ledger.ts";
 import { amountMember, queryAmount } from "./amounts.ts";
 import {
@@ -33,6 +33,23 @@ import {
 } from "./deposit_store.ts";
 import { redeem } from "./redemption_store.ts";
 import { createWithdrawal, withdrawalJson, withdrawalQuoteJson, withdrawalsOf } from "./withdrawal_store.ts";
+import { inputText, testRefusal } from "../http/test_routes.ts";
+import type { TestRouteAnswer } from "../http/router.ts";
+import type { ServiceClock } from "../shared/clock.ts";
+import { memberLanguage } from "../shared/languages.ts";
+import { depositByOrderNumber, failDeposit } from "./deposit_store.ts";
+import { reviewWithdrawal, withdrawalByRequestNumber } from "./withdrawal_store.ts";
+import type { Router } from "../http/router.ts";
+import type { Member } from "../account/accounts.ts";
+import type { WithdrawalStores } from "./withdrawal_store.ts";
+import type { DepositStores } from "./deposit_store.ts";
+import type { RedemptionStores } from "./redemption_store.ts";
+import type { AttemptStores } from "../account/attempt_limits.ts";
+
+type State = WithdrawalStores &
+  DepositStores &
+  RedemptionStores &
+  AttemptStores & { readonly origin: string };
 
 const PAGE_SIZES = { fallback: 20, max: 100 };
 const MAX_AWAITING_DEPOSITS = 5;
@@ -60,7 +77,7 @@ function sandboxPage(title: string, lines: readonly string[], payButton: boolean
   });
 }
 
-export function registerFundsRoutes(router: Router): void {
+export function registerFundsRoutes<S extends State>(router: Router<S, Member>): void {
   // ---- wallet ----
   router.authed("GET", "/api/v1/wallet", ({ query, member }) => {
     onlyQueryKeys(query, []);
@@ -234,7 +251,7 @@ export function registerFundsRoutes(router: Router): void {
 
   router.plain("POST", "/api/v1/payment/sandbox/:token", false, ({ params, query, state, clock }) => {
     const order = depositByPayToken(state, params.token ?? "");
-    const member = order === null ? undefined : state.members.get(order.memberId);
+    const member = order === null ? undefined : state.accounts.members.get(order.memberId);
     if (order === null || member === undefined || [...query.keys()].length > 0)
       return problem(404, { title: "Not Found", detail: "No such payment" });
     catchUpDeposit(order, clock.now());
@@ -309,6 +326,14 @@ export function registerFundsRoutes(router: Router): void {
       return json(200, outcome);
     },
   );
+
+  // ---- test routes ----
+  router.test("POST /__test/deposits/advance", ({ input, state, clock }) =>
+    advanceDeposit(input, state, clock),
+  );
+  router.test("POST /__test/withdrawals/review", ({ input, state, clock }) =>
+    reviewWithdrawalRoute(input, state, clock),
+  );
 }
 
 function isWrongCode(error: unknown): error is ReplyError {
@@ -318,3 +343,50 @@ function isWrongCode(error: unknown): error is ReplyError {
     error.reply.problem.errorCode === "REDEMPTION_CODE_NOT_FOUND"
   );
 }
+
+function advanceDeposit(input: TestInput, state: State, clock: ServiceClock): TestRouteAnswer {
+  const orderNumber = inputText(input, "orderNumber");
+  const status = input.status;
+  const credited = input.creditedAmount;
+  const reason = input.failureReason;
+  if (orderNumber === null || (status !== 2 && status !== 3))
+    return testRefusal(400, '"orderNumber" and "status" (2 credited, 3 failed) are required');
+  if (credited !== undefined && (typeof credited !== "number" || !(credited > 0)))
+    return testRefusal(400, '"creditedAmount" must be a number above 0');
+  if (reason !== undefined && typeof reason !== "string")
+    return testRefusal(400, '"failureReason" must be text');
+  const order = depositByOrderNumber(state, orderNumber);
+  const member = order === null ? undefined : state.accounts.members.get(order.memberId);
+  if (order === null || member === undefined) return testRefusal(404, `No top-up ${orderNumber}`);
+  catchUpDeposit(order, clock.now());
+  if (status === 2) {
+    if (order.status === 3) return testRefusal(409, `Top-up ${orderNumber} has failed`);
+    creditDeposit(state, clock, member, order, typeof credited === "number" ? credited : order.amount);
+  } else {
+    if (order.status === 2) return testRefusal(409, `Top-up ${orderNumber} was credited`);
+    const why = typeof reason === "string" ? reason : "The payment was declined";
+    failDeposit(order, { en: why, es: why, zh: why });
+  }
+  return { status: 200, body: depositJson(order, state.origin, memberLanguage(member.locale)) };
+}
+
+function reviewWithdrawalRoute(input: TestInput, state: State, clock: ServiceClock): TestRouteAnswer {
+  const requestNumber = inputText(input, "requestNumber");
+  if (requestNumber === null || typeof input.approve !== "boolean")
+    return testRefusal(400, '"requestNumber" and "approve" are required');
+  const record = withdrawalByRequestNumber(state, requestNumber);
+  const member = record === null ? undefined : state.accounts.members.get(record.memberId);
+  if (record === null || member === undefined) return testRefusal(404, `No withdrawal ${requestNumber}`);
+  if (record.status !== "PENDING") return testRefusal(409, `Withdrawal ${requestNumber} is ${record.status}`);
+  reviewWithdrawal(
+    state,
+    clock,
+    member,
+    record,
+    input.approve,
+    typeof input.reason === "string" ? input.reason : null,
+  );
+  return { status: 200, body: withdrawalJson(record) };
+}
+
+type TestInput = Record<string, unknown>;

@@ -2,12 +2,15 @@
 // redemption itself (credited once per member through the wallet ledger).
 import type { JsonObject } from "../../src/models/json.ts";
 import type { ServiceClock } from "../shared/clock.ts";
-import { featureState } from "../feature_state.ts";
-import type { Member, ServiceState } from "../state.ts";
+import type { Member } from "../account/accounts.ts";
 import { postWalletTransaction } from "./wallet_ledger.ts";
 import { failure } from "../http/request_checks.ts";
 import { type Language, type Localized, pick } from "../shared/languages.ts";
 import { isoInstant } from "../shared/service_day.ts";
+import type { WalletStores } from "./wallet_ledger.ts";
+
+/** The stores these functions reach. */
+export type RedemptionStores = WalletStores & RedemptionState;
 
 /** Letters and digits, 6 to 20 of them; matched without regard to case. */
 const CODE_FORMAT = /^[A-Za-z0-9]{6,20}$/;
@@ -26,12 +29,18 @@ export interface RedemptionCode {
   readonly redeemedBy: Map<string, number>;
 }
 
-function codes(state: ServiceState): Map<string, RedemptionCode> {
-  return featureState(state, "redemption-codes", () => new Map<string, RedemptionCode>());
+/** What the service's state holds for this store. */
+export interface RedemptionState {
+  /** The redemption codes by their text. */
+  readonly redemptionCodes: Map<string, RedemptionCode>;
+}
+
+export function newRedemptionCodes(): Map<string, RedemptionCode> {
+  return new Map<string, RedemptionCode>();
 }
 
 export function addRedemptionCode(
-  state: ServiceState,
+  state: RedemptionStores,
   code: Omit<RedemptionCode, "redeemedBy"> & { readonly redeemedBy?: Map<string, number> },
 ): RedemptionCode {
   const full = {
@@ -39,7 +48,7 @@ export function addRedemptionCode(
     code: code.code.toUpperCase(),
     redeemedBy: code.redeemedBy ?? new Map<string, number>(),
   };
-  codes(state).set(full.code, full);
+  state.redemptionCodes.set(full.code, full);
   return full;
 }
 
@@ -48,7 +57,7 @@ function refuse(status: number, errorCode: string, text: Localized, lang: Langua
 }
 
 export function redeem(
-  state: ServiceState,
+  state: RedemptionStores,
   clock: ServiceClock,
   member: Member,
   input: string,
@@ -66,7 +75,7 @@ export function redeem(
       lang,
     );
   const now = clock.now();
-  const code = codes(state).get(input.toUpperCase());
+  const code = state.redemptionCodes.get(input.toUpperCase());
   if (code === undefined)
     throw refuse(
       404,

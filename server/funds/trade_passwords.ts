@@ -2,11 +2,13 @@
 // count of wrong entries in a row and the lock that follows too many of them.
 import type { JsonObject } from "../../src/models/json.ts";
 import type { ServiceClock } from "../shared/clock.ts";
-import { featureState } from "../feature_state.ts";
-import { MARKET_TEXTS } from "../market/market_texts.ts";
+import { TRADE_PASSWORD_TEXTS } from "./trade_password_texts.ts";
 import { hashPassword, verifyPassword } from "../shared/passwords.ts";
 import { conflict, refusal } from "../http/request_checks.ts";
-import type { Member, ServiceState } from "../state.ts";
+import type { AccountsState, Member } from "../account/accounts.ts";
+
+/** The stores these functions reach. */
+export type TradePasswordStores = TradePasswordState & AccountsState;
 
 export const TRADE_PASSWORD_MIN = 6;
 export const TRADE_PASSWORD_MAX = 32;
@@ -21,12 +23,18 @@ interface TradePassword {
   lockedUntilMs: number | null;
 }
 
-function store(state: ServiceState): Map<string, TradePassword> {
-  return featureState(state, "trade-passwords", () => new Map<string, TradePassword>());
+/** What the service's state holds for this store. */
+export interface TradePasswordState {
+  /** Each member's trade password and its lock, by member id. */
+  readonly tradePasswords: Map<string, TradePassword>;
 }
 
-function entryOf(state: ServiceState, member: Member): TradePassword {
-  const book = store(state);
+export function newTradePasswords(): Map<string, TradePassword> {
+  return new Map<string, TradePassword>();
+}
+
+function entryOf(state: TradePasswordStores, member: Member): TradePassword {
+  const book = state.tradePasswords;
   let entry = book.get(member.id);
   if (entry === undefined) {
     entry = { hash: null, setAtMs: null, wrongInRow: 0, lockedUntilMs: null };
@@ -45,7 +53,7 @@ function runningLock(entry: TradePassword, now: number): number | null {
 }
 
 export function tradePasswordStatusJson(
-  state: ServiceState,
+  state: TradePasswordStores,
   clock: ServiceClock,
   member: Member,
 ): JsonObject {
@@ -59,13 +67,13 @@ export function tradePasswordStatusJson(
   };
 }
 
-export function hasTradePassword(state: ServiceState, member: Member): boolean {
+export function hasTradePassword(state: TradePasswordStores, member: Member): boolean {
   return entryOf(state, member).hash !== null;
 }
 
 /** Stores a new trade password (first set or change); clears the count of wrong entries. */
 export async function storeTradePassword(
-  state: ServiceState,
+  state: TradePasswordStores,
   clock: ServiceClock,
   member: Member,
   password: string,
@@ -79,7 +87,7 @@ export async function storeTradePassword(
 
 /** Stores the first trade password; false when another request set one while this one was hashing. */
 export async function storeFirstTradePassword(
-  state: ServiceState,
+  state: TradePasswordStores,
   clock: ServiceClock,
   member: Member,
   password: string,
@@ -105,7 +113,7 @@ export type TradePasswordCheck =
  * password for TRADE_PASSWORD_LOCK_MS (answered as locked). A right one clears the count.
  */
 export async function checkTradePassword(
-  state: ServiceState,
+  state: TradePasswordStores,
   clock: ServiceClock,
   member: Member,
   password: string,
@@ -135,7 +143,7 @@ export async function checkTradePassword(
  * counts toward the lock).
  */
 export async function requireTradePassword(
-  state: ServiceState,
+  state: TradePasswordStores,
   clock: ServiceClock,
   member: Member,
   password: string,
@@ -145,15 +153,19 @@ export async function requireTradePassword(
     case "ok":
       return;
     case "not-set":
-      throw conflict(MARKET_TEXTS.tradePasswordNotSet, "TRADE_PASSWORD_NOT_SET");
+      throw conflict(TRADE_PASSWORD_TEXTS.tradePasswordNotSet, "TRADE_PASSWORD_NOT_SET");
     case "locked":
-      throw refusal(423, MARKET_TEXTS.tradePasswordLocked, "TRADE_PASSWORD_LOCKED");
+      throw refusal(423, TRADE_PASSWORD_TEXTS.tradePasswordLocked, "TRADE_PASSWORD_LOCKED");
     case "wrong":
-      throw refusal(403, MARKET_TEXTS.tradePasswordWrong(check.attemptsLeft), "TRADE_PASSWORD_INVALID");
+      throw refusal(
+        403,
+        TRADE_PASSWORD_TEXTS.tradePasswordWrong(check.attemptsLeft),
+        "TRADE_PASSWORD_INVALID",
+      );
   }
 }
 
 /** Forgets a member's trade password and lock (test route: replay the first-use road). */
-export function clearTradePassword(state: ServiceState, member: Member): void {
-  store(state).delete(member.id);
+export function clearTradePassword(state: TradePasswordStores, member: Member): void {
+  state.tradePasswords.delete(member.id);
 }

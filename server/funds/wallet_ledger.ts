@@ -1,8 +1,10 @@
 // Owns every change of a member's balance, so each one leaves a wallet transaction with the balance after it.
 import type { JsonObject } from "../../src/models/json.ts";
 import type { ServiceClock } from "../shared/clock.ts";
-import { featureState } from "../feature_state.ts";
-import type { Member, ServiceState } from "../state.ts";
+import type { AccountsState, Member } from "../account/accounts.ts";
+
+/** The stores these functions reach. */
+export type WalletStores = WalletState & AccountsState;
 
 export interface WalletTransaction {
   readonly id: string;
@@ -21,8 +23,14 @@ interface Ledger {
   readonly entries: WalletTransaction[];
 }
 
-function ledger(state: ServiceState): Ledger {
-  return featureState(state, "wallet-ledger", () => ({ next: 1, entries: [] }));
+/** What the service's state holds for this store. */
+export interface WalletState {
+  /** Every member's wallet transactions, in the order posted. */
+  readonly wallet: Ledger;
+}
+
+export function newWalletLedger(): Ledger {
+  return { next: 1, entries: [] };
 }
 
 class InsufficientBalanceError extends Error {
@@ -37,7 +45,7 @@ function cents(value: number): number {
 
 /** Adds a signed amount to the balance and records it; a debit beyond the balance is refused untouched. */
 export function postWalletTransaction(
-  state: ServiceState,
+  state: WalletStores,
   clock: ServiceClock,
   member: Member,
   kind: string,
@@ -47,7 +55,7 @@ export function postWalletTransaction(
   const after = cents(member.balance + amount);
   if (amount < 0 && after < 0) throw new InsufficientBalanceError();
   member.balance = after;
-  const book = ledger(state);
+  const book = state.wallet;
   const entry: WalletTransaction = {
     id: `tx-${String(book.next++).padStart(6, "0")}`,
     memberId: member.id,
@@ -62,10 +70,8 @@ export function postWalletTransaction(
 }
 
 /** The member's transactions, newest first. */
-export function walletTransactionsOf(state: ServiceState, memberId: string): WalletTransaction[] {
-  return ledger(state)
-    .entries.filter((e) => e.memberId === memberId)
-    .reverse();
+export function walletTransactionsOf(state: WalletStores, memberId: string): WalletTransaction[] {
+  return state.wallet.entries.filter((e) => e.memberId === memberId).reverse();
 }
 
 export function walletTransactionJson(entry: WalletTransaction): JsonObject {

@@ -4,8 +4,7 @@
 import { randomUUID } from "node:crypto";
 import type { JsonObject } from "../../src/models/json.ts";
 import type { ServiceClock } from "../shared/clock.ts";
-import { featureState } from "../feature_state.ts";
-import type { Member, ServiceState } from "../state.ts";
+import type { Member } from "../account/accounts.ts";
 import { postWalletTransaction } from "./wallet_ledger.ts";
 import { failure } from "../http/request_checks.ts";
 import { cents, type Language, type Localized, moneyText, pick } from "../shared/languages.ts";
@@ -13,6 +12,11 @@ import type { LevelDef } from "../membership/membership_levels.ts";
 import { memberLevel } from "../membership/membership_store.ts";
 import { postNotification } from "../news/notification_store.ts";
 import { compactDay, dayStartMs, isoInstant } from "../shared/service_day.ts";
+import type { MembershipStores } from "../membership/membership_store.ts";
+import type { NotificationStores } from "../news/notification_store.ts";
+
+/** The stores these functions reach. */
+export type WithdrawalStores = MembershipStores & NotificationStores & WithdrawalState;
 
 const WITHDRAWAL_MINIMUM = 100;
 const WITHDRAWAL_MAXIMUM = 50_000;
@@ -40,26 +44,32 @@ interface WithdrawalBook {
   next: number;
 }
 
-function book(state: ServiceState): WithdrawalBook {
-  return featureState(state, "withdrawals", () => ({ records: [], next: 1 }));
+/** What the service's state holds for this store. */
+export interface WithdrawalState {
+  /** Every member's withdrawal requests. */
+  readonly withdrawals: WithdrawalBook;
 }
 
-export function withdrawalsOf(state: ServiceState, member: Member): WithdrawalRecord[] {
-  return book(state)
-    .records.filter((r) => r.memberId === member.id)
+export function newWithdrawalBook(): WithdrawalBook {
+  return { records: [], next: 1 };
+}
+
+export function withdrawalsOf(state: WithdrawalStores, member: Member): WithdrawalRecord[] {
+  return state.withdrawals.records
+    .filter((r) => r.memberId === member.id)
     .sort((a, b) => b.createdAtMs - a.createdAtMs || b.requestNumber.localeCompare(a.requestNumber));
 }
 
 export function withdrawalByRequestNumber(
-  state: ServiceState,
+  state: WithdrawalStores,
   requestNumber: string,
 ): WithdrawalRecord | null {
-  return book(state).records.find((r) => r.requestNumber === requestNumber) ?? null;
+  return state.withdrawals.records.find((r) => r.requestNumber === requestNumber) ?? null;
 }
 
-function submittedToday(state: ServiceState, member: Member, now: number): number {
+function submittedToday(state: WithdrawalStores, member: Member, now: number): number {
   const start = dayStartMs(now);
-  return book(state).records.filter((r) => r.memberId === member.id && r.createdAtMs >= start).length;
+  return state.withdrawals.records.filter((r) => r.memberId === member.id && r.createdAtMs >= start).length;
 }
 
 interface Block {
@@ -68,7 +78,7 @@ interface Block {
   readonly text: Localized;
 }
 
-function generalBlock(state: ServiceState, member: Member, level: LevelDef, now: number): Block | null {
+function generalBlock(state: WithdrawalStores, member: Member, level: LevelDef, now: number): Block | null {
   if (!level.withdrawEnabled)
     return {
       status: 403,
@@ -136,7 +146,7 @@ function feeOf(level: LevelDef, amount: number): { fee: number; netAmount: numbe
 }
 
 export function withdrawalQuoteJson(
-  state: ServiceState,
+  state: WithdrawalStores,
   member: Member,
   amount: number | null,
   now: number,
@@ -162,7 +172,7 @@ export interface NewWithdrawal {
 }
 
 export function createWithdrawal(
-  state: ServiceState,
+  state: WithdrawalStores,
   clock: ServiceClock,
   member: Member,
   input: NewWithdrawal,
@@ -172,7 +182,7 @@ export function createWithdrawal(
   const level = memberLevel(state, member);
   const block = generalBlock(state, member, level, now) ?? amountBlock(member, input.amount);
   if (block !== null) throw failure(block.status, block.errorCode, pick(block.text, lang));
-  const withdrawals = book(state);
+  const withdrawals = state.withdrawals;
   const record: WithdrawalRecord = {
     id: `wd-${randomUUID()}`,
     requestNumber: `WD${compactDay(now)}${String(withdrawals.next++).padStart(6, "0")}`,
@@ -200,7 +210,7 @@ export function createWithdrawal(
 
 /** Closes a pending request: approved pays out, rejected returns the amount to the wallet. */
 export function reviewWithdrawal(
-  state: ServiceState,
+  state: WithdrawalStores,
   clock: ServiceClock,
   member: Member,
   record: WithdrawalRecord,
@@ -251,10 +261,10 @@ export function reviewWithdrawal(
 
 /** A request as sample history holds it; the ledger entries are the caller's. */
 export function addWithdrawalRecord(
-  state: ServiceState,
+  state: WithdrawalStores,
   record: Omit<WithdrawalRecord, "id">,
 ): WithdrawalRecord {
-  const withdrawals = book(state);
+  const withdrawals = state.withdrawals;
   withdrawals.next++;
   const full = { ...record, id: `wd-${randomUUID()}` };
   withdrawals.records.push(full);

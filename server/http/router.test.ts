@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { Router, empty } from "./router.ts";
 
-function router(): Router {
+function router(): Router<unknown, unknown> {
   return new Router()
     .authed("GET", "/api/v1/orders/:id", () => empty())
     .authed("GET", "/api/v1/orders/my", () => empty())

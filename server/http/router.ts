@@ -1,11 +1,11 @@
 // Owns how the stand-in's endpoints are declared and found: method + path pattern (":name" segments), whether
-// a bearer token is required, and the replies a handler gives (encrypted by the service unless the route is plain).
+// a bearer token is required, and the replies a handler gives (encrypted by the service unless the route is plain);
+// beside them, on the same router, the test-only routes and the catch-ups run before a member's call.
 import type { JsonObject, JsonValue } from "../../src/models/json.ts";
 import type { ServiceClock } from "../shared/clock.ts";
 import { type Language, type Localized, pick } from "../shared/languages.ts";
 import type { HoldOffScope } from "./hold_offs.ts";
 import type { ServiceSettings } from "../shared/settings.ts";
-import type { Member, ServiceState } from "../state.ts";
 
 export type Method = "GET" | "POST" | "PUT" | "PATCH" | "DELETE";
 
@@ -88,7 +88,8 @@ export class ReplyError extends Error {
   }
 }
 
-export interface RouteContext {
+/** What a handler gets; `S` is the service's state and `M` a signed-in member. */
+export interface RouteContext<S, M> {
   readonly method: Method;
   /** The path as sent, percent-encoded. */
   readonly path: string;
@@ -99,7 +100,7 @@ export interface RouteContext {
   /** The decrypted JSON body, or null. */
   readonly body: JsonObject | null;
   /** The signed-in member on authenticated routes; null on anonymous ones. */
-  readonly member: Member | null;
+  readonly member: M | null;
   /** The bearer token of an authenticated call. */
   readonly accessToken: string | null;
   readonly language: string | null;
@@ -107,26 +108,26 @@ export interface RouteContext {
   readonly clientAddress: string;
   /** The Range header, for plain media answers that serve part of a file. */
   readonly range: string | null;
-  readonly state: ServiceState;
+  readonly state: S;
   readonly clock: ServiceClock;
   readonly settings: ServiceSettings;
 }
 
 /** An authenticated route's context: the member is always there. */
-export interface AuthedContext extends RouteContext {
-  readonly member: Member;
+export interface AuthedContext<S, M> extends RouteContext<S, M> {
+  readonly member: M;
   readonly accessToken: string;
 }
 
-export type Handler<C extends RouteContext = RouteContext> = (context: C) => Reply | Promise<Reply>;
+export type Handler<C> = (context: C) => Reply | Promise<Reply>;
 
-export interface Route {
+export interface Route<S, M> {
   readonly method: Method;
   readonly pattern: string;
   readonly auth: boolean;
   /** Plain routes skip the envelope (support images); everything else is encrypted. */
   readonly plain: boolean;
-  readonly handler: Handler;
+  readonly handler: Handler<RouteContext<S, M>>;
   readonly segments: readonly string[];
   /** The largest request body taken in; JSON_BODY_BYTES when not given. */
   readonly maxBodyBytes?: number;
@@ -136,8 +137,8 @@ export interface RouteLimits {
   readonly maxBodyBytes?: number;
 }
 
-export type RouteMatch =
-  | { readonly kind: "found"; readonly route: Route; readonly params: Record<string, string> }
+export type RouteMatch<S, M> =
+  | { readonly kind: "found"; readonly route: Route<S, M>; readonly params: Record<string, string> }
   | { readonly kind: "method-not-allowed" }
   | { readonly kind: "not-found" };
 
@@ -145,25 +146,84 @@ function splitSegments(path: string): string[] {
   return path.split("/").slice(1);
 }
 
-export class Router {
-  private readonly routes: Route[] = [];
+/** What a test-only route gets: its plain JSON object body and the service's state and clock. */
+export interface TestRouteContext<S> {
+  readonly input: Record<string, unknown>;
+  readonly state: S;
+  readonly clock: ServiceClock;
+}
+
+/** A JSON answer (a status of 204 sends no body), or a plain 400 problem with this detail. */
+export type TestRouteAnswer =
+  { readonly status: number; readonly body?: unknown } | { readonly status: 400; readonly refusal: string };
+
+export interface TestRoute<S> {
+  readonly handler: (context: TestRouteContext<S>) => TestRouteAnswer | Promise<TestRouteAnswer>;
+  /** Runs whatever the body holds (the reset). */
+  readonly ignoresBody?: boolean;
+}
+
+export type MemberRefresher<S, M> = (state: S, clock: ServiceClock, member: M) => void;
+
+export class Router<S, M> {
+  private readonly routes: Route<S, M>[] = [];
+  private readonly testRoutes = new Map<string, TestRoute<S>>();
+  private readonly refreshers: MemberRefresher<S, M>[] = [];
+
+  /** A test-only route "METHOD /__test/…" (served only with test routes on); the same route again replaces it. */
+  test(
+    route: string,
+    handler: TestRoute<S>["handler"],
+    options: { readonly ignoresBody?: boolean } = {},
+  ): this {
+    if (!/^(GET|POST|PUT|DELETE) \/__test\/[a-z0-9-/]+$/.test(route))
+      throw new Error(`Bad test route ${route}`);
+    this.testRoutes.set(route, { handler, ...options });
+    return this;
+  }
+
+  testRoute(method: string, path: string): TestRoute<S> | null {
+    return this.testRoutes.get(`${method} ${path}`) ?? null;
+  }
+
+  /** A catch-up run for the signed-in member before every authenticated call, in the order added. */
+  onMemberRequest(refresher: MemberRefresher<S, M>): this {
+    if (!this.refreshers.includes(refresher)) this.refreshers.push(refresher);
+    return this;
+  }
+
+  refreshMember(state: S, clock: ServiceClock, member: M): void {
+    for (const refresher of this.refreshers) refresher(state, clock, member);
+  }
 
   /** An anonymous route: no token needed, none read. */
-  anon(method: Method, pattern: string, handler: Handler, limits: RouteLimits = {}): this {
+  anon(
+    method: Method,
+    pattern: string,
+    handler: Handler<RouteContext<S, M>>,
+    limits: RouteLimits = {},
+  ): this {
     return this.add({ method, pattern, auth: false, plain: false, handler, ...limits });
   }
 
   /** An authenticated route: a valid bearer token is required; the handler gets the member. */
-  authed(method: Method, pattern: string, handler: Handler<AuthedContext>, limits: RouteLimits = {}): this {
-    return this.add({ method, pattern, auth: true, plain: false, handler: handler as Handler, ...limits });
+  authed(
+    method: Method,
+    pattern: string,
+    handler: Handler<AuthedContext<S, M>>,
+    limits: RouteLimits = {},
+  ): this {
+    // The service runs an authenticated handler only with its member and token.
+    const handle = handler as Handler<RouteContext<S, M>>;
+    return this.add({ method, pattern, auth: true, plain: false, handler: handle, ...limits });
   }
 
   /** A plain (unencrypted) route, such as an image; auth as given. */
-  plain(method: Method, pattern: string, auth: boolean, handler: Handler): this {
+  plain(method: Method, pattern: string, auth: boolean, handler: Handler<RouteContext<S, M>>): this {
     return this.add({ method, pattern, auth, plain: true, handler });
   }
 
-  add(route: Omit<Route, "segments">): this {
+  add(route: Omit<Route<S, M>, "segments">): this {
     if (!route.pattern.startsWith("/"))
       throw new Error(`Route pattern must begin with "/": ${route.pattern}`);
     const segments = splitSegments(route.pattern);
@@ -179,9 +239,9 @@ export class Router {
   }
 
   /** Finds the route for a raw (percent-encoded) path; literal segments win over parameters. */
-  match(method: string, path: string): RouteMatch {
+  match(method: string, path: string): RouteMatch<S, M> {
     const segments = splitSegments(path);
-    let best: { route: Route; params: Record<string, string>; literals: number } | null = null;
+    let best: { route: Route<S, M>; params: Record<string, string>; literals: number } | null = null;
     let pathKnown = false;
     for (const route of this.routes) {
       const params = matchSegments(route.segments, segments);

@@ -2,7 +2,7 @@
 // over `size` generated products (same wire format, same filters and paging). Used only by
 // scripts/bench_store.ts through startService's `routes` hook; the service itself never loads it.
 import type { JsonObject } from "../../src/models/json.ts";
-import type { AuthedContext, Handler, Route, Router } from "../http/router.ts";
+import type { AuthedContext, Handler, Route, RouteContext, Router } from "../http/router.ts";
 import { json } from "../http/router.ts";
 
 const MODELS = [
@@ -82,9 +82,9 @@ function matches(product: JsonObject, q: string, type: string | null, gpuModel: 
 }
 
 /** Answers the product search from `size` generated products from now on. */
-export function installBenchCatalogue(router: Router, size: number): void {
+export function installBenchCatalogue<S, M>(router: Router<S, M>, size: number): void {
   const products = Array.from({ length: size }, (_, i) => benchProduct(i));
-  const handler: Handler<AuthedContext> = ({ query }) => {
+  const handler: Handler<AuthedContext<S, M>> = ({ query }) => {
     const page = Math.max(0, Number(query.get("page") ?? "0") || 0);
     const pageSize = Math.min(100, Math.max(1, Number(query.get("size") ?? "20") || 20));
     const found = products.filter((p) =>
@@ -98,12 +98,12 @@ export function installBenchCatalogue(router: Router, size: number): void {
       totalPages: Math.ceil(found.length / pageSize),
     });
   };
-  const route: Route = {
+  const route: Route<S, M> = {
     method: "GET",
     pattern: "/api/v1/products",
     auth: true,
     plain: false,
-    handler: handler as Handler,
+    handler: handler as Handler<RouteContext<S, M>>,
     segments: ["api", "v1", "products"],
   };
   // The service's own search is already registered; this one takes its place on this router only.

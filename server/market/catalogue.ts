@@ -4,7 +4,6 @@
 // ComputeProduct reads it, and the product search.
 import type { JsonObject } from "../../src/models/json.ts";
 import { COMPUTE_UNIT, CURRENCY, PRODUCTS, type ProductDef } from "./catalogue_data.ts";
-import { featureState } from "../feature_state.ts";
 import { type Instance, heldFixedTerm, heldInLine } from "../orders/instances.ts";
 import { type Language, type Localized, LANGUAGES, pick } from "../shared/languages.ts";
 import { MARKET_TEXTS } from "./market_texts.ts";
@@ -13,7 +12,12 @@ import { levelByCode } from "../membership/membership_levels.ts";
 import { memberLevel } from "../membership/membership_store.ts";
 import { taskByCode } from "../tasks/task_catalog.ts";
 import { taskDone } from "../tasks/task_progress.ts";
-import type { Member, ServiceState } from "../state.ts";
+import type { Member } from "../account/accounts.ts";
+import type { TaskStores } from "../tasks/task_progress.ts";
+import type { OrderStores } from "../orders/orders.ts";
+
+/** The stores these functions reach. */
+export type CatalogueStores = TaskStores & OrderStores & StockState;
 
 export type PurchaseAction = "BUY" | "UPGRADE" | "CURRENT" | "DOWNGRADE_BLOCKED" | "FIXED_TERM_LOCKED";
 
@@ -39,21 +43,32 @@ export interface PurchaseState {
   readonly amountDue: number;
 }
 
-function stockBook(state: ServiceState): Map<string, number> {
-  return featureState(state, "catalogue-stock", () => new Map(PRODUCTS.map((p) => [p.id, p.stock])));
+/** What is left of each product, read from the catalogue at first use (so a benchmark's products count). */
+export class CatalogueStock {
+  private left: Map<string, number> | null = null;
+
+  get book(): Map<string, number> {
+    this.left ??= new Map(PRODUCTS.map((p) => [p.id, p.stock]));
+    return this.left;
+  }
 }
 
-export function stockOf(state: ServiceState, product: ProductDef): number {
-  return stockBook(state).get(product.id) ?? 0;
+/** What the service's state holds for the catalogue. */
+export interface StockState {
+  readonly stock: CatalogueStock;
 }
 
-export function takeStock(state: ServiceState, product: ProductDef): void {
-  stockBook(state).set(product.id, Math.max(0, stockOf(state, product) - 1));
+export function stockOf(state: StockState, product: ProductDef): number {
+  return state.stock.book.get(product.id) ?? 0;
+}
+
+export function takeStock(state: StockState, product: ProductDef): void {
+  state.stock.book.set(product.id, Math.max(0, stockOf(state, product) - 1));
 }
 
 /** Sets the stock of a product (test route). */
-export function setStock(state: ServiceState, product: ProductDef, stock: number): void {
-  stockBook(state).set(product.id, stock);
+export function setStock(state: StockState, product: ProductDef, stock: number): void {
+  state.stock.book.set(product.id, stock);
 }
 
 function cents(value: number): number {
@@ -61,7 +76,7 @@ function cents(value: number): number {
 }
 
 /** Orders that bought the product (unpaid and cancelled sample orders bought nothing). */
-function timesBought(state: ServiceState, member: Member, product: ProductDef): number {
+function timesBought(state: CatalogueStores, member: Member, product: ProductDef): number {
   return ordersOf(state, member.id).filter(
     (o) =>
       o.product.id === product.id && o.fixedStatus !== "PENDING_PAYMENT" && o.fixedStatus !== "CANCELLED",
@@ -69,7 +84,12 @@ function timesBought(state: ServiceState, member: Member, product: ProductDef): 
 }
 
 /** The first of the product's level, task and purchase-limit rules that the member does not meet, or null. */
-function gateOf(state: ServiceState, member: Member, product: ProductDef, now: number): PurchaseGate | null {
+function gateOf(
+  state: CatalogueStores,
+  member: Member,
+  product: ProductDef,
+  now: number,
+): PurchaseGate | null {
   const required = product.requiredLevelCode;
   if (required !== undefined) {
     const current = memberLevel(state, member);
@@ -98,7 +118,7 @@ function gateOf(state: ServiceState, member: Member, product: ProductDef, now: n
 }
 
 export function purchaseStateOf(
-  state: ServiceState,
+  state: CatalogueStores,
   member: Member,
   product: ProductDef,
   now: number,
@@ -150,7 +170,7 @@ function day(ms: number): string {
 }
 
 export function productJson(
-  state: ServiceState,
+  state: CatalogueStores,
   member: Member,
   product: ProductDef,
   language: Language,

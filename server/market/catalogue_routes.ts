@@ -1,15 +1,25 @@
 // The product search and one product, as the signed-in member sees them, named in the request's language.
 import { badRequest } from "../http/body_reader.ts";
-import { productDef } from "./catalogue_data.ts";
-import { productJson, searchProducts } from "./catalogue.ts";
+import { CURRENCY, productDef } from "./catalogue_data.ts";
+import { productJson, searchProducts, setStock } from "./catalogue.ts";
 import { languageOf, pick } from "../shared/languages.ts";
 import { MARKET_TEXTS } from "./market_texts.ts";
 import { gone, notFound, onlyQueryKeys, queryText, queryWhole } from "../http/request_checks.ts";
-import { type Router, json } from "../http/router.ts";
+import { json } from "../http/router.ts";
+import type { Router } from "../http/router.ts";
+import type { Member } from "../account/accounts.ts";
+import type { CatalogueStores } from "./catalogue.ts";
+
+type State = CatalogueStores;
 
 export const MAX_PAGE_SIZE = 100;
 
-export function registerCatalogueRoutes(router: Router): void {
+export function registerCatalogueRoutes<S extends State>(router: Router<S, Member>): void {
+  router.anon("GET", "/api/v1/settings/public", ({ query }) => {
+    onlyQueryKeys(query, []);
+    return json(200, { levelDisplayEnabled: true, currency: CURRENCY });
+  });
+
   router.authed("GET", "/api/v1/products", ({ query, member, state, clock, settings, language }) => {
     onlyQueryKeys(query, ["q", "type", "gpuModel", "page", "size"]);
     const q = queryText(query, "q", { maxLength: 64 });
@@ -50,4 +60,14 @@ export function registerCatalogueRoutes(router: Router): void {
       );
     },
   );
+  // {"productId", "stock"} → 204: sets what is left of a product.
+  router.test("POST /__test/product-stock", ({ input, state }) => {
+    const product = typeof input.productId === "string" ? productDef(input.productId) : null;
+    const stock = input.stock;
+    if (product === null) return { status: 404, body: { detail: "No such product" } };
+    if (typeof stock !== "number" || !Number.isInteger(stock) || stock < 0)
+      return { status: 400, body: { detail: '"stock" must be a whole number of at least 0' } };
+    setStock(state, product, stock);
+    return { status: 204 };
+  });
 }

@@ -14,7 +14,14 @@ import {
   settleInstance,
 } from "../orders/instances.ts";
 import { createOrder, ordersOf, type OrderStatus } from "../orders/orders.ts";
-import type { Member, ServiceState } from "../state.ts";
+import type { Member } from "../account/accounts.ts";
+import type { StockState } from "./catalogue.ts";
+import type { ServiceClock } from "../shared/clock.ts";
+import type { ServiceSettings } from "../shared/settings.ts";
+import type { OrderStores } from "../orders/orders.ts";
+
+type State = OrderStores &
+  StockState & { readonly clock: ServiceClock } & { readonly settings: ServiceSettings };
 
 /** Ids of the sample buyer's instances: long-term ones only, so no fixed term locks its purchases. */
 export const BUYER_INSTANCE_IDS = {
@@ -52,7 +59,7 @@ function product(id: string): ProductDef {
 
 /** Ends `periods` manual periods, each claimed as it ended, except the last when it stays open. */
 function runManual(
-  state: ServiceState,
+  state: State,
   member: Member,
   instance: Instance,
   periods: number,
@@ -71,7 +78,7 @@ function runManual(
 }
 
 /** Places past orders of the member and their instances, in earning periods before now; moves no money. */
-function samplePurchases(state: ServiceState, member: Member) {
+function samplePurchases(state: State, member: Member) {
   const now = state.clock.now();
   const periodMs = state.settings.earningPeriodSeconds * 1000;
   const at = (periods: number) => Math.round(now + periods * periodMs);
@@ -109,7 +116,7 @@ function samplePurchases(state: ServiceState, member: Member) {
 }
 
 /** The sample buyer: a wallet and two long-term holdings, so it can buy, upgrade and meet a downgrade. */
-export function seedBuyerSample(state: ServiceState, member: Member): void {
+export function seedBuyerSample(state: State, member: Member): void {
   const { at, buy } = samplePurchases(state, member);
   const manual = buy(BUYER_INSTANCE_IDS.manualClaimable, PRODUCT_IDS.current, at(-3)).instance;
   runManual(state, member, manual, 3, true);
@@ -117,7 +124,7 @@ export function seedBuyerSample(state: ServiceState, member: Member): void {
   advanceInstance(state, state.clock, member, auto, state.clock.now(), false);
 }
 
-export function seedMarketSample(state: ServiceState, member: Member): void {
+export function seedMarketSample(state: State, member: Member): void {
   const { now, periodMs, at, buy } = samplePurchases(state, member);
 
   // Bought 45 periods ago, upgraded to the 2-GPU product after 24 claimed periods.
@@ -194,7 +201,7 @@ export interface MarketMovement {
  * purchase at the product's full price (an upgrade's settlement returns the old principal beside it), each
  * credited earning and each returned principal.
  */
-export function marketMovements(state: ServiceState, member: Member): MarketMovement[] {
+export function marketMovements(state: State, member: Member): MarketMovement[] {
   const moves: MarketMovement[] = [];
   for (const order of ordersOf(state, member.id))
     if (order.instanceId !== null)

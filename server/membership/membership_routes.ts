@@ -1,5 +1,5 @@
 // The membership profile, the VIP ladder, the upgrade with its preview, and the daily salary with its claim.
-import { type Router, json } from "../http/router.ts";
+import { json } from "../http/router.ts";
 import { noBody, onlyQueryKeys } from "../http/request_checks.ts";
 import { callLanguage } from "../shared/languages.ts";
 import { LEVELS, vipLevelJson } from "./membership_levels.ts";
@@ -10,8 +10,18 @@ import {
   upgradeLevel,
   upgradePreviewJson,
 } from "./membership_upgrade.ts";
+import { inputText, testRefusal } from "../http/test_routes.ts";
+import type { TestRouteAnswer } from "../http/router.ts";
+import { testRouteMember } from "../account/accounts.ts";
+import { levelByCode } from "./membership_levels.ts";
+import { setMemberLevel } from "./membership_store.ts";
+import type { Router } from "../http/router.ts";
+import type { Member } from "../account/accounts.ts";
+import type { UpgradeStores } from "./membership_upgrade.ts";
 
-export function registerMembershipRoutes(router: Router): void {
+type State = UpgradeStores;
+
+export function registerMembershipRoutes<S extends State>(router: Router<S, Member>): void {
   router.authed("GET", "/api/v1/membership/profile", ({ query, member, state, clock, language }) => {
     onlyQueryKeys(query, []);
     return json(200, memberProfileJson(state, member, clock.now(), callLanguage(language, member)));
@@ -51,4 +61,13 @@ export function registerMembershipRoutes(router: Router): void {
       return json(200, claimSalary(state, clock, member, callLanguage(language, member)));
     },
   );
+  router.test("POST /__test/membership/level", ({ input, state }) => setLevel(input, state));
+}
+
+function setLevel(input: Record<string, unknown>, state: State): TestRouteAnswer {
+  const member = testRouteMember(state, input);
+  const code = inputText(input, "levelCode");
+  if (member === null) return testRefusal(404, "No member with this phone");
+  if (code === null || levelByCode(code) === null) return testRefusal(400, '"levelCode" must name a level');
+  return { status: 200, body: { levelCode: setMemberLevel(state, member, code).code } };
 }

@@ -3,7 +3,7 @@
 // team members, every growth task of the current level done).
 import type { JsonObject } from "../../src/models/json.ts";
 import type { ServiceClock } from "../shared/clock.ts";
-import type { Member, ServiceState } from "../state.ts";
+import type { Member } from "../account/accounts.ts";
 import { postWalletTransaction } from "../funds/wallet_ledger.ts";
 import { failure } from "../http/request_checks.ts";
 import { type Language, pick } from "../shared/languages.ts";
@@ -19,9 +19,13 @@ import { postNotification } from "../news/notification_store.ts";
 import { serviceDay, isoInstant } from "../shared/service_day.ts";
 import { growthStanding } from "../tasks/task_progress.ts";
 import { teamOf } from "./team_store.ts";
+import type { TaskStores } from "../tasks/task_progress.ts";
+
+/** The stores these functions reach. */
+export type UpgradeStores = TaskStores;
 
 export function memberProfileJson(
-  state: ServiceState,
+  state: UpgradeStores,
   member: Member,
   now: number,
   lang: Language,
@@ -45,7 +49,7 @@ export function memberProfileJson(
 // ---- salary ----------------------------------------------------------------------------------------------------
 
 export function salaryStatusJson(
-  state: ServiceState,
+  state: UpgradeStores,
   member: Member,
   now: number,
   lang: Language,
@@ -83,7 +87,7 @@ export function salaryStatusJson(
 }
 
 export function claimSalary(
-  state: ServiceState,
+  state: UpgradeStores,
   clock: ServiceClock,
   member: Member,
   lang: Language,
@@ -140,7 +144,7 @@ interface Requirement {
 }
 
 function requirements(
-  state: ServiceState,
+  state: UpgradeStores,
   clock: ServiceClock,
   member: Member,
   current: LevelDef,
@@ -211,7 +215,7 @@ function requirements(
 }
 
 export function upgradePreviewJson(
-  state: ServiceState,
+  state: UpgradeStores,
   clock: ServiceClock,
   member: Member,
   lang: Language,
@@ -238,7 +242,7 @@ export function upgradePreviewJson(
 }
 
 export function upgradeLevel(
-  state: ServiceState,
+  state: UpgradeStores,
   clock: ServiceClock,
   member: Member,
   lang: Language,

@@ -2,9 +2,7 @@
 // joined with an invite code pays its inviters up to three levels up, at the team's commission rates, into their
 // wallets. The wallet ledger is read forward before every authenticated call, so a rebate follows at once.
 import type { ServiceClock } from "../shared/clock.ts";
-import { featureState } from "../feature_state.ts";
-import { type MemberRefresher, onMemberRequest } from "../member_refresh.ts";
-import type { Member, ServiceState } from "../state.ts";
+import type { Member } from "../account/accounts.ts";
 import {
   type WalletTransaction,
   postWalletTransaction,
@@ -13,9 +11,14 @@ import {
 import { cents, moneyText } from "../shared/languages.ts";
 import { postNotification } from "../news/notification_store.ts";
 import { COMMISSION_RATES, TEAM_DEPTH, addTeamRebate, rebateSourceOf } from "./team_store.ts";
+import type { TeamStores } from "./team_store.ts";
+import type { NotificationStores } from "../news/notification_store.ts";
+
+/** The stores these functions reach. */
+export type RebateStores = TeamStores & NotificationStores & RebateState;
 
 function payInviters(
-  state: ServiceState,
+  state: RebateStores,
   clock: ServiceClock,
   source: Member,
   entry: WalletTransaction,
@@ -24,7 +27,7 @@ function payInviters(
   if (found === null) return;
   let inviterId = source.invitedBy;
   for (let depth = 1; depth <= TEAM_DEPTH && inviterId !== null; depth++) {
-    const inviter = state.members.get(inviterId);
+    const inviter = state.accounts.members.get(inviterId);
     if (inviter === undefined) return;
     const ratePct = COMMISSION_RATES[found.type][depth - 1] ?? 0;
     const amount = cents((found.base * ratePct) / 100);
@@ -65,10 +68,16 @@ function payInviters(
   }
 }
 
+/** What the service's state holds for the rebates. */
+export interface RebateState {
+  /** How many wallet movements of each member the rebates have read. */
+  readonly rebateCursors: Map<string, number>;
+}
+
 /** Reads every member's new wallet movements since the last call and pays the commissions they earn. */
-function catchUpRebates(state: ServiceState, clock: ServiceClock): void {
-  const seen = featureState(state, "rebate-cursors", () => new Map<string, number>());
-  for (const member of state.members.values()) {
+export function catchUpRebates(state: RebateStores, clock: ServiceClock): void {
+  const seen = state.rebateCursors;
+  for (const member of state.accounts.members.values()) {
     const entries = walletTransactionsOf(state, member.id);
     const before = seen.get(member.id);
     seen.set(member.id, entries.length);
@@ -77,10 +86,4 @@ function catchUpRebates(state: ServiceState, clock: ServiceClock): void {
     for (const entry of entries.slice(0, entries.length - before).reverse())
       payInviters(state, clock, member, entry);
   }
-}
-
-const refresher: MemberRefresher = (state, clock) => catchUpRebates(state, clock);
-
-export function registerTeamRebates(): void {
-  onMemberRequest(refresher);
 }

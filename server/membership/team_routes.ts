@@ -1,6 +1,6 @@
 // The referral team: its summary, its members over three levels and the rebates credited to the member.
 import { badRequest } from "../http/body_reader.ts";
-import { type Router, json } from "../http/router.ts";
+import { json } from "../http/router.ts";
 import { onlyQueryKeys, pageJson, pageRequest, plainText, queryText } from "../http/request_checks.ts";
 import { callLanguage } from "../shared/languages.ts";
 import {
@@ -11,10 +11,17 @@ import {
   teamRebateJson,
   teamSummaryJson,
 } from "./team_store.ts";
+import { catchUpRebates } from "./team_rebates.ts";
+import type { Router } from "../http/router.ts";
+import type { Member } from "../account/accounts.ts";
+import type { RebateStores } from "./team_rebates.ts";
+
+type State = RebateStores;
 
 const SCOPES = ["ALL", "LEVEL_1", "LEVEL_2", "LEVEL_3"];
 
-export function registerTeamRoutes(router: Router): void {
+export function registerTeamRoutes<S extends State>(router: Router<S, Member>): void {
+  router.onMemberRequest(catchUpRebates);
   router.authed("GET", "/api/v1/team/summary", ({ query, member, state, clock, language }) => {
     onlyQueryKeys(query, []);
     return json(200, teamSummaryJson(state, member, clock.now(), callLanguage(language, member)));

@@ -2,13 +2,16 @@
 // who registered with an invite code (with what they bought and earned), joined into one tree; the rebates
 // credited to a member; and the JSON of the team summary, members and rebates.
 import type { JsonObject } from "../../src/models/json.ts";
-import { featureState } from "../feature_state.ts";
-import type { Member, ServiceState } from "../state.ts";
+import type { Member } from "../account/accounts.ts";
 import { type WalletTransaction, walletTransactionsOf } from "../funds/wallet_ledger.ts";
 import { cents, type Language, pick } from "../shared/languages.ts";
 import { LEVELS, levelByCode, baseLevel } from "./membership_levels.ts";
 import { levelOfMemberId } from "./membership_store.ts";
 import { isoInstant } from "../shared/service_day.ts";
+import type { MembershipStores } from "./membership_store.ts";
+
+/** The stores these functions reach. */
+export type TeamStores = MembershipStores & TeamState;
 
 export const TEAM_DEPTH = 3;
 
@@ -28,7 +31,7 @@ export function rebateSourceOf(entry: WalletTransaction): { type: SourceType; ba
 }
 
 /** What a real member has brought in: their purchases and compute credits in the wallet ledger. */
-function contributionsOf(state: ServiceState, memberId: string): { purchase: number; compute: number } {
+function contributionsOf(state: TeamStores, memberId: string): { purchase: number; compute: number } {
   let purchase = 0;
   let compute = 0;
   for (const entry of walletTransactionsOf(state, memberId)) {
@@ -75,21 +78,27 @@ interface TeamStore {
   nextRebate: number;
 }
 
-function store(state: ServiceState): TeamStore {
-  return featureState(state, "team", () => ({
+/** What the service's state holds for this store. */
+export interface TeamState {
+  /** The referral team's people, their first sightings and the rebates paid. */
+  readonly team: TeamStore;
+}
+
+export function newTeamStore(): TeamStore {
+  return {
     persons: new Map<string, TeamPerson>(),
     rebates: [],
     firstSeen: new Map<string, number>(),
     nextRebate: 1,
-  }));
+  };
 }
 
-export function addTeamPerson(state: ServiceState, person: TeamPerson): void {
-  store(state).persons.set(person.id, person);
+export function addTeamPerson(state: TeamStores, person: TeamPerson): void {
+  state.team.persons.set(person.id, person);
 }
 
-export function addTeamRebate(state: ServiceState, rebate: Omit<TeamRebate, "id">): TeamRebate {
-  const book = store(state);
+export function addTeamRebate(state: TeamStores, rebate: Omit<TeamRebate, "id">): TeamRebate {
+  const book = state.team;
   const entry = { ...rebate, id: `rb-${String(book.nextRebate++).padStart(6, "0")}` };
   book.rebates.push(entry);
   return entry;
@@ -121,11 +130,11 @@ interface RawNode {
   readonly joinedAtMs: number;
 }
 
-function childrenOf(state: ServiceState, id: string, now: number): RawNode[] {
-  const book = store(state);
+function childrenOf(state: TeamStores, id: string, now: number): RawNode[] {
+  const book = state.team;
   const out: RawNode[] = [];
   for (const person of book.persons.values()) if (person.parentId === id) out.push(person);
-  for (const member of state.members.values()) {
+  for (const member of state.accounts.members.values()) {
     if (member.invitedBy !== id) continue;
     let seen = book.firstSeen.get(member.id);
     if (seen === undefined) {
@@ -148,7 +157,7 @@ function childrenOf(state: ServiceState, id: string, now: number): RawNode[] {
 }
 
 /** The member's team three levels deep: level 1 first, each level newest first. */
-export function teamOf(state: ServiceState, member: Member, now: number): TeamNode[] {
+export function teamOf(state: TeamStores, member: Member, now: number): TeamNode[] {
   const rebates = rebatesOf(state, member);
   const generated = new Map<string, number>();
   for (const r of rebates) generated.set(r.sourceId, cents((generated.get(r.sourceId) ?? 0) + r.amount));
@@ -175,9 +184,9 @@ export function teamOf(state: ServiceState, member: Member, now: number): TeamNo
 }
 
 /** The rebates credited to the member, newest first. */
-export function rebatesOf(state: ServiceState, member: Member): TeamRebate[] {
-  return store(state)
-    .rebates.filter((r) => r.beneficiaryId === member.id)
+export function rebatesOf(state: TeamStores, member: Member): TeamRebate[] {
+  return state.team.rebates
+    .filter((r) => r.beneficiaryId === member.id)
     .sort((a, b) => b.createdAtMs - a.createdAtMs);
 }
 
@@ -194,12 +203,7 @@ function sum(nodes: readonly TeamNode[], amountOf: (n: TeamNode) => number): num
   return cents(nodes.reduce((total, n) => total + amountOf(n), 0));
 }
 
-export function teamSummaryJson(
-  state: ServiceState,
-  member: Member,
-  now: number,
-  lang: Language,
-): JsonObject {
+export function teamSummaryJson(state: TeamStores, member: Member, now: number, lang: Language): JsonObject {
   const team = teamOf(state, member, now);
   const rebates = rebatesOf(state, member);
   const depthDistribution: JsonObject[] = [];

@@ -1,11 +1,16 @@
 // The news: pages of articles (all, or the featured ones), one article in full, and the plain cover pictures.
 import { badRequest } from "../http/body_reader.ts";
-import { type Router, json, problem } from "../http/router.ts";
+import { json, problem } from "../http/router.ts";
 import { failure, onlyQueryKeys, pageJson, pageRequest, queryText } from "../http/request_checks.ts";
 import { languageOf, pick } from "../shared/languages.ts";
 import { coverImage, type Rgb } from "../media/png.ts";
 import { mediaReply } from "../http/media_reply.ts";
 import { articleById, articleJson, articles } from "./news_store.ts";
+import type { Router } from "../http/router.ts";
+import type { Member } from "../account/accounts.ts";
+import type { NewsStores } from "./news_store.ts";
+
+type State = NewsStores & { readonly origin: string };
 
 const COVER_COLOURS: Readonly<Record<string, readonly [Rgb, Rgb, Rgb]>> = {
   PRODUCT: [
@@ -42,7 +47,7 @@ function cover(category: string): Buffer {
   return bytes;
 }
 
-export function registerNewsRoutes(router: Router): void {
+export function registerNewsRoutes<S extends State>(router: Router<S, Member>): void {
   router.anon("GET", "/api/v1/news", ({ query, state, language }) => {
     onlyQueryKeys(query, ["page", "size", "featured"]);
     const request = pageRequest(query, { fallback: 20, max: 50 });

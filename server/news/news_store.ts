@@ -1,10 +1,12 @@
 // Owns the news: 48 articles in English, Spanish and Chinese (product notices, maintenance notices, company
 // updates, events), some featured, two pinned, most with a cover; their order and their JSON.
 import type { JsonObject } from "../../src/models/json.ts";
-import { featureState } from "../feature_state.ts";
-import type { ServiceState } from "../state.ts";
+import type { ServiceClock } from "../shared/clock.ts";
 import { type Language, type Localized, pick } from "../shared/languages.ts";
 import { isoInstant } from "../shared/service_day.ts";
+
+/** The stores these functions reach. */
+export type NewsStores = NewsState;
 
 const ARTICLE_COUNT = 48;
 
@@ -221,16 +223,30 @@ function buildArticles(startMs: number): Article[] {
   return out;
 }
 
-/** Every article: pinned ones first, then the newest. */
-export function articles(state: ServiceState): readonly Article[] {
-  return featureState(state, "news", () =>
-    buildArticles(state.clock.now()).sort(
+/** The articles, dated from the service clock when first read (a test may move the clock before). */
+export class NewsStore {
+  private list: readonly Article[] | null = null;
+
+  articles(now: number): readonly Article[] {
+    this.list ??= buildArticles(now).sort(
       (a, b) => Number(b.pinned) - Number(a.pinned) || b.publishedAtMs - a.publishedAtMs,
-    ),
-  );
+    );
+    return this.list;
+  }
 }
 
-export function articleById(state: ServiceState, id: string): Article | null {
+/** What the service's state holds for the news. */
+export interface NewsState {
+  readonly news: NewsStore;
+  readonly clock: ServiceClock;
+}
+
+/** Every article: pinned ones first, then the newest. */
+export function articles(state: NewsStores): readonly Article[] {
+  return state.news.articles(state.clock.now());
+}
+
+export function articleById(state: NewsStores, id: string): Article | null {
   return articles(state).find((a) => a.id === id) ?? null;
 }
 

@@ -1,6 +1,6 @@
 // The member's notifications: pages by category, the unread count, and marking one or all read.
 import { badRequest } from "../http/body_reader.ts";
-import { type Router, json } from "../http/router.ts";
+import { json } from "../http/router.ts";
 import { failure, noBody, onlyQueryKeys, pageJson, pageRequest, queryText } from "../http/request_checks.ts";
 import { callLanguage, pick } from "../shared/languages.ts";
 import {
@@ -11,11 +11,16 @@ import {
   notificationsOf,
   unreadCount,
 } from "./notification_store.ts";
+import type { Router } from "../http/router.ts";
+import type { Member } from "../account/accounts.ts";
+import type { NotificationStores } from "./notification_store.ts";
+
+type State = NotificationStores;
 
 /** "ALL", the three the notification page offers, and the security notices that only "ALL" shows. */
 const CATEGORIES: readonly string[] = ["ALL", ...NOTIFICATION_CATEGORIES, "SECURITY"];
 
-export function registerNotificationRoutes(router: Router): void {
+export function registerNotificationRoutes<S extends State>(router: Router<S, Member>): void {
   router.authed("GET", "/api/v1/notifications", ({ query, member, state, language }) => {
     onlyQueryKeys(query, ["category", "page", "size"]);
     const category = queryText(query, "category", { required: true, maxLength: 32 }) ?? "";

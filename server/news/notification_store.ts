@@ -1,10 +1,12 @@
 // Owns each member's notifications (transactions, the system, promotions) with their read marks, and their JSON
 // in the caller's language. Other features post here when something happens to the member's money or level.
 import type { JsonObject } from "../../src/models/json.ts";
-import { featureState } from "../feature_state.ts";
-import type { Member, ServiceState } from "../state.ts";
+import type { AccountsState, Member } from "../account/accounts.ts";
 import { type Language, type Localized, pick } from "../shared/languages.ts";
 import { isoInstant } from "../shared/service_day.ts";
+
+/** The stores these functions reach. */
+export type NotificationStores = NotificationState & AccountsState;
 
 /** The categories the notification page filters by; any other code shows under "ALL" only. */
 export const NOTIFICATION_CATEGORIES = ["TRANSACTION", "SYSTEM", "PROMOTION"] as const;
@@ -26,8 +28,14 @@ interface NotificationBook {
   readonly entries: NotificationRecord[];
 }
 
-function book(state: ServiceState): NotificationBook {
-  return featureState(state, "notifications", () => ({ next: 1, entries: [] }));
+/** What the service's state holds for this store. */
+export interface NotificationState {
+  /** Every member's notifications. */
+  readonly notifications: NotificationBook;
+}
+
+export function newNotificationBook(): NotificationBook {
+  return { next: 1, entries: [] };
 }
 
 export interface NewNotification {
@@ -41,11 +49,11 @@ export interface NewNotification {
 }
 
 export function postNotification(
-  state: ServiceState,
+  state: NotificationStores,
   member: Member,
   input: NewNotification,
 ): NotificationRecord {
-  const notifications = book(state);
+  const notifications = state.notifications;
   const record: NotificationRecord = {
     id: `ntf-${String(notifications.next++).padStart(6, "0")}`,
     memberId: member.id,
@@ -62,24 +70,32 @@ export function postNotification(
 }
 
 /** The member's notifications of one category ("ALL" for every one), newest first. */
-export function notificationsOf(state: ServiceState, member: Member, category: string): NotificationRecord[] {
-  return book(state)
-    .entries.filter((n) => n.memberId === member.id && (category === "ALL" || n.category === category))
+export function notificationsOf(
+  state: NotificationStores,
+  member: Member,
+  category: string,
+): NotificationRecord[] {
+  return state.notifications.entries
+    .filter((n) => n.memberId === member.id && (category === "ALL" || n.category === category))
     .sort((a, b) => b.createdAtMs - a.createdAtMs || b.id.localeCompare(a.id));
 }
 
-export function notificationOf(state: ServiceState, member: Member, id: string): NotificationRecord | null {
-  return book(state).entries.find((n) => n.id === id && n.memberId === member.id) ?? null;
+export function notificationOf(
+  state: NotificationStores,
+  member: Member,
+  id: string,
+): NotificationRecord | null {
+  return state.notifications.entries.find((n) => n.id === id && n.memberId === member.id) ?? null;
 }
 
-export function unreadCount(state: ServiceState, member: Member): number {
-  return book(state).entries.filter((n) => n.memberId === member.id && !n.read).length;
+export function unreadCount(state: NotificationStores, member: Member): number {
+  return state.notifications.entries.filter((n) => n.memberId === member.id && !n.read).length;
 }
 
 /** Marks every notification of the member read; gives how many changed. */
-export function markAllRead(state: ServiceState, member: Member): number {
+export function markAllRead(state: NotificationStores, member: Member): number {
   let changed = 0;
-  for (const n of book(state).entries) {
+  for (const n of state.notifications.entries) {
     if (n.memberId === member.id && !n.read) {
       n.read = true;
       changed++;

@@ -4,9 +4,16 @@ import { claimEarning, instanceJson, instanceOf, ledgerJson, sortedInstances } f
 import { languageOf, pick, callLanguage } from "../shared/languages.ts";
 import { MARKET_TEXTS } from "../market/market_texts.ts";
 import { conflict, notFound, onlyQueryKeys } from "../http/request_checks.ts";
-import { type Router, json } from "../http/router.ts";
+import { json } from "../http/router.ts";
+import { catchUpInstances } from "./instances.ts";
+import type { Router } from "../http/router.ts";
+import type { Member } from "../account/accounts.ts";
+import type { InstanceStores } from "./instances.ts";
 
-export function registerInstanceRoutes(router: Router): void {
+type State = InstanceStores;
+
+export function registerInstanceRoutes<S extends State>(router: Router<S, Member>): void {
+  router.onMemberRequest(catchUpInstances);
   router.authed("GET", "/api/v1/instances", ({ query, member, state, clock, language }) => {
     onlyQueryKeys(query, []);
     const lang = languageOf(language);

@@ -7,10 +7,13 @@ import { createHash, randomUUID } from "node:crypto";
 import type { JsonObject } from "../../src/models/json.ts";
 import { COMPUTE_UNIT, type ProductDef } from "../market/catalogue_data.ts";
 import type { ServiceClock } from "../shared/clock.ts";
-import { featureState } from "../feature_state.ts";
 import { type Language, pick } from "../shared/languages.ts";
-import type { Member, ServiceState } from "../state.ts";
+import type { Member } from "../account/accounts.ts";
 import { postWalletTransaction } from "../funds/wallet_ledger.ts";
+import type { WalletStores } from "../funds/wallet_ledger.ts";
+
+/** The stores these functions reach. */
+export type InstanceStores = WalletStores & InstanceState;
 
 export type SettlementReason = "NATURAL_EXPIRY" | "UPGRADE";
 
@@ -53,16 +56,22 @@ interface InstanceStore {
   readonly byMember: Map<string, Instance[]>;
 }
 
-function store(state: ServiceState): InstanceStore {
-  return featureState(state, "instances", () => ({ nextCode: 231, byMember: new Map() }));
+/** What the service's state holds for this store. */
+export interface InstanceState {
+  /** Every member's instances. */
+  readonly instances: InstanceStore;
+}
+
+export function newInstanceStore(): InstanceStore {
+  return { nextCode: 231, byMember: new Map() };
 }
 
 function cents(value: number): number {
   return Math.round(value * 100) / 100;
 }
 
-export function instancesOf(state: ServiceState, memberId: string): Instance[] {
-  const book = store(state);
+export function instancesOf(state: InstanceStores, memberId: string): Instance[] {
+  const book = state.instances;
   let list = book.byMember.get(memberId);
   if (list === undefined) {
     list = [];
@@ -72,12 +81,12 @@ export function instancesOf(state: ServiceState, memberId: string): Instance[] {
 }
 
 /** The member's instance of this product line that is not settled yet, or null. */
-export function heldInLine(state: ServiceState, memberId: string, line: string): Instance | null {
+export function heldInLine(state: InstanceStores, memberId: string, line: string): Instance | null {
   return instancesOf(state, memberId).find((i) => !i.settled && i.product.line === line) ?? null;
 }
 
 /** A fixed-term instance of the member's that has not ended: while it runs, no other product can be bought. */
-export function heldFixedTerm(state: ServiceState, memberId: string): Instance | null {
+export function heldFixedTerm(state: InstanceStores, memberId: string): Instance | null {
   return instancesOf(state, memberId).find((i) => !i.settled && hasFixedTerm(i.product)) ?? null;
 }
 
@@ -110,8 +119,8 @@ export interface NewInstance {
   readonly principal?: number;
 }
 
-export function createInstance(state: ServiceState, input: NewInstance): Instance {
-  const book = store(state);
+export function createInstance(state: InstanceStores, input: NewInstance): Instance {
+  const book = state.instances;
   const list = instancesOf(state, input.member.id);
   const region = input.product.server.regionCode;
   const id = input.id ?? `ins-${randomUUID()}`;
@@ -151,7 +160,7 @@ function hasClaimable(instance: Instance): boolean {
 
 /** Ends the instance and returns its principal to the wallet. */
 export function settleInstance(
-  state: ServiceState,
+  state: InstanceStores,
   clock: ServiceClock,
   member: Member,
   instance: Instance,
@@ -193,7 +202,7 @@ export function principalMemo(instance: Instance): string {
  * `pay` is false, for sample history) and making manual ones claimable, and settles it after its last period.
  */
 export function advanceInstance(
-  state: ServiceState,
+  state: InstanceStores,
   clock: ServiceClock,
   member: Member,
   instance: Instance,
@@ -234,7 +243,7 @@ export function advanceInstance(
 }
 
 /** The catch-up that runs before every authenticated call of the member. */
-export function catchUpInstances(state: ServiceState, clock: ServiceClock, member: Member): void {
+export function catchUpInstances(state: InstanceStores, clock: ServiceClock, member: Member): void {
   const now = clock.now();
   for (const instance of instancesOf(state, member.id)) advanceInstance(state, clock, member, instance, now);
 }
@@ -247,7 +256,7 @@ export type ClaimOutcome =
 
 /** Claims a claimable earning: credits the wallet and, for a running manual instance, starts the next period. */
 export function claimEarning(
-  state: ServiceState,
+  state: InstanceStores,
   clock: ServiceClock,
   member: Member,
   instance: Instance,
@@ -365,12 +374,12 @@ export function instanceJson(instance: Instance, now: number, language: Language
 }
 
 /** The member's instance with this id, or null. */
-export function instanceOf(state: ServiceState, memberId: string, id: string): Instance | null {
+export function instanceOf(state: InstanceStores, memberId: string, id: string): Instance | null {
   return instancesOf(state, memberId).find((i) => i.id === id) ?? null;
 }
 
 /** Not settled first, each group newest first. */
-export function sortedInstances(state: ServiceState, memberId: string): Instance[] {
+export function sortedInstances(state: InstanceStores, memberId: string): Instance[] {
   return [...instancesOf(state, memberId)].sort(
     (a, b) => Number(a.settled) - Number(b.settled) || b.startMs - a.startMs,
   );

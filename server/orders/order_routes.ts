@@ -21,10 +21,16 @@ import {
   onlyQueryKeys,
   queryWhole,
 } from "../http/request_checks.ts";
-import { type Router, json } from "../http/router.ts";
+import { json } from "../http/router.ts";
 import { TRADE_PASSWORD_MAX, TRADE_PASSWORD_MIN, requireTradePassword } from "../funds/trade_passwords.ts";
 import { postWalletTransaction } from "../funds/wallet_ledger.ts";
 import { MAX_PAGE_SIZE } from "../market/catalogue_routes.ts";
+import type { Router } from "../http/router.ts";
+import type { Member } from "../account/accounts.ts";
+import type { CatalogueStores } from "../market/catalogue.ts";
+import type { TradePasswordStores } from "../funds/trade_passwords.ts";
+
+type State = CatalogueStores & TradePasswordStores;
 
 /** The compute images a new instance can run. */
 export const COMPUTE_IMAGES: readonly string[] = [
@@ -50,7 +56,7 @@ function configurationOf(input: JsonObject): Configuration {
   return { gpuCount, image, region };
 }
 
-export function registerOrderRoutes(router: Router): void {
+export function registerOrderRoutes<S extends State>(router: Router<S, Member>): void {
   router.authed("POST", "/api/v1/orders", async (context) => {
     const { body, member, state, clock, settings } = context;
     const language = callLanguage(context.language, member);

@@ -4,10 +4,12 @@
 import { randomUUID } from "node:crypto";
 import type { JsonObject } from "../../src/models/json.ts";
 import { CURRENCY, type ProductDef } from "../market/catalogue_data.ts";
-import { featureState } from "../feature_state.ts";
 import { type Instance, instanceOf } from "./instances.ts";
 import { type Language, pick } from "../shared/languages.ts";
-import type { ServiceState } from "../state.ts";
+import type { InstanceStores } from "./instances.ts";
+
+/** The stores these functions reach. */
+export type OrderStores = InstanceStores & OrderState;
 
 const ORDER_STATUSES = ["PENDING_PAYMENT", "PAID", "PROVISIONING", "ACTIVE", "CANCELLED"] as const;
 export type OrderStatus = (typeof ORDER_STATUSES)[number];
@@ -32,8 +34,14 @@ interface OrderStore {
   readonly orders: Order[];
 }
 
-function store(state: ServiceState): OrderStore {
-  return featureState(state, "orders", () => ({ next: 101, orders: [] }));
+/** What the service's state holds for this store. */
+export interface OrderState {
+  /** Every member's orders. */
+  readonly orders: OrderStore;
+}
+
+export function newOrderStore(): OrderStore {
+  return { next: 101, orders: [] };
 }
 
 export function isOrderStatus(value: string): value is OrderStatus {
@@ -51,8 +59,8 @@ export interface NewOrder {
   readonly fixedStatus?: OrderStatus;
 }
 
-export function createOrder(state: ServiceState, input: NewOrder): Order {
-  const book = store(state);
+export function createOrder(state: OrderStores, input: NewOrder): Order {
+  const book = state.orders;
   const date = new Date(input.createdAtMs).toISOString().slice(0, 10).replaceAll("-", "");
   const order: Order = {
     id: input.id ?? `ord-${randomUUID()}`,
@@ -72,21 +80,21 @@ export function createOrder(state: ServiceState, input: NewOrder): Order {
 }
 
 /** The member's orders, newest first. */
-export function ordersOf(state: ServiceState, memberId: string): Order[] {
-  return store(state)
-    .orders.filter((o) => o.memberId === memberId)
+export function ordersOf(state: OrderStores, memberId: string): Order[] {
+  return state.orders.orders
+    .filter((o) => o.memberId === memberId)
     .sort((a, b) => b.createdAtMs - a.createdAtMs || b.orderNumber.localeCompare(a.orderNumber));
 }
 
-export function orderOf(state: ServiceState, memberId: string, id: string): Order | null {
-  return store(state).orders.find((o) => o.memberId === memberId && o.id === id) ?? null;
+export function orderOf(state: OrderStores, memberId: string, id: string): Order | null {
+  return state.orders.orders.find((o) => o.memberId === memberId && o.id === id) ?? null;
 }
 
-function instanceOfOrder(state: ServiceState, order: Order): Instance | null {
+function instanceOfOrder(state: OrderStores, order: Order): Instance | null {
   return order.instanceId === null ? null : instanceOf(state, order.memberId, order.instanceId);
 }
 
-export function orderStatus(state: ServiceState, order: Order, now: number): OrderStatus {
+export function orderStatus(state: OrderStores, order: Order, now: number): OrderStatus {
   if (order.fixedStatus !== null) return order.fixedStatus;
   const instance = instanceOfOrder(state, order);
   if (instance === null || instance.settled) return "PAID";
@@ -97,7 +105,7 @@ function day(ms: number): string {
   return new Date(ms).toISOString().slice(0, 10);
 }
 
-export function orderJson(state: ServiceState, order: Order, now: number, language: Language): JsonObject {
+export function orderJson(state: OrderStores, order: Order, now: number, language: Language): JsonObject {
   const product = order.product;
   const instance = instanceOfOrder(state, order);
   const startMs = instance?.startMs ?? order.createdAtMs;

@@ -3,7 +3,7 @@
 import { REFUSALS, imageTooLarge, messageTooLong } from "../shared/refusal_texts.ts";
 import { badRequest } from "../http/body_reader.ts";
 import { optionalTextMember, requireBody, textMember, wholeMember } from "../http/body_reader.ts";
-import { type Router, json, problem } from "../http/router.ts";
+import { json, problem } from "../http/router.ts";
 import { failure, noBody, onlyKeys, onlyQueryKeys, plainText } from "../http/request_checks.ts";
 import { callLanguage } from "../shared/languages.ts";
 import { envelopeBytesFor } from "../http/request_body.ts";
@@ -24,6 +24,16 @@ import {
   uploadOf,
   type UploadLimits,
 } from "./support_store.ts";
+import { inputText, testRefusal } from "../http/test_routes.ts";
+import type { TestRouteAnswer } from "../http/router.ts";
+import type { ServiceClock } from "../shared/clock.ts";
+import { testRouteMember } from "../account/accounts.ts";
+import { addMessage } from "./support_store.ts";
+import type { Router } from "../http/router.ts";
+import type { Member } from "../account/accounts.ts";
+import type { SupportStores } from "./support_store.ts";
+
+type State = SupportStores;
 
 const SUPPORT_CONTACTS = { telegram: "@orvanta_soporte", whatsapp: "+525598765432" };
 export const MAX_MESSAGE_LENGTH = 2000;
@@ -39,7 +49,7 @@ function uploadLimits(settings: ServiceSettings): UploadLimits {
   };
 }
 
-export function registerSupportRoutes(router: Router): void {
+export function registerSupportRoutes<S extends State>(router: Router<S, Member>): void {
   router.authed("GET", "/api/v1/support/contacts", ({ query }) => {
     onlyQueryKeys(query, []);
     return json(200, SUPPORT_CONTACTS);
@@ -160,4 +170,39 @@ export function registerSupportRoutes(router: Router): void {
       "Content-Security-Policy": "default-src 'none'; sandbox",
     });
   });
+  router.test("POST /__test/support/agent-message", ({ input, state, clock }) =>
+    agentMessage(input, state, clock),
+  );
+  router.test("POST /__test/support/close", ({ input, state, clock }) =>
+    closeConversation(input, state, clock),
+  );
+}
+
+function agentMessage(input: Record<string, unknown>, state: State, clock: ServiceClock): TestRouteAnswer {
+  const member = testRouteMember(state, input);
+  const content = inputText(input, "content");
+  if (member === null) return testRefusal(404, "No member with this phone");
+  if (content === null) return testRefusal(400, '"content" is required');
+  const conversation = conversationOf(state, member);
+  const now = clock.now();
+  addMessage(state, conversation, {
+    sender: "AGENT",
+    content,
+    messageType: "TEXT",
+    mediaId: null,
+    createdAtMs: now,
+  });
+  return { status: 200, body: conversationJson(conversation, now) };
+}
+
+function closeConversation(
+  input: Record<string, unknown>,
+  state: State,
+  clock: ServiceClock,
+): TestRouteAnswer {
+  const member = testRouteMember(state, input);
+  if (member === null) return testRefusal(404, "No member with this phone");
+  const conversation = conversationOf(state, member);
+  conversation.status = "CLOSED";
+  return { status: 200, body: conversationJson(conversation, clock.now()) };
 }

@@ -6,12 +6,14 @@
 import { REFUSALS } from "../shared/refusal_texts.ts";
 import { randomBytes } from "node:crypto";
 import type { JsonObject } from "../../src/models/json.ts";
-import { featureState } from "../feature_state.ts";
-import type { Member, ServiceState } from "../state.ts";
+import type { AccountsState, Member } from "../account/accounts.ts";
 import { failure } from "../http/request_checks.ts";
 import { type Language, type Localized, pick } from "../shared/languages.ts";
 import { imageSize, imageTooLarge, MAX_IMAGE_PIXELS, MAX_IMAGE_SIDE } from "../media/image_size.ts";
 import { isoInstant } from "../shared/service_day.ts";
+
+/** The stores these functions reach. */
+export type SupportStores = SupportState & AccountsState;
 
 export const CHUNK_SIZE = 524_288;
 export const MAX_IMAGE_BYTES = 10_485_760;
@@ -66,18 +68,24 @@ interface SupportStore {
   nextMessage: number;
 }
 
-function store(state: ServiceState): SupportStore {
-  return featureState(state, "support", () => ({
+/** What the service's state holds for this store. */
+export interface SupportState {
+  /** The support conversations, their uploads and pictures. */
+  readonly support: SupportStore;
+}
+
+export function newSupportStore(): SupportStore {
+  return {
     conversations: new Map<string, Conversation>(),
     uploads: new Map<string, Upload>(),
     media: new Map<string, Media>(),
     nextConversation: 1,
     nextMessage: 1,
-  }));
+  };
 }
 
-export function conversationOf(state: ServiceState, member: Member): Conversation {
-  const support = store(state);
+export function conversationOf(state: SupportStores, member: Member): Conversation {
+  const support = state.support;
   let conversation = support.conversations.get(member.id);
   if (conversation === undefined) {
     conversation = {
@@ -92,11 +100,11 @@ export function conversationOf(state: ServiceState, member: Member): Conversatio
 }
 
 export function addMessage(
-  state: ServiceState,
+  state: SupportStores,
   conversation: Conversation,
   message: Omit<SupportMessageRecord, "id">,
 ): SupportMessageRecord {
-  const record = { ...message, id: `msg-${String(store(state).nextMessage++).padStart(6, "0")}` };
+  const record = { ...message, id: `msg-${String(state.support.nextMessage++).padStart(6, "0")}` };
   conversation.messages.push(record);
   return record;
 }
@@ -134,7 +142,7 @@ const IMAGE_REPLY: Localized = {
 
 /** The member's message, then the agent's canned reply a moment later; a closed conversation reopens. */
 export function postCustomerMessage(
-  state: ServiceState,
+  state: SupportStores,
   member: Member,
   message: { readonly content: string; readonly mediaId: string | null },
   now: number,
@@ -230,13 +238,13 @@ function quotaExceeded(quotaBytes: number) {
 
 /** Opens an upload; its announced size reserves nothing, only arriving chunks count. */
 export function startUpload(
-  state: ServiceState,
+  state: SupportStores,
   member: Member,
   input: NewUpload,
   now: number,
   limits: UploadLimits,
 ): Upload {
-  const support = store(state);
+  const support = state.support;
   dropExpired(support, now, limits.lifetimeMs);
   const open = [...support.uploads.values()].filter((u) => u.memberId === member.id).length;
   if (open >= OPEN_UPLOADS_PER_MEMBER)
@@ -258,13 +266,13 @@ export function startUpload(
 }
 
 export function uploadOf(
-  state: ServiceState,
+  state: SupportStores,
   member: Member,
   id: string,
   now: number,
   limits: UploadLimits,
 ): Upload {
-  const support = store(state);
+  const support = state.support;
   dropExpired(support, now, limits.lifetimeMs);
   const upload = support.uploads.get(id);
   if (upload === undefined || upload.memberId !== member.id)
@@ -277,7 +285,7 @@ export function uploadOf(
  * the member's quota and the store's cap.
  */
 export function acceptChunk(
-  state: ServiceState,
+  state: SupportStores,
   upload: Upload,
   index: number,
   bytes: Buffer,
@@ -299,7 +307,7 @@ export function acceptChunk(
     const size = imageSize(upload.contentType, bytes);
     if (size !== null && imageTooLarge(size)) throw pictureTooLarge();
   }
-  const support = store(state);
+  const support = state.support;
   const held = heldBytesByMember(support);
   const own = held.get(upload.memberId) ?? 0;
   if (own + bytes.length > limits.quotaBytes) throw quotaExceeded(limits.quotaBytes);
@@ -334,11 +342,11 @@ function looksLike(contentType: string, bytes: Buffer): boolean {
 }
 
 /** Ends an upload that holds every announced byte and turns it into an image of the member's. */
-export function completeUpload(state: ServiceState, upload: Upload, now: number): Media {
+export function completeUpload(state: SupportStores, upload: Upload, now: number): Media {
   if (upload.received !== upload.size)
     throw failure(409, "UPLOAD_INCOMPLETE", `${upload.received} of ${upload.size} bytes have arrived`);
   const bytes = Buffer.concat(upload.chunks);
-  const support = store(state);
+  const support = state.support;
   support.uploads.delete(upload.id);
   if (!looksLike(upload.contentType, bytes))
     throw failure(415, "MEDIA_CONTENT_MISMATCH", `The bytes are not a ${upload.contentType} image`);
@@ -354,13 +362,13 @@ export function completeUpload(state: ServiceState, upload: Upload, now: number)
   });
 }
 
-export function addMedia(state: ServiceState, input: Omit<Media, "id" | "sent">): Media {
+export function addMedia(state: SupportStores, input: Omit<Media, "id" | "sent">): Media {
   const media: Media = { ...input, id: `media-${randomBytes(12).toString("base64url")}`, sent: false };
-  store(state).media.set(media.id, media);
+  state.support.media.set(media.id, media);
   return media;
 }
 
-export function mediaOf(state: ServiceState, member: Member, id: string): Media | null {
-  const media = store(state).media.get(id);
+export function mediaOf(state: SupportStores, member: Member, id: string): Media | null {
+  const media = state.support.media.get(id);
   return media !== undefined && media.memberId === member.id ? media : null;
 }

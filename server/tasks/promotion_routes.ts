@@ -1,7 +1,7 @@
 // The daily promotion task: today's materials and submission, the claim of a material, the submission of the
 // post's link, and the plain clips and covers of the materials.
 import { requireBody, textMember } from "../http/body_reader.ts";
-import { type Router, json, problem } from "../http/router.ts";
+import { json, problem } from "../http/router.ts";
 import { failure, noBody, onlyKeys, onlyQueryKeys } from "../http/request_checks.ts";
 import { type Language, pick, callLanguage } from "../shared/languages.ts";
 import { mediaReply } from "../http/media_reply.ts";
@@ -19,6 +19,19 @@ import {
   submissionJson,
   submissionOf,
 } from "./promotion_store.ts";
+import { inputText, testRefusal } from "../http/test_routes.ts";
+import type { TestRouteAnswer } from "../http/router.ts";
+import type { ServiceClock } from "../shared/clock.ts";
+import { memberLanguage } from "../shared/languages.ts";
+import { postNotification } from "../news/notification_store.ts";
+import { submissionById } from "./promotion_store.ts";
+import type { Router } from "../http/router.ts";
+import type { Member } from "../account/accounts.ts";
+import type { MembershipStores } from "../membership/membership_store.ts";
+import type { PromotionStores } from "./promotion_store.ts";
+import type { NotificationStores } from "../news/notification_store.ts";
+
+type State = MembershipStores & PromotionStores & NotificationStores & { readonly origin: string };
 
 const MAX_URL_LENGTH = 2048;
 
@@ -51,7 +64,7 @@ function notAvailable(lang: Language) {
   );
 }
 
-export function registerPromotionRoutes(router: Router): void {
+export function registerPromotionRoutes<S extends State>(router: Router<S, Member>): void {
   router.authed("GET", "/api/v1/promotions/today", ({ query, member, state, clock, language }) => {
     onlyQueryKeys(query, []);
     const now = clock.now();
@@ -212,4 +225,37 @@ export function registerPromotionRoutes(router: Router): void {
       { "Content-Disposition": `inline; filename="${material.id}.${match[2]}"` },
     );
   });
+  router.test("POST /__test/promotions/review", ({ input, state, clock }) =>
+    reviewPromotion(input, state, clock),
+  );
+}
+
+function reviewPromotion(input: Record<string, unknown>, state: State, clock: ServiceClock): TestRouteAnswer {
+  const id = inputText(input, "submissionId");
+  if (id === null || typeof input.approve !== "boolean")
+    return testRefusal(400, '"submissionId" and "approve" are required');
+  const submission = submissionById(state, id);
+  const member = submission === null ? undefined : state.accounts.members.get(submission.memberId);
+  if (submission === null || member === undefined) return testRefusal(404, `No submission ${id}`);
+  if (submission.status !== "SUBMITTED") return testRefusal(409, `Submission ${id} is ${submission.status}`);
+  const reason = typeof input.reason === "string" ? input.reason : "";
+  submission.status = input.approve ? "APPROVED" : "REJECTED";
+  submission.rejectReason = input.approve ? null : reason;
+  postNotification(state, member, {
+    category: "PROMOTION",
+    title: input.approve
+      ? { en: "Promotion post approved", es: "Publicación aprobada", zh: "推广作品已通过" }
+      : { en: "Promotion post needs changes", es: "La publicación necesita cambios", zh: "推广作品需修改" },
+    content: input.approve
+      ? {
+          en: "Claim today's promotion reward in the task centre.",
+          es: "Reclama la recompensa de promoción de hoy en el centro de tareas.",
+          zh: "请在任务中心领取今日推广奖励。",
+        }
+      : { en: reason, es: reason, zh: reason },
+    actionType: "OPEN_PROMOTION",
+    actionRef: submission.id,
+    createdAtMs: clock.now(),
+  });
+  return { status: 200, body: submissionJson(submission, state.origin, memberLanguage(member.locale)) };
 }

@@ -1,10 +1,12 @@
 // Owns the daily promotion task: each service day's promotion videos (materials), the members' claims of them
 // (submissions with a deadline), the posted links and their review.
 import type { JsonObject } from "../../src/models/json.ts";
-import { featureState } from "../feature_state.ts";
-import type { Member, ServiceState } from "../state.ts";
+import type { AccountsState, Member } from "../account/accounts.ts";
 import { type Language, type Localized, pick } from "../shared/languages.ts";
 import { compactDay, isoInstant, serviceDay } from "../shared/service_day.ts";
+
+/** The stores these functions reach. */
+export type PromotionStores = PromotionState & AccountsState;
 
 export type MaterialVariant = "a" | "b" | "c";
 
@@ -116,17 +118,23 @@ interface PromotionBook {
   next: number;
 }
 
-function book(state: ServiceState): PromotionBook {
-  return featureState(state, "promotions", () => ({ submissions: [], next: 1 }));
+/** What the service's state holds for this store. */
+export interface PromotionState {
+  /** The promotion posts members claimed and submitted. */
+  readonly promotions: PromotionBook;
+}
+
+export function newPromotionBook(): PromotionBook {
+  return { submissions: [], next: 1 };
 }
 
 export function claimMaterial(
-  state: ServiceState,
+  state: PromotionStores,
   member: Member,
   material: MaterialRef,
   now: number,
 ): Submission {
-  const submissions = book(state);
+  const submissions = state.promotions;
   const submission: Submission = {
     id: `sub-${compactDay(now)}-${String(submissions.next++).padStart(4, "0")}`,
     memberId: member.id,
@@ -144,20 +152,20 @@ export function claimMaterial(
   return submission;
 }
 
-function submissionsOf(state: ServiceState, member: Member): Submission[] {
-  return book(state).submissions.filter((s) => s.memberId === member.id);
+function submissionsOf(state: PromotionStores, member: Member): Submission[] {
+  return state.promotions.submissions.filter((s) => s.memberId === member.id);
 }
 
-export function submissionOf(state: ServiceState, member: Member, id: string): Submission | null {
+export function submissionOf(state: PromotionStores, member: Member, id: string): Submission | null {
   return submissionsOf(state, member).find((s) => s.id === id) ?? null;
 }
 
-export function submissionById(state: ServiceState, id: string): Submission | null {
-  return book(state).submissions.find((s) => s.id === id) ?? null;
+export function submissionById(state: PromotionStores, id: string): Submission | null {
+  return state.promotions.submissions.find((s) => s.id === id) ?? null;
 }
 
 /** A claim still waiting for its link, before its deadline. */
-export function openClaim(state: ServiceState, member: Member, now: number): Submission | null {
+export function openClaim(state: PromotionStores, member: Member, now: number): Submission | null {
   return submissionsOf(state, member).find((s) => s.status === "CLAIMED" && s.submitDeadlineMs > now) ?? null;
 }
 
@@ -165,7 +173,7 @@ export function openClaim(state: ServiceState, member: Member, now: number): Sub
  * The submission the promotion task shows: the latest claimed today, else a claim of an earlier day that may
  * still be submitted.
  */
-export function currentSubmission(state: ServiceState, member: Member, now: number): Submission | null {
+export function currentSubmission(state: PromotionStores, member: Member, now: number): Submission | null {
   const today = serviceDay(now);
   const mine = submissionsOf(state, member);
   for (let i = mine.length - 1; i >= 0; i--) if (mine[i]?.day === today) return mine[i] ?? null;
@@ -173,7 +181,7 @@ export function currentSubmission(state: ServiceState, member: Member, now: numb
 }
 
 export function claimedMaterialToday(
-  state: ServiceState,
+  state: PromotionStores,
   member: Member,
   materialId: string,
   now: number,
@@ -182,7 +190,7 @@ export function claimedMaterialToday(
   return submissionsOf(state, member).some((s) => s.day === today && s.material.id === materialId);
 }
 
-export function approvedOn(state: ServiceState, member: Member, day: string): boolean {
+export function approvedOn(state: PromotionStores, member: Member, day: string): boolean {
   return submissionsOf(state, member).some((s) => s.day === day && s.status === "APPROVED");
 }
 

@@ -3,8 +3,7 @@
 // reward with the level's task bonus, and the JSON of tasks and of the task centre.
 import type { JsonObject } from "../../src/models/json.ts";
 import type { ServiceClock } from "../shared/clock.ts";
-import { featureState } from "../feature_state.ts";
-import type { Member, ServiceState } from "../state.ts";
+import type { Member } from "../account/accounts.ts";
 import { postWalletTransaction } from "../funds/wallet_ledger.ts";
 import { failure } from "../http/request_checks.ts";
 import { cents, type Language, pick } from "../shared/languages.ts";
@@ -15,6 +14,12 @@ import { approvedOn } from "./promotion_store.ts";
 import { dayStartMs, isoInstant, nextDayStartMs, serviceDay } from "../shared/service_day.ts";
 import { type TaskCategoryCode, type TaskDef, tasksOfLevel } from "./task_catalog.ts";
 import { teamOf } from "../membership/team_store.ts";
+import type { TeamStores } from "../membership/team_store.ts";
+import type { DepositStores } from "../funds/deposit_store.ts";
+import type { PromotionStores } from "./promotion_store.ts";
+
+/** The stores these functions reach. */
+export type TaskStores = TeamStores & DepositStores & PromotionStores & TaskClaimState;
 
 const FIRST_DEPOSIT_MINIMUM = 500;
 
@@ -23,8 +28,14 @@ interface ClaimBook {
   readonly claims: Set<string>;
 }
 
-function claimBook(state: ServiceState): ClaimBook {
-  return featureState(state, "task-claims", () => ({ claims: new Set<string>() }));
+/** What the service's state holds for this store. */
+export interface TaskClaimState {
+  /** The task rewards already claimed. */
+  readonly taskClaims: ClaimBook;
+}
+
+export function newTaskClaims(): ClaimBook {
+  return { claims: new Set<string>() };
 }
 
 function claimKey(member: Member, task: TaskDef, day: string): string {
@@ -32,8 +43,8 @@ function claimKey(member: Member, task: TaskDef, day: string): string {
 }
 
 /** Records a claim as paid without paying it (sample history). */
-export function markTaskClaimed(state: ServiceState, member: Member, task: TaskDef, day: string): void {
-  claimBook(state).claims.add(claimKey(member, task, day));
+export function markTaskClaimed(state: TaskStores, member: Member, task: TaskDef, day: string): void {
+  state.taskClaims.claims.add(claimKey(member, task, day));
 }
 
 /** The member's figures that task progress is measured by, read once per answer. */
@@ -47,7 +58,7 @@ interface Facts {
   readonly promotionApproved: boolean;
 }
 
-function factsOf(state: ServiceState, member: Member, now: number): Facts {
+function factsOf(state: TaskStores, member: Member, now: number): Facts {
   const team = teamOf(state, member, now);
   const start = dayStartMs(now);
   return {
@@ -82,7 +93,7 @@ function progressOf(task: TaskDef, facts: Facts): number {
 }
 
 /** Whether the member has done what the task asks, whatever level it belongs to (a product's required task). */
-export function taskDone(state: ServiceState, member: Member, task: TaskDef, now: number): boolean {
+export function taskDone(state: TaskStores, member: Member, task: TaskDef, now: number): boolean {
   return progressOf(task, factsOf(state, member, now)) >= task.targetCount;
 }
 
@@ -101,10 +112,10 @@ function rewardWithBonus(task: TaskDef, level: LevelDef): number {
 }
 
 /** The tasks of the member's level and where the member stands on each. */
-function taskViews(state: ServiceState, member: Member, now: number): TaskView[] {
+function taskViews(state: TaskStores, member: Member, now: number): TaskView[] {
   const level = memberLevel(state, member);
   const facts = factsOf(state, member, now);
-  const claims = claimBook(state).claims;
+  const claims = state.taskClaims.claims;
   return tasksOfLevel(level.code).map((def) => {
     const progress = progressOf(def, facts);
     return {
@@ -138,7 +149,7 @@ export function taskJson(view: TaskView, lang: Language): JsonObject {
 
 /** The one-time tasks of the member's level: how many there are and how many are done and claimed. */
 export function growthStanding(
-  state: ServiceState,
+  state: TaskStores,
   member: Member,
   now: number,
 ): { required: number; done: number } {
@@ -148,7 +159,7 @@ export function growthStanding(
 
 const CATEGORY_ORDER: readonly TaskCategoryCode[] = ["DAILY", "GROWTH", "PROMOTION"];
 
-export function taskCentreJson(state: ServiceState, member: Member, now: number, lang: Language): JsonObject {
+export function taskCentreJson(state: TaskStores, member: Member, now: number, lang: Language): JsonObject {
   const level = memberLevel(state, member);
   const views = taskViews(state, member, now);
   return {
@@ -170,7 +181,7 @@ export function taskCentreJson(state: ServiceState, member: Member, now: number,
   };
 }
 
-export function levelTasksJson(state: ServiceState, member: Member, now: number, lang: Language): JsonObject {
+export function levelTasksJson(state: TaskStores, member: Member, now: number, lang: Language): JsonObject {
   const level = memberLevel(state, member);
   return {
     levelCode: level.code,
@@ -181,7 +192,7 @@ export function levelTasksJson(state: ServiceState, member: Member, now: number,
 
 /** Pays a completed task's reward once (per day for daily tasks) and gives the task as it now stands. */
 export function claimTask(
-  state: ServiceState,
+  state: TaskStores,
   clock: ServiceClock,
   member: Member,
   taskId: string,
@@ -235,7 +246,7 @@ export function claimTask(
       ),
     );
   const day = serviceDay(now);
-  claimBook(state).claims.add(claimKey(member, view.def, day));
+  state.taskClaims.claims.add(claimKey(member, view.def, day));
   if (view.rewardAmount > 0)
     postWalletTransaction(state, clock, member, "TASK_REWARD", view.rewardAmount, `Task ${view.def.code}`);
   return { ...view, claimed: true };

@@ -1,10 +1,15 @@
 // The task centre, the level tasks and the claim of a task's reward.
-import { type Router, json } from "../http/router.ts";
+import { json } from "../http/router.ts";
 import { noBody, onlyQueryKeys } from "../http/request_checks.ts";
 import { callLanguage } from "../shared/languages.ts";
 import { claimTask, levelTasksJson, taskCentreJson, taskJson } from "./task_progress.ts";
+import type { Router } from "../http/router.ts";
+import type { Member } from "../account/accounts.ts";
+import type { TaskStores } from "./task_progress.ts";
 
-export function registerTaskRoutes(router: Router): void {
+type State = TaskStores;
+
+export function registerTaskRoutes<S extends State>(router: Router<S, Member>): void {
   router.authed("GET", "/api/v1/tasks/center", ({ query, member, state, clock, language }) => {
     onlyQueryKeys(query, []);
     return json(200, taskCentreJson(state, member, clock.now(), callLanguage(language, member)));

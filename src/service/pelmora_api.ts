@@ -117,7 +117,8 @@ export class PelmoraApi {
     this.core.close();
   }
 
-  // ---- account and sign-in ----------------------------------------------------------------------------
+  // ---- account and sign-in --------------------------------------------------------------------------------
+
   login(password: string, phone: string) {
     return this.account.login(password, phone);
   }
@@ -166,7 +167,8 @@ export class PelmoraApi {
     return this.account.logout();
   }
 
-  // ---- catalogue, orders and instances ----------------------------------------------------------------
+  // ---- catalogue, orders and instances --------------------------------------------------------------------
+
   searchProducts(search: ProductSearch) {
     return this.catalogue.searchProducts(search);
   }
@@ -203,7 +205,8 @@ export class PelmoraApi {
     return this.catalogue.claimEarning(id, earningId);
   }
 
-  // ---- tasks, membership and promotion ----------------------------------------------------------------
+  // ---- tasks, membership and promotion --------------------------------------------------------------------
+
   taskCentre(language: string) {
     return this.membership.taskCentre(language);
   }
@@ -252,7 +255,8 @@ export class PelmoraApi {
     return this.membership.submitPromotion(submissionId, socialUrl);
   }
 
-  // ---- funds and team ---------------------------------------------------------------------------------
+  // ---- funds and team -------------------------------------------------------------------------------------
+
   walletSummary() {
     return this.funds.walletSummary();
   }
@@ -305,7 +309,8 @@ export class PelmoraApi {
     return this.funds.teamRebates(page);
   }
 
-  // ---- news, notifications, support and presence ------------------------------------------------------
+  // ---- news, notifications, support and presence ----------------------------------------------------------
+
   news(language: string, request: NewsRequest = {}) {
     return this.newsSupport.news(language, request);
   }

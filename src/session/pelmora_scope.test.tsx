@@ -1,11 +1,18 @@
 import { act, render, screen } from "@testing-library/react";
-import { Profiler, memo, type ReactNode } from "react";
+import { Profiler, memo, useEffect, type ReactNode } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { LanguageProvider } from "../l10n/language_context.tsx";
 import type { Language } from "../l10n/language.ts";
 import { useMoney } from "./use_money.ts";
+import { coreForTests } from "../service/pelmora_api.ts";
 import { FakePelmoraApi } from "../test/pelmora_api_fake.ts";
-import { PelmoraScope, usePelmoraSession, usePelmoraSessionNoListen } from "./pelmora_scope.tsx";
+import {
+  PelmoraAhead,
+  PelmoraScope,
+  usePelmoraSelector,
+  usePelmoraSession,
+  usePelmoraSessionNoListen,
+} from "./pelmora_scope.tsx";
 import { PelmoraSession } from "./pelmora_session.ts";
 import { createMemoryPromotionDownloads } from "../test/promotion_download_manager_memory.ts";
 import { IndexedStack } from "../ui/indexed_stack.tsx";
@@ -174,5 +181,82 @@ describe("PelmoraScope in the tabs of an indexed stack", () => {
     rerender(<Tabs session={session} index={0} counts={counts} />);
     rerender(<Tabs session={session} index={1} counts={counts} />);
     expect([counts.get("shown"), counts.get("hidden")]).toEqual([3, 2]);
+  });
+});
+
+describe("PelmoraAhead", () => {
+  // Under a lookup of its own and a memo, as the store's lookups lie under the shell's.
+  const Inner = memo(function Inner({ mounted }: { mounted: string[] }) {
+    const session = usePelmoraSession();
+    useEffect(() => {
+      mounted.push("inner");
+    }, [mounted]);
+    return <p data-testid="products">{session.products.map((p) => p.id).join(",")}</p>;
+  });
+
+  function Outer({ mounted }: { mounted: string[] }) {
+    const loading = usePelmoraSelector((s) => s.loading);
+    return (
+      <div data-testid="outer" data-loading={loading}>
+        <Inner mounted={mounted} />
+      </div>
+    );
+  }
+
+  function Ahead({
+    session,
+    shown,
+    mounted,
+  }: {
+    session: PelmoraSession;
+    shown: boolean;
+    mounted: string[];
+  }) {
+    return (
+      <PelmoraScope session={session}>
+        <PelmoraAhead shown={shown}>
+          <Outer mounted={mounted} />
+        </PelmoraAhead>
+      </PelmoraScope>
+    );
+  }
+
+  it("draws its hidden tree again with what a restore stores before its end, running none of its effects", async () => {
+    const { api, session } = newSession();
+    await coreForTests(api).signIn.storage.write("old-access", "old-refresh");
+    const unread = api.hold("GET /api/v1/notifications/unread-count");
+    const mounted: string[] = [];
+    const { rerender } = render(<Ahead session={session} shown={false} mounted={mounted} />);
+    const sample = screen.getByTestId("products").textContent;
+    const restoring = session.restoreSession("zh");
+    await act(() => unread.started);
+
+    // The last answer is still awaited: no notification since the start, yet the products are drawn.
+    const stored = session.products.map((p) => p.id).join(",");
+    expect(stored).not.toBe(sample);
+    expect(screen.getByTestId("products")).toHaveTextContent(stored);
+    expect(screen.getByTestId("products")).not.toBeVisible();
+    expect(mounted).toEqual([]);
+
+    unread.release({ unreadCount: 2 });
+    await act(() => restoring);
+    rerender(<Ahead session={session} shown={true} mounted={mounted} />);
+    expect(screen.getByTestId("outer")).toBeVisible();
+    expect(screen.getByTestId("outer")).toHaveAttribute("data-loading", "false");
+    expect(mounted).toEqual(["inner"]);
+  });
+
+  it("follows nothing once shown: the next stored results wait for their notification", async () => {
+    const { api, session } = newSession();
+    const mounted: string[] = [];
+    render(<Ahead session={session} shown={true} mounted={mounted} />);
+    const shown = screen.getByTestId("products").textContent;
+    const unread = api.hold("GET /api/v1/notifications/unread-count");
+    const signingIn = session.signIn({ password: "p", phone: "5512345678" });
+    await act(() => unread.started);
+    expect(screen.getByTestId("products")).toHaveTextContent(shown ?? "");
+    unread.release({ unreadCount: 2 });
+    await act(() => signingIn);
+    expect(screen.getByTestId("products")).toHaveTextContent(session.products.map((p) => p.id).join(","));
   });
 });

@@ -152,6 +152,8 @@ export class PelmoraSession {
   // Fields, so that they can go to useSyncExternalStore as they are.
   readonly subscribe = (listener: () => void) => this.core.subscribe(listener);
   readonly getSnapshot = () => this.core.getSnapshot();
+  /** Results a load stored ahead of its notification (session_core.ts). */
+  readonly subscribeStored = (listener: () => void) => this.core.subscribeStored(listener);
 
   /** Loads everything without notifying (shared_reads.ts); the sign-in's slice runs it after a sign-in. */
   readonly _loadAll: () => Promise<void>;

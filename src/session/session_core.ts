@@ -153,6 +153,8 @@ export class SessionCore {
     signedIn: false,
   };
   private readonly listeners = new Listeners();
+  /** Told when a load has stored results that its end will notify. */
+  private readonly stored = new Listeners();
   private version = 0;
   private disposed = false;
   /**
@@ -182,13 +184,18 @@ export class SessionCore {
     return ++this.current;
   }
 
-  /**
-   * The sign-in ends: results still under way are dropped. `byThisTab` marks the sign-out as this tab's own,
-   * so that a sign-in of this tab that ends after it knows its stored tokens must go again.
-   */
-  endSignIn(byThisTab: boolean): void {
+  /** The sign-in ended in another tab: results still under way are dropped. */
+  endSignIn(): void {
     this.current++;
-    if (byThisTab) this.signedOutGeneration = this.current;
+  }
+
+  /**
+   * This tab signs out: results still under way are dropped, and a sign-in of this tab that ends after it
+   * knows that the tokens it stored must go again.
+   */
+  signOut(): void {
+    this.endSignIn();
+    this.signedOutGeneration = this.current;
   }
 
   /** Nobody signed in since this tab's last sign-out. */
@@ -231,10 +238,24 @@ export class SessionCore {
   /** A number that changes with every notification. */
   getSnapshot = (): number => this.version;
 
+  /**
+   * Tells `listener` each time a load of everything has stored results and waits for its next answer, ahead of
+   * the notification at its end: for drawing ahead what is not shown yet (the shell under the restore spinner).
+   * Not a notification: the version stays and the session's listeners are not told.
+   */
+  subscribeStored = (listener: () => void): Unsubscribe =>
+    this.disposed ? () => undefined : this.stored.add(listener);
+
+  /** A load has stored quietly and waits for its next answer (see `subscribeStored`). */
+  tellStored(): void {
+    if (!this.disposed) this.stored.notify();
+  }
+
   /** Ends the notifications. */
   dispose(): void {
     this.disposed = true;
     this.listeners.clear();
+    this.stored.clear();
   }
 }
 

@@ -151,7 +151,7 @@ export class SignInSlice {
 
   /** Ends the sign-in at once; the stored tokens go at once, the service's sign-out call runs on. */
   signOut(): void {
-    this.core.endSignIn(true);
+    this.core.signOut();
     this.logOutInBackground();
     this.core.update(signedOutState);
   }
@@ -257,7 +257,7 @@ export class SignInSlice {
    * or sign-in of this tab, which the client already left without tokens).
    */
   private endSignInHere(): void {
-    this.core.endSignIn(false);
+    this.core.endSignIn();
     this.core.update(signedOutState);
   }
 

@@ -81,17 +81,23 @@ export class SharedReads {
       QUIETLY,
     );
     // A sign-out meanwhile: nothing more is asked for.
-    if (!stored || !(await this.readInTurn(generation, LOAD_FOLLOW_UPS, language)))
+    if (!stored || !(await this.readInTurn(generation, LOAD_FOLLOW_UPS, language, true)))
       throw new SignInChangedError();
   }
 
-  /** The reads one after another, each storing quietly; false once the member changed (nothing more read). */
+  /**
+   * The reads one after another, each storing quietly; false once the member changed (nothing more read). With
+   * `tellStored` what is stored so far is told before each read: what the last one brings, the notification at
+   * the end tells.
+   */
   private async readInTurn(
     generation: number,
     reads: readonly SharedRead[],
     language: Language,
+    tellStored = false,
   ): Promise<boolean> {
     for (const read of reads) {
+      if (tellStored) this.core.tellStored();
       await ignoringFailure(() => this.read(generation, read, language));
       if (!this.core.isCurrent(generation)) return false;
     }

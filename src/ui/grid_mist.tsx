@@ -1,6 +1,6 @@
 // The mint glow and wave lines behind the store and the product detail: a canvas that fills its parent and is
 // drawn again only when its size changes.
-import { useEffect, useRef } from "react";
+import { memo, useEffect, useRef } from "react";
 import Box from "@mui/material/Box";
 import { pelmoraDarkColors } from "./theme/theme.ts";
 
@@ -31,7 +31,7 @@ export function paintGridMist(ctx: CanvasRenderingContext2D, w: number, h: numbe
 }
 
 /** Fills the nearest positioned ancestor; pointer events pass through. */
-export function GridMist() {
+export const GridMist = memo(function GridMist() {
   const canvasRef = useRef<HTMLCanvasElement | null>(null);
 
   useEffect(() => {
@@ -58,10 +58,20 @@ export function GridMist() {
       return;
     }
     // The observer's first report comes with the frame's own layout, before its paint: reading the size here
-    // instead would force a layout of the whole page in the middle of its first commit.
-    const observer = new ResizeObserver(draw);
+    // instead would force a layout of the whole page in the middle of its first commit. That first drawing
+    // waits for the frame's paint: the canvas, a bitmap of the whole box in device pixels, cost the frame that
+    // first shows the store (or a product) about 100 ms on a slow phone, drawn and handed to the compositor;
+    // the faint mist comes in the frame after.
+    let first: ReturnType<typeof setTimeout> | undefined;
+    const observer = new ResizeObserver(() => {
+      if (drawnFor === "" && first === undefined) first = setTimeout(draw, 0);
+      else if (drawnFor !== "") draw();
+    });
     observer.observe(canvas);
-    return () => observer.disconnect();
+    return () => {
+      clearTimeout(first);
+      observer.disconnect();
+    };
   }, []);
 
   return (
@@ -80,4 +90,4 @@ export function GridMist() {
       }}
     />
   );
-}
+});

@@ -15,13 +15,12 @@ describe("StatusPill", () => {
     expect(pill).toHaveStyle({ backgroundColor: fill, color: text });
   });
 
-  it("keeps a long label on one line with an ellipsis", () => {
+  it("wraps a long label within its room instead of cutting it", () => {
     render(<StatusPill label="A label far longer than the room it is given" tone="neutral" />);
-    expect(screen.getByText(/A label far longer/)).toHaveStyle({
-      whiteSpace: "nowrap",
-      overflow: "hidden",
-      textOverflow: "ellipsis",
-    });
+    const pill = screen.getByText(/A label far longer/);
+    expect(pill).toHaveStyle({ maxWidth: "100%", overflowWrap: "anywhere" });
+    expect(pill).not.toHaveStyle({ whiteSpace: "nowrap" });
+    expect(pill).not.toHaveStyle({ textOverflow: "ellipsis" });
   });
 });
 

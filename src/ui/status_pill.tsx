@@ -10,7 +10,7 @@ export interface StatusPillProps {
   tone: StatusTone;
 }
 
-/** A short state label on a rounded box in the tone's colours; one line, cut with an ellipsis. */
+/** A short state label on a rounded box in the tone's colours; short of room it wraps, never cut. */
 export function StatusPill({ label, tone }: StatusPillProps) {
   const colors = statusToneColors[tone];
   return (
@@ -32,9 +32,7 @@ export function StatusPill({ label, tone }: StatusPillProps) {
         fontSize: 11,
         fontWeight: 700,
         lineHeight: 1.2,
-        whiteSpace: "nowrap",
-        overflow: "hidden",
-        textOverflow: "ellipsis",
+        overflowWrap: "anywhere",
       }}
     >
       {label}

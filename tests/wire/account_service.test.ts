@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { PelmoraApi } from "../../src/service/pelmora_api.ts";
 import type { RunningService } from "../../server/service.ts";
 import { lastSmsCode } from "../../server/account/sms_codes.ts";
-import type { Member } from "../../server/state.ts";
+import type { Member } from "../../server/account/accounts.ts";
 import { checkTradePassword } from "../../server/funds/trade_passwords.ts";
 import { newClient, signIn, startStandIn } from "./helpers.ts";
 import {
@@ -110,7 +110,7 @@ describe("registration", () => {
     const me = await api.fetchMe();
     expect(me).toMatchObject({ phone, phoneCountryCode: "+52", displayName: "Test Member", balance: 0 });
     expect(me.inviteCode).toMatch(/^[A-Z0-9]{5}$/);
-    expect(service.state.findMemberByPhone("MX", phone)).toMatchObject({
+    expect(service.state.accounts.findMemberByPhone("MX", phone)).toMatchObject({
       locale: "es",
       invitedBy: inviter.id,
     });
@@ -269,7 +269,7 @@ describe("profile", () => {
     expect(user).toMatchObject({ displayName: "Renamed", telegram: "@renamed", tiktok: "@clip", email: "" });
     const phone = user.phone ?? "";
     await api.updateProfile({ locale: "zh" });
-    expect(service.state.findMemberByPhone("MX", phone)?.locale).toBe("zh");
+    expect(service.state.accounts.findMemberByPhone("MX", phone)?.locale).toBe("zh");
     const cleared = await api.updateProfile({ tiktok: "" });
     expect(cleared.tiktok).toBeUndefined();
     expect(cleared.telegram).toBe("@renamed");
@@ -366,7 +366,7 @@ describe("trade password", () => {
     for (const outcome of outcomes)
       if (outcome.status === "rejected")
         expect(outcome.reason).toMatchObject({ statusCode: 409, errorCode: "TRADE_PASSWORD_ALREADY_SET" });
-    const member = service.state.findMemberByPhone("MX", phone) as Member;
+    const member = service.state.accounts.findMemberByPhone("MX", phone) as Member;
     const check = (p: string) => checkTradePassword(service.state, service.clock, member, p);
     expect(await check(won[0] ?? "")).toEqual({ kind: "ok" });
   });

@@ -126,7 +126,7 @@ async function signedIn(running: RunningService, address: string, phone?: string
   const client = clientFrom(running, address);
   if (phone === undefined) await client.api.login(running.settings.demoPassword, running.settings.demoPhone);
   else {
-    await running.state.addMember({ phone, password: "member-pass1", displayName: phone });
+    await running.state.accounts.addMember({ phone, password: "member-pass1", displayName: phone });
     await client.api.login("member-pass1", phone);
   }
   return client;

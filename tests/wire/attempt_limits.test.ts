@@ -43,7 +43,11 @@ async function timed<T>(run: () => Promise<T>): Promise<number> {
 describe("failed sign-ins", () => {
   it("a parallel flood of 200 wrong passwords is checked only up to the phone's limit and does not hold up a right sign-in", async () => {
     const running = await standIn();
-    await running.state.addMember({ phone: "5511112222", password: "another-pass1", displayName: "Other" });
+    await running.state.accounts.addMember({
+      phone: "5511112222",
+      password: "another-pass1",
+      displayName: "Other",
+    });
     const { api, retryAfter } = clientNotingRetryAfter(running);
     const other = newClient(running).api;
     await other.login("another-pass1", "5511112222");

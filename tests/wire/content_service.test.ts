@@ -188,7 +188,7 @@ describe("the referral team", { shuffle: false }, () => {
   });
 
   it("matches a phone only by the four digits its mask shows, never by the hidden ones", async () => {
-    const owner = service.state.findMemberByPhone("MX", service.settings.demoPhone);
+    const owner = service.state.accounts.findMemberByPhone("MX", service.settings.demoPhone);
     if (owner === null) throw new Error("no demo member");
     const someone = teamOf(service.state, owner, service.clock.now()).find(
       (n) => n.displayName === "Camila Reyes",
@@ -234,7 +234,7 @@ describe("team commissions", { shuffle: false }, () => {
       locale: "en",
       inviteCode,
     });
-    const member = service.state.findMemberByPhone("MX", phone);
+    const member = service.state.accounts.findMemberByPhone("MX", phone);
     if (member === null) throw new Error("not registered");
     return { api, member, user };
   }

@@ -7,7 +7,7 @@ import type { ServerInstance } from "../../src/models/index.ts";
 import { PRODUCT_IDS } from "../../server/market/catalogue_data.ts";
 import { SAMPLE_INSTANCE_IDS as IDS } from "../../server/market/market_sample.ts";
 import type { RunningService } from "../../server/service.ts";
-import type { Member } from "../../server/state.ts";
+import type { Member } from "../../server/account/accounts.ts";
 import { postWalletTransaction, walletTransactionsOf } from "../../server/funds/wallet_ledger.ts";
 import { newClient, signIn, startStandIn, ownStandIn } from "./helpers.ts";
 import { advancePeriods, periodMs, refusal, registerMember } from "./market_helpers.ts";
@@ -142,7 +142,7 @@ describe("the demo member's instances over time", { shuffle: false }, () => {
 /** A new member with `deposit` in the wallet who has bought `productId` on `on`. */
 async function buyer(productId: string, on: RunningService = service, deposit = 1000) {
   const client = await registerMember(on);
-  const member = on.state.findMemberByPhone("MX", client.phone) as Member;
+  const member = on.state.accounts.findMemberByPhone("MX", client.phone) as Member;
   postWalletTransaction(on.state, on.clock, member, "DEPOSIT", deposit, "test");
   await client.api.setTradePassword("trade-pass");
   const product = await client.api.product(productId, "en");

@@ -6,7 +6,8 @@ import { coreForTests, PelmoraApi } from "../../src/service/pelmora_api.ts";
 import type { FetchLike } from "../../src/service/request_encryption.ts";
 import { SecureTokenStorage } from "../../src/service/token_storage.ts";
 import { MemoryKeyValueStore } from "../../src/platform/secure_store.ts";
-import { type Router, json } from "../../server/http/router.ts";
+import { json } from "../../server/http/router.ts";
+import type { ServiceRouter } from "../../server/state.ts";
 import type { ServiceSettings } from "../../server/shared/settings.ts";
 import {
   type RecordedRequest,
@@ -183,7 +184,7 @@ export function openRecorded(
 }
 
 /** A route that answers with what it received: the query pairs and the body. */
-export function echoRoutes(router: Router): void {
+export function echoRoutes(router: ServiceRouter): void {
   for (const method of ["GET", "POST", "PUT", "PATCH", "DELETE"] as const) {
     router.anon(method, "/api/v1/echo", ({ query, body }) => json(200, { query: [...query], body }));
   }

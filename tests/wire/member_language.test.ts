@@ -16,7 +16,7 @@ function sessionOver(client: TestClient): PelmoraSession {
   return new PelmoraSession(client.api, { downloads: createMemoryPromotionDownloads().manager });
 }
 
-const storedLocale = () => service.state.findMemberByPhone("MX", service.settings.demoPhone)?.locale;
+const storedLocale = () => service.state.accounts.findMemberByPhone("MX", service.settings.demoPhone)?.locale;
 
 describe("the language chosen on the sign-in page", () => {
   it("is saved to the profile at sign-in, and a later start restores it instead of the start language", async () => {

@@ -9,7 +9,7 @@ import { regionName } from "../../src/features/product/product_detail_texts.ts";
 import { PRODUCT_IDS } from "../../server/market/catalogue_data.ts";
 import { BUYER_INSTANCE_IDS } from "../../server/market/market_sample.ts";
 import type { RunningService } from "../../server/service.ts";
-import type { Member } from "../../server/state.ts";
+import type { Member } from "../../server/account/accounts.ts";
 import { setMemberLevel } from "../../server/membership/membership_store.ts";
 import { DEPOSIT_CHANNELS, createDeposit, creditDeposit } from "../../server/funds/deposit_store.ts";
 import { postWalletTransaction, walletTransactionsOf } from "../../server/funds/wallet_ledger.ts";
@@ -52,7 +52,7 @@ async function productFor(api: PelmoraApi, id: string): Promise<ComputeProduct> 
 /** A new member with a trade password and money in the wallet, at a level when one is given. */
 async function funded(balance: number, tradePassword: string | null = TRADE, levelCode?: string) {
   const client = await registerMember(service);
-  const member = service.state.findMemberByPhone("MX", client.phone) as Member;
+  const member = service.state.accounts.findMemberByPhone("MX", client.phone) as Member;
   if (levelCode !== undefined) setMemberLevel(service.state, member, levelCode);
   if (balance > 0) postWalletTransaction(service.state, service.clock, member, "DEPOSIT", balance, "test");
   if (tradePassword !== null) await client.api.setTradePassword(tradePassword);
@@ -166,7 +166,7 @@ describe("catalogue", { shuffle: false }, () => {
     ["zh", "需要 VIP3 及以上等级", "该商品需要 VIP3 及以上等级，你当前为 VIP0"],
   ])("a product above the member's level is closed to them, in %s", async (locale, reason, message) => {
     const client = await registerMember(service, { locale });
-    const member = service.state.findMemberByPhone("MX", client.phone) as Member;
+    const member = service.state.accounts.findMemberByPhone("MX", client.phone) as Member;
     postWalletTransaction(service.state, service.clock, member, "DEPOSIT", 50_000, "test");
     await client.api.setTradePassword(TRADE);
     const product = await client.api.product(PRODUCT_IDS.buyUnaffordable, locale);
@@ -190,7 +190,7 @@ describe("catalogue", { shuffle: false }, () => {
     const own = await startStandIn({ settings: { refreshTokenSeconds: 400 * 86_400 } });
     try {
       const client = await registerMember(own);
-      const member = own.state.findMemberByPhone("MX", client.phone) as Member;
+      const member = own.state.accounts.findMemberByPhone("MX", client.phone) as Member;
       postWalletTransaction(own.state, own.clock, member, "DEPOSIT", 30_000, "test");
       await client.api.setTradePassword(TRADE);
       const id = "prd-l40s-4g-3m";

@@ -41,7 +41,7 @@ describe("refresh on 401", () => {
   it("two calls that both get 401 share one refresh and repeat with the new token", async () => {
     const { api, store } = await signedInClient();
     const old = coreForTests(api).signIn.held;
-    service.state.expireAccessTokens();
+    service.state.accounts.expireAccessTokens();
 
     const [me, ping] = await Promise.all([
       coreForTests(api).request("GET", "/api/v1/auth/me"),
@@ -72,7 +72,7 @@ describe("refresh on 401", () => {
   it("a 401 that arrives after another call already refreshed repeats at once", async () => {
     const { api } = await signedInClient();
     const old = coreForTests(api).signIn.held.accessToken;
-    service.state.expireAccessTokens();
+    service.state.accounts.expireAccessTokens();
     const held = gate();
     service.faults.add({ path: "/api/v1/ping", gate: held.promise });
     const slow = coreForTests(api).request("GET", "/api/v1/ping");
@@ -88,7 +88,7 @@ describe("refresh on 401", () => {
 
   it("a repeated request that gets 401 again fails without a second refresh", async () => {
     const { api } = await signedInClient();
-    service.state.expireAccessTokens();
+    service.state.accounts.expireAccessTokens();
     service.faults.add({
       path: "/api/v1/ping",
       times: 2,
@@ -125,9 +125,9 @@ describe("refresh outcomes", () => {
   ])("a refresh answered %s clears both tokens in memory and in the store", async (_name, reply) => {
     const { api, store } = await signedInClient();
     if (reply === null)
-      service.state.refresh(coreForTests(api).signIn.held.refreshToken ?? ""); // now the client's copy is used
+      service.state.accounts.refresh(coreForTests(api).signIn.held.refreshToken ?? ""); // now the client's copy is used
     else service.faults.add({ path: REFRESH, reply });
-    service.state.expireAccessTokens();
+    service.state.accounts.expireAccessTokens();
 
     await expect(coreForTests(api).request("GET", "/api/v1/auth/me")).rejects.toMatchObject({
       statusCode: 401,
@@ -149,7 +149,7 @@ describe("refresh outcomes", () => {
     const { api, store } = await signedInClient();
     const held = coreForTests(api).signIn.held;
     service.faults.add({ path: REFRESH, ...fault });
-    service.state.expireAccessTokens();
+    service.state.accounts.expireAccessTokens();
 
     await expect(coreForTests(api).request("GET", "/api/v1/auth/me")).rejects.toMatchObject({
       statusCode: 401,
@@ -163,8 +163,8 @@ describe("refresh outcomes", () => {
 
   it("an answer without refreshToken deletes its entry, and the next 401 is not refreshed", async () => {
     const { api, store } = await signedInClient();
-    service.state.expireAccessTokens();
-    const accessToken = service.state.accessTokenOnly(service.sample.demoMember);
+    service.state.accounts.expireAccessTokens();
+    const accessToken = service.state.accounts.accessTokenOnly(service.sample.demoMember);
     service.faults.add({
       path: REFRESH,
       reply: { status: 200, contentType: "application/json", body: JSON.stringify({ accessToken }) },
@@ -176,7 +176,7 @@ describe("refresh outcomes", () => {
     expect(coreForTests(api).signIn.held).toEqual({ accessToken, refreshToken: null });
     expect(Object.fromEntries(store.entries)).toEqual({ pelmora_access_token: accessToken });
 
-    service.state.expireAccessTokens();
+    service.state.accounts.expireAccessTokens();
     await expect(coreForTests(api).request("GET", "/api/v1/auth/me")).rejects.toMatchObject({
       statusCode: 401,
     });
@@ -185,7 +185,7 @@ describe("refresh outcomes", () => {
 
   it("a refresh that ends after a sign-out does not bring the tokens back", async () => {
     const { api, store } = await signedInClient();
-    service.state.expireAccessTokens();
+    service.state.accounts.expireAccessTokens();
     const held = gate();
     service.faults.add({ path: REFRESH, gate: held.promise });
     const call = coreForTests(api).request("GET", "/api/v1/auth/me");

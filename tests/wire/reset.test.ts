@@ -18,14 +18,14 @@ describe("the test-only reset", () => {
   it("brings back the seeded member, balance and clock, and ends every sign-in", async () => {
     const { api } = newClient(service);
     await signIn(api, service);
-    const before = service.state.findMemberByPhone("MX", service.settings.demoPhone);
+    const before = service.state.accounts.findMemberByPhone("MX", service.settings.demoPhone);
     if (before === null) throw new Error("no demo member");
     before.balance = 1;
     expect((await post("/__test/clock", { advanceSeconds: 3600 })).status).toBe(200);
 
     expect((await post("/__test/reset")).status).toBe(204);
 
-    const after = service.state.findMemberByPhone("MX", service.settings.demoPhone);
+    const after = service.state.accounts.findMemberByPhone("MX", service.settings.demoPhone);
     expect(after?.balance).toBe(service.sample.demoMember.balance);
     expect(after?.balance).not.toBe(1);
     expect(Math.abs(service.clock.now() - Date.now())).toBeLessThan(5_000);

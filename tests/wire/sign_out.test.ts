@@ -24,8 +24,8 @@ describe("logout", () => {
     await api.logout();
     expect(coreForTests(api).signIn.held).toEqual({ accessToken: null, refreshToken: null });
     expect(store.entries.size).toBe(0);
-    expect(service.state.memberForAccessToken(accessToken ?? "")).toBeNull();
-    expect(service.state.refresh(refreshToken ?? "")).toBeNull();
+    expect(service.state.accounts.memberForAccessToken(accessToken ?? "")).toBeNull();
+    expect(service.state.accounts.refresh(refreshToken ?? "")).toBeNull();
   });
 
   it("drops the stored tokens before the sign-out call ends, and the call still ends the sign-in", async () => {
@@ -44,7 +44,7 @@ describe("logout", () => {
 
     held.release();
     await signingOut;
-    expect(service.state.memberForAccessToken(accessToken ?? "")).toBeNull();
+    expect(service.state.accounts.memberForAccessToken(accessToken ?? "")).toBeNull();
   });
 
   it("without a token sends nothing", async () => {
@@ -85,7 +85,7 @@ describe("logout", () => {
       pelmora_refresh_token: fresh.refreshToken,
     });
     // The old sign-in was ended, the new one still works.
-    expect(service.state.memberForAccessToken(old.accessToken ?? "")).toBeNull();
+    expect(service.state.accounts.memberForAccessToken(old.accessToken ?? "")).toBeNull();
     await expect(coreForTests(api).request("GET", "/api/v1/auth/me")).resolves.toMatchObject({
       displayName: "Demo Member",
     });
@@ -94,7 +94,7 @@ describe("logout", () => {
   it("a logout answered 401 after a new sign-in is not repeated with the new token", async () => {
     const { api } = newClient(service);
     await signIn(api, service);
-    service.state.expireAccessTokens();
+    service.state.accounts.expireAccessTokens();
     const held = gate();
     service.faults.add({ path: LOGOUT, gate: held.promise });
     const signingOut = api.logout();
@@ -107,13 +107,13 @@ describe("logout", () => {
 
     expect(requestsTo(service, "POST", LOGOUT)).toHaveLength(1);
     expect(coreForTests(api).signIn.held).toEqual(fresh);
-    expect(service.state.memberForAccessToken(fresh.accessToken ?? "")).not.toBeNull();
+    expect(service.state.accounts.memberForAccessToken(fresh.accessToken ?? "")).not.toBeNull();
   });
 
   it("a logout whose token expired refreshes and still ends the sign-in", async () => {
     const { api } = newClient(service);
     await signIn(api, service);
-    service.state.expireAccessTokens();
+    service.state.accounts.expireAccessTokens();
     await api.logout();
     expect(requestsTo(service, "POST", LOGOUT).map((r) => r.method)).toEqual(["POST", "POST"]);
     expect(requestsTo(service, "POST", "/api/v1/auth/refresh")).toHaveLength(1);

@@ -165,20 +165,20 @@ describe("sign-in tokens", () => {
     await signIn(api, service);
     const token = coreForTests(api).signIn.held.accessToken ?? "";
     service.clock.advance(59_000);
-    expect(service.state.memberForAccessToken(token)).not.toBeNull();
+    expect(service.state.accounts.memberForAccessToken(token)).not.toBeNull();
     service.clock.advance(2_000);
-    expect(service.state.memberForAccessToken(token)).toBeNull();
+    expect(service.state.accounts.memberForAccessToken(token)).toBeNull();
   });
 
   it("refresh tokens rotate; a used one is refused and ends the sign-in", async () => {
     const { api } = newClient(service);
     await signIn(api, service);
     const first = coreForTests(api).signIn.held.refreshToken ?? "";
-    const next = service.state.refresh(first);
+    const next = service.state.accounts.refresh(first);
     expect(next).not.toBeNull();
-    expect(service.state.refresh(first)).toBeNull();
-    expect(service.state.refresh(next?.refreshToken ?? "")).toBeNull();
-    expect(service.state.memberForAccessToken(next?.accessToken ?? "")).toBeNull();
+    expect(service.state.accounts.refresh(first)).toBeNull();
+    expect(service.state.accounts.refresh(next?.refreshToken ?? "")).toBeNull();
+    expect(service.state.accounts.memberForAccessToken(next?.accessToken ?? "")).toBeNull();
   });
 
   it("the demo password is kept only as a scrypt hash", () => {

@@ -99,7 +99,7 @@ describe("supportImage", () => {
   it("refreshes once on 401 and fetches again with the new token", async () => {
     const { api } = newClient(service);
     await signIn(api, service);
-    service.state.expireAccessTokens();
+    service.state.accounts.expireAccessTokens();
     expect(await api.supportImage(IMAGE_PATH)).toEqual(PNG);
     const tokens = requestsTo(service, "GET", IMAGE_PATH).map((r) => headerOf(r, "authorization"));
     expect(tokens).toHaveLength(2);

@@ -29,7 +29,7 @@ function jpeg(length: number): Uint8Array {
 }
 
 async function newMember(running: RunningService, phone: string): Promise<PelmoraApi> {
-  await running.state.addMember({ phone, password: "member-pass1", displayName: phone });
+  await running.state.accounts.addMember({ phone, password: "member-pass1", displayName: phone });
   const { api } = newClient(running);
   await api.login("member-pass1", phone);
   return api;

@@ -58,7 +58,7 @@ describe("two tabs of one browser", () => {
     const { first, second } = await twoSignedInTabs();
     expect(refreshes()).toBe(1);
     for (const round of [1, 2, 3]) {
-      service.state.expireAccessTokens();
+      service.state.accounts.expireAccessTokens();
       // One after the other: the first tab's refresh token was spent by the second tab's restore.
       expect(await phoneOf(first.api), `round ${String(round)}`).toBe(service.settings.demoPhone);
       expect(await phoneOf(second.api), `round ${String(round)}`).toBe(service.settings.demoPhone);
@@ -68,7 +68,7 @@ describe("two tabs of one browser", () => {
 
   it("calls of both tabs that get 401 together share one refresh", async () => {
     const { first, second } = await twoSignedInTabs();
-    service.state.expireAccessTokens();
+    service.state.accounts.expireAccessTokens();
     const phones = await Promise.all([phoneOf(first.api), phoneOf(second.api), phoneOf(first.api)]);
     expect(phones).toEqual(Array(3).fill(service.settings.demoPhone));
     expect(refreshes()).toBe(2);
@@ -79,7 +79,7 @@ describe("two tabs of one browser", () => {
     const { store, tab } = browser();
     const first = tab();
     await signIn(first.api, service);
-    service.state.expireAccessTokens();
+    service.state.accounts.expireAccessTokens();
     const held = gate();
     service.faults.add({ method: "POST", path: REFRESH, gate: held.promise });
     const call = phoneOf(first.api);

@@ -274,7 +274,7 @@ describe("ConsolePage schedule line", () => {
   it.each<{ language: Language; label: string }>([
     { language: "es", label: "Próximo crédito en" },
     { language: "en", label: "Next credit in" },
-  ])("keeps the countdown whole; only the label is cut ($language)", async ({ language, label }) => {
+  ])("keeps the countdown whole; only the label wraps ($language)", async ({ language, label }) => {
     const w = await worldWith([instanceJson({ settlementMode: "AUTO_CREDIT" })]);
     vi.useFakeTimers({
       now: Date.UTC(2026, 11, 21, 23, 59, 30),
@@ -283,20 +283,21 @@ describe("ConsolePage schedule line", () => {
     renderConsole(w, language);
     const time = screen.getByTestId("earning-schedule-time");
     expect(time).toHaveTextContent("00:00:30");
-    expect(getComputedStyle(time).flexShrink).toBe("0");
     expect(getComputedStyle(time).whiteSpace).toBe("pre");
-    const cut = time.previousElementSibling;
-    expect(cut).toHaveTextContent(label);
-    expect(getComputedStyle(cut as Element).textOverflow).toBe("ellipsis");
+    const before = time.previousElementSibling as Element;
+    expect(before).toHaveTextContent(label);
+    expect(getComputedStyle(before).whiteSpace).not.toBe("nowrap");
+    expect(getComputedStyle(before).textOverflow).not.toBe("ellipsis");
   });
 
-  it("sizes the summary figures to their tiles' width", async () => {
+  it("sizes the summary figures to their tiles' width, wrapping after the currency where that falls short", async () => {
     const w = await worldWith([instanceJson({ pendingEarnings: 12345678 })]);
     renderConsole(w, "es");
     const value = screen.getByTestId("console-pending-value");
     expect(value).toHaveTextContent("MXN 12.345.678");
     expect(getComputedStyle(screen.getByTestId("console-pending")).containerType).toBe("inline-size");
-    expect(getComputedStyle(value).whiteSpace).toBe("nowrap");
+    expect(getComputedStyle(value).whiteSpace).not.toBe("nowrap");
+    expect(getComputedStyle(value).textOverflow).not.toBe("ellipsis");
   });
 
   it.each([

@@ -18,6 +18,7 @@ import { heldControl } from "../../ui/held_control.ts";
 import { pelmoraDarkTheme } from "../../ui/dark_surface.tsx";
 import { LAUNCHER_CLEARANCE } from "../../ui/launcher_clearance.ts";
 import { PullToRefresh } from "../../ui/pull_to_refresh.tsx";
+import { TabHeader } from "../../ui/tab_header.tsx";
 import {
   CONSOLE_AMBER,
   CONSOLE_BACKGROUND,
@@ -110,19 +111,13 @@ export function ConsolePage() {
 function ConsoleHeader({ loading, onRefresh }: { loading: boolean; onRefresh: () => void }) {
   const t = useTexts(consoleTexts);
   return (
-    <Box
-      component="header"
-      sx={{ display: "flex", alignItems: "center", gap: 1, px: "16px", pt: 1.5, pb: 1, flexShrink: 0 }}
+    <TabHeader
+      brand="Orvanta Ai"
+      caption={t.subtitle}
+      brandSx={{ fontSize: 22, fontWeight: 800, color: CONSOLE_TEXT, letterSpacing: 0.2 }}
+      captionSx={{ fontSize: 12, fontWeight: 400, color: CONSOLE_GREY }}
+      px="16px"
     >
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        {/* The brand is drawn as the title; the line under it names the tab, so it is the heading. */}
-        <Typography noWrap sx={{ fontSize: 22, fontWeight: 800, color: CONSOLE_TEXT, letterSpacing: 0.2 }}>
-          Orvanta Ai
-        </Typography>
-        <Typography component="h1" noWrap sx={{ fontSize: 12, fontWeight: 400, color: CONSOLE_GREY }}>
-          {t.subtitle}
-        </Typography>
-      </Box>
       <Box sx={{ color: CONSOLE_TEXT, fontSize: 24, display: "flex" }}>
         <NotificationBellButton />
       </Box>
@@ -150,7 +145,7 @@ function ConsoleHeader({ loading, onRefresh }: { loading: boolean; onRefresh: ()
           </IconButton>
         </Box>
       </Tooltip>
-    </Box>
+    </TabHeader>
   );
 }
 
@@ -199,10 +194,10 @@ function AttentionCard({ instance }: { instance: ServerInstance }) {
     >
       <Schedule sx={{ color: CONSOLE_AMBER, fontSize: 22, flexShrink: 0 }} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography noWrap sx={{ fontSize: 14, fontWeight: 800, color: CONSOLE_TEXT }}>
+        <Typography sx={{ fontSize: 14, fontWeight: 800, color: CONSOLE_TEXT, overflowWrap: "anywhere" }}>
           {`${instance.displayName} · ${String(instance.remainingDays)} ${t.daysRemaining}`}
         </Typography>
-        <Typography noWrap sx={{ fontSize: 12, color: CONSOLE_GREY }}>
+        <Typography sx={{ fontSize: 12, color: CONSOLE_GREY, overflowWrap: "anywhere" }}>
           {t.expiringSoon}
         </Typography>
       </Box>

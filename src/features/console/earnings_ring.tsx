@@ -132,26 +132,26 @@ export function RevenueOrbit({ amount, title, caption, activeRatio }: RevenueOrb
         }}
       >
         <Box sx={{ width: TEXT_WIDTH, display: "flex", flexDirection: "column", alignItems: "center" }}>
-          <Typography noWrap sx={{ width: "100%", fontSize: 11.5, color: CONSOLE_GREY }}>
+          {/* Each line wraps where it would not fit (a reader's wider spacing): the currency goes above the
+              number, and the lines may reach past the disc over the rings. */}
+          <Typography sx={{ width: "100%", fontSize: 11.5, color: CONSOLE_GREY, overflowWrap: "anywhere" }}>
             {title}
           </Typography>
           <Typography
             data-testid="console-orbit-amount"
-            noWrap
             sx={{
               width: "100%",
-              height: 33,
+              minHeight: 33,
               lineHeight: "33px",
               fontSize: amountFontSize(amount),
               fontWeight: 800,
               color: CONSOLE_TEXT,
               fontVariantNumeric: "tabular-nums",
-              textOverflow: "clip",
             }}
           >
             {amount}
           </Typography>
-          <Typography noWrap sx={{ width: "100%", fontSize: 11, color: CONSOLE_MINT }}>
+          <Typography sx={{ width: "100%", fontSize: 11, color: CONSOLE_MINT, overflowWrap: "anywhere" }}>
             {caption}
           </Typography>
         </Box>

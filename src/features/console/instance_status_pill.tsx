@@ -2,7 +2,7 @@
 import Box from "@mui/material/Box";
 import { tint } from "../../ui/theme/console_colors.ts";
 
-/** The status in a pill tinted with `accentRgb`, cut with an ellipsis past `maxWidth`. */
+/** The status in a pill tinted with `accentRgb`; past `maxWidth` it wraps onto more lines. */
 export function InstanceStatusPill({
   testId,
   label,
@@ -25,15 +25,14 @@ export function InstanceStatusPill({
         maxWidth,
         px: "10px",
         py: "4px",
-        borderRadius: "999px",
+        // A pill on one line; rounded corners, not ends, when it wraps.
+        borderRadius: "12px",
         fontSize: 11,
         fontWeight: 700,
         color: tint(accentRgb),
         backgroundColor: tint(accentRgb, 0.1),
         border: `1px solid ${tint(accentRgb, 0.28)}`,
-        whiteSpace: "nowrap",
-        overflow: "hidden",
-        textOverflow: "ellipsis",
+        overflowWrap: "anywhere",
       }}
     >
       {label}

@@ -89,10 +89,16 @@ export function ServerCard({ instance, claims }: ServerCardProps) {
     >
       <Box sx={{ display: "flex", alignItems: "flex-start", gap: "10px" }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography id={nameId} noWrap sx={{ fontSize: 16, fontWeight: 800, color: CONSOLE_TEXT }}>
+          <Typography
+            id={nameId}
+            sx={{ fontSize: 16, fontWeight: 800, color: CONSOLE_TEXT, overflowWrap: "anywhere" }}
+          >
             {instance.displayName}
           </Typography>
-          <Typography data-testid="server-card-subtitle" noWrap sx={{ fontSize: 12, color: CONSOLE_GREY }}>
+          <Typography
+            data-testid="server-card-subtitle"
+            sx={{ fontSize: 12, color: CONSOLE_GREY, overflowWrap: "anywhere" }}
+          >
             {instance.productName !== "" ? instance.productName : _instanceNumber(instance)}
           </Typography>
         </Box>
@@ -119,14 +125,16 @@ export function ServerCard({ instance, claims }: ServerCardProps) {
             ) : (
               <AllInclusive data-testid="term-icon-infinity" sx={{ fontSize: 18, color: accent }} />
             )}
-            <Typography noWrap sx={{ fontSize: 13, color: accent }}>
+            <Typography sx={{ fontSize: 13, color: accent, overflowWrap: "anywhere" }}>
               {settled ? statusLabel : t.longTerm}
             </Typography>
           </Box>
         ) : (
           <Box data-testid="server-card-term">
             <Box sx={{ display: "flex", alignItems: "baseline", gap: 1 }}>
-              <Typography noWrap sx={{ flex: 1, minWidth: 0, fontSize: 12.5, color: CONSOLE_GREY }}>
+              <Typography
+                sx={{ flex: 1, minWidth: 0, fontSize: 12.5, color: CONSOLE_GREY, overflowWrap: "anywhere" }}
+              >
                 {termText}
               </Typography>
               <Typography
@@ -148,8 +156,9 @@ export function ServerCard({ instance, claims }: ServerCardProps) {
       </Box>
 
       <Box sx={{ height: "1px", backgroundColor: CONSOLE_RULE, my: "14px" }} />
-      <Box sx={{ display: "flex", alignItems: "center", gap: "10px", minHeight: 44 }}>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
+      {/* Short of room the button goes below the schedule. */}
+      <Box sx={{ display: "flex", flexWrap: "wrap", alignItems: "center", gap: "10px", minHeight: 44 }}>
+        <Box sx={{ flex: "1 1 8em", minWidth: 0 }}>
           <EarningSchedule instance={instance} />
         </Box>
         {instance.hasClaimable ? (
@@ -164,13 +173,13 @@ export function ServerCard({ instance, claims }: ServerCardProps) {
             }}
             sx={{
               flexShrink: 0,
-              height: 38,
+              ml: "auto",
+              minHeight: 38,
               borderRadius: "12px",
               color: CONSOLE_MINT,
               borderColor: tint(MINT_RGB, 0.45),
               textTransform: "none",
               fontWeight: 700,
-              whiteSpace: "nowrap",
             }}
           >
             {t.detail}
@@ -184,11 +193,9 @@ export function ServerCard({ instance, claims }: ServerCardProps) {
 function CardFigure({ label, value, color }: { label: string; value: string; color: string }) {
   return (
     <Box sx={{ flex: 1, minWidth: 0 }}>
-      <Typography noWrap sx={{ fontSize: 12, color: CONSOLE_GREY }}>
-        {label}
-      </Typography>
+      <Typography sx={{ fontSize: 12, color: CONSOLE_GREY, overflowWrap: "anywhere" }}>{label}</Typography>
+      {/* Short of room the currency goes above the number. */}
       <Typography
-        noWrap
         sx={{ mt: "3px", fontSize: 17, fontWeight: 800, color, fontVariantNumeric: "tabular-nums" }}
       >
         {value}
@@ -203,7 +210,10 @@ function EarningSchedule({ instance }: { instance: ServerInstance }) {
   const now = useSecondTicks();
   if (instance.isSettled) {
     return (
-      <Typography data-testid="earning-schedule" noWrap sx={{ fontSize: 13, color: CONSOLE_GREY }}>
+      <Typography
+        data-testid="earning-schedule"
+        sx={{ fontSize: 13, color: CONSOLE_GREY, overflowWrap: "anywhere" }}
+      >
         {t.settled}
       </Typography>
     );
@@ -212,7 +222,7 @@ function EarningSchedule({ instance }: { instance: ServerInstance }) {
   const remaining = untilNextCredit(instance, now);
   const color = claimable ? CONSOLE_AMBER : CONSOLE_GREY;
   const label = claimable ? t.claimToStart : remaining === undefined ? t.pending : t.nextCredit;
-  // The countdown never gives way: only the label before it is cut.
+  // The countdown never breaks; the label wraps before it, its last word kept with the countdown.
   const time = claimable || remaining === undefined ? null : ` ${_hms(remaining)}`;
   return (
     <Box sx={{ display: "flex", alignItems: "center", gap: "6px", minWidth: 0, color }}>
@@ -223,16 +233,22 @@ function EarningSchedule({ instance }: { instance: ServerInstance }) {
       )}
       <Box
         data-testid="earning-schedule"
-        sx={{ display: "flex", minWidth: 0, fontSize: 13, color, fontVariantNumeric: "tabular-nums" }}
+        sx={{
+          minWidth: 0,
+          fontSize: 13,
+          color,
+          fontVariantNumeric: "tabular-nums",
+          overflowWrap: "anywhere",
+        }}
       >
-        <Typography component="span" noWrap sx={{ minWidth: 0, font: "inherit", color: "inherit" }}>
+        <Typography component="span" sx={{ font: "inherit", color: "inherit" }}>
           {label}
         </Typography>
         {time !== null && (
           <Typography
             component="span"
             data-testid="earning-schedule-time"
-            sx={{ flexShrink: 0, whiteSpace: "pre", font: "inherit", color: "inherit" }}
+            sx={{ whiteSpace: "pre", font: "inherit", color: "inherit" }}
           >
             {time}
           </Typography>
@@ -270,14 +286,14 @@ function ClaimButton(props: {
       }}
       sx={{
         flexShrink: 0,
-        height: 44,
+        ml: "auto",
+        minHeight: 44,
         px: "16px",
         borderRadius: "12px",
         backgroundColor: CONSOLE_MINT,
         color: CONSOLE_ON_MINT,
         fontWeight: 800,
         textTransform: "none",
-        whiteSpace: "nowrap",
         boxShadow: `0 6px 18px ${tint(MINT_RGB, 0.22)}`,
         "&:hover": { backgroundColor: tint(MINT_RGB, 0.88) },
       }}

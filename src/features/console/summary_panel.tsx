@@ -33,7 +33,15 @@ export function SummaryPanel({ active, totalEarned, pendingEarnings }: SummaryPa
         caption={t.orbitCaption}
         activeRatio={active.ratio}
       />
-      <Box sx={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: "10px", mt: "16px" }}>
+      {/* Side by side, one above the other where two would leave an amount no room (a narrow screen). */}
+      <Box
+        sx={{
+          display: "grid",
+          gridTemplateColumns: "repeat(auto-fit, minmax(min(100%, 128px), 1fr))",
+          gap: "10px",
+          mt: "16px",
+        }}
+      >
         <SummaryFact testId="console-pending" value={money(pendingEarnings, 0)} label={t.pending} />
         <SummaryFact testId="console-active" value={String(active.count)} label={t.active} />
       </Box>
@@ -61,12 +69,10 @@ function SummaryFact({ value, label, testId }: { value: string; label: string; t
         containerType: "inline-size",
       }}
     >
-      <Typography noWrap sx={{ fontSize: 12, color: CONSOLE_GREY }}>
-        {label}
-      </Typography>
+      <Typography sx={{ fontSize: 12, color: CONSOLE_GREY, overflowWrap: "anywhere" }}>{label}</Typography>
+      {/* Under a reader's wider spacing the estimate falls short: the currency goes above the number. */}
       <Typography
         data-testid={`${testId}-value`}
-        noWrap
         sx={{
           fontSize: fitFontSize(textEms(value), 19, 11),
           lineHeight: "26px",

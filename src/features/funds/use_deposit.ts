@@ -1,7 +1,7 @@
 // Owns the top-up tab's state: the channels and the member's recent top-ups (read together), the chosen
 // channel and method, the typed amount with the refusal it is marked with, the order whose payment instructions
 // are shown, and the create, check and copy actions. One create or check runs at a time.
-import { useCallback, useRef, useState } from "react";
+import { useState } from "react";
 import { useLanguage, useTexts } from "../../l10n/index.ts";
 import type { DepositChannel, DepositOrder } from "../../models/index.ts";
 import { errorText } from "../../service/error_text.ts";
@@ -13,7 +13,7 @@ import { usePageShown } from "../../ui/navigator.tsx";
 import { useToast } from "../../ui/toast.ts";
 import { useOneTask } from "../../ui/use_one_task.ts";
 import { useLatest } from "../../ui/use_latest.ts";
-import { useOnMount } from "../../ui/use_mount.ts";
+import { useLoad } from "../../ui/use_load.ts";
 import { checkTopUp, chooseChannel, isAwaitingPayment } from "./deposit_rules.ts";
 import type { FundsServices } from "./funds_services.ts";
 import { depositTexts } from "./funds_texts.ts";
@@ -60,36 +60,18 @@ export function useDeposit(services: FundsServices): DepositState {
   const topUp = useCheckedAction<DepositOrder>(services.requestIds);
   const language = useLanguage();
   const [loaded, setLoaded] = useState<Loaded>({ channels: [], deposits: [], channel: null, method: null });
-  const [loading, setLoading] = useState(true);
-  const [ready, setReady] = useState(false);
-  const [error, setError] = useState<string | null>(null);
   const [amountText, setAmountTextState] = useState("");
   const [amountError, setAmountError] = useState<string | null>(null);
   const [failure, setFailure] = useState<FailureMark | undefined>(undefined);
   const [pending, setPending] = useState<DepositOrder | null>(null);
   // A load replaced by a newer one drops its answer; the history never shows an older read over a newer.
-  const generation = useRef(0);
-  const texts = useLatest(t);
+  const lists = useLoad(
+    () => Promise.all([quiet.depositChannels(), quiet.deposits()]),
+    ([channels, page]) =>
+      setLoaded((before) => ({ channels, deposits: page.content, ...chooseChannel(channels, before) })),
+  );
+  const { refresh: load, loading } = lists;
   const latestDeposits = useLatest(loaded.deposits);
-
-  const load = useCallback(async () => {
-    const mine = ++generation.current;
-    const fallback = texts().loadFallback;
-    setLoading(true);
-    setError(null);
-    try {
-      const [channels, page] = await Promise.all([quiet.depositChannels(), quiet.deposits()]);
-      if (!shown() || generation.current !== mine) return;
-      setLoaded((before) => ({ channels, deposits: page.content, ...chooseChannel(channels, before) }));
-      setReady(true);
-    } catch (failure) {
-      if (shown() && generation.current === mine) setError(errorText(failure, fallback));
-    } finally {
-      if (shown() && generation.current === mine) setLoading(false);
-    }
-  }, [quiet, shown, texts]);
-
-  useOnMount(() => void load());
 
   const failed = (failure: unknown, fallback: string) => {
     if (shown()) toast(errorText(failure, fallback), { error: true });
@@ -170,9 +152,9 @@ export function useDeposit(services: FundsServices): DepositState {
     ...loaded,
     balance: session.user?.balance ?? 0,
     loading,
-    ready,
+    ready: lists.latest !== undefined,
     busy: task.running,
-    error,
+    error: lists.failure === null ? null : errorText(lists.failure.error, t.loadFallback),
     amountText,
     amountError,
     failure,

@@ -11,7 +11,7 @@ import { usePageShown } from "../../ui/navigator.tsx";
 import { useToast } from "../../ui/toast.ts";
 import { useOneTask } from "../../ui/use_one_task.ts";
 import { useLatest } from "../../ui/use_latest.ts";
-import { useOnMount } from "../../ui/use_mount.ts";
+import { useLoad } from "../../ui/use_load.ts";
 import { amountOf, readAmount, type AmountReading } from "./amount_text.ts";
 import { withdrawalTexts } from "./funds_texts.ts";
 
@@ -40,6 +40,8 @@ export interface WithdrawalState {
   submit(): void;
 }
 
+const NO_RECORDS: readonly WithdrawalRecord[] = [];
+
 interface Quoted {
   readonly quote: WithdrawalQuote;
   /** The amount it was asked for; null for the quote without an amount. */
@@ -56,15 +58,12 @@ export function useWithdrawal(): WithdrawalState {
   const withdrawal = useCheckedAction<WithdrawalRecord>();
   const language = useLanguage();
   const [quoted, setQuoted] = useState<Quoted | null>(null);
-  const [records, setRecords] = useState<readonly WithdrawalRecord[]>([]);
-  const [loading, setLoading] = useState(true);
   const [amountText, setAmountTextState] = useState("");
   const [payoutText, setPayoutText] = useState("");
   // The amount whose quote failed last; cleared when a quote for it arrives or another is asked for.
   const [failedAmount, setFailedAmount] = useState<{ readonly amount: number | null } | null>(null);
   // The field's text as of the last change, for answers that arrive later.
   const currentText = useRef("");
-  const generation = useRef(0);
 
   const isCurrent = (amount: number | null) => amountOf(readAmount(currentText.current)) === amount;
 
@@ -84,27 +83,22 @@ export function useWithdrawal(): WithdrawalState {
     [quiet, shown],
   );
 
-  const load = useCallback(async () => {
-    const mine = ++generation.current;
-    const amount = amountOf(readAmount(currentText.current));
-    setLoading(true);
-    try {
+  // A failed load keeps what an earlier one brought; without a quote the tab shows its error view.
+  const lists = useLoad(
+    async () => {
+      const amount = amountOf(readAmount(currentText.current));
       const [quote, page] = await Promise.all([
         quiet.withdrawalQuote(amount ?? undefined),
         quiet.withdrawals(),
       ]);
-      if (!shown() || generation.current !== mine) return;
-      // A quote for an amount typed over since is kept only while the tab holds none at all.
-      setQuoted((held) => (isCurrent(amount) || held === null ? { quote, amount } : held));
-      setRecords(page.content);
-    } catch {
-      // A failed load keeps what an earlier one brought; without a quote the tab shows its error view.
-    } finally {
-      if (shown() && generation.current === mine) setLoading(false);
-    }
-  }, [quiet, shown]);
-
-  useOnMount(() => void load());
+      return { amount, quote, records: page.content };
+    },
+    // A quote for an amount typed over since is kept only while the tab holds none at all.
+    ({ amount, quote }) =>
+      setQuoted((held) => (isCurrent(amount) || held === null ? { quote, amount } : held)),
+  );
+  const { refresh: load, loading } = lists;
+  const records = lists.latest?.records ?? NO_RECORDS;
 
   const setAmountText = (text: string) => {
     currentText.current = text;

@@ -1,8 +1,8 @@
 // The Me tab's header: the brand over the tab's caption, the language button and the bell.
 import Box from "@mui/material/Box";
-import Typography from "@mui/material/Typography";
 import { canonicalLanguageCode, useLanguage } from "../../l10n/index.ts";
 import { LanguageMenu } from "../../ui/language_menu.tsx";
+import { TabHeader } from "../../ui/tab_header.tsx";
 import { pelmoraDarkColors } from "../../ui/theme/theme.ts";
 import { NotificationBellButton } from "../notifications/notification_bell.tsx";
 import type { ProfileTexts } from "./profile_texts.ts";
@@ -17,23 +17,18 @@ export function profileLocaleFace(locale: string): string {
 
 export function ProfileHeader({ t }: { t: ProfileTexts }) {
   return (
-    <Box
-      component="header"
-      sx={{ flexShrink: 0, display: "flex", alignItems: "center", gap: 1, px: 2, pt: 1.5, pb: 1 }}
+    <TabHeader
+      brand={t.brand}
+      caption={t.caption}
+      brandSx={{ fontSize: 20, fontWeight: 800, lineHeight: 1.2, color: "text.primary" }}
+      captionVariant="bodySmall"
+      px="16px"
     >
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontSize: 20, fontWeight: 800, lineHeight: 1.2, color: "text.primary" }} noWrap>
-          {t.brand}
-        </Typography>
-        <Typography component="h1" variant="bodySmall" noWrap>
-          {t.caption}
-        </Typography>
-      </Box>
       <ProfileLanguageButton />
       <Box sx={{ color: "text.primary", fontSize: 24, display: "inline-flex" }}>
         <NotificationBellButton />
       </Box>
-    </Box>
+    </TabHeader>
   );
 }
 

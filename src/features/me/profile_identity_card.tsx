@@ -31,6 +31,8 @@ export function ProfileIdentityCard({
         sx={{
           width: "100%",
           display: "flex",
+          // On a very narrow screen the name and phone go below the picture instead of a letter a line.
+          flexWrap: "wrap",
           alignItems: "center",
           gap: 1.5,
           p: 2,
@@ -57,13 +59,19 @@ export function ProfileIdentityCard({
         >
           {profileInitial(name)}
         </Box>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Box sx={{ flex: "1 1 90px", minWidth: 0 }}>
           {/* The pill goes under the name when both do not fit, so a long pill never squeezes the name. */}
           <Box sx={{ display: "flex", flexWrap: "wrap", alignItems: "center", columnGap: 1, rowGap: 0.5 }}>
             <Typography
               data-testid="profile-name"
-              noWrap
-              sx={{ fontSize: 17, fontWeight: 700, color: "text.primary", minWidth: 0, maxWidth: "100%" }}
+              sx={{
+                fontSize: 17,
+                fontWeight: 700,
+                color: "text.primary",
+                minWidth: 0,
+                maxWidth: "100%",
+                overflowWrap: "anywhere",
+              }}
             >
               {name}
             </Typography>
@@ -73,7 +81,12 @@ export function ProfileIdentityCard({
               </Box>
             )}
           </Box>
-          <Typography data-testid="profile-phone" variant="bodySmall" noWrap component="p" sx={{ mt: 0.5 }}>
+          <Typography
+            data-testid="profile-phone"
+            variant="bodySmall"
+            component="p"
+            sx={{ mt: 0.5, overflowWrap: "anywhere" }}
+          >
             {t.phone}
             {phone}
           </Typography>

@@ -41,21 +41,26 @@ export function ProfileInviteCard({
         <PersonAddAlt1Outlined />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography variant="bodySmall" component="p" noWrap>
+        <Typography variant="bodySmall" component="p" sx={{ overflowWrap: "anywhere" }}>
           {t.inviteCaption}
         </Typography>
         <Typography
           data-testid="profile-invite-code"
-          noWrap
-          sx={{ fontSize: 18, fontWeight: 800, letterSpacing: "0.18em", color: "text.primary", mt: 0.25 }}
+          sx={{
+            fontSize: 18,
+            fontWeight: 800,
+            letterSpacing: "0.18em",
+            color: "text.primary",
+            mt: 0.25,
+            overflowWrap: "anywhere",
+          }}
         >
           {code}
         </Typography>
         {invitees > 0 && (
           <Typography
             component="p"
-            noWrap
-            sx={{ mt: 0.25, fontSize: 12, fontWeight: 600, color: meColors.accent }}
+            sx={{ mt: 0.25, fontSize: 12, fontWeight: 600, color: meColors.accent, overflowWrap: "anywhere" }}
           >
             {t.invited(invitees)}
           </Typography>

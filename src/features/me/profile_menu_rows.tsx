@@ -23,15 +23,30 @@ export function ProfileMenuRows({ items }: { items: readonly ProfileMenuRow[] })
           <ButtonBase
             // A row without an action still answers a tap, and does nothing.
             onClick={item.action ?? (() => undefined)}
-            sx={{ width: "100%", height: 56, display: "flex", alignItems: "center", gap: 1.5, px: 2 }}
+            sx={{
+              width: "100%",
+              minHeight: 56,
+              display: "flex",
+              alignItems: "center",
+              gap: 1.5,
+              px: 2,
+              py: 1,
+              boxSizing: "border-box",
+            }}
           >
             <Box aria-hidden sx={{ display: "inline-flex", color: meColors.icon, "& svg": { fontSize: 22 } }}>
               {item.icon}
             </Box>
             <Typography
               component="span"
-              noWrap
-              sx={{ flex: 1, minWidth: 0, textAlign: "left", fontSize: 15, color: "text.primary" }}
+              sx={{
+                flex: 1,
+                minWidth: 0,
+                textAlign: "left",
+                fontSize: 15,
+                color: "text.primary",
+                overflowWrap: "anywhere",
+              }}
             >
               {item.label}
             </Typography>

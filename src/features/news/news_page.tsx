@@ -17,6 +17,7 @@ import { pelmoraDarkTheme } from "../../ui/dark_surface.tsx";
 import { LAUNCHER_CLEARANCE } from "../../ui/launcher_clearance.ts";
 import { ListRows, type RowBlocks } from "../../ui/list_rows.tsx";
 import { PullToRefresh } from "../../ui/pull_to_refresh.tsx";
+import { TabHeader } from "../../ui/tab_header.tsx";
 import { newsColors } from "../../ui/theme/news_colors.ts";
 import { NotificationBellButton } from "../notifications/notification_bell.tsx";
 import { ArticleImage } from "./article_image.tsx";
@@ -102,7 +103,8 @@ export function NewsPage() {
                     ref={attachCarousel}
                     data-testid="news-carousel"
                     sx={{
-                      height: 382,
+                      // Taller when a reader's text spacing makes a card's text need it.
+                      minHeight: 382,
                       display: "flex",
                       overflowX: "auto",
                       overflowY: "hidden",
@@ -221,23 +223,16 @@ export function NewsPage() {
 
 function NewsHeader({ subtitle }: { subtitle: string }) {
   return (
-    <Box
-      component="header"
-      sx={{ display: "flex", alignItems: "center", gap: 1, px: "20px", pt: 1.5, pb: 1, flexShrink: 0 }}
+    <TabHeader
+      brand="Orvanta Ai"
+      caption={subtitle}
+      brandSx={{ fontSize: 17, fontWeight: 300, color: newsColors.text }}
+      captionSx={{ fontSize: 9, fontWeight: 400, color: newsColors.grey }}
     >
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        {/* The brand is drawn as the title; the line under it names the tab, so it is the heading. */}
-        <Typography noWrap sx={{ fontSize: 17, fontWeight: 300, color: newsColors.text }}>
-          Orvanta Ai
-        </Typography>
-        <Typography component="h1" noWrap sx={{ fontSize: 9, fontWeight: 400, color: newsColors.grey }}>
-          {subtitle}
-        </Typography>
-      </Box>
       <Box sx={{ color: newsColors.text, fontSize: 22, display: "flex" }}>
         <NotificationBellButton />
       </Box>
-    </Box>
+    </TabHeader>
   );
 }
 
@@ -253,22 +248,16 @@ function CategoryChip({ label }: { label: string }) {
         color: newsColors.accent,
         fontSize: 11,
         fontWeight: 700,
-        whiteSpace: "nowrap",
+        // One line where it fits; on a very narrow card it wraps rather than widening the card's panel.
+        maxWidth: "100%",
+        boxSizing: "border-box",
+        overflowWrap: "anywhere",
       }}
     >
       {label}
     </Box>
   );
 }
-
-const clamp = (lines: number) =>
-  ({
-    display: "-webkit-box",
-    WebkitLineClamp: lines,
-    WebkitBoxOrient: "vertical",
-    overflow: "hidden",
-    textOverflow: "ellipsis",
-  }) as const;
 
 function FeaturedArticleCard(props: { article: NewsArticle; language: Language; onTap: () => void }) {
   const { article, language, onTap } = props;
@@ -279,8 +268,14 @@ function FeaturedArticleCard(props: { article: NewsArticle; language: Language; 
       sx={{
         position: "relative",
         width: "100%",
-        height: "100%",
-        display: "block",
+        // The panel lies at the card's foot, in the flow: a panel taller than the card makes the card grow.
+        minHeight: "100%",
+        display: "flex",
+        flexDirection: "column",
+        justifyContent: "flex-end",
+        alignItems: "stretch",
+        p: "14px",
+        boxSizing: "border-box",
         textAlign: "left",
         borderRadius: "8px",
         overflow: "hidden",
@@ -293,10 +288,7 @@ function FeaturedArticleCard(props: { article: NewsArticle; language: Language; 
       <Box sx={{ position: "absolute", inset: 0, backgroundImage: newsColors.shade }} />
       <Box
         sx={{
-          position: "absolute",
-          left: 14,
-          right: 14,
-          bottom: 14,
+          position: "relative",
           px: 2,
           pt: "15px",
           pb: "14px",
@@ -306,9 +298,9 @@ function FeaturedArticleCard(props: { article: NewsArticle; language: Language; 
           backdropFilter: "blur(16px)",
         }}
       >
-        <Box sx={{ display: "flex", alignItems: "center", gap: 1, minWidth: 0 }}>
+        <Box sx={{ display: "flex", flexWrap: "wrap", alignItems: "center", gap: 1, minWidth: 0 }}>
           <CategoryChip label={newsCategory(language, article.category)} />
-          <Typography noWrap sx={{ fontSize: 11, color: newsColors.grey }}>
+          <Typography sx={{ fontSize: 11, color: newsColors.grey, whiteSpace: "nowrap" }}>
             {_formatDate(article.publishedAt, language)}
           </Typography>
         </Box>
@@ -320,12 +312,12 @@ function FeaturedArticleCard(props: { article: NewsArticle; language: Language; 
             fontWeight: 700,
             lineHeight: 1.25,
             color: newsColors.text,
-            ...clamp(3),
+            overflowWrap: "anywhere",
           }}
         >
           {article.title}
         </Typography>
-        <Typography sx={{ mt: 1, fontSize: 12, color: newsColors.grey, ...clamp(2) }}>
+        <Typography sx={{ mt: 1, fontSize: 12, color: newsColors.grey, overflowWrap: "anywhere" }}>
           {article.summary}
         </Typography>
         <Box sx={{ mt: "11px", display: "flex", alignItems: "center", gap: 0.5, color: newsColors.accent }}>
@@ -388,7 +380,7 @@ const ArticleListItem = memo(function ArticleListItem(props: {
           border: `1px solid ${newsColors.cardBorder}`,
           backgroundColor: newsColors.card,
           // Items out of view skip their layout and paint (their pictures most of all) until scrolled near; the
-          // first show of the tab paints only what is on the screen. An item is always this tall.
+          // first show of the tab paints only what is on the screen. An item is usually this tall.
           contentVisibility: "auto",
           containIntrinsicSize: `auto ${String(ARTICLE_ITEM_HEIGHT)}px`,
         }}
@@ -396,17 +388,28 @@ const ArticleListItem = memo(function ArticleListItem(props: {
         <Box sx={{ width: 96, height: 112, flexShrink: 0, borderRadius: "6px", overflow: "hidden" }}>
           <ArticleImage coverUrl={article.coverUrl} category={article.category} featured={false} />
         </Box>
-        <Box sx={{ flex: 1, minWidth: 0, height: 112, display: "flex", flexDirection: "column" }}>
-          <Box sx={{ display: "flex", alignItems: "center", minWidth: 0 }}>
+        {/* As tall as the picture, taller when the text needs it (long words, a reader's text spacing). */}
+        <Box sx={{ flex: 1, minWidth: 0, minHeight: 112, display: "flex", flexDirection: "column" }}>
+          <Box sx={{ display: "flex", flexWrap: "wrap", alignItems: "center", minWidth: 0 }}>
             {article.pinned && (
               <Box sx={{ mr: "7px", display: "flex" }}>
                 <PinnedTag label={t.pinned} />
               </Box>
             )}
-            <Typography noWrap sx={{ flex: 1, minWidth: 0, fontSize: 11, color: newsColors.accent }}>
+            <Typography
+              sx={{
+                flex: "1 1 auto",
+                minWidth: 0,
+                fontSize: 11,
+                color: newsColors.accent,
+                overflowWrap: "anywhere",
+              }}
+            >
               {newsCategory(language, article.category)}
             </Typography>
-            <Typography noWrap sx={{ flexShrink: 0, ml: 1, fontSize: 11, color: newsColors.grey }}>
+            <Typography
+              sx={{ ml: "auto", pl: 1, fontSize: 11, color: newsColors.grey, whiteSpace: "nowrap" }}
+            >
               {_formatDate(article.publishedAt, language)}
             </Typography>
           </Box>
@@ -418,13 +421,13 @@ const ArticleListItem = memo(function ArticleListItem(props: {
               fontWeight: 600,
               lineHeight: 1.3,
               color: newsColors.text,
-              ...clamp(2),
+              overflowWrap: "anywhere",
             }}
           >
             {article.title}
           </Typography>
           <Box sx={{ flex: 1 }} />
-          <Typography sx={{ fontSize: 10, color: newsColors.grey, ...clamp(2) }}>
+          <Typography sx={{ fontSize: 10, color: newsColors.grey, overflowWrap: "anywhere" }}>
             {article.summary}
           </Typography>
         </Box>

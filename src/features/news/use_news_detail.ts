@@ -1,10 +1,10 @@
 // Owns the article page's state: the fetch of the article in the interface language, again when the language
 // changes while the page is open, and again on "Retry". Only the newest fetch is shown.
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useEffect, useRef } from "react";
 import { useLanguage } from "../../l10n/index.ts";
 import type { NewsArticle } from "../../models/news.ts";
 import { usePelmoraSessionNoListen } from "../../session/pelmora_scope.tsx";
-import { usePageShown } from "../../ui/navigator.tsx";
+import { useLoad, type LoadView } from "../../ui/use_load.ts";
 
 export type ArticleView =
   | { readonly status: "loading" }
@@ -18,36 +18,25 @@ export interface NewsDetail {
 
 export function useNewsDetail(articleId: string): NewsDetail {
   const session = usePelmoraSessionNoListen();
-  const shown = usePageShown();
   const language = useLanguage();
-  const [view, setView] = useState<ArticleView>({ status: "loading" });
-  const fetchNumber = useRef(0);
-  const fetchedIn = useRef<string | null>(null);
-
-  const fetchArticle = useCallback(
-    (code: string) => {
-      const n = ++fetchNumber.current;
-      setView({ status: "loading" });
-      session.newsArticle(articleId, code).then(
-        (article) => {
-          if (shown() && fetchNumber.current === n) setView({ status: "loaded", article });
-        },
-        () => {
-          if (shown() && fetchNumber.current === n) setView({ status: "failed" });
-        },
-      );
-    },
-    [session, articleId, shown],
-  );
-
+  const { view, reload } = useLoad(() => session.newsArticle(articleId, language));
+  const readIn = useRef(language);
   useEffect(() => {
-    if (fetchedIn.current === language) return;
-    fetchedIn.current = language;
-    fetchArticle(language);
-  }, [language, fetchArticle]);
+    if (readIn.current === language) return;
+    readIn.current = language;
+    reload();
+  }, [language, reload]);
 
-  return {
-    view,
-    retry: () => fetchArticle(fetchedIn.current ?? language),
-  };
+  return { view: articleView(view), retry: reload };
+}
+
+function articleView(load: LoadView<NewsArticle>): ArticleView {
+  switch (load.status) {
+    case "loading":
+      return load;
+    case "loaded":
+      return { status: "loaded", article: load.value };
+    case "failed":
+      return { status: "failed" };
+  }
 }

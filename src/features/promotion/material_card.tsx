@@ -75,25 +75,33 @@ export function MaterialCard({ material, busy, claimAllowed, onPreview, onClaim 
         <Typography sx={{ fontSize: 12, mt: "6px", color: TASKS_GREY }}>
           {t.submitWithin(String(material.submissionLimitHours))}
         </Typography>
-        <Box sx={{ display: "flex", alignItems: "center", gap: 1, mt: "10px" }}>
+        {/* Short of room the buttons go below the reward, which stays whole. */}
+        <Box sx={{ display: "flex", flexWrap: "wrap", alignItems: "center", gap: 1, mt: "10px" }}>
           <Typography
-            sx={{ flex: 1, minWidth: 0, fontSize: 15, fontWeight: 700, color: TASKS_ACCENT }}
-            noWrap
+            sx={{
+              flex: "1 0 auto",
+              fontSize: 15,
+              fontWeight: 700,
+              color: TASKS_ACCENT,
+              whiteSpace: "nowrap",
+            }}
           >
             {money(material.rewardAmount)}
           </Typography>
-          <Tooltip title={t.preview}>
-            <IconButton aria-label={t.preview} onClick={onPreview} sx={{ color: TASKS_ACCENT }}>
-              <PlayCircleOutlined />
-            </IconButton>
-          </Tooltip>
-          <Button
-            variant="contained"
-            {...heldControl(busy || !claimAllowed, onClaim)}
-            sx={[promotionFilledButtonSx, { px: 2.5 }]}
-          >
-            {t.claim}
-          </Button>
+          <Box sx={{ display: "flex", alignItems: "center", gap: 1, ml: "auto" }}>
+            <Tooltip title={t.preview}>
+              <IconButton aria-label={t.preview} onClick={onPreview} sx={{ color: TASKS_ACCENT }}>
+                <PlayCircleOutlined />
+              </IconButton>
+            </Tooltip>
+            <Button
+              variant="contained"
+              {...heldControl(busy || !claimAllowed, onClaim)}
+              sx={[promotionFilledButtonSx, { px: 2.5 }]}
+            >
+              {t.claim}
+            </Button>
+          </Box>
         </Box>
       </Box>
     </Card>

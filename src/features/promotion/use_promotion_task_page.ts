@@ -1,7 +1,7 @@
 // Owns the daily promotion task's state: today's materials and submission, the post-link field, and the
 // claim, submission, preview and TikTok-account steps. Claims and submissions share one busy flag (a second
 // tap starts nothing); preview, download, share and "Retry" stay open meanwhile.
-import { createElement, useCallback, useEffect, useRef, useState } from "react";
+import { createElement, useCallback, useEffect, useState } from "react";
 import { useLanguage, useTexts } from "../../l10n/index.ts";
 import type { PromotionMaterial, PromotionSubmission, PromotionToday } from "../../models/promotion.ts";
 import { outcomeFailureText, useCheckedAction } from "../../session/checked_action.ts";
@@ -13,7 +13,7 @@ import { useNavigator, usePageShown } from "../../ui/navigator.tsx";
 import { useOneTask } from "../../ui/use_one_task.ts";
 import { useToast } from "../../ui/toast.ts";
 import { useLatest } from "../../ui/use_latest.ts";
-import { useOnMount } from "../../ui/use_mount.ts";
+import { useLoad } from "../../ui/use_load.ts";
 import { ProfileEditPage } from "../profile_edit/profile_edit_page.tsx";
 import { postLink } from "./promotion_link.ts";
 import { promotionTexts } from "./promotion_texts.ts";
@@ -61,34 +61,21 @@ export function usePromotionTaskPage(): PromotionTaskState {
   const submissions = useCheckedAction<PromotionSubmission>();
   const language = useLanguage();
   const speaking = useLatest(language);
-  const [today, setToday] = useState<PromotionToday | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
   const [link, setLink] = useState("");
   const [now, setNow] = useState(() => Date.now());
-  const loadNumber = useRef(0);
+  // Only the newest load lands, and none on a view that has gone; each answer resets the link field.
+  const todayLoad = useLoad(
+    () => session.promotionToday(),
+    (answer) => {
+      setLink(answer.submission?.socialUrl ?? "");
+      setNow(Date.now());
+    },
+  );
+  const { refresh: load, loading } = todayLoad;
+  const today = todayLoad.latest ?? null;
+  const error = todayLoad.failure === null ? null : t.loadFailed;
   const latestToday = useLatest(today);
   const texts = useLatest(t);
-
-  const load = useCallback(async () => {
-    const n = ++loadNumber.current;
-    setLoading(true);
-    setError(null);
-    try {
-      const answer = await session.promotionToday();
-      // Only the newest load lands, and none on a view that has gone.
-      if (!shown() || n !== loadNumber.current) return;
-      setLink(answer.submission?.socialUrl ?? "");
-      setToday(answer);
-      setNow(Date.now());
-    } catch {
-      if (shown() && n === loadNumber.current) setError(texts().loadFailed);
-    } finally {
-      if (shown() && n === loadNumber.current) setLoading(false);
-    }
-  }, [session, shown, texts]);
-
-  useOnMount(() => void load());
 
   // One timer for the life of the view; it redraws only while a deadline runs.
   useEffect(() => {

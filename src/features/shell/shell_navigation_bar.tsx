@@ -1,6 +1,6 @@
 // The shell's floating dark bottom bar of five tabs, and the room it needs below the tabs. It is the app's named
 // navigation; the selected tab is told by aria-current, not by its colour alone.
-import type { ReactNode } from "react";
+import { memo, type ReactNode } from "react";
 import Article from "@mui/icons-material/Article";
 import ArticleOutlined from "@mui/icons-material/ArticleOutlined";
 import CheckCircle from "@mui/icons-material/CheckCircle";
@@ -37,7 +37,10 @@ export interface ShellNavigationBarProps {
   onSelect: (index: number) => void;
 }
 
-export function ShellNavigationBar({ index, onSelect }: ShellNavigationBarProps) {
+export const ShellNavigationBar = memo(function ShellNavigationBar({
+  index,
+  onSelect,
+}: ShellNavigationBarProps) {
   const t = useTexts(shellTexts);
   const tabs: readonly NavTab[] = [
     { label: t.tabStore, icon: <MemoryOutlined />, selectedIcon: <Memory /> },
@@ -104,4 +107,4 @@ export function ShellNavigationBar({ index, onSelect }: ShellNavigationBarProps)
       </BottomNavigation>
     </Box>
   );
-}
+});

@@ -1,7 +1,7 @@
 // Owns the state of the signed-in shell: the shown tab, the loading bar and offline banner of the session's
 // loads with the banner's retry, whether the support chat's window is open, and the presence heartbeat while
 // the shell is shown.
-import { useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { useLanguage } from "../../l10n/index.ts";
 import { usePelmoraSelector, usePelmoraSessionNoListen } from "../../session/pelmora_scope.tsx";
 import { afterNextPaint } from "../../ui/after_next_paint.ts";
@@ -38,7 +38,8 @@ export function useShell(): Shell {
 
   // The bar answers the tap in its own frame; the pane's first show (its style, layout and paint) follows in
   // the next one instead of holding that frame back. A later tap replaces a switch not yet made.
-  const select = (next: number) => {
+  // Stable, so the memoised bar is not drawn again with every change of the frame (the loading bar, say).
+  const select = useCallback((next: number) => {
     setIndex(next);
     pending.current?.();
     pending.current = afterNextPaint(() => {
@@ -46,11 +47,11 @@ export function useShell(): Shell {
       // Not a transition: its render would be sliced over several frames and show the pane later.
       setShown(next);
     });
-  };
+  }, []);
 
-  const retry = () => {
+  const retry = useCallback(() => {
     void session.refresh(language);
-  };
+  }, [session, language]);
   const [chatOpen, setChatOpen] = useState(false);
 
   return {

@@ -1,4 +1,5 @@
 // The ring at the top of the store tab: three glowing circles with the GPU total on offer and its label.
+import { memo } from "react";
 import Box from "@mui/material/Box";
 import type { SxProps, Theme } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
@@ -6,7 +7,15 @@ import { accentAlpha, MARKET_RING_CAPTION, MARKET_TEXT } from "../../ui/theme/ma
 
 const RING_SIZE = 250;
 
-export function ComputeHalo({ height, total, label }: { height: number; total: number; label: string }) {
+export const ComputeHalo = memo(function ComputeHalo({
+  height,
+  total,
+  label,
+}: {
+  height: number;
+  total: number;
+  label: string;
+}) {
   const text = `${String(total)}+ GPU`;
   // Scaled down so long totals still fit inside the inner circle.
   const fontSize = Math.min(40, Math.floor(270 / Math.max(1, text.length)));
@@ -54,7 +63,7 @@ export function ComputeHalo({ height, total, label }: { height: number; total: n
       </Box>
     </Box>
   );
-}
+});
 
 function Circle({ size, sx }: { size: number; sx: SxProps<Theme> }) {
   const inset = (RING_SIZE - size) / 2;

@@ -1,5 +1,6 @@
 // The store's horizontal strip of product cards; the first card is the highlighted one. Only the cards in
 // view and a few on either side are in the page: a catalogue loaded page by page can hold a thousand.
+import { memo } from "react";
 import Box from "@mui/material/Box";
 import type { ComputeProduct } from "../../models/catalogue.ts";
 import { PRODUCT_CARD_WIDTH, ProductCard } from "./product_card.tsx";
@@ -42,7 +43,11 @@ export interface ProductCardStripProps {
   onOpen: (product: ComputeProduct) => void;
 }
 
-export function ProductCardStrip({ products, height, onOpen }: ProductCardStripProps) {
+export const ProductCardStrip = memo(function ProductCardStrip({
+  products,
+  height,
+  onOpen,
+}: ProductCardStripProps) {
   const { scrollerRef, scrollLeft, width } = useStripScroll(STRIDE);
   const keys = cardKeys(products);
   // Up to one stride short of the true position; the overscan covers it.
@@ -76,4 +81,4 @@ export function ProductCardStrip({ products, height, onOpen }: ProductCardStripP
       </Box>
     </Box>
   );
-}
+});

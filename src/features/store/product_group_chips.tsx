@@ -1,4 +1,5 @@
 // The row of group chips above the store's list: "All groups" and one chip per group code, scrolled sideways.
+import { memo } from "react";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import {
@@ -17,7 +18,12 @@ export interface ProductGroupChipsProps {
   onSelect: (group: string) => void;
 }
 
-export function ProductGroupChips({ groups, selected, allLabel, onSelect }: ProductGroupChipsProps) {
+export const ProductGroupChips = memo(function ProductGroupChips({
+  groups,
+  selected,
+  allLabel,
+  onSelect,
+}: ProductGroupChipsProps) {
   const chips = [{ value: "all", label: allLabel }, ...groups.map((g) => ({ value: g, label: g }))];
   return (
     <Box
@@ -60,4 +66,4 @@ export function ProductGroupChips({ groups, selected, allLabel, onSelect }: Prod
       })}
     </Box>
   );
-}
+});

@@ -1,70 +1,39 @@
 // The store tab's header: the brand and the marketplace caption, the filter button, the language menu and
 // the notification bell.
-import type { ReactNode } from "react";
+import { memo, type ReactNode } from "react";
 import LanguageIcon from "@mui/icons-material/Language";
 import Tune from "@mui/icons-material/Tune";
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import Tooltip from "@mui/material/Tooltip";
-import Typography from "@mui/material/Typography";
 import { useTexts } from "../../l10n/index.ts";
 import { LanguageMenu } from "../../ui/language_menu.tsx";
+import { TabHeader } from "../../ui/tab_header.tsx";
 import { MARKET_CONTROL, MARKET_GREY, MARKET_LINE, MARKET_TEXT } from "../../ui/theme/market_colors.ts";
 import { NotificationBellButton } from "../notifications/notification_bell.tsx";
 import { storeTexts } from "./store_texts.ts";
 
-export function StoreHeader({ onOpenFilters }: { onOpenFilters: () => void }) {
+export const StoreHeader = memo(function StoreHeader({ onOpenFilters }: { onOpenFilters: () => void }) {
   const t = useTexts(storeTexts);
   return (
-    <Box
-      component="header"
-      sx={{
-        display: "flex",
-        flexWrap: "wrap",
-        alignItems: "center",
-        gap: 1,
-        px: "20px",
-        pt: 1.5,
-        pb: 1,
-        flexShrink: 0,
-      }}
+    <TabHeader
+      brand="Orvanta Ai"
+      caption={t.marketplace}
+      brandSx={{ fontSize: 22, fontWeight: 800, color: MARKET_TEXT, letterSpacing: 0.2 }}
+      captionSx={{ fontSize: 12, fontWeight: 400, color: MARKET_GREY }}
     >
-      {/* Short of room (a narrow screen, a reader's own text spacing) the buttons go below the brand and its
-          caption, which wrap rather than being cut. */}
-      <Box sx={{ flex: "1 1 auto", minWidth: 0 }}>
-        {/* The brand is drawn as the title; the line under it names the tab, so it is the heading. */}
-        <Typography
-          sx={{
-            fontSize: 22,
-            fontWeight: 800,
-            color: MARKET_TEXT,
-            letterSpacing: 0.2,
-            overflowWrap: "break-word",
-          }}
-        >
-          Orvanta Ai
-        </Typography>
-        <Typography
-          component="h1"
-          sx={{ fontSize: 12, fontWeight: 400, color: MARKET_GREY, overflowWrap: "break-word" }}
-        >
-          {t.marketplace}
-        </Typography>
+      <HeaderIconButton tooltip={t.filters} onClick={onOpenFilters}>
+        <Tune />
+      </HeaderIconButton>
+      <LanguageMenu sx={HEADER_BUTTON}>
+        <LanguageIcon />
+      </LanguageMenu>
+      <Box sx={{ color: MARKET_TEXT, fontSize: 24, display: "flex" }}>
+        <NotificationBellButton />
       </Box>
-      <Box sx={{ display: "flex", alignItems: "center", gap: 1, ml: "auto" }}>
-        <HeaderIconButton tooltip={t.filters} onClick={onOpenFilters}>
-          <Tune />
-        </HeaderIconButton>
-        <LanguageMenu sx={HEADER_BUTTON}>
-          <LanguageIcon />
-        </LanguageMenu>
-        <Box sx={{ color: MARKET_TEXT, fontSize: 24, display: "flex" }}>
-          <NotificationBellButton />
-        </Box>
-      </Box>
-    </Box>
+    </TabHeader>
   );
-}
+});
 
 /** The header's square buttons: the filters and the language menu. */
 const HEADER_BUTTON = {

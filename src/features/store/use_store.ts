@@ -6,6 +6,7 @@ import {
   useCallback,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   type ReactNode,
@@ -108,7 +109,9 @@ export function useStore(): Store {
   }, [search]);
 
   const source = state.results ?? session.products;
-  const products = shownProducts(source, state.groupFilter);
+  // Kept while the catalogue and the group stay: the memoised strip and chips are not drawn again for every
+  // notification of the session.
+  const products = useMemo(() => shownProducts(source, state.groupFilter), [source, state.groupFilter]);
   const filterSheet = useStoreFilterSheet(search);
   const openSheet = filterSheet.open;
   const openFilters = useCallback(() => void openSheet(), [openSheet]);
@@ -128,7 +131,7 @@ export function useStore(): Store {
     [search, session, language],
   );
 
-  const groups = productGroups(source);
+  const groups = useMemo(() => productGroups(source), [source]);
   const stripHeight = storeStripHeight(bodyHeight);
   const warmUp = useStyleWarmUp(products.length > 0, () =>
     createElement(StoreWarmUp, { layerTheme, product: products[0] }),

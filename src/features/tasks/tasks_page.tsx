@@ -24,6 +24,7 @@ import type { LevelTask, TaskCategory, TaskCentre } from "../../models/tasks.ts"
 import { useMoney } from "../../session/use_money.ts";
 import { pelmoraDarkTheme } from "../../ui/dark_surface.tsx";
 import { FullWidthTabs } from "../../ui/full_width_tabs.tsx";
+import { TabHeader } from "../../ui/tab_header.tsx";
 import { heldControl } from "../../ui/held_control.ts";
 import { LAUNCHER_CLEARANCE } from "../../ui/launcher_clearance.ts";
 import { PullToRefresh } from "../../ui/pull_to_refresh.tsx";
@@ -115,6 +116,10 @@ export function TasksPage() {
           sx={{ minHeight: 46, flexShrink: 0, mt: "6px", borderBottom: `1px solid ${TASKS_DIVIDER}` }}
           tabSx={{
             minHeight: 46,
+            // Room for the longest label with its count on a narrow screen; on a very narrow one the three
+            // tabs share the width rather than one of them going past the edge.
+            minWidth: 0,
+            px: "6px",
             textTransform: "none",
             fontSize: 12,
             fontWeight: 400,
@@ -150,23 +155,16 @@ export function TasksPage() {
 function TaskHeader() {
   const t = useTexts(tasksTexts);
   return (
-    <Box
-      component="header"
-      sx={{ display: "flex", alignItems: "center", gap: 1, px: "20px", pt: 1.5, pb: 1, flexShrink: 0 }}
+    <TabHeader
+      brand="Orvanta Ai"
+      caption={t.taskCenter}
+      brandSx={{ fontSize: 17, fontWeight: 800, color: TASKS_TEXT }}
+      captionSx={{ fontSize: 9, fontWeight: 400, color: TASKS_TEXT_SECONDARY }}
     >
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        {/* The brand is drawn as the title; the line under it names the tab, so it is the heading. */}
-        <Typography noWrap sx={{ fontSize: 17, fontWeight: 800, color: TASKS_TEXT }}>
-          Orvanta Ai
-        </Typography>
-        <Typography component="h1" noWrap sx={{ fontSize: 9, fontWeight: 400, color: TASKS_TEXT_SECONDARY }}>
-          {t.taskCenter}
-        </Typography>
-      </Box>
       <Box sx={{ color: TASKS_TEXT, fontSize: 22, display: "flex" }}>
         <NotificationBellButton />
       </Box>
-    </Box>
+    </TabHeader>
   );
 }
 
@@ -191,7 +189,7 @@ function LevelBanner({ centre }: { centre: TaskCentre }) {
     >
       <Box sx={{ display: "flex", alignItems: "flex-end", gap: 1 }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography noWrap sx={{ fontSize: 23, fontWeight: 800, color: TASKS_TEXT }}>
+          <Typography sx={{ fontSize: 23, fontWeight: 800, color: TASKS_TEXT, overflowWrap: "anywhere" }}>
             {name}
           </Typography>
           <Typography sx={{ fontSize: 10, color: TASKS_TEXT_SECONDARY }}>{t.levelActive}</Typography>
@@ -218,11 +216,9 @@ function LevelBanner({ centre }: { centre: TaskCentre }) {
         }}
       />
       <Box sx={{ display: "flex", justifyContent: "space-between", gap: 1, mt: "8px" }}>
-        <Typography noWrap sx={{ fontSize: 9, color: TASKS_ACCENT }}>
-          {name}
-        </Typography>
+        <Typography sx={{ fontSize: 9, color: TASKS_ACCENT, overflowWrap: "anywhere" }}>{name}</Typography>
         {centre.nextLevelCode !== undefined && (
-          <Typography noWrap sx={{ fontSize: 9, color: TASKS_TEXT_SECONDARY }}>
+          <Typography sx={{ fontSize: 9, color: TASKS_TEXT_SECONDARY, overflowWrap: "anywhere" }}>
             {centre.nextLevelCode.toUpperCase()}
           </Typography>
         )}
@@ -263,11 +259,14 @@ function NextMilestoneCard({ centre, nextLevelCode }: { centre: TaskCentre; next
         <MilitaryTechOutlined />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
-          <Typography noWrap sx={{ flex: 1, minWidth: 0, fontSize: 13, fontWeight: 600 }}>
+        {/* Short of room the percentage goes below the label. */}
+        <Box sx={{ display: "flex", flexWrap: "wrap", alignItems: "center", columnGap: 1 }}>
+          <Typography
+            sx={{ flex: "1 1 auto", minWidth: 0, fontSize: 13, fontWeight: 600, overflowWrap: "break-word" }}
+          >
             {t.progressTo(nextLevelCode)}
           </Typography>
-          <Typography sx={{ fontSize: 13, fontWeight: 700, color: TASKS_ACCENT }}>
+          <Typography sx={{ ml: "auto", fontSize: 13, fontWeight: 700, color: TASKS_ACCENT }}>
             {`${String(wholePercent(fraction))}%`}
           </Typography>
         </Box>
@@ -291,10 +290,21 @@ function NextMilestoneCard({ centre, nextLevelCode }: { centre: TaskCentre; next
 function TabLabel({ label, tab }: { label: string; tab: TaskTab }) {
   const count = tab.claimableCount;
   return (
-    <Box component="span" sx={{ display: "inline-flex", alignItems: "center", gap: "5px", minWidth: 0 }}>
+    // Short of room the count goes below the label.
+    <Box
+      component="span"
+      sx={{
+        display: "inline-flex",
+        flexWrap: "wrap",
+        justifyContent: "center",
+        alignItems: "center",
+        gap: "5px",
+        minWidth: 0,
+      }}
+    >
       <Box
         component="span"
-        sx={{ color: tab.available ? undefined : TASKS_DISABLED_TEXT, whiteSpace: "nowrap" }}
+        sx={{ minWidth: 0, color: tab.available ? undefined : TASKS_DISABLED_TEXT, overflowWrap: "anywhere" }}
       >
         {label}
       </Box>
@@ -444,28 +454,15 @@ function TaskTile({
         {task.completed ? <Check /> : conditionIcon(task.conditionType)}
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography sx={{ fontSize: 13, fontWeight: 600, overflowWrap: "anywhere" }}>{task.title}</Typography>
         <Typography
-          sx={{
-            fontSize: 13,
-            fontWeight: 600,
-            display: "-webkit-box",
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: "vertical",
-            overflow: "hidden",
-            overflowWrap: "anywhere",
-          }}
-        >
-          {task.title}
-        </Typography>
-        <Typography
-          noWrap
           data-testid="task-reward"
           sx={{
             fontSize: 9,
             mt: "2px",
             color: task.completed ? TASKS_ACCENT : TASKS_TEXT_SECONDARY,
-            // The two blanks before the level bonus stay two; one line still, cut with an ellipsis.
-            whiteSpace: "pre",
+            // The two blanks before the level bonus stay two; the line wraps where it would not fit.
+            whiteSpace: "pre-wrap",
           }}
         >
           {rewardLabel(task)}

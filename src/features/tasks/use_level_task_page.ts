@@ -1,17 +1,16 @@
 // Owns the level tasks page's state: its own load of the level tasks and the salary status, and the claims
 // of both with their toasts. Several task claims may run at once, each guarded for its own task; the salary
 // claim has its own flag.
-import { useCallback, useRef, useState } from "react";
+import { useCallback } from "react";
 import { useTexts } from "../../l10n/index.ts";
 import type { SalaryStatus } from "../../models/membership.ts";
 import type { LevelTask, LevelTaskList } from "../../models/tasks.ts";
 import { usePelmoraSession } from "../../session/pelmora_scope.tsx";
 import { useMoney } from "../../session/use_money.ts";
 import { errorText } from "../../service/error_text.ts";
-import { usePageShown } from "../../ui/navigator.tsx";
 import { useToast } from "../../ui/toast.ts";
-import { useOnMount } from "../../ui/use_mount.ts";
 import { useOneTask, useOneTaskPerKey } from "../../ui/use_one_task.ts";
+import { useLoad } from "../../ui/use_load.ts";
 import { levelTaskTexts } from "./level_task_texts.ts";
 
 export interface LevelTaskPageState {
@@ -27,34 +26,16 @@ export interface LevelTaskPageState {
 
 export function useLevelTaskPage(): LevelTaskPageState {
   const session = usePelmoraSession();
-  const shown = usePageShown();
   const toast = useToast();
   const t = useTexts(levelTaskTexts);
   const money = useMoney();
-  const [tasks, setTasks] = useState<LevelTaskList | null>(null);
-  const [salary, setSalary] = useState<SalaryStatus | null>(null);
-  const [loading, setLoading] = useState(true);
   const claims = useOneTaskPerKey();
   const { run: runClaim } = claims;
   const salaryClaim = useOneTask();
-  const loadNumber = useRef(0);
-
-  const load = useCallback(async () => {
-    const n = ++loadNumber.current;
-    setLoading(true);
-    try {
-      const [list, status] = await Promise.all([session.levelTasks(), session.salaryStatus()]);
-      if (!shown() || n !== loadNumber.current) return;
-      setTasks(list);
-      setSalary(status);
-    } catch {
-      // The last loaded list stays; without one the page shows its error view.
-    } finally {
-      if (shown() && n === loadNumber.current) setLoading(false);
-    }
-  }, [session, shown]);
-
-  useOnMount(() => void load());
+  // The last loaded list stays through a failed load; without one the page shows its error view.
+  const lists = useLoad(() => Promise.all([session.levelTasks(), session.salaryStatus()]));
+  const { refresh: load, loading } = lists;
+  const [tasks, salary] = lists.latest ?? [null, null];
 
   // A claim's toast, then the list read again; either way, unless the page has gone.
   const claimAndTell = useCallback(

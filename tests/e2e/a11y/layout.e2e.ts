@@ -1,7 +1,8 @@
 // Every tab and pushed page, in zh, en and es, on a phone held upright and on its side: each control can be
 // scrolled onto the screen and clear of the floating support launcher, and nothing is wider than the screen. At
 // 320 pixels with the text-spacing override (WCAG 1.4.10 and 1.4.12) no amount or label is cut and nothing is
-// wider than the screen; at 200 % zoom the document is no wider than the screen either, from the sign-in page on.
+// wider than the screen; at 200 % zoom the document is no wider than the screen either, from the sign-in page on,
+// and with the text spacing too a withdrawal's long status wraps.
 import type { Page } from "@playwright/test";
 import { expect, test } from "../fixtures.ts";
 import type { Language } from "../pages/language_menu.ts";
@@ -73,20 +74,6 @@ for (const screen of [
  * anywhere else fails.
  */
 const NOT_YET_REFLOWED: Readonly<Record<string, readonly string[]>> = {
-  "the news tab": ["article-item", "featured-article"],
-  "the console tab": [
-    "console-active",
-    "console-attention-",
-    "console-orbit-amount",
-    "console-pending",
-    "console-revenue-orbit",
-    "earning-schedule",
-    "server-card-",
-  ],
-  "the Tasks tab's DAILY tab": ["task-reward", "tasks-badge-"],
-  "the Tasks tab's GROWTH tab": ["task-reward", "task-tile-", "tasks-badge-"],
-  "the Tasks tab's PROMOTION tab": ["promotion-material-", "tasks-badge-"],
-  "the me tab": ["profile-feed", "profile-invite-card", "profile-phone"],
   "a product": ["product-compute-", "product-contract", "product-detail-page"],
   "an article": ["news-detail-page"],
   "an instance": ["detail-fact", "detail-info-value", "detail-tab-label", "live-", "server-detail-"],
@@ -138,6 +125,25 @@ test.describe("at 320 pixels with the text spacing overridden", () => {
       expect(faults, "cut where the layout was reflowed").toEqual([]);
     });
   }
+});
+
+test.describe("at 200 % zoom with the text spacing overridden", () => {
+  test.use({ viewport: { width: 195, height: 422 }, deviceScaleFactor: 4 });
+
+  test("in es, a withdrawal's long status wraps inside its record instead of being cut", async ({
+    page,
+    demoMember,
+  }) => {
+    await overrideTextSpacing(page);
+    await signIn(page, demoMember, "es");
+    const stop = TOUR.find((s) => s.name === "the withdrawal tab");
+    if (stop === undefined) throw new Error("the tour has no withdrawal tab");
+    await visit(page, stop, "es");
+    await settle(page);
+    const status = page.getByTestId("withdrawal-tile").getByText("Pendiente de revisión", { exact: true });
+    await expect(status.first()).toBeVisible();
+    expect((await cutTexts(page)).filter((fault) => fault.includes("withdrawal-tile"))).toEqual([]);
+  });
 });
 
 test.describe("at 200 % zoom", () => {

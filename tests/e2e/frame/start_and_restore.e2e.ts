@@ -1,14 +1,25 @@
 // First start, sign-in and the restore of a stored sign-in after a reload.
+import type { Page } from "@playwright/test";
 import { FULL_LOAD, callsTo, watchApi } from "../api_calls.ts";
 import { expect, test } from "../fixtures.ts";
 import { BottomTabs } from "../pages/bottom_tabs.ts";
 import { SignInPage } from "../pages/sign_in_page.ts";
-import { addFault, clearFaults } from "../stand_in.ts";
+import { addFault, clearFaults, type DemoMember } from "../stand_in.ts";
 import { expectNothingFollows } from "../waits.ts";
 
 test.beforeEach(async ({ request }) => {
   await clearFaults(request);
 });
+
+/** Signs in, sets the stand-in's fault rules, then reloads: the restore of the stored sign-in runs under them. */
+async function reloadSignedIn(page: Page, member: DemoMember, faults: readonly Record<string, unknown>[]) {
+  await page.goto("/");
+  await new SignInPage(page).signInToShell(member);
+  for (const fault of faults) await addFault(page.request, fault);
+  const calls = watchApi(page);
+  await page.reload();
+  return calls;
+}
 
 test("a first start with nothing stored sends no request and shows the Chinese sign-in page", async ({
   page,
@@ -65,12 +76,10 @@ test("a reload with a stored sign-in fetches the shell's code and the store's wh
   page,
   demoMember,
 }) => {
-  await page.goto("/");
-  await new SignInPage(page).signInToShell(demoMember);
   // The first exchange of the restore is held: the code must come meanwhile, not after the restore.
-  await addFault(page.request, { method: "POST", path: "/api/v1/auth/refresh", delayMs: 4000 });
-  const calls = watchApi(page);
-  await page.reload();
+  const calls = await reloadSignedIn(page, demoMember, [
+    { method: "POST", path: "/api/v1/auth/refresh", delayMs: 4000 },
+  ]);
   await expect(page.getByTestId("restore-spinner")).toBeVisible();
   const scripts = () =>
     page.evaluate(() =>
@@ -86,4 +95,34 @@ test("a reload with a stored sign-in fetches the shell's code and the store's wh
   expect(callsTo(calls, "GET", "/api/v1/auth/me")).toHaveLength(0);
   await expect(page.getByTestId("restore-spinner")).toBeVisible();
   await expect(page.getByTestId("pelmora-shell")).toBeVisible();
+});
+
+test("a reload with a stored sign-in draws the member's store under the spinner before the last answer", async ({
+  page,
+  demoMember,
+}) => {
+  // The catalogue comes late, so the hidden store is first drawn with the built-in one the session starts
+  // with; the restore's last answer is held longer, so the catalogue is stored a while before the end.
+  const calls = await reloadSignedIn(page, demoMember, [
+    { method: "GET", path: "/api/v1/products", delayMs: 1500 },
+    { method: "GET", path: "/api/v1/notifications/unread-count", delayMs: 4000 },
+  ]);
+  const cardIds = () =>
+    page
+      .locator('[data-testid^="product-card-"][role="link"]')
+      .evaluateAll((cards) => cards.map((card) => card.getAttribute("data-testid") ?? ""));
+  // The built-in catalogue's ids have this form; the stand-in's have others.
+  const builtIn = (ids: string[]) =>
+    ids.length > 0 && ids.every((id) => id.startsWith("product-card-60000000-"));
+  const stored = (ids: string[]) =>
+    ids.length > 0 && ids.every((id) => !id.startsWith("product-card-60000000-"));
+  await expect.poll(async () => builtIn(await cardIds())).toBe(true);
+  await expect.poll(async () => stored(await cardIds())).toBe(true);
+  const drawnAhead = await cardIds();
+  await expect(page.getByTestId("restore-spinner")).toBeVisible();
+  expect(callsTo(calls, "GET", "/api/v1/notifications/unread-count")).toHaveLength(1);
+  expect(callsTo(calls, "POST", "/api/v1/presence/heartbeat")).toHaveLength(0);
+
+  await expect(page.getByTestId("pelmora-shell")).toBeVisible();
+  expect(await cardIds()).toEqual(drawnAhead);
 });

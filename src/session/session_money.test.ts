@@ -1,19 +1,17 @@
-// The session's reads that tell whether an action whose answer was lost took effect: each finds the effect that
-// is new since what the page knew, or nothing, and reloads what the effect changed.
+// The money slice: a redeemed code's balance, and the checks after a lost withdrawal or redemption answer:
+// each finds the effect that is new since what the page knew, or nothing, and re-reads the balance it changed.
 import { describe, expect, it } from "vitest";
 import type { JsonObject } from "../models/json.ts";
-import { FakePelmoraApi } from "../test/pelmora_api_fake.ts";
-import { createMemoryPromotionDownloads } from "../test/promotion_download_manager_memory.ts";
 import { sampleAnswers } from "../test/sample_answers.ts";
-import { PelmoraSession } from "./pelmora_session.ts";
+import { signedIn } from "../test/session_harness.ts";
 
-async function signedIn(): Promise<{ api: FakePelmoraApi; session: PelmoraSession }> {
-  const api = new FakePelmoraApi();
-  const session = new PelmoraSession(api, { downloads: createMemoryPromotionDownloads().manager });
-  await session.signIn({ password: "secreto-1", phone: "5512345678" });
-  api.calls.length = 0;
-  return { api, session };
-}
+describe("actions", () => {
+  it("takes a redeemed code's balance", async () => {
+    const { session } = await signedIn();
+    const result = await session.redeemCode("ABC");
+    expect(session.user?.balance).toBe(result.balance);
+  });
+});
 
 const withdrawals = sampleAnswers.withdrawals.content;
 const newWithdrawal = { ...withdrawals[0], id: "wd-99", requestNumber: "WD99", amount: 300 } as JsonObject;
@@ -55,33 +53,5 @@ describe("after a lost redemption answer", () => {
     const found = await session.findRedemption(known);
     expect(found?.amount ?? null).toBe(amount);
     if (amount !== null) expect(found?.balance).toBe(12500.75);
-  });
-});
-
-describe("after a lost order answer", () => {
-  it("the new order is found and what it changed is reloaded; without one nothing is", async () => {
-    const { api, session } = await signedIn();
-    const known = await session.orderIds();
-    expect(await session.findPlacedOrder(known)).toBeNull();
-    expect(api.callsTo("GET", "/api/v1/auth/me")).toHaveLength(0);
-    const orders = sampleAnswers.orders as JsonObject[];
-    api.on("GET", "/api/v1/orders/my", [{ ...orders[0], id: "ord-new" }, ...orders]);
-    expect((await session.findPlacedOrder(known))?.id).toBe("ord-new");
-    expect(api.callsTo("GET", "/api/v1/auth/me")).toHaveLength(1);
-    expect(session.busy).toBe(false);
-  });
-});
-
-describe("after a lost support message answer", () => {
-  it.each<[string, number, boolean]>([
-    ["the member's text after the known messages is found", 0, true],
-    ["a text only among the known messages is not", Number.MAX_SAFE_INTEGER, false],
-  ])("%s", async (_case, before, found) => {
-    const { session } = await signedIn();
-    const text = (await session.supportConversation()).messages.find(
-      (m) => m.sender === "CUSTOMER" && m.messageType === "TEXT",
-    );
-    if (text === undefined) throw new Error("no member text in the sample");
-    expect((await session.findSupportMessage(text.content, before)) !== null).toBe(found);
   });
 });
