@@ -2,7 +2,7 @@
 // code, and the profile update. Refusals of registration name the invite without the word "code", since the client tells an SMS
 // code failure from an invite failure by those words; for the same reason they, and the SMS code's, stay in
 // English while other refusals follow the call's language.
-import { limitedAttempt, serviceBusy } from "./attempt_limits.ts";
+import { limitedAttempt, serviceBusy, type AttemptStores } from "./attempt_limits.ts";
 import { badRequest, optionalTextMember, requireBody, textMember } from "../http/body_reader.ts";
 import { type Language, isLanguage } from "../shared/languages.ts";
 import { HashQueueFull } from "../shared/passwords.ts";
@@ -15,7 +15,7 @@ import {
   queryText,
   refusal,
 } from "../http/request_checks.ts";
-import { ReplyError, json, problem } from "../http/router.ts";
+import { ReplyError, json, problem, type Router } from "../http/router.ts";
 import {
   MEXICO,
   consumeSmsCode,
@@ -29,6 +29,7 @@ import {
   smsCountryOf,
   validPhone,
   type SmsCountry,
+  type SmsCodeStores,
 } from "./sms_codes.ts";
 import type { Member } from "./accounts.ts";
 import {
@@ -39,9 +40,6 @@ import {
   waitForCode,
 } from "../shared/refusal_texts.ts";
 import { tokenAnswer } from "./auth_routes.ts";
-import type { Router } from "../http/router.ts";
-import type { SmsCodeStores } from "./sms_codes.ts";
-import type { AttemptStores } from "./attempt_limits.ts";
 
 type State = SmsCodeStores & AttemptStores;
 

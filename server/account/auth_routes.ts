@@ -1,13 +1,10 @@
 // Sign-in (its failures limited per phone and per address), token refresh, sign-out and the current member.
 import { REFUSALS } from "../shared/refusal_texts.ts";
-import { limitedAttempt } from "./attempt_limits.ts";
+import { limitedAttempt, type AttemptStores } from "./attempt_limits.ts";
 import { requireBody, textMember } from "../http/body_reader.ts";
-import { empty, json, problem } from "../http/router.ts";
+import { empty, json, problem, type Router } from "../http/router.ts";
 import type { IssuedTokens } from "../account/accounts.ts";
-import type { Router } from "../http/router.ts";
-import type { AccountsState } from "./accounts.ts";
-import type { Member } from "./accounts.ts";
-import type { AttemptStores } from "./attempt_limits.ts";
+import type { AccountsState, Member } from "./accounts.ts";
 
 type State = AttemptStores & AccountsState;
 

@@ -1,10 +1,8 @@
 // The presence heartbeat: names the interval of the next beat and the service's time.
-import { json } from "../http/router.ts";
+import { json, type Router } from "../http/router.ts";
 import { noBody, onlyQueryKeys } from "../http/request_checks.ts";
 import { isoInstant } from "../shared/service_day.ts";
-import type { Router } from "../http/router.ts";
-import type { AccountsState } from "./accounts.ts";
-import type { Member } from "./accounts.ts";
+import type { AccountsState, Member } from "./accounts.ts";
 
 type State = AccountsState;
 

@@ -4,12 +4,10 @@ import { randomBytes, randomInt, randomUUID } from "node:crypto";
 import type { JsonObject } from "../../src/models/json.ts";
 import type { ServiceClock } from "../shared/clock.ts";
 import type { Member } from "../account/accounts.ts";
-import { postWalletTransaction } from "./wallet_ledger.ts";
+import { postWalletTransaction, type WalletStores } from "./wallet_ledger.ts";
 import { type Language, type Localized, moneyText, pick } from "../shared/languages.ts";
-import { postNotification } from "../news/notification_store.ts";
+import { postNotification, type NotificationStores } from "../news/notification_store.ts";
 import { compactDay, isoInstant } from "../shared/service_day.ts";
-import type { WalletStores } from "./wallet_ledger.ts";
-import type { NotificationStores } from "../news/notification_store.ts";
 
 /** The stores these functions reach. */
 export type DepositStores = WalletStores & NotificationStores & DepositState;

@@ -1,10 +1,9 @@
 // The wallet and its transactions, top-ups (channels, orders, status checks and the sandbox payment page),
 // withdrawals with their quote, and redemption codes.
 import { REFUSALS, atMostCharacters } from "../shared/refusal_texts.ts";
-import { badRequest } from "../http/body_reader.ts";
-import { optionalTextMember, requireBody, textMember } from "../http/body_reader.ts";
-import { limitedRedemption } from "../account/attempt_limits.ts";
-import { ReplyError, json, problem, raw } from "../http/router.ts";
+import { badRequest, optionalTextMember, requireBody, textMember } from "../http/body_reader.ts";
+import { limitedRedemption, type AttemptStores } from "../account/attempt_limits.ts";
+import { ReplyError, json, problem, raw, type TestRouteAnswer, type Router } from "../http/router.ts";
 import { walletTransactionJson, walletTransactionsOf } from "./wallet_ledger.ts";
 import { amountMember, queryAmount } from "./amounts.ts";
 import {
@@ -16,7 +15,7 @@ import {
   pageRequest,
   queryText,
 } from "../http/request_checks.ts";
-import { callLanguage, moneyText, pick } from "../shared/languages.ts";
+import { callLanguage, moneyText, pick, memberLanguage } from "../shared/languages.ts";
 import {
   DEPOSIT_CHANNELS,
   catchUpDeposit,
@@ -30,21 +29,23 @@ import {
   depositOf,
   depositsOf,
   isAwaiting,
+  depositByOrderNumber,
+  failDeposit,
+  type DepositStores,
 } from "./deposit_store.ts";
-import { redeem } from "./redemption_store.ts";
-import { createWithdrawal, withdrawalJson, withdrawalQuoteJson, withdrawalsOf } from "./withdrawal_store.ts";
+import { redeem, type RedemptionStores } from "./redemption_store.ts";
+import {
+  createWithdrawal,
+  withdrawalJson,
+  withdrawalQuoteJson,
+  withdrawalsOf,
+  reviewWithdrawal,
+  withdrawalByRequestNumber,
+  type WithdrawalStores,
+} from "./withdrawal_store.ts";
 import { inputText, testRefusal } from "../http/test_routes.ts";
-import type { TestRouteAnswer } from "../http/router.ts";
 import type { ServiceClock } from "../shared/clock.ts";
-import { memberLanguage } from "../shared/languages.ts";
-import { depositByOrderNumber, failDeposit } from "./deposit_store.ts";
-import { reviewWithdrawal, withdrawalByRequestNumber } from "./withdrawal_store.ts";
-import type { Router } from "../http/router.ts";
 import type { Member } from "../account/accounts.ts";
-import type { WithdrawalStores } from "./withdrawal_store.ts";
-import type { DepositStores } from "./deposit_store.ts";
-import type { RedemptionStores } from "./redemption_store.ts";
-import type { AttemptStores } from "../account/attempt_limits.ts";
 
 type State = WithdrawalStores &
   DepositStores &

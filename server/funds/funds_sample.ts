@@ -4,12 +4,9 @@ import type { Member } from "../account/accounts.ts";
 import { type Localized, cents } from "../shared/languages.ts";
 import { DAY, HOUR, type LedgerEvent } from "../shared/sample_history.ts";
 import { compactDay } from "../shared/service_day.ts";
-import { type DepositStatus, channelById, createDeposit } from "./deposit_store.ts";
-import { addRedemptionCode } from "./redemption_store.ts";
-import { addWithdrawalRecord } from "./withdrawal_store.ts";
-import type { WithdrawalStores } from "./withdrawal_store.ts";
-import type { DepositStores } from "./deposit_store.ts";
-import type { RedemptionStores } from "./redemption_store.ts";
+import { channelById, createDeposit, type DepositStatus, type DepositStores } from "./deposit_store.ts";
+import { addRedemptionCode, type RedemptionStores } from "./redemption_store.ts";
+import { addWithdrawalRecord, type WithdrawalStores } from "./withdrawal_store.ts";
 
 type State = WithdrawalStores & DepositStores & RedemptionStores;
 

@@ -3,11 +3,10 @@
 import type { JsonObject } from "../../src/models/json.ts";
 import type { ServiceClock } from "../shared/clock.ts";
 import type { Member } from "../account/accounts.ts";
-import { postWalletTransaction } from "./wallet_ledger.ts";
+import { postWalletTransaction, type WalletStores } from "./wallet_ledger.ts";
 import { failure } from "../http/request_checks.ts";
 import { type Language, type Localized, pick } from "../shared/languages.ts";
 import { isoInstant } from "../shared/service_day.ts";
-import type { WalletStores } from "./wallet_ledger.ts";
 
 /** The stores these functions reach. */
 export type RedemptionStores = WalletStores & RedemptionState;

@@ -5,8 +5,7 @@ import { type Router, json } from "../http/router.ts";
 import { TRADE_PASSWORD_TEXTS } from "./trade_password_texts.ts";
 import { tradePasswordLength } from "../shared/refusal_texts.ts";
 import type { Member } from "../account/accounts.ts";
-import { MEXICO, consumeSmsCode, smsCodeOf, smsCountryOf } from "../account/sms_codes.ts";
-import type { ServiceClock } from "../shared/clock.ts";
+import { MEXICO, consumeSmsCode, smsCodeOf, smsCountryOf, type SmsCodeStores } from "../account/sms_codes.ts";
 import {
   TRADE_PASSWORD_MAX,
   TRADE_PASSWORD_MIN,
@@ -16,11 +15,10 @@ import {
   storeFirstTradePassword,
   storeTradePassword,
   tradePasswordStatusJson,
+  type TradePasswordStores,
 } from "./trade_passwords.ts";
-import type { TradePasswordStores } from "./trade_passwords.ts";
-import type { SmsCodeStores } from "../account/sms_codes.ts";
 
-type State = TradePasswordStores & SmsCodeStores & { readonly clock: ServiceClock };
+type State = TradePasswordStores & SmsCodeStores;
 
 function tradePasswordOf(text: string, key: string): string {
   if (text.length < TRADE_PASSWORD_MIN || text.length > TRADE_PASSWORD_MAX)

@@ -5,10 +5,10 @@ import type { ServiceClock } from "../shared/clock.ts";
 import { TRADE_PASSWORD_TEXTS } from "./trade_password_texts.ts";
 import { hashPassword, verifyPassword } from "../shared/passwords.ts";
 import { conflict, refusal } from "../http/request_checks.ts";
-import type { AccountsState, Member } from "../account/accounts.ts";
+import type { Member } from "../account/accounts.ts";
 
 /** The stores these functions reach. */
-export type TradePasswordStores = TradePasswordState & AccountsState;
+export type TradePasswordStores = TradePasswordState;
 
 export const TRADE_PASSWORD_MIN = 6;
 export const TRADE_PASSWORD_MAX = 32;

@@ -9,11 +9,9 @@ import { postWalletTransaction } from "./wallet_ledger.ts";
 import { failure } from "../http/request_checks.ts";
 import { cents, type Language, type Localized, moneyText, pick } from "../shared/languages.ts";
 import type { LevelDef } from "../membership/membership_levels.ts";
-import { memberLevel } from "../membership/membership_store.ts";
-import { postNotification } from "../news/notification_store.ts";
+import { memberLevel, type MembershipStores } from "../membership/membership_store.ts";
+import { postNotification, type NotificationStores } from "../news/notification_store.ts";
 import { compactDay, dayStartMs, isoInstant } from "../shared/service_day.ts";
-import type { MembershipStores } from "../membership/membership_store.ts";
-import type { NotificationStores } from "../news/notification_store.ts";
 
 /** The stores these functions reach. */
 export type WithdrawalStores = MembershipStores & NotificationStores & WithdrawalState;

@@ -1,7 +1,6 @@
 // Owns strict reading of request bodies for handlers: each reader checks one member's JSON type and answers
 // 400 (through ReplyError) when it is missing or of another kind. No coercion.
-import type { JsonObject, JsonValue } from "../../src/models/json.ts";
-import { isJsonObject } from "../../src/models/json.ts";
+import { isJsonObject, type JsonObject, type JsonValue } from "../../src/models/json.ts";
 import type { Localized } from "../shared/languages.ts";
 import { REFUSALS, mustBeNumber, mustBeObject, mustBeText, mustBeWhole } from "../shared/refusal_texts.ts";
 import { ReplyError, problem } from "./router.ts";

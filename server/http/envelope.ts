@@ -4,8 +4,7 @@
 // sealed under that key, so the client can read the service's message (a clock that is off, a replay).
 import { createCipheriv, createDecipheriv, randomBytes } from "node:crypto";
 import type { IncomingHttpHeaders } from "node:http";
-import type { JsonObject } from "../../src/models/json.ts";
-import { isJsonObject } from "../../src/models/json.ts";
+import { isJsonObject, type JsonObject } from "../../src/models/json.ts";
 import type { ServiceClock } from "../shared/clock.ts";
 import { type RequestKeyRing, unwrapAesKey } from "./keys.ts";
 import type { NonceLedger } from "./nonce_cache.ts";

@@ -1,7 +1,6 @@
 // Owns how replies become HTTP answers: JSON and problem bodies, the plain expired-key answer and plain problems.
-import type { ServerResponse } from "node:http";
+import { STATUS_CODES, type ServerResponse } from "node:http";
 import { type ProblemFields, type Reply, detailText } from "./router.ts";
-import { STATUS_CODES } from "node:http";
 
 export const JSON_TYPE = "application/json; charset=utf-8";
 const PROBLEM_TYPE = "application/problem+json; charset=utf-8";

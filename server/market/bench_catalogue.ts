@@ -2,8 +2,14 @@
 // over `size` generated products (same wire format, same filters and paging). Used only by
 // scripts/bench_store.ts through startService's `routes` hook; the service itself never loads it.
 import type { JsonObject } from "../../src/models/json.ts";
-import type { AuthedContext, Handler, Route, RouteContext, Router } from "../http/router.ts";
-import { json } from "../http/router.ts";
+import {
+  json,
+  type AuthedContext,
+  type Handler,
+  type Route,
+  type RouteContext,
+  type Router,
+} from "../http/router.ts";
 
 const MODELS = [
   { model: "NVIDIA H100", memory: 80, group: "TRAINING" },

@@ -7,14 +7,12 @@ import { COMPUTE_UNIT, CURRENCY, PRODUCTS, type ProductDef } from "./catalogue_d
 import { type Instance, heldFixedTerm, heldInLine } from "../orders/instances.ts";
 import { type Language, type Localized, LANGUAGES, pick } from "../shared/languages.ts";
 import { MARKET_TEXTS } from "./market_texts.ts";
-import { ordersOf } from "../orders/orders.ts";
+import { ordersOf, type OrderStores } from "../orders/orders.ts";
 import { levelByCode } from "../membership/membership_levels.ts";
 import { memberLevel } from "../membership/membership_store.ts";
 import { taskByCode } from "../tasks/task_catalog.ts";
-import { taskDone } from "../tasks/task_progress.ts";
+import { taskDone, type TaskStores } from "../tasks/task_progress.ts";
 import type { Member } from "../account/accounts.ts";
-import type { TaskStores } from "../tasks/task_progress.ts";
-import type { OrderStores } from "../orders/orders.ts";
 
 /** The stores these functions reach. */
 export type CatalogueStores = TaskStores & OrderStores & StockState;

@@ -1,14 +1,12 @@
 // The product search and one product, as the signed-in member sees them, named in the request's language.
 import { badRequest } from "../http/body_reader.ts";
 import { CURRENCY, productDef } from "./catalogue_data.ts";
-import { productJson, searchProducts, setStock } from "./catalogue.ts";
+import { productJson, searchProducts, setStock, type CatalogueStores } from "./catalogue.ts";
 import { languageOf, pick } from "../shared/languages.ts";
 import { MARKET_TEXTS } from "./market_texts.ts";
 import { gone, notFound, onlyQueryKeys, queryText, queryWhole } from "../http/request_checks.ts";
-import { json } from "../http/router.ts";
-import type { Router } from "../http/router.ts";
+import { json, type Router } from "../http/router.ts";
 import type { Member } from "../account/accounts.ts";
-import type { CatalogueStores } from "./catalogue.ts";
 
 type State = CatalogueStores;
 

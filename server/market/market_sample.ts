@@ -4,7 +4,7 @@
 // stayed unpaid or were cancelled. The history is laid out in earning periods before the service started, so
 // it fits any period length; it moves no money itself, and gives the wallet movements it stands for.
 import { PRODUCT_IDS, type ProductDef, productDef } from "./catalogue_data.ts";
-import { takeStock } from "./catalogue.ts";
+import { takeStock, type StockState } from "./catalogue.ts";
 import {
   type Instance,
   advanceInstance,
@@ -13,12 +13,10 @@ import {
   principalMemo,
   settleInstance,
 } from "../orders/instances.ts";
-import { createOrder, ordersOf, type OrderStatus } from "../orders/orders.ts";
+import { createOrder, ordersOf, type OrderStatus, type OrderStores } from "../orders/orders.ts";
 import type { Member } from "../account/accounts.ts";
-import type { StockState } from "./catalogue.ts";
 import type { ServiceClock } from "../shared/clock.ts";
 import type { ServiceSettings } from "../shared/settings.ts";
-import type { OrderStores } from "../orders/orders.ts";
 
 type State = OrderStores &
   StockState & { readonly clock: ServiceClock } & { readonly settings: ServiceSettings };

@@ -1,23 +1,19 @@
 // The membership profile, the VIP ladder, the upgrade with its preview, and the daily salary with its claim.
-import { json } from "../http/router.ts";
+import { json, type TestRouteAnswer, type Router } from "../http/router.ts";
 import { noBody, onlyQueryKeys } from "../http/request_checks.ts";
 import { callLanguage } from "../shared/languages.ts";
-import { LEVELS, vipLevelJson } from "./membership_levels.ts";
+import { LEVELS, vipLevelJson, levelByCode } from "./membership_levels.ts";
 import {
   claimSalary,
   memberProfileJson,
   salaryStatusJson,
   upgradeLevel,
   upgradePreviewJson,
+  type UpgradeStores,
 } from "./membership_upgrade.ts";
 import { inputText, testRefusal } from "../http/test_routes.ts";
-import type { TestRouteAnswer } from "../http/router.ts";
-import { testRouteMember } from "../account/accounts.ts";
-import { levelByCode } from "./membership_levels.ts";
+import { testRouteMember, type Member } from "../account/accounts.ts";
 import { setMemberLevel } from "./membership_store.ts";
-import type { Router } from "../http/router.ts";
-import type { Member } from "../account/accounts.ts";
-import type { UpgradeStores } from "./membership_upgrade.ts";
 
 type State = UpgradeStores;
 

@@ -1,9 +1,8 @@
 // Owns each member's VIP level and the days on which the daily salary was claimed, and reads the compute plans a
 // member holds (for the product gates of levels and the growth tasks).
 import type { Member } from "../account/accounts.ts";
-import { type Instance, instancesOf } from "../orders/instances.ts";
+import { instancesOf, type Instance, type InstanceStores } from "../orders/instances.ts";
 import { type LevelDef, baseLevel, levelByCode } from "./membership_levels.ts";
-import type { InstanceStores } from "../orders/instances.ts";
 
 /** The stores these functions reach. */
 export type MembershipStores = InstanceStores & MembershipState;

@@ -17,9 +17,8 @@ import {
 } from "./membership_store.ts";
 import { postNotification } from "../news/notification_store.ts";
 import { serviceDay, isoInstant } from "../shared/service_day.ts";
-import { growthStanding } from "../tasks/task_progress.ts";
+import { growthStanding, type TaskStores } from "../tasks/task_progress.ts";
 import { teamOf } from "./team_store.ts";
-import type { TaskStores } from "../tasks/task_progress.ts";
 
 /** The stores these functions reach. */
 export type UpgradeStores = TaskStores;

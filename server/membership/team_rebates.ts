@@ -9,10 +9,14 @@ import {
   walletTransactionsOf,
 } from "../funds/wallet_ledger.ts";
 import { cents, moneyText } from "../shared/languages.ts";
-import { postNotification } from "../news/notification_store.ts";
-import { COMMISSION_RATES, TEAM_DEPTH, addTeamRebate, rebateSourceOf } from "./team_store.ts";
-import type { TeamStores } from "./team_store.ts";
-import type { NotificationStores } from "../news/notification_store.ts";
+import { postNotification, type NotificationStores } from "../news/notification_store.ts";
+import {
+  COMMISSION_RATES,
+  TEAM_DEPTH,
+  addTeamRebate,
+  rebateSourceOf,
+  type TeamStores,
+} from "./team_store.ts";
 
 /** The stores these functions reach. */
 export type RebateStores = TeamStores & NotificationStores & RebateState;

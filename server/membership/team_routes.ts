@@ -1,6 +1,6 @@
 // The referral team: its summary, its members over three levels and the rebates credited to the member.
 import { badRequest } from "../http/body_reader.ts";
-import { json } from "../http/router.ts";
+import { json, type Router } from "../http/router.ts";
 import { onlyQueryKeys, pageJson, pageRequest, plainText, queryText } from "../http/request_checks.ts";
 import { callLanguage } from "../shared/languages.ts";
 import {
@@ -11,10 +11,8 @@ import {
   teamRebateJson,
   teamSummaryJson,
 } from "./team_store.ts";
-import { catchUpRebates } from "./team_rebates.ts";
-import type { Router } from "../http/router.ts";
+import { catchUpRebates, type RebateStores } from "./team_rebates.ts";
 import type { Member } from "../account/accounts.ts";
-import type { RebateStores } from "./team_rebates.ts";
 
 type State = RebateStores;
 

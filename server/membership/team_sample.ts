@@ -3,8 +3,7 @@
 import type { Member } from "../account/accounts.ts";
 import { cents } from "../shared/languages.ts";
 import { DAY, HOUR, type LedgerEvent } from "../shared/sample_history.ts";
-import { COMMISSION_RATES, addTeamPerson, addTeamRebate } from "./team_store.ts";
-import type { TeamStores } from "./team_store.ts";
+import { COMMISSION_RATES, addTeamPerson, addTeamRebate, type TeamStores } from "./team_store.ts";
 
 type State = TeamStores;
 

@@ -6,9 +6,8 @@ import type { Member } from "../account/accounts.ts";
 import { type WalletTransaction, walletTransactionsOf } from "../funds/wallet_ledger.ts";
 import { cents, type Language, pick } from "../shared/languages.ts";
 import { LEVELS, levelByCode, baseLevel } from "./membership_levels.ts";
-import { levelOfMemberId } from "./membership_store.ts";
+import { levelOfMemberId, type MembershipStores } from "./membership_store.ts";
 import { isoInstant } from "../shared/service_day.ts";
-import type { MembershipStores } from "./membership_store.ts";
 
 /** The stores these functions reach. */
 export type TeamStores = MembershipStores & TeamState;

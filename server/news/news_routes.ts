@@ -1,14 +1,12 @@
 // The news: pages of articles (all, or the featured ones), one article in full, and the plain cover pictures.
 import { badRequest } from "../http/body_reader.ts";
-import { json, problem } from "../http/router.ts";
+import { json, problem, type Router } from "../http/router.ts";
 import { failure, onlyQueryKeys, pageJson, pageRequest, queryText } from "../http/request_checks.ts";
 import { languageOf, pick } from "../shared/languages.ts";
 import { coverImage, type Rgb } from "../media/png.ts";
 import { mediaReply } from "../http/media_reply.ts";
-import { articleById, articleJson, articles } from "./news_store.ts";
-import type { Router } from "../http/router.ts";
+import { articleById, articleJson, articles, type NewsStores } from "./news_store.ts";
 import type { Member } from "../account/accounts.ts";
-import type { NewsStores } from "./news_store.ts";
 
 type State = NewsStores & { readonly origin: string };
 

@@ -1,6 +1,6 @@
 // The member's notifications: pages by category, the unread count, and marking one or all read.
 import { badRequest } from "../http/body_reader.ts";
-import { json } from "../http/router.ts";
+import { json, type Router } from "../http/router.ts";
 import { failure, noBody, onlyQueryKeys, pageJson, pageRequest, queryText } from "../http/request_checks.ts";
 import { callLanguage, pick } from "../shared/languages.ts";
 import {
@@ -10,10 +10,9 @@ import {
   notificationOf,
   notificationsOf,
   unreadCount,
+  type NotificationStores,
 } from "./notification_store.ts";
-import type { Router } from "../http/router.ts";
 import type { Member } from "../account/accounts.ts";
-import type { NotificationStores } from "./notification_store.ts";
 
 type State = NotificationStores;
 

@@ -1,12 +1,12 @@
 // Owns each member's notifications (transactions, the system, promotions) with their read marks, and their JSON
 // in the caller's language. Other features post here when something happens to the member's money or level.
 import type { JsonObject } from "../../src/models/json.ts";
-import type { AccountsState, Member } from "../account/accounts.ts";
+import type { Member } from "../account/accounts.ts";
 import { type Language, type Localized, pick } from "../shared/languages.ts";
 import { isoInstant } from "../shared/service_day.ts";
 
 /** The stores these functions reach. */
-export type NotificationStores = NotificationState & AccountsState;
+export type NotificationStores = NotificationState;
 
 /** The categories the notification page filters by; any other code shows under "ALL" only. */
 export const NOTIFICATION_CATEGORIES = ["TRANSACTION", "SYSTEM", "PROMOTION"] as const;

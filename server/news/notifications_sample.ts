@@ -2,8 +2,7 @@
 import type { Member } from "../account/accounts.ts";
 import type { Localized } from "../shared/languages.ts";
 import { HOUR } from "../shared/sample_history.ts";
-import { type NewNotification, postNotification } from "./notification_store.ts";
-import type { NotificationStores } from "./notification_store.ts";
+import { postNotification, type NewNotification, type NotificationStores } from "./notification_store.ts";
 
 type State = NotificationStores;
 

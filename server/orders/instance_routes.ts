@@ -1,14 +1,19 @@
 // The member's instances, the earnings ledger of one, and the claim of a claimable earning.
 import { badRequest } from "../http/body_reader.ts";
-import { claimEarning, instanceJson, instanceOf, ledgerJson, sortedInstances } from "./instances.ts";
+import {
+  claimEarning,
+  instanceJson,
+  instanceOf,
+  ledgerJson,
+  sortedInstances,
+  catchUpInstances,
+  type InstanceStores,
+} from "./instances.ts";
 import { languageOf, pick, callLanguage } from "../shared/languages.ts";
 import { MARKET_TEXTS } from "../market/market_texts.ts";
 import { conflict, notFound, onlyQueryKeys } from "../http/request_checks.ts";
-import { json } from "../http/router.ts";
-import { catchUpInstances } from "./instances.ts";
-import type { Router } from "../http/router.ts";
+import { json, type Router } from "../http/router.ts";
 import type { Member } from "../account/accounts.ts";
-import type { InstanceStores } from "./instances.ts";
 
 type State = InstanceStores;
 

@@ -9,8 +9,7 @@ import { COMPUTE_UNIT, type ProductDef } from "../market/catalogue_data.ts";
 import type { ServiceClock } from "../shared/clock.ts";
 import { type Language, pick } from "../shared/languages.ts";
 import type { Member } from "../account/accounts.ts";
-import { postWalletTransaction } from "../funds/wallet_ledger.ts";
-import type { WalletStores } from "../funds/wallet_ledger.ts";
+import { postWalletTransaction, type WalletStores } from "../funds/wallet_ledger.ts";
 
 /** The stores these functions reach. */
 export type InstanceStores = WalletStores & InstanceState;

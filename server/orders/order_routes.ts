@@ -6,7 +6,7 @@ import { tradePasswordLength } from "../shared/refusal_texts.ts";
 import type { JsonObject } from "../../src/models/json.ts";
 import { badRequest, objectMember, requireBody, textMember, wholeMember } from "../http/body_reader.ts";
 import { productDef } from "../market/catalogue_data.ts";
-import { purchaseStateOf, stockOf, takeStock } from "../market/catalogue.ts";
+import { purchaseStateOf, stockOf, takeStock, type CatalogueStores } from "../market/catalogue.ts";
 import { catchUpInstances, createInstance, settleInstance } from "./instances.ts";
 import { languageOf, pick, callLanguage } from "../shared/languages.ts";
 import { MARKET_TEXTS } from "../market/market_texts.ts";
@@ -21,14 +21,16 @@ import {
   onlyQueryKeys,
   queryWhole,
 } from "../http/request_checks.ts";
-import { json } from "../http/router.ts";
-import { TRADE_PASSWORD_MAX, TRADE_PASSWORD_MIN, requireTradePassword } from "../funds/trade_passwords.ts";
+import { json, type Router } from "../http/router.ts";
+import {
+  TRADE_PASSWORD_MAX,
+  TRADE_PASSWORD_MIN,
+  requireTradePassword,
+  type TradePasswordStores,
+} from "../funds/trade_passwords.ts";
 import { postWalletTransaction } from "../funds/wallet_ledger.ts";
 import { MAX_PAGE_SIZE } from "../market/catalogue_routes.ts";
-import type { Router } from "../http/router.ts";
 import type { Member } from "../account/accounts.ts";
-import type { CatalogueStores } from "../market/catalogue.ts";
-import type { TradePasswordStores } from "../funds/trade_passwords.ts";
 
 type State = CatalogueStores & TradePasswordStores;
 

@@ -4,9 +4,8 @@
 import { randomUUID } from "node:crypto";
 import type { JsonObject } from "../../src/models/json.ts";
 import { CURRENCY, type ProductDef } from "../market/catalogue_data.ts";
-import { type Instance, instanceOf } from "./instances.ts";
+import { instanceOf, type Instance, type InstanceStores } from "./instances.ts";
 import { type Language, pick } from "../shared/languages.ts";
-import type { InstanceStores } from "./instances.ts";
 
 /** The stores these functions reach. */
 export type OrderStores = InstanceStores & OrderState;

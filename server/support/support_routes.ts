@@ -1,9 +1,8 @@
 // Support: the contact handles, the conversation, text and image messages, the chunked image upload and the
 // plain, bearer-checked reading of an image.
 import { REFUSALS, imageTooLarge, messageTooLong } from "../shared/refusal_texts.ts";
-import { badRequest } from "../http/body_reader.ts";
-import { optionalTextMember, requireBody, textMember, wholeMember } from "../http/body_reader.ts";
-import { json, problem } from "../http/router.ts";
+import { badRequest, optionalTextMember, requireBody, textMember, wholeMember } from "../http/body_reader.ts";
+import { json, problem, type TestRouteAnswer, type Router } from "../http/router.ts";
 import { failure, noBody, onlyKeys, onlyQueryKeys, plainText } from "../http/request_checks.ts";
 import { callLanguage } from "../shared/languages.ts";
 import { envelopeBytesFor } from "../http/request_body.ts";
@@ -22,16 +21,13 @@ import {
   postCustomerMessage,
   startUpload,
   uploadOf,
+  addMessage,
   type UploadLimits,
+  type SupportStores,
 } from "./support_store.ts";
 import { inputText, testRefusal } from "../http/test_routes.ts";
-import type { TestRouteAnswer } from "../http/router.ts";
 import type { ServiceClock } from "../shared/clock.ts";
-import { testRouteMember } from "../account/accounts.ts";
-import { addMessage } from "./support_store.ts";
-import type { Router } from "../http/router.ts";
-import type { Member } from "../account/accounts.ts";
-import type { SupportStores } from "./support_store.ts";
+import { testRouteMember, type Member } from "../account/accounts.ts";
 
 type State = SupportStores;
 

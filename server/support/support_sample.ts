@@ -2,8 +2,7 @@
 import type { Member } from "../account/accounts.ts";
 import { pngImage } from "../media/png.ts";
 import { DAY } from "../shared/sample_history.ts";
-import { addMedia, addMessage, conversationOf } from "./support_store.ts";
-import type { SupportStores } from "./support_store.ts";
+import { addMedia, addMessage, conversationOf, type SupportStores } from "./support_store.ts";
 
 type State = SupportStores;
 

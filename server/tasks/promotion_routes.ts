@@ -1,11 +1,11 @@
 // The daily promotion task: today's materials and submission, the claim of a material, the submission of the
 // post's link, and the plain clips and covers of the materials.
 import { requireBody, textMember } from "../http/body_reader.ts";
-import { json, problem } from "../http/router.ts";
+import { json, problem, type TestRouteAnswer, type Router } from "../http/router.ts";
 import { failure, noBody, onlyKeys, onlyQueryKeys } from "../http/request_checks.ts";
-import { type Language, pick, callLanguage } from "../shared/languages.ts";
+import { pick, callLanguage, memberLanguage, type Language } from "../shared/languages.ts";
 import { mediaReply } from "../http/media_reply.ts";
-import { memberLevel } from "../membership/membership_store.ts";
+import { memberLevel, type MembershipStores } from "../membership/membership_store.ts";
 import { promotionClip, promotionCover } from "./promotion_media.ts";
 import {
   claimMaterial,
@@ -18,18 +18,13 @@ import {
   openClaim,
   submissionJson,
   submissionOf,
+  submissionById,
+  type PromotionStores,
 } from "./promotion_store.ts";
 import { inputText, testRefusal } from "../http/test_routes.ts";
-import type { TestRouteAnswer } from "../http/router.ts";
 import type { ServiceClock } from "../shared/clock.ts";
-import { memberLanguage } from "../shared/languages.ts";
-import { postNotification } from "../news/notification_store.ts";
-import { submissionById } from "./promotion_store.ts";
-import type { Router } from "../http/router.ts";
+import { postNotification, type NotificationStores } from "../news/notification_store.ts";
 import type { Member } from "../account/accounts.ts";
-import type { MembershipStores } from "../membership/membership_store.ts";
-import type { PromotionStores } from "./promotion_store.ts";
-import type { NotificationStores } from "../news/notification_store.ts";
 
 type State = MembershipStores & PromotionStores & NotificationStores & { readonly origin: string };
 

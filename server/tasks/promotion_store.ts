@@ -1,12 +1,12 @@
 // Owns the daily promotion task: each service day's promotion videos (materials), the members' claims of them
 // (submissions with a deadline), the posted links and their review.
 import type { JsonObject } from "../../src/models/json.ts";
-import type { AccountsState, Member } from "../account/accounts.ts";
+import type { Member } from "../account/accounts.ts";
 import { type Language, type Localized, pick } from "../shared/languages.ts";
 import { compactDay, isoInstant, serviceDay } from "../shared/service_day.ts";
 
 /** The stores these functions reach. */
-export type PromotionStores = PromotionState & AccountsState;
+export type PromotionStores = PromotionState;
 
 export type MaterialVariant = "a" | "b" | "c";
 

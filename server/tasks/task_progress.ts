@@ -7,16 +7,13 @@ import type { Member } from "../account/accounts.ts";
 import { postWalletTransaction } from "../funds/wallet_ledger.ts";
 import { failure } from "../http/request_checks.ts";
 import { cents, type Language, pick } from "../shared/languages.ts";
-import { largestCreditedDeposit } from "../funds/deposit_store.ts";
+import { largestCreditedDeposit, type DepositStores } from "../funds/deposit_store.ts";
 import { type LevelDef, benefitNumber, levelAbove, levelByCode } from "../membership/membership_levels.ts";
 import { heldPlanCount, memberLevel } from "../membership/membership_store.ts";
-import { approvedOn } from "./promotion_store.ts";
+import { approvedOn, type PromotionStores } from "./promotion_store.ts";
 import { dayStartMs, isoInstant, nextDayStartMs, serviceDay } from "../shared/service_day.ts";
 import { type TaskCategoryCode, type TaskDef, tasksOfLevel } from "./task_catalog.ts";
-import { teamOf } from "../membership/team_store.ts";
-import type { TeamStores } from "../membership/team_store.ts";
-import type { DepositStores } from "../funds/deposit_store.ts";
-import type { PromotionStores } from "./promotion_store.ts";
+import { teamOf, type TeamStores } from "../membership/team_store.ts";
 
 /** The stores these functions reach. */
 export type TaskStores = TeamStores & DepositStores & PromotionStores & TaskClaimState;

@@ -1,11 +1,9 @@
 // The task centre, the level tasks and the claim of a task's reward.
-import { json } from "../http/router.ts";
+import { json, type Router } from "../http/router.ts";
 import { noBody, onlyQueryKeys } from "../http/request_checks.ts";
 import { callLanguage } from "../shared/languages.ts";
-import { claimTask, levelTasksJson, taskCentreJson, taskJson } from "./task_progress.ts";
-import type { Router } from "../http/router.ts";
+import { claimTask, levelTasksJson, taskCentreJson, taskJson, type TaskStores } from "./task_progress.ts";
 import type { Member } from "../account/accounts.ts";
-import type { TaskStores } from "./task_progress.ts";
 
 type State = TaskStores;
 

@@ -4,8 +4,7 @@ import { markSalaryClaimed, setMemberLevel } from "../membership/membership_stor
 import { DAY, HOUR, type LedgerEvent } from "../shared/sample_history.ts";
 import { dayStartMs, serviceDay } from "../shared/service_day.ts";
 import { tasksOfLevel } from "./task_catalog.ts";
-import { markTaskClaimed } from "./task_progress.ts";
-import type { TaskStores } from "./task_progress.ts";
+import { markTaskClaimed, type TaskStores } from "./task_progress.ts";
 
 type State = TaskStores;
 

@@ -117,6 +117,12 @@ export function DepositPageView({ services }: { services: FundsServices }) {
   );
 }
 
+/** A chosen channel or method too long for the field (a reader's own text spacing) takes a second line. */
+const WRAPPED_CHOICE = {
+  // Doubled: the select's own one-line rule weighs as much as a single class here.
+  "& .MuiSelect-select.MuiSelect-select": { whiteSpace: "normal", overflowWrap: "break-word" },
+} as const;
+
 function DepositForm({ state }: { state: DepositState }) {
   const t = useTexts(depositTexts);
   const money = useMoney();
@@ -131,6 +137,7 @@ function DepositForm({ state }: { state: DepositState }) {
       <TextField
         select
         label={t.channelLabel}
+        sx={WRAPPED_CHOICE}
         value={channel?.id ?? ""}
         onChange={(e) => {
           const chosen = state.channels.find((c) => c.id === e.target.value);
@@ -156,6 +163,7 @@ function DepositForm({ state }: { state: DepositState }) {
         <TextField
           select
           label={t.methodLabel}
+          sx={WRAPPED_CHOICE}
           value={state.method ?? ""}
           onChange={(e) => state.selectMethod(e.target.value)}
           slotProps={{

@@ -16,6 +16,7 @@ import { heldControl } from "../../ui/held_control.ts";
 import { LightPage } from "../../ui/light_page.tsx";
 import { posterColors } from "../../ui/theme/membership_colors.ts";
 import { invitePosterTexts } from "./invite_poster_texts.ts";
+import { PosterFit } from "./poster_fit.tsx";
 import { useInvitePoster, type PosterServices } from "./use_invite_poster.ts";
 
 const defaultEncoder: QrCodeEncoder = new LibraryQrCodeEncoder();
@@ -44,9 +45,9 @@ export function InvitePosterPage({
   const { link, busy, posterRef, share, copyLink } = useInvitePoster(inviteCode, services);
   return (
     <LightPage title={t.title} contentSx={{ px: 2, pt: 2, pb: 4 }}>
-      <Box ref={posterRef} sx={{ width: "100%", maxWidth: 360, mx: "auto" }}>
+      <PosterFit posterRef={posterRef}>
         <InvitePosterCard code={inviteCode} link={link} encoder={qrEncoder} />
-      </Box>
+      </PosterFit>
       <Box sx={{ height: 18, flexShrink: 0 }} />
       <Button
         fullWidth
@@ -194,8 +195,10 @@ function PosterBrand() {
 function PosterBenefit({ icon, label }: { icon: ReactNode; label: string }) {
   return (
     <Box sx={{ flex: 1, minWidth: 0, display: "flex", alignItems: "center", gap: 0.75 }}>
-      <Box sx={{ display: "flex", color: posterColors.mint, "& svg": { fontSize: 18 } }}>{icon}</Box>
-      <Typography noWrap sx={{ fontSize: 11, color: posterColors.white, minWidth: 0 }}>
+      <Box sx={{ display: "flex", flexShrink: 0, color: posterColors.mint, "& svg": { fontSize: 18 } }}>
+        {icon}
+      </Box>
+      <Typography sx={{ fontSize: 11, color: posterColors.white, minWidth: 0, overflowWrap: "break-word" }}>
         {label}
       </Typography>
     </Box>

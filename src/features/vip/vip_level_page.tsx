@@ -297,7 +297,7 @@ function VipLevelTile({
           >
             V{level.tier}
           </Box>
-          <Typography sx={{ flex: 1, minWidth: 0, fontWeight: 700 }} noWrap>
+          <Typography sx={{ flex: 1, minWidth: 0, fontWeight: 700, overflowWrap: "break-word" }}>
             {level.name}
           </Typography>
           {isCurrent ? (
