@@ -6,7 +6,6 @@ import CreditCardOffOutlined from "@mui/icons-material/CreditCardOffOutlined";
 import CreditCardOutlined from "@mui/icons-material/CreditCardOutlined";
 import OpenInNew from "@mui/icons-material/OpenInNew";
 import PaymentOutlined from "@mui/icons-material/PaymentOutlined";
-import Refresh from "@mui/icons-material/Refresh";
 import Sync from "@mui/icons-material/Sync";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
@@ -23,6 +22,7 @@ import { Fragment, useRef } from "react";
 import { formatDatePattern, useLanguage, useTexts } from "../../l10n/index.ts";
 import type { DepositOrder } from "../../models/index.ts";
 import { useMoney } from "../../session/use_money.ts";
+import { LoadFailure } from "../../ui/load_failure.tsx";
 import { heldControl } from "../../ui/held_control.ts";
 import { CentredProgress } from "../../ui/light_list_page.tsx";
 import { PageColumn } from "../../ui/page_column.tsx";
@@ -48,16 +48,7 @@ export function DepositPageView({ services }: { services: FundsServices }) {
   // Only the first load replaces the tab: the reload after a create or a check keeps it, and the focus in it.
   if (state.loading && !state.ready) return <CentredProgress />;
   if (state.error !== null)
-    return (
-      <Box sx={{ textAlign: "center", py: 8, px: 3 }}>
-        <Typography role="alert" variant="bodyMedium" component="p" sx={{ mb: 2 }}>
-          {state.error}
-        </Typography>
-        <Button variant="outlined" startIcon={<Refresh />} onClick={() => void state.load()}>
-          {t.retry}
-        </Button>
-      </Box>
-    );
+    return <LoadFailure message={state.error} retryLabel={t.retry} onRetry={() => void state.load()} />;
   return (
     <>
       <ReloadLine active={state.loading} />

@@ -12,6 +12,7 @@ import CircularProgress from "@mui/material/CircularProgress";
 import Typography from "@mui/material/Typography";
 import { useTexts } from "../../l10n/index.ts";
 import { LibraryQrCodeEncoder, type QrCodeEncoder } from "../../platform/qr_code.ts";
+import { IconBadge } from "../../ui/icon_badge.tsx";
 import { heldControl } from "../../ui/held_control.ts";
 import { LightPage } from "../../ui/light_page.tsx";
 import { posterColors } from "../../ui/theme/membership_colors.ts";
@@ -156,22 +157,11 @@ function InvitePosterCard({ code, link, encoder }: { code: string; link: string;
 function PosterBrand() {
   return (
     <Box data-testid="invite-poster-brand" sx={{ display: "flex", alignItems: "center", gap: 1.25 }}>
-      <Box
-        sx={{
-          width: 38,
-          height: 38,
-          flexShrink: 0,
-          borderRadius: 1,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          bgcolor: posterColors.brandSquare,
-        }}
-      >
+      <IconBadge size={38} radius={1} fill={posterColors.brandSquare}>
         <Typography sx={{ fontSize: 8.5, fontWeight: 900, color: posterColors.white, lineHeight: 1 }}>
           {LOGO_TEXT}
         </Typography>
-      </Box>
+      </IconBadge>
       <Box sx={{ minWidth: 0 }}>
         <Typography sx={{ fontSize: 17, fontWeight: 800, color: posterColors.white, lineHeight: 1.2 }}>
           {BRAND}
