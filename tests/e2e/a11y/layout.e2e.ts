@@ -86,6 +86,25 @@ test.describe("at 320 pixels with the text spacing overridden", () => {
   }
 });
 
+test.describe("at 200 % zoom with the text spacing overridden", () => {
+  test.use({ viewport: { width: 195, height: 422 }, deviceScaleFactor: 4 });
+
+  test("in es, a withdrawal's long status wraps inside its record instead of being cut", async ({
+    page,
+    demoMember,
+  }) => {
+    await overrideTextSpacing(page);
+    await signIn(page, demoMember, "es");
+    const stop = TOUR.find((s) => s.name === "the withdrawal tab");
+    if (stop === undefined) throw new Error("the tour has no withdrawal tab");
+    await visit(page, stop, "es");
+    await settle(page);
+    const status = page.getByTestId("withdrawal-tile").getByText("Pendiente de revisión", { exact: true });
+    await expect(status.first()).toBeVisible();
+    expect((await cutTexts(page)).filter((fault) => fault.includes("withdrawal-tile"))).toEqual([]);
+  });
+});
+
 test.describe("at 200 % zoom", () => {
   // A phone 390 by 844 at twice the size: half as many CSS pixels.
   test.use({ viewport: { width: 195, height: 422 }, deviceScaleFactor: 4 });
