@@ -144,6 +144,8 @@ const TransactionTile = memo(function TransactionTile(props: {
         data-direction={look.incoming ? "in" : "out"}
         sx={{
           display: "flex",
+          // At 200 % zoom the amount cannot sit beside the texts: it goes under them instead of over them.
+          flexWrap: "wrap",
           alignItems: "center",
           gap: 1.5,
           px: 2,
@@ -166,7 +168,7 @@ const TransactionTile = memo(function TransactionTile(props: {
         >
           <Arrow fontSize="small" />
         </Box>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Box sx={{ flex: "1 1 4.5rem", minWidth: 0 }}>
           <Typography variant="bodyMedium" sx={{ fontWeight: 700 }}>
             {walletKindLabel(entry.kind, language)}
           </Typography>
@@ -180,7 +182,14 @@ const TransactionTile = memo(function TransactionTile(props: {
         </Box>
         <Typography
           data-testid="wallet-transaction-amount"
-          sx={{ fontWeight: 700, color: look.color, flexShrink: 0, textAlign: "right", fontSize: 15 }}
+          sx={{
+            fontWeight: 700,
+            color: look.color,
+            flexShrink: 0,
+            ml: "auto",
+            textAlign: "right",
+            fontSize: 15,
+          }}
         >
           {look.amountText}
         </Typography>
