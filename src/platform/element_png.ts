@@ -4,7 +4,10 @@
 // so the capture keeps to an img-src of 'self' data: blob:.
 
 export interface ElementCapture {
-  /** The element as it is laid out now, `pixelRatio` device pixels per CSS pixel; rejects when it cannot. */
+  /**
+   * The element as it is laid out now, `pixelRatio` device pixels per CSS pixel of its laid-out size (a transform
+   * that shows it smaller does not make the picture smaller); rejects when it cannot.
+   */
   capturePng(element: HTMLElement, pixelRatio: number): Promise<Blob>;
 }
 
@@ -71,10 +74,30 @@ function loadImage(url: string): Promise<HTMLImageElement> {
   });
 }
 
+/** The element's border box as laid out, before any transform of it or around it scales it on the screen. */
+function laidOutSize(element: HTMLElement): { width: number; height: number } {
+  const style = getComputedStyle(element);
+  const px = (...names: string[]) =>
+    names.reduce((sum, name) => sum + parseFloat(style.getPropertyValue(name)), 0);
+  const contentBox = style.boxSizing === "content-box";
+  const size = {
+    width:
+      px("width") +
+      (contentBox ? px("padding-left", "padding-right", "border-left-width", "border-right-width") : 0),
+    height:
+      px("height") +
+      (contentBox ? px("padding-top", "padding-bottom", "border-top-width", "border-bottom-width") : 0),
+  };
+  // An inline element has no width of its own ("auto"): its box on the screen is all there is.
+  if (Number.isFinite(size.width) && Number.isFinite(size.height)) return size;
+  const box = element.getBoundingClientRect();
+  return { width: box.width, height: box.height };
+}
+
 export class WebElementCapture implements ElementCapture {
   async capturePng(element: HTMLElement, pixelRatio: number): Promise<Blob> {
     await document.fonts.ready;
-    const box = element.getBoundingClientRect();
+    const box = laidOutSize(element);
     const width = Math.ceil(box.width);
     const height = Math.ceil(box.height);
     if (width === 0 || height === 0) throw new Error("The element has no size");

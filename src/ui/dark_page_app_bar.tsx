@@ -13,7 +13,7 @@ import { usePageHeading } from "./navigator_layers.tsx";
 export interface DarkPageAppBarProps {
   title: string;
   onBack: () => void;
-  /** The bar's height in pixels. */
+  /** The bar's height in pixels; a title on two lines makes it taller. */
   height: number;
   /** The side padding of the bar. */
   inset: string;
@@ -29,7 +29,7 @@ export function DarkPageAppBar({ title, onBack, height, inset, color, backSx }: 
   return (
     <Box
       component="header"
-      sx={{ height, flexShrink: 0, display: "flex", alignItems: "center", px: inset, gap: 1 }}
+      sx={{ minHeight: height, flexShrink: 0, display: "flex", alignItems: "center", px: inset, gap: 1 }}
     >
       <Tooltip title={t.back}>
         <IconButton
@@ -43,16 +43,25 @@ export function DarkPageAppBar({ title, onBack, height, inset, color, backSx }: 
           <ArrowBack />
         </IconButton>
       </Tooltip>
+      {/* A long title (a reader's own text spacing, a narrow screen) takes a second line instead of an ellipsis. */}
       <Typography
         ref={heading}
         component="h1"
-        noWrap
-        sx={{ flex: 1, minWidth: 0, textAlign: "center", fontSize: 17, fontWeight: 700, color }}
+        sx={{
+          flex: "1 1 auto",
+          minWidth: 0,
+          textAlign: "center",
+          fontSize: 17,
+          fontWeight: 700,
+          color,
+          overflowWrap: "anywhere",
+        }}
       >
         {title}
       </Typography>
-      {/* Balances the back button, so the title sits in the middle. */}
-      <Box sx={{ width: 44, flexShrink: 0 }} />
+      {/* Balances the back button, so the title sits in the middle; on a very narrow screen it gives its room to
+          the title first. */}
+      <Box sx={{ flex: "0 1000 44px" }} />
     </Box>
   );
 }

@@ -6,7 +6,6 @@ import CreditCardOffOutlined from "@mui/icons-material/CreditCardOffOutlined";
 import CreditCardOutlined from "@mui/icons-material/CreditCardOutlined";
 import OpenInNew from "@mui/icons-material/OpenInNew";
 import PaymentOutlined from "@mui/icons-material/PaymentOutlined";
-import Refresh from "@mui/icons-material/Refresh";
 import Sync from "@mui/icons-material/Sync";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
@@ -23,6 +22,7 @@ import { Fragment, useRef } from "react";
 import { formatDatePattern, useLanguage, useTexts } from "../../l10n/index.ts";
 import type { DepositOrder } from "../../models/index.ts";
 import { useMoney } from "../../session/use_money.ts";
+import { LoadFailure } from "../../ui/load_failure.tsx";
 import { heldControl } from "../../ui/held_control.ts";
 import { CentredProgress } from "../../ui/light_list_page.tsx";
 import { PageColumn } from "../../ui/page_column.tsx";
@@ -48,16 +48,7 @@ export function DepositPageView({ services }: { services: FundsServices }) {
   // Only the first load replaces the tab: the reload after a create or a check keeps it, and the focus in it.
   if (state.loading && !state.ready) return <CentredProgress />;
   if (state.error !== null)
-    return (
-      <Box sx={{ textAlign: "center", py: 8, px: 3 }}>
-        <Typography role="alert" variant="bodyMedium" component="p" sx={{ mb: 2 }}>
-          {state.error}
-        </Typography>
-        <Button variant="outlined" startIcon={<Refresh />} onClick={() => void state.load()}>
-          {t.retry}
-        </Button>
-      </Box>
-    );
+    return <LoadFailure message={state.error} retryLabel={t.retry} onRetry={() => void state.load()} />;
   return (
     <>
       <ReloadLine active={state.loading} />
@@ -117,6 +108,12 @@ export function DepositPageView({ services }: { services: FundsServices }) {
   );
 }
 
+/** A chosen channel or method too long for the field (a reader's own text spacing) takes a second line. */
+const WRAPPED_CHOICE = {
+  // Doubled: the select's own one-line rule weighs as much as a single class here.
+  "& .MuiSelect-select.MuiSelect-select": { whiteSpace: "normal", overflowWrap: "break-word" },
+} as const;
+
 function DepositForm({ state }: { state: DepositState }) {
   const t = useTexts(depositTexts);
   const money = useMoney();
@@ -131,6 +128,7 @@ function DepositForm({ state }: { state: DepositState }) {
       <TextField
         select
         label={t.channelLabel}
+        sx={WRAPPED_CHOICE}
         value={channel?.id ?? ""}
         onChange={(e) => {
           const chosen = state.channels.find((c) => c.id === e.target.value);
@@ -156,6 +154,7 @@ function DepositForm({ state }: { state: DepositState }) {
         <TextField
           select
           label={t.methodLabel}
+          sx={WRAPPED_CHOICE}
           value={state.method ?? ""}
           onChange={(e) => state.selectMethod(e.target.value)}
           slotProps={{

@@ -16,6 +16,7 @@ import { formatDatePattern, useLanguage, useTexts } from "../../l10n/index.ts";
 import { feePercent } from "../../l10n/fee_percent.ts";
 import type { WithdrawalQuote, WithdrawalRecord } from "../../models/index.ts";
 import { useMoney } from "../../session/use_money.ts";
+import { LoadFailure } from "../../ui/load_failure.tsx";
 import { heldControl } from "../../ui/held_control.ts";
 import { CentredProgress } from "../../ui/light_list_page.tsx";
 import { PageColumn } from "../../ui/page_column.tsx";
@@ -35,15 +36,12 @@ export function WithdrawalTab() {
   if (state.loading && state.quote === null) return <CentredProgress />;
   if (state.quote === null)
     return (
-      <Box sx={{ textAlign: "center", py: 8, px: 3 }}>
-        <CloudOffOutlined sx={{ fontSize: 44, color: fundsColors.error }} />
-        <Typography role="alert" variant="bodyMedium" component="p" sx={{ mt: 1, mb: 2 }}>
-          {t.loadError}
-        </Typography>
-        <Button variant="outlined" startIcon={<Refresh />} onClick={() => void state.load()}>
-          {t.retry}
-        </Button>
-      </Box>
+      <LoadFailure
+        icon={<CloudOffOutlined sx={{ fontSize: 44, color: fundsColors.error }} />}
+        message={t.loadError}
+        retryLabel={t.retry}
+        onRetry={() => void state.load()}
+      />
     );
   return (
     <>

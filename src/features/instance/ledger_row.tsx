@@ -30,6 +30,7 @@ import {
 import { claimTexts } from "../console/earning_claims.ts";
 import { dayAsParsed } from "../console/instance_labels.ts";
 import { formatComputeQuantity } from "./earnings_ledger.ts";
+import { IconBadge } from "../../ui/icon_badge.tsx";
 import { drawnNearScreen } from "../../ui/list_rows.tsx";
 import { useFocusHandOff } from "../../ui/use_focus_hand_off.ts";
 import { ledgerTexts } from "./ledger_texts.ts";
@@ -96,20 +97,9 @@ export const LedgerRow = memo(function LedgerRow({
         ...drawnNearScreen(ROW_HEIGHT),
       }}
     >
-      <Box
-        sx={{
-          width: 36,
-          height: 36,
-          flexShrink: 0,
-          borderRadius: "50%",
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          backgroundColor: tint(tone.rgb, 0.15),
-        }}
-      >
+      <IconBadge size={36} fill={tint(tone.rgb, 0.15)}>
         <tone.Icon sx={{ fontSize: 19, color }} />
-      </Box>
+      </IconBadge>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography noWrap sx={{ fontSize: 14, fontWeight: 700, color: CONSOLE_TEXT }}>
           {title}

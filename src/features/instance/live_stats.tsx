@@ -13,6 +13,7 @@ import { percentText } from "../console/instance_labels.ts";
 import type { RandomSource } from "./live_drift.ts";
 import { detailTexts } from "./server_detail_texts.ts";
 import { useLiveFigures } from "./use_server_detail.ts";
+import { fittingColumns } from "../../ui/fitting_columns.ts";
 
 /** Above this a usage figure is drawn as a warning. */
 const USAGE_WARNING = 0.85;
@@ -31,7 +32,7 @@ export function LiveStats({ instance, random }: LiveStatsProps) {
   const remaining = untilNextCredit(instance, figures.nowMs);
   return (
     <Box data-testid="live-stats" sx={{ py: "10px" }}>
-      <Box sx={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: "16px" }}>
+      <Box sx={{ display: "grid", gridTemplateColumns: fittingColumns(110, 16), gap: "16px" }}>
         <DetailMetricBar testId="live-gpu" label={t.gpu} value={figures.cpu} />
         <DetailMetricBar testId="live-vram" label={t.vram} value={figures.mem} />
       </Box>
@@ -41,15 +42,13 @@ export function LiveStats({ instance, random }: LiveStatsProps) {
             data-testid="live-line"
             sx={{ display: "flex", alignItems: "center", gap: "6px", mt: "14px", color: CONSOLE_AMBER }}
           >
-            <Bolt sx={{ fontSize: 18 }} />
-            <Typography noWrap sx={{ fontSize: 13, color: CONSOLE_AMBER }}>
-              {t.claimToStart}
-            </Typography>
+            <Bolt sx={{ fontSize: 18, flexShrink: 0 }} />
+            <Typography sx={{ fontSize: 13, color: CONSOLE_AMBER, minWidth: 0 }}>{t.claimToStart}</Typography>
           </Box>
         ) : remaining !== undefined ? (
           <Box data-testid="live-line" sx={{ display: "flex", alignItems: "center", gap: "6px", mt: "14px" }}>
-            <AccessTime sx={{ fontSize: 17, color: CONSOLE_GREY }} />
-            <Typography noWrap sx={{ fontSize: 13, color: CONSOLE_GREY }}>
+            <AccessTime sx={{ fontSize: 17, color: CONSOLE_GREY, flexShrink: 0 }} />
+            <Typography sx={{ fontSize: 13, color: CONSOLE_GREY, minWidth: 0 }}>
               {`${t.nextCredit} `}
               <Box
                 component="span"
@@ -71,7 +70,9 @@ function DetailMetricBar({ label, value, testId }: { label: string; value: numbe
   return (
     <Box data-testid={testId} data-warning={warning || undefined} sx={{ minWidth: 0 }}>
       <Box sx={{ display: "flex", alignItems: "baseline", gap: 1 }}>
-        <Typography noWrap sx={{ flex: 1, minWidth: 0, fontSize: 12, color: CONSOLE_GREY }}>
+        <Typography
+          sx={{ flex: 1, minWidth: 0, fontSize: 12, color: CONSOLE_GREY, overflowWrap: "break-word" }}
+        >
           {label}
         </Typography>
         <Typography

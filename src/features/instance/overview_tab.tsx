@@ -17,6 +17,7 @@ import { _instanceNumber, dayAsParsed } from "../console/instance_labels.ts";
 import { formatComputeQuantity } from "./earnings_ledger.ts";
 import { LiveStats } from "./live_stats.tsx";
 import { detailTexts, type DetailTexts } from "./server_detail_texts.ts";
+import { fittingColumns } from "../../ui/fitting_columns.ts";
 
 export function OverviewTab({ instance }: { instance: ServerInstance }) {
   const t = useTexts(detailTexts);
@@ -54,7 +55,7 @@ export function OverviewTab({ instance }: { instance: ServerInstance }) {
       aria-label={t.overview}
       sx={{ flex: 1, minHeight: 0, overflowY: "auto", px: "16px", pt: "10px", pb: "28px" }}
     >
-      <Box sx={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: "10px" }}>
+      <Box sx={{ display: "grid", gridTemplateColumns: fittingColumns(130, 10), gap: "10px" }}>
         {facts.map(([label, value, highlight]) => (
           <DetailFact key={label} label={label} value={value} highlight={highlight} />
         ))}
@@ -82,6 +83,7 @@ function DetailCard({ children }: { children: ReactNode }) {
       sx={{
         px: "14px",
         py: "6px",
+        containerType: "inline-size",
         borderRadius: "16px",
         backgroundColor: CONSOLE_CARD,
         border: `1px solid ${CONSOLE_CARD_BORDER}`,
@@ -110,13 +112,11 @@ function DetailFact({ label, value, highlight }: { label: string; value: string;
         gap: "6px",
       }}
     >
-      <Typography noWrap sx={{ fontSize: 12, color: CONSOLE_GREY }}>
-        {label}
-      </Typography>
+      <Typography sx={{ fontSize: 12, color: CONSOLE_GREY, overflowWrap: "break-word" }}>{label}</Typography>
       <Typography
         data-testid="detail-fact-value"
-        noWrap
         sx={{
+          overflowWrap: "break-word",
           fontSize: 17,
           fontWeight: 800,
           color: highlight ? CONSOLE_MINT : CONSOLE_TEXT,
@@ -142,8 +142,26 @@ function DetailSectionTitle({ title }: { title: string }) {
 
 function DetailInfoRow({ label, value }: { label: string; value: string }) {
   return (
-    <Box sx={{ display: "flex", alignItems: "flex-start", gap: 2, py: "12px" }}>
-      <Typography sx={{ flexShrink: 0, maxWidth: "45%", fontSize: 13, color: CONSOLE_GREY }}>
+    // In a card too narrow for the two side by side (zoom), the value goes under its label.
+    <Box
+      sx={{
+        display: "flex",
+        alignItems: "flex-start",
+        gap: 2,
+        py: "12px",
+        "@container (max-width: 220px)": { flexDirection: "column", gap: 0.5 },
+      }}
+    >
+      <Typography
+        sx={{
+          flexShrink: 0,
+          maxWidth: "45%",
+          fontSize: 13,
+          color: CONSOLE_GREY,
+          overflowWrap: "break-word",
+          "@container (max-width: 220px)": { maxWidth: "100%" },
+        }}
+      >
         {label}
       </Typography>
       <Typography
@@ -152,14 +170,11 @@ function DetailInfoRow({ label, value }: { label: string; value: string }) {
           flex: 1,
           minWidth: 0,
           textAlign: "right",
+          "@container (max-width: 220px)": { textAlign: "left" },
           fontSize: 13,
           fontWeight: 600,
           color: CONSOLE_TEXT,
-          display: "-webkit-box",
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: "vertical",
-          overflow: "hidden",
-          wordBreak: "break-word",
+          overflowWrap: "break-word",
         }}
       >
         {value}

@@ -51,48 +51,66 @@ export function ServerDetailHeader({ instance }: { instance: ServerInstance }) {
         border: `1px solid ${CONSOLE_CARD_BORDER}`,
       }}
     >
-      <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
+      {/* Short of room the number goes under the status, whole. */}
+      <Box sx={{ display: "flex", flexWrap: "wrap", alignItems: "center", gap: 1 }}>
         <InstanceStatusPill
           testId="server-detail-status"
           label={statusLabel}
           accentRgb={accentRgb}
-          maxWidth="60%"
+          maxWidth="100%"
         />
         <Box sx={{ flex: 1 }} />
         <Typography
           data-testid="server-detail-number"
-          noWrap
-          sx={{ fontSize: 11, letterSpacing: "0.12em", color: CONSOLE_GREY, minWidth: 0 }}
+          sx={{
+            fontSize: 11,
+            letterSpacing: "0.12em",
+            color: CONSOLE_GREY,
+            minWidth: 0,
+            overflowWrap: "anywhere",
+          }}
         >
           {_instanceNumber(instance)}
         </Typography>
       </Box>
-      <Typography noWrap sx={{ mt: "10px", fontSize: 19, fontWeight: 800, color: CONSOLE_TEXT }}>
+      <Typography
+        sx={{ mt: "10px", fontSize: 19, fontWeight: 800, color: CONSOLE_TEXT, overflowWrap: "anywhere" }}
+      >
         {instance.displayName}
       </Typography>
-      <Typography data-testid="server-detail-subtitle" noWrap sx={{ fontSize: 12.5, color: CONSOLE_GREY }}>
+      <Typography
+        data-testid="server-detail-subtitle"
+        sx={{ fontSize: 12.5, color: CONSOLE_GREY, overflowWrap: "break-word" }}
+      >
         {subtitle}
       </Typography>
       <Typography sx={{ mt: "12px", fontSize: 12, color: CONSOLE_GREY }}>{t.earnings}</Typography>
       <Typography
         data-testid="server-detail-earned"
-        noWrap
-        sx={{ fontSize: 26, fontWeight: 800, color: CONSOLE_MINT, fontVariantNumeric: "tabular-nums" }}
+        sx={{
+          overflowWrap: "break-word",
+          fontSize: 26,
+          fontWeight: 800,
+          color: CONSOLE_MINT,
+          fontVariantNumeric: "tabular-nums",
+        }}
       >
         {money(instance.totalEarned, 0)}
       </Typography>
       <Box sx={{ mt: "10px" }}>
         {instance.isLongTerm ? (
           <Box sx={{ display: "flex", alignItems: "center", gap: "8px" }}>
-            <AllInclusive sx={{ fontSize: 18, color: accent }} />
-            <Typography noWrap sx={{ fontSize: 13, color: accent }}>
+            <AllInclusive sx={{ fontSize: 18, color: accent, flexShrink: 0 }} />
+            <Typography sx={{ fontSize: 13, color: accent, minWidth: 0 }}>
               {settled ? statusLabel : t.longTerm}
             </Typography>
           </Box>
         ) : (
           <>
             <Box sx={{ display: "flex", alignItems: "baseline", gap: 1 }}>
-              <Typography sx={{ flex: 1, fontSize: 12.5, color: CONSOLE_GREY }}>{periodsText}</Typography>
+              <Typography sx={{ flex: 1, minWidth: 0, fontSize: 12.5, color: CONSOLE_GREY }}>
+                {periodsText}
+              </Typography>
               <Typography sx={{ fontSize: 12.5, fontWeight: 700, color: accent }}>
                 {percentText(progress)}
               </Typography>

@@ -103,16 +103,20 @@ describe("ServerDetailPage tabs", () => {
   it.each<{ language: Language; labels: string[] }>([
     { language: "es", labels: ["Descripción general", "Libro mayor de ganancias"] },
     { language: "en", labels: ["Overview", "Earnings Ledger"] },
-  ])("keeps each tab label on one line, sized to its tab ($language)", async ({ language, labels }) => {
-    const w = await signedInWorld();
-    renderPage(w, makeServerInstance(), language);
-    for (const name of labels) {
-      const tab = screen.getByRole("tab", { name });
-      expect(getComputedStyle(tab).containerType).toBe("inline-size");
-      const label = within(tab).getByTestId("detail-tab-label");
-      expect(getComputedStyle(label).whiteSpace).toBe("nowrap");
-    }
-  });
+  ])(
+    "sizes each tab label to its tab, and lets one too wide even so take a second line, never an ellipsis ($language)",
+    async ({ language, labels }) => {
+      const w = await signedInWorld();
+      renderPage(w, makeServerInstance(), language);
+      for (const name of labels) {
+        const tab = screen.getByRole("tab", { name });
+        expect(getComputedStyle(tab).containerType).toBe("inline-size");
+        const label = within(tab).getByTestId("detail-tab-label");
+        expect(getComputedStyle(label).whiteSpace).toBe("normal");
+        expect(getComputedStyle(label).textOverflow).not.toBe("ellipsis");
+      }
+    },
+  );
 });
 
 describe("LiveStats", () => {

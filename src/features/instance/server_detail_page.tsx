@@ -33,13 +33,13 @@ export function ServerDetailPage({ instance: opened }: { instance: ServerInstanc
   const detail = useServerDetail(opened);
   const { instance } = detail;
   const tabLabels: Record<DetailTab, string> = { overview: t.overview, ledger: t.ledger };
-  // One line, both tabs at the size that fits the longer label (Spanish "Libro mayor de ganancias").
+  // Both tabs at the size that fits the longer label (Spanish "Libro mayor de ganancias") on one line; where
+  // even the smallest size is too wide (a reader's own text spacing), the labels take a second line.
   const tabLabelSx = {
     display: "block",
     maxWidth: "100%",
-    overflow: "hidden",
-    textOverflow: "ellipsis",
-    whiteSpace: "nowrap",
+    whiteSpace: "normal",
+    overflowWrap: "break-word",
     fontSize: fitFontSize(Math.max(...DETAIL_TABS.map((tab) => textEms(tabLabels[tab]))), 14, 11),
   } as const;
   return (
@@ -64,7 +64,12 @@ export function ServerDetailPage({ instance: opened }: { instance: ServerInstanc
           }}
         >
           <DarkPageAppBar title={t.title} onBack={detail.back} height={60} inset="8px" color={CONSOLE_TEXT} />
-          <Box component="main" sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+          {/* Where the header card leaves the shown tab too little room (a short screen, zoom, a reader's own
+              spacing), the page scrolls the card away; a strip of the page stays above the tab to scroll it back. */}
+          <Box
+            component="main"
+            sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", overflowY: "auto" }}
+          >
             <Box sx={{ px: "16px", flexShrink: 0 }}>
               <ServerDetailHeader instance={instance} />
               <Tabs
@@ -100,6 +105,8 @@ export function ServerDetailPage({ instance: opened }: { instance: ServerInstanc
                     sx={{
                       zIndex: 1,
                       minHeight: 36,
+                      // Two tabs share a narrow screen (zoom) rather than the second being cut.
+                      minWidth: 0,
                       py: 0,
                       px: "8px",
                       textTransform: "none",
@@ -114,7 +121,15 @@ export function ServerDetailPage({ instance: opened }: { instance: ServerInstanc
               </Tabs>
             </Box>
             {/* Only the shown tab is mounted: coming back starts it afresh. */}
-            <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", mt: "6px" }}>
+            <Box
+              sx={{
+                flex: "1 0 0",
+                minHeight: "min(calc(100% - 48px), 280px)",
+                display: "flex",
+                flexDirection: "column",
+                mt: "6px",
+              }}
+            >
               {detail.tab === "overview" ? (
                 <OverviewTab instance={instance} />
               ) : (

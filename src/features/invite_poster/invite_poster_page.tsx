@@ -12,10 +12,12 @@ import CircularProgress from "@mui/material/CircularProgress";
 import Typography from "@mui/material/Typography";
 import { useTexts } from "../../l10n/index.ts";
 import { LibraryQrCodeEncoder, type QrCodeEncoder } from "../../platform/qr_code.ts";
+import { IconBadge } from "../../ui/icon_badge.tsx";
 import { heldControl } from "../../ui/held_control.ts";
 import { LightPage } from "../../ui/light_page.tsx";
 import { posterColors } from "../../ui/theme/membership_colors.ts";
 import { invitePosterTexts } from "./invite_poster_texts.ts";
+import { PosterFit } from "./poster_fit.tsx";
 import { useInvitePoster, type PosterServices } from "./use_invite_poster.ts";
 
 const defaultEncoder: QrCodeEncoder = new LibraryQrCodeEncoder();
@@ -44,9 +46,9 @@ export function InvitePosterPage({
   const { link, busy, posterRef, share, copyLink } = useInvitePoster(inviteCode, services);
   return (
     <LightPage title={t.title} contentSx={{ px: 2, pt: 2, pb: 4 }}>
-      <Box ref={posterRef} sx={{ width: "100%", maxWidth: 360, mx: "auto" }}>
+      <PosterFit posterRef={posterRef}>
         <InvitePosterCard code={inviteCode} link={link} encoder={qrEncoder} />
-      </Box>
+      </PosterFit>
       <Box sx={{ height: 18, flexShrink: 0 }} />
       <Button
         fullWidth
@@ -155,22 +157,11 @@ function InvitePosterCard({ code, link, encoder }: { code: string; link: string;
 function PosterBrand() {
   return (
     <Box data-testid="invite-poster-brand" sx={{ display: "flex", alignItems: "center", gap: 1.25 }}>
-      <Box
-        sx={{
-          width: 38,
-          height: 38,
-          flexShrink: 0,
-          borderRadius: 1,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          bgcolor: posterColors.brandSquare,
-        }}
-      >
+      <IconBadge size={38} radius={1} fill={posterColors.brandSquare}>
         <Typography sx={{ fontSize: 8.5, fontWeight: 900, color: posterColors.white, lineHeight: 1 }}>
           {LOGO_TEXT}
         </Typography>
-      </Box>
+      </IconBadge>
       <Box sx={{ minWidth: 0 }}>
         <Typography sx={{ fontSize: 17, fontWeight: 800, color: posterColors.white, lineHeight: 1.2 }}>
           {BRAND}
@@ -194,8 +185,10 @@ function PosterBrand() {
 function PosterBenefit({ icon, label }: { icon: ReactNode; label: string }) {
   return (
     <Box sx={{ flex: 1, minWidth: 0, display: "flex", alignItems: "center", gap: 0.75 }}>
-      <Box sx={{ display: "flex", color: posterColors.mint, "& svg": { fontSize: 18 } }}>{icon}</Box>
-      <Typography noWrap sx={{ fontSize: 11, color: posterColors.white, minWidth: 0 }}>
+      <Box sx={{ display: "flex", flexShrink: 0, color: posterColors.mint, "& svg": { fontSize: 18 } }}>
+        {icon}
+      </Box>
+      <Typography sx={{ fontSize: 11, color: posterColors.white, minWidth: 0, overflowWrap: "break-word" }}>
         {label}
       </Typography>
     </Box>

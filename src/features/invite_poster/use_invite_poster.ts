@@ -128,12 +128,14 @@ export function useInvitePoster(inviteCode: string, services?: Partial<PosterSer
     if (shown()) snackbar.show(t.linkCopied);
   };
 
+  const posterRef = useCallback((element: HTMLElement | null) => {
+    poster.current = element;
+  }, []);
+
   return {
     link,
     busy: sharing.running,
-    posterRef: (element) => {
-      poster.current = element;
-    },
+    posterRef,
     share,
     copyLink: () => void copyLink(),
   };

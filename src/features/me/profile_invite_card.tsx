@@ -7,6 +7,7 @@ import Card from "@mui/material/Card";
 import IconButton from "@mui/material/IconButton";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
+import { IconBadge } from "../../ui/icon_badge.tsx";
 import { meColors } from "../../ui/theme/me_colors.ts";
 import type { ProfileTexts } from "./profile_texts.ts";
 
@@ -25,21 +26,9 @@ export function ProfileInviteCard({
 }) {
   return (
     <Card data-testid="profile-invite-card" sx={{ p: 2, display: "flex", alignItems: "center", gap: 1.5 }}>
-      <Box
-        sx={{
-          width: 40,
-          height: 40,
-          flexShrink: 0,
-          borderRadius: 1,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          color: meColors.accent,
-          backgroundColor: meColors.accentTint,
-        }}
-      >
+      <IconBadge size={40} radius={1} color={meColors.accent} fill={meColors.accentTint}>
         <PersonAddAlt1Outlined />
-      </Box>
+      </IconBadge>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography variant="bodySmall" component="p" sx={{ overflowWrap: "anywhere" }}>
           {t.inviteCaption}

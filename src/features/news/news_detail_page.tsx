@@ -97,7 +97,8 @@ function ArticleBody({ article }: { article: NewsArticle }) {
         <ArticleImage coverUrl={article.coverUrl} category={article.category} featured={false} />
       </Box>
       <Box sx={{ px: "20px", pt: "22px" }}>
-        <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
+        {/* Short of room the date goes to the next line, whole, instead of squeezing the labels. */}
+        <Box sx={{ display: "flex", flexWrap: "wrap", alignItems: "center", columnGap: 1, rowGap: 0.5 }}>
           {article.pinned && <StatusPill label={t.pinned} tone="neutral" />}
           <Typography
             component="span"

@@ -7,7 +7,6 @@ import ExpandMore from "@mui/icons-material/ExpandMore";
 import InfoOutlined from "@mui/icons-material/InfoOutlined";
 import NotificationsNoneOutlined from "@mui/icons-material/NotificationsNoneOutlined";
 import ReceiptLong from "@mui/icons-material/ReceiptLong";
-import Refresh from "@mui/icons-material/Refresh";
 import SettingsOutlined from "@mui/icons-material/SettingsOutlined";
 import WifiOff from "@mui/icons-material/WifiOff";
 import Box from "@mui/material/Box";
@@ -21,6 +20,8 @@ import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
 import { formatDatePattern, useLanguage, useTexts, type ResolvedTexts } from "../../l10n/index.ts";
 import type { AppNotification } from "../../models/notifications.ts";
+import { IconBadge } from "../../ui/icon_badge.tsx";
+import { LoadFailure } from "../../ui/load_failure.tsx";
 import { heldControl } from "../../ui/held_control.ts";
 import { LightPageAppBar } from "../../ui/light_page.tsx";
 import { drawnNearScreen, ListRows, type RowBlocks } from "../../ui/list_rows.tsx";
@@ -223,22 +224,9 @@ const NotificationTile = memo(function NotificationTile(props: {
         backgroundColor: unread ? notificationColors.unreadFill : notificationColors.readFill,
       }}
     >
-      <Box
-        aria-hidden
-        sx={{
-          width: 38,
-          height: 38,
-          flexShrink: 0,
-          borderRadius: "50%",
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          color: colors.text,
-          backgroundColor: colors.fill,
-        }}
-      >
+      <IconBadge size={38} color={colors.text} fill={colors.fill} aria-hidden>
         {icon}
-      </Box>
+      </IconBadge>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
           <Typography component="span" sx={{ flex: 1, minWidth: 0, fontWeight: 800 }}>
@@ -279,14 +267,13 @@ function NotificationEmpty({ t }: { t: Texts }) {
 
 function NotificationError({ t, onRetry }: { t: Texts; onRetry: () => void }) {
   return (
-    <Box sx={{ py: 6, display: "flex", flexDirection: "column", alignItems: "center", textAlign: "center" }}>
-      <WifiOff sx={{ fontSize: 42, color: notificationColors.quietIcon }} />
-      <Typography role="alert" sx={{ mt: "10px" }}>
-        {t.failed}
-      </Typography>
-      <Button variant="outlined" startIcon={<Refresh />} onClick={onRetry} sx={{ mt: "14px" }}>
-        {t.retry}
-      </Button>
-    </Box>
+    <LoadFailure
+      messageVariant="body1"
+      icon={<WifiOff sx={{ fontSize: 42, color: notificationColors.quietIcon }} />}
+      message={t.failed}
+      retryLabel={t.retry}
+      onRetry={onRetry}
+      sx={{ py: 6 }}
+    />
   );
 }

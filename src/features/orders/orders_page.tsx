@@ -126,25 +126,31 @@ const OrderCard = memo(function OrderCard({ order }: { order: ComputeOrder }) {
         sx={{ p: 2 }}
         onClick={() => void navigator.push(<OrderDetailPage orderId={order.id} />)}
       >
-        <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
-          <Typography variant="titleMedium" component="h2" noWrap sx={{ flex: 1, minWidth: 0 }}>
+        {/* Short of room the status goes under the name, whole; the name wraps rather than being cut. */}
+        <Box sx={{ display: "flex", flexWrap: "wrap", alignItems: "center", columnGap: 1, rowGap: 0.5 }}>
+          <Typography
+            variant="titleMedium"
+            component="h2"
+            sx={{ flex: "1 1 10em", minWidth: 0, overflowWrap: "break-word" }}
+          >
             {order.productName ?? t.title}
           </Typography>
-          <Box sx={{ flexShrink: 0, maxWidth: "45%" }}>
+          <Box sx={{ flexShrink: 0, maxWidth: "100%", ml: "auto" }}>
             <StatusPill
               label={orderStatusLabel(order.status, language)}
               tone={orderStatusTone(order.status)}
             />
           </Box>
         </Box>
-        <Typography variant="bodySmall" component="p" noWrap sx={{ mt: 0.75 }}>
+        <Typography variant="bodySmall" component="p" sx={{ mt: 0.75, overflowWrap: "anywhere" }}>
           {t.orderNumber} {order.orderNumber ?? order.id}
         </Typography>
-        <Box sx={{ display: "flex", alignItems: "baseline", gap: 1, mt: 0.75 }}>
-          <Typography variant="bodySmall" sx={{ flex: 1, minWidth: 0 }}>
+        {/* Short of room the amount goes under the time, whole. */}
+        <Box sx={{ display: "flex", flexWrap: "wrap", alignItems: "baseline", columnGap: 1, mt: 0.75 }}>
+          <Typography variant="bodySmall" sx={{ flex: "1 1 auto", minWidth: 0 }}>
             {order.createdAt === undefined ? "" : orderTime(order.createdAt.epochMs)}
           </Typography>
-          <Typography variant="bodyMedium" sx={{ fontWeight: 700, flexShrink: 0 }}>
+          <Typography variant="bodyMedium" sx={{ fontWeight: 700, flexShrink: 0, ml: "auto" }}>
             {money(order.totalAmount)}
           </Typography>
         </Box>

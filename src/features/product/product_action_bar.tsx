@@ -47,7 +47,7 @@ export function ProductActionBar({ product, onBuy }: { product: ComputeProduct; 
         data-testid="product-action"
         onClick={onBuy}
         sx={{
-          height: 54,
+          minHeight: 54,
           borderRadius: "12px",
           fontSize: 16,
           fontWeight: 800,
@@ -57,7 +57,7 @@ export function ProductActionBar({ product, onBuy }: { product: ComputeProduct; 
           "&.Mui-disabled": { backgroundColor: MARKET_DISABLED_FILL, color: MARKET_GREY },
         }}
       >
-        <Box component="span" sx={{ overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>
+        <Box component="span" sx={{ overflowWrap: "break-word" }}>
           {purchaseButtonLabel(language, product)}
         </Box>
       </Button>

@@ -74,23 +74,35 @@ function ContractTermRow({ icon, label, value }: { icon: ReactNode; label: strin
       >
         {icon}
       </Box>
-      <Typography sx={{ fontSize: 13, color: MARKET_GREY, flexShrink: 0 }}>{label}</Typography>
-      <Typography
+      {/* Side by side while the label and a short value fit; short of room the value goes under the label. */}
+      <Box
         sx={{
           flex: 1,
           minWidth: 0,
-          textAlign: "end",
-          fontSize: 14,
-          fontWeight: 600,
-          color: MARKET_TEXT,
-          display: "-webkit-box",
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: "vertical",
-          overflow: "hidden",
+          display: "flex",
+          flexWrap: "wrap",
+          alignItems: "center",
+          columnGap: 1.5,
+          rowGap: 0.25,
         }}
       >
-        {value}
-      </Typography>
+        <Typography sx={{ minWidth: 0, fontSize: 13, color: MARKET_GREY, overflowWrap: "break-word" }}>
+          {label}
+        </Typography>
+        <Typography
+          sx={{
+            flex: "1 1 6em",
+            minWidth: 0,
+            textAlign: "end",
+            fontSize: 14,
+            fontWeight: 600,
+            color: MARKET_TEXT,
+            overflowWrap: "break-word",
+          }}
+        >
+          {value}
+        </Typography>
+      </Box>
     </Box>
   );
 }

@@ -114,9 +114,18 @@ function ProductDetailFrame(props: { testId?: string; onBack: () => void; childr
               "&:hover": { backgroundColor: whiteAlpha(0.12) },
             }}
           />
+          {/* Where the action bar leaves the page too little room (a short screen, zoom), the page scrolls the bar
+              up over it; a strip stays for the page to be scrolled back. */}
           <Box
             component="main"
-            sx={{ position: "relative", flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}
+            sx={{
+              position: "relative",
+              flex: 1,
+              minHeight: 0,
+              display: "flex",
+              flexDirection: "column",
+              overflowY: "auto",
+            }}
           >
             {children}
           </Box>
@@ -135,7 +144,7 @@ function ProductDetailContent({ product, onBuy }: { product: ComputeProduct; onB
 
   return (
     <>
-      <Box sx={{ position: "relative", flex: 1, minHeight: 0 }}>
+      <Box sx={{ position: "relative", flex: "1 0 0", minHeight: "min(calc(100% - 48px), 240px)" }}>
         <GridMist />
         {/* Focusable, so the keyboard can scroll a description that holds no control. */}
         <Box

@@ -17,6 +17,7 @@ import {
 } from "../../ui/theme/market_colors.ts";
 import { productDetailTexts } from "./product_detail_texts.ts";
 import { formatOneDecimal } from "./product_labels.ts";
+import { fittingColumns } from "../../ui/fitting_columns.ts";
 
 export function ProductHardwareGrid({ product }: { product: ComputeProduct }) {
   const t = useTexts(productDetailTexts);
@@ -24,7 +25,12 @@ export function ProductHardwareGrid({ product }: { product: ComputeProduct }) {
   return (
     <Box
       data-testid="product-compute-specs"
-      sx={{ mt: "14px", display: "grid", gridTemplateColumns: "1fr 1fr", gap: "10px" }}
+      sx={{
+        mt: "14px",
+        display: "grid",
+        gridTemplateColumns: fittingColumns(130, 10),
+        gap: "10px",
+      }}
     >
       <HardwareTile
         icon={<Memory />}
@@ -54,7 +60,7 @@ function HardwareTile({ icon, value, caption }: { icon: ReactNode; value: string
   return (
     <Box
       sx={{
-        height: 108,
+        minHeight: 108,
         boxSizing: "border-box",
         p: 1.5,
         borderRadius: "12px",
@@ -66,7 +72,9 @@ function HardwareTile({ icon, value, caption }: { icon: ReactNode; value: string
       }}
     >
       <Box sx={{ color: MARKET_ACCENT, display: "flex", "& svg": { fontSize: 20 } }}>{icon}</Box>
-      <Typography noWrap sx={{ mt: 1, fontSize: 9.5, letterSpacing: 1.2, color: MARKET_GREY }}>
+      <Typography
+        sx={{ mt: 1, fontSize: 9.5, letterSpacing: 1.2, color: MARKET_GREY, overflowWrap: "break-word" }}
+      >
         {caption}
       </Typography>
       <Typography
@@ -76,10 +84,7 @@ function HardwareTile({ icon, value, caption }: { icon: ReactNode; value: string
           fontWeight: 600,
           lineHeight: 1.3,
           color: MARKET_TEXT,
-          display: "-webkit-box",
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: "vertical",
-          overflow: "hidden",
+          overflowWrap: "break-word",
         }}
       >
         {value}

@@ -12,6 +12,7 @@ import { ThemeProvider } from "@mui/material/styles";
 import { useRef, type ReactNode } from "react";
 import { useLanguage, useTexts } from "../../l10n/index.ts";
 import { formatMoney } from "../../l10n/money.ts";
+import { IconBadge } from "../../ui/icon_badge.tsx";
 import { pelmoraDarkTheme } from "../../ui/dark_surface.tsx";
 import { useFailureFocus } from "../../ui/failure_focus.ts";
 import { heldControl } from "../../ui/held_control.ts";
@@ -48,21 +49,9 @@ export function RedemptionCodePage() {
             }}
           >
             <Box sx={{ display: "flex", alignItems: "center", gap: 1.5, mb: 2 }}>
-              <Box
-                sx={{
-                  width: 44,
-                  height: 44,
-                  flexShrink: 0,
-                  borderRadius: 2,
-                  display: "flex",
-                  alignItems: "center",
-                  justifyContent: "center",
-                  bgcolor: c.tileFill,
-                  color: c.accent,
-                }}
-              >
+              <IconBadge size={44} radius={2} color={c.accent} fill={c.tileFill}>
                 <AccountBalanceWalletOutlined />
-              </Box>
+              </IconBadge>
               <Box sx={{ flex: 1, minWidth: 0 }}>
                 <Typography sx={{ fontSize: 13, color: c.mutedText }}>{t.balanceLabel}</Typography>
                 <Typography

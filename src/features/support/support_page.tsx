@@ -11,6 +11,7 @@ import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
 import { useTexts } from "../../l10n/index.ts";
 import type { ClipboardService } from "../../platform/clipboard.ts";
+import { IconBadge } from "../../ui/icon_badge.tsx";
 import { DarkSurface } from "../../ui/dark_surface.tsx";
 import { LightPageAppBar } from "../../ui/light_page.tsx";
 import { PageColumn } from "../../ui/page_column.tsx";
@@ -95,22 +96,9 @@ function ContactTile(props: {
         backgroundColor: supportColors.card,
       }}
     >
-      <Box
-        aria-hidden
-        sx={{
-          width: 40,
-          height: 40,
-          flexShrink: 0,
-          borderRadius: "50%",
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          color: supportColors.accent,
-          backgroundColor: supportColors.accentTint,
-        }}
-      >
+      <IconBadge size={40} color={supportColors.accent} fill={supportColors.accentTint} aria-hidden>
         {icon}
-      </Box>
+      </IconBadge>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontSize: 16, color: supportColors.text }}>{label}</Typography>
         <Typography sx={{ color: supportColors.grey, overflowWrap: "anywhere" }}>

@@ -13,6 +13,7 @@ import { useTexts } from "../../l10n/index.ts";
 import type { SalaryStatus } from "../../models/membership.ts";
 import type { LevelTask } from "../../models/tasks.ts";
 import { useMoney } from "../../session/use_money.ts";
+import { LoadFailure } from "../../ui/load_failure.tsx";
 import { heldControl } from "../../ui/held_control.ts";
 import { LightPage } from "../../ui/light_page.tsx";
 import { PullToRefresh } from "../../ui/pull_to_refresh.tsx";
@@ -244,24 +245,15 @@ function HeldClaimButton(props: {
 function TaskErrorState({ message, onRetry }: { message: string; onRetry: () => void }) {
   const t = useTexts(levelTaskTexts);
   return (
-    <Box
-      data-testid="level-task-error"
-      sx={{
-        flex: 1,
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-        p: 4,
-      }}
-    >
-      <CloudOffOutlined sx={{ fontSize: 40, color: LEVEL_ERROR_RED }} />
-      <Typography role="alert" sx={{ mt: 1.5, textAlign: "center" }}>
-        {message}
-      </Typography>
-      <Button variant="outlined" onClick={onRetry} sx={{ mt: 2 }}>
-        {t.retry}
-      </Button>
-    </Box>
+    <LoadFailure
+      fill
+      plainRetry
+      messageVariant="body1"
+      testId="level-task-error"
+      icon={<CloudOffOutlined sx={{ fontSize: 40, color: LEVEL_ERROR_RED }} />}
+      message={message}
+      retryLabel={t.retry}
+      onRetry={onRetry}
+    />
   );
 }

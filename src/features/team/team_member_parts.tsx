@@ -5,17 +5,17 @@ import AccountTree from "@mui/icons-material/AccountTree";
 import Groups from "@mui/icons-material/Groups";
 import PersonAddAlt1Outlined from "@mui/icons-material/PersonAddAlt1Outlined";
 import ReceiptLongOutlined from "@mui/icons-material/ReceiptLongOutlined";
-import Refresh from "@mui/icons-material/Refresh";
 import SavingsOutlined from "@mui/icons-material/SavingsOutlined";
 import WifiOff from "@mui/icons-material/WifiOff";
 import WorkspacePremium from "@mui/icons-material/WorkspacePremium";
 import Avatar from "@mui/material/Avatar";
 import Box from "@mui/material/Box";
-import Button from "@mui/material/Button";
 import Card from "@mui/material/Card";
 import Typography from "@mui/material/Typography";
 import { useLanguage, useTexts } from "../../l10n/index.ts";
 import type { TeamMember, TeamRebate } from "../../models/team.ts";
+import { IconBadge } from "../../ui/icon_badge.tsx";
+import { LoadFailure } from "../../ui/load_failure.tsx";
 import { drawnNearScreen } from "../../ui/list_rows.tsx";
 import { StatusPill } from "../../ui/status_pill.tsx";
 import { teamColors } from "../../ui/theme/membership_colors.ts";
@@ -186,21 +186,9 @@ export const RebateRow = memo(function RebateRow({
       sx={{ px: 1.5, py: 1.25, flexShrink: 0, ...drawnNearScreen(REBATE_ROW_HEIGHT) }}
     >
       <Box sx={{ display: "flex", alignItems: "center", gap: 1.25 }}>
-        <Box
-          sx={{
-            width: 40,
-            height: 40,
-            flexShrink: 0,
-            borderRadius: "50%",
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            bgcolor: teamColors.badgeFill,
-            color: teamColors.commission,
-          }}
-        >
+        <IconBadge size={40} color={teamColors.commission} fill={teamColors.badgeFill}>
           <SavingsOutlined />
-        </Box>
+        </IconBadge>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography sx={{ fontWeight: 700, fontSize: 14, overflowWrap: "anywhere" }}>{title}</Typography>
           <Typography
@@ -244,24 +232,12 @@ export function EmptyRebates() {
 export function TeamLoadError({ onRetry }: { onRetry: () => void }) {
   const t = useTexts(teamTexts);
   return (
-    <Box
-      sx={{
-        flex: 1,
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-        p: 4,
-        textAlign: "center",
-      }}
-    >
-      <WifiOff sx={{ fontSize: 48, color: teamColors.grey }} />
-      <Typography role="alert" variant="bodyMedium" component="p" sx={{ mt: 1.5 }}>
-        {t.loadFailed}
-      </Typography>
-      <Button variant="outlined" startIcon={<Refresh />} onClick={onRetry} sx={{ mt: 2 }}>
-        {t.retry}
-      </Button>
-    </Box>
+    <LoadFailure
+      fill
+      icon={<WifiOff sx={{ fontSize: 48, color: teamColors.grey }} />}
+      message={t.loadFailed}
+      retryLabel={t.retry}
+      onRetry={onRetry}
+    />
   );
 }

@@ -21,6 +21,7 @@ import { useLanguage, useTexts } from "../../l10n/index.ts";
 import { formatMoney } from "../../l10n/money.ts";
 import type { TeamSummary } from "../../models/team.ts";
 import { fitFontSize, textEms } from "../console/one_line_fit.ts";
+import { IconBadge } from "../../ui/icon_badge.tsx";
 import { StatusPill } from "../../ui/status_pill.tsx";
 import { teamColors } from "../../ui/theme/membership_colors.ts";
 import { pelmoraColors } from "../../ui/theme/theme.ts";
@@ -48,21 +49,9 @@ export function InvitePanel({
   return (
     <Card data-testid="team-invite-panel" variant="outlined" sx={{ p: 2 }}>
       <Box sx={{ display: "flex", alignItems: "center", gap: 1.5 }}>
-        <Box
-          sx={{
-            width: 44,
-            height: 44,
-            flexShrink: 0,
-            borderRadius: "50%",
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            bgcolor: teamColors.badgeFill,
-            color: pelmoraColors.primary,
-          }}
-        >
+        <IconBadge size={44} color={pelmoraColors.primary} fill={teamColors.badgeFill}>
           <Redeem />
-        </Box>
+        </IconBadge>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography variant="bodySmall" component="p">
             {t.myInviteCode}

@@ -18,6 +18,7 @@ import Typography from "@mui/material/Typography";
 import { useLanguage, useTexts } from "../../l10n/index.ts";
 import type { VipLevel } from "../../models/membership.ts";
 import { useMoney } from "../../session/use_money.ts";
+import { IconBadge } from "../../ui/icon_badge.tsx";
 import type { Navigator } from "../../ui/navigator.tsx";
 import { PAGE_MAX_WIDTH } from "../../ui/page_column.tsx";
 import { StatusPill } from "../../ui/status_pill.tsx";
@@ -167,21 +168,14 @@ function VipBenefitRow({ item }: { item: VipBenefitItem }) {
       data-active={item.active}
       sx={{ display: "flex", gap: 1.5, py: 1.25 }}
     >
-      <Box
-        sx={{
-          width: 40,
-          height: 40,
-          flexShrink: 0,
-          borderRadius: 1,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          bgcolor: item.active ? vipColors.paleTint : vipColors.inactiveFill,
-          color: item.active ? pelmoraColors.primary : vipColors.inactive,
-        }}
+      <IconBadge
+        size={40}
+        radius={1}
+        color={item.active ? pelmoraColors.primary : vipColors.inactive}
+        fill={item.active ? vipColors.paleTint : vipColors.inactiveFill}
       >
         {benefitIcons[item.key]}
-      </Box>
+      </IconBadge>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={{ display: "flex", alignItems: "baseline", gap: 1 }}>
           <Typography sx={{ flex: 1, minWidth: 0, fontWeight: 700, fontSize: 14 }}>{item.title}</Typography>

@@ -22,6 +22,8 @@ import Typography from "@mui/material/Typography";
 import { useLanguage, useTexts } from "../../l10n/index.ts";
 import type { UpgradePreview, UpgradeRequirement, VipLevel } from "../../models/membership.ts";
 import { useMoney } from "../../session/use_money.ts";
+import { IconBadge } from "../../ui/icon_badge.tsx";
+import { LoadFailure } from "../../ui/load_failure.tsx";
 import { heldControl } from "../../ui/held_control.ts";
 import { LightPageAppBar } from "../../ui/light_page.tsx";
 import { useNavigator } from "../../ui/navigator.tsx";
@@ -118,20 +120,9 @@ function VipHeader({ preview, levels }: { preview: UpgradePreview; levels: reado
       sx={{ borderRadius: 2, p: 2, bgcolor: vipColors.header, color: vipColors.headerText }}
     >
       <Box sx={{ display: "flex", alignItems: "center", gap: 1.5 }}>
-        <Box
-          sx={{
-            width: 48,
-            height: 48,
-            flexShrink: 0,
-            borderRadius: "50%",
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            bgcolor: vipColors.headerBadge,
-          }}
-        >
+        <IconBadge size={48} fill={vipColors.headerBadge}>
           <WorkspacePremium />
-        </Box>
+        </IconBadge>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography sx={{ fontSize: 12, color: vipColors.headerCaption }}>{t.currentLevel}</Typography>
           <Typography
@@ -297,7 +288,7 @@ function VipLevelTile({
           >
             V{level.tier}
           </Box>
-          <Typography sx={{ flex: 1, minWidth: 0, fontWeight: 700 }} noWrap>
+          <Typography sx={{ flex: 1, minWidth: 0, fontWeight: 700, overflowWrap: "break-word" }}>
             {level.name}
           </Typography>
           {isCurrent ? (
@@ -353,24 +344,13 @@ function TileLine({ icon, text }: { icon: ReactNode; text: string }) {
 function VipErrorState({ message, onRetry }: { message: string; onRetry: () => void }) {
   const t = useTexts(vipTexts);
   return (
-    <Box
-      sx={{
-        flex: 1,
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-        p: 4,
-        textAlign: "center",
-      }}
-    >
-      <WifiOff sx={{ fontSize: 40, color: vipColors.errorIcon }} />
-      <Typography role="alert" variant="bodyMedium" component="p" sx={{ mt: 1.5 }}>
-        {message}
-      </Typography>
-      <Button variant="outlined" onClick={onRetry} sx={{ mt: 2 }}>
-        {t.retry}
-      </Button>
-    </Box>
+    <LoadFailure
+      fill
+      plainRetry
+      icon={<WifiOff sx={{ fontSize: 40, color: vipColors.errorIcon }} />}
+      message={message}
+      retryLabel={t.retry}
+      onRetry={onRetry}
+    />
   );
 }

@@ -5,7 +5,6 @@ import CloudOffOutlined from "@mui/icons-material/CloudOffOutlined";
 import ExpandMore from "@mui/icons-material/ExpandMore";
 import NorthEast from "@mui/icons-material/NorthEast";
 import ReceiptLongOutlined from "@mui/icons-material/ReceiptLongOutlined";
-import Refresh from "@mui/icons-material/Refresh";
 import SouthWest from "@mui/icons-material/SouthWest";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
@@ -18,6 +17,8 @@ import { useLanguage, useTexts } from "../../l10n/index.ts";
 import { formatMoney } from "../../l10n/money.ts";
 import type { WalletSummary, WalletTransactionEntry } from "../../models/index.ts";
 import { usePelmoraSelector } from "../../session/pelmora_scope.tsx";
+import { IconBadge } from "../../ui/icon_badge.tsx";
+import { LoadFailure } from "../../ui/load_failure.tsx";
 import { heldControl } from "../../ui/held_control.ts";
 import { CentredProgress, LightListPage } from "../../ui/light_list_page.tsx";
 import { drawnNearScreen, ListRows, type RowBlocks } from "../../ui/list_rows.tsx";
@@ -153,21 +154,9 @@ const TransactionTile = memo(function TransactionTile(props: {
           ...drawnNearScreen(TILE_HEIGHT),
         }}
       >
-        <Box
-          sx={{
-            width: 40,
-            height: 40,
-            flexShrink: 0,
-            borderRadius: "50%",
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            color: look.color,
-            bgcolor: look.fill,
-          }}
-        >
+        <IconBadge size={40} color={look.color} fill={look.fill}>
           <Arrow fontSize="small" />
-        </Box>
+        </IconBadge>
         <Box sx={{ flex: "1 1 4.5rem", minWidth: 0 }}>
           <Typography variant="bodyMedium" sx={{ fontWeight: 700 }}>
             {walletKindLabel(entry.kind, language)}
@@ -215,15 +204,13 @@ function EmptyState({ title, message }: { title: string; message: string }) {
 function WalletErrorState({ message, onRetry }: { message: string; onRetry: () => void }) {
   const t = useTexts(walletTexts);
   return (
-    <Box sx={{ textAlign: "center", py: 8, px: 3 }}>
-      <CloudOffOutlined sx={{ fontSize: 44, color: fundsColors.greyIcon }} />
-      <Typography role="alert" variant="bodyMedium" component="p" sx={{ mt: 1, mb: 2 }}>
-        {message}
-      </Typography>
-      <Button variant="contained" startIcon={<Refresh />} onClick={onRetry}>
-        {t.retry}
-      </Button>
-    </Box>
+    <LoadFailure
+      icon={<CloudOffOutlined sx={{ fontSize: 44, color: fundsColors.greyIcon }} />}
+      message={message}
+      retryLabel={t.retry}
+      onRetry={onRetry}
+      retryVariant="contained"
+    />
   );
 }
 

@@ -67,26 +67,7 @@ for (const screen of [
   });
 }
 
-/**
- * Where the 320-pixel scan still finds text cut in some language, by stop and by the test id of what holds it (a
- * prefix): pages not reflowed yet. A cut there is listed in the test's annotations instead of failing it, and
- * so is an entry that finds nothing cut in this language (to be taken out once no language needs it); a cut
- * anywhere else fails.
- */
-const NOT_YET_REFLOWED: Readonly<Record<string, readonly string[]>> = {
-  "a product": ["product-compute-", "product-contract", "product-detail-page"],
-  "an article": ["news-detail-page"],
-  "an instance": ["detail-fact", "detail-info-value", "detail-tab-label", "live-", "server-detail-"],
-  "the Me tab's topUp": ["funds-page"],
-  "the Me tab's level": ["vip-level-tile"],
-  "the Me tab's invitePoster": ["invite-poster"],
-  "the Me tab's orders": ["order-card"],
-};
-
-/** The test id a cut lies in, from the scan's line. */
-function cutIn(fault: string): string | null {
-  return / in ([\w-]+) is cut$/.exec(fault)?.[1] ?? null;
-}
+const cutOrWide = async (page: Page) => [...(await documentWiderThanScreen(page)), ...(await cutTexts(page))];
 
 test.describe("at 320 pixels with the text spacing overridden", () => {
   test.use({ viewport: { width: 320, height: 640 } });
@@ -100,50 +81,9 @@ test.describe("at 320 pixels with the text spacing overridden", () => {
       test.slow();
       await overrideTextSpacing(page);
       await signIn(page, demoMember, language);
-      const known: string[] = [];
-      const stale: string[] = [];
-      const faults: string[] = [];
-      for (const stop of TOUR) {
-        await visit(page, stop, language);
-        await settle(page);
-        const listed = NOT_YET_REFLOWED[stop.name] ?? [];
-        const found = [...(await documentWiderThanScreen(page)), ...(await cutTexts(page))];
-        const isKnown = (fault: string) => listed.some((id) => cutIn(fault)?.startsWith(id) === true);
-        faults.push(...found.filter((f) => !isKnown(f)).map((f) => `${stop.name}: ${f}`));
-        known.push(...found.filter(isKnown).map((f) => `${stop.name}: ${f}`));
-        for (const id of listed) {
-          if (!found.some((f) => cutIn(f)?.startsWith(id) === true)) stale.push(`${stop.name}: ${id}`);
-        }
-        await leave(page, stop);
-      }
-      test
-        .info()
-        .annotations.push(
-          { type: "not yet reflowed", description: known.join("\n") },
-          { type: "nothing cut in this language", description: stale.join("\n") },
-        );
-      expect(faults, "cut where the layout was reflowed").toEqual([]);
+      expect(await scanTour(page, language, cutOrWide)).toEqual([]);
     });
   }
-});
-
-test.describe("at 200 % zoom with the text spacing overridden", () => {
-  test.use({ viewport: { width: 195, height: 422 }, deviceScaleFactor: 4 });
-
-  test("in es, a withdrawal's long status wraps inside its record instead of being cut", async ({
-    page,
-    demoMember,
-  }) => {
-    await overrideTextSpacing(page);
-    await signIn(page, demoMember, "es");
-    const stop = TOUR.find((s) => s.name === "the withdrawal tab");
-    if (stop === undefined) throw new Error("the tour has no withdrawal tab");
-    await visit(page, stop, "es");
-    await settle(page);
-    const status = page.getByTestId("withdrawal-tile").getByText("Pendiente de revisión", { exact: true });
-    await expect(status.first()).toBeVisible();
-    expect((await cutTexts(page)).filter((fault) => fault.includes("withdrawal-tile"))).toEqual([]);
-  });
 });
 
 test.describe("at 200 % zoom", () => {

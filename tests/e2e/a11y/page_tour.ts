@@ -162,7 +162,8 @@ export const TOUR: readonly TourStop[] = [
   meRow("levelTasks", (page) => page.getByTestId("salary-card")),
   meRow("contactUs", (page) => page.getByTestId("contact-tile").first()),
   meRow("businessProfile", (page) => page.getByTestId("business-document-page-1").getByRole("img")),
-  meRow("tradePassword", (page) => page.getByRole("heading", { level: 1 })),
+  // The pushed page's own heading: the shell's stays in the tree until the page's first paint.
+  meRow("tradePassword", (page) => page.locator('[data-layer="page"]').getByRole("heading", { level: 1 })),
 ];
 
 /** Opens `stop` and waits for its content. */

@@ -1,9 +1,11 @@
 // The invite poster in the browser against the stand-in: the captured PNG carries a QR code of the invite link,
 // which opens registration with the code; a browser without a file share sheet saves the picture instead, and
-// one with it is handed the picture and the share text of the language at the tap.
+// one with it is handed the picture and the share text of the language at the tap. A screen narrower than the
+// poster shows it scaled down, and the picture is still the poster as laid out.
 import { readFile } from "node:fs/promises";
 import jsQR from "jsqr";
 import type { Page } from "@playwright/test";
+import { POSTER_MIN_WIDTH } from "../../../src/features/invite_poster/poster_fit.tsx";
 import { expect, test } from "../fixtures.ts";
 import { LanguageMenu } from "../pages/language_menu.ts";
 import { MeTab } from "../pages/me_tab.ts";
@@ -129,4 +131,33 @@ test("the share sheet gets the picture and the Spanish share text; a closed shee
   expect(shared?.type).toBe("image/png");
   expect(qrText(Uint8Array.from(shared?.bytes ?? []))).toBe(`${baseURL ?? ""}?invite=${DEMO_INVITE_CODE}`);
   await expect(page.getByText("No se pudo crear el cartel. Inténtelo de nuevo")).toHaveCount(0);
+});
+
+test.describe("on a screen narrower than the poster", () => {
+  test.use({ viewport: { width: 320, height: 640 } });
+
+  test("the poster is shown scaled down whole, and the picture saved is as laid out, in the same proportions", async ({
+    signedInPage: page,
+    baseURL,
+  }) => {
+    const poster = new InvitePosterPage(page);
+    await poster.open();
+    await settle(page);
+    const shown = await poster.poster.evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      return { left: box.left, right: box.right, width: box.width, height: box.height };
+    });
+    expect(shown.left).toBeGreaterThanOrEqual(0);
+    expect(shown.right).toBeLessThanOrEqual(320);
+    expect(shown.width).toBeLessThan(POSTER_MIN_WIDTH);
+
+    const download = page.waitForEvent("download");
+    await page.getByRole("button", { name: "分享或保存海报" }).click();
+    const png = new Uint8Array(await readFile(await (await download).path()));
+    const pixels = decodePng(png);
+    // Three device pixels per CSS pixel of the poster as laid out, not as shown.
+    expect(pixels.width).toBe(POSTER_MIN_WIDTH * 3);
+    expect(pixels.height / pixels.width).toBeCloseTo(shown.height / shown.width, 2);
+    expect(qrText(png)).toBe(`${baseURL ?? ""}?invite=${DEMO_INVITE_CODE}`);
+  });
 });
