@@ -12,14 +12,14 @@ import { chromium, devices, expect, type Browser, type Page } from "@playwright/
 import { build } from "vite";
 import { SAMPLE_INSTANCE_IDS } from "../server/market/market_sample.ts";
 import { startService, type RunningService } from "../server/service.ts";
-import { BottomTabs } from "../tests/e2e/pages/bottom_tabs.ts";
-import { ConsolePage } from "../tests/e2e/pages/console_page.ts";
-import { LanguageMenu, type Language } from "../tests/e2e/pages/language_menu.ts";
-import { MeTab } from "../tests/e2e/pages/me_tab.ts";
-import { Notifications } from "../tests/e2e/pages/notifications.ts";
-import { RegisterPage } from "../tests/e2e/pages/register_page.ts";
-import { SignInPage } from "../tests/e2e/pages/sign_in_page.ts";
-import { StorePage } from "../tests/e2e/pages/store_page.ts";
+import { BottomTabs } from "../tests/e2e/page_objects/bottom_tabs.ts";
+import { ConsolePage } from "../tests/e2e/page_objects/console_page.ts";
+import { LanguageMenu, type Language } from "../tests/e2e/page_objects/language_menu.ts";
+import { MeTab } from "../tests/e2e/page_objects/me_tab.ts";
+import { Notifications } from "../tests/e2e/page_objects/notifications.ts";
+import { RegisterPage } from "../tests/e2e/page_objects/register_page.ts";
+import { SignInPage } from "../tests/e2e/page_objects/sign_in_page.ts";
+import { StorePage } from "../tests/e2e/page_objects/store_page.ts";
 import {
   addFault,
   demoMemberFromEnv,
@@ -41,11 +41,7 @@ const SHOWN: Record<
   Language,
   {
     news: string;
-    console: string;
     tasks: string;
-    me: string;
-    bell: string;
-    notifications: string;
     ledger: string;
     signOut: string;
     cancel: string;
@@ -55,11 +51,7 @@ const SHOWN: Record<
 > = {
   zh: {
     news: "资讯",
-    console: "实例",
     tasks: "任务",
-    me: "我的",
-    bell: "查看通知",
-    notifications: "通知",
     ledger: "收益流水",
     signOut: "退出当前账号",
     cancel: "取消",
@@ -68,11 +60,7 @@ const SHOWN: Record<
   },
   en: {
     news: "News",
-    console: "Instances",
     tasks: "Tasks",
-    me: "Me",
-    bell: "View notifications",
-    notifications: "Notifications",
     ledger: "Earnings Ledger",
     signOut: "Sign out of this session",
     cancel: "Cancel",
@@ -81,11 +69,7 @@ const SHOWN: Record<
   },
   es: {
     news: "Noticias",
-    console: "Instancias",
     tasks: "Tareas",
-    me: "Mi cuenta",
-    bell: "Ver notificaciones",
-    notifications: "Notificaciones",
     ledger: "Libro mayor de ganancias",
     signOut: "Cerrar la sesión actual",
     cancel: "Cancelar",
@@ -211,7 +195,7 @@ async function picturesIn(browser: Browser, service: RunningService, language: L
       await settle(page, 900);
       await shoot(name);
     }
-    await new MeTab(page).open(shown.me);
+    await new MeTab(page, language).open();
     await settle(page);
     await shoot("me");
     await page.getByRole("button", { name: shown.signOut }).click();
@@ -221,7 +205,7 @@ async function picturesIn(browser: Browser, service: RunningService, language: L
     await shoot("sign-out");
     await signOutDialog.getByRole("button", { name: shown.cancel }).click();
     await expect(signOutDialog).toBeHidden();
-    const notifications = new Notifications(page, shown.bell, shown.notifications);
+    const notifications = new Notifications(page, language);
     await notifications.open();
     await settle(page);
     await shoot("notifications");
@@ -250,7 +234,7 @@ async function picturesIn(browser: Browser, service: RunningService, language: L
     await settle(page);
     await shoot("article");
     await page.goBack();
-    await new MeTab(page).open(shown.me);
+    await new MeTab(page, language).open();
 
     // A language change loads everything again: there and back, the way back with one read failing (a fault
     // rule answers once), ends in this language with the banner.
@@ -268,7 +252,7 @@ async function picturesIn(browser: Browser, service: RunningService, language: L
     await banner.click();
     await expect(banner).toBeHidden();
 
-    const consolePage = new ConsolePage(page, shown.console);
+    const consolePage = new ConsolePage(page, language);
     await consolePage.open();
     await expect(consolePage.card(SAMPLE_INSTANCE_IDS.manualClaimable)).toBeVisible();
     await settle(page, 900);

@@ -12,7 +12,7 @@
 import { resolve } from "node:path";
 import { test as base, expect, type Page } from "@playwright/test";
 import { startService } from "../../server/service.ts";
-import { SignInPage } from "./pages/sign_in_page.ts";
+import { SignInPage } from "./page_objects/sign_in_page.ts";
 import { demoMemberFromEnv, resetService, standInSettings, type DemoMember } from "./stand_in.ts";
 
 interface TestFixtures {

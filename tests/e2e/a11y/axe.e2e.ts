@@ -8,15 +8,15 @@
 import type { Page } from "@playwright/test";
 import { SAMPLE_INSTANCE_IDS } from "../../../server/market/market_sample.ts";
 import { expect, test } from "../fixtures.ts";
-import { BottomTabs } from "../pages/bottom_tabs.ts";
-import { inputNamed } from "../pages/form_inputs.ts";
-import type { Language } from "../pages/language_menu.ts";
-import { SignInPage } from "../pages/sign_in_page.ts";
-import { SnackBar } from "../pages/snack_bar.ts";
+import { BottomTabs } from "../page_objects/bottom_tabs.ts";
+import { inputNamed } from "../page_objects/form_inputs.ts";
+import type { Language } from "../page_objects/language_menu.ts";
+import { SignInPage } from "../page_objects/sign_in_page.ts";
+import { SnackBar } from "../page_objects/snack_bar.ts";
 import { clearTradePassword, sampleBuyerFromEnv } from "../stand_in.ts";
 import { pngImage } from "../../../server/media/png.ts";
-import { PromotionTab } from "../pages/promotion_tab.ts";
-import { VipLevelsPage } from "../pages/membership_pages.ts";
+import { PromotionTab } from "../page_objects/promotion_tab.ts";
+import { VipLevelsPage } from "../page_objects/membership_pages.ts";
 import { memberClient } from "../promotion/member_client.ts";
 import { expectNoAxeViolations } from "./axe_check.ts";
 import { SHOWN } from "./shown_labels.ts";
@@ -226,7 +226,7 @@ for (const language of ["zh", "en", "es"] as const) {
         ).toBeVisible();
         await expectNoAxeViolations(page, `the Tasks tab's ${tab} tab`);
       }
-      const promotion = new PromotionTab(page);
+      const promotion = new PromotionTab(page, language);
       await page.getByTestId("tasks-tab-PROMOTION").click();
       await expect(promotion.materials().first()).toBeVisible();
       await expectNoAxeViolations(page, "the promotion task");
@@ -237,7 +237,7 @@ for (const language of ["zh", "en", "es"] as const) {
       await expectNoAxeViolations(page, "a material's video preview");
       await page.keyboard.press("Escape");
       await expect(dialog).toHaveCount(0);
-      await promotion.claimButton(promotion.materials().first(), s.claim).click();
+      await promotion.claimButton(promotion.materials().first()).click();
       await expect(promotion.submission).toBeVisible();
       // The claim's message comes after the submission card; checked once it is on screen.
       const snack = new SnackBar(page);

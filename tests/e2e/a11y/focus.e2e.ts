@@ -7,12 +7,12 @@
 import type { Locator, Page } from "@playwright/test";
 import { SAMPLE_INSTANCE_IDS } from "../../../server/market/market_sample.ts";
 import { expect, test } from "../fixtures.ts";
-import { inputNamed } from "../pages/form_inputs.ts";
-import { VipLevelsPage } from "../pages/membership_pages.ts";
-import { BottomTabs } from "../pages/bottom_tabs.ts";
-import { MeTab } from "../pages/me_tab.ts";
-import { SignInPage } from "../pages/sign_in_page.ts";
-import { StorePage } from "../pages/store_page.ts";
+import { inputNamed } from "../page_objects/form_inputs.ts";
+import { VipLevelsPage } from "../page_objects/membership_pages.ts";
+import { BottomTabs } from "../page_objects/bottom_tabs.ts";
+import { MeTab } from "../page_objects/me_tab.ts";
+import { SignInPage } from "../page_objects/sign_in_page.ts";
+import { StorePage } from "../page_objects/store_page.ts";
 import { clearTradePassword, sampleBuyerFromEnv } from "../stand_in.ts";
 
 const PRODUCT = "prd-a100-1g-24h";

@@ -1,8 +1,8 @@
 // The heading of each tab of the shell names the tab, in the three languages, while the brand stays drawn above
 // it as before.
 import { expect, test } from "../fixtures.ts";
-import { BottomTabs } from "../pages/bottom_tabs.ts";
-import { LanguageMenu } from "../pages/language_menu.ts";
+import { BottomTabs } from "../page_objects/bottom_tabs.ts";
+import { LanguageMenu } from "../page_objects/language_menu.ts";
 
 const TABS = {
   zh: [

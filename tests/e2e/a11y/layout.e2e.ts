@@ -5,8 +5,8 @@
 // and with the text spacing too a withdrawal's long status wraps.
 import type { Page } from "@playwright/test";
 import { expect, test } from "../fixtures.ts";
-import type { Language } from "../pages/language_menu.ts";
-import { SignInPage } from "../pages/sign_in_page.ts";
+import type { Language } from "../page_objects/language_menu.ts";
+import { SignInPage } from "../page_objects/sign_in_page.ts";
 import { settle } from "../waits.ts";
 import {
   cutTexts,
@@ -84,6 +84,25 @@ test.describe("at 320 pixels with the text spacing overridden", () => {
       expect(await scanTour(page, language, cutOrWide)).toEqual([]);
     });
   }
+});
+
+test.describe("at 200 % zoom with the text spacing overridden", () => {
+  test.use({ viewport: { width: 195, height: 422 }, deviceScaleFactor: 4 });
+
+  test("in es, a withdrawal's long status wraps inside its record instead of being cut", async ({
+    page,
+    demoMember,
+  }) => {
+    await overrideTextSpacing(page);
+    await signIn(page, demoMember, "es");
+    const stop = TOUR.find((s) => s.name === "the withdrawal tab");
+    if (stop === undefined) throw new Error("the tour has no withdrawal tab");
+    await visit(page, stop, "es");
+    await settle(page);
+    const status = page.getByTestId("withdrawal-tile").getByText("Pendiente de revisión", { exact: true });
+    await expect(status.first()).toBeVisible();
+    expect((await cutTexts(page)).filter((fault) => fault.includes("withdrawal-tile"))).toEqual([]);
+  });
 });
 
 test.describe("at 200 % zoom", () => {

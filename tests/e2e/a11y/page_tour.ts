@@ -5,9 +5,9 @@ import { SAMPLE_INSTANCE_IDS } from "../../../server/market/market_sample.ts";
 import { profileTexts } from "../../../src/features/me/profile_texts.ts";
 import { shellTexts } from "../../../src/features/shell/shell_texts.ts";
 import { resolveTexts } from "../../../src/l10n/index.ts";
-import { BottomTabs } from "../pages/bottom_tabs.ts";
-import type { Language } from "../pages/language_menu.ts";
-import { BELL_NAME } from "../pages/notifications.ts";
+import { BottomTabs } from "../page_objects/bottom_tabs.ts";
+import type { Language } from "../page_objects/language_menu.ts";
+import { BELL_NAME } from "../page_objects/notifications.ts";
 
 export interface TourStop {
   readonly name: string;

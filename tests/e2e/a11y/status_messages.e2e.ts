@@ -3,9 +3,9 @@
 // Chinese, English and Spanish; the withdrawal's fee quote is said as it changes.
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "../fixtures.ts";
-import { BottomTabs } from "../pages/bottom_tabs.ts";
-import { LanguageMenu, type Language } from "../pages/language_menu.ts";
-import { SignInPage } from "../pages/sign_in_page.ts";
+import { BottomTabs } from "../page_objects/bottom_tabs.ts";
+import { LanguageMenu, type Language } from "../page_objects/language_menu.ts";
+import { SignInPage } from "../page_objects/sign_in_page.ts";
 import { expectNoAxeViolations } from "./axe_check.ts";
 import { SHOWN } from "./shown_labels.ts";
 

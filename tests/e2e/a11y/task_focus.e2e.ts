@@ -3,13 +3,13 @@
 // Tab would start again at the top of the page).
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "../fixtures.ts";
-import { BottomTabs } from "../pages/bottom_tabs.ts";
-import { FundsPage, RedemptionPage, WalletLedgerPage } from "../pages/funds_pages.ts";
-import { MeTab } from "../pages/me_tab.ts";
-import { InvitePosterPage, TeamPage, VipLevelsPage } from "../pages/membership_pages.ts";
-import { Notifications } from "../pages/notifications.ts";
-import { PromotionTab } from "../pages/promotion_tab.ts";
-import { SnackBar } from "../pages/snack_bar.ts";
+import { BottomTabs } from "../page_objects/bottom_tabs.ts";
+import { FundsPage, RedemptionPage, WalletLedgerPage } from "../page_objects/funds_pages.ts";
+import { MeTab } from "../page_objects/me_tab.ts";
+import { InvitePosterPage, TeamPage, VipLevelsPage } from "../page_objects/membership_pages.ts";
+import { Notifications } from "../page_objects/notifications.ts";
+import { PromotionTab } from "../page_objects/promotion_tab.ts";
+import { SnackBar } from "../page_objects/snack_bar.ts";
 import { memberClient } from "../promotion/member_client.ts";
 import { addFault, failingWith } from "../stand_in.ts";
 import { expectNothingFollows } from "../waits.ts";
@@ -72,7 +72,7 @@ async function openLevelTasks(page: Page): Promise<Locator> {
 
 async function depositCreated(page: Page): Promise<FundsPage> {
   const funds = new FundsPage(page);
-  await funds.openFromMe("充值");
+  await funds.openFromMe("topUp");
   await funds.depositAmount.fill("500");
   await funds.root.getByRole("button", { name: "创建充值单" }).click();
   await expect(funds.instructions).toBeVisible();
@@ -84,7 +84,7 @@ const CASES: readonly TaskCase[] = [
     name: "creates a top-up",
     ready: async ({ page }) => {
       const funds = new FundsPage(page);
-      await funds.openFromMe("充值");
+      await funds.openFromMe("topUp");
       await funds.depositAmount.fill("500");
       return funds.root.getByRole("button", { name: "创建充值单" });
     },
@@ -95,7 +95,7 @@ const CASES: readonly TaskCase[] = [
     ready: async ({ page }) => {
       await addFault(page.request, failingWith("POST", "/api/v1/payment/deposits", 500));
       const funds = new FundsPage(page);
-      await funds.openFromMe("充值");
+      await funds.openFromMe("topUp");
       await funds.depositAmount.fill("500");
       return funds.root.getByRole("button", { name: "创建充值单" });
     },
@@ -117,7 +117,7 @@ const CASES: readonly TaskCase[] = [
     name: "submits a withdrawal, which empties the form",
     ready: async ({ page }) => {
       const funds = new FundsPage(page);
-      await funds.openFromMe("提现");
+      await funds.openFromMe("withdraw");
       await funds.withdrawalAmount.fill("300");
       await funds.root.getByTestId("withdrawal-payout").fill("CLABE 012180001234567897");
       return funds.root.getByRole("button", { name: "提交提现申请" });

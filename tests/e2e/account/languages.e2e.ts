@@ -1,9 +1,9 @@
 // The sign-in and registration pages in Chinese and in English: a refused sign-in, the way to the registration,
 // its SMS code and the way back. `npm run screens` takes the pictures of these screens.
 import { expect, test } from "../fixtures.ts";
-import type { Language } from "../pages/language_menu.ts";
-import { RegisterPage } from "../pages/register_page.ts";
-import { SignInPage } from "../pages/sign_in_page.ts";
+import type { Language } from "../page_objects/language_menu.ts";
+import { RegisterPage } from "../page_objects/register_page.ts";
+import { SignInPage } from "../page_objects/sign_in_page.ts";
 
 const cases: readonly { language: Language; phone: string }[] = [
   { language: "zh", phone: "5598761234" },

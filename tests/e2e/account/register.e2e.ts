@@ -1,6 +1,6 @@
 import { expect, test } from "../fixtures.ts";
-import { RegisterPage } from "../pages/register_page.ts";
-import { SignInPage } from "../pages/sign_in_page.ts";
+import { RegisterPage } from "../page_objects/register_page.ts";
+import { SignInPage } from "../page_objects/sign_in_page.ts";
 import { DEMO_INVITE_CODE, freshPhone, lastSmsCode } from "../stand_in.ts";
 
 test.describe("registration", () => {

@@ -1,5 +1,5 @@
 import { expect, test } from "../fixtures.ts";
-import { SignInPage } from "../pages/sign_in_page.ts";
+import { SignInPage } from "../page_objects/sign_in_page.ts";
 import { expectNothingFollows } from "../waits.ts";
 
 test.describe("sign-in page", () => {

@@ -5,10 +5,10 @@
 // Screenshots at 390 × 844.
 import { recordRequests } from "../api_calls.ts";
 import { expect, test } from "../fixtures.ts";
-import { CheckoutPage } from "../pages/checkout_page.ts";
-import { inputNamed } from "../pages/form_inputs.ts";
-import { MeTab } from "../pages/me_tab.ts";
-import { SnackBar } from "../pages/snack_bar.ts";
+import { CheckoutPage } from "../page_objects/checkout_page.ts";
+import { inputNamed } from "../page_objects/form_inputs.ts";
+import { MeTab } from "../page_objects/me_tab.ts";
+import { SnackBar } from "../page_objects/snack_bar.ts";
 import {
   clearFaults,
   clearTradePassword,

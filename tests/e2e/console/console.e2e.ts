@@ -4,8 +4,8 @@ import { SAMPLE_INSTANCE_IDS } from "../../../server/market/market_sample.ts";
 import { recordRequests } from "../api_calls.ts";
 import type { Locator } from "@playwright/test";
 import { expect, test } from "../fixtures.ts";
-import { ConsolePage } from "../pages/console_page.ts";
-import { SnackBar } from "../pages/snack_bar.ts";
+import { ConsolePage } from "../page_objects/console_page.ts";
+import { SnackBar } from "../page_objects/snack_bar.ts";
 import { addFault, advanceClocks, failingWith, standInSettings } from "../stand_in.ts";
 import { expectNothingFollows } from "../waits.ts";
 

@@ -2,10 +2,10 @@
 // the pictures of these screens.
 import { SAMPLE_INSTANCE_IDS } from "../../../server/market/market_sample.ts";
 import { expect, test } from "../fixtures.ts";
-import { BottomTabs } from "../pages/bottom_tabs.ts";
-import { ConsolePage } from "../pages/console_page.ts";
-import { LanguageMenu } from "../pages/language_menu.ts";
-import type { Language } from "../pages/language_menu.ts";
+import { BottomTabs } from "../page_objects/bottom_tabs.ts";
+import { ConsolePage } from "../page_objects/console_page.ts";
+import { LanguageMenu } from "../page_objects/language_menu.ts";
+import type { Language } from "../page_objects/language_menu.ts";
 
 const cases: readonly { language: Language; consoleTab: string; ledgerTab: string }[] = [
   { language: "zh", consoleTab: "实例", ledgerTab: "收益流水" },
@@ -18,7 +18,7 @@ for (const { language, consoleTab, ledgerTab } of cases) {
       await new LanguageMenu(page, page.getByTestId("store-page")).choose(language);
       await expect(new BottomTabs(page).bar).toContainText(consoleTab);
     }
-    const console = new ConsolePage(page, consoleTab);
+    const console = new ConsolePage(page, language);
     await console.open();
     await expect(console.card(SAMPLE_INSTANCE_IDS.manualClaimable)).toBeVisible();
 

@@ -1,8 +1,8 @@
 // The bell of the tab headers: its badge, the notifications it opens, and the one re-read of the count after.
 import { callsTo, watchApi } from "../api_calls.ts";
 import { expect, test } from "../fixtures.ts";
-import { MeTab } from "../pages/me_tab.ts";
-import { Notifications } from "../pages/notifications.ts";
+import { MeTab } from "../page_objects/me_tab.ts";
+import { Notifications } from "../page_objects/notifications.ts";
 import { clearFaults } from "../stand_in.ts";
 import { expectNothingFollows } from "../waits.ts";
 

@@ -1,10 +1,10 @@
 // The frame on a phone and on a wide screen, where the shell stays 520 pixels wide and centred: its tabs, the
 // notifications and the offline banner. `npm run screens` takes the pictures of these screens.
 import { expect, test } from "../fixtures.ts";
-import { BottomTabs } from "../pages/bottom_tabs.ts";
-import { LanguageMenu } from "../pages/language_menu.ts";
-import { MeTab } from "../pages/me_tab.ts";
-import { Notifications } from "../pages/notifications.ts";
+import { BottomTabs } from "../page_objects/bottom_tabs.ts";
+import { LanguageMenu } from "../page_objects/language_menu.ts";
+import { MeTab } from "../page_objects/me_tab.ts";
+import { Notifications } from "../page_objects/notifications.ts";
 import { addFault, clearFaults, failingWith } from "../stand_in.ts";
 
 const screens = [

@@ -1,8 +1,8 @@
 // Hidden tabs skip their rendering work, yet keep their place: the store's scroll position and its search text
 // survive a trip to another tab.
 import { expect, test } from "../fixtures.ts";
-import { BottomTabs } from "../pages/bottom_tabs.ts";
-import { StorePage } from "../pages/store_page.ts";
+import { BottomTabs } from "../page_objects/bottom_tabs.ts";
+import { StorePage } from "../page_objects/store_page.ts";
 
 test("switching from the store to the console and back keeps the store's scroll position", async ({
   signedInPage: page,

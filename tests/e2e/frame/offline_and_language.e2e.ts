@@ -1,10 +1,10 @@
 // The offline banner with "Retry", and language changes on the sign-in page and in the shell.
 import { FULL_LOAD, callsTo, captureSealedRequests, sealedRequests, watchApi } from "../api_calls.ts";
 import { expect, test } from "../fixtures.ts";
-import { BottomTabs } from "../pages/bottom_tabs.ts";
-import { LanguageMenu } from "../pages/language_menu.ts";
-import { MeTab } from "../pages/me_tab.ts";
-import { SignInPage } from "../pages/sign_in_page.ts";
+import { BottomTabs } from "../page_objects/bottom_tabs.ts";
+import { LanguageMenu } from "../page_objects/language_menu.ts";
+import { MeTab } from "../page_objects/me_tab.ts";
+import { SignInPage } from "../page_objects/sign_in_page.ts";
 import { addFault, clearFaults } from "../stand_in.ts";
 import { expectNothingFollows } from "../waits.ts";
 

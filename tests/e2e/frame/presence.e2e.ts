@@ -2,7 +2,7 @@
 import type { Page } from "@playwright/test";
 import { callsTo, watchApi } from "../api_calls.ts";
 import { expect, test } from "../fixtures.ts";
-import { SignInPage } from "../pages/sign_in_page.ts";
+import { SignInPage } from "../page_objects/sign_in_page.ts";
 import { addFault, clearFaults, standInSettings } from "../stand_in.ts";
 import { expectNothingFollows } from "../waits.ts";
 

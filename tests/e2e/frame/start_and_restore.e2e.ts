@@ -2,8 +2,8 @@
 import type { Page } from "@playwright/test";
 import { FULL_LOAD, callsTo, watchApi } from "../api_calls.ts";
 import { expect, test } from "../fixtures.ts";
-import { BottomTabs } from "../pages/bottom_tabs.ts";
-import { SignInPage } from "../pages/sign_in_page.ts";
+import { BottomTabs } from "../page_objects/bottom_tabs.ts";
+import { SignInPage } from "../page_objects/sign_in_page.ts";
 import { addFault, clearFaults, type DemoMember } from "../stand_in.ts";
 import { expectNothingFollows } from "../waits.ts";
 

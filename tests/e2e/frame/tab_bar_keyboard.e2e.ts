@@ -1,7 +1,7 @@
 // The tab bar draws no ripple on a tap, so the keyboard's focus ring is all that marks the focused tab: it must
 // still show, whole inside the bar that clips it, and a tab chosen with the keyboard keeps the focus while its pane comes into view.
 import { expect, test } from "../fixtures.ts";
-import { BottomTabs } from "../pages/bottom_tabs.ts";
+import { BottomTabs } from "../page_objects/bottom_tabs.ts";
 
 test("a tab reached with the keyboard shows the focus ring and Enter opens its pane with focus kept", async ({
   signedInPage: page,

@@ -2,8 +2,8 @@
 // refresh token (the service then ends the whole sign-in), and a sign-out in one tab signs the other out.
 import type { Page } from "@playwright/test";
 import { expect, test } from "../fixtures.ts";
-import { WalletLedgerPage } from "../pages/funds_pages.ts";
-import { SignInPage } from "../pages/sign_in_page.ts";
+import { WalletLedgerPage } from "../page_objects/funds_pages.ts";
+import { SignInPage } from "../page_objects/sign_in_page.ts";
 
 /** Every access token the stand-in gave runs out now: the next call of each tab gets 401 and refreshes. */
 async function accessTokensRunOut(page: Page): Promise<void> {

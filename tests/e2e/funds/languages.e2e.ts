@@ -2,8 +2,8 @@
 // language chosen on the Me tab, with phone-size screenshots of each.
 import type { Locator } from "@playwright/test";
 import { expect, test } from "../fixtures.ts";
-import { BottomTabs } from "../pages/bottom_tabs.ts";
-import { LanguageMenu, type Language } from "../pages/language_menu.ts";
+import { BottomTabs } from "../page_objects/bottom_tabs.ts";
+import { LanguageMenu, type Language } from "../page_objects/language_menu.ts";
 
 const SHOWN = {
   en: {

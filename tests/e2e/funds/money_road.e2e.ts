@@ -2,9 +2,9 @@
 // a withdrawal with the fee of the member's level reviewed at the service, a redemption code redeemed (and
 // refused the second time), and the wallet ledger showing every movement.
 import { expect, test } from "../fixtures.ts";
-import { SnackBar } from "../pages/snack_bar.ts";
-import { FundsPage, RedemptionPage, WalletLedgerPage, moneyValue } from "../pages/funds_pages.ts";
-import { MeTab } from "../pages/me_tab.ts";
+import { SnackBar } from "../page_objects/snack_bar.ts";
+import { FundsPage, RedemptionPage, WalletLedgerPage, moneyValue } from "../page_objects/funds_pages.ts";
+import { MeTab } from "../page_objects/me_tab.ts";
 
 const START_BALANCE = 1250.5;
 
@@ -13,7 +13,7 @@ test("a top-up paid on the sandbox payment page is credited and raises the balan
   context,
 }) => {
   const funds = new FundsPage(page);
-  await funds.openFromMe("充值");
+  await funds.openFromMe("topUp");
   await expect(funds.root.getByText("限额：MXN 100.00 - MXN 200,000.00")).toBeVisible();
 
   // Refused before anything is sent: not a plain number, a possible thousands group, then below the minimum.
@@ -61,7 +61,7 @@ test("copying the pay code says so only once the clipboard holds it", async ({
 }) => {
   await context.grantPermissions(["clipboard-read", "clipboard-write"]);
   const funds = new FundsPage(page);
-  await funds.openFromMe("充值");
+  await funds.openFromMe("topUp");
   await funds.depositAmount.fill("150");
   await funds.root.getByRole("button", { name: "创建充值单" }).click();
   const code = (await funds.instructions.getByTestId("pay-code").textContent()) ?? "";
@@ -75,7 +75,7 @@ test("a withdrawal shows the level's fee for the typed amount, is pending, and i
   signedInPage: page,
 }) => {
   const funds = new FundsPage(page);
-  await funds.openFromMe("提现");
+  await funds.openFromMe("withdraw");
   await expect(funds.tab("提现")).toHaveAttribute("aria-selected", "true");
   await expect(funds.root.getByTestId("withdrawal-fee-rate")).toHaveText("2%");
   await expect(funds.root.getByTestId("withdrawal-available")).toHaveText("可用余额 MXN 1,250.50");
@@ -114,7 +114,7 @@ test("a withdrawal shows the level's fee for the typed amount, is pending, and i
   expect(review.status()).toBe(200);
   // Reopened, the tab reads the record again.
   await page.getByRole("button", { name: "返回" }).click();
-  await funds.openFromMe("提现");
+  await funds.openFromMe("withdraw");
   await expect(funds.withdrawalTiles().first()).toContainText("已放款");
 });
 
@@ -146,7 +146,7 @@ test.describe("the ledger after a day of money", () => {
   }) => {
     // The day's movements, made at the service through the app's own pages.
     const funds = new FundsPage(page);
-    await funds.openFromMe("提现");
+    await funds.openFromMe("withdraw");
     await funds.withdrawalAmount.fill("200");
     await expect(funds.root.getByTestId("withdrawal-fee-lines")).toBeVisible();
     await funds.root.getByRole("button", { name: "提交提现申请" }).click();

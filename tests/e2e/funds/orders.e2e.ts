@@ -1,7 +1,7 @@
 // The rental orders in the browser against the stand-in: filtered by status on the service's side, and one
 // opened with its details.
 import { expect, test } from "../fixtures.ts";
-import { OrdersPage } from "../pages/funds_pages.ts";
+import { OrdersPage } from "../page_objects/funds_pages.ts";
 
 test("orders filter by status and one opens with its details", async ({ signedInPage: page }) => {
   const orders = new OrdersPage(page);
@@ -9,14 +9,14 @@ test("orders filter by status and one opens with its details", async ({ signedIn
   await expect(orders.cards.first()).toBeVisible();
   const all = await orders.cards.count();
 
-  await orders.chip("已取消").click();
-  await expect(orders.chip("已取消")).toHaveAttribute("aria-pressed", "true");
+  await orders.chip("CANCELLED").click();
+  await expect(orders.chip("CANCELLED")).toHaveAttribute("aria-pressed", "true");
   await expect(orders.cards.first()).toContainText("已取消");
   const cancelled = await orders.cards.count();
   expect(cancelled).toBeLessThan(all);
   for (let i = 0; i < cancelled; i++) await expect(orders.cards.nth(i)).toContainText("已取消");
 
-  await orders.chip("部署中").click();
+  await orders.chip("PROVISIONING").click();
   await expect(orders.cards.first()).toContainText("部署中");
   const card = orders.cards.first();
   const line = (await card.getByText(/^订单号 /).textContent()) ?? "";
@@ -34,5 +34,5 @@ test("orders filter by status and one opens with its details", async ({ signedIn
   await expect(detail).toContainText("部署中");
 
   await detail.getByRole("button", { name: "返回" }).click();
-  await expect(orders.chip("部署中")).toHaveAttribute("aria-pressed", "true");
+  await expect(orders.chip("PROVISIONING")).toHaveAttribute("aria-pressed", "true");
 });

@@ -3,8 +3,8 @@
 // and shows the one effect, never a failure or a developer's text.
 import type { Page } from "@playwright/test";
 import { expect, test } from "../fixtures.ts";
-import { FundsPage, RedemptionPage } from "../pages/funds_pages.ts";
-import { SnackBar } from "../pages/snack_bar.ts";
+import { FundsPage, RedemptionPage } from "../page_objects/funds_pages.ts";
+import { SnackBar } from "../page_objects/snack_bar.ts";
 import { type LostAnswer, loseNextAnswer, passTimeLimit } from "../stand_in.ts";
 
 test.use({ controlledClock: true });
@@ -36,7 +36,7 @@ const ACTIONS: readonly MoneyAction[] = [
     failed: "提现申请失败",
     async prepare(page) {
       const funds = new FundsPage(page);
-      await funds.openFromMe("提现");
+      await funds.openFromMe("withdraw");
       await funds.withdrawalAmount.fill("300");
       await expect(funds.root.getByTestId("withdrawal-fee-lines")).toContainText("MXN 294.00");
       return funds.withdrawalTiles().count();
@@ -59,7 +59,7 @@ const ACTIONS: readonly MoneyAction[] = [
     failed: "充值单创建失败",
     async prepare(page) {
       const funds = new FundsPage(page);
-      await funds.openFromMe("充值");
+      await funds.openFromMe("topUp");
       await funds.depositAmount.fill("500");
       return funds.depositTiles().count();
     },

@@ -2,10 +2,10 @@
 // dropped): a support message, a promotion claim and its link, a first trade password and an order. The page
 // reads the state that tells and shows the one effect; the service holds it once.
 import { expect, test } from "../fixtures.ts";
-import { CheckoutPage } from "../pages/checkout_page.ts";
-import { MeTab } from "../pages/me_tab.ts";
-import { PromotionTab } from "../pages/promotion_tab.ts";
-import { SnackBar } from "../pages/snack_bar.ts";
+import { CheckoutPage } from "../page_objects/checkout_page.ts";
+import { MeTab } from "../page_objects/me_tab.ts";
+import { PromotionTab } from "../page_objects/promotion_tab.ts";
+import { SnackBar } from "../page_objects/snack_bar.ts";
 import { memberClient } from "../promotion/member_client.ts";
 import { type LostAnswer, loseNextAnswer, passTimeLimit, sampleBuyerFromEnv } from "../stand_in.ts";
 

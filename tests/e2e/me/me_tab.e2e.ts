@@ -1,10 +1,10 @@
 // The Me tab in the browser against the stand-in service: the demo member's card, copy, the business
 // profile, the language menu and the sign-out through its dialog.
 import { expect, test } from "../fixtures.ts";
-import { LanguageMenu } from "../pages/language_menu.ts";
-import { MeTab } from "../pages/me_tab.ts";
-import { SignInPage } from "../pages/sign_in_page.ts";
-import { SnackBar } from "../pages/snack_bar.ts";
+import { LanguageMenu } from "../page_objects/language_menu.ts";
+import { MeTab } from "../page_objects/me_tab.ts";
+import { SignInPage } from "../page_objects/sign_in_page.ts";
+import { SnackBar } from "../page_objects/snack_bar.ts";
 import { DEMO_INVITE_CODE } from "../stand_in.ts";
 
 test("the Me tab shows the member's balance and invite code, and signs out through its dialog", async ({

@@ -7,10 +7,10 @@ import jsQR from "jsqr";
 import type { Page } from "@playwright/test";
 import { POSTER_MIN_WIDTH } from "../../../src/features/invite_poster/poster_fit.tsx";
 import { expect, test } from "../fixtures.ts";
-import { LanguageMenu } from "../pages/language_menu.ts";
-import { MeTab } from "../pages/me_tab.ts";
-import { InvitePosterPage } from "../pages/membership_pages.ts";
-import { RegisterPage } from "../pages/register_page.ts";
+import { LanguageMenu } from "../page_objects/language_menu.ts";
+import { MeTab } from "../page_objects/me_tab.ts";
+import { InvitePosterPage } from "../page_objects/membership_pages.ts";
+import { RegisterPage } from "../page_objects/register_page.ts";
 import { decodePng } from "../png_pixels.ts";
 import { DEMO_INVITE_CODE } from "../stand_in.ts";
 import { settle } from "../waits.ts";
@@ -109,8 +109,8 @@ test("the share sheet gets the picture and the Spanish share text; a closed shee
   });
   await new MeTab(page).open();
   await new LanguageMenu(page).choose("es");
-  const poster = new InvitePosterPage(page);
-  await poster.open("Póster de invitación", "Mi cuenta");
+  const poster = new InvitePosterPage(page, "es");
+  await poster.open();
   await expect(poster.poster).toContainText("Construyan juntos la próxima generación de computación de IA");
   await expect(page.getByTestId("invite-poster-brand")).toHaveText("OrvantaOrvanta AiAI COMPUTE NETWORK");
 

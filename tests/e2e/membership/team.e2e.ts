@@ -1,7 +1,7 @@
 // The referral team in the browser against the stand-in: the demo member's three-level team with its figures,
 // the scope filter, the search by name and by phone suffix, and the pages of members and rebates.
 import { expect, test } from "../fixtures.ts";
-import { TeamPage } from "../pages/membership_pages.ts";
+import { TeamPage } from "../page_objects/membership_pages.ts";
 import { DEMO_INVITE_CODE } from "../stand_in.ts";
 
 test("the team page shows the invite code, the three depths and the rates, and pages members and rebates", async ({

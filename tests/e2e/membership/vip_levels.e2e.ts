@@ -2,11 +2,11 @@
 // refuse, and one that passes and moves the level pill of the Me tab.
 import type { APIRequestContext } from "@playwright/test";
 import { expect, test } from "../fixtures.ts";
-import { LanguageMenu } from "../pages/language_menu.ts";
-import { MeTab } from "../pages/me_tab.ts";
-import { VipLevelsPage } from "../pages/membership_pages.ts";
-import { SignInPage } from "../pages/sign_in_page.ts";
-import { SnackBar } from "../pages/snack_bar.ts";
+import { LanguageMenu } from "../page_objects/language_menu.ts";
+import { MeTab } from "../page_objects/me_tab.ts";
+import { VipLevelsPage } from "../page_objects/membership_pages.ts";
+import { SignInPage } from "../page_objects/sign_in_page.ts";
+import { SnackBar } from "../page_objects/snack_bar.ts";
 
 // A Chinese browser: every call carries the app's own language, so a page in another language is answered in
 // that one, never in the browser's.

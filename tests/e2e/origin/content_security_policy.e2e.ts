@@ -2,8 +2,8 @@
 // script, a picture from a host the policy does not name) fails the test.
 import type { Page } from "@playwright/test";
 import { expect, test } from "../fixtures.ts";
-import { BottomTabs } from "../pages/bottom_tabs.ts";
-import { StorePage } from "../pages/store_page.ts";
+import { BottomTabs } from "../page_objects/bottom_tabs.ts";
+import { StorePage } from "../page_objects/store_page.ts";
 import { expectNothingFollows } from "../waits.ts";
 
 const RECORD_VIOLATIONS = `(() => {

@@ -1,7 +1,7 @@
 import { expect, test } from "../fixtures.ts";
 import { recordRequests } from "../api_calls.ts";
-import { PromotionTab } from "../pages/promotion_tab.ts";
-import { SnackBar } from "../pages/snack_bar.ts";
+import { PromotionTab } from "../page_objects/promotion_tab.ts";
+import { SnackBar } from "../page_objects/snack_bar.ts";
 import { advanceClocks } from "../stand_in.ts";
 import { currentSubmissionId, memberClient } from "./member_client.ts";
 

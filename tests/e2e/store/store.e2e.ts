@@ -3,7 +3,7 @@
 import type { Page } from "@playwright/test";
 import { recordRequests } from "../api_calls.ts";
 import { expect, test } from "../fixtures.ts";
-import { StorePage } from "../pages/store_page.ts";
+import { StorePage } from "../page_objects/store_page.ts";
 import { addFault, clearFaults } from "../stand_in.ts";
 import { expectNothingFollows, settle } from "../waits.ts";
 

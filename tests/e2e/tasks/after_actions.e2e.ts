@@ -3,11 +3,11 @@
 // the old level in its header) until the next full load.
 import { expect, test } from "../fixtures.ts";
 import { recordRequests } from "../api_calls.ts";
-import { BottomTabs } from "../pages/bottom_tabs.ts";
-import { MeTab } from "../pages/me_tab.ts";
-import { VipLevelsPage } from "../pages/membership_pages.ts";
-import { SignInPage } from "../pages/sign_in_page.ts";
-import { SnackBar } from "../pages/snack_bar.ts";
+import { BottomTabs } from "../page_objects/bottom_tabs.ts";
+import { MeTab } from "../page_objects/me_tab.ts";
+import { VipLevelsPage } from "../page_objects/membership_pages.ts";
+import { SignInPage } from "../page_objects/sign_in_page.ts";
+import { SnackBar } from "../page_objects/snack_bar.ts";
 
 test("a level task claimed on the level-task page is no longer offered on the Tasks tab", async ({
   signedInPage: page,

@@ -1,7 +1,7 @@
 import { expect, test } from "../fixtures.ts";
-import { BottomTabs } from "../pages/bottom_tabs.ts";
-import { LanguageMenu, type Language } from "../pages/language_menu.ts";
-import { MeTab } from "../pages/me_tab.ts";
+import { BottomTabs } from "../page_objects/bottom_tabs.ts";
+import { LanguageMenu, type Language } from "../page_objects/language_menu.ts";
+import { MeTab } from "../page_objects/me_tab.ts";
 import { memberClient } from "../promotion/member_client.ts";
 
 const SHOWN: Record<

@@ -1,8 +1,8 @@
 import { expect, test } from "../fixtures.ts";
 import { recordRequests } from "../api_calls.ts";
-import { BottomTabs } from "../pages/bottom_tabs.ts";
-import { MeTab } from "../pages/me_tab.ts";
-import { SnackBar } from "../pages/snack_bar.ts";
+import { BottomTabs } from "../page_objects/bottom_tabs.ts";
+import { MeTab } from "../page_objects/me_tab.ts";
+import { SnackBar } from "../page_objects/snack_bar.ts";
 
 test("claiming a daily and a growth task credits both rewards to the balance", async ({
   signedInPage: page,

@@ -2,8 +2,8 @@
 // pointer stays over the button afterwards; a long press shows the tooltip until the finger lifts.
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "../fixtures.ts";
-import { BottomTabs } from "../pages/bottom_tabs.ts";
-import { SnackBar } from "../pages/snack_bar.ts";
+import { BottomTabs } from "../page_objects/bottom_tabs.ts";
+import { SnackBar } from "../page_objects/snack_bar.ts";
 import { expectNothingFollows } from "../waits.ts";
 
 /** Past the toolkit's own window after a touch in which it ignores mouse events. */

@@ -1,9 +1,11 @@
 // Owns the language menu of the sign-in page and the tab headers: its button, named in the language shown, and
 // its three entries.
 import type { Locator, Page } from "@playwright/test";
+import type { Language } from "../../../src/l10n/index.ts";
 
-export type Language = "zh" | "en" | "es";
+export type { Language };
 
+// The menu keeps its texts in its own module, which also loads React; these mirror them.
 const BUTTON: Record<Language, string> = { zh: "语言", en: "Language", es: "Idioma" };
 
 /** Each entry as the menu names it in the language shown: only Chinese is named in the reader's language. */

@@ -1,19 +1,10 @@
 // Owns the sign-in page: its fields, its language menu and the one way the browser tests sign in.
 import { expect, type Locator, type Page } from "@playwright/test";
+import { loginTexts } from "../../../src/features/sign_in/login_texts.ts";
+import { resolveTexts } from "../../../src/l10n/index.ts";
 import type { DemoMember } from "../stand_in.ts";
 import { inputNamed } from "./form_inputs.ts";
 import { LanguageMenu, type Language } from "./language_menu.ts";
-
-const LABELS: Record<Language, { phone: string; password: string; signIn: string; createAccount: string }> = {
-  zh: { phone: "手机号", password: "密码", signIn: "登录", createAccount: "注册新账号" },
-  en: { phone: "Phone number", password: "Password", signIn: "Sign in", createAccount: "Create account" },
-  es: {
-    phone: "Número de teléfono",
-    password: "Contraseña",
-    signIn: "Iniciar sesión",
-    createAccount: "Crear cuenta",
-  },
-};
 
 export class SignInPage {
   readonly root: Locator;
@@ -29,17 +20,21 @@ export class SignInPage {
   }
 
   signInButton(shown: Language = "zh"): Locator {
-    return this.root.getByRole("button", { name: LABELS[shown].signIn, exact: true });
+    return this.root.getByRole("button", { name: resolveTexts(loginTexts, shown).signIn, exact: true });
   }
 
   createAccountButton(shown: Language = "zh"): Locator {
-    return this.root.getByRole("button", { name: LABELS[shown].createAccount, exact: true });
+    return this.root.getByRole("button", {
+      name: resolveTexts(loginTexts, shown).createAccount,
+      exact: true,
+    });
   }
 
   /** Fills the fields by their labels in `shown` and taps "Sign in"; what follows is up to the caller. */
   async signIn(phone: string, password: string, shown: Language = "zh"): Promise<void> {
-    await this.root.getByLabel(LABELS[shown].phone).fill(phone);
-    await this.root.getByLabel(LABELS[shown].password, { exact: true }).fill(password);
+    const t = resolveTexts(loginTexts, shown);
+    await this.root.getByLabel(t.phoneLabel).fill(phone);
+    await this.root.getByLabel(t.passwordLabel, { exact: true }).fill(password);
     await this.signInButton(shown).click();
   }
 

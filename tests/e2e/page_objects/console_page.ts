@@ -1,18 +1,26 @@
 // Owns the console tab: opening it, the instance cards and their claims, the list's pull to refresh, an
 // instance's detail, and the wallet balance read on the Me tab in between.
 import { expect, type Locator, type Page } from "@playwright/test";
+import { shellTexts } from "../../../src/features/shell/shell_texts.ts";
+import { resolveTexts } from "../../../src/l10n/index.ts";
 import { BottomTabs } from "./bottom_tabs.ts";
+import type { Language } from "./language_menu.ts";
 import { MeTab } from "./me_tab.ts";
+
+// The claim texts live beside the claim hook, which also loads React; these mirror its button.
+const CLAIM: Record<Language, string> = { zh: "领取算力", en: "Claim Compute", es: "Reclamar ganancias" };
 
 export class ConsolePage {
   readonly root: Locator;
   readonly list: Locator;
   readonly detail: Locator;
+  private readonly tabLabel: string;
 
   constructor(
     private readonly page: Page,
-    private readonly tabLabel = "实例",
+    private readonly language: Language = "zh",
   ) {
+    this.tabLabel = resolveTexts(shellTexts, language).tabConsole;
     this.root = page.getByTestId("console-page");
     this.list = this.root.getByTestId("console-list");
     this.detail = page.getByTestId("server-detail-page");
@@ -28,7 +36,7 @@ export class ConsolePage {
   }
 
   claimButton(instanceId: string): Locator {
-    return this.card(instanceId).getByRole("button", { name: "领取算力" });
+    return this.card(instanceId).getByRole("button", { name: CLAIM[this.language] });
   }
 
   async claim(instanceId: string): Promise<void> {
@@ -43,7 +51,7 @@ export class ConsolePage {
 
   /** The wallet balance the Me tab shows; the console tab is shown again afterwards. */
   async balanceOnMeTab(): Promise<number> {
-    const me = new MeTab(this.page);
+    const me = new MeTab(this.page, this.language);
     await me.open();
     const balance = await me.readBalance();
     await new BottomTabs(this.page).open(this.tabLabel);

@@ -4,8 +4,8 @@
 import type { Locator, Page } from "@playwright/test";
 import { pngImage } from "../../../server/media/png.ts";
 import { expect, test } from "../fixtures.ts";
-import { MeTab } from "../pages/me_tab.ts";
-import { SnackBar } from "../pages/snack_bar.ts";
+import { MeTab } from "../page_objects/me_tab.ts";
+import { SnackBar } from "../page_objects/snack_bar.ts";
 import { decodePng } from "../png_pixels.ts";
 import { settle } from "../waits.ts";
 

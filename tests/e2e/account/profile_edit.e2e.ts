@@ -1,7 +1,7 @@
 // Profile editing against the stand-in: the new name reaches the Me tab, the e-mail check stops a save.
 import { expect, test } from "../fixtures.ts";
-import { MeTab } from "../pages/me_tab.ts";
-import { SnackBar } from "../pages/snack_bar.ts";
+import { MeTab } from "../page_objects/me_tab.ts";
+import { SnackBar } from "../page_objects/snack_bar.ts";
 
 test("editing the profile saves it and the Me tab shows the new name", async ({
   signedInPage: page,

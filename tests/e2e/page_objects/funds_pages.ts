@@ -1,19 +1,29 @@
 // Owns the money pages the Me tab opens: the funds page with its top-up and withdrawal tabs, the wallet
 // ledger, the redemption code page and the rental orders, each found by what the member sees.
 import { expect, type Locator, type Page } from "@playwright/test";
+import { orderStatusTexts } from "../../../src/features/orders/order_texts.ts";
+import { resolveTexts } from "../../../src/l10n/index.ts";
+import type { Language } from "./language_menu.ts";
 import { MeTab } from "./me_tab.ts";
 
 export class FundsPage {
   readonly root: Locator;
 
-  constructor(private readonly page: Page) {
+  constructor(
+    private readonly page: Page,
+    private readonly language: Language = "zh",
+  ) {
     this.root = page.getByTestId("funds-page");
   }
 
-  /** From the Me tab's balance card: "充值" opens the top-up tab, "提现" the withdrawal tab. */
-  async openFromMe(tab: "充值" | "提现"): Promise<void> {
-    await new MeTab(this.page).open();
-    await this.page.getByTestId("profile-feed").getByRole("button", { name: tab, exact: true }).click();
+  /** From the Me tab's balance card: its top-up button opens the top-up tab, its withdraw button the other. */
+  async openFromMe(tab: "topUp" | "withdraw"): Promise<void> {
+    const me = new MeTab(this.page, this.language);
+    await me.open();
+    await this.page
+      .getByTestId("profile-feed")
+      .getByRole("button", { name: me.label(tab), exact: true })
+      .click();
     await expect(this.root).toBeVisible();
   }
 
@@ -51,15 +61,19 @@ export class WalletLedgerPage {
   readonly balance: Locator;
   readonly amounts: Locator;
 
-  constructor(private readonly page: Page) {
+  constructor(
+    private readonly page: Page,
+    private readonly language: Language = "zh",
+  ) {
     this.root = page.getByTestId("wallet-page");
     this.balance = this.root.getByTestId("wallet-balance");
     this.amounts = this.root.getByTestId("wallet-transaction-amount");
   }
 
   async openFromMe(): Promise<void> {
-    await new MeTab(this.page).open();
-    await this.page.getByRole("button", { name: "查看流水" }).click();
+    const me = new MeTab(this.page, this.language);
+    await me.open();
+    await this.page.getByRole("button", { name: me.label("transactions") }).click();
     await expect(this.balance).toBeVisible();
   }
 }
@@ -71,7 +85,10 @@ export class RedemptionPage {
   readonly balance: Locator;
   readonly success: Locator;
 
-  constructor(private readonly page: Page) {
+  constructor(
+    private readonly page: Page,
+    private readonly language: Language = "zh",
+  ) {
     this.root = page.getByTestId("redemption-page");
     this.input = this.root.getByTestId("redemption-code-input");
     this.submit = this.root.getByTestId("redemption-code-submit");
@@ -80,8 +97,9 @@ export class RedemptionPage {
   }
 
   async openFromMe(): Promise<void> {
-    await new MeTab(this.page).open();
-    await this.page.getByText("兑换码", { exact: true }).click();
+    const me = new MeTab(this.page, this.language);
+    await me.open();
+    await this.page.getByText(me.label("redemptionCode"), { exact: true }).click();
     await expect(this.root).toBeVisible();
   }
 
@@ -95,18 +113,24 @@ export class OrdersPage {
   readonly root: Locator;
   readonly cards: Locator;
 
-  constructor(private readonly page: Page) {
+  constructor(
+    private readonly page: Page,
+    private readonly language: Language = "zh",
+  ) {
     this.root = page.getByTestId("orders-page");
     this.cards = this.root.getByTestId("order-card");
   }
 
   async openFromMe(): Promise<void> {
-    await new MeTab(this.page).open();
-    await this.page.getByText("订单", { exact: true }).click();
+    const me = new MeTab(this.page, this.language);
+    await me.open();
+    await this.page.getByText(me.label("orders"), { exact: true }).click();
     await expect(this.root).toBeVisible();
   }
 
-  chip(label: string): Locator {
+  /** The filter chip of a status. */
+  chip(status: keyof typeof orderStatusTexts): Locator {
+    const label = resolveTexts(orderStatusTexts, this.language)[status];
     return this.root.getByRole("toolbar").getByRole("button", { name: label, exact: true });
   }
 }

@@ -3,6 +3,7 @@ import type { Locator, Page } from "@playwright/test";
 import { inputNamed } from "./form_inputs.ts";
 import type { Language } from "./language_menu.ts";
 
+// The phone field keeps its texts in its own module, which also loads React; this mirrors its button.
 const SEND_CODE: Record<Language, string> = { zh: "获取验证码", en: "Send code", es: "Enviar código" };
 
 export class RegisterPage {

@@ -3,8 +3,8 @@
 import type { Locator, Page, Request } from "@playwright/test";
 import { recordRequests } from "../api_calls.ts";
 import { expect, test } from "../fixtures.ts";
-import { BottomTabs } from "../pages/bottom_tabs.ts";
-import { LanguageMenu } from "../pages/language_menu.ts";
+import { BottomTabs } from "../page_objects/bottom_tabs.ts";
+import { LanguageMenu } from "../page_objects/language_menu.ts";
 import { addFault, failingWith } from "../stand_in.ts";
 import { expectNothingFollows } from "../waits.ts";
 

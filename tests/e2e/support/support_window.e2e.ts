@@ -2,7 +2,7 @@
 // while it is open what it covers takes no keyboard focus.
 import type { Page } from "@playwright/test";
 import { expect, test } from "../fixtures.ts";
-import { MeTab } from "../pages/me_tab.ts";
+import { MeTab } from "../page_objects/me_tab.ts";
 
 async function openChat(page: Page) {
   await new MeTab(page).open();

@@ -1,5 +1,8 @@
 // Owns the store tab: its product cards, the filter sheet with its search, and opening a product's detail.
 import { expect, type Locator, type Page } from "@playwright/test";
+import { storeTexts } from "../../../src/features/store/store_texts.ts";
+import { resolveTexts, type ResolvedTexts } from "../../../src/l10n/index.ts";
+import type { Language } from "./language_menu.ts";
 
 export class StorePage {
   readonly root: Locator;
@@ -8,8 +11,13 @@ export class StorePage {
   readonly filterSheet: Locator;
   readonly searchField: Locator;
   readonly productDetail: Locator;
+  private readonly texts: ResolvedTexts<typeof storeTexts>;
 
-  constructor(private readonly page: Page) {
+  constructor(
+    private readonly page: Page,
+    language: Language = "zh",
+  ) {
+    this.texts = resolveTexts(storeTexts, language);
     this.root = page.getByTestId("store-page");
     this.cards = this.root.locator('[data-testid^="product-card-"][role="link"]');
     this.filterSheet = page.getByTestId("store-filter-sheet");
@@ -28,13 +36,13 @@ export class StorePage {
   }
 
   async openFilter(): Promise<void> {
-    await this.root.getByRole("button", { name: "筛选" }).click();
+    await this.root.getByRole("button", { name: this.texts.filters }).click();
     await expect(this.filterSheet).toBeVisible();
   }
 
   /** Confirms the filter sheet and waits for it to close. */
   async confirmFilter(): Promise<void> {
-    await this.filterSheet.getByRole("button", { name: "确认" }).click();
+    await this.filterSheet.getByRole("button", { name: this.texts.confirm }).click();
     await expect(this.filterSheet).toBeHidden();
   }
 

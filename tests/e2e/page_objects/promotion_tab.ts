@@ -1,6 +1,10 @@
 // Owns the promotion tab of the task centre: opening it, its material cards and the submission card.
 import { expect, type Locator, type Page } from "@playwright/test";
+import { promotionTexts } from "../../../src/features/promotion/promotion_texts.ts";
+import { shellTexts } from "../../../src/features/shell/shell_texts.ts";
+import { resolveTexts } from "../../../src/l10n/index.ts";
 import { BottomTabs } from "./bottom_tabs.ts";
+import type { Language } from "./language_menu.ts";
 
 export class PromotionTab {
   readonly submission: Locator;
@@ -10,7 +14,10 @@ export class PromotionTab {
   readonly submit: Locator;
   readonly countdown: Locator;
 
-  constructor(private readonly page: Page) {
+  constructor(
+    private readonly page: Page,
+    private readonly language: Language = "zh",
+  ) {
     this.submission = page.getByTestId("promotion-submission");
     this.status = page.getByTestId("promotion-submission-status");
     this.download = page.getByTestId("promotion-download");
@@ -19,8 +26,8 @@ export class PromotionTab {
     this.countdown = page.getByTestId("promotion-countdown");
   }
 
-  async open(tasksLabel = "任务"): Promise<void> {
-    await new BottomTabs(this.page).open(tasksLabel);
+  async open(): Promise<void> {
+    await new BottomTabs(this.page).open(resolveTexts(shellTexts, this.language).tabTasks);
     await this.page.getByTestId("tasks-tab-PROMOTION").click();
     await expect(this.page.getByTestId("promotion-task-page")).toBeVisible();
   }
@@ -36,7 +43,8 @@ export class PromotionTab {
     return this.page.locator("[data-testid^=promotion-material-]");
   }
 
-  claimButton(material: Locator, label = "领取素材"): Locator {
+  claimButton(material: Locator): Locator {
+    const label = resolveTexts(promotionTexts, this.language).claim;
     return material.getByRole("button", { name: label, exact: true });
   }
 }

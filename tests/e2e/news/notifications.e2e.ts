@@ -3,9 +3,9 @@
 import { notificationTexts } from "../../../src/features/notifications/notification_texts.ts";
 import { resolveTexts } from "../../../src/l10n/index.ts";
 import { expect, test } from "../fixtures.ts";
-import { MeTab } from "../pages/me_tab.ts";
-import { BELL_NAME, Notifications } from "../pages/notifications.ts";
-import { SignInPage } from "../pages/sign_in_page.ts";
+import { MeTab } from "../page_objects/me_tab.ts";
+import { Notifications } from "../page_objects/notifications.ts";
+import { SignInPage } from "../page_objects/sign_in_page.ts";
 
 test("filter, page, mark one and all read; the bell's count follows", async ({
   signedInPage: page,
@@ -60,7 +60,7 @@ test.describe("the category row on a phone", () => {
       const signIn = new SignInPage(page);
       await signIn.languageMenu.choose(language);
       await signIn.signInToShell(demoMember, language);
-      await new Notifications(page, BELL_NAME[language], t.title).open();
+      await new Notifications(page, language).open();
       const promotions = page.getByRole("button", { name: t.categoryPromotion, exact: true });
       const strip = page.locator("[data-fade-end]").filter({ has: promotions });
       await expect(strip).toHaveCount(1);
