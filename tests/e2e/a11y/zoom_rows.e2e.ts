@@ -3,9 +3,9 @@
 // amount, a news item's texts beside its picture, the SMS code field beside its send button, a chat picture.
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "../fixtures.ts";
-import { MeTab } from "../pages/me_tab.ts";
-import { RegisterPage } from "../pages/register_page.ts";
-import { SignInPage } from "../pages/sign_in_page.ts";
+import { MeTab } from "../page_objects/me_tab.ts";
+import { RegisterPage } from "../page_objects/register_page.ts";
+import { SignInPage } from "../page_objects/sign_in_page.ts";
 import { settle } from "../waits.ts";
 import { TOUR, visit } from "./page_tour.ts";
 
