@@ -154,8 +154,7 @@ export function ProtectedSupportImage({ url, mine }: { url: string; mine: boolea
           display: "block",
           width: 210,
           maxWidth: "100%",
-          height: "auto",
-          aspectRatio: "210 / 150",
+          height: 150,
           objectFit: "cover",
         }}
       />
