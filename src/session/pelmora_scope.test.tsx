@@ -1,4 +1,4 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, render, screen, waitFor } from "@testing-library/react";
 import { Profiler, memo, useEffect, type ReactNode } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { LanguageProvider } from "../l10n/language_context.tsx";
@@ -166,6 +166,8 @@ describe("PelmoraScope in the tabs of an indexed stack", () => {
     const { api, session } = newSession();
     const counts = new Map<string, number>();
     const { rerender } = render(<Tabs session={session} index={0} counts={counts} />);
+    // The hidden tab is drawn right after the first paint.
+    await waitFor(() => expect(screen.getAllByTestId("listening")).toHaveLength(2));
     api.answer("GET /api/v1/notifications/unread-count", { unreadCount: 4 });
     await act(() => session.refreshNotificationUnreadCount());
     await act(() => session.markNotificationRead("n-1"));

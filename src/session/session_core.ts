@@ -239,14 +239,14 @@ export class SessionCore {
   getSnapshot = (): number => this.version;
 
   /**
-   * Tells `listener` each time a load of everything has stored results and waits for its next answer, ahead of
+   * Tells `listener` when a load of everything has stored its six answers and waits for its follow-ups, ahead of
    * the notification at its end: for drawing ahead what is not shown yet (the shell under the restore spinner).
    * Not a notification: the version stays and the session's listeners are not told.
    */
   subscribeStored = (listener: () => void): Unsubscribe =>
     this.disposed ? () => undefined : this.stored.add(listener);
 
-  /** A load has stored quietly and waits for its next answer (see `subscribeStored`). */
+  /** A load has stored its six answers quietly and waits for its follow-ups (see `subscribeStored`). */
   tellStored(): void {
     if (!this.disposed) this.stored.notify();
   }

@@ -19,7 +19,6 @@ import {
   ME,
   NEWS,
   PRODUCTS,
-  PROFILE,
   SETTINGS,
   SIX,
   TASKS,
@@ -57,7 +56,7 @@ describe("restoreSession", () => {
     ]);
   });
 
-  it("tells its stored results ahead while it waits for the follow-ups, without a notification", async () => {
+  it("tells its six stored results ahead while it waits for the follow-ups, without a notification", async () => {
     const { api, session, seen } = harness();
     await coreForTests(api).signIn.storage.write("old-access", "old-refresh");
     api.answer(UNREAD, { unreadCount: 7 });
@@ -79,16 +78,11 @@ describe("restoreSession", () => {
     );
     const startVersion = session.getSnapshot();
     await session.restoreSession("zh");
-    // Before each follow-up is asked for: what the last one brings, the end's notification tells.
-    expect(told.map((t) => t.calls)).toEqual([
-      SIX,
-      [...SIX, SETTINGS],
-      [...SIX, SETTINGS, ME],
-      [...SIX, SETTINGS, ME, PROFILE],
-    ]);
+    // Once, before the first follow-up is asked for: what the follow-ups bring, the end's notification tells.
+    expect(told.map((t) => t.calls)).toEqual([SIX]);
     expect(told.every((t) => t.notified === 1 && t.version === startVersion + 1)).toBe(true);
     expect(told.every((t) => t.products === session.products && t.products !== computeProducts())).toBe(true);
-    expect(told.map((t) => t.unread)).toEqual([0, 0, 0, 0]);
+    expect(told.map((t) => t.unread)).toEqual([0]);
     expect([seen.length, session.unreadNotificationCount]).toEqual([2, 7]);
   });
 

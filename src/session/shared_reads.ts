@@ -80,24 +80,20 @@ export class SharedReads {
       },
       QUIETLY,
     );
+    // The bulk of what the pages show is in; the four follow-ups, one round trip each, change little of it.
+    if (stored) core.tellStored();
     // A sign-out meanwhile: nothing more is asked for.
-    if (!stored || !(await this.readInTurn(generation, LOAD_FOLLOW_UPS, language, true)))
+    if (!stored || !(await this.readInTurn(generation, LOAD_FOLLOW_UPS, language)))
       throw new SignInChangedError();
   }
 
-  /**
-   * The reads one after another, each storing quietly; false once the member changed (nothing more read). With
-   * `tellStored` what is stored so far is told before each read: what the last one brings, the notification at
-   * the end tells.
-   */
+  /** The reads one after another, each storing quietly; false once the member changed (nothing more read). */
   private async readInTurn(
     generation: number,
     reads: readonly SharedRead[],
     language: Language,
-    tellStored = false,
   ): Promise<boolean> {
     for (const read of reads) {
-      if (tellStored) this.core.tellStored();
       await ignoringFailure(() => this.read(generation, read, language));
       if (!this.core.isCurrent(generation)) return false;
     }

@@ -50,6 +50,24 @@ describe("IndexedStack", () => {
     expect(screen.getByLabelText("store search").closest("[data-pane]")).toBe(storePane);
   });
 
+  it("paints the shown pane alone first and draws the others right after that paint", async () => {
+    let frame: FrameRequestCallback | undefined;
+    const raf = vi.spyOn(window, "requestAnimationFrame").mockImplementation((callback) => {
+      frame = callback;
+      return 1;
+    });
+    try {
+      render(<Shell index={0} />);
+      expect(screen.getByLabelText("store search")).toBeInTheDocument();
+      expect(screen.queryByLabelText("console search")).toBeNull();
+      // The frame that paints the shown pane comes, then the task after it.
+      act(() => frame?.(performance.now()));
+      expect(await screen.findByLabelText("console search")).toBeInTheDocument();
+    } finally {
+      raf.mockRestore();
+    }
+  });
+
   it("hides the other panes with visibility and inert, not display:none", () => {
     render(<Shell index={1} />);
     const [store, consolePane] = [...document.querySelectorAll<HTMLElement>("[data-pane]")];

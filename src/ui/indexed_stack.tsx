@@ -1,11 +1,13 @@
 // Keeps every child mounted and shows one. Hidden children are stacked under the shown one, invisible and
-// inert, so they keep their state, their scroll position and their running timers. When the first shown child
-// still waits for its code, the others are drawn once its content is in, so it does not wait for theirs.
+// inert, so they keep their state, their scroll position and their running timers. The others are drawn right
+// after the first shown child's first paint, or, when it still waits for its code, once its content is in, so
+// it does not wait for theirs.
 import { Children, startTransition, useEffect, useLayoutEffect, useState, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import type { SxProps, Theme } from "@mui/material/styles";
 import { PaneVisibility, PaneVisibilityContext } from "./pane_visibility.ts";
 import { FirstPaneGate, FirstPaneGateContext } from "./first_pane_gate.ts";
+import { afterNextPaint } from "./after_next_paint.ts";
 import { whenIdle } from "./lazy_page.tsx";
 
 export interface IndexedStackProps {
@@ -43,10 +45,19 @@ export function IndexedStack({ index, children, sx }: IndexedStackProps) {
   const [waited, setWaited] = useState(false);
   useLayoutEffect(() => {
     if (all) return;
-    // Nothing waited for code: every pane goes into the first paint. Otherwise the others come after what the
-    // shown pane itself puts off to an idle moment (a sheet drawn ahead, say: asked first and with the same
-    // longest wait, so it also goes first when no idle moment comes).
-    return gate.whenOpen((w) => (w ? setWaited(true) : setDrawn(others)));
+    // Nothing waited for code: the others are drawn right after the first paint, which shows the shown pane
+    // alone (the four tabs drawn into it held back the shell's first paint after a restore). Otherwise they
+    // come after what the shown pane itself puts off to an idle moment (a sheet drawn ahead, say: asked first
+    // and with the same longest wait, so it also goes first when no idle moment comes).
+    let cancel: () => void = () => undefined;
+    const stop = gate.whenOpen((waited) => {
+      if (waited) setWaited(true);
+      else cancel = afterNextPaint(() => setDrawn(others));
+    });
+    return () => {
+      stop();
+      cancel();
+    };
   }, [gate, all, others]);
   useEffect(() => {
     if (all || !waited) return;

@@ -7,12 +7,12 @@ import RocketLaunch from "@mui/icons-material/RocketLaunch";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Card from "@mui/material/Card";
-import Divider from "@mui/material/Divider";
 import MenuItem from "@mui/material/MenuItem";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import { useLanguage, useTexts } from "../../l10n/index.ts";
 import type { ComputeProduct } from "../../models/catalogue.ts";
+import { DividedCard } from "../../ui/divided_card.tsx";
 import { LightPage } from "../../ui/light_page.tsx";
 import { PageColumn } from "../../ui/page_column.tsx";
 import { SectionTitle } from "../../ui/section_title.tsx";
@@ -92,14 +92,6 @@ function ProductBox({ product }: { product: ComputeProduct }) {
   );
 }
 
-function SectionCard({ children }: { children: ReactNode }) {
-  return (
-    <Card variant="outlined" sx={{ px: 2 }}>
-      {children}
-    </Card>
-  );
-}
-
 /** The bar fixed at the bottom: the amount due with its label, and the order button. */
 function AmountBar({ label, amount, button }: { label: string; amount: string; button: ReactNode }) {
   return (
@@ -175,14 +167,13 @@ export function ConfigurePage({ product }: { product: ComputeProduct }) {
           <UpgradeNotice product={product} />
         </Box>
       )}
-      <SectionCard>
-        {checkout.rows.map((row, i) => (
-          <Box key={row.label}>
-            {i > 0 && <Divider />}
-            <DetailRow {...row} />
-          </Box>
-        ))}
-      </SectionCard>
+      <DividedCard
+        variant="outlined"
+        sx={{ px: 2 }}
+        items={checkout.rows}
+        keyOf={(row) => row.label}
+        row={(row) => <DetailRow {...row} />}
+      />
 
       <SectionTitle title={t.computeConfiguration} />
       <Card variant="outlined" sx={{ p: 2, display: "flex", gap: 1.5, alignItems: "center" }}>

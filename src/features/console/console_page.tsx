@@ -8,16 +8,13 @@ import Schedule from "@mui/icons-material/Schedule";
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
-import { ThemeProvider } from "@mui/material/styles";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
 import { useTexts } from "../../l10n/index.ts";
 import type { ServerInstance } from "../../models/instances.ts";
 import { NotificationBellButton } from "../notifications/notification_bell.tsx";
+import { DarkTabFrame, PulledList } from "../../ui/dark_tab_frame.tsx";
 import { heldControl } from "../../ui/held_control.ts";
-import { pelmoraDarkTheme } from "../../ui/dark_surface.tsx";
-import { LAUNCHER_CLEARANCE } from "../../ui/launcher_clearance.ts";
-import { PullToRefresh } from "../../ui/pull_to_refresh.tsx";
 import { TabHeader } from "../../ui/tab_header.tsx";
 import {
   CONSOLE_AMBER,
@@ -47,64 +44,38 @@ export function ConsolePage() {
   const t = useTexts(consoleTexts);
 
   return (
-    <ThemeProvider theme={pelmoraDarkTheme()}>
-      <Box
-        data-testid="console-page"
-        sx={{
-          flex: 1,
-          height: "100%",
-          minHeight: 0,
-          display: "flex",
-          flexDirection: "column",
-          overflow: "hidden",
-          backgroundColor: CONSOLE_BACKGROUND,
-          color: CONSOLE_TEXT,
-          pt: "env(safe-area-inset-top)",
-        }}
-      >
-        <ConsoleHeader loading={state.loading} onRefresh={() => void state.refresh()} />
-        <Box sx={{ flex: 1, minHeight: 0 }}>
-          <PullToRefresh onRefresh={state.refresh}>
-            {/* One pixel taller than the view, so the list can always be pulled. */}
-            <Box
-              data-testid="console-list"
-              sx={{
-                minHeight: "calc(100% + 1px)",
-                px: "16px",
-                pb: `${LAUNCHER_CLEARANCE}px`,
-                boxSizing: "border-box",
-              }}
-            >
-              <SummaryPanel
-                active={state.active}
-                totalEarned={state.totalEarned}
-                pendingEarnings={state.pendingEarnings}
-              />
-              {state.attention.length > 0 && (
-                <Box data-testid="console-attention">
-                  <ConsoleSectionHeader title={t.attention} />
-                  <Box sx={{ display: "flex", flexDirection: "column", gap: "10px" }}>
-                    {state.attention.map((instance) => (
-                      <AttentionCard key={instance.id} instance={instance} />
-                    ))}
-                  </Box>
-                </Box>
-              )}
-              <ConsoleSectionHeader title={t.instances} count={state.instances.length} />
-              {state.instances.length === 0 ? (
-                <EmptyInstances />
-              ) : (
-                <Box sx={{ display: "flex", flexDirection: "column", gap: "12px" }}>
-                  {distinctKeys(state.instances).map(([key, instance]) => (
-                    <ServerCard key={key} instance={instance} claims={state.claims} />
-                  ))}
-                </Box>
-              )}
+    <DarkTabFrame testId="console-page" background={CONSOLE_BACKGROUND} color={CONSOLE_TEXT}>
+      <ConsoleHeader loading={state.loading} onRefresh={() => void state.refresh()} />
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        <PulledList testId="console-list" onRefresh={state.refresh} sx={{ px: "16px" }}>
+          <SummaryPanel
+            active={state.active}
+            totalEarned={state.totalEarned}
+            pendingEarnings={state.pendingEarnings}
+          />
+          {state.attention.length > 0 && (
+            <Box data-testid="console-attention">
+              <ConsoleSectionHeader title={t.attention} />
+              <Box sx={{ display: "flex", flexDirection: "column", gap: "10px" }}>
+                {state.attention.map((instance) => (
+                  <AttentionCard key={instance.id} instance={instance} />
+                ))}
+              </Box>
             </Box>
-          </PullToRefresh>
-        </Box>
+          )}
+          <ConsoleSectionHeader title={t.instances} count={state.instances.length} />
+          {state.instances.length === 0 ? (
+            <EmptyInstances />
+          ) : (
+            <Box sx={{ display: "flex", flexDirection: "column", gap: "12px" }}>
+              {distinctKeys(state.instances).map(([key, instance]) => (
+                <ServerCard key={key} instance={instance} claims={state.claims} />
+              ))}
+            </Box>
+          )}
+        </PulledList>
       </Box>
-    </ThemeProvider>
+    </DarkTabFrame>
   );
 }
 

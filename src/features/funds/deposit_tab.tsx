@@ -11,17 +11,17 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Card from "@mui/material/Card";
 import CircularProgress from "@mui/material/CircularProgress";
-import Divider from "@mui/material/Divider";
 import IconButton from "@mui/material/IconButton";
 import InputAdornment from "@mui/material/InputAdornment";
 import MenuItem from "@mui/material/MenuItem";
 import TextField from "@mui/material/TextField";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
-import { Fragment, useRef } from "react";
+import { useRef } from "react";
 import { formatDatePattern, useLanguage, useTexts } from "../../l10n/index.ts";
 import type { DepositOrder } from "../../models/index.ts";
 import { useMoney } from "../../session/use_money.ts";
+import { DividedCard } from "../../ui/divided_card.tsx";
 import { LoadFailure } from "../../ui/load_failure.tsx";
 import { heldControl } from "../../ui/held_control.ts";
 import { CentredProgress } from "../../ui/light_list_page.tsx";
@@ -93,14 +93,16 @@ export function DepositPageView({ services }: { services: FundsServices }) {
               {t.noHistory}
             </Typography>
           ) : (
-            <Card ref={history} variant="outlined" data-testid="deposit-history">
-              {state.deposits.map((order, i) => (
-                <Fragment key={`${order.orderNumber}#${String(i)}`}>
-                  {i > 0 && <Divider />}
-                  <DepositTile order={order} busy={state.busy} onCheck={() => state.query(order)} />
-                </Fragment>
-              ))}
-            </Card>
+            <DividedCard
+              ref={history}
+              variant="outlined"
+              testId="deposit-history"
+              items={state.deposits}
+              keyOf={(order, i) => `${order.orderNumber}#${String(i)}`}
+              row={(order) => (
+                <DepositTile order={order} busy={state.busy} onCheck={() => state.query(order)} />
+              )}
+            />
           )}
         </PageColumn>
       </PullToRefresh>

@@ -7,15 +7,14 @@ import Refresh from "@mui/icons-material/Refresh";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Card from "@mui/material/Card";
-import Divider from "@mui/material/Divider";
 import InputAdornment from "@mui/material/InputAdornment";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
-import { Fragment } from "react";
 import { formatDatePattern, useLanguage, useTexts } from "../../l10n/index.ts";
 import { feePercent } from "../../l10n/fee_percent.ts";
 import type { WithdrawalQuote, WithdrawalRecord } from "../../models/index.ts";
 import { useMoney } from "../../session/use_money.ts";
+import { DividedCard } from "../../ui/divided_card.tsx";
 import { LoadFailure } from "../../ui/load_failure.tsx";
 import { heldControl } from "../../ui/held_control.ts";
 import { CentredProgress } from "../../ui/light_list_page.tsx";
@@ -56,14 +55,13 @@ export function WithdrawalTab() {
               {t.noHistory}
             </Typography>
           ) : (
-            <Card variant="outlined" data-testid="withdrawal-history">
-              {state.records.map((record, i) => (
-                <Fragment key={`${record.requestNumber}#${String(i)}`}>
-                  {i > 0 && <Divider />}
-                  <WithdrawalTile record={record} />
-                </Fragment>
-              ))}
-            </Card>
+            <DividedCard
+              variant="outlined"
+              testId="withdrawal-history"
+              items={state.records}
+              keyOf={(record, i) => `${record.requestNumber}#${String(i)}`}
+              row={(record) => <WithdrawalTile record={record} />}
+            />
           )}
         </PageColumn>
       </PullToRefresh>

@@ -9,14 +9,11 @@ import ButtonBase from "@mui/material/ButtonBase";
 import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
-import { ThemeProvider } from "@mui/material/styles";
 import { memo, useCallback, useMemo } from "react";
 import { useLanguage, useTexts, type Language } from "../../l10n/index.ts";
 import type { NewsArticle } from "../../models/news.ts";
-import { pelmoraDarkTheme } from "../../ui/dark_surface.tsx";
-import { LAUNCHER_CLEARANCE } from "../../ui/launcher_clearance.ts";
+import { DarkTabFrame, PulledList } from "../../ui/dark_tab_frame.tsx";
 import { ListRows, type RowBlocks } from "../../ui/list_rows.tsx";
-import { PullToRefresh } from "../../ui/pull_to_refresh.tsx";
 import { TabHeader } from "../../ui/tab_header.tsx";
 import { newsColors } from "../../ui/theme/news_colors.ts";
 import { NotificationBellButton } from "../notifications/notification_bell.tsx";
@@ -68,156 +65,140 @@ export function NewsPage() {
   );
 
   return (
-    <ThemeProvider theme={pelmoraDarkTheme()}>
-      <Box
-        data-testid="news-page"
-        sx={{
-          flex: 1,
-          height: "100%",
-          minHeight: 0,
-          display: "flex",
-          flexDirection: "column",
-          overflow: "hidden",
-          backgroundColor: newsColors.background,
-          backgroundImage: newsColors.glow,
-          backgroundRepeat: "no-repeat",
-          color: newsColors.text,
-          pt: "env(safe-area-inset-top)",
-        }}
-      >
-        <NewsHeader subtitle={t.headerSubtitle} />
-        <Box sx={{ flex: 1, minHeight: 0 }}>
-          <PullToRefresh
-            onRefresh={refresh}
-            scrollRef={attachFeed}
-            indicatorColors={{ spinner: newsColors.accent, disc: newsColors.card }}
-          >
-            {/* One pixel taller than the view, so the list can always be pulled. */}
-            <Box
-              data-testid="news-feed"
-              sx={{ minHeight: "calc(100% + 1px)", pb: `${LAUNCHER_CLEARANCE}px` }}
-            >
-              {featured.length > 0 && (
-                <>
-                  <Box
-                    ref={attachCarousel}
-                    data-testid="news-carousel"
+    <DarkTabFrame
+      testId="news-page"
+      background={newsColors.background}
+      glow={newsColors.glow}
+      color={newsColors.text}
+    >
+      <NewsHeader subtitle={t.headerSubtitle} />
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        <PulledList
+          testId="news-feed"
+          onRefresh={refresh}
+          scrollRef={attachFeed}
+          indicatorColors={{ spinner: newsColors.accent, disc: newsColors.card }}
+          sx={{ boxSizing: "content-box" }}
+        >
+          {featured.length > 0 && (
+            <>
+              <Box
+                ref={attachCarousel}
+                data-testid="news-carousel"
+                sx={{
+                  // Taller when a reader's text spacing makes a card's text need it.
+                  minHeight: 382,
+                  display: "flex",
+                  overflowX: "auto",
+                  overflowY: "hidden",
+                  scrollSnapType: "x mandatory",
+                  overscrollBehaviorX: "contain",
+                  scrollbarWidth: "none",
+                  "&::-webkit-scrollbar": { display: "none" },
+                }}
+              >
+                {featuredCards}
+              </Box>
+              <Box sx={{ position: "relative", mt: "12px", mb: "30px" }}>
+                <Box data-testid="news-dots" sx={{ display: "flex", justifyContent: "center" }}>
+                  {featured.map((article, i) => (
+                    <Box
+                      key={article.id}
+                      data-current={i === currentIndex || undefined}
+                      sx={{
+                        height: 6,
+                        mx: "3px",
+                        borderRadius: "3px",
+                        width: i === currentIndex ? 20 : 6,
+                        backgroundColor: i === currentIndex ? newsColors.accent : newsColors.dotIdle,
+                        transition: "width 200ms, background-color 200ms",
+                        "@media (prefers-reduced-motion: reduce)": { transition: "none" },
+                      }}
+                    />
+                  ))}
+                </Box>
+                {featured.length > 1 && (
+                  <IconButton
+                    data-testid="news-carousel-play"
+                    aria-label={playing ? t.pauseFeatured : t.playFeatured}
+                    onClick={togglePlaying}
                     sx={{
-                      // Taller when a reader's text spacing makes a card's text need it.
-                      minHeight: 382,
-                      display: "flex",
-                      overflowX: "auto",
-                      overflowY: "hidden",
-                      scrollSnapType: "x mandatory",
-                      overscrollBehaviorX: "contain",
-                      scrollbarWidth: "none",
-                      "&::-webkit-scrollbar": { display: "none" },
+                      position: "absolute",
+                      right: "16px",
+                      top: "50%",
+                      transform: "translateY(-50%)",
+                      width: 28,
+                      height: 28,
+                      p: 0,
+                      color: newsColors.grey,
                     }}
                   >
-                    {featuredCards}
-                  </Box>
-                  <Box sx={{ position: "relative", mt: "12px", mb: "30px" }}>
-                    <Box data-testid="news-dots" sx={{ display: "flex", justifyContent: "center" }}>
-                      {featured.map((article, i) => (
-                        <Box
-                          key={article.id}
-                          data-current={i === currentIndex || undefined}
-                          sx={{
-                            height: 6,
-                            mx: "3px",
-                            borderRadius: "3px",
-                            width: i === currentIndex ? 20 : 6,
-                            backgroundColor: i === currentIndex ? newsColors.accent : newsColors.dotIdle,
-                            transition: "width 200ms, background-color 200ms",
-                            "@media (prefers-reduced-motion: reduce)": { transition: "none" },
-                          }}
-                        />
-                      ))}
-                    </Box>
-                    {featured.length > 1 && (
-                      <IconButton
-                        data-testid="news-carousel-play"
-                        aria-label={playing ? t.pauseFeatured : t.playFeatured}
-                        onClick={togglePlaying}
-                        sx={{
-                          position: "absolute",
-                          right: "16px",
-                          top: "50%",
-                          transform: "translateY(-50%)",
-                          width: 28,
-                          height: 28,
-                          p: 0,
-                          color: newsColors.grey,
-                        }}
-                      >
-                        {playing ? (
-                          <PauseRounded sx={{ fontSize: 18 }} />
-                        ) : (
-                          <PlayArrowRounded sx={{ fontSize: 18 }} />
-                        )}
-                      </IconButton>
+                    {playing ? (
+                      <PauseRounded sx={{ fontSize: 18 }} />
+                    ) : (
+                      <PlayArrowRounded sx={{ fontSize: 18 }} />
                     )}
-                  </Box>
-                </>
-              )}
-              {news.length > 0 && (
-                <Box sx={{ display: "flex", alignItems: "flex-start", gap: 1.5, px: "20px", mb: "18px" }}>
-                  <Box sx={{ flex: 1, minWidth: 0 }}>
-                    <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700, color: newsColors.text }}>
-                      {t.latestArticles}
-                    </Typography>
-                    <Typography sx={{ fontSize: 11, color: newsColors.grey, mt: 0.25 }}>
-                      {_feedSubtitle(language)}
-                    </Typography>
-                  </Box>
-                  <Box
-                    data-testid="news-count"
-                    sx={{
-                      flexShrink: 0,
-                      px: 1,
-                      py: 0.25,
-                      borderRadius: "6px",
-                      backgroundColor: newsColors.accentTint,
-                      color: newsColors.accent,
-                      fontSize: 12,
-                      fontWeight: 700,
-                    }}
-                  >
-                    {total}
-                  </Box>
-                </Box>
-              )}
-              <ListRows items={news} idOf={articleId} row={articleRow} blocks={BLOCKS} />
-              {news.length === 0 && !loading && (
-                <Box
-                  sx={{
-                    py: "72px",
-                    display: "flex",
-                    flexDirection: "column",
-                    alignItems: "center",
-                    gap: 1,
-                    color: newsColors.grey,
-                  }}
-                >
-                  <ArticleOutlined sx={{ fontSize: 40 }} />
-                  <Typography sx={{ color: newsColors.grey }}>{t.empty}</Typography>
-                </Box>
-              )}
-              {loading && news.length > 0 && (
-                <Box sx={{ display: "flex", justifyContent: "center", py: 1 }}>
-                  <CircularProgress
-                    data-testid="news-loading-more"
-                    size={22}
-                    thickness={4}
-                    sx={{ color: newsColors.accent }}
-                  />
-                </Box>
-              )}
+                  </IconButton>
+                )}
+              </Box>
+            </>
+          )}
+          {news.length > 0 && (
+            <Box sx={{ display: "flex", alignItems: "flex-start", gap: 1.5, px: "20px", mb: "18px" }}>
+              <Box sx={{ flex: 1, minWidth: 0 }}>
+                <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700, color: newsColors.text }}>
+                  {t.latestArticles}
+                </Typography>
+                <Typography sx={{ fontSize: 11, color: newsColors.grey, mt: 0.25 }}>
+                  {_feedSubtitle(language)}
+                </Typography>
+              </Box>
+              <Box
+                data-testid="news-count"
+                sx={{
+                  flexShrink: 0,
+                  px: 1,
+                  py: 0.25,
+                  borderRadius: "6px",
+                  backgroundColor: newsColors.accentTint,
+                  color: newsColors.accent,
+                  fontSize: 12,
+                  fontWeight: 700,
+                }}
+              >
+                {total}
+              </Box>
             </Box>
-          </PullToRefresh>
-        </Box>
+          )}
+          <ListRows items={news} idOf={articleId} row={articleRow} blocks={BLOCKS} />
+          {news.length === 0 && !loading && (
+            <Box
+              sx={{
+                py: "72px",
+                display: "flex",
+                flexDirection: "column",
+                alignItems: "center",
+                gap: 1,
+                color: newsColors.grey,
+              }}
+            >
+              <ArticleOutlined sx={{ fontSize: 40 }} />
+              <Typography sx={{ color: newsColors.grey }}>{t.empty}</Typography>
+            </Box>
+          )}
+          {loading && news.length > 0 && (
+            <Box sx={{ display: "flex", justifyContent: "center", py: 1 }}>
+              <CircularProgress
+                data-testid="news-loading-more"
+                size={22}
+                thickness={4}
+                sx={{ color: newsColors.accent }}
+              />
+            </Box>
+          )}
+        </PulledList>
       </Box>
-    </ThemeProvider>
+    </DarkTabFrame>
   );
 }
 

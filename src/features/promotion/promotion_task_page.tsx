@@ -7,8 +7,7 @@ import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import Typography from "@mui/material/Typography";
 import { useTexts } from "../../l10n/index.ts";
-import { LAUNCHER_CLEARANCE } from "../../ui/launcher_clearance.ts";
-import { PullToRefresh } from "../../ui/pull_to_refresh.tsx";
+import { PulledList } from "../../ui/dark_tab_frame.tsx";
 import { ReloadLine } from "../../ui/reload_line.tsx";
 import { TASKS_ACCENT, TASKS_GREY, TASKS_TEXT_SECONDARY } from "../../ui/theme/tasks_colors.ts";
 import { MaterialCard } from "./material_card.tsx";
@@ -55,54 +54,45 @@ export function PromotionTaskPage() {
   return (
     <>
       <ReloadLine active={state.loading} />
-      <PullToRefresh onRefresh={state.load}>
-        <Box
-          data-testid="promotion-task-page"
-          sx={{
-            minHeight: "calc(100% + 1px)",
-            px: "20px",
-            pt: "14px",
-            pb: `${LAUNCHER_CLEARANCE}px`,
-            boxSizing: "border-box",
-            display: "flex",
-            flexDirection: "column",
-          }}
-        >
-          {submission !== undefined && (
-            <SubmissionCard
-              submission={submission}
-              link={state.link}
-              onLinkChange={state.setLink}
-              busy={state.busy}
-              now={state.now}
-              onShare={() => state.share(submission.material)}
-              onPreview={() => state.preview(submission.material)}
-              onSubmit={() => void state.submit(submission)}
-            />
-          )}
-          {submission !== undefined && materials.length > 0 && <Box sx={{ height: 20, flexShrink: 0 }} />}
-          {materials.length > 0 && (
-            <>
-              <Typography component="h2" sx={{ fontSize: 15, fontWeight: 700, mb: "12px" }}>
-                {t.todaysMaterials}
-              </Typography>
-              <Box sx={{ display: "flex", flexDirection: "column", gap: "14px" }}>
-                {materials.map((material) => (
-                  <MaterialCard
-                    key={material.id}
-                    material={material}
-                    busy={state.busy}
-                    claimAllowed={state.claimAllowed}
-                    onPreview={() => state.preview(material)}
-                    onClaim={() => void state.claim(material)}
-                  />
-                ))}
-              </Box>
-            </>
-          )}
-          {submission === undefined && materials.length === 0 && <EmptyPromotion />}
-        </Box>
-      </PullToRefresh>
+      <PulledList
+        testId="promotion-task-page"
+        onRefresh={state.load}
+        sx={{ px: "20px", pt: "14px", display: "flex", flexDirection: "column" }}
+      >
+        {submission !== undefined && (
+          <SubmissionCard
+            submission={submission}
+            link={state.link}
+            onLinkChange={state.setLink}
+            busy={state.busy}
+            now={state.now}
+            onShare={() => state.share(submission.material)}
+            onPreview={() => state.preview(submission.material)}
+            onSubmit={() => void state.submit(submission)}
+          />
+        )}
+        {submission !== undefined && materials.length > 0 && <Box sx={{ height: 20, flexShrink: 0 }} />}
+        {materials.length > 0 && (
+          <>
+            <Typography component="h2" sx={{ fontSize: 15, fontWeight: 700, mb: "12px" }}>
+              {t.todaysMaterials}
+            </Typography>
+            <Box sx={{ display: "flex", flexDirection: "column", gap: "14px" }}>
+              {materials.map((material) => (
+                <MaterialCard
+                  key={material.id}
+                  material={material}
+                  busy={state.busy}
+                  claimAllowed={state.claimAllowed}
+                  onPreview={() => state.preview(material)}
+                  onClaim={() => void state.claim(material)}
+                />
+              ))}
+            </Box>
+          </>
+        )}
+        {submission === undefined && materials.length === 0 && <EmptyPromotion />}
+      </PulledList>
     </>
   );
 }

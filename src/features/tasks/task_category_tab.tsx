@@ -10,8 +10,7 @@ import CircularProgress from "@mui/material/CircularProgress";
 import Typography from "@mui/material/Typography";
 import { useTexts } from "../../l10n/index.ts";
 import type { LevelTask, TaskCategory } from "../../models/tasks.ts";
-import { LAUNCHER_CLEARANCE } from "../../ui/launcher_clearance.ts";
-import { PullToRefresh } from "../../ui/pull_to_refresh.tsx";
+import { PulledList } from "../../ui/dark_tab_frame.tsx";
 import {
   TASKS_ACCENT,
   TASKS_BADGE,
@@ -102,32 +101,19 @@ export function CategoryTab({
   const tasks = category?.tasks ?? [];
   if (tasks.length === 0) return <EmptyNote icon={<InboxOutlined fontSize="inherit" />} text={t.noTasks} />;
   return (
-    <PullToRefresh onRefresh={onRefresh}>
-      <Box
-        data-testid={`tasks-list-${code}`}
-        sx={{
-          minHeight: "calc(100% + 1px)",
-          px: "20px",
-          pt: "14px",
-          pb: `${LAUNCHER_CLEARANCE}px`,
-          boxSizing: "border-box",
-          display: "flex",
-          flexDirection: "column",
-          gap: "12px",
-        }}
-      >
-        {code === "DAILY" && resetText !== "" && (
-          <TaskHint
-            icon={<ScheduleOutlined fontSize="inherit" />}
-            text={t.dailyReset(resetLabel(resetText))}
-          />
-        )}
-        {code === "GROWTH" && <TaskHint icon={<LockOpenOutlined fontSize="inherit" />} text={t.growthHint} />}
-        {tasks.map((task) => (
-          <TaskTile key={task.id} task={task} busy={busy} onClaim={onClaim} />
-        ))}
-      </Box>
-    </PullToRefresh>
+    <PulledList
+      testId={`tasks-list-${code}`}
+      onRefresh={onRefresh}
+      sx={{ px: "20px", pt: "14px", display: "flex", flexDirection: "column", gap: "12px" }}
+    >
+      {code === "DAILY" && resetText !== "" && (
+        <TaskHint icon={<ScheduleOutlined fontSize="inherit" />} text={t.dailyReset(resetLabel(resetText))} />
+      )}
+      {code === "GROWTH" && <TaskHint icon={<LockOpenOutlined fontSize="inherit" />} text={t.growthHint} />}
+      {tasks.map((task) => (
+        <TaskTile key={task.id} task={task} busy={busy} onClaim={onClaim} />
+      ))}
+    </PulledList>
   );
 }
 function TaskHint({ icon, text }: { icon: ReactNode; text: string }) {

@@ -2,9 +2,8 @@
 // promotion task tabs. It shows the session's task centre and loads nothing itself; the promotion tab's view
 // is made when that tab comes into view and dropped when it is left.
 import Box from "@mui/material/Box";
-import { ThemeProvider } from "@mui/material/styles";
 import { useTexts } from "../../l10n/index.ts";
-import { pelmoraDarkTheme } from "../../ui/dark_surface.tsx";
+import { DarkTabFrame } from "../../ui/dark_tab_frame.tsx";
 import { FullWidthTabs } from "../../ui/full_width_tabs.tsx";
 import { TabHeader } from "../../ui/tab_header.tsx";
 import {
@@ -33,80 +32,68 @@ export function TasksPage() {
   const current = state.tabs[state.selected];
 
   return (
-    <ThemeProvider theme={pelmoraDarkTheme()}>
-      <Box
-        data-testid="tasks-page"
-        sx={{
-          flex: 1,
-          height: "100%",
-          minHeight: 0,
-          display: "flex",
-          flexDirection: "column",
-          // On a short screen (a phone on its side) the level cards and the tabs leave the list no room: the
-          // whole tab scrolls then, and the list keeps a height of its own below them.
-          overflowY: "auto",
-          overflowX: "hidden",
-          backgroundColor: TASKS_BACKGROUND,
-          backgroundImage: TASKS_GLOW,
-          backgroundRepeat: "no-repeat",
-          color: TASKS_TEXT,
-          pt: "env(safe-area-inset-top)",
-        }}
-      >
-        <TaskHeader />
-        {state.centre !== null && (
-          <Box sx={{ px: "20px", display: "flex", flexDirection: "column", gap: "10px", flexShrink: 0 }}>
-            <LevelBanner centre={state.centre} />
-            {state.centre.nextLevelCode !== undefined && (
-              <NextMilestoneCard centre={state.centre} nextLevelCode={state.centre.nextLevelCode} />
-            )}
-          </Box>
-        )}
-        <FullWidthTabs
-          value={state.selected}
-          onChange={state.select}
-          indicatorColor={TASKS_ACCENT}
-          tabs={state.tabs.map((tab) => ({
-            key: tab.code,
-            testId: `tasks-tab-${tab.code}`,
-            label: <TabLabel label={labels[tab.code]} tab={tab} />,
-          }))}
-          sx={{ minHeight: 46, flexShrink: 0, mt: "6px", borderBottom: `1px solid ${TASKS_DIVIDER}` }}
-          tabSx={{
-            minHeight: 46,
-            // Room for the longest label with its count on a narrow screen; on a very narrow one the three
-            // tabs share the width rather than one of them going past the edge.
-            minWidth: 0,
-            px: "6px",
-            textTransform: "none",
-            fontSize: 12,
-            fontWeight: 400,
-            color: TASKS_GREY,
-            "&.Mui-selected": { color: TASKS_ACCENT, fontWeight: 600 },
-          }}
-        />
-        <Box
-          sx={{ flex: 1, minHeight: `min(${TAB_VIEW_MIN_HEIGHT}px, calc(100% - 46px))` }}
-          role="tabpanel"
-          data-testid="tasks-tab-view"
-        >
-          {current === undefined ? null : current.code === "PROMOTION" ? (
-            <TaskPromotionSurface />
-          ) : (
-            <CategoryTab
-              key={current.code}
-              category={current.category}
-              code={current.code}
-              loading={state.loadingTasks}
-              resetText={state.centre?.resetAt ?? ""}
-              onRefresh={state.refresh}
-              onClaim={(task) => void state.claim(task)}
-              busy={state.busy}
-            />
+    // On a short screen (a phone on its side) the level cards and the tabs leave the list no room: the whole
+    // tab scrolls then, and the list keeps a height of its own below them.
+    <DarkTabFrame
+      testId="tasks-page"
+      background={TASKS_BACKGROUND}
+      glow={TASKS_GLOW}
+      color={TASKS_TEXT}
+      scrolls
+    >
+      <TaskHeader />
+      {state.centre !== null && (
+        <Box sx={{ px: "20px", display: "flex", flexDirection: "column", gap: "10px", flexShrink: 0 }}>
+          <LevelBanner centre={state.centre} />
+          {state.centre.nextLevelCode !== undefined && (
+            <NextMilestoneCard centre={state.centre} nextLevelCode={state.centre.nextLevelCode} />
           )}
         </Box>
+      )}
+      <FullWidthTabs
+        value={state.selected}
+        onChange={state.select}
+        indicatorColor={TASKS_ACCENT}
+        tabs={state.tabs.map((tab) => ({
+          key: tab.code,
+          testId: `tasks-tab-${tab.code}`,
+          label: <TabLabel label={labels[tab.code]} tab={tab} />,
+        }))}
+        sx={{ minHeight: 46, flexShrink: 0, mt: "6px", borderBottom: `1px solid ${TASKS_DIVIDER}` }}
+        tabSx={{
+          minHeight: 46,
+          // Room for the longest label with its count on a narrow screen; on a very narrow one the three
+          // tabs share the width rather than one of them going past the edge.
+          minWidth: 0,
+          px: "6px",
+          textTransform: "none",
+          fontSize: 12,
+          fontWeight: 400,
+          color: TASKS_GREY,
+          "&.Mui-selected": { color: TASKS_ACCENT, fontWeight: 600 },
+        }}
+      />
+      <Box
+        sx={{ flex: 1, minHeight: `min(${TAB_VIEW_MIN_HEIGHT}px, calc(100% - 46px))` }}
+        role="tabpanel"
+        data-testid="tasks-tab-view"
+      >
+        {current === undefined ? null : current.code === "PROMOTION" ? (
+          <TaskPromotionSurface />
+        ) : (
+          <CategoryTab
+            key={current.code}
+            category={current.category}
+            code={current.code}
+            loading={state.loadingTasks}
+            resetText={state.centre?.resetAt ?? ""}
+            onRefresh={state.refresh}
+            onClaim={(task) => void state.claim(task)}
+            busy={state.busy}
+          />
+        )}
       </Box>
-    </ThemeProvider>
+    </DarkTabFrame>
   );
 }
 

@@ -21,6 +21,7 @@ import { useLanguage, useTexts } from "../../l10n/index.ts";
 import { formatMoney } from "../../l10n/money.ts";
 import type { TeamSummary } from "../../models/team.ts";
 import { fitFontSize, textEms } from "../console/one_line_fit.ts";
+import { DividedCard } from "../../ui/divided_card.tsx";
 import { IconBadge } from "../../ui/icon_badge.tsx";
 import { StatusPill } from "../../ui/status_pill.tsx";
 import { teamColors } from "../../ui/theme/membership_colors.ts";
@@ -231,44 +232,45 @@ export function DepthContribution({ summary }: { summary: TeamSummary }) {
   const money = useTeamMoney(summary.currency);
   const labels = [t.level1, t.level2, t.level3];
   return (
-    <Card data-testid="team-depths" variant="outlined">
-      {depthRows(summary).map((row, i) => (
-        <Box key={row.depth}>
-          {i > 0 && <Divider />}
-          <Box data-testid="team-depth-row" sx={{ display: "flex", alignItems: "center", gap: 1.25, p: 1.5 }}>
-            <Box
-              sx={{
-                width: 4,
-                alignSelf: "stretch",
-                borderRadius: 2,
-                bgcolor: teamColors.depthBars[i],
-                flexShrink: 0,
-              }}
+    <DividedCard
+      testId="team-depths"
+      variant="outlined"
+      items={depthRows(summary)}
+      keyOf={(row) => row.depth}
+      row={(row, i) => (
+        <Box data-testid="team-depth-row" sx={{ display: "flex", alignItems: "center", gap: 1.25, p: 1.5 }}>
+          <Box
+            sx={{
+              width: 4,
+              alignSelf: "stretch",
+              borderRadius: 2,
+              bgcolor: teamColors.depthBars[i],
+              flexShrink: 0,
+            }}
+          />
+          <Box sx={{ flexShrink: 0, minWidth: 64 }}>
+            <Typography sx={{ fontWeight: 700, fontSize: 14 }}>{labels[i]}</Typography>
+            <Typography variant="bodySmall" component="p">
+              {t.members(wholeText(row.members, language))}
+            </Typography>
+          </Box>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <DepthFigure label={t.purchaseContribution} value={money(row.purchaseContribution)} />
+            <DepthFigure
+              label={t.computeContribution}
+              value={money(row.computeContribution)}
+              color={teamColors.grey}
             />
-            <Box sx={{ flexShrink: 0, minWidth: 64 }}>
-              <Typography sx={{ fontWeight: 700, fontSize: 14 }}>{labels[i]}</Typography>
-              <Typography variant="bodySmall" component="p">
-                {t.members(wholeText(row.members, language))}
-              </Typography>
-            </Box>
-            <Box sx={{ flex: 1, minWidth: 0 }}>
-              <DepthFigure label={t.purchaseContribution} value={money(row.purchaseContribution)} />
-              <DepthFigure
-                label={t.computeContribution}
-                value={money(row.computeContribution)}
-                color={teamColors.grey}
-              />
-              <DepthFigure
-                label={t.commissionGenerated}
-                value={money(row.commissionGenerated)}
-                color={teamColors.commission}
-                bold
-              />
-            </Box>
+            <DepthFigure
+              label={t.commissionGenerated}
+              value={money(row.commissionGenerated)}
+              color={teamColors.commission}
+              bold
+            />
           </Box>
         </Box>
-      ))}
-    </Card>
+      )}
+    />
   );
 }
 
