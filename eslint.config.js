@@ -3,7 +3,7 @@ import tseslint from "typescript-eslint";
 import reactHooks from "eslint-plugin-react-hooks";
 import globals from "globals";
 
-// The floors: a file imports only from the floors under its own, and nothing imports the
+// The floors (docs/architecture.md): a file imports only from the floors under its own, and nothing imports the
 // app's root. Tests and the test kit reach across on purpose.
 const ROOT = {
   regex: "^(\\.\\./)+(app|use_pelmora_app|main)(\\.tsx?)?$",

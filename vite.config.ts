@@ -15,6 +15,8 @@ export default defineConfig({
   html: { cspNonce: CSP_NONCE_PLACEHOLDER },
   // The first chunk's budget is 170 KB gzip (npm run bench:web); Vite's warning counts raw bytes.
   build: { outDir: "dist", sourcemap: false, chunkSizeWarningLimit: 600 },
+  // `npm run dev` beside `npm run server`: the app's calls go to the stand-in on its loopback port.
+  server: { proxy: { "/api": `http://127.0.0.1:${process.env.PORT ?? "8787"}` } },
   test: {
     projects: [
       {

@@ -1,5 +1,5 @@
 // Owns the security headers of everything the stand-in serves, and the one Content-Security-Policy of the app.
-// The README writes the same policy out for a real deployment.
+// docs/serving.md writes the same policy out for a real deployment.
 import { randomBytes } from "node:crypto";
 
 /** The placeholder the build writes where each answer of the app page puts its own nonce. */

@@ -199,7 +199,7 @@ test.describe("a failed sign-in", () => {
 
 test.describe("a ledger claim", () => {
   test("keeps focus on the ledger when the claimed entry's button goes", async ({ signedInPage: page }) => {
-    await new BottomTabs(page).open("实例");
+    await new BottomTabs(page).openTab("console");
     const card = page.getByTestId(`server-card-${SAMPLE_INSTANCE_IDS.settledClaimable}`);
     await tabTo(page, card);
     await page.keyboard.press("Enter");

@@ -1,133 +1,90 @@
-// Owns the labels the accessibility tests find controls by, in the three languages.
+// Owns the labels the accessibility tests find controls by, in the three languages, read from the app's own
+// text tables.
+import { configureTexts } from "../../../src/features/checkout/checkout_texts.ts";
+import { detailTexts } from "../../../src/features/instance/server_detail_texts.ts";
+import { profileTexts } from "../../../src/features/me/profile_texts.ts";
+import { newsTexts } from "../../../src/features/news/news_texts.ts";
+import { notificationTexts } from "../../../src/features/notifications/notification_texts.ts";
+import { orderTexts } from "../../../src/features/orders/order_texts.ts";
+import { productLabelTexts } from "../../../src/features/product/product_labels.ts";
+import { profileEditTexts } from "../../../src/features/profile_edit/profile_edit_texts.ts";
+import { promotionTexts } from "../../../src/features/promotion/promotion_texts.ts";
+import { redemptionTexts } from "../../../src/features/redemption/redemption_texts.ts";
+import { shellTexts } from "../../../src/features/shell/shell_texts.ts";
+import { loginTexts } from "../../../src/features/sign_in/login_texts.ts";
+import { storeTexts } from "../../../src/features/store/store_texts.ts";
+import { supportTexts } from "../../../src/features/support/support_texts.ts";
+import { levelTaskTexts } from "../../../src/features/tasks/level_task_texts.ts";
+import { tradePasswordTexts } from "../../../src/features/trade_password/trade_password_texts.ts";
+import { commonTexts } from "../../../src/l10n/common_texts.ts";
+import { resolveTexts, supportedLanguages } from "../../../src/l10n/index.ts";
+import type { Language } from "../page_objects/language_menu.ts";
+import { BELL_NAME } from "../page_objects/notifications.ts";
 
-export const SHOWN = {
-  zh: {
-    compute: "算力",
-    instances: "实例",
-    me: "我的",
-    filters: "筛选",
-    confirm: "确认",
-    cancel: "取消",
-    order: /^(创建实例|立即购买)$/,
-    confirmOrder: "确认下单",
-    viewInstance: "查看实例",
-    ledger: "收益流水",
-    businessProfile: "企业资料",
-    tradePassword: "交易密码",
-    changeTradePassword: "修改交易密码",
-    signOut: "退出当前账号",
-    language: "语言",
-    createAccount: "注册新账号",
-    news: "资讯",
-    tasks: "任务",
-    article: "文章详情",
-    notifications: "通知",
-    bell: /^查看通知/,
-    profile: "我的资料",
-    save: "保存",
-    email: "邮箱（可选）",
-    contactUs: "联系我们",
-    preview: "预览素材",
-    claim: "领取素材",
-    downloading: "正在下载素材…",
-    close: "关闭",
-    sendPicture: "发送图片",
-    levelTasks: "等级任务",
-    topUp: "充值",
-    withdraw: "提现",
-    transactions: "查看流水",
-    redemptionCode: "兑换码",
-    redeem: "立即兑换",
-    orders: "订单",
-    orderDetail: "订单详情",
-    level: "等级",
-    team: "团队",
-    invitePoster: "邀请海报",
-  },
-  en: {
-    compute: "Compute",
-    instances: "Instances",
-    me: "Me",
-    filters: "Filters",
-    confirm: "Confirm",
-    cancel: "Cancel",
-    order: /^(Create instance|Buy now)$/,
-    confirmOrder: "Confirm order",
-    viewInstance: "View instance",
-    ledger: "Earnings Ledger",
-    businessProfile: "Business profile",
-    tradePassword: "Trade password",
-    changeTradePassword: "Change trade password",
-    signOut: "Sign out of this session",
-    language: "Language",
-    createAccount: "Create account",
-    news: "News",
-    tasks: "Tasks",
-    article: "Article",
-    notifications: "Notifications",
-    bell: /^View notifications/,
-    profile: "Profile",
-    save: "Save",
-    email: "Email (optional)",
-    contactUs: "Contact us",
-    preview: "Preview",
-    claim: "Claim",
-    downloading: "Downloading material…",
-    close: "Close",
-    sendPicture: "Send image",
-    levelTasks: "Level tasks",
-    topUp: "Top up",
-    withdraw: "Withdraw",
-    transactions: "Transactions",
-    redemptionCode: "Redemption code",
-    redeem: "Redeem now",
-    orders: "Orders",
-    orderDetail: "Order detail",
-    level: "Level",
-    team: "Team",
-    invitePoster: "Invite poster",
-  },
-  es: {
-    compute: "Cómputo",
-    instances: "Instancias",
-    me: "Mi cuenta",
-    filters: "Filtros",
-    confirm: "Confirmar",
-    cancel: "Cancelar",
-    order: /^(Crear instancia|Comprar ahora)$/,
-    confirmOrder: "Confirmar pedido",
-    viewInstance: "Ver instancia",
-    ledger: "Libro mayor de ganancias",
-    businessProfile: "Perfil comercial",
-    tradePassword: "Contraseña de transacciones",
-    changeTradePassword: "Cambiar contraseña de transacciones",
-    signOut: "Cerrar la sesión actual",
-    language: "Idioma",
-    createAccount: "Crear cuenta",
-    news: "Noticias",
-    tasks: "Tareas",
-    article: "Artículo",
-    notifications: "Notificaciones",
-    bell: /^Ver notificaciones/,
-    profile: "Perfil",
-    save: "Guardar",
-    email: "Correo electrónico (opcional)",
-    contactUs: "Contáctanos",
-    preview: "Vista previa",
-    claim: "Reclamar",
-    downloading: "Descargando material…",
-    close: "Cerrar",
-    sendPicture: "Enviar imagen",
-    levelTasks: "Tareas de nivel",
-    topUp: "Depositar",
-    withdraw: "Retiro",
-    transactions: "Transacciones",
-    redemptionCode: "Código de canje",
-    redeem: "Canjear ahora",
-    orders: "Pedidos",
-    orderDetail: "Detalle del pedido",
-    level: "Nivel",
-    team: "Equipo",
-    invitePoster: "Póster de invitación",
-  },
-} as const;
+// The language menu keeps its texts in its own module, which also loads React; these mirror its button.
+const LANGUAGE_BUTTON: Record<Language, string> = { zh: "语言", en: "Language", es: "Idioma" };
+
+/** A name that is exactly one of `texts`. */
+function exactlyOneOf(...texts: readonly string[]): RegExp {
+  return new RegExp(`^(${texts.map((text) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")).join("|")})$`);
+}
+
+function labelsIn(language: Language) {
+  const shell = resolveTexts(shellTexts, language);
+  const common = resolveTexts(commonTexts, language);
+  const me = resolveTexts(profileTexts, language);
+  const promotion = resolveTexts(promotionTexts, language);
+  const password = resolveTexts(tradePasswordTexts, language);
+  const profileEdit = resolveTexts(profileEditTexts, language);
+  return {
+    compute: shell.tabStore,
+    instances: shell.tabConsole,
+    me: shell.tabMe,
+    filters: resolveTexts(storeTexts, language).filters,
+    confirm: common.confirm,
+    cancel: common.cancel,
+    // A rental creates an instance, a purchase is bought.
+    order: exactlyOneOf(
+      resolveTexts(configureTexts, language).createInstance,
+      resolveTexts(productLabelTexts, language).buyNow,
+    ),
+    confirmOrder: password.confirmOrder,
+    viewInstance: resolveTexts(configureTexts, language).viewInstance,
+    ledger: resolveTexts(detailTexts, language).ledger,
+    businessProfile: me.businessProfile,
+    tradePassword: me.tradePassword,
+    changeTradePassword: password.changeTitle,
+    signOut: me.signOutLabel,
+    language: LANGUAGE_BUTTON[language],
+    createAccount: resolveTexts(loginTexts, language).createAccount,
+    news: shell.tabNews,
+    tasks: shell.tabTasks,
+    article: resolveTexts(newsTexts, language).detailTitle,
+    notifications: resolveTexts(notificationTexts, language).title,
+    bell: BELL_NAME[language],
+    profile: profileEdit.title,
+    save: profileEdit.save,
+    email: profileEdit.emailLabel,
+    contactUs: me.contactUs,
+    preview: promotion.preview,
+    claim: promotion.claim,
+    downloading: promotion.downloading,
+    close: common.close,
+    sendPicture: resolveTexts(supportTexts, language).sendImage,
+    levelTasks: resolveTexts(levelTaskTexts, language).title,
+    topUp: me.topUp,
+    withdraw: me.withdraw,
+    transactions: me.transactions,
+    redemptionCode: me.redemptionCode,
+    redeem: resolveTexts(redemptionTexts, language).redeem,
+    orders: me.orders,
+    orderDetail: resolveTexts(orderTexts, language).detailTitle,
+    level: me.level,
+    team: me.team,
+    invitePoster: me.invitePoster,
+  };
+}
+
+export const SHOWN = Object.fromEntries(
+  supportedLanguages.map((language) => [language, labelsIn(language)]),
+) as Record<Language, ReturnType<typeof labelsIn>>;

@@ -211,7 +211,7 @@ const CASES: readonly TaskCase[] = [
   {
     name: "claims a task on the Tasks tab",
     ready: async ({ page }) => {
-      await new BottomTabs(page).open("任务");
+      await new BottomTabs(page).openTab("tasks");
       const daily = page.getByTestId("tasks-list-DAILY").locator("[data-testid^=task-tile-]").first();
       return daily.getByRole("button", { name: "领取" });
     },
@@ -264,7 +264,7 @@ const CASES: readonly TaskCase[] = [
       await page.route("**/api/v1/tasks/level/*/claim", (route) =>
         route.fulfill({ status: 500, contentType: "application/json", body: "{}" }),
       );
-      await new BottomTabs(page).open("任务");
+      await new BottomTabs(page).openTab("tasks");
       const daily = page.getByTestId("tasks-list-DAILY").locator("[data-testid^=task-tile-]").first();
       return daily.getByRole("button", { name: "领取" });
     },
@@ -273,7 +273,7 @@ const CASES: readonly TaskCase[] = [
   {
     name: "refreshes the console",
     ready: async ({ page }) => {
-      await new BottomTabs(page).open("实例");
+      await new BottomTabs(page).openTab("console");
       return page.getByTestId("console-refresh");
     },
     ended: (page) => expect(page.getByTestId("console-refresh")).toBeEnabled(),

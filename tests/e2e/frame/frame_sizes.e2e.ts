@@ -31,9 +31,9 @@ for (const screen of screens) {
       expect(box?.x).toBe(Math.max(0, (screen.width - 520) / 2));
 
       const tabs = new BottomTabs(page);
-      for (const label of ["资讯", "实例", "任务"]) {
-        await tabs.open(label);
-        await expect(tabs.tab(label)).toHaveClass(/Mui-selected/);
+      for (const name of ["news", "console", "tasks"] as const) {
+        await tabs.openTab(name);
+        await expect(tabs.tabNamed(name)).toHaveClass(/Mui-selected/);
       }
 
       await new MeTab(page).open();

@@ -17,11 +17,11 @@ test("switching from the store to the console and back keeps the store's scroll 
   expect(scrolled).toBeGreaterThan(0);
 
   const tabs = new BottomTabs(page);
-  await tabs.open("实例");
+  await tabs.openTab("console");
   await expect(page.locator('[data-pane="2"]')).toHaveAttribute("data-shown", "true");
   // The hidden store is neither drawn nor reachable.
   await expect(store.cards.first()).not.toBeVisible();
-  await tabs.open("算力");
+  await tabs.openTab("store");
   await expect(store.cards.first()).toBeVisible();
   expect(await list.evaluate((el) => el.parentElement?.scrollTop)).toBe(scrolled);
 });

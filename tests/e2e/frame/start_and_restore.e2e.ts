@@ -41,8 +41,8 @@ test("sign-in shows the shell; a reload restores it with one refresh before the 
   await page.goto("/");
   await new SignInPage(page).signInToShell(demoMember);
   const tabs = new BottomTabs(page);
-  await expect(tabs.tab("算力")).toBeVisible();
-  await expect(tabs.tab("我的")).toBeVisible();
+  await expect(tabs.tabNamed("store")).toBeVisible();
+  await expect(tabs.tabNamed("me")).toBeVisible();
 
   // Anything that shows the sign-in page during the restore is remembered.
   await page.addInitScript(() => {

@@ -7,8 +7,8 @@ test("a tab reached with the keyboard shows the focus ring and Enter opens its p
   signedInPage: page,
 }) => {
   const tabs = new BottomTabs(page);
-  const store = tabs.tab("算力");
-  const news = tabs.tab("资讯");
+  const store = tabs.tabNamed("store");
+  const news = tabs.tabNamed("news");
   await expect(store).toHaveAttribute("aria-current", "page");
   await store.focus();
   await page.keyboard.press("Tab");

@@ -59,7 +59,7 @@ const SHOWN = {
 for (const language of ["en", "es"] as const satisfies readonly Language[]) {
   test(`the money pages speak ${language}`, async ({ signedInPage: page }, testInfo) => {
     const shown = SHOWN[language];
-    await new BottomTabs(page).open("我的");
+    await new BottomTabs(page).openTab("me");
     await new LanguageMenu(page).choose(language);
     const feed = page.getByTestId("profile-feed");
     await expect(page.getByRole("navigation").getByRole("button", { name: shown.me })).toBeVisible();

@@ -9,7 +9,7 @@ import { addFault, failingWith } from "../stand_in.ts";
 import { expectNothingFollows } from "../waits.ts";
 
 test("read the news, page through it and open an article", async ({ signedInPage: page }, info) => {
-  await new BottomTabs(page).open("资讯");
+  await new BottomTabs(page).openTab("news");
   const items = page.getByTestId("article-item");
   await expect(items).toHaveCount(20);
   await expect(page.getByTestId("featured-article")).toHaveCount(5);
@@ -61,7 +61,7 @@ test("the news tab and an article in English and Spanish", async ({ signedInPage
 test("the carousel moves on by itself every 5 seconds, and a swipe restarts the wait", async ({
   signedInPage: page,
 }) => {
-  await new BottomTabs(page).open("资讯");
+  await new BottomTabs(page).openTab("news");
   const dots = page.getByTestId("news-dots").locator(":scope > *");
   await expect(dots).toHaveCount(5);
   await expect(dots.nth(0)).toHaveAttribute("data-current");
@@ -85,7 +85,7 @@ test.describe("the carousel holds still", () => {
 
   /** Opens the News tab and stops the page's clock, so only the test moves the auto-advance on. */
   async function openNewsStopped(page: Page): Promise<Locator> {
-    await new BottomTabs(page).open("资讯");
+    await new BottomTabs(page).openTab("news");
     const dots = page.getByTestId("news-dots").locator(":scope > *");
     await expect(dots).toHaveCount(5);
     await expect(dots.nth(0)).toHaveAttribute("data-current");
@@ -169,7 +169,7 @@ for (const { failure, breakNextPage } of [
   test(`the news list's next page failing (${failure}) is asked for once per scroll to the end`, async ({
     signedInPage: page,
   }) => {
-    await new BottomTabs(page).open("资讯");
+    await new BottomTabs(page).openTab("news");
     const items = page.getByTestId("article-item");
     await expect(items).toHaveCount(20);
     await breakNextPage(page);

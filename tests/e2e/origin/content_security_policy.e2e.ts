@@ -62,8 +62,8 @@ test.describe("content security policy", () => {
     await page.goBack();
 
     const tabs = new BottomTabs(page);
-    for (const label of ["资讯", "实例", "任务", "我的"]) {
-      await tabs.open(label);
+    for (const name of ["news", "console", "tasks", "me"] as const) {
+      await tabs.openTab(name);
       await expect(page.locator('[data-pane][data-shown="true"]')).toBeVisible();
     }
     // A page of the Me tab, loaded on demand, with the company's pictures.

@@ -1,8 +1,6 @@
 // Owns the console tab: opening it, the instance cards and their claims, the list's pull to refresh, an
 // instance's detail, and the wallet balance read on the Me tab in between.
 import { expect, type Locator, type Page } from "@playwright/test";
-import { shellTexts } from "../../../src/features/shell/shell_texts.ts";
-import { resolveTexts } from "../../../src/l10n/index.ts";
 import { BottomTabs } from "./bottom_tabs.ts";
 import type { Language } from "./language_menu.ts";
 import { MeTab } from "./me_tab.ts";
@@ -14,20 +12,18 @@ export class ConsolePage {
   readonly root: Locator;
   readonly list: Locator;
   readonly detail: Locator;
-  private readonly tabLabel: string;
 
   constructor(
     private readonly page: Page,
     private readonly language: Language = "zh",
   ) {
-    this.tabLabel = resolveTexts(shellTexts, language).tabConsole;
     this.root = page.getByTestId("console-page");
     this.list = this.root.getByTestId("console-list");
     this.detail = page.getByTestId("server-detail-page");
   }
 
   async open(): Promise<void> {
-    await new BottomTabs(this.page).open(this.tabLabel);
+    await new BottomTabs(this.page, this.language).openTab("console");
     await expect(this.root).toBeVisible();
   }
 
@@ -54,7 +50,7 @@ export class ConsolePage {
     const me = new MeTab(this.page, this.language);
     await me.open();
     const balance = await me.readBalance();
-    await new BottomTabs(this.page).open(this.tabLabel);
+    await new BottomTabs(this.page, this.language).openTab("console");
     return balance;
   }
 

@@ -1,7 +1,6 @@
 // Owns the Me tab: opening it, the wallet balance it shows, and its row to the trade password page.
 import { expect, type Locator, type Page } from "@playwright/test";
 import { profileTexts } from "../../../src/features/me/profile_texts.ts";
-import { shellTexts } from "../../../src/features/shell/shell_texts.ts";
 import { resolveTexts } from "../../../src/l10n/index.ts";
 import { BottomTabs } from "./bottom_tabs.ts";
 import type { Language } from "./language_menu.ts";
@@ -19,7 +18,7 @@ export class MeTab {
   }
 
   async open(): Promise<void> {
-    await new BottomTabs(this.page).open(resolveTexts(shellTexts, this.language).tabMe);
+    await new BottomTabs(this.page, this.language).openTab("me");
     await expect(this.feed).toBeVisible();
   }
 

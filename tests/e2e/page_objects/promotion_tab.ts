@@ -1,7 +1,6 @@
 // Owns the promotion tab of the task centre: opening it, its material cards and the submission card.
 import { expect, type Locator, type Page } from "@playwright/test";
 import { promotionTexts } from "../../../src/features/promotion/promotion_texts.ts";
-import { shellTexts } from "../../../src/features/shell/shell_texts.ts";
 import { resolveTexts } from "../../../src/l10n/index.ts";
 import { BottomTabs } from "./bottom_tabs.ts";
 import type { Language } from "./language_menu.ts";
@@ -27,7 +26,7 @@ export class PromotionTab {
   }
 
   async open(): Promise<void> {
-    await new BottomTabs(this.page).open(resolveTexts(shellTexts, this.language).tabTasks);
+    await new BottomTabs(this.page, this.language).openTab("tasks");
     await this.page.getByTestId("tasks-tab-PROMOTION").click();
     await expect(this.page.getByTestId("promotion-task-page")).toBeVisible();
   }

@@ -12,7 +12,7 @@ import { SnackBar } from "../page_objects/snack_bar.ts";
 test("a level task claimed on the level-task page is no longer offered on the Tasks tab", async ({
   signedInPage: page,
 }) => {
-  await new BottomTabs(page).open("任务");
+  await new BottomTabs(page).openTab("tasks");
   const offered = page
     .getByTestId("tasks-list-DAILY")
     .locator("[data-testid^=task-tile-]")
@@ -32,7 +32,7 @@ test("a level task claimed on the level-task page is no longer offered on the Ta
   await page.goBack();
 
   const claims = recordRequests(page, `/api/v1/tasks/level/${taskId}/claim`, "POST");
-  await new BottomTabs(page).open("任务");
+  await new BottomTabs(page).openTab("tasks");
   const tile = page.getByTestId(`task-tile-${taskId}`);
   await expect(tile.getByRole("button", { name: "已领取" })).toBeDisabled();
   await expect(tile.getByRole("button", { name: "领取", exact: true })).toHaveCount(0);
@@ -49,7 +49,7 @@ test("an upgrade on the VIP page moves the Tasks tab's header to the new level",
   expect(level.status(), "membership/level").toBe(200);
   await page.goto("/");
   await new SignInPage(page).signInToShell(demoMember);
-  await new BottomTabs(page).open("任务");
+  await new BottomTabs(page).openTab("tasks");
   const banner = page.getByTestId("tasks-level-banner");
   await expect(banner).toContainText("VIP 0");
   await expect(page.getByTestId("tasks-next-milestone")).toContainText("升级至 VIP1");
@@ -60,7 +60,7 @@ test("an upgrade on the VIP page moves the Tasks tab's header to the new level",
   await new SnackBar(page).waitFor("升级成功，当前等级 VIP1");
   await page.goBack();
 
-  await new BottomTabs(page).open("任务");
+  await new BottomTabs(page).openTab("tasks");
   await expect(banner).toContainText("VIP 1");
   await expect(page.getByTestId("tasks-next-milestone")).toContainText("升级至 VIP2");
 });

@@ -11,7 +11,7 @@ test("claiming a daily and a growth task credits both rewards to the balance", a
   await me.open();
   const before = await me.readBalance();
 
-  await new BottomTabs(page).open("任务");
+  await new BottomTabs(page).openTab("tasks");
   const daily = page.getByTestId("tasks-list-DAILY").locator("[data-testid^=task-tile-]").first();
   const dailyReward = Number(
     ((await daily.getByTestId("task-reward").textContent()) ?? "").replace(/[^0-9.]/g, ""),
@@ -37,14 +37,14 @@ test("claiming a daily and a growth task credits both rewards to the balance", a
 test("a reward above its base shows the amount, two blanks and the level bonus note", async ({
   signedInPage: page,
 }) => {
-  await new BottomTabs(page).open("任务");
+  await new BottomTabs(page).openTab("tasks");
   const reward = page.getByTestId("tasks-list-DAILY").getByTestId("task-reward").first();
   // innerText is the text as drawn, with white space collapsed where the styles collapse it.
   await expect.poll(() => reward.innerText()).toMatch(/^MXN \d+\.\d{2} {2}（含等级加成）$/);
 });
 
 test("a failed claim says so and leaves the task claimable", async ({ signedInPage: page }) => {
-  await new BottomTabs(page).open("任务");
+  await new BottomTabs(page).openTab("tasks");
   await page.route("**/api/v1/tasks/level/*/claim", (route) =>
     route.fulfill({
       status: 503,

@@ -42,13 +42,13 @@ test("a tap leaves no tooltip on the bell, the filters, the refresh or the copy"
   await pointerStaysOn(page, bell);
   await expect(tooltips).toHaveCount(0);
 
-  await new BottomTabs(page).open("实例");
+  await new BottomTabs(page).openTab("console");
   const refresh = page.getByTestId("console-refresh");
   await refresh.tap();
   await pointerStaysOn(page, refresh);
   await expect(tooltips).toHaveCount(0);
 
-  await new BottomTabs(page).open("我的");
+  await new BottomTabs(page).openTab("me");
   const copy = page.getByRole("button", { name: "复制邀请码" });
   await copy.tap();
   await expect(new SnackBar(page).notice("邀请码已复制")).toBeVisible();
@@ -57,7 +57,7 @@ test("a tap leaves no tooltip on the bell, the filters, the refresh or the copy"
 });
 
 test("a long press shows the tooltip until the finger lifts", async ({ signedInPage: page }) => {
-  await new BottomTabs(page).open("实例");
+  await new BottomTabs(page).openTab("console");
   const refresh = page.getByTestId("console-refresh");
   await expect(refresh).toBeEnabled();
   const box = await refresh.boundingBox();
