@@ -238,9 +238,10 @@ export function SmsCodeField({
   const codeLength = config.codeLength;
   const buttonEnabled = enabled && !sending && countdown <= 0;
   return (
-    <Box sx={{ display: "flex", alignItems: "flex-start", gap: "10px" }}>
+    // At 200 % zoom the field beside the button would be a letter wide: the button goes under it instead.
+    <Box sx={{ display: "flex", flexWrap: "wrap", alignItems: "flex-start", gap: "10px" }}>
       <OutlinedField
-        sx={{ flex: 1, minWidth: 0 }}
+        sx={{ flex: "1 1 6rem", minWidth: 0 }}
         name={name}
         label={t.codeLabel}
         placeholder={t.codeHint(codeLength)}

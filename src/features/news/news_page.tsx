@@ -356,6 +356,8 @@ const ArticleListItem = memo(function ArticleListItem(props: {
         sx={{
           width: "100%",
           display: "flex",
+          // At 200 % zoom the texts beside the picture would be a letter wide: they go under it instead.
+          flexWrap: "wrap",
           alignItems: "stretch",
           gap: "12px",
           p: "12px",
@@ -373,7 +375,7 @@ const ArticleListItem = memo(function ArticleListItem(props: {
           <ArticleImage coverUrl={article.coverUrl} category={article.category} featured={false} />
         </Box>
         {/* As tall as the picture, taller when the text needs it (long words, a reader's text spacing). */}
-        <Box sx={{ flex: 1, minWidth: 0, minHeight: 112, display: "flex", flexDirection: "column" }}>
+        <Box sx={{ flex: "1 1 7rem", minWidth: 0, minHeight: 112, display: "flex", flexDirection: "column" }}>
           <Box sx={{ display: "flex", flexWrap: "wrap", alignItems: "center", minWidth: 0 }}>
             {article.pinned && (
               <Box sx={{ mr: "7px", display: "flex" }}>

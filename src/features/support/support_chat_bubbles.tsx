@@ -18,7 +18,8 @@ import { sniffImageType, useBlobImage } from "./use_object_url.ts";
 import type { _PendingImage } from "./use_support_chat.ts";
 
 const BUBBLE = {
-  maxWidth: 270,
+  // Never wider than the chat: at 200 % zoom a picture's bubble would run past the panel's edge.
+  maxWidth: "min(270px, 100%)",
   mb: "9px",
   borderRadius: "8px",
   border: `1px solid ${supportColors.cardBorder}`,
@@ -144,14 +145,20 @@ export function ProtectedSupportImage({ url, mine }: { url: string; mine: boolea
           },
         )
       }
-      sx={{ borderRadius: "6px", overflow: "hidden" }}
+      sx={{ maxWidth: "100%", borderRadius: "6px", overflow: "hidden" }}
     >
       <Box
         component="img"
         ref={imageRef}
         alt=""
         data-testid="support-image"
-        sx={{ display: "block", width: 210, height: 150, objectFit: "cover" }}
+        sx={{
+          display: "block",
+          width: 210,
+          maxWidth: "100%",
+          height: 150,
+          objectFit: "cover",
+        }}
       />
     </ButtonBase>
   );

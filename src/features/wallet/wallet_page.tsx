@@ -145,6 +145,8 @@ const TransactionTile = memo(function TransactionTile(props: {
         data-direction={look.incoming ? "in" : "out"}
         sx={{
           display: "flex",
+          // At 200 % zoom the amount cannot sit beside the texts: it goes under them instead of over them.
+          flexWrap: "wrap",
           alignItems: "center",
           gap: 1.5,
           px: 2,
@@ -155,7 +157,7 @@ const TransactionTile = memo(function TransactionTile(props: {
         <IconBadge size={40} color={look.color} fill={look.fill}>
           <Arrow fontSize="small" />
         </IconBadge>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Box sx={{ flex: "1 1 4.5rem", minWidth: 0 }}>
           <Typography variant="bodyMedium" sx={{ fontWeight: 700 }}>
             {walletKindLabel(entry.kind, language)}
           </Typography>
@@ -169,7 +171,14 @@ const TransactionTile = memo(function TransactionTile(props: {
         </Box>
         <Typography
           data-testid="wallet-transaction-amount"
-          sx={{ fontWeight: 700, color: look.color, flexShrink: 0, textAlign: "right", typography: "text15" }}
+          sx={{
+            fontWeight: 700,
+            color: look.color,
+            flexShrink: 0,
+            ml: "auto",
+            textAlign: "right",
+            typography: "text15",
+          }}
         >
           {look.amountText}
         </Typography>
